@@ -1,0 +1,89 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
+/** Build-time settings: the committed defaults, overridden by the environment. */
+
+export const environments = ["production", "preProduction", "test"] as const;
+export type Environment = (typeof environments)[number];
+
+export const countryLocales = {
+  CZ: "cs-CZ",
+  SK: "sk-SK",
+  HU: "hu-HU",
+  HR: "hr-HR",
+  PL: "pl-PL",
+  SI: "sl-SI",
+} as const;
+export type Country = keyof typeof countryLocales;
+
+export const entryPointNames: string[] = environments.flatMap((environment) =>
+  Object.keys(countryLocales).map((country) => `${environment}${country}`),
+);
+
+export const defaultEntryPoint = "testCZ";
+
+export function parseEnvFile(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === "" || line.startsWith("#")) continue;
+    const equals = line.indexOf("=");
+    if (equals <= 0) continue;
+    values[line.slice(0, equals).trim()] = line.slice(equals + 1).trim();
+  }
+  return values;
+}
+
+function readEnvFile(name: string): Record<string, string> {
+  return parseEnvFile(readFileSync(fileURLToPath(new URL(name, import.meta.url)), "utf8"));
+}
+
+/** Every ORVA_* setting: the files in config/, then the process environment. */
+export function loadSettings(env: Record<string, string | undefined> = process.env): Record<string, string> {
+  const settings = { ...readEnvFile("./credentials.env"), ...readEnvFile("./environments.env") };
+  for (const key of Object.keys(env)) {
+    const value = env[key];
+    if (key.startsWith("ORVA_") && value !== undefined) settings[key] = value;
+  }
+  return settings;
+}
+
+export interface EntryPointSettings {
+  entryPoint: string;
+  environment: Environment;
+  country: Country;
+  apiBaseUrl: string;
+  placesApiKey: string;
+  oauthClientId?: string;
+  oauthClientSecret?: string;
+  exponeaProjectToken?: string;
+  exponeaAuthorizationToken?: string;
+}
+
+export function parseEntryPoint(name: string): { environment: Environment; country: Country } {
+  const match = /^(production|preProduction|test)(CZ|SK|HU|HR|PL|SI)$/.exec(name);
+  if (match === null) {
+    throw new Error(`Unknown entry point "${name}"; use one of ${entryPointNames.join(", ")}`);
+  }
+  return { environment: match[1] as Environment, country: match[2] as Country };
+}
+
+/** The settings that one build compiles in: only its own country's credentials. */
+export function settingsForEntryPoint(
+  name: string,
+  settings: Record<string, string> = loadSettings(),
+): EntryPointSettings {
+  const { environment, country } = parseEntryPoint(name);
+  const optional = (key: string): string | undefined => settings[key] || undefined;
+  return {
+    entryPoint: name,
+    environment,
+    country,
+    apiBaseUrl: settings[`ORVA_API_URL_${environment.toUpperCase()}`] ?? "",
+    placesApiKey: settings.ORVA_PLACES_API_KEY ?? "",
+    oauthClientId: optional(`ORVA_OAUTH_CLIENT_ID_${country}`),
+    oauthClientSecret: optional(`ORVA_OAUTH_CLIENT_SECRET_${country}`),
+    exponeaProjectToken: optional(`ORVA_EXPONEA_PROJECT_TOKEN_${country}`),
+    exponeaAuthorizationToken: optional(`ORVA_EXPONEA_AUTHORIZATION_TOKEN_${country}`),
+  };
+}

@@ -1,0 +1,20 @@
+import type { OAuthToken } from "./OAuthToken";
+import { ValueHolder } from "./ValueHolder";
+
+/**
+ * The app-wide store of the values that many screens and services share, one
+ * holder each, created empty in this order. The holders whose value classes
+ * belong to later features are typed by those classes once they exist.
+ */
+export class AppStateStore {
+  readonly token = new ValueHolder<OAuthToken>();
+  readonly user = new ValueHolder<unknown>();
+  readonly cartPreview = new ValueHolder<unknown>();
+  readonly wishList = new ValueHolder<unknown>();
+  readonly watchdogs = new ValueHolder<unknown>();
+  readonly appConfig = new ValueHolder<unknown>();
+
+  get isUserLoggedIn(): boolean {
+    return this.token.value?.hasUserScope ?? false;
+  }
+}

@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+declare module "virtual:build-settings" {
+  import type { EntryPointSettings } from "../config/settings";
+  export const buildSettings: EntryPointSettings;
+}

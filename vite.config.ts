@@ -1,0 +1,44 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig, type Plugin } from "vite";
+import { defaultEntryPoint, entryPointNames, settingsForEntryPoint } from "./config/settings";
+
+/**
+ * One build is made for one entry point: `--mode testSK`, or ENTRY_POINT=testSK
+ * for the other modes. The entry point's settings reach the app through the
+ * module "virtual:build-settings"; other countries' credentials stay out.
+ */
+function entryPointPlugin(entryPoint: string): Plugin {
+  const virtualId = "virtual:build-settings";
+  const resolvedId = `\0${virtualId}`;
+  return {
+    name: "orva-entry-point",
+    resolveId: (id) => (id === virtualId ? resolvedId : undefined),
+    load: (id) =>
+      id === resolvedId
+        ? `export const buildSettings = ${JSON.stringify(settingsForEntryPoint(entryPoint))};`
+        : undefined,
+    transformIndexHtml: (html) =>
+      html.replace("/src/entry_points/testCZ.ts", `/src/entry_points/${entryPoint}.ts`),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const entryPoint = entryPointNames.includes(mode) ? mode : (process.env.ENTRY_POINT ?? defaultEntryPoint);
+  return {
+    plugins: [react(), entryPointPlugin(entryPoint)],
+    build: { outDir: `dist/${entryPoint}`, emptyOutDir: true },
+    server: { host: "127.0.0.1", port: 5173 },
+    preview: { host: "127.0.0.1" },
+    test: {
+      environment: "happy-dom",
+      include: [
+        "src/**/*.test.{ts,tsx}",
+        "local-api/**/*.test.ts",
+        "codegen/**/*.test.ts",
+        "config/**/*.test.ts",
+      ],
+      setupFiles: ["./src/testing/setupTests.ts"],
+      restoreMocks: true,
+    },
+  };
+});
