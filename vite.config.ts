@@ -1,18 +1,25 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { defaultEntryPoint, entryPointNames, settingsForEntryPoint } from "./config/settings";
+import { defaultEntryPoint, entryPointNames, settingsForEntryPoint } from "./config/settings.ts";
 
 /**
  * One build is made for one entry point: `--mode testSK`, or ENTRY_POINT=testSK
  * for the other modes. The entry point's settings reach the app through the
  * module "virtual:build-settings"; other countries' credentials stay out.
+ * index.html loads src/main.ts, which imports the entry point as "virtual:entry-point".
  */
 function entryPointPlugin(entryPoint: string): Plugin {
   const virtualId = "virtual:build-settings";
   const resolvedId = `\0${virtualId}`;
   return {
     name: "orva-entry-point",
-    resolveId: (id) => (id === virtualId ? resolvedId : undefined),
+    resolveId: (id) => {
+      if (id === virtualId) return resolvedId;
+      if (id === "virtual:entry-point")
+        return fileURLToPath(new URL(`./src/entry_points/${entryPoint}.ts`, import.meta.url));
+      return undefined;
+    },
     load: (id) =>
       id === resolvedId
         ? `export const buildSettings = ${JSON.stringify(settingsForEntryPoint(entryPoint))};`

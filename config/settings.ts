@@ -52,7 +52,10 @@ export interface EntryPointSettings {
   entryPoint: string;
   environment: Environment;
   country: Country;
+  locale: (typeof countryLocales)[Country];
   apiBaseUrl: string;
+  /** The API address of every environment, for the developer server picker. */
+  apiBaseUrls: Record<Environment, string>;
   placesApiKey: string;
   oauthClientId?: string;
   oauthClientSecret?: string;
@@ -79,7 +82,13 @@ export function settingsForEntryPoint(
     entryPoint: name,
     environment,
     country,
+    locale: countryLocales[country],
     apiBaseUrl: settings[`ORVA_API_URL_${environment.toUpperCase()}`] ?? "",
+    apiBaseUrls: {
+      production: settings.ORVA_API_URL_PRODUCTION ?? "",
+      preProduction: settings.ORVA_API_URL_PREPRODUCTION ?? "",
+      test: settings.ORVA_API_URL_TEST ?? "",
+    },
     placesApiKey: settings.ORVA_PLACES_API_KEY ?? "",
     oauthClientId: optional(`ORVA_OAUTH_CLIENT_ID_${country}`),
     oauthClientSecret: optional(`ORVA_OAUTH_CLIENT_SECRET_${country}`),

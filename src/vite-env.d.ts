@@ -4,3 +4,5 @@ declare module "virtual:build-settings" {
   import type { EntryPointSettings } from "../config/settings";
   export const buildSettings: EntryPointSettings;
 }
+
+declare module "virtual:entry-point" {}
