@@ -1,20 +1,36 @@
-import { filter, type Observable, Subject } from "rxjs";
+import { config, Observable, type Subscriber } from "rxjs";
 
 // biome-ignore lint/suspicious/noExplicitAny: message classes of any constructor shape
 type MessageType<T> = abstract new (...args: any[]) => T;
 
+interface Listener {
+  deliver(message: unknown): void;
+  active: boolean;
+}
+
+function reportListenerError(error: unknown): void {
+  // The same hook RxJS uses for errors thrown by subscribers; the start-up points it at the logger.
+  if (config.onUnhandledError !== null) config.onUnhandledError(error);
+  else
+    setTimeout(() => {
+      throw error;
+    });
+}
+
 /**
  * The app-wide channel over which parts that do not know each other exchange
- * typed messages. Delivery is asynchronous and in firing order; a message fired
- * while nobody listens is lost.
+ * typed messages. Delivery is asynchronous and in firing order. A message
+ * reaches only the listeners subscribed when it was fired: one fired while
+ * nobody listens is lost.
  */
 export class AppEventBus {
-  private readonly messages = new Subject<unknown>();
-  private readonly queue: unknown[] = [];
+  private readonly listeners = new Set<Listener>();
+  private readonly queue: { message: unknown; listeners: Listener[] }[] = [];
   private draining = false;
 
   fire(message: unknown): void {
-    this.queue.push(message);
+    if (this.listeners.size === 0) return;
+    this.queue.push({ message, listeners: [...this.listeners] });
     if (this.draining) return;
     this.draining = true;
     // A microtask keeps delivery out of the firing call while preserving the
@@ -24,18 +40,39 @@ export class AppEventBus {
 
   /**
    * Messages of the given type, or every message when no type is given. A
-   * listener that throws is reported through RxJS's unhandled-error hook (set
-   * at start-up to log), never to the firer or to the other listeners.
+   * listener that throws is reported through RxJS's unhandled-error hook,
+   * never to the firer or to the other listeners.
    */
   on<T>(type?: MessageType<T>): Observable<T> {
-    const all = this.messages.asObservable() as Observable<T>;
-    return type === undefined ? all : all.pipe(filter((message): message is T => message instanceof type));
+    return new Observable<T>((subscriber: Subscriber<T>) => {
+      const listener: Listener = {
+        active: true,
+        deliver: (message) => {
+          if (type === undefined || message instanceof type) subscriber.next(message as T);
+        },
+      };
+      this.listeners.add(listener);
+      return () => {
+        listener.active = false;
+        this.listeners.delete(listener);
+      };
+    });
   }
 
   private drain(): void {
-    while (this.queue.length > 0) {
-      this.messages.next(this.queue.shift());
+    try {
+      for (let entry = this.queue.shift(); entry !== undefined; entry = this.queue.shift()) {
+        for (const listener of entry.listeners) {
+          if (!listener.active) continue;
+          try {
+            listener.deliver(entry.message);
+          } catch (error) {
+            reportListenerError(error);
+          }
+        }
+      }
+    } finally {
+      this.draining = false;
     }
-    this.draining = false;
   }
 }

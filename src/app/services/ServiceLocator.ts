@@ -8,7 +8,7 @@ export type ServiceKey<T> = abstract new (...args: any[]) => T;
 
 type Registration<T> =
   | { kind: "factory"; create: () => T }
-  | { kind: "lazySingleton"; create: () => T; instance?: T; created: boolean }
+  | { kind: "lazySingleton"; create: () => T; instance?: T; created: boolean; creating: boolean }
   | { kind: "asyncSingleton"; instance: T };
 
 /** Class names are only for messages: production builds minify them. */
@@ -27,7 +27,7 @@ export class ServiceLocator {
 
   /** The first lookup creates the instance; later lookups return it. */
   registerLazySingleton<T>(key: ServiceKey<T>, create: () => T, label?: string): void {
-    this.add(key, { kind: "lazySingleton", create, created: false }, label);
+    this.add(key, { kind: "lazySingleton", create, created: false, creating: false }, label);
   }
 
   /**
@@ -62,8 +62,17 @@ export class ServiceLocator {
         return registration.instance;
       case "lazySingleton":
         if (!registration.created) {
-          registration.instance = registration.create();
-          registration.created = true;
+          // A singleton that needs itself would otherwise recurse until the stack overflows.
+          if (registration.creating) {
+            throw new Error(`Type ${nameOf(key, this.labels.get(key))} depends on itself.`);
+          }
+          registration.creating = true;
+          try {
+            registration.instance = registration.create();
+            registration.created = true;
+          } finally {
+            registration.creating = false;
+          }
         }
         return registration.instance as T;
     }

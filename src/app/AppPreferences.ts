@@ -1,0 +1,91 @@
+import { capacitorPreferenceStore } from "../platform/preferences/capacitor";
+import type { PreferenceStore } from "../platform/preferences/port";
+
+/** Keys that older versions stored and that nothing reads any more. */
+const obsoleteKeys: readonly string[] = ["product_history_key"];
+
+/**
+ * The in-memory copy of one store, loaded once and shared by every
+ * `AppPreferences` over that store. Writes reach the store one at a time, in
+ * the order they were made, so the store ends as memory does.
+ */
+class LoadedPreferences {
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly store: PreferenceStore,
+    readonly values: Map<string, string>,
+  ) {}
+
+  /** Queues a write; resolves with whether the store accepted it. */
+  write(operation: () => Promise<void>): Promise<boolean> {
+    const written = this.writes.then(operation).then(
+      () => true,
+      () => false,
+    );
+    this.writes = written;
+    return written;
+  }
+
+  /** Settles once every write queued so far has. */
+  get idle(): Promise<unknown> {
+    return this.writes;
+  }
+}
+
+const loaded = new WeakMap<PreferenceStore, Promise<LoadedPreferences>>();
+
+function open(store: PreferenceStore): Promise<LoadedPreferences> {
+  let opening = loaded.get(store);
+  if (opening === undefined) {
+    opening = store.loadAll().then((values) => new LoadedPreferences(store, values));
+    loaded.set(store, opening);
+    // A failed load is not kept, so the next creation tries again.
+    opening.catch(() => loaded.delete(store));
+  }
+  return opening;
+}
+
+/**
+ * The application's handle on the phone's preference store. Reads are
+ * synchronous, from the copy loaded at start; every handle over one store
+ * shares that copy, so a write through one is seen by all.
+ */
+export class AppPreferences {
+  static readonly obsoleteKeys = obsoleteKeys;
+
+  /** Use `AppPreferences.create`. */
+  constructor(private readonly preferences: LoadedPreferences) {}
+
+  /** Opens the store (loading it only the first time) and removes obsolete keys. */
+  static async create(store: PreferenceStore = capacitorPreferenceStore): Promise<AppPreferences> {
+    const preferences = await open(store);
+    for (const key of obsoleteKeys) {
+      if (preferences.values.delete(key)) void preferences.write(() => store.remove(key));
+    }
+    // Every creation waits for the same queue, whether or not it removed
+    // anything, so creations finish in the order they were started: a load
+    // started after a save then reads what that save wrote.
+    await preferences.idle;
+    return new AppPreferences(preferences);
+  }
+
+  getString(key: string): string | null {
+    return this.preferences.values.get(key) ?? null;
+  }
+
+  containsKey(key: string): boolean {
+    return this.preferences.values.has(key);
+  }
+
+  /** Stores at once in memory; resolves with whether the phone's store accepted the write. */
+  setString(key: string, value: string): Promise<boolean> {
+    this.preferences.values.set(key, value);
+    return this.preferences.write(() => this.preferences.store.set(key, value));
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.preferences.values.delete(key);
+    return this.preferences.write(() => this.preferences.store.remove(key));
+  }
+}
