@@ -30,7 +30,8 @@ describe("local API admin interface", () => {
       path: "/graphql",
       query: { x: "1" },
       body: { operationName: "getCart" },
-      status: 404,
+      // No bearer token.
+      status: 401,
     });
     expect(Date.parse(log[0].at)).not.toBeNaN();
   });
@@ -47,13 +48,14 @@ describe("local API admin interface", () => {
   });
 
   it("matches a GraphQL operation by name, for the given number of times", async () => {
-    await admin("/faults", { match: { operationName: "getCart" }, respond: { status: 401 }, times: 2 });
+    await admin("/faults", { match: { operationName: "getCart" }, respond: { status: 503 }, times: 2 });
     const post = (operationName: string) =>
       api.app.request("/graphql", { method: "POST", body: JSON.stringify({ operationName }) });
-    expect((await post("GetConfig")).status).toBe(404);
+    // Without a bearer token an unfaulted request is refused.
+    expect((await post("GetConfig")).status).toBe(401);
+    expect((await post("getCart")).status).toBe(503);
+    expect((await post("getCart")).status).toBe(503);
     expect((await post("getCart")).status).toBe(401);
-    expect((await post("getCart")).status).toBe(401);
-    expect((await post("getCart")).status).toBe(404);
   });
 
   it("issues tokens by scope, expires them, and reset clears faults and the log", async () => {
@@ -75,8 +77,11 @@ describe("local API admin interface", () => {
     expect(description).toEqual({ authentication: { token_url: "http://127.0.0.1:4010/oauth/v2/token" } });
   });
 
-  it("lists no catalog ids until a catalog is seeded", async () => {
-    const response = await api.app.request("/__admin/catalog");
-    expect(await response.json()).toEqual({ variantIds: [], productIds: [], categoryIds: [] });
+  it("lists the seeded catalog ids as texts", async () => {
+    const catalog = await (await api.app.request("/__admin/catalog")).json();
+    expect(Object.keys(catalog).sort()).toEqual(["categoryIds", "productIds", "variantIds"]);
+    for (const ids of Object.values(catalog)) {
+      expect((ids as unknown[]).every((id) => typeof id === "string")).toBe(true);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { type Context, Hono } from "hono";
 import { cors } from "hono/cors";
 import { FaultList, type FaultResponse, parseFault } from "./faults";
+import { restError, restErrorBody } from "./restErrors";
 import { routeModules } from "./routes";
 import { TokenStore } from "./tokens";
 
@@ -57,8 +58,7 @@ export class LocalApiContext {
 /** A module of routes, mounted at the root of the API. */
 export type RouteModule = (context: LocalApiContext) => Hono;
 
-/** The API version segment of every REST path. */
-export const API_VERSION = "v10";
+export { API_VERSION } from "./apiVersion";
 
 export function createLocalApi(context = new LocalApiContext()): { app: Hono; context: LocalApiContext } {
   const app = new Hono();
@@ -116,22 +116,10 @@ export function createLocalApi(context = new LocalApiContext()): { app: Hono; co
 
   for (const module of routeModules) app.route("/", module(context));
 
-  app.notFound((c) =>
-    c.json(
-      {
-        error: "NOT_FOUND",
-        error_description: `No route for ${c.req.method} ${c.req.path}`,
-        statusCode: 404,
-      },
-      404,
-    ),
-  );
+  app.notFound((c) => restError(c, 404, "NOT_FOUND", `No route for ${c.req.method} ${c.req.path}`));
   app.onError((error, c) => {
     console.error(error);
-    return c.json(
-      { error: "INTERNAL_ERROR", error_description: "Internal error of the local API", statusCode: 500 },
-      500,
-    );
+    return restError(c, 500, "INTERNAL_ERROR", "Internal error of the local API");
   });
 
   return { app, context };
@@ -194,12 +182,7 @@ function faultResponse(c: Context, fault: FaultResponse): Response {
     fault.body !== undefined
       ? fault.body
       : status >= 400
-        ? {
-            error: "INJECTED_FAULT",
-            error_description: "Fault injected by a test",
-            statusCode: status,
-            traceId: c.req.header("x-trace-id") ?? "",
-          }
+        ? restErrorBody(c, status, "INJECTED_FAULT", "Fault injected by a test")
         : {};
   return new Response(JSON.stringify(body), { status, headers });
 }

@@ -1,4 +1,14 @@
 import type { RouteModule } from "../app";
+import { graphqlRoutes } from "../graphql/routes";
+import { authRoutes } from "./auth";
+import { catalogRoutes } from "./catalog";
+import { deviceRoutes } from "./device";
 
 /** Every route module of the local API, mounted at the root in this order. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [
+  // First: its bearer check guards the routes of every module after it.
+  authRoutes,
+  deviceRoutes,
+  graphqlRoutes,
+  catalogRoutes,
+];

@@ -1,21 +1,112 @@
-import { buildSettings } from "virtual:build-settings";
-import { useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { ThemeHolder } from "../ui/theme/ThemeHolder";
+import { AppLogger } from "./AppLogger";
+import styles from "./AppRoot.module.css";
+import { type AnyBloc, BlocProvider, type BlocType } from "./bloc/BlocProvider";
+import { countryConfiguration } from "./CountryConfiguration";
+import { BrowserBackHandler } from "./navigation/BrowserBackHandler";
+import { EmptyOnBuildFailure } from "./navigation/EmptyOnBuildFailure";
+import { NavigatorController } from "./navigation/NavigatorController";
+import { NavigatorView, type RouteBuilder } from "./navigation/NavigatorView";
+import { brandName } from "./routes/brandName";
+import { RouteTable } from "./routes/RouteTable";
+import { resolveService, serviceLocator } from "./services/ServiceLocator";
+import { AppLocalizations } from "./translations/AppLocalizations";
+import { AppLocalizationsProvider } from "./translations/AppLocalizationsProvider";
 
-/** The brand follows the locale: the Slovenian shop is the sister brand. */
-export function brandName(locale: string): string {
-  return locale === "sl-SI" ? "Kivostran" : "Orva";
+export { brandName } from "./routes/brandName";
+
+interface AppWideBloc {
+  type: BlocType<AnyBloc>;
+  /** Made when a view first reads it rather than with the provider layer. */
+  lazy: boolean;
 }
 
-/** Minimal root page until the splash screen and the tab bar are in place. */
-export function AppRoot() {
-  const brand = brandName(buildSettings.locale);
+/**
+ * The application-wide blocs, in this order: the customer-club cubit, the
+ * notification-info cubit, the wish-list bloc and the cross-sell cubit made
+ * with the provider layer, the cart bloc on first read. Each feature adds its
+ * bloc here as it lands; a bloc not registered in the locator is left out.
+ */
+export const appWideBlocs: AppWideBloc[] = [];
+
+function AppWideBlocProviders({ blocs, children }: { blocs: readonly AppWideBloc[]; children: ReactNode }) {
+  const [first, ...rest] = blocs;
+  if (first === undefined) return children;
+  return (
+    <BlocProvider type={first.type} create={() => serviceLocator.get(first.type)} lazy={first.lazy}>
+      <AppWideBlocProviders blocs={rest}>{children}</AppWideBlocProviders>
+    </BlocProvider>
+  );
+}
+
+/** The texts of the build locale; nothing is shown until they are loaded, as with any delegate. */
+function useLocalizations(locale: string): AppLocalizations | null {
+  const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
+  useEffect(() => {
+    let current = true;
+    AppLocalizations.load(locale).then(
+      (loaded) => {
+        if (current) setLocalizations(loaded);
+      },
+      (error: unknown) => {
+        if (serviceLocator.isRegistered(AppLogger))
+          resolveService(AppLogger).error("Cannot load translations", error);
+        if (current) setLocalizations(new AppLocalizations(locale));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [locale]);
+  return localizations;
+}
+
+/** The root navigator over every route of the table, starting at "entry-point"; back pops it. */
+function useRootNavigator(): { navigator: NavigatorController; routes: ReadonlyMap<string, RouteBuilder> } {
+  const [root] = useState(() => {
+    const routes = resolveService(RouteTable).routes;
+    return { routes, navigator: new NavigatorController(routes, { name: "entry-point", arguments: null }) };
+  });
+  useEffect(() => {
+    const handler = new BrowserBackHandler(root.navigator, window);
+    return () => handler.dispose();
+  }, [root]);
+  return root;
+}
+
+function ApplicationView({ locale }: { locale: string }) {
+  const brand = brandName(locale);
   useEffect(() => {
     document.title = brand;
-    document.documentElement.lang = buildSettings.locale.slice(0, 2);
-  }, [brand]);
+    document.documentElement.lang = locale.split("-")[0];
+  }, [brand, locale]);
+  const localizations = useLocalizations(locale);
+  const { navigator, routes } = useRootNavigator();
+  if (localizations === null) return null;
   return (
-    <main data-testid="entry-point">
-      <h1>{brand}</h1>
-    </main>
+    <AppLocalizationsProvider localizations={localizations}>
+      <NavigatorView controller={navigator} routes={routes} />
+    </AppLocalizationsProvider>
   );
+}
+
+/** The root view: the app-wide blocs, the theme of the build locale and the application view. */
+export function AppRoot({ locale }: { locale: string }) {
+  return (
+    <EmptyOnBuildFailure>
+      <AppWideBlocProviders blocs={appWideBlocs.filter(({ type }) => serviceLocator.isRegistered(type))}>
+        <ThemeHolder locale={locale} className={styles.root}>
+          <ApplicationView locale={locale} />
+        </ThemeHolder>
+      </AppWideBlocProviders>
+    </EmptyOnBuildFailure>
+  );
+}
+
+/** Hands the root view of the build locale to React. */
+export function runRootApp(container: HTMLElement | null = document.getElementById("root")): void {
+  if (container === null) throw new Error("The page has no #root element");
+  createRoot(container).render(<AppRoot locale={countryConfiguration().locale} />);
 }

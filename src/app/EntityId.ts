@@ -1,4 +1,29 @@
-import type { AppLogger } from "./AppLogger";
+import { hashInt, hashString } from "../graphql/runtime/hash";
+import { AppLogger } from "./AppLogger";
+import { resolveService, serviceLocator } from "./services/ServiceLocator";
+
+const INVALID = "INVALID";
+
+let fallbackLogger: AppLogger | undefined;
+
+/** The registered logger; before start-up (and in isolated tests) a silent one of our own. */
+function defaultLogger(): AppLogger {
+  if (serviceLocator.isRegistered(AppLogger)) return resolveService(AppLogger);
+  fallbackLogger ??= new AppLogger();
+  return fallbackLogger;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return "null";
+  if (typeof value === "object" && value !== null) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
 
 /**
  * An identifier that the API sends either as a text or as an integer. Two
@@ -20,17 +45,30 @@ export class EntityId {
   }
 
   /**
-   * Reads a JSON value; an absent or null value gives null. A value of another
-   * kind is logged and reads as the text "INVALID" rather than failing the page.
+   * Reads the value of an identifier field; an absent or null value gives no
+   * identifier. A value of another kind is logged and reads as the text
+   * "INVALID" rather than failing the page.
    */
   static fromJson(value: unknown, logger?: AppLogger): EntityId | null {
     if (value === undefined || value === null) return null;
-    if (typeof value === "string") return EntityId.ofText(value);
-    if (typeof value === "number" && Number.isInteger(value)) return EntityId.ofNumber(value);
-    logger?.error(`Entity identifier must be either string or integer: ${String(value)}`);
-    return EntityId.ofText("INVALID");
+    return EntityId.fromJsonElement(value, logger);
   }
 
+  /**
+   * Reads a value that must give an identifier: an element of an identifier
+   * list, or a field that is always read. Here null, too, is logged and reads
+   * as "INVALID".
+   */
+  static fromJsonElement(value: unknown, logger?: AppLogger): EntityId {
+    if (typeof value === "string") return EntityId.ofText(value);
+    if (typeof value === "number" && Number.isSafeInteger(value)) return EntityId.ofNumber(value);
+    (logger ?? defaultLogger()).error(
+      `Entity identifier must be either string or integer: ${describe(value)}`,
+    );
+    return EntityId.ofText(INVALID);
+  }
+
+  /** The text where there is one, else the number. */
   toJson(): string | number {
     return this.text ?? this.number ?? "";
   }
@@ -41,9 +79,27 @@ export class EntityId {
     return "";
   }
 
+  /**
+   * The number's hash, else the text's. A number and its decimal text are
+   * equal yet hash apart; the checkout's delivery methods rely on the numeric
+   * form, so hashed collections should hold one form of an identifier.
+   */
+  get hashCode(): number {
+    if (this.number !== null) return hashInt(this.number);
+    if (this.text !== null) return hashString(this.text);
+    return 0;
+  }
+
+  /** No same-object shortcut: an identifier with an empty text form equals nothing, itself included. */
   equals(other: unknown): boolean {
     if (!(other instanceof EntityId)) return false;
     const mine = this.toString();
     return mine !== "" && mine === other.toString();
   }
+}
+
+/** Equality of two identifier fields that may be absent: both absent counts as equal. */
+export function optionalIdEquals(a: EntityId | null | undefined, b: EntityId | null | undefined): boolean {
+  if (a == null || b == null) return a == null && b == null;
+  return a.equals(b);
 }

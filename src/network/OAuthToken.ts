@@ -1,7 +1,11 @@
 export const APP_SCOPE = "mobileapp_app";
 export const USER_SCOPE = "mobileapp_app mobileapp_user";
 
-/** The OAuth token; a missing key reads as the empty text, so no field is ever absent. */
+/**
+ * The OAuth token; a missing or null key reads as the empty text, so no
+ * field is ever absent. Its text form names only the scope: a token is a
+ * secret and must never reach a log.
+ */
 export class OAuthToken {
   constructor(
     readonly accessToken: string,
@@ -10,9 +14,14 @@ export class OAuthToken {
     readonly scope: string,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): OAuthToken {
+  /** A value that is present but not a text fails the whole read. */
+  static fromJson(json: unknown): OAuthToken {
+    if (typeof json !== "object" || json === null || Array.isArray(json)) {
+      throw new TypeError("OAuthToken: not a JSON object");
+    }
+    const object = json as Record<string, unknown>;
     const text = (key: string): string => {
-      const value = json[key];
+      const value = object[key];
       if (value === undefined || value === null) return "";
       if (typeof value !== "string") throw new TypeError(`OAuthToken: "${key}" is not a text`);
       return value;
@@ -23,6 +32,11 @@ export class OAuthToken {
   /** The scope of a signed-in customer's token, compared exactly. */
   get hasUserScope(): boolean {
     return this.scope === USER_SCOPE;
+  }
+
+  /** The token type, a blank and the access token; nothing without an access token. */
+  get authorizationHeader(): string | undefined {
+    return this.accessToken === "" ? undefined : `${this.tokenType} ${this.accessToken}`;
   }
 
   toJson(): Record<string, string> {
@@ -42,5 +56,9 @@ export class OAuthToken {
       other.tokenType === this.tokenType &&
       other.scope === this.scope
     );
+  }
+
+  toString(): string {
+    return `OAuthToken(scope: ${this.scope})`;
   }
 }

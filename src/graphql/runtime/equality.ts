@@ -24,3 +24,37 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
   return false;
 }
+
+/**
+ * Deep equality of collections (state fields, documents): lists by position,
+ * sets and maps regardless of order, other values by `valueEquals`. A set, a
+ * map and a list are unequal to anything of another kind.
+ */
+export function deepEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, index) => deepEquals(item, b[index]));
+  }
+  if (a instanceof Set || b instanceof Set) {
+    if (!(a instanceof Set) || !(b instanceof Set) || a.size !== b.size) return false;
+    const rest = [...b];
+    for (const item of a) {
+      const index = rest.findIndex((other) => deepEquals(item, other));
+      if (index < 0) return false;
+      rest.splice(index, 1);
+    }
+    return true;
+  }
+  if (a instanceof Map || b instanceof Map) {
+    if (!(a instanceof Map) || !(b instanceof Map) || a.size !== b.size) return false;
+    const rest = [...b.entries()];
+    for (const [key, value] of a) {
+      const index = rest.findIndex(([k, v]) => deepEquals(key, k) && deepEquals(value, v));
+      if (index < 0) return false;
+      rest.splice(index, 1);
+    }
+    return true;
+  }
+  return valueEquals(a, b);
+}

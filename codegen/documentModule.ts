@@ -1,0 +1,426 @@
+import {
+  type DocumentNode,
+  type FieldNode,
+  type FragmentDefinitionNode,
+  type GraphQLCompositeType,
+  type GraphQLField,
+  type GraphQLOutputType,
+  type GraphQLSchema,
+  getNamedType,
+  isAbstractType,
+  isCompositeType,
+  isEnumType,
+  isListType,
+  isNonNullType,
+  isObjectType,
+  isScalarType,
+  Kind,
+  type OperationDefinitionNode,
+  type SelectionSetNode,
+  typeFromAST,
+} from "graphql";
+import {
+  BUILT_IN_SCALARS,
+  type ClassDecl,
+  type DocumentSpec,
+  emitDefine,
+  emitValueClass,
+  FIXED_VARS_HASHES,
+  type FieldType,
+  HEADER,
+  memberName,
+  schemaFieldType,
+} from "./names";
+
+export interface DocumentModule {
+  file: string;
+  /** Data, Vars and Req classes, each registered under its name. */
+  classes: string[];
+  /** Abstract selections chosen by "__typename": name, base class, variants. */
+  polymorphic: { name: string; base: string; variants: Record<string, string> }[];
+  text: string;
+}
+
+interface FieldEntry {
+  key: string;
+  fieldName: string;
+  def: GraphQLField<unknown, unknown>;
+  selections: SelectionSetNode[];
+  /** Interface names that the nested class of this field implements. */
+  prefixes: Set<string>;
+}
+
+interface Collected {
+  fields: Map<string, FieldEntry>;
+  /** Interfaces the class itself implements (spread fragments). */
+  implementsSet: Set<string>;
+  /** Inline fragments on other (concrete) types, by type name. */
+  variants: Map<string, SelectionSetNode[]>;
+}
+
+/**
+ * Collects the fields of selection sets on `type`: fragment spreads are copied
+ * in at their place, fields selected twice are merged at their first place,
+ * inline fragments on the same type are flattened and those on other types
+ * kept apart as variants. `prefixes` are the interface names the selection
+ * belongs to; each field's nested class belongs to prefix + "_" + key.
+ */
+function collect(
+  schema: GraphQLSchema,
+  fragments: Map<string, FragmentDefinitionNode>,
+  type: GraphQLCompositeType,
+  sets: readonly SelectionSetNode[],
+  prefixes: ReadonlySet<string>,
+  out: Collected = { fields: new Map(), implementsSet: new Set(), variants: new Map() },
+): Collected {
+  for (const set of sets) {
+    for (const sel of set.selections) {
+      if (sel.kind === Kind.FIELD) {
+        addField(type, sel, prefixes, out);
+      } else if (sel.kind === Kind.FRAGMENT_SPREAD) {
+        const fragment = fragments.get(sel.name.value);
+        if (fragment === undefined) throw new Error(`Unknown fragment ${sel.name.value}`);
+        const name = `G${fragment.name.value}`;
+        out.implementsSet.add(name);
+        collectConditional(
+          schema,
+          fragments,
+          type,
+          fragment.typeCondition.name.value,
+          fragment.selectionSet,
+          new Set([...prefixes, name]),
+          out,
+        );
+      } else {
+        const condition = sel.typeCondition?.name.value ?? type.name;
+        collectConditional(schema, fragments, type, condition, sel.selectionSet, prefixes, out);
+      }
+    }
+  }
+  return out;
+}
+
+function collectConditional(
+  schema: GraphQLSchema,
+  fragments: Map<string, FragmentDefinitionNode>,
+  type: GraphQLCompositeType,
+  condition: string,
+  set: SelectionSetNode,
+  prefixes: ReadonlySet<string>,
+  out: Collected,
+): void {
+  if (condition === type.name) {
+    collect(schema, fragments, type, [set], prefixes, out);
+    return;
+  }
+  if (!isAbstractType(type)) throw new Error(`A fragment on ${condition} inside ${type.name}`);
+  const list = out.variants.get(condition) ?? [];
+  list.push(set);
+  out.variants.set(condition, list);
+}
+
+function addField(
+  type: GraphQLCompositeType,
+  node: FieldNode,
+  prefixes: ReadonlySet<string>,
+  out: Collected,
+): void {
+  const fieldName = node.name.value;
+  if (fieldName === "__typename") return;
+  const key = node.alias?.value ?? fieldName;
+  if (!("getFields" in type)) throw new Error(`Field ${fieldName} selected on union ${type.name}`);
+  const def = type.getFields()[fieldName];
+  if (def === undefined) throw new Error(`${type.name} has no field ${fieldName}`);
+  let entry = out.fields.get(key);
+  if (entry === undefined) {
+    entry = { key, fieldName, def, selections: [], prefixes: new Set() };
+    out.fields.set(key, entry);
+  }
+  if (node.selectionSet) entry.selections.push(node.selectionSet);
+  for (const p of prefixes) entry.prefixes.add(`${p}_${key}`);
+}
+
+const TYPENAME_FIELD = {
+  name: "G__typename",
+  key: "__typename",
+  type: { spec: "S", ts: "string", required: true, mode: "plain" } as FieldType,
+};
+
+interface Ctx {
+  schema: GraphQLSchema;
+  fragments: Map<string, FragmentDefinitionNode>;
+  decls: ClassDecl[];
+  polymorphic: DocumentModule["polymorphic"];
+  aliases: string[];
+  /** Interface declarations by name (fragment interfaces). */
+  interfaces: Map<string, string>;
+}
+
+const schemaClass = (name: string) => `schema.G${name}`;
+
+/**
+ * Emits the data class `name` for a selection on `type` and, recursively, the
+ * classes of its nested selections. Returns nothing; classes go to ctx.decls.
+ */
+function dataClass(
+  ctx: Ctx,
+  name: string,
+  type: GraphQLCompositeType,
+  sets: readonly SelectionSetNode[],
+  prefixes: ReadonlySet<string>,
+  typename: string,
+  extraFields: Collected["fields"] = new Map(),
+): void {
+  const collected = collect(ctx.schema, ctx.fragments, type, sets, prefixes);
+  const fields = new Map([...extraFields, ...collected.fields]);
+  const decl: ClassDecl = {
+    name,
+    kind: "data",
+    fields: [TYPENAME_FIELD],
+    presets: `{ G__typename: ${JSON.stringify(typename)} }`,
+    implementsList: [...new Set([...prefixes, ...collected.implementsSet])],
+  };
+  ctx.decls.push(decl);
+  for (const entry of fields.values()) {
+    decl.fields.push({ name: memberName(entry.key), key: entry.key, type: dataFieldType(ctx, name, entry) });
+  }
+  if (collected.variants.size > 0)
+    throw new Error(`${name}: inline fragments need an abstract list or field`);
+}
+
+function dataFieldType(ctx: Ctx, parent: string, entry: FieldEntry): FieldType {
+  const t: GraphQLOutputType = entry.def.type;
+  const required = isNonNullType(t);
+  const inner = required ? t.ofType : t;
+  if (isListType(inner)) {
+    const elemRequired = isNonNullType(inner.ofType);
+    const elem = namedFieldType(ctx, parent, entry, inner.ofType, elemRequired);
+    const elemTs = elemRequired ? elem.ts : `${elem.ts} | null`;
+    return {
+      spec: `L(${elem.spec}${elemRequired ? "" : ", 1"})`,
+      ts: `readonly (${elemTs})[]`,
+      required,
+      mode: "list",
+      elemTs,
+    };
+  }
+  return { ...namedFieldType(ctx, parent, entry, inner, required), required };
+}
+
+function namedFieldType(
+  ctx: Ctx,
+  parent: string,
+  entry: FieldEntry,
+  t: GraphQLOutputType,
+  required: boolean,
+): FieldType {
+  const named = getNamedType(t);
+  if (isListType(isNonNullType(t) ? t.ofType : t)) throw new Error(`${parent}.${entry.key}: lists of lists`);
+  if (isScalarType(named) || isEnumType(named)) {
+    if (isScalarType(named) && !BUILT_IN_SCALARS.has(named.name)) {
+      const cls = schemaClass(named.name);
+      return { spec: `V(${cls})`, ts: cls, required, mode: "nested", cls };
+    }
+    const ft = schemaFieldType(ctx.schema, named, schemaClass);
+    return { ...ft, required };
+  }
+  if (!isCompositeType(named)) throw new Error(`${parent}.${entry.key}: unsupported type`);
+  const cls = `${parent}_${entry.key}`;
+  const probe = collect(ctx.schema, ctx.fragments, named, entry.selections, entry.prefixes);
+  if (probe.variants.size === 0) {
+    dataClass(ctx, cls, named, entry.selections, entry.prefixes, named.name);
+    return { spec: `V(${cls})`, ts: cls, required, mode: "nested", cls };
+  }
+  // An abstract selection: a base class with the common fields and one class
+  // per inline fragment type, chosen by "__typename" when reading.
+  const base = `${cls}__base`;
+  dataClass(ctx, base, named, [], new Set(), named.name, probe.fields);
+  const variants: Record<string, string> = {};
+  for (const [typeName, sets] of probe.variants) {
+    const variantType = ctx.schema.getType(typeName);
+    if (!isObjectType(variantType)) throw new Error(`${cls}: fragment on ${typeName}`);
+    const variant = `${cls}__as${typeName}`;
+    const common = new Map<string, FieldEntry>();
+    for (const [k, e] of probe.fields)
+      common.set(k, { ...e, def: variantType.getFields()[e.fieldName] ?? e.def });
+    dataClass(ctx, variant, variantType, sets, new Set(), typeName, common);
+    variants[typeName] = variant;
+  }
+  ctx.polymorphic.push({ name: cls, base, variants });
+  ctx.aliases.push(
+    `export type ${cls} = ${[base, ...Object.values(variants)].join(" | ")};`,
+    `export const ${cls} = { serializer: polymorphicEntry(${JSON.stringify(cls)}, ${base}, { ${Object.entries(
+      variants,
+    )
+      .map(([k, v]) => `${JSON.stringify(k)}: ${v}`)
+      .join(", ")} }).serializer };`,
+  );
+  const variantSpec = Object.entries(variants)
+    .map(([k, v]) => `${JSON.stringify(k)}: ${v}`)
+    .join(", ");
+  return { spec: `P(${base}, { ${variantSpec} })`, ts: cls, required, mode: "plain" };
+}
+
+/** The fragment interface of each class of a fragment's own data tree. */
+function emitInterfaces(ctx: Ctx, fragmentName: string, dataRoot: string): void {
+  const prefix = `G${fragmentName}`;
+  const byName = new Map(ctx.decls.map((d) => [d.name, d]));
+  const visit = (className: string, iface: string) => {
+    const decl = byName.get(className);
+    if (decl === undefined || ctx.interfaces.has(iface)) return;
+    const members: string[] = [];
+    ctx.interfaces.set(iface, "");
+    for (const f of decl.fields) {
+      let ts = f.type.ts;
+      if (f.type.mode === "nested" && f.type.cls !== undefined && byName.has(f.type.cls)) {
+        ts = `${iface}_${f.key}`;
+        visit(f.type.cls, ts);
+      } else if (f.type.mode === "list" && f.type.elemTs !== undefined) {
+        const elemCls = f.type.elemTs.replace(" | null", "");
+        if (byName.has(elemCls)) {
+          const elemIface = `${iface}_${f.key}`;
+          visit(elemCls, elemIface);
+          ts = `readonly (${f.type.elemTs.replace(elemCls, elemIface)})[]`;
+        }
+      }
+      members.push(`  readonly ${f.name}: ${ts}${f.type.required ? "" : " | null"};`);
+    }
+    members.push("  toJson(): Record<string, unknown>;");
+    // A selection that spreads other fragments extends their interfaces.
+    const bases = (decl.implementsList ?? []).filter(
+      (name) => name !== iface && !name.startsWith(`${prefix}_`),
+    );
+    const ext = bases.length > 0 ? ` extends ${bases.join(", ")}` : "";
+    ctx.interfaces.set(iface, `export interface ${iface}${ext} {\n${members.join("\n")}\n}`);
+  };
+  visit(dataRoot, prefix);
+}
+
+function varsClass(ctx: Ctx, name: string, op: OperationDefinitionNode | null): ClassDecl {
+  const fields = (op?.variableDefinitions ?? []).map((v) => {
+    const t = typeFromAST(ctx.schema, v.type);
+    if (t === undefined) throw new Error(`${name}: unknown type of $${v.variable.name.value}`);
+    return {
+      name: memberName(v.variable.name.value),
+      key: v.variable.name.value,
+      type: schemaFieldType(ctx.schema, t, schemaClass),
+    };
+  });
+  const decl: ClassDecl = { name, kind: "vars", fields };
+  if (fields.length === 0) decl.fixedHash = FIXED_VARS_HASHES[name];
+  return decl;
+}
+
+function nested(cls: string, required: boolean): FieldType {
+  return { spec: `V(${cls})`, ts: cls, required, mode: "nested", cls };
+}
+
+function plain(spec: string, ts: string, required: boolean): FieldType {
+  return { spec, ts, required, mode: "plain" };
+}
+
+export function generateDocumentModule(
+  schema: GraphQLSchema,
+  spec: DocumentSpec,
+  ast: DocumentNode,
+  printed: string,
+): DocumentModule {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const d of ast.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
+  const ctx: Ctx = { schema, fragments, decls: [], polymorphic: [], aliases: [], interfaces: new Map() };
+  const requests: string[] = [];
+  const requestDefines: string[] = [];
+  const defs: string[] = [];
+  const classes: string[] = [];
+
+  for (const d of ast.definitions) {
+    if (d.kind === Kind.FRAGMENT_DEFINITION) {
+      const name = d.name.value;
+      defs.push(`{ kind: "fragment", name: ${JSON.stringify(name)} }`);
+      const type = schema.getType(d.typeCondition.name.value);
+      if (!isCompositeType(type)) throw new Error(`Fragment ${name} on a non-object type`);
+      const start = ctx.decls.length;
+      dataClass(ctx, `G${name}Data`, type, [d.selectionSet], new Set([`G${name}`]), type.name);
+      emitInterfaces(ctx, name, `G${name}Data`);
+      classes.push(...ctx.decls.slice(start).map((c) => c.name));
+      const vars = varsClass(ctx, `G${name}Vars`, null);
+      ctx.decls.push(vars);
+      const req = `G${name}Req`;
+      requests.push(
+        `export class ${req} extends GFragmentRequest<${vars.name}, ${req}Builder> {\n  declare static readonly serializer: ClassSerializer<${req}>;\n}`,
+        `export interface ${req}Builder {\n  get vars(): ${vars.name}Builder;\n  set vars(value: ${vars.name}Builder | ${vars.name} | null);\n  document: GraphqlDocument | null;\n  fragmentName: string | null;\n  idFields: Readonly<Record<string, unknown>> | null;\n}\nexport class ${req}Builder extends GBuilder<${req}> {}`,
+      );
+      requestDefines.push(
+        `defineClass(${req}, ${req}Builder, ${JSON.stringify(req)}, "freq", [["vars", V(${vars.name}), 1], ["document", DOC, 1], ["fragmentName", S, 0], ["idFields", MAP, 1]], { presets: { document: ${spec.constName}, fragmentName: ${JSON.stringify(name)} } });`,
+      );
+      classes.push(vars.name, req);
+    } else if (d.kind === Kind.OPERATION_DEFINITION) {
+      if (d.name === undefined) throw new Error("Every operation needs a name");
+      const name = d.name.value;
+      defs.push(`{ kind: ${JSON.stringify(d.operation)}, name: ${JSON.stringify(name)} }`);
+      const root = d.operation === "mutation" ? schema.getMutationType() : schema.getQueryType();
+      if (!root) throw new Error(`The schema has no ${d.operation} type`);
+      const start = ctx.decls.length;
+      const data = `G${name}Data`;
+      dataClass(ctx, data, root, [d.selectionSet], new Set(), root.name);
+      classes.push(...ctx.decls.slice(start).map((c) => c.name));
+      const vars = varsClass(ctx, `G${name}Vars`, d);
+      ctx.decls.push(vars);
+      const req = `G${name}Req`;
+      const reqDecl: ClassDecl = {
+        name: req,
+        kind: "req",
+        fields: [
+          { name: "vars", key: "vars", type: nested(vars.name, true) },
+          { name: "operation", key: "operation", type: plain("OP", "Operation", true) },
+          { name: "requestId", key: "requestId", type: plain("S", "string", false) },
+          { name: "optimisticResponse", key: "optimisticResponse", type: nested(data, false) },
+          { name: "updateCacheHandlerKey", key: "updateCacheHandlerKey", type: plain("S", "string", false) },
+          {
+            name: "updateCacheHandlerContext",
+            key: "updateCacheHandlerContext",
+            type: plain("MAP", "Readonly<Record<string, unknown>>", false),
+          },
+          { name: "fetchPolicy", key: "fetchPolicy", type: plain("FP", "FetchPolicy", false) },
+          { name: "executeOnListen", key: "executeOnListen", type: plain("B", "boolean", true) },
+        ],
+        presets: `{ operation: new Operation(${spec.constName}, ${JSON.stringify(name)}), executeOnListen: true }`,
+      };
+      const members = reqDecl.fields
+        .map((f) =>
+          f.type.mode === "nested"
+            ? `  get ${f.name}(): ${f.type.cls}Builder;\n  set ${f.name}(value: ${f.type.cls}Builder | ${f.type.cls} | null);`
+            : `  ${f.name}: ${f.type.ts} | null;`,
+        )
+        .join("\n");
+      requests.push(
+        `export class ${req} extends GOperationRequest<${vars.name}, ${data}, ${req}Builder> {\n  declare static readonly serializer: ClassSerializer<${req}>;\n}`,
+        `export interface ${req}Builder {\n${members}\n}\nexport class ${req}Builder extends GBuilder<${req}> {}`,
+      );
+      requestDefines.push(emitDefine(reqDecl));
+      classes.push(vars.name, req);
+    }
+  }
+
+  const out: string[] = [HEADER];
+  out.push(
+    'import { GraphqlDateTime } from "../runtime/dateTime";',
+    'import { FetchPolicy, GraphqlDocument, Operation, registerDocument } from "../runtime/document";',
+    'import { GFragmentRequest, GOperationRequest } from "../runtime/requests";',
+    'import { polymorphicEntry } from "../runtime/serializers";',
+    'import { B, ClassSerializer, D, DOC, DT, E, FP, GBuilder, GValue, I, L, ListBuilder, MAP, OP, P, S, V, defineClass } from "../runtime/values";',
+    'import * as schema from "./schema";',
+    "",
+    `/** The ${spec.file} document: every request of its operations sends all of it. */`,
+    `export const ${spec.constName} = registerDocument(new GraphqlDocument(${JSON.stringify(printed)}, [${defs.join(", ")}]));`,
+    "",
+  );
+  out.push(...ctx.interfaces.values(), "");
+  for (const d of ctx.decls) out.push(emitValueClass(d, "GValue"));
+  out.push(...ctx.aliases, "");
+  out.push(...requests, "");
+  out.push("// biome-ignore format: generated");
+  for (const d of ctx.decls) out.push(emitDefine(d));
+  out.push(...requestDefines, "");
+  return { file: spec.file, classes, polymorphic: ctx.polymorphic, text: out.join("\n") };
+}

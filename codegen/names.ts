@@ -1,0 +1,223 @@
+import {
+  type GraphQLSchema,
+  type GraphQLType,
+  getNamedType,
+  isEnumType,
+  isInputObjectType,
+  isListType,
+  isNonNullType,
+  isScalarType,
+} from "graphql";
+
+/** The five operation documents: file under documents/, generated module, document constant. */
+export const DOCUMENTS = [
+  { file: "customer", constName: "customerDocument" },
+  { file: "cart", constName: "cartDocument" },
+  { file: "order", constName: "orderDocument" },
+  { file: "configuration", constName: "configurationDocument" },
+  { file: "crossSell", constName: "crossSellDocument" },
+] as const;
+
+export type DocumentSpec = (typeof DOCUMENTS)[number];
+
+/** Scalars that are not custom scalar classes. */
+export const BUILT_IN_SCALARS = new Set(["String", "ID", "Int", "Float", "Boolean", "DateTime"]);
+
+// Names a generated member cannot take: reserved words of the class model and
+// the members every generated value already has. Such a field gets the prefix G
+// (its JSON key stays the GraphQL name).
+const RESERVED = new Set([
+  "assert",
+  "break",
+  "case",
+  "catch",
+  "class",
+  "const",
+  "continue",
+  "default",
+  "do",
+  "else",
+  "enum",
+  "extends",
+  "false",
+  "final",
+  "finally",
+  "for",
+  "if",
+  "in",
+  "is",
+  "new",
+  "null",
+  "rethrow",
+  "return",
+  "super",
+  "switch",
+  "this",
+  "throw",
+  "true",
+  "try",
+  "var",
+  "void",
+  "while",
+  "with",
+  "values",
+  "constructor",
+  "equals",
+  "hashCode",
+  "toBuilder",
+  "toJson",
+  "toString",
+  "rebuild",
+  "build",
+  "update",
+  "replace",
+]);
+
+export function memberName(graphqlName: string): string {
+  return RESERVED.has(graphqlName) ? `G${graphqlName}` : graphqlName;
+}
+
+/** Fixed hash codes of variables classes without fields; the others hash their class name. */
+export const FIXED_VARS_HASHES: Readonly<Record<string, number>> = {
+  GgetCartVars: 129565675,
+  GpriceDeliveryFragmentVars: 202352621,
+  GWishListFragmentVars: 117725166,
+};
+
+export interface FieldType {
+  /** The runtime type spec expression, e.g. `L(V(GFoo), 1)`. */
+  spec: string;
+  /** TypeScript type of the value field (without `| null` for optional). */
+  ts: string;
+  required: boolean;
+  /** How the builder holds it. */
+  mode: "plain" | "nested" | "list";
+  /** For nested fields: the nested class (its builder is `${cls}Builder`). */
+  cls?: string;
+  /** For lists: the element TS type. */
+  elemTs?: string;
+}
+
+/** Types of a schema (input or variable) type reference, with the given name for classes. */
+export function schemaFieldType(
+  schema: GraphQLSchema,
+  type: GraphQLType,
+  classOf: (name: string) => string,
+): FieldType {
+  const required = isNonNullType(type);
+  const inner = required ? type.ofType : type;
+  if (isListType(inner)) {
+    const elemRequired = isNonNullType(inner.ofType);
+    const elem = schemaFieldType(schema, inner.ofType, classOf);
+    if (elem.mode === "list") throw new Error("Lists of lists are not supported");
+    const elemTs = elemRequired ? elem.ts : `${elem.ts} | null`;
+    return {
+      spec: `L(${elem.spec}${elemRequired ? "" : ", 1"})`,
+      ts: `readonly (${elemTs})[]`,
+      required,
+      mode: "list",
+      elemTs,
+    };
+  }
+  const named = getNamedType(inner);
+  if (isScalarType(named)) {
+    switch (named.name) {
+      case "String":
+      case "ID":
+        return { spec: "S", ts: "string", required, mode: "plain" };
+      case "Int":
+        return { spec: "I", ts: "number", required, mode: "plain" };
+      case "Float":
+        return { spec: "D", ts: "number", required, mode: "plain" };
+      case "Boolean":
+        return { spec: "B", ts: "boolean", required, mode: "plain" };
+      case "DateTime":
+        return { spec: "DT", ts: "GraphqlDateTime", required, mode: "plain" };
+      default: {
+        const cls = classOf(named.name);
+        return { spec: `V(${cls})`, ts: cls, required, mode: "nested", cls };
+      }
+    }
+  }
+  if (isEnumType(named)) {
+    const cls = classOf(named.name);
+    return { spec: `E(${cls})`, ts: cls, required, mode: "plain" };
+  }
+  if (isInputObjectType(named)) {
+    const cls = classOf(named.name);
+    return { spec: `V(${cls})`, ts: cls, required, mode: "nested", cls };
+  }
+  throw new Error(`Unsupported type ${String(named)}`);
+}
+
+/** The builder member declarations of one field. */
+export function builderMember(name: string, t: FieldType): string {
+  if (t.mode === "nested") {
+    return `  get ${name}(): ${t.cls}Builder;\n  set ${name}(value: ${t.cls}Builder | ${t.cls} | null);\n`;
+  }
+  if (t.mode === "list") {
+    return (
+      `  get ${name}(): ListBuilder<${t.elemTs}>;\n` +
+      `  set ${name}(value: ListBuilder<${t.elemTs}> | Iterable<${t.elemTs}> | null);\n`
+    );
+  }
+  return `  ${name}: ${t.ts} | null;\n`;
+}
+
+export interface ClassDecl {
+  name: string;
+  kind: "input" | "scalar" | "data" | "vars" | "req" | "freq";
+  fields: { name: string; key: string; type: FieldType }[];
+  presets?: string;
+  fixedHash?: number;
+  implementsList?: string[];
+}
+
+/** Value class, builder class and builder interface of a class with its own fields. */
+export function emitValueClass(c: ClassDecl, base: string): string {
+  const lines: string[] = [];
+  const impl =
+    c.implementsList && c.implementsList.length > 0 ? ` implements ${c.implementsList.join(", ")}` : "";
+  lines.push(`export class ${c.name} extends ${base}<${c.name}Builder>${impl} {`);
+  for (const f of c.fields)
+    lines.push(`  declare readonly ${f.name}: ${f.type.ts}${f.type.required ? "" : " | null"};`);
+  if (c.fields.length > 0) {
+    const assigns = c.fields.map((f, i) => `this.${f.name} = s[${i}];`).join(" ");
+    lines.push(`  constructor(s: any[]) { super(); ${assigns} }`);
+  }
+  lines.push(`  declare static readonly serializer: ClassSerializer<${c.name}>;`);
+  lines.push("}");
+  lines.push(emitBuilder(c));
+  return lines.join("\n");
+}
+
+export function emitBuilder(c: ClassDecl): string {
+  const members = c.fields.map((f) => builderMember(f.name, f.type)).join("");
+  return (
+    `export interface ${c.name}Builder {\n${members}}\n` +
+    `export class ${c.name}Builder extends GBuilder<${c.name}> {}\n`
+  );
+}
+
+export function emitDefine(c: ClassDecl): string {
+  const specs = c.fields
+    .map((f) => {
+      const key = f.key === f.name ? "" : `, ${JSON.stringify(f.key)}`;
+      return `[${JSON.stringify(f.name)}, ${f.type.spec}, ${f.type.required ? 1 : 0}${key}]`;
+    })
+    .join(", ");
+  const options: string[] = [];
+  if (c.presets) options.push(`presets: ${c.presets}`);
+  if (c.fixedHash !== undefined) options.push(`fixedHash: ${c.fixedHash}`);
+  if (c.kind !== "scalar" && c.fields.length > 0) {
+    const loads = c.fields.map((f) =>
+      /^[A-Za-z_$][\w$]*$/.test(f.key) ? `o.${f.key}` : `o[${JSON.stringify(f.key)}]`,
+    );
+    options.push(`load: (o: any) => [${loads.join(", ")}]`);
+  }
+  const opts = options.length > 0 ? `, { ${options.join(", ")} }` : "";
+  return `defineClass(${c.name}, ${c.name}Builder, ${JSON.stringify(c.name)}, ${JSON.stringify(c.kind)}, [${specs}]${opts});`;
+}
+
+export const HEADER =
+  "// Generated by codegen/main.ts from src/graphql/. Do not edit.\n/* eslint-disable */\n";

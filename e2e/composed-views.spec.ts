@@ -1,0 +1,217 @@
+import { expect, test } from "@playwright/test";
+import { createServer, type ViteDevServer } from "vite";
+import { settingsForEntryPoint } from "../config/settings";
+import { E2E_API_URL } from "./support/env";
+import { LocalApi } from "./support/localApi";
+
+/**
+ * `ComposedViewRepository.load` against the running local API, for every
+ * kind of composed view. No screen draws these views yet, so the app's own
+ * modules run in Node through Vite's module loader (which resolves the build
+ * settings module as the app build does): the real `ApiProvider`, REST client,
+ * interceptors and token grant, with an in-memory preference store.
+ */
+
+// biome-ignore lint/suspicious/noExplicitAny: modules loaded at run time through Vite
+type Module = Record<string, any>;
+
+let vite: ViteDevServer;
+let modules: Record<"repository" | "targets" | "targetTypes" | "view" | "parts", Module>;
+// biome-ignore lint/suspicious/noExplicitAny: the app's ApiProvider, loaded at run time
+let provider: any;
+// biome-ignore lint/suspicious/noExplicitAny: the app's ComposedViewRepository, loaded at run time
+let repository: any;
+let catalog: { variantIds: string[]; productIds: string[]; categoryIds: string[] };
+
+test.beforeAll(async ({ playwright }) => {
+  vite = await createServer({
+    mode: "testCZ",
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: "custom",
+    logLevel: "error",
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  const load = (path: string) => vite.ssrLoadModule(path) as Promise<Module>;
+  const [repositoryModule, targets, targetTypes, view, parts] = await Promise.all([
+    load("/src/features/home/ComposedViewRepository.ts"),
+    load("/src/app/targets/Target.ts"),
+    load("/src/app/targets/TargetType.ts"),
+    load("/src/features/home/ComposedView.ts"),
+    load("/src/features/home/ContentPartData.ts"),
+  ]);
+  modules = { repository: repositoryModule, targets, targetTypes, view, parts };
+
+  const [{ ApiProvider }, { AppStateStore }, { AppPreferences }, { AppInfoProvider }, { AnalyticsTracker }] =
+    await Promise.all([
+      load("/src/network/ApiProvider.ts"),
+      load("/src/network/AppStateStore.ts"),
+      load("/src/app/AppPreferences.ts"),
+      load("/src/network/AppInfoProvider.ts"),
+      load("/src/tracking/AnalyticsTracker.ts"),
+    ]);
+  const [
+    { InMemoryPreferenceStore },
+    { fixedDeviceInfoReader },
+    { AppEventBus },
+    { AppLogger },
+    { serviceLocator },
+  ] = await Promise.all([
+    load("/src/platform/preferences/memory.ts"),
+    load("/src/platform/device/memory.ts"),
+    load("/src/app/AppEventBus.ts"),
+    load("/src/app/AppLogger.ts"),
+    load("/src/app/services/ServiceLocator.ts"),
+  ]);
+  // The readers log through the registered logger; keep the test page's expected log lines quiet.
+  serviceLocator.registerLazySingleton(AppLogger, () => new AppLogger(false));
+  const settings = settingsForEntryPoint("testCZ");
+  const country = {
+    apiBaseUrl: E2E_API_URL,
+    apiVersion: "v10",
+    userAgent: "orva-e2e",
+    oauthClientId: settings.oauthClientId ?? undefined,
+    oauthClientSecret: settings.oauthClientSecret ?? undefined,
+  };
+  const store = new AppStateStore();
+  const preferences = await AppPreferences.create(new InMemoryPreferenceStore());
+  provider = new ApiProvider(
+    store,
+    preferences,
+    new AppInfoProvider(preferences, fixedDeviceInfoReader()),
+    new AnalyticsTracker(new AppEventBus(), store),
+    new AppLogger(false),
+    () => country,
+  );
+  repository = new repositoryModule.ComposedViewRepository(provider);
+
+  const request = await playwright.request.newContext();
+  await new LocalApi(request).reset();
+  catalog = await (await request.get(`${E2E_API_URL}/__admin/catalog`)).json();
+  await request.dispose();
+});
+
+test.afterAll(async () => {
+  await vite?.close();
+});
+
+const valueTarget = (type: string, value: string | null) => new modules.targets.ValueTarget(type, value);
+
+// biome-ignore lint/suspicious/noExplicitAny: a ComposedView of the app
+function partTypes(view: any): string[] {
+  return (view.parts ?? []).map((part: { type: string }) => part.type);
+}
+
+test.describe("ComposedViewRepository.load against the local API", () => {
+  test("the home page: a static homepage target, with every content part read", async () => {
+    const { StaticTarget } = modules.targets;
+    const view = await repository.load(new StaticTarget("homepage"));
+    expect(view).toBeInstanceOf(modules.view.ComposedView);
+    expect(view.attributes.topStrip.type).toBe("searchBar");
+    expect(partTypes(view)).toEqual(
+      expect.arrayContaining(["topBar", "searchBar", "carousel", "products", "gallery"]),
+    );
+    expect(view.parts.every((part: { data: unknown }) => part.data !== null)).toBe(true);
+    const products = view.parts.find(
+      (part: { data: unknown }) => part.data instanceof modules.parts.ProductsPartData,
+    );
+    expect(products.data.products.items.length).toBeGreaterThan(0);
+  });
+
+  test("a product page by product, variant and QR-code targets", async () => {
+    const variantId = catalog.variantIds[0];
+    for (const type of ["product", "variant", "qrCodeLinkProduct"]) {
+      const view = await repository.load(valueTarget(type, variantId));
+      expect(partTypes(view)).toEqual(
+        expect.arrayContaining([
+          "productGallery",
+          "productTitle",
+          "productPrice",
+          "productDelivery",
+          "productReviews",
+        ]),
+      );
+      expect(view.floatingParts.map((part: { type: string }) => part.type)).toEqual([
+        "productAddToCart",
+        "productAddToWishlist",
+      ]);
+      expect(view.metadata.product.mainVariantId.toString()).toBe(variantId);
+    }
+  });
+
+  const views: Array<[string, string, string]> = [
+    ["viewPage", "delivery_and_payment", "heading"],
+    ["viewPageById", "1", "heading"],
+    ["viewProductsList", "novinky", "products"],
+    ["category", "111", "products"],
+    ["search", "pračka 8 kg", "heading"],
+    ["campaign", "jarni-vyprodej", "promotionEndCountdown"],
+    ["brand", "nexio", "products"],
+    ["viewProductDescription", "10011", "staticContent"],
+    ["viewProductParameters", "10011", "productParameters"],
+    ["viewPartnerList", "quorvel", "productAdditionalInformation"],
+  ];
+  for (const [type, value, expected] of views) {
+    test(`a ${type} target "${value}" loads its view`, async () => {
+      const view = await repository.load(valueTarget(type, value));
+      expect(partTypes(view)).toContain(expected);
+    });
+  }
+
+  test("an energy label view of a product that has one", async () => {
+    let loaded = false;
+    for (const variantId of catalog.variantIds.slice(-120)) {
+      try {
+        const view = await repository.load(valueTarget("viewProductEnergyLabel", variantId));
+        expect(partTypes(view)).toEqual(["heading", "image", "downloadFile"]);
+        loaded = true;
+        break;
+      } catch (error) {
+        expect(provider.mapError(error).error).toBe("NOT_FOUND");
+      }
+    }
+    expect(loaded).toBe(true);
+  });
+
+  test("the test page keeps its part of an unknown type without data", async () => {
+    const view = await repository.load(valueTarget("viewPageById", "666"));
+    expect(view.parts.find((part: { type: string }) => part.type === "unknown").data).toBeNull();
+  });
+
+  test("a page with a part that fails to read fails the load", async () => {
+    await expect(repository.load(valueTarget("viewPage", "broken-part"))).rejects.toThrow(
+      "`h5` is not one of the supported values: h1, h2, h3",
+    );
+  });
+
+  test("an unknown product fails with the NOT_FOUND error body", async () => {
+    const error = await repository
+      .load(valueTarget("product", "99999999"))
+      .catch((caught: unknown) => caught);
+    expect(provider.mapError(error).error).toBe("NOT_FOUND");
+  });
+
+  test("a target without a composed view fails and sends nothing", async ({ request }) => {
+    const before = (await (await request.get(`${E2E_API_URL}/__admin/requests`)).json()).length;
+    await expect(repository.load(valueTarget("url", "https://www.orva.cz"))).rejects.toThrow(
+      modules.repository.unavailableViewMessage,
+    );
+    const after = (await (await request.get(`${E2E_API_URL}/__admin/requests`)).json()).length;
+    expect(after).toBe(before);
+  });
+
+  test("requests carry the bearer token and the search text travels as a query parameter", async ({
+    request,
+  }) => {
+    await repository.load(valueTarget("search", "televize 55"));
+    const log: Array<{
+      path: string;
+      query: Record<string, string>;
+      headers: Record<string, string>;
+      status: number;
+    }> = await (await request.get(`${E2E_API_URL}/__admin/requests`)).json();
+    const search = log.filter((entry) => entry.path === "/v10/views/search").at(-1);
+    expect(search?.query).toEqual({ text: "televize 55" });
+    expect(search?.status).toBe(200);
+    expect(search?.headers.authorization).toMatch(/^bearer \S+$/);
+  });
+});

@@ -1,0 +1,2 @@
+/** The API version segment of every REST path. */
+export const API_VERSION = "v10";

@@ -1,0 +1,251 @@
+import { type CartArticle, cartArticle, supplier } from "./cartArticles";
+import { type DiscountCode, discountCodes, discountOf, displayText, findDiscountCode } from "./discountCodes";
+import { shopError } from "./errors";
+import { CURRENCY, toMajor, vatOf } from "./money";
+
+/** Whose cart: a signed-in customer's, or the anonymous cart of one application token. */
+export interface CartOwner {
+  key: string;
+  signedIn: boolean;
+}
+
+// Cart ids look like the shop's; they restart with every reset.
+const FIRST_CART_ID = 70_000_001;
+
+interface CartLine {
+  article: CartArticle;
+  count: number;
+}
+
+interface Cart {
+  cartId: number;
+  lines: CartLine[];
+  /** Applied codes, oldest first; each takes its share off what the earlier ones left. */
+  codes: DiscountCode[];
+  /** Kept as the delivery phone update sent it; the cart preview does not show it. */
+  shippingAddress: ShippingAddress | null;
+}
+
+export interface ShippingAddress {
+  id: string;
+  firstName: string;
+  lastName: string;
+  street: string;
+  city: string;
+  zip: string;
+  companyName?: string | null;
+  phone?: string | null;
+}
+
+/** The in-memory carts of the local shop, one per owner, created on first use. */
+export class CartStore {
+  private carts = new Map<string, Cart>();
+  private nextCartId = FIRST_CART_ID;
+
+  reset(): void {
+    this.carts = new Map();
+    this.nextCartId = FIRST_CART_ID;
+  }
+
+  preview(owner: CartOwner): CartPreviewJson {
+    return cartPreview(this.cart(owner), owner);
+  }
+
+  add(owner: CartOwner, articleId: string, amount: number): CartPreviewJson {
+    const cart = this.cart(owner);
+    if (amount < 1) throw countError(amount, articleId);
+    const line = cart.lines.find((candidate) => candidate.article.id === articleId);
+    const article = line?.article ?? cartArticle(articleId);
+    if (article === undefined) {
+      throw shopError(`No article ${articleId}`, {
+        code: "NOT_FOUND",
+        messageForUser: "Toto zboží jsme v nabídce nenašli.",
+        displayType: "ALERT",
+      });
+    }
+    const count = (line?.count ?? 0) + amount;
+    checkLimit(article, count);
+    if (line === undefined) cart.lines.push({ article, count });
+    else line.count = count;
+    return cartPreview(cart, owner);
+  }
+
+  /** A count of 0 takes the article out of the cart. */
+  update(owner: CartOwner, articleId: string, amount: number): CartPreviewJson {
+    const cart = this.cart(owner);
+    if (amount < 0) throw countError(amount, articleId);
+    const line = cart.lines.find((candidate) => candidate.article.id === articleId);
+    if (line === undefined) {
+      throw shopError(`Article ${articleId} is not in the cart`, {
+        code: "NOT_FOUND",
+        messageForUser: "Toto zboží už v košíku není.",
+        displayType: "ALERT",
+      });
+    }
+    if (amount === 0) {
+      cart.lines = cart.lines.filter((candidate) => candidate !== line);
+    } else {
+      checkLimit(line.article, amount);
+      line.count = amount;
+    }
+    return cartPreview(cart, owner);
+  }
+
+  /** Deleting an article that is no longer in the cart leaves the cart as it is. */
+  delete(owner: CartOwner, articleId: string): CartPreviewJson {
+    const cart = this.cart(owner);
+    cart.lines = cart.lines.filter((line) => line.article.id !== articleId);
+    return cartPreview(cart, owner);
+  }
+
+  applyCode(owner: CartOwner, typed: string): CartPreviewJson {
+    const cart = this.cart(owner);
+    if (typed.trim() === "") {
+      throw shopError("Empty discount code", {
+        code: "VALIDATION_ERROR",
+        messageForUser: "Zadejte prosím slevový kód.",
+        displayType: "ALERT",
+      });
+    }
+    const code = findDiscountCode(typed);
+    if (code === undefined) {
+      throw shopError(`Unknown discount code ${typed}`, {
+        code: "VALIDATION_ERROR",
+        messageForUser: `Slevový kód „${typed.trim()}“ neexistuje nebo už není platný.`,
+        displayType: "ALERT",
+      });
+    }
+    if (cart.codes.includes(code)) {
+      throw shopError(`Discount code ${code.code} is already applied`, {
+        code: "VALIDATION_ERROR",
+        messageForUser: `Slevový kód ${code.code} už v košíku uplatněný máte.`,
+        displayType: "SCREEN_MESSAGE",
+      });
+    }
+    cart.codes.push(code);
+    return cartPreview(cart, owner);
+  }
+
+  removeCode(owner: CartOwner, typed: string): CartPreviewJson {
+    const cart = this.cart(owner);
+    const code = findDiscountCode(typed);
+    if (code === undefined || !cart.codes.includes(code)) {
+      throw shopError(`Discount code ${typed} is not applied`, {
+        code: "NOT_FOUND",
+        messageForUser: `Slevový kód ${typed.trim()} v košíku uplatněný není.`,
+        displayType: "SCREEN_MESSAGE",
+      });
+    }
+    cart.codes = cart.codes.filter((applied) => applied !== code);
+    return cartPreview(cart, owner);
+  }
+
+  /** The offered codes that the cart does not hold yet. */
+  availableCodes(owner: CartOwner): DiscountCode[] {
+    const applied = this.cart(owner).codes;
+    return discountCodes.filter((code) => code.offered && !applied.includes(code));
+  }
+
+  setShippingAddress(owner: CartOwner, address: ShippingAddress): void {
+    const digits = (address.phone ?? "").replace(/[\s-]/g, "");
+    if (!/^\+?\d{9,15}$/.test(digits)) {
+      throw shopError("Invalid shipping phone number", {
+        code: "VALIDATION_ERROR",
+        messageForUser: "Zadejte prosím platné telefonní číslo.",
+        displayType: "ALERT",
+      });
+    }
+    this.cart(owner).shippingAddress = { ...address };
+  }
+
+  private cart(owner: CartOwner): Cart {
+    let cart = this.carts.get(owner.key);
+    if (cart === undefined) {
+      cart = { cartId: this.nextCartId++, lines: [], codes: [], shippingAddress: null };
+      this.carts.set(owner.key, cart);
+    }
+    return cart;
+  }
+}
+
+function countError(amount: number, articleId: string) {
+  return shopError(`Invalid count ${amount} of article ${articleId}`, {
+    code: "VALIDATION_ERROR",
+    messageForUser: "Zadejte prosím platný počet kusů.",
+    displayType: "ALERT",
+  });
+}
+
+function checkLimit(article: CartArticle, count: number): void {
+  if (count > article.maxCount) {
+    throw shopError(`At most ${article.maxCount} pieces of article ${article.id}`, {
+      code: "VALIDATION_ERROR",
+      messageForUser: `Tohoto zboží můžete mít v košíku nejvýše ${article.maxCount} ks.`,
+      displayType: "ALERT",
+    });
+  }
+}
+
+/** The CartPreview object of the schema, with amounts as the wire carries them. */
+export type CartPreviewJson = ReturnType<typeof cartPreview>;
+
+function cartPreview(cart: Cart, owner: CartOwner) {
+  const subtotal = cart.lines.reduce((sum, line) => sum + line.article.unitPriceMinor * line.count, 0);
+  let remaining = subtotal;
+  const codes = cart.codes.map((code) => {
+    const amount = discountOf(code, remaining);
+    remaining -= amount;
+    return { displayText: displayText(code), price: -toMajor(amount), name: code.code, currency: CURRENCY };
+  });
+  const total = remaining;
+  const vat = vatOf(total);
+
+  const groups = new Map<string, CartLine[]>();
+  for (const line of cart.lines) {
+    const group = groups.get(line.article.supplierId);
+    if (group === undefined) groups.set(line.article.supplierId, [line]);
+    else group.push(line);
+  }
+
+  return {
+    amount: {
+      articles: cart.lines.length,
+      pieces: cart.lines.reduce((sum, line) => sum + line.count, 0),
+    },
+    cartId: cart.cartId,
+    deliveries: [...groups].map(([supplierId, lines]) => {
+      const { title, supplierName, deliveryMessage } = supplier(supplierId);
+      return {
+        deliveryMessage:
+          deliveryMessage === undefined
+            ? null
+            : {
+                message: deliveryMessage.message,
+                bgColor: deliveryMessage.bgColor,
+                imageId: deliveryMessage.imageId ?? null,
+                htmlColor: deliveryMessage.htmlColor ?? null,
+              },
+        deliveryBy: { title, supplierName },
+        articles: lines.map(({ article, count }) => ({
+          articleId: article.id,
+          title: article.title,
+          mainMediaId: article.mediaId,
+          // The price of the line: every piece of the article together.
+          price: { actual: toMajor(article.unitPriceMinor * count) },
+          priceRibbon: null,
+          availability: article.availability,
+          count,
+        })),
+      };
+    }),
+    hasDigitalContent: cart.lines.some((line) => line.article.digital),
+    price: { base: toMajor(total - vat), total: toMajor(total), vat: toMajor(vat), currency: CURRENCY },
+    // The test customers keep valid addresses on file; an anonymous buyer has none yet.
+    userAddresses: { isBillingValid: owner.signedIn, isShippingValid: owner.signedIn },
+    discount: {
+      headerDisplayText: codes.length > 0 ? "Uplatněné slevy" : null,
+      codes,
+      value: toMajor(subtotal - total),
+    },
+  };
+}

@@ -1,0 +1,28 @@
+import fixture from "../fixtures/graphql/config.json";
+import { cartArticle } from "./cartArticles";
+import { productOf } from "./products";
+
+/**
+ * The remote configuration of the Czech shop. Addresses that this API would
+ * serve (images, payment returns) name the origin the request came to, so
+ * they hold on any port.
+ */
+export function configuration(origin: string) {
+  const app = withOrigin(fixture.app, origin) as typeof fixture.app;
+  const subscription = cartArticle(app.orvaVelto.productId);
+  return {
+    app: {
+      ...app,
+      orvaVelto: { ...app.orvaVelto, product: subscription === undefined ? null : productOf(subscription) },
+    },
+  };
+}
+
+function withOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === "string") return value.replaceAll("{origin}", origin);
+  if (Array.isArray(value)) return value.map((element) => withOrigin(element, origin));
+  if (typeof value === "object" && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, withOrigin(field, origin)]));
+  }
+  return value;
+}

@@ -1,0 +1,315 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, test } from "vitest";
+import { Category, CategoryList } from "../../src/features/catalog/Category";
+import { ProductListing } from "../../src/features/catalog/ProductListing";
+import { ComposedView } from "../../src/features/home/ComposedView";
+import { ProductsPartData } from "../../src/features/home/ContentPartData";
+import { ProductReviewList } from "../../src/features/product/ProductReviews";
+import type { JsonObject } from "../../src/features/product/restJson";
+import { createLocalApi } from "../app";
+
+type Json = Record<string, unknown>;
+
+let api: ReturnType<typeof createLocalApi>;
+let token: string;
+
+beforeAll(() => {
+  api = createLocalApi();
+  token = api.context.tokens.issue("mobileapp_app").access_token;
+});
+
+async function get(
+  path: string,
+  authorized = true,
+): Promise<{ status: number; body: Json; contentType: string | null }> {
+  const response = await api.app.request(path, {
+    headers: authorized ? { authorization: `bearer ${token}` } : {},
+  });
+  const contentType = response.headers.get("content-type");
+  const body = contentType?.includes("json")
+    ? ((await response.json()) as Json)
+    : { text: await response.text() };
+  return { status: response.status, body, contentType };
+}
+
+async function view(path: string): Promise<{ json: Json; view: ComposedView }> {
+  const { status, body } = await get(`/v10/views/${path}`);
+  expect(status, path).toBe(200);
+  return { json: body, view: ComposedView.fromJson(body) };
+}
+
+/** Reading, writing and reading again changes nothing. */
+function expectRoundTrip<T extends { toJson(): JsonObject }>(
+  read: (json: JsonObject) => T,
+  json: JsonObject,
+): void {
+  const written = read(json).toJson();
+  expect(read(JSON.parse(JSON.stringify(written))).toJson()).toEqual(written);
+}
+
+const partTypes = (json: Json) => ((json.parts as Json[]) ?? []).map((part) => part.type as string);
+
+describe("catalog of the local shop API", () => {
+  test("the admin interface lists the seeded ids: 200+ products in several categories", async () => {
+    const ids = (await (await api.app.request("/__admin/catalog")).json()) as Record<string, string[]>;
+    expect(ids.productIds.length).toBeGreaterThanOrEqual(200);
+    expect(ids.variantIds.length).toBeGreaterThan(ids.productIds.length);
+    expect(ids.categoryIds).toEqual(expect.arrayContaining(["1", "10", "11", "111", "522"]));
+  });
+
+  test("REST paths need a bearer token", async () => {
+    expect((await get("/v10/views/pages/homepage", false)).status).toBe(401);
+  });
+
+  test("the home page uses every content part type and reads", async () => {
+    const { json, view: home } = await view("pages/homepage");
+    const contentTypes = [
+      "gallery",
+      "search",
+      "top_bar",
+      "product_quorvel_offer",
+      "exchange_rate",
+      "button",
+      "banner",
+      "product_code",
+      "product_additional_information",
+      "image",
+      "download_file",
+      "product_energy_label",
+      "heading",
+      "product_add_to_wishlist",
+      "product_price_offers",
+      "carousel",
+      "guidepost",
+      "products",
+    ];
+    expect(new Set(partTypes(json))).toEqual(new Set(contentTypes));
+    expect(home.parts?.every((part) => part.data !== null)).toBe(true);
+  });
+
+  test("product pages of at least 12 products use all 13 product part types, and every product page reads", async () => {
+    const productTypes = [
+      "categories",
+      "product_add_to_cart",
+      "product_delivery",
+      "promotion_end_countdown",
+      "product_gifts",
+      "product_parameters",
+      "product_price",
+      "product_variant_picker",
+      "product_title",
+      "product_info",
+      "product_gallery",
+      "static",
+      "product_reviews",
+    ];
+    const ids = (await (await api.app.request("/__admin/catalog")).json()) as Record<string, string[]>;
+    let complete = 0;
+    for (const variantId of ids.variantIds) {
+      const { json, view: page } = await view(`products-variants/${variantId}`);
+      const types = new Set([
+        ...partTypes(json),
+        ...((json.floating_parts as Json[]) ?? []).map((part) => part.type),
+      ]);
+      if (productTypes.every((type) => types.has(type as string))) complete += 1;
+      expect(page.metadata?.product?.mainVariantId?.toString()).toBe(variantId);
+    }
+    expect(complete).toBeGreaterThanOrEqual(12);
+  });
+
+  test.each([
+    "pages/privacy_policy",
+    "pages/contacts",
+    "pages/delivery_and_payment",
+    "pages/returns_and_complaints",
+    "pages/terms_and_conditions",
+    "page-by-id/1",
+    "products-lists/novinky",
+    "products-lists/vyprodej",
+    "products-lists/nejprodavanejsi",
+    "categories/10",
+    "categories/11",
+    "categories/111",
+    "campaigns/jarni-vyprodej",
+    "campaigns/tydenni-akce",
+    "brands/nexio",
+    "search?text=pra%C4%8Dka",
+    "search?text=nic%20takov%C3%A9ho",
+    "partner/quorvel",
+    "products-variants/10011/description",
+    "products-variants/10011/parameters",
+  ])("%s reads", async (path) => {
+    const { view: page } = await view(path);
+    expect(page.parts?.length).toBeGreaterThan(0);
+  });
+
+  test("energy labels of televisions and appliances read; products without one answer NOT_FOUND", async () => {
+    const ids = (await (await api.app.request("/__admin/catalog")).json()) as Record<string, string[]>;
+    let found = 0;
+    for (const id of ids.variantIds) {
+      const answer = await get(`/v10/views/products-variants/${id}/energy-label`);
+      if (answer.status === 200) {
+        ComposedView.fromJson(answer.body);
+        found += 1;
+      } else {
+        expect(answer.body.error).toBe("NOT_FOUND");
+      }
+    }
+    expect(found).toBeGreaterThan(50);
+    expect(found).toBeLessThan(ids.variantIds.length);
+  });
+
+  test("the test page keeps a part of an unknown type without data; the broken page fails to read", async () => {
+    const { view: test } = await view("page-by-id/666");
+    expect(test.parts?.filter((part) => part.type === "unknown").map((part) => part.data)).toEqual([null]);
+    const broken = await get("/v10/views/pages/broken-part");
+    expect(broken.status).toBe(200);
+    expect(() => ComposedView.fromJson(broken.body)).toThrow("`h5` is not one of the supported values");
+  });
+
+  test.each([
+    "products-variants/99999999",
+    "products-variants/abc",
+    "categories/777",
+    "campaigns/neexistuje",
+    "brands/neexistuje",
+    "pages/neexistuje",
+    "page-by-id/2",
+    "partner/neexistuje",
+    "products-lists/neexistuje",
+  ])("%s answers 404 NOT_FOUND", async (path) => {
+    const { status, body } = await get(`/v10/views/${path}`);
+    expect(status).toBe(404);
+    expect(body).toMatchObject({ error: "NOT_FOUND", error_styles: { type: "alert" }, statusCode: 404 });
+  });
+
+  describe("GET /products", () => {
+    test("pages through a category by the returned scroll query only, and records round-trip", async () => {
+      const seen: string[] = [];
+      let path = "/v10/products?sort=cheapest&category_id=10";
+      let hits = 0;
+      for (let page = 0; page < 20; page += 1) {
+        const { status, body } = await get(path);
+        expect(status).toBe(200);
+        expectRoundTrip(ProductListing.fromJson, body);
+        const listing = ProductListing.fromJson(body);
+        if (page === 0) hits = listing.hits ?? 0;
+        seen.push(...(listing.items ?? []).map((item) => String(item.id)));
+        if (!listing.hasMorePages) break;
+        path = `/v10/products?${listing.scrollQuery}`;
+      }
+      expect(hits).toBeGreaterThan(40);
+      expect(seen).toHaveLength(hits);
+      expect(new Set(seen).size).toBe(hits);
+    });
+
+    test("sorts and filters by the query the app builds", async () => {
+      const all = ProductListing.fromJson((await get("/v10/products?sort=cheapest&category_id=111")).body);
+      const prices = (all.items ?? []).map((item) => item.price ?? 0);
+      expect(prices).toEqual([...prices].sort((a, b) => a - b));
+      const filters = all.related?.filters?.items ?? [];
+      expect(filters.map((filter) => filter.type)).toEqual([
+        "price",
+        "list",
+        "boolean",
+        "color",
+        "numeric",
+        "label",
+      ]);
+
+      const filtered = ProductListing.fromJson(
+        (
+          await get(
+            "/v10/products?sort=cheapest&filter[1][]=5000.0&filter[1][]=15000.0&filter[2][]=nexio&category_id=111",
+          )
+        ).body,
+      );
+      expect(filtered.hits).toBeLessThan(all.hits ?? 0);
+      for (const item of filtered.items ?? []) {
+        expect(item.price).toBeGreaterThanOrEqual(5000);
+        expect(item.price).toBeLessThanOrEqual(15000);
+        expect(item.supplier?.target?.valueText).toBe("nexio");
+      }
+      const brand = filtered.related?.filters?.items?.find((filter) => filter.id?.toString() === "2");
+      expect(brand?.items?.find((value) => value.value === "nexio")?.isActive).toBe(true);
+      expect(brand?.isActive).toBe(true);
+    });
+
+    test("a nested query parameter and a full-text search restrict the listing", async () => {
+      const news = ProductListing.fromJson(
+        (await get("/v10/products?sort=newest&query[labels][]=novinka")).body,
+      );
+      expect(news.activeParams?.query).toEqual({ labels: ["novinka"] });
+      expect(
+        (news.items ?? []).every((item) => (item.ribbons ?? []).some((ribbon) => ribbon.title === "Novinka")),
+      ).toBe(true);
+      const search = ProductListing.fromJson(
+        (await get("/v10/products?sort=recommended&fulltext=pracka")).body,
+      );
+      expect(search.hits).toBeGreaterThan(0);
+      expect((search.items ?? []).every((item) => item.title?.startsWith("Pračka"))).toBe(true);
+    });
+  });
+
+  test("GET /categories gives a four-level tree with recommended categories", async () => {
+    const { body } = await get("/v10/categories?related[]=recommended&depth=4");
+    expectRoundTrip(CategoryList.fromJson, body);
+    const tree = CategoryList.fromJson(body);
+    const top = tree.items?.[0].subcategories?.items ?? [];
+    expect(top.map((category) => category.title)).toContain("Telefony a tablety");
+    const leaf = top[0].subcategories?.items?.[0].subcategories?.items?.[0];
+    expect(leaf?.title).toBe("Chytré telefony");
+    expect(leaf?.type).toBe("products");
+    const recommended = tree.related?.recommended?.items ?? [];
+    expect(recommended.map((category) => category.type)).toContain("link");
+    expect(recommended.some((category) => category.equals(Category.fromJson({ id: "111" })))).toBe(true);
+  });
+
+  test("GET /products/{id}/reviews pages by scroll query with rank filters", async () => {
+    const query = "limit=10&related[]=ranks&related[]=summary&filter[rank_from]=1&filter[rank_to]=5";
+    const first = await get(`/v10/products/1001/reviews?${query}`);
+    expectRoundTrip(ProductReviewList.fromJson, first.body);
+    const page = ProductReviewList.fromJson(first.body);
+    expect(page.items).toHaveLength(10);
+    expect(page.related?.ranks?.map((rank) => rank.rank)).toEqual([5, 4, 3, 2, 1]);
+    const ids = (page.items ?? []).map((review) => review.id.toString());
+    let scroll = page.scrollQuery;
+    while (scroll !== null && scroll !== "") {
+      const next = ProductReviewList.fromJson(
+        (await get(`/v10/products/1001/reviews?${scroll}&filter[rank_from]=1&filter[rank_to]=5`)).body,
+      );
+      ids.push(...(next.items ?? []).map((review) => review.id.toString()));
+      scroll = next.scrollQuery;
+    }
+    expect(ids).toHaveLength(page.hits ?? 0);
+    const fives = ProductReviewList.fromJson(
+      (await get("/v10/products/1001/reviews?limit=50&filter[rank_from]=5&filter[rank_to]=5")).body,
+    );
+    expect((fives.items ?? []).every((review) => review.rank === 5)).toBe(true);
+    expect((await get("/v10/products/424242/reviews")).status).toBe(404);
+  });
+
+  test("GET /contents/{id} gives the HTML of a content", async () => {
+    const { status, body } = await get("/v10/contents/doprava-zdarma");
+    expect(status).toBe(200);
+    expect(body.content).toContain("<h1>Doprava zdarma</h1>");
+    expect((await get("/v10/contents/neexistuje")).status).toBe(404);
+  });
+
+  test("images are SVG placeholders by id, at the size asked for, without a token", async () => {
+    const { status, contentType, body } = await get("/images/510010/1600/300", false);
+    expect(status).toBe(200);
+    expect(contentType).toBe("image/svg+xml");
+    expect(body.text).toContain('width="300"');
+    expect(body.text).toContain("Chytrý telefon Nexio");
+    expect((await get("/images/abc", false)).status).toBe(404);
+  });
+
+  test("the products part of a category page carries its first listing page with filters", async () => {
+    const { view: page } = await view("categories/111");
+    const products = page.parts?.map((part) => part.data).find((data) => data instanceof ProductsPartData);
+    expect(products?.products?.items?.length).toBe(20);
+    expect(products?.products?.related?.filters?.items?.length).toBe(6);
+    expect(page.metadata?.category?.id?.toString()).toBe("111");
+  });
+});

@@ -1,0 +1,78 @@
+import { describe, expect, test } from "vitest";
+import { valueEquals } from "../graphql/runtime/equality";
+import { InMemoryPreferenceStore } from "../platform/preferences/memory";
+import { AppLogger } from "./AppLogger";
+import { AppPreferences } from "./AppPreferences";
+import { ConsentCubit, ConsentState } from "./ConsentCubit";
+import { ConsentRecord } from "./ConsentStorage";
+
+function setUp(initial: Record<string, string> = {}) {
+  const store = new InMemoryPreferenceStore(initial);
+  const cubit = new ConsentCubit(new AppLogger(), () => AppPreferences.create(store));
+  const states: ConsentState[] = [];
+  cubit.stream.subscribe((state) => states.push(state));
+  return { store, cubit, states };
+}
+
+describe("ConsentCubit", () => {
+  test("starts initial; load shows a record with nothing chosen when none is stored", async () => {
+    const { cubit, states } = setUp();
+    expect(cubit.state.toString()).toBe("ConsentState.initial()");
+    await cubit.load();
+    expect(states.map((state) => state.form)).toEqual(["loading", "show"]);
+    expect(cubit.state.consent?.toJson()).toEqual({
+      analytical: null,
+      personalization: null,
+      remarketing: null,
+    });
+  });
+
+  test("load shows the stored record", async () => {
+    const { cubit } = setUp({ consents: '{"analytical":true,"personalization":false,"remarketing":null}' });
+    await cubit.load();
+    expect(cubit.state.consent?.toJson()).toEqual({
+      analytical: true,
+      personalization: false,
+      remarketing: null,
+    });
+  });
+
+  test("save shows the same record object and stores it", async () => {
+    const { store, cubit } = setUp();
+    const record = new ConsentRecord({ analytical: true, personalization: true, remarketing: true });
+    await cubit.save(record);
+    expect(cubit.state.consent).toBe(record);
+    await Promise.resolve();
+    expect(store.values.get("consents")).toBe(
+      '{"analytical":true,"personalization":true,"remarketing":true}',
+    );
+  });
+
+  test("a load issued right after a save, without waiting, reads the saved record", async () => {
+    const { cubit } = setUp();
+    void cubit.save(new ConsentRecord({ analytical: true, personalization: true, remarketing: true }));
+    await cubit.load();
+    expect(cubit.state.consent?.toJson()).toEqual({
+      analytical: true,
+      personalization: true,
+      remarketing: true,
+    });
+  });
+
+  test("emitting after close fails", async () => {
+    const { cubit } = setUp();
+    await cubit.close();
+    await expect(cubit.load()).rejects.toThrow("Cannot emit new states after calling close");
+  });
+});
+
+describe("ConsentState", () => {
+  test("show states compare their records by identity", () => {
+    const record = new ConsentRecord();
+    expect(valueEquals(ConsentState.show(record), ConsentState.show(record))).toBe(true);
+    expect(valueEquals(ConsentState.show(record), ConsentState.show(new ConsentRecord()))).toBe(false);
+    expect(valueEquals(ConsentState.loading(), ConsentState.loading())).toBe(true);
+    expect(valueEquals(ConsentState.loading(), ConsentState.initial())).toBe(false);
+    expect(ConsentState.loading().toString()).toBe("ConsentState.loading()");
+  });
+});

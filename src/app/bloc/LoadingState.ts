@@ -1,0 +1,8 @@
+/** What a page shows around its content; the members are in this order. */
+export const LoadingState = {
+  notInitialized: "notInitialized",
+  loading: "loading",
+  loaded: "loaded",
+  noData: "noData",
+} as const;
+export type LoadingState = (typeof LoadingState)[keyof typeof LoadingState];

@@ -1,0 +1,179 @@
+import { describe, expect, it } from "vitest";
+import { BrowserBackHandler, type HistoryWindow } from "./BrowserBackHandler";
+import { NavigatorController, UnknownRouteError } from "./NavigatorController";
+
+const names = new Set(["home", "list", "detail", "cart_checkout"]);
+const newNavigator = () => new NavigatorController(names, { name: "home", arguments: null });
+const stackOf = (navigator: NavigatorController) =>
+  navigator.entries.map((entry) => (entry.kind === "page" ? entry.name : "modal"));
+
+describe("NavigatorController", () => {
+  it("completes a push with the result it is popped with", async () => {
+    const navigator = newNavigator();
+    const result = navigator.push("detail", { id: 1 });
+    expect(stackOf(navigator)).toEqual(["home", "detail"]);
+    expect(navigator.currentPage.arguments).toEqual({ id: 1 });
+    expect(navigator.pop("chosen")).toBe(true);
+    await expect(result).resolves.toBe("chosen");
+    expect(stackOf(navigator)).toEqual(["home"]);
+  });
+
+  it("never pops its first page", () => {
+    const navigator = newNavigator();
+    expect(navigator.canPop()).toBe(false);
+    expect(navigator.pop()).toBe(false);
+    expect(stackOf(navigator)).toEqual(["home"]);
+  });
+
+  it("fails a push of a name it does not know, exactly as written", () => {
+    const navigator = newNavigator();
+    expect(() => navigator.push("Detail")).toThrow(UnknownRouteError);
+    expect(() => navigator.push("detail ")).toThrow('Could not find a route named "detail "');
+    expect(stackOf(navigator)).toEqual(["home"]);
+  });
+
+  it("replaces the top page, completing the replaced one", async () => {
+    const navigator = newNavigator();
+    const first = navigator.push("list");
+    const second = navigator.pushReplacement("detail", null, "replaced");
+    await expect(first).resolves.toBe("replaced");
+    expect(stackOf(navigator)).toEqual(["home", "detail"]);
+    navigator.pop(7);
+    await expect(second).resolves.toBe(7);
+  });
+
+  it("pops until the named page, or down to the first page when it is not there", async () => {
+    const navigator = newNavigator();
+    void navigator.push("cart_checkout");
+    const list = navigator.push("list");
+    void navigator.pushModal(() => null);
+    navigator.popUntil("cart_checkout");
+    expect(stackOf(navigator)).toEqual(["home", "cart_checkout"]);
+    await expect(list).resolves.toBeNull();
+    navigator.popUntil("missing");
+    expect(stackOf(navigator)).toEqual(["home"]);
+  });
+
+  it("lays modals over the current page and removes one by its id", async () => {
+    const navigator = newNavigator();
+    const closed = navigator.pushModal(() => null);
+    expect(navigator.top.kind).toBe("modal");
+    expect(navigator.currentPage.name).toBe("home");
+    expect(navigator.remove(navigator.top.id, "ok")).toBe(true);
+    await expect(closed).resolves.toBe("ok");
+    expect(navigator.remove(navigator.currentPage.id)).toBe(false);
+  });
+
+  it("tells listeners of every change", () => {
+    const navigator = newNavigator();
+    let changes = 0;
+    const stop = navigator.subscribe(() => {
+      changes += 1;
+    });
+    void navigator.push("list");
+    navigator.pop();
+    stop();
+    void navigator.push("list");
+    expect(changes).toBe(2);
+  });
+});
+
+class FakeHistory implements HistoryWindow {
+  length = 1;
+  private listener: (() => void) | null = null;
+  readonly history = {
+    pushState: () => {
+      this.length += 1;
+    },
+    back: () => {
+      this.length -= 1;
+      queueMicrotask(() => this.listener?.());
+    },
+  };
+
+  addEventListener(_type: "popstate", listener: () => void): void {
+    this.listener = listener;
+  }
+
+  removeEventListener(): void {
+    this.listener = null;
+  }
+
+  /** The user presses the browser's back button. */
+  pressBack(): void {
+    this.history.back();
+  }
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe("BrowserBackHandler", () => {
+  it("pops the navigator on back and leaves the app only from its first page", async () => {
+    const window = new FakeHistory();
+    const navigator = newNavigator();
+    new BrowserBackHandler(navigator, window);
+    expect(window.length).toBe(1);
+    const detail = navigator.push("detail");
+    void navigator.push("list");
+    expect(window.length).toBe(2);
+    window.pressBack();
+    await flush();
+    expect(stackOf(navigator)).toEqual(["home", "detail"]);
+    expect(window.length).toBe(2);
+    window.pressBack();
+    await flush();
+    await expect(detail).resolves.toBeNull();
+    expect(stackOf(navigator)).toEqual(["home"]);
+    expect(window.length).toBe(1);
+  });
+
+  it("takes its history entry back when the app pops by itself", async () => {
+    const window = new FakeHistory();
+    const navigator = newNavigator();
+    new BrowserBackHandler(navigator, window);
+    void navigator.push("detail");
+    navigator.pop();
+    await flush();
+    expect(window.length).toBe(1);
+    expect(stackOf(navigator)).toEqual(["home"]);
+  });
+
+  it("closes a dismissible modal first and keeps one that may not be dismissed", async () => {
+    const window = new FakeHistory();
+    const navigator = newNavigator();
+    new BrowserBackHandler(navigator, window);
+    void navigator.push("detail");
+    void navigator.pushModal(() => null, { dismissible: false });
+    window.pressBack();
+    await flush();
+    expect(stackOf(navigator)).toEqual(["home", "detail", "modal"]);
+    expect(window.length).toBe(2);
+    navigator.pop();
+    void navigator.pushModal(() => null);
+    window.pressBack();
+    await flush();
+    expect(stackOf(navigator)).toEqual(["home", "detail"]);
+  });
+
+  it("pops the shown tab's navigator, and a root page laid over the tabs before it", async () => {
+    const window = new FakeHistory();
+    const root = newNavigator();
+    const tab = new NavigatorController(names, { name: "list", arguments: null }, root);
+    const handler = new BrowserBackHandler(root, window);
+    handler.setCurrentNavigator(tab);
+    void tab.push("detail");
+    void tab.push("cart_checkout");
+    void root.push("detail");
+    window.pressBack();
+    await flush();
+    expect(stackOf(root)).toEqual(["home"]);
+    expect(stackOf(tab)).toEqual(["list", "detail", "cart_checkout"]);
+    window.pressBack();
+    await flush();
+    expect(stackOf(tab)).toEqual(["list", "detail"]);
+    window.pressBack();
+    await flush();
+    expect(stackOf(tab)).toEqual(["list"]);
+    expect(window.length).toBe(1);
+  });
+});

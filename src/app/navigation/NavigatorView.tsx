@@ -1,0 +1,146 @@
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import { EmptyOnBuildFailure } from "./EmptyOnBuildFailure";
+import { NavigatorContext, RouteContext, type RouteScope } from "./NavigatorContext";
+import type { ModalEntry, NavigatorController, PageEntry } from "./NavigatorController";
+import styles from "./NavigatorView.module.css";
+
+/** A screen builder: makes the view of one route. */
+export type RouteBuilder = () => ReactNode;
+
+export interface NavigatorViewProps {
+  controller: NavigatorController;
+  routes: ReadonlyMap<string, RouteBuilder>;
+}
+
+/**
+ * Shows a navigator's stack: every page stays mounted, so its state survives
+ * going back; only the top page is visible and reachable. Modal layers lie
+ * over the top page.
+ */
+export function NavigatorView({ controller, routes }: NavigatorViewProps) {
+  const entries = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.entries,
+    () => controller.entries,
+  );
+  const pages = entries.filter((entry): entry is PageEntry => entry.kind === "page");
+  const currentPage = pages[pages.length - 1];
+  const topEntry = entries[entries.length - 1];
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div className={styles.navigator}>
+        {entries.map((entry) =>
+          entry.kind === "page" ? (
+            <PageSlot
+              key={entry.id}
+              entry={entry}
+              navigator={controller}
+              routes={routes}
+              isFirstPage={entry === pages[0]}
+              isCurrent={entry === currentPage}
+              obscured={entry === currentPage && topEntry.kind === "modal"}
+            />
+          ) : (
+            <ModalSlot key={entry.id} entry={entry} navigator={controller} isTop={entry === topEntry} />
+          ),
+        )}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface PageSlotProps {
+  entry: PageEntry;
+  navigator: NavigatorController;
+  routes: ReadonlyMap<string, RouteBuilder>;
+  isFirstPage: boolean;
+  isCurrent: boolean;
+  obscured: boolean;
+}
+
+function PageSlot({ entry, navigator, routes, isFirstPage, isCurrent, obscured }: PageSlotProps) {
+  // Built once per entry: a rebuild of the navigator never remakes a page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the entry id is the identity of the page
+  const page = useMemo(() => {
+    const build = routes.get(entry.name);
+    return build === undefined ? null : build();
+  }, [entry.id]);
+  const scope = useMemo<RouteScope>(
+    () => ({ entry, navigator, isFirstPage, isCurrent }),
+    [entry, navigator, isFirstPage, isCurrent],
+  );
+  return (
+    <div
+      className={styles.page}
+      data-route={entry.name}
+      style={isCurrent ? undefined : { visibility: "hidden" }}
+      aria-hidden={!isCurrent || obscured ? true : undefined}
+      inert={!isCurrent || obscured}
+    >
+      <RouteContext.Provider value={scope}>
+        <EmptyOnBuildFailure>
+          <Suspense fallback={null}>{page}</Suspense>
+        </EmptyOnBuildFailure>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+function ModalSlot({
+  entry,
+  navigator,
+  isTop,
+}: {
+  entry: ModalEntry;
+  navigator: NavigatorController;
+  isTop: boolean;
+}) {
+  const close = useCallback(
+    (result?: unknown) => navigator.remove(entry.id, result ?? null),
+    [navigator, entry.id],
+  );
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Move focus into the dialog, and give it back when it closes.
+    const previous = document.activeElement as HTMLElement | null;
+    const first = content.current?.querySelector<HTMLElement>("button, [href], input, [tabindex]");
+    (first ?? content.current)?.focus();
+    return () => previous?.focus?.();
+  }, []);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "Escape" && entry.dismissible) {
+      event.stopPropagation();
+      close();
+    }
+  };
+  return (
+    <div className={styles.modal} inert={!isTop}>
+      <div
+        className={styles.barrier}
+        data-testid="modal_barrier"
+        aria-hidden
+        onClick={entry.dismissible ? () => close() : undefined}
+      />
+      <div
+        ref={content}
+        className={entry.placement === "center" ? styles.modalContent : styles.modalFill}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        <EmptyOnBuildFailure>{entry.render(close)}</EmptyOnBuildFailure>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import type { RouteBuilder } from "../navigation/NavigatorView";
+import { StaticTarget, type Target, ValueTarget } from "../targets/Target";
+import { StaticTargetType, TargetType } from "../targets/TargetType";
+import { PlaceholderScreen, SplashPlaceholderScreen } from "./PlaceholderScreen";
+
+export type { RouteBuilder as RouteEntry } from "../navigation/NavigatorView";
+
+const placeholder =
+  (routeName: string): RouteBuilder =>
+  () => <PlaceholderScreen routeName={routeName} />;
+
+const splash: RouteBuilder = () => <SplashPlaceholderScreen />;
+
+/** The composed-view screen with a target of its own rather than one from the route arguments. */
+const fixedComposedView =
+  (routeName: string, _target: Target): RouteBuilder =>
+  () => <PlaceholderScreen routeName={routeName} />;
+
+const composedView = placeholder("composed-view");
+
+const viewPage = (value: string) => new ValueTarget(TargetType.viewPage, value);
+
+/**
+ * The 68 routes in registration order. Screens that are not built yet stand
+ * in as placeholders naming their route; each is replaced where its screen
+ * is built.
+ */
+function routeEntries(): [string, RouteBuilder][] {
+  return [
+    ["server-picker", placeholder("server-picker")],
+    ["splash", splash],
+    ["force-update", placeholder("force-update")],
+    ["splash-screen-ad", placeholder("splash-screen-ad")],
+    ["orders_order-detail_parcel-tracking", placeholder("orders_order-detail_parcel-tracking")],
+    ["orders_order-detail_pickup-number", placeholder("orders_order-detail_pickup-number")],
+    ["orders_order-detail", placeholder("orders_order-detail")],
+    ["my-orva_discount-code-list", placeholder("my-orva_discount-code-list")],
+    ["cart_checkout_discount-code-list", placeholder("cart_checkout_discount-code-list")],
+    ["cart_checkout_instant_transfer", placeholder("cart_checkout_instant_transfer")],
+    ["login", placeholder("login")],
+    ["login_registration", placeholder("login_registration")],
+    ["cart", placeholder("cart")],
+    ["cart_checkout", placeholder("cart_checkout")],
+    ["cart_checkout-no-address", placeholder("cart_checkout-no-address")],
+    ["cart_checkout_address-list", placeholder("cart_checkout_address-list")],
+    ["cart_checkout_address-editor", placeholder("cart_checkout_address-editor")],
+    ["cart_checkout_billing_address-editor", placeholder("cart_checkout_billing_address-editor")],
+    ["cart_checkout_delivery-time-selector", placeholder("cart_checkout_delivery-time-selector")],
+    ["cart_checkout_orva_comfort", placeholder("cart_checkout_orva_comfort")],
+    ["checkout_pickup_point_selection", placeholder("checkout_pickup_point_selection")],
+    ["checkout_post_point_selection", placeholder("checkout_post_point_selection")],
+    ["cart_checkout_payment_gateway", placeholder("cart_checkout_payment_gateway")],
+    ["checkout-summary", placeholder("checkout-summary")],
+    ["cart_checkout_card", placeholder("cart_checkout_card")],
+    ["product-detail", composedView],
+    ["composed-view", composedView],
+    ["composed-view_gallery", placeholder("composed-view_gallery")],
+    ["my-orva", placeholder("my-orva")],
+    ["my-orva_personal-data", placeholder("my-orva_personal-data")],
+    ["my-orva_cards", placeholder("my-orva_cards")],
+    [
+      "my-orva_terms-and-conditions",
+      fixedComposedView("my-orva_terms-and-conditions", viewPage("terms_and_conditions")),
+    ],
+    [
+      "my-orva_returns-and-complaints",
+      fixedComposedView("my-orva_returns-and-complaints", viewPage("returns_and_complaints")),
+    ],
+    [
+      "my-orva_delivery-and-payment",
+      fixedComposedView("my-orva_delivery-and-payment", viewPage("delivery_and_payment")),
+    ],
+    ["my-orva_contacts", fixedComposedView("my-orva_contacts", viewPage("contacts"))],
+    ["chatbot", placeholder("chatbot")],
+    ["my-orva_about_application", placeholder("my-orva_about_application")],
+    ["my-orva_wish-list", placeholder("my-orva_wish-list")],
+    ["my-orva_digital-content", placeholder("my-orva_digital-content")],
+    ["my-orva_digital-content_authorization", placeholder("my-orva_digital-content_authorization")],
+    ["my-orva_anonymous_order_tracking", placeholder("my-orva_anonymous_order_tracking")],
+    ["my-orva_address-list", placeholder("my-orva_address-list")],
+    ["my-orva_address-editor", placeholder("my-orva_address-editor")],
+    ["my-orva_notifications", placeholder("my-orva_notifications")],
+    ["my-orva_order-list", placeholder("my-orva_order-list")],
+    ["my-orva_order-detail_qr-code", placeholder("my-orva_order-detail_qr-code")],
+    ["reviews", placeholder("reviews")],
+    ["search", placeholder("search")],
+    ["categories", placeholder("categories")],
+    ["linked-products", placeholder("linked-products")],
+    ["/", splash],
+    ["entry-point", splash],
+    ["homepage", fixedComposedView("homepage", new StaticTarget(StaticTargetType.homepage))],
+    ["tab-bar", placeholder("tab-bar")],
+    ["web-view", placeholder("web-view")],
+    ["country-calling-code-selection", placeholder("country-calling-code-selection")],
+    ["ux-library_fonts", placeholder("ux-library_fonts")],
+    ["ux-library_controls", placeholder("ux-library_controls")],
+    ["ux-library_colors", placeholder("ux-library_colors")],
+    ["my-orva_privacy-policy", fixedComposedView("my-orva_privacy-policy", viewPage("privacy_policy"))],
+    ["barcode_scanner", placeholder("barcode_scanner")],
+    ["category_tree", placeholder("category_tree")],
+    ["test-page", fixedComposedView("test-page", new ValueTarget(TargetType.viewPageById, "666"))],
+    ["orders_order-anonymous-timeline", placeholder("orders_order-anonymous-timeline")],
+    ["my_orva_clubs", placeholder("my_orva_clubs")],
+    ["watch_dogs", placeholder("watch_dogs")],
+    ["my-orva_consents", placeholder("my-orva_consents")],
+    ["delivery", placeholder("delivery")],
+  ];
+}
+
+/** The one place where screens are named: route name to screen builder. */
+export class RouteTable {
+  private readonly table: ReadonlyMap<string, RouteBuilder>;
+
+  constructor(entries: Iterable<[string, RouteBuilder]> = routeEntries()) {
+    const table = new Map<string, RouteBuilder>();
+    for (const [name, builder] of entries) {
+      if (table.has(name)) throw new Error(`Route ${name} is registered twice`);
+      table.set(name, builder);
+    }
+    this.table = table;
+  }
+
+  /** A new map of every route, in table order: the routes of the root and every tab navigator. */
+  get routes(): Map<string, RouteBuilder> {
+    return new Map(this.table);
+  }
+
+  lookup(name: string): RouteBuilder {
+    const builder = this.table.get(name);
+    if (builder === undefined) throw new Error(`Cannot get route with name: ${name}`);
+    return builder;
+  }
+
+  contains(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  /** The lookup a navigator uses to tell known names from unknown ones. */
+  has(name: string): boolean {
+    return this.contains(name);
+  }
+}

@@ -1,0 +1,169 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { AppLogger } from "../AppLogger";
+import type { AppBloc } from "../bloc/AppBloc";
+import {
+  BlocProvider,
+  type BlocType,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useOptionalBloc,
+} from "../bloc/BlocProvider";
+import { ErrorDialogBloc } from "../bloc/ErrorDialogBloc";
+import { LoadingState } from "../bloc/LoadingState";
+import { LoadingStateBloc } from "../bloc/LoadingStateBloc";
+import { MessageQueueBloc } from "../bloc/MessageQueueBloc";
+import { NavigationBloc } from "../bloc/NavigationBloc";
+import { useNavigator, useRoute } from "../navigation/NavigatorContext";
+import { useTabRootArguments } from "../navigation/TabRootArguments";
+import { resolveService, serviceLocator } from "../services/ServiceLocator";
+import { useAppLocalizations } from "../translations/AppLocalizationsProvider";
+import styles from "./AppPageScaffold.module.css";
+import { showErrorDialog } from "./ErrorDialog";
+import { handleNavigation } from "./handleNavigation";
+import { PageLoadingView, SafeArea } from "./PageLoadingView";
+import { PageScaffold } from "./PageScaffold";
+import { ScreenMessagesArea } from "./ScreenMessagesArea";
+
+// biome-ignore lint/suspicious/noExplicitAny: any screen bloc
+export type AnyAppBloc = AppBloc<any, any>;
+
+export interface AppPageScaffoldProps<B extends AnyAppBloc, A> {
+  body: ReactNode;
+  /** Runs once after the first frame with the screen's bloc and its route (or tab start) arguments. */
+  onBlocCreated?: (bloc: B, args: A | null) => void;
+  /** The screen bloc's class; a page without a bloc of its own leaves it out. */
+  blocType?: BlocType<B>;
+  title?: string | null;
+  /** The title when there is no title text. */
+  titleView?: ReactNode;
+  actions?: ReactNode;
+  /** Shown in place of the body while the loading state is noData. */
+  noDataView?: ReactNode;
+  showAppBar?: boolean;
+  appBarShadow?: boolean;
+  hideBackButton?: boolean;
+  closeButton?: boolean;
+  safeArea?: boolean;
+  /** True: the screen bloc comes from the service locator; false: from a provider above the page. */
+  hasOwnBloc?: boolean;
+  initialLoadingState?: LoadingState;
+  appBarHeight?: number;
+  backgroundColor?: string;
+  resizeToAvoidBottomInset?: boolean;
+  /** Kept with the page; the frame does not draw it. */
+  extraColor?: string;
+}
+
+function logFailure(message: string, error: unknown): void {
+  if (serviceLocator.isRegistered(AppLogger)) resolveService(AppLogger).error(message, error);
+}
+
+/**
+ * The page of every screen: it creates the four page blocs and the screen
+ * bloc, binds them, hands the arguments to the screen after its first frame,
+ * and shows dialogs, navigation, messages and loading states.
+ */
+export function AppPageScaffold<B extends AnyAppBloc, A = unknown>(props: AppPageScaffoldProps<B, A>) {
+  const initialLoadingState = props.initialLoadingState ?? LoadingState.notInitialized;
+  const ownBlocType = (props.hasOwnBloc ?? true) ? props.blocType : undefined;
+  const state = <BaseScreenState {...props} />;
+  return (
+    <BlocProvider type={ErrorDialogBloc} create={() => new ErrorDialogBloc()}>
+      <BlocProvider type={LoadingStateBloc} create={() => new LoadingStateBloc(initialLoadingState)}>
+        <BlocProvider type={MessageQueueBloc} create={() => new MessageQueueBloc()}>
+          <BlocProvider type={NavigationBloc} create={() => new NavigationBloc()}>
+            {ownBlocType === undefined ? (
+              state
+            ) : (
+              <BlocProvider type={ownBlocType} create={() => serviceLocator.get(ownBlocType)}>
+                {state}
+              </BlocProvider>
+            )}
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function BaseScreenState<B extends AnyAppBloc, A>(props: AppPageScaffoldProps<B, A>) {
+  const bloc = useOptionalBloc(props.blocType);
+  if (props.blocType !== undefined && bloc === null) {
+    throw new Error("The page's bloc is neither its own nor provided above it");
+  }
+  const errorDialogBloc = useBloc(ErrorDialogBloc);
+  const loadingStateBloc = useBloc(LoadingStateBloc);
+  const messageQueueBloc = useBloc(MessageQueueBloc);
+  const navigationBloc = useBloc(NavigationBloc);
+  // Rebinding on every render is harmless: the page blocs never change.
+  if (bloc !== null) {
+    bloc.errorDialogBloc = errorDialogBloc;
+    bloc.loadingStateBloc = loadingStateBloc;
+    bloc.messageQueueBloc = messageQueueBloc;
+    bloc.navigationBloc = navigationBloc;
+  }
+  const navigator = useNavigator();
+  const route = useRoute();
+  const tabRoot = useTabRootArguments();
+  const localizations = useAppLocalizations();
+  const mounted = useRef(false);
+  const initialised = useRef(false);
+
+  const onBlocCreated = useRef(props.onBlocCreated);
+  onBlocCreated.current = props.onBlocCreated;
+  useEffect(() => {
+    mounted.current = true;
+    if (!initialised.current && bloc !== null) {
+      initialised.current = true;
+      const routeArguments = route?.entry.arguments ?? null;
+      // Only the root page of a tab takes the tab's start arguments.
+      const tabArguments = route?.isFirstPage === true ? (tabRoot?.arguments ?? null) : null;
+      onBlocCreated.current?.(bloc, (tabArguments ?? routeArguments) as A | null);
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [bloc, route, tabRoot]);
+
+  useBlocListener(errorDialogBloc, (state) => {
+    // A dialog requested while the page is being torn down is not shown.
+    if (!mounted.current) return;
+    showErrorDialog(state, { navigator, entry: route?.entry ?? null }, localizations);
+  });
+
+  useBlocListener(navigationBloc, (state) => {
+    try {
+      const pending = handleNavigation(state, navigator);
+      pending?.catch((error: unknown) => logFailure("Navigation failed", error));
+    } catch (error) {
+      logFailure("Navigation failed", error);
+    }
+  });
+
+  const { messages } = useBlocState(messageQueueBloc);
+  return (
+    <div className={styles.screen}>
+      <PageScaffold
+        showAppBar={props.showAppBar}
+        title={props.title}
+        titleView={props.titleView}
+        actions={props.actions}
+        hideBackButton={props.hideBackButton}
+        appBarShadow={props.appBarShadow}
+        closeButton={props.closeButton}
+        backgroundColor={props.backgroundColor}
+        appBarHeight={props.appBarHeight}
+        resizeToAvoidBottomInset={props.resizeToAvoidBottomInset}
+        body={
+          <PageLoadingView
+            bloc={loadingStateBloc}
+            body={<SafeArea enabled={props.safeArea ?? true}>{props.body}</SafeArea>}
+            noDataView={props.noDataView}
+          />
+        }
+      />
+      <ScreenMessagesArea messages={messages} />
+    </div>
+  );
+}

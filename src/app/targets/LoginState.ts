@@ -1,0 +1,19 @@
+import type { AppStateStore } from "../../network/AppStateStore";
+
+export const LoginState = { loggedIn: "loggedIn", notLoggedIn: "notLoggedIn" } as const;
+export type LoginState = (typeof LoginState)[keyof typeof LoginState];
+
+/** What target resolution asks of the sign-in state. */
+export interface LoginStateSource {
+  currentLoginState(): LoginState;
+}
+
+/** Signed in exactly when the held token carries the customer's scope; an application token is not enough. */
+export function loginStateOf(store: AppStateStore): LoginState {
+  return store.isUserLoggedIn ? LoginState.loggedIn : LoginState.notLoggedIn;
+}
+
+/** The sign-in state straight from the app state store, for resolution before the account layer is registered. */
+export function appStateLoginState(store: AppStateStore): LoginStateSource {
+  return { currentLoginState: () => loginStateOf(store) };
+}

@@ -1,0 +1,43 @@
+import type { UrlLauncher } from "../../platform/urlLauncher/port";
+import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
+import { AppEventBus } from "../AppEventBus";
+import { AppLogger } from "../AppLogger";
+import { countryConfiguration } from "../CountryConfiguration";
+import type { EntityId } from "../EntityId";
+import { resolveService, serviceLocator } from "../services/ServiceLocator";
+import { isLaunchableAddress, launchPreferringApps } from "./externalUrl";
+import type { NavigationActionServices } from "./NavigationAction";
+
+/**
+ * Opens an address outside the application after checking its scheme, so a
+ * target from server data cannot run script or reach local files.
+ */
+export async function openExternalAddress(
+  address: string,
+  launcher: UrlLauncher = platformUrlLauncher(),
+): Promise<void> {
+  const ownScheme = countryConfiguration().appLinkScheme;
+  const allowed = isLaunchableAddress(address, ownScheme === null ? [] : [ownScheme]);
+  if (serviceLocator.isRegistered(AppLogger)) resolveService(AppLogger).debug(`Opening URL: ${address}`);
+  if (!allowed || !(await launchPreferringApps(launcher, address))) {
+    throw new Error(`Could not launch URL ${address}`);
+  }
+}
+
+/**
+ * The services behind the actions, from the service locator. Signing out and
+ * adding to the cart belong to the account and cart repositories; until they
+ * are registered, those actions fail and their caller sees the failure.
+ */
+export function locatorActionServices(): NavigationActionServices {
+  return {
+    eventBus: resolveService(AppEventBus),
+    logout: async () => {
+      throw new Error("Signing out is not available in this build yet");
+    },
+    addToCart: async (_articleId: EntityId) => {
+      throw new Error("Adding to the cart is not available in this build yet");
+    },
+    openUrl: (address) => openExternalAddress(address),
+  };
+}

@@ -1,0 +1,89 @@
+import { optionalIdEquals } from "../../app/EntityId";
+import { target } from "../product/linkedKinds";
+import {
+  identifier,
+  integer,
+  type JsonObject,
+  type Kind,
+  listOf,
+  optional,
+  readFields,
+  record,
+  restRecord,
+  text,
+  truthValue,
+  WireEnum,
+} from "../product/restJson";
+
+export const categoryType = new WireEnum("CategoryType", { content: "C", products: "P", link: "L" });
+export type CategoryType = (typeof categoryType.members)[number];
+
+/** A vendor link of a category. */
+export class CategoryVendor extends restRecord({
+  name: optional("name", text),
+  imageId: optional("image_id", integer),
+  target: optional("target", target),
+}) {
+  static fromJson(json: JsonObject): CategoryVendor {
+    return new CategoryVendor(readFields(CategoryVendor.schema, json));
+  }
+}
+
+// Category and CategoryList nest each other; the kinds defer to the classes at read time.
+const categoryKind: Kind<Category> = {
+  read: (value, key) => record(Category.fromJson).read(value, key),
+  write: (value) => value.toJson(),
+};
+const categoryListKind: Kind<CategoryList> = {
+  read: (value, key) => record(CategoryList.fromJson).read(value, key),
+  write: (value) => value.toJson(),
+};
+
+/** The categories the server recommends next to a list. */
+export class CategoryListRelated extends restRecord({
+  recommended: optional("recommended", categoryListKind),
+}) {
+  static fromJson(json: JsonObject): CategoryListRelated {
+    return new CategoryListRelated(readFields(CategoryListRelated.schema, json));
+  }
+}
+
+export class CategoryList extends restRecord({
+  hits: optional("hits", integer),
+  scrollQuery: optional("scroll_query", text),
+  items: optional("items", listOf(categoryKind)),
+  related: optional("related", record(CategoryListRelated.fromJson)),
+}) {
+  static fromJson(json: JsonObject): CategoryList {
+    return new CategoryList(readFields(CategoryList.schema, json));
+  }
+}
+
+/**
+ * A category of the tree, of a composed page, of a listing or of the viewed
+ * history. Categories are the same category when their ids are (15 and "15").
+ */
+export class Category extends restRecord({
+  id: optional("id", identifier),
+  target: optional("target", target),
+  parentId: optional("parent_id", identifier),
+  type: optional("type", categoryType),
+  isActive: optional("is_active", truthValue),
+  title: optional("title", text),
+  titleFull: optional("title_full", text),
+  imageId: optional("image_id", integer),
+  vendors: optional("vendors", listOf(record(CategoryVendor.fromJson))),
+  subcategories: optional("subcategories", categoryListKind),
+}) {
+  static fromJson(json: JsonObject): Category {
+    return new Category(readFields(Category.schema, json));
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Category &&
+      other.constructor === this.constructor &&
+      optionalIdEquals(this.id, other.id)
+    );
+  }
+}

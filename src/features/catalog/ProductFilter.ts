@@ -1,0 +1,168 @@
+import { optionalIdEquals } from "../../app/EntityId";
+import { ProductParameterInfo } from "../product/ProductRecords";
+import {
+  decimal,
+  identifier,
+  integer,
+  type JsonObject,
+  listOf,
+  optional,
+  readFields,
+  record,
+  restRecord,
+  text,
+  truthValue,
+  WireEnum,
+} from "../product/restJson";
+
+export const productFilterType = new WireEnum("ProductFilterType", {
+  price: "price",
+  list: "list",
+  label: "label",
+  numeric: "numeric",
+  boolean: "boolean",
+  color: "color",
+});
+export type ProductFilterType = (typeof productFilterType.members)[number];
+
+export const productFilterGroup = new WireEnum("ProductFilterGroup", {
+  basic: "basic",
+  main: "main",
+  secondary: "secondary",
+});
+export type ProductFilterGroup = (typeof productFilterGroup.members)[number];
+
+/** One value of a value filter; values are the same value when their "value" texts are. */
+export class ProductFilterValue extends restRecord({
+  title: optional("title", text),
+  count: optional("count", integer),
+  isActive: optional("is_active", truthValue),
+  value: optional("value", text),
+}) {
+  static fromJson(json: JsonObject): ProductFilterValue {
+    return new ProductFilterValue(readFields(ProductFilterValue.schema, json));
+  }
+
+  copyWith(changes: { isActive?: boolean | null }): ProductFilterValue {
+    return new ProductFilterValue({ ...this, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ProductFilterValue &&
+      other.constructor === this.constructor &&
+      this.value === other.value
+    );
+  }
+}
+
+/** The range of a price or numeric filter with the customer's selection. */
+export class ProductFilterRange extends restRecord({
+  min: optional("min", decimal),
+  max: optional("max", decimal),
+  minSelected: optional("min_selected", decimal),
+  maxSelected: optional("max_selected", decimal),
+}) {
+  static fromJson(json: JsonObject): ProductFilterRange {
+    return new ProductFilterRange(readFields(ProductFilterRange.schema, json));
+  }
+
+  copyWith(changes: { minSelected?: number | null; maxSelected?: number | null }): ProductFilterRange {
+    return new ProductFilterRange({ ...this, ...changes });
+  }
+}
+
+/** The shortest decimal text that reads back to the number, always with a point (150 gives 150.0). */
+export function decimalText(value: number): string {
+  const shortest = String(value);
+  return Number.isInteger(value) && !/e/i.test(shortest) ? `${shortest}.0` : shortest;
+}
+
+/** One filter of a listing; filters are the same filter when their ids are (7 and "7"). */
+export class ProductFilter extends restRecord({
+  id: optional("id", identifier),
+  title: optional("title", text),
+  type: optional("type", productFilterType),
+  group: optional("group", productFilterGroup),
+  order: optional("order", integer),
+  measure: optional("measure", record(ProductParameterInfo.fromJson)),
+  items: optional("items", listOf(record(ProductFilterValue.fromJson))),
+  range: optional("range", record(ProductFilterRange.fromJson)),
+}) {
+  static fromJson(json: JsonObject): ProductFilter {
+    return new ProductFilter(readFields(ProductFilter.schema, json));
+  }
+
+  copyWith(changes: {
+    items?: ProductFilterValue[] | null;
+    range?: ProductFilterRange | null;
+  }): ProductFilter {
+    return new ProductFilter({ ...this, ...changes });
+  }
+
+  get isRangeFilter(): boolean {
+    return this.type === "price" || this.type === "numeric";
+  }
+
+  /**
+   * A range counts when its selection is narrower than its bounds; a value
+   * filter only when some but not all values are ticked (values without
+   * "is_active" count for neither side).
+   */
+  get isActive(): boolean {
+    const range = this.range;
+    if (range !== null) {
+      return (range.min ?? 0) < (range.minSelected ?? 0) || (range.maxSelected ?? 0) < (range.max ?? 0);
+    }
+    const items = this.items ?? [];
+    return items.some((item) => item.isActive === true) && items.some((item) => item.isActive === false);
+  }
+
+  /** The short text of the selection on a filter chip and a filter row. */
+  get summaryLabel(): string {
+    if (this.isRangeFilter) {
+      const range = this.range;
+      const unit = this.measure?.title ?? "";
+      const bound = (value: number | null | undefined) => (value == null ? "" : decimalText(value));
+      return `${bound(range?.minSelected)} ${unit} - ${bound(range?.maxSelected)} ${unit}`;
+    }
+    if (this.range !== null) return "";
+    return (this.items ?? [])
+      .filter((item) => item.isActive === true)
+      .map((item) => item.title ?? "")
+      .join(", ");
+  }
+
+  /** The filter with nothing selected: the full range, or no value ticked. */
+  resetCopy(): ProductFilter {
+    if (this.isRangeFilter) {
+      const range = this.range;
+      return range === null
+        ? this
+        : this.copyWith({ range: range.copyWith({ minSelected: range.min, maxSelected: range.max }) });
+    }
+    const items = this.items;
+    return items === null
+      ? this
+      : this.copyWith({ items: items.map((item) => item.copyWith({ isActive: false })) });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ProductFilter &&
+      other.constructor === this.constructor &&
+      optionalIdEquals(this.id, other.id)
+    );
+  }
+}
+
+/** The filters of a listing ("related" "filters"). */
+export class ProductFilterList extends restRecord({
+  hits: optional("hits", integer),
+  scrollQuery: optional("scroll_query", text),
+  items: optional("items", listOf(record(ProductFilter.fromJson))),
+}) {
+  static fromJson(json: JsonObject): ProductFilterList {
+    return new ProductFilterList(readFields(ProductFilterList.schema, json));
+  }
+}

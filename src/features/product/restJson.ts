@@ -1,0 +1,329 @@
+import { EntityId } from "../../app/EntityId";
+
+/**
+ * Reading and writing of the shop's REST records. Every record is declared
+ * once as a table of fields (JSON key, kind, whether it is required); the
+ * reader and the writer both come from that table, so the written JSON always
+ * holds the same keys in the same order as the record reads them.
+ *
+ * Reading rules: an absent key or a JSON null leaves an optional field empty;
+ * a present value of the wrong JSON kind, or an absent required one, fails
+ * the read of the whole answer. Integers accept any number and drop the
+ * fraction. Identifiers never fail (see `EntityId`).
+ */
+
+export type JsonObject = { [key: string]: unknown };
+
+function jsonKindOf(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "list";
+  if (typeof value === "object") return "object";
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A present value of the wrong JSON kind. */
+function wrongKind(expected: string, value: unknown, key: string): TypeError {
+  return new TypeError(`Expected ${expected} for "${key}", got ${jsonKindOf(value)}`);
+}
+
+/** How one kind of value is read from a present, non-null JSON value and written back. */
+export interface Kind<T> {
+  read(value: unknown, key: string): T;
+  write(value: T): unknown;
+  /** The failure of an absent required value; a plain type error unless the kind names its values. */
+  missing?(key: string): Error;
+  /** Whether a JSON null is a value of this kind (identifiers read null as "INVALID"). */
+  readonly readsNull?: boolean;
+}
+
+export const text: Kind<string> = {
+  read(value, key) {
+    if (typeof value !== "string") throw wrongKind("a text", value, key);
+    return value;
+  },
+  write: (value) => value,
+};
+
+export const integer: Kind<number> = {
+  read(value, key) {
+    if (typeof value !== "number") throw wrongKind("a number", value, key);
+    // Math.trunc keeps -0 for -0.5; integers never carry a sign of zero.
+    return Math.trunc(value) + 0;
+  },
+  write: (value) => value,
+};
+
+export const decimal: Kind<number> = {
+  read(value, key) {
+    if (typeof value !== "number") throw wrongKind("a number", value, key);
+    return value;
+  },
+  write: (value) => value,
+};
+
+export const truthValue: Kind<boolean> = {
+  read(value, key) {
+    if (typeof value !== "boolean") throw wrongKind("a truth value", value, key);
+    return value;
+  },
+  write: (value) => value,
+};
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+
+/** An ISO-8601 date or date-time; without a zone it is local time. */
+export function parseIsoDateTime(source: string): Date {
+  const match = ISO_DATE_TIME.exec(source);
+  if (match === null) throw new RangeError(`Invalid date format: ${source}`);
+  const [, year, month, day, hour, minute, second, fraction, zone] = match;
+  const millis = fraction === undefined ? 0 : Math.round(Number(`0.${fraction}`) * 1000);
+  const parts = [
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hour ?? 0),
+    Number(minute ?? 0),
+  ] as const;
+  const seconds = Number(second ?? 0);
+  const date = new Date(0);
+  if (zone === undefined) {
+    date.setFullYear(parts[0], parts[1], parts[2]);
+    date.setHours(parts[3], parts[4], seconds, millis);
+    return date;
+  }
+  // The setters, unlike Date.UTC, keep the years 0 to 99 as written.
+  date.setUTCFullYear(parts[0], parts[1], parts[2]);
+  date.setUTCHours(parts[3], parts[4], seconds, millis);
+  if (zone.toUpperCase() !== "Z") {
+    const sign = zone.startsWith("-") ? -1 : 1;
+    const digits = zone.slice(1).replace(":", "");
+    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+    date.setTime(date.getTime() - sign * offsetMinutes * 60_000);
+  }
+  return date;
+}
+
+export const dateTime: Kind<Date> = {
+  read(value, key) {
+    if (typeof value !== "string") throw wrongKind("a date-time text", value, key);
+    const date = parseIsoDateTime(value);
+    if (Number.isNaN(date.getTime())) throw new RangeError(`Invalid date format: ${value}`);
+    return date;
+  },
+  write: (value) => value.toISOString(),
+};
+
+/** An identifier; a value of another kind is logged and reads as "INVALID". */
+export const identifier: Kind<EntityId> = {
+  readsNull: true,
+  read: (value) => EntityId.fromJsonElement(value),
+  write: (value) => value.toJson(),
+};
+
+/** Any JSON object, kept exactly as decoded. */
+export const jsonObject: Kind<JsonObject> = {
+  read(value, key) {
+    if (!isJsonObject(value)) throw wrongKind("an object", value, key);
+    return value;
+  },
+  write: (value) => value,
+};
+
+/** A nested record, read by its own reader. */
+export function record<T extends { toJson(): JsonObject }>(fromJson: (json: JsonObject) => T): Kind<T> {
+  return {
+    read(value, key) {
+      if (!isJsonObject(value)) throw wrongKind("an object", value, key);
+      return fromJson(value);
+    },
+    write: (value) => value.toJson(),
+  };
+}
+
+/** A JSON array whose every element is read by the element kind, in order. */
+export function listOf<T>(element: Kind<T>): Kind<T[]> {
+  return {
+    read(value, key) {
+      if (!Array.isArray(value)) throw wrongKind("a list", value, key);
+      return value.map((item, index) => {
+        if (item === null && element.readsNull !== true) throw wrongKind("a value", item, `${key}[${index}]`);
+        return element.read(item, `${key}[${index}]`);
+      });
+    },
+    write: (value) => value.map((item) => element.write(item)),
+  };
+}
+
+/** A list whose elements may be null; a null element stays null. */
+export function listOfNullable<T>(element: Kind<T>): Kind<(T | null)[]> {
+  return {
+    read(value, key) {
+      if (!Array.isArray(value)) throw wrongKind("a list", value, key);
+      return value.map((item, index) => (item === null ? null : element.read(item, `${key}[${index}]`)));
+    },
+    write: (value) => value.map((item) => (item === null ? null : element.write(item))),
+  };
+}
+
+/**
+ * An enumeration with its wire values. Without a fallback member a value
+ * outside the table fails the read; with one it reads as that member.
+ */
+export class WireEnum<M extends string> implements Kind<M> {
+  readonly members: readonly M[];
+  private readonly byWire = new Map<string, M>();
+
+  constructor(
+    readonly name: string,
+    private readonly wires: Readonly<Record<M, string>>,
+    readonly fallback?: NoInfer<M>,
+  ) {
+    this.members = Object.keys(wires) as M[];
+    for (const member of this.members) {
+      // The first member of a wire value wins, in declaration order.
+      if (!this.byWire.has(wires[member])) this.byWire.set(wires[member], member);
+    }
+  }
+
+  wireOf(member: M): string {
+    return this.wires[member];
+  }
+
+  /** The member's text form, such as "ComposedViewPartType.table". */
+  textOf(member: M): string {
+    return `${this.name}.${member}`;
+  }
+
+  private supported(): string {
+    return this.members.map((member) => this.wires[member]).join(", ");
+  }
+
+  fromWire(wire: string): M {
+    const member = this.byWire.get(wire);
+    if (member !== undefined) return member;
+    if (this.fallback !== undefined) return this.fallback;
+    throw new RangeError(`\`${wire}\` is not one of the supported values: ${this.supported()}`);
+  }
+
+  read(value: unknown, key: string): M {
+    if (typeof value !== "string") throw wrongKind("a text", value, key);
+    return this.fromWire(value);
+  }
+
+  write(member: M): unknown {
+    return this.wires[member];
+  }
+
+  missing(): Error {
+    return new RangeError(`A value must be provided. Supported values: ${this.supported()}`);
+  }
+}
+
+/**
+ * One field of a record: its JSON key and kind, and what an absent or null
+ * value does. "optional" leaves the field empty, "required" fails the read,
+ * "always" hands the raw value to the kind (identifiers that are always read).
+ */
+export interface Field<T> {
+  readonly key: string;
+  readonly kind: Kind<NonNullable<T>>;
+  readonly absent: "optional" | "required" | "always" | { readonly default: T };
+}
+
+export function optional<T>(key: string, kind: Kind<T>): Field<T | null> {
+  return { key, kind: kind as Kind<NonNullable<T | null>>, absent: "optional" };
+}
+
+export function required<T>(key: string, kind: Kind<T>): Field<T> {
+  return { key, kind: kind as Kind<NonNullable<T>>, absent: "required" };
+}
+
+/** Read even when absent or null: an identifier then reads as "INVALID" with a log line. */
+export function alwaysRead(key: string, kind: Kind<EntityId>): Field<EntityId> {
+  return { key, kind, absent: "always" };
+}
+
+export function withDefault<T>(key: string, kind: Kind<T>, fallback: T): Field<T> {
+  return { key, kind: kind as Kind<NonNullable<T>>, absent: { default: fallback } };
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a table of fields of any value types
+export type Schema = { readonly [name: string]: Field<any> };
+
+export type Values<S extends Schema> = { -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+
+type NullableKeys<S extends Schema> = {
+  [K in keyof S]: null extends Values<S>[K] ? K : never;
+}[keyof S];
+
+/** Values to build a record from: empty fields may be left out. */
+export type Init<S extends Schema> = Partial<Pick<Values<S>, NullableKeys<S>>> &
+  Omit<Values<S>, NullableKeys<S>>;
+
+export function readFields<S extends Schema>(schema: S, json: JsonObject): Values<S> {
+  const values: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(schema)) {
+    const raw = json[field.key];
+    if (raw === undefined || raw === null) {
+      if (field.absent === "optional") values[name] = null;
+      else if (field.absent === "required") throw field.kind.missing?.(field.key) ?? missingKey(field.key);
+      else if (field.absent === "always") values[name] = field.kind.read(raw, field.key);
+      else values[name] = field.absent.default;
+    } else {
+      values[name] = field.kind.read(raw, field.key);
+    }
+  }
+  return values as Values<S>;
+}
+
+function missingKey(key: string): TypeError {
+  return new TypeError(`Missing required value for "${key}"`);
+}
+
+/** Every key of the table, in table order, with a JSON null for an empty field. */
+export function writeFields<S extends Schema>(schema: S, values: Values<S>): JsonObject {
+  const json: JsonObject = {};
+  for (const [name, field] of Object.entries(schema)) {
+    const value = (values as Record<string, unknown>)[name];
+    json[field.key] = value === null || value === undefined ? null : field.kind.write(value as never);
+  }
+  return json;
+}
+
+export interface RecordClass<S extends Schema, B extends object = object> {
+  readonly schema: S;
+  new (init: Init<S>): B & Readonly<Values<S>> & { toJson(): JsonObject };
+}
+
+/**
+ * The base class of a record declared by a table of fields, optionally
+ * derived from a common base class. The subclass adds `static fromJson`
+ * (usually `new X(readFields(X.schema, json))`) and any equality or derived
+ * values of its own.
+ */
+export function restRecord<S extends Schema, B extends object = object>(
+  schema: S,
+  base?: abstract new () => B,
+): RecordClass<S, B> {
+  const Base = (base ?? Object) as new () => object;
+  class RestRecord extends Base {
+    static readonly schema = schema;
+
+    constructor(init: Init<S>) {
+      super();
+      for (const name of Object.keys(schema)) {
+        (this as Record<string, unknown>)[name] = (init as Record<string, unknown>)[name] ?? null;
+      }
+    }
+
+    toJson(): JsonObject {
+      return writeFields(schema, this as unknown as Values<S>);
+    }
+  }
+  return RestRecord as unknown as RecordClass<S, B>;
+}

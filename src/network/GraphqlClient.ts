@@ -1,0 +1,278 @@
+import {
+  Client,
+  type CombinedError,
+  fetchExchange,
+  gql,
+  type OperationResult,
+  type RequestPolicy,
+  stringifyDocument,
+} from "@urql/core";
+import { cacheExchange } from "@urql/exchange-graphcache";
+import type { AppLogger } from "../app/AppLogger";
+import { FetchPolicy, type GraphqlDocument, type Operation } from "../graphql/runtime/document";
+import type { GOperationRequest } from "../graphql/runtime/requests";
+import type { GValue } from "../graphql/runtime/values";
+import type { GraphqlTransport } from "./ApiProvider";
+import { GraphqlError, type GraphqlErrorEntry } from "./errors/GraphqlError";
+import { UnknownError } from "./errors/UnknownError";
+
+type DocumentNode = ReturnType<typeof gql>;
+type Definition = DocumentNode["definitions"][number];
+// The syntax tree is walked as plain objects: its node types belong to urql's parser package.
+type Node = { readonly kind: string; readonly [key: string]: unknown };
+
+/** Where the data of a response came from. */
+export type GraphqlDataSource = "optimistic" | "cache" | "link";
+
+/** The transport failed: an HTTP exchange outside 200 to 299, a time-out, an unreadable or empty answer. */
+export class GraphqlLinkFailure {
+  /** The HTTP client's (or the reader's) own error, or null for an answer with neither "data" nor "errors". */
+  constructor(readonly underlying: unknown | null) {}
+}
+
+/** One answer of the GraphQL client. */
+export interface GraphqlResponse<Data> {
+  /** The typed data; null when the answer had none. */
+  readonly data: Data | null;
+  /** The GraphQL errors of the answer; null when it had no "errors". */
+  readonly graphqlErrors: readonly GraphqlErrorEntry[] | null;
+  readonly linkFailure: GraphqlLinkFailure | null;
+  readonly source: GraphqlDataSource;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: any generated request
+type AnyRequest<Data extends GValue> = GOperationRequest<any, Data>;
+
+const linkHeaders = { accept: "*/*", "content-type": "application/json" } as const;
+
+const requestPolicies: ReadonlyMap<FetchPolicy, RequestPolicy> = new Map([
+  [FetchPolicy.CacheFirst, "cache-first"],
+  [FetchPolicy.CacheAndNetwork, "cache-and-network"],
+  [FetchPolicy.NetworkOnly, "network-only"],
+  [FetchPolicy.CacheOnly, "cache-only"],
+  // urql always caches what it fetched; with a cache per client, network-only is the same.
+  [FetchPolicy.NoCache, "network-only"],
+]);
+
+/**
+ * One GraphQL client with its own empty normalized cache, for one operation.
+ * Every POST goes through the REST client's `fetch`, so its headers, bearer
+ * token, timing, 401 renewal and 428 device recovery apply.
+ */
+export class GraphqlClient {
+  private constructor(
+    private readonly client: Client,
+    private readonly transport: GraphqlTransport,
+  ) {}
+
+  /** `transport` is the endpoint and the fetch of a new REST client (`ApiProvider.graphqlTransport`). */
+  static create(transport: GraphqlTransport, logger?: AppLogger): GraphqlClient {
+    const client = new Client({
+      url: transport.url,
+      exchanges: [
+        cacheExchange({
+          // Entities without "id" are embedded, which is right for these documents; keep its notes quiet.
+          logger: (severity, message) => {
+            if (severity !== "debug") logger?.debug(`GraphQL cache: ${message}`);
+          },
+        }),
+        fetchExchange,
+      ],
+      fetch: transport.fetch,
+      fetchOptions: { headers: linkHeaders },
+      preferGetMethod: false,
+      requestPolicy: "cache-first",
+    });
+    return new GraphqlClient(client, transport);
+  }
+
+  static isNotOptimistic(response: GraphqlResponse<unknown>): boolean {
+    return response.source !== "optimistic";
+  }
+
+  /**
+   * Runs the request and gives its data. Any GraphQL error fails the run,
+   * also when data came along; a failed HTTP exchange is thrown as the HTTP
+   * client's own error, so that it maps like a REST failure.
+   */
+  async runRequest<Data extends GValue>(request: AnyRequest<Data>): Promise<Data> {
+    // Not sent (every HTTP request gets its own "x-trace-id"); it only names the errors thrown here.
+    const traceId = crypto.randomUUID();
+    const response = await this.firstResponse(request);
+    const failed = response.linkFailure !== null || (response.graphqlErrors?.length ?? 0) > 0;
+    if (!failed && response.data !== null) return response.data;
+    if (response.graphqlErrors !== null) throw new GraphqlError(traceId, response.graphqlErrors);
+    throw GraphqlClient.linkFailureToError(response.linkFailure, traceId);
+  }
+
+  static linkFailureToError(failure: GraphqlLinkFailure | null, traceId: string): unknown {
+    if (failure === null) return new UnknownError({ message: "", traceId });
+    // Thrown as the text itself, which maps to an UnknownError with it as the message.
+    return failure.underlying ?? "Unknown error";
+  }
+
+  /** The first answer that is not optimistic; the client stops listening after it. */
+  private firstResponse<Data extends GValue>(request: AnyRequest<Data>): Promise<GraphqlResponse<Data>> {
+    const operation = request.operation;
+    const kind = operation.kind;
+    if (kind === null) {
+      return Promise.reject(new TypeError(`The document has no operation ${operation.operationName ?? ""}`));
+    }
+    const variables = request.encodeVars();
+    const shape = documentShape(operation.document);
+    const exchange = { emptyAnswer: false };
+    const body = JSON.stringify({ operationName: operation.operationName, variables, query: shape.wireText });
+    const context = {
+      requestPolicy:
+        (request.fetchPolicy && requestPolicies.get(request.fetchPolicy)) ??
+        (kind === "mutation" ? "network-only" : "cache-first"),
+      // urql sends the first operation of a document under its name; the server must get the whole
+      // document with the chosen name, so the body is ours and urql's is dropped.
+      fetch: async (input: string | URL | Request, init?: RequestInit) => {
+        const answer = await this.transport.fetch(input, { ...init, body });
+        exchange.emptyAnswer = await hasNeitherDataNorErrors(answer.clone());
+        return answer;
+      },
+    } satisfies Partial<OperationResult["operation"]["context"]>;
+    const document = shape.operationDocument(operation);
+    const source =
+      kind === "mutation"
+        ? this.client.mutation(document, variables, context)
+        : this.client.query(document, variables, context);
+
+    return new Promise((resolve, reject) => {
+      let done = false;
+      let unsubscribe: (() => void) | undefined;
+      const subscription = source.subscribe((result) => {
+        if (done) return;
+        let response: GraphqlResponse<Data>;
+        try {
+          response = toResponse(request, result, exchange.emptyAnswer);
+        } catch (error) {
+          done = true;
+          unsubscribe?.();
+          reject(error);
+          return;
+        }
+        if (!GraphqlClient.isNotOptimistic(response)) return;
+        done = true;
+        unsubscribe?.();
+        resolve(response);
+      });
+      unsubscribe = () => subscription.unsubscribe();
+      if (done) unsubscribe();
+    });
+  }
+}
+
+function toResponse<Data extends GValue>(
+  request: AnyRequest<Data>,
+  result: OperationResult,
+  emptyAnswer: boolean,
+): GraphqlResponse<Data> {
+  const error: CombinedError | undefined = result.error;
+  const graphqlErrors =
+    error !== undefined && error.networkError === undefined
+      ? error.graphQLErrors.map(
+          (entry): GraphqlErrorEntry => ({ message: entry.message, extensions: entry.extensions }),
+        )
+      : null;
+  const linkFailure =
+    error?.networkError === undefined
+      ? null
+      : new GraphqlLinkFailure(emptyAnswer ? null : (error.networkError ?? null));
+  let data: Data | null = null;
+  if (result.data !== undefined && result.data !== null) {
+    try {
+      data = request.decodeData(result.data);
+    } catch (readFailure) {
+      // The errors explain an answer whose data does not fit; without errors the read failure is the answer.
+      if (graphqlErrors === null || graphqlErrors.length === 0) throw readFailure;
+    }
+  }
+  const outcome = (result.operation.context.meta as { cacheOutcome?: string } | undefined)?.cacheOutcome;
+  return { data, graphqlErrors, linkFailure, source: outcome === "hit" ? "cache" : "link" };
+}
+
+async function hasNeitherDataNorErrors(answer: Response): Promise<boolean> {
+  try {
+    const json: unknown = JSON.parse(await answer.text());
+    // urql's own test: an object without "data" and without an "errors" list
+    return (
+      typeof json === "object" &&
+      json !== null &&
+      !Array.isArray(json) &&
+      !("data" in json) &&
+      !Array.isArray((json as { errors?: unknown }).errors)
+    );
+  } catch {
+    return false;
+  }
+}
+
+interface DocumentShape {
+  /** The whole document, "__typename" at the head of every selection set that lacks one, printed. */
+  readonly wireText: string;
+  /** The chosen operation with every fragment: what urql and its cache work on. */
+  operationDocument(operation: Operation): DocumentNode;
+}
+
+const shapes = new WeakMap<GraphqlDocument, DocumentShape>();
+
+function documentShape(document: GraphqlDocument): DocumentShape {
+  let shape = shapes.get(document);
+  if (shape === undefined) {
+    const parsed = gql(document.source);
+    const wire = withTypenames({ kind: "Document", definitions: parsed.definitions }) as unknown as DocumentNode;
+    const fragments = parsed.definitions.filter((d) => d.kind === "FragmentDefinition");
+    const perOperation = new Map<string | null, DocumentNode>();
+    shape = {
+      wireText: stringifyDocument(wire),
+      operationDocument(operation) {
+        let selected = perOperation.get(operation.operationName);
+        if (selected === undefined) {
+          const definition = parsed.definitions.find(
+            (d) =>
+              d.kind === "OperationDefinition" &&
+              (operation.operationName === null || d.name?.value === operation.operationName),
+          ) as Definition;
+          selected = { kind: parsed.kind, definitions: [definition, ...fragments] } as DocumentNode;
+          perOperation.set(operation.operationName, selected);
+        }
+        return selected;
+      },
+    };
+    shapes.set(document, shape);
+  }
+  return shape;
+}
+
+const typenameField: Node = { kind: "Field", name: { kind: "Name", value: "__typename" } };
+
+/**
+ * A copy of the tree with "__typename" first in every selection set that has
+ * none: each operation's root (a subscription's excepted), each fragment,
+ * each field and inline fragment with a selection. The copy has no source
+ * location, so it is printed anew.
+ */
+function withTypenames(node: Node): Node {
+  if (node.kind === "Document") {
+    return { kind: "Document", definitions: (node.definitions as Node[]).map(withTypenames) };
+  }
+  const { loc: _loc, ...rest } = node;
+  const set = node.selectionSet as { selections: readonly Node[] } | undefined;
+  if (set === undefined || set === null) return rest as Node;
+  const selections = set.selections.map(withTypenames);
+  const isSubscriptionRoot = node.kind === "OperationDefinition" && node.operation === "subscription";
+  const hasTypename = selections.some(
+    (s) =>
+      s.kind === "Field" && (s.name as { value: string }).value === "__typename" && !s.alias,
+  );
+  return {
+    ...rest,
+    selectionSet: {
+      kind: "SelectionSet",
+      selections: hasTypename || isSubscriptionRoot ? selections : [typenameField, ...selections],
+    },
+  };
+}

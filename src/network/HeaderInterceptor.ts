@@ -1,0 +1,38 @@
+import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
+import type { AppInfoProvider } from "./AppInfoProvider";
+import type { AppStateStore } from "./AppStateStore";
+import type { CountrySettingsSource } from "./countrySettings";
+
+/** Adds the application headers and the bearer token to every request of the shop API and the token service. */
+export class HeaderInterceptor {
+  constructor(
+    readonly appStateStore: AppStateStore,
+    readonly appInfoProvider: AppInfoProvider,
+    readonly reviewAppId: string | undefined,
+    private readonly country: CountrySettingsSource,
+  ) {}
+
+  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    const headers = AxiosHeaders.from(config.headers);
+    const set: Record<string, string> = {};
+    const userAgent = this.country().userAgent;
+    if (userAgent !== undefined) set["x-user-agent"] = userAgent;
+    set["x-version-name"] = await this.appInfoProvider.versionName();
+    set["x-version-code"] = await this.appInfoProvider.versionCode();
+    // A replay keeps the trace identifier of its first attempt.
+    if (!headers.has("x-trace-id")) set["x-trace-id"] = crypto.randomUUID();
+    set["x-use-primary-secondary-identifier-method"] = "true";
+    if (this.reviewAppId !== undefined) set["x-review-app-id"] = this.reviewAppId;
+    const deviceGuid = await this.appInfoProvider.deviceGuid();
+    if (deviceGuid !== "") set["x-device-guid"] = deviceGuid;
+    // A grant keeps the client's Basic authentication: a bearer token there
+    // would replace the credentials the token service checks.
+    const authorization = this.appStateStore.token.value?.authorizationHeader;
+    if (authorization !== undefined && config.extra?.clientAuthentication !== true) {
+      set.authorization = authorization;
+    }
+    for (const [name, value] of Object.entries(set)) headers.set(name, value, true);
+    config.headers = headers;
+    return config;
+  };
+}

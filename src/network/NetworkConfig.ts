@@ -1,0 +1,198 @@
+import axios, {
+  type AxiosAdapter,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
+import type { AppLogger } from "../app/AppLogger";
+import type { AnalyticsTracker } from "../tracking/AnalyticsTracker";
+import type { AppInfoProvider } from "./AppInfoProvider";
+import type { AppStateStore } from "./AppStateStore";
+import { AuthApi, type GrantForm } from "./AuthApi";
+import type { CountrySettingsSource } from "./countrySettings";
+import { HeaderInterceptor } from "./HeaderInterceptor";
+import { logSafe } from "./logSafe";
+import { APP_SCOPE, USER_SCOPE } from "./OAuthToken";
+import "./RequestExtra";
+import { type Clock, monotonicClock, RequestTiming } from "./RequestTiming";
+import { RestApi } from "./RestApi";
+import { RestClient } from "./RestClient";
+import { TimingAndRetryInterceptor } from "./TimingAndRetryInterceptor";
+import { withTransferTimeouts } from "./transferTimeouts";
+
+/** What tests and tools may replace: the transport and the clock. */
+export interface NetworkOptions {
+  /** The adapter that performs requests; the platform's default (XHR in a browser) otherwise. */
+  adapter?: AxiosAdapter;
+  clock?: Clock;
+}
+
+function basicAuthorization(clientId: string, clientSecret: string): string {
+  const bytes = new TextEncoder().encode(`${clientId}:${clientSecret}`);
+  let binary = "";
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return `Basic ${btoa(binary)}`;
+}
+
+function headerValue(config: InternalAxiosRequestConfig | undefined, name: string): string | undefined {
+  const value = config?.headers?.get?.(name);
+  return typeof value === "string" ? value : undefined;
+}
+
+/**
+ * The network settings, taken once from the `ApiProvider`: a later change of
+ * its base address or review application id reaches no client built here.
+ * Builds the REST and token-service clients and runs the recoveries that the
+ * REST client's last interceptor asks for.
+ */
+export class NetworkConfig {
+  readonly sendTimeoutMs = 60_000;
+  readonly receiveTimeoutMs = 60_000;
+  /** The renewal in flight; every 401 meanwhile waits for it. */
+  private renewal: Promise<boolean> | null = null;
+
+  constructor(
+    readonly appStateStore: AppStateStore,
+    readonly analyticsTracker: AnalyticsTracker,
+    readonly appInfoProvider: AppInfoProvider,
+    readonly logger: AppLogger,
+    readonly baseUrl: string,
+    readonly reviewAppId: string | undefined,
+    private readonly country: CountrySettingsSource,
+    private readonly options: NetworkOptions = {},
+  ) {}
+
+  /** A new client of the REST endpoints: base address, "/" and the API version. */
+  createRestClient(): RestClient {
+    const instance = this.createInstance();
+    const client = new RestClient(instance, `${this.baseUrl}/${this.country().apiVersion ?? ""}`);
+    const header = new HeaderInterceptor(
+      this.appStateStore,
+      this.appInfoProvider,
+      this.reviewAppId,
+      this.country,
+    );
+    const timing = new RequestTiming(this.analyticsTracker, (config) => instance.getUri(config), this.clock);
+    const last = new TimingAndRetryInterceptor(this, client, timing);
+    // axios runs request interceptors last-registered first: registering the
+    // timing before the headers makes a request pass the headers first and
+    // start its clock just before it leaves.
+    instance.interceptors.request.use(last.timing.start);
+    instance.interceptors.request.use(header.onRequest);
+    instance.interceptors.response.use(last.timing.report, last.onError);
+    return client;
+  }
+
+  /** A new client of the token service: the API base address with the client's Basic authentication. */
+  createAuthClient(): RestClient {
+    const { oauthClientId, oauthClientSecret } = this.country();
+    const instance = this.createInstance();
+    instance.defaults.headers.common.authorization = basicAuthorization(
+      oauthClientId ?? "",
+      oauthClientSecret ?? "",
+    );
+    const header = new HeaderInterceptor(
+      this.appStateStore,
+      this.appInfoProvider,
+      this.reviewAppId,
+      this.country,
+    );
+    instance.interceptors.request.use(header.onRequest);
+    return new RestClient(instance, this.baseUrl);
+  }
+
+  /** Sends the failed request again through its client, passing every interceptor again. */
+  replay(client: RestClient, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    return client.axios.request({ ...config, extra: { ...config.extra, replayed: true } });
+  }
+
+  /**
+   * After a 401: renews the token, joining a renewal already in flight, and
+   * replays the request; fails with the 401 when no token was obtained.
+   */
+  async renewToken(client: RestClient, error: AxiosError): Promise<AxiosResponse> {
+    const config = error.config as InternalAxiosRequestConfig;
+    const current = this.appStateStore.token.value?.authorizationHeader;
+    // A request that left with an older token than the one held now (it was
+    // renewed meanwhile) only needs the replay.
+    const renewedSinceSent = current !== undefined && current !== headerValue(config, "authorization");
+    if (!renewedSinceSent) {
+      this.renewal ??= this.runRenewal().finally(() => {
+        this.renewal = null;
+      });
+      if (!(await this.renewal)) throw error;
+    }
+    return this.replay(client, config);
+  }
+
+  /** After a 428: fetches and stores a device GUID, then replays the request. */
+  async recoverDeviceGuid(client: RestClient, error: AxiosError): Promise<AxiosResponse> {
+    let guid: string;
+    try {
+      guid = (await new RestApi(this.createRestClient()).getDeviceGuid({ deviceGuidRecovery: true }))
+        .deviceGuid;
+    } catch (failure) {
+      this.logger.error("Failed to get device guid", logSafe(failure));
+      throw error;
+    }
+    if (!(await this.appInfoProvider.saveDeviceGuid(guid))) {
+      this.logger.error("Cannot save device guid");
+      throw error;
+    }
+    return this.replay(client, error.config as InternalAxiosRequestConfig);
+  }
+
+  /**
+   * One grant: refresh for a customer token, client credentials otherwise.
+   * The held token stays in place until the new one arrives. A refusal by
+   * the token service signs the customer out; a service that cannot be
+   * reached keeps the old token, so a dropped connection signs nobody out.
+   */
+  private async runRenewal(): Promise<boolean> {
+    const authApi = new AuthApi(this.createAuthClient());
+    let tokenUrl: string;
+    try {
+      tokenUrl = (await authApi.getOAuthConfig()).authentication.tokenUrl;
+    } catch (failure) {
+      this.logger.error("Failed to get OAuth URL.", logSafe(failure));
+      return false;
+    }
+    const token = this.appStateStore.token.value;
+    const form: GrantForm =
+      token?.hasUserScope === true
+        ? [
+            ["scope", USER_SCOPE],
+            ["grant_type", "refresh_token"],
+            ["refresh_token", token.refreshToken],
+          ]
+        : [
+            ["scope", APP_SCOPE],
+            ["grant_type", "client_credentials"],
+          ];
+    try {
+      this.appStateStore.token.set(await authApi.requestToken(form, tokenUrl));
+      return true;
+    } catch (failure) {
+      this.logger.debug("Failed to get refresh token.", logSafe(failure));
+      const status = axios.isAxiosError(failure) ? failure.response?.status : undefined;
+      if (status !== undefined && status >= 400 && status < 500) this.appStateStore.token.set(null);
+      return false;
+    }
+  }
+
+  private get clock(): Clock {
+    return this.options.clock ?? monotonicClock;
+  }
+
+  private createInstance(): AxiosInstance {
+    const inner = this.options.adapter;
+    const limits = { sendTimeoutMs: this.sendTimeoutMs, receiveTimeoutMs: this.receiveTimeoutMs };
+    return axios.create({
+      // axios has one time-out for the whole exchange; ours are per phase.
+      adapter: (config) =>
+        withTransferTimeouts(inner ?? axios.getAdapter(axios.defaults.adapter, config), limits)(config),
+      paramsSerializer: { indexes: null },
+    });
+  }
+}

@@ -1,0 +1,169 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { ApiTimingMessage } from "../tracking/TrackingMessages";
+import { OAuthToken } from "./OAuthToken";
+import { joinUrl } from "./RestClient";
+import { createTestNetwork, type FakeHandler, testCountry } from "./testing/fakeApi";
+
+const ok: FakeHandler = () => ({ status: 200, body: { device_guid: "g" } });
+const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe("application headers", () => {
+  it("sends the application headers with a fresh trace id, and nothing that is not set", async () => {
+    const network = await createTestNetwork(ok);
+    await network.provider.restApi.getDeviceGuid();
+    await network.provider.restApi.getDeviceGuid();
+    const [first, second] = network.requests.map((request) => request.headers);
+    expect(first).toMatchObject({
+      "x-user-agent": "orva-test-agent",
+      "x-version-name": "1.0.0",
+      "x-version-code": "10000",
+      "x-use-primary-secondary-identifier-method": "true",
+    });
+    expect(first["x-trace-id"]).toMatch(uuidV4);
+    expect(second["x-trace-id"]).toMatch(uuidV4);
+    expect(second["x-trace-id"]).not.toBe(first["x-trace-id"]);
+    for (const absent of ["x-device-guid", "x-review-app-id", "authorization"]) {
+      expect(first).not.toHaveProperty(absent);
+    }
+  });
+
+  it("keeps a trace id that the request already carries", async () => {
+    const network = await createTestNetwork(ok);
+    await network.provider.networkConfig.createRestClient().request({
+      method: "GET",
+      path: "/x",
+      headers: { "X-Trace-Id": "given-trace" },
+    });
+    expect(network.requests[0].headers["x-trace-id"]).toBe("given-trace");
+  });
+
+  it.each([
+    ["absent", undefined, undefined],
+    ["empty", "", undefined],
+    ["stored", "guid-1", "guid-1"],
+  ])("device GUID %s in the preferences", async (_case, stored, sent) => {
+    const network = await createTestNetwork(ok, {
+      preferences: stored === undefined ? {} : { uuid_key: stored },
+    });
+    await network.provider.restApi.getDeviceGuid();
+    expect(network.requests[0].headers["x-device-guid"]).toBe(sent);
+  });
+
+  it.each([
+    ["no access token", new OAuthToken("", "r", "bearer", "mobileapp_app"), undefined],
+    ["a token", new OAuthToken("abc", "r", "bearer", "mobileapp_app"), "bearer abc"],
+    // The header value begins with the blank; HTTP drops leading white space from field values.
+    ["an empty token type", new OAuthToken("abc", "r", "", "mobileapp_app"), "abc"],
+  ])("authorization with %s", async (_case, token, sent) => {
+    const network = await createTestNetwork(ok);
+    network.store.token.set(token);
+    await network.provider.restApi.getDeviceGuid();
+    expect(network.requests[0].headers.authorization).toBe(sent);
+  });
+
+  it("sends the review app id only when it was set before the network settings were made", async () => {
+    const early = await createTestNetwork(ok);
+    early.provider.reviewAppId = "";
+    await early.provider.restApi.getDeviceGuid();
+    expect(early.requests[0].headers["x-review-app-id"]).toBe("");
+
+    const late = await createTestNetwork(ok);
+    await late.provider.restApi.getDeviceGuid();
+    late.provider.reviewAppId = "review-7";
+    await late.provider.restApi.getDeviceGuid();
+    expect(late.requests[1].headers).not.toHaveProperty("x-review-app-id");
+  });
+});
+
+describe("addresses", () => {
+  it.each([
+    ["https://api.test//v10", "/device-guid", "https://api.test/v10/device-guid"],
+    ["https://api.test//v10", "device-guid", "https://api.test/v10device-guid"],
+    ["https://api.test/", "", "https://api.test/"],
+    ["https://api.test//v10", "/a//b?u=http://x//y", "https://api.test/v10/a/b?u=http://x//y"],
+    ["https://api.test//v10", "https://other.test//x", "https://other.test//x"],
+  ])("joins %s and %s", (base, path, expected) => {
+    expect(joinUrl(base, path)).toBe(expected);
+  });
+
+  it.each([
+    ["https://api.test", "https://api.test/"],
+    ["https://api.test/", "https://api.test/"],
+  ])(
+    "an API address %s is kept as %s, with the REST and GraphQL addresses below it",
+    async (address, stored) => {
+      const network = await createTestNetwork(ok, { country: { ...testCountry, apiBaseUrl: address } });
+      expect(network.provider.baseUrl).toBe(stored);
+      expect(network.provider.graphqlTransport().url).toBe(`${stored}graphql`);
+      await network.provider.restApi.getDeviceGuid();
+      expect(network.requests[0].url).toBe("https://api.test/v10/device-guid");
+    },
+  );
+
+  it("keeps the address of the first network settings for REST, while GraphQL follows a new one", async () => {
+    const network = await createTestNetwork(ok);
+    await network.provider.restApi.getDeviceGuid();
+    network.provider.setBaseUrl("https://other.test");
+    await network.provider.restApi.getDeviceGuid();
+    expect(network.requests[1].url).toBe("https://api.test/v10/device-guid");
+    expect(network.provider.graphqlTransport().url).toBe("https://other.test/graphql");
+  });
+
+  it("sends query lists as repeated parameters and leaves absent values out", async () => {
+    const network = await createTestNetwork(ok);
+    await network.provider.restApi.send("GET", "/products", (json) => json, {
+      query: { ids: ["1", "2"], empty: null, q: "a b" },
+    });
+    expect(network.requests[0].url).toBe("https://api.test/v10/products?ids=1&ids=2&q=a+b");
+  });
+});
+
+describe("request timing", () => {
+  it("starts the clock after the headers are in place and reports successful answers in whole ms", async () => {
+    const steps: string[] = [];
+    let now = 1000;
+    const network = await createTestNetwork(
+      () => {
+        now += 1999.7;
+        return { status: 200, body: { device_guid: "g" } };
+      },
+      {
+        clock: () => {
+          steps.push("clock");
+          return now;
+        },
+      },
+    );
+    const getString = network.preferences.getString.bind(network.preferences);
+    network.preferences.getString = (key) => {
+      steps.push("headers");
+      return getString(key);
+    };
+    const messages: ApiTimingMessage[] = [];
+    network.eventBus.on(ApiTimingMessage).subscribe((message) => messages.push(message));
+
+    await network.provider.restApi.send("GET", "/device-guid", (json) => json, { query: { a: 1 } });
+    await Promise.resolve();
+
+    expect(steps).toEqual(["headers", "clock", "clock"]);
+    expect(messages).toHaveLength(1);
+    expect(messages[0].url).toBe("https://api.test/v10/device-guid?a=1");
+    expect(messages[0].durationMs).toBe(1999);
+    expect(messages[0].customDimensions.map((dimension) => dimension.toJson())).toEqual([
+      { type: "is_logged_in", ga_index: 2, value: "0" },
+    ]);
+  });
+
+  it("reports no timing for an error answer, and passes a 500 on without recovery", async () => {
+    const network = await createTestNetwork(() => ({ status: 500, body: {} }));
+    const messages: unknown[] = [];
+    network.eventBus.on(ApiTimingMessage).subscribe((message) => messages.push(message));
+    await expect(network.provider.restApi.getDeviceGuid()).rejects.toMatchObject({
+      response: { status: 500 },
+    });
+    await Promise.resolve();
+    expect(messages).toEqual([]);
+    expect(network.requests).toHaveLength(1);
+  });
+});

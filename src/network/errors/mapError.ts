@@ -1,0 +1,86 @@
+import { type AxiosError, isAxiosError } from "axios";
+import { ApiError } from "./ApiError";
+import type { AppError } from "./AppError";
+import { FacebookEmailNeededError } from "./FacebookEmailNeededError";
+import { GraphqlError } from "./GraphqlError";
+import { OfflineError } from "./OfflineError";
+import { UnknownError } from "./UnknownError";
+
+/**
+ * Codes of a connection that failed to open or broke off. Browsers report
+ * every such failure as ERR_NETWORK; Node names the socket error itself.
+ * Time-outs (ECONNABORTED, ETIMEDOUT) and cancellations are not among them.
+ */
+const connectionFailureCodes = new Set([
+  "ERR_NETWORK",
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+  "ENETDOWN",
+  "EPIPE",
+]);
+
+/** The "x-trace-id" that the failed request was sent with, if any. */
+export function readTraceIdHeader(error: AxiosError): string | undefined {
+  const headers = error.config?.headers as unknown;
+  if (typeof headers !== "object" || headers === null) return undefined;
+  const getter = (headers as { get?: (name: string) => unknown }).get;
+  const value =
+    typeof getter === "function"
+      ? getter.call(headers, "x-trace-id")
+      : Object.entries(headers).find(([name]) => name.toLowerCase() === "x-trace-id")?.[1];
+  return typeof value === "string" ? value : undefined;
+}
+
+function isConnectionFailure(error: AxiosError): boolean {
+  if (error.response !== undefined) return false;
+  if (error.code !== undefined && connectionFailureCodes.has(error.code)) return true;
+  const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
+  return typeof causeCode === "string" && connectionFailureCodes.has(causeCode);
+}
+
+function parseBody(data: unknown): unknown {
+  if (typeof data !== "string") return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+}
+
+function textForm(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return "Unknown error";
+  }
+}
+
+/** Turns any thrown object into one of the application errors; it never fails. */
+export function mapError(error: unknown): AppError {
+  if (
+    error instanceof ApiError ||
+    error instanceof GraphqlError ||
+    error instanceof UnknownError ||
+    error instanceof FacebookEmailNeededError
+  ) {
+    return error;
+  }
+  if (isAxiosError(error)) {
+    const traceId = readTraceIdHeader(error);
+    if (isConnectionFailure(error)) return new OfflineError(traceId);
+    const response = error.response;
+    if (response !== undefined) {
+      try {
+        return ApiError.fromJson(parseBody(response.data)).withExchange(response.status, traceId);
+      } catch {
+        // Not a REST error body: falls through to the unknown error.
+      }
+    }
+    return new UnknownError({ message: textForm(error), traceId });
+  }
+  return new UnknownError({ message: textForm(error) });
+}

@@ -1,0 +1,189 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from "vitest";
+import { OAuthToken } from "./OAuthToken";
+import {
+  createTestNetwork,
+  type FakeReply,
+  type FakeRequest,
+  oauthConfigReply,
+  tokenUrl,
+} from "./testing/fakeApi";
+
+const basic = `Basic ${Buffer.from("test-client:test-secret").toString("base64")}`;
+
+/**
+ * A shop API whose resources accept only the token it issued last, with a
+ * token service at `tokenUrl`. `grant` may replace the token answer.
+ */
+function shopApi(
+  options: { grant?: (request: FakeRequest) => FakeReply | undefined; grantDelayMs?: number } = {},
+) {
+  let issued = 0;
+  let valid = "";
+  const handle = async (request: FakeRequest): Promise<FakeReply> => {
+    if (request.method === "GET" && request.url === "https://api.test/") return oauthConfigReply();
+    if (request.url === tokenUrl) {
+      if (options.grantDelayMs) await new Promise((resolve) => setTimeout(resolve, options.grantDelayMs));
+      const replaced = options.grant?.(request);
+      if (replaced !== undefined) return replaced;
+      issued += 1;
+      valid = `access-${issued}`;
+      const scope = new URLSearchParams(request.body).get("scope") ?? "";
+      return {
+        status: 200,
+        body: { access_token: valid, refresh_token: `refresh-${issued}`, token_type: "bearer", scope },
+      };
+    }
+    if (request.headers.authorization !== `bearer ${valid}` || valid === "") {
+      return { status: 401, body: { error: "UNAUTHORIZED" } };
+    }
+    return { status: 200, body: { device_guid: "ok" } };
+  };
+  return { handle, expireAll: () => (valid = "expired") };
+}
+
+const grants = (requests: FakeRequest[]) => requests.filter((request) => request.url === tokenUrl);
+
+describe("token renewal", () => {
+  it("gets an application token for a fresh installation and replays with the same trace id", async () => {
+    const api = shopApi();
+    const network = await createTestNetwork(api.handle);
+    await expect(network.provider.restApi.getDeviceGuid()).resolves.toMatchObject({ deviceGuid: "ok" });
+
+    const [first, config, grant, replay] = network.requests;
+    expect(first.headers).not.toHaveProperty("authorization");
+    expect(config.url).toBe("https://api.test/");
+    expect(grant).toMatchObject({
+      method: "POST",
+      body: "scope=mobileapp_app&grant_type=client_credentials",
+    });
+    expect(grant.headers).toMatchObject({
+      authorization: basic,
+      "content-type": "application/x-www-form-urlencoded",
+    });
+    expect(replay.headers.authorization).toBe("bearer access-1");
+    expect(replay.headers["x-trace-id"]).toBe(first.headers["x-trace-id"]);
+    expect(network.requests).toHaveLength(4);
+    expect(network.store.token.value).toEqual(
+      new OAuthToken("access-1", "refresh-1", "bearer", "mobileapp_app"),
+    );
+  });
+
+  it("renews a customer token with its refresh token; only the grant carries the client's Basic authentication", async () => {
+    const api = shopApi();
+    const network = await createTestNetwork(api.handle);
+    network.store.token.set(new OAuthToken("old", "refresh-old", "bearer", "mobileapp_app mobileapp_user"));
+    await network.provider.restApi.getDeviceGuid();
+
+    const [, config, grant, replay] = network.requests;
+    expect(config.headers.authorization).toBe("bearer old");
+    expect(grant.body).toBe(
+      "scope=mobileapp_app+mobileapp_user&grant_type=refresh_token&refresh_token=refresh-old",
+    );
+    expect(grant.headers.authorization).toBe(basic);
+    expect(replay.headers.authorization).toBe("bearer access-1");
+    expect(network.store.isUserLoggedIn).toBe(true);
+  });
+
+  it("renews an application token with client credentials, never with its refresh token", async () => {
+    const network = await createTestNetwork(shopApi().handle);
+    network.store.token.set(new OAuthToken("old", "refresh-old", "bearer", "mobileapp_app"));
+    await network.provider.restApi.getDeviceGuid();
+    expect(grants(network.requests).map((request) => request.body)).toEqual([
+      "scope=mobileapp_app&grant_type=client_credentials",
+    ]);
+  });
+
+  it("joins overlapping renewals: three parallel 401s, one grant, three replays with its token", async () => {
+    // The slow grant keeps the first renewal in flight while the other 401s arrive.
+    const network = await createTestNetwork(shopApi({ grantDelayMs: 20 }).handle);
+    network.store.token.set(new OAuthToken("old", "r", "bearer", "mobileapp_app"));
+    const results = await Promise.all([1, 2, 3].map(() => network.provider.restApi.getDeviceGuid()));
+    expect(results).toHaveLength(3);
+    expect(grants(network.requests)).toHaveLength(1);
+    expect(network.requests.filter((request) => request.url === "https://api.test/")).toHaveLength(1);
+    const replays = network.requests.filter((request) => request.headers.authorization === "bearer access-1");
+    expect(replays).toHaveLength(3);
+  });
+
+  it("replays only once: a replay answered 401 again fails with that answer", async () => {
+    let attempts = 0;
+    const network = await createTestNetwork((request) => {
+      if (request.url === "https://api.test/") return oauthConfigReply();
+      if (request.url === tokenUrl) {
+        return { status: 200, body: { access_token: "t", token_type: "bearer", scope: "mobileapp_app" } };
+      }
+      attempts += 1;
+      return { status: 401, body: { attempt: attempts } };
+    });
+    await expect(network.provider.restApi.getDeviceGuid()).rejects.toMatchObject({
+      response: { status: 401, data: { attempt: 2 } },
+    });
+    expect(attempts).toBe(2);
+    expect(grants(network.requests)).toHaveLength(1);
+  });
+
+  it("signs the customer out when the token service refuses, and logs no secret", async () => {
+    const network = await createTestNetwork(
+      shopApi({ grant: () => ({ status: 400, body: { error: "invalid_grant" } }) }).handle,
+    );
+    const debug = vi.spyOn(network.logger, "debug");
+    network.store.token.set(
+      new OAuthToken("old-access", "old-refresh", "bearer", "mobileapp_app mobileapp_user"),
+    );
+    await expect(network.provider.restApi.getDeviceGuid()).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(network.store.token.value).toBeNull();
+    expect(debug).toHaveBeenCalledWith("Failed to get refresh token.", expect.any(Error));
+    const logged = JSON.stringify(debug.mock.calls.map(([message, error]) => [message, String(error)]));
+    for (const secret of ["old-access", "old-refresh", "test-secret", basic])
+      expect(logged).not.toContain(secret);
+  });
+
+  it("keeps the token when the token service cannot be reached", async () => {
+    const network = await createTestNetwork(shopApi({ grant: () => "connection-refused" }).handle);
+    const token = new OAuthToken("old", "r", "bearer", "mobileapp_app mobileapp_user");
+    network.store.token.set(token);
+    await expect(network.provider.restApi.getDeviceGuid()).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(network.store.token.value).toBe(token);
+  });
+
+  it.each([
+    ["a failed configuration request", { status: 503, body: {} } as FakeReply],
+    ["a plain-http token service on another host", oauthConfigReply("http://tokens.example/token")],
+    ["a configuration without token_url", { status: 200, body: { authentication: {} } } as FakeReply],
+  ])("gives up on %s before any grant, keeping the token", async (_case, reply) => {
+    const network = await createTestNetwork((request) =>
+      request.url === "https://api.test/" ? reply : { status: 401, body: {} },
+    );
+    const error = vi.spyOn(network.logger, "error");
+    const token = new OAuthToken("old", "r", "bearer", "mobileapp_app");
+    network.store.token.set(token);
+    await expect(network.provider.restApi.getDeviceGuid()).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(error).toHaveBeenCalledWith("Failed to get OAuth URL.", expect.any(Error));
+    expect(network.requests.map((request) => request.url)).toEqual([
+      "https://api.test/v10/device-guid",
+      "https://api.test/",
+    ]);
+    expect(network.store.token.value).toBe(token);
+  });
+
+  it.each([
+    ["https elsewhere", "https://auth.example/token"],
+    ["plain http on the API's host", "http://api.test:8080/token"],
+  ])("accepts a token service over %s", async (_case, url) => {
+    const network = await createTestNetwork((request) => {
+      if (request.url === "https://api.test/") return oauthConfigReply(url);
+      if (request.url === url) return { status: 200, body: { access_token: "new", token_type: "bearer" } };
+      return request.headers.authorization === "bearer new"
+        ? { status: 200, body: { device_guid: "g" } }
+        : { status: 401, body: {} };
+    });
+    await expect(network.provider.restApi.getDeviceGuid()).resolves.toMatchObject({ deviceGuid: "g" });
+  });
+});

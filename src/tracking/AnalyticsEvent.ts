@@ -1,0 +1,237 @@
+import { EntityId } from "../app/EntityId";
+
+type JsonMap = Readonly<Record<string, unknown>>;
+
+/**
+ * Event types with their JSON wire names. The two chatbot members share
+ * "product_impression" with `productImpression`; reading takes the first
+ * member of a wire name, so they read back as `productImpression`.
+ */
+const eventTypeWireNames = {
+  screenView: "screen_view",
+  viewCategory: "view_category",
+  viewProduct: "view_product",
+  ecommercePurchase: "ecommerce_purchase",
+  viewSearchResults: "view_search_results",
+  addToWishList: "add_to_wishlist",
+  removeFromWishList: "remove_from_wishlist",
+  addPaymentInfo: "add_payment_info",
+  addToCart: "add_to_cart",
+  removeFromCart: "remove_from_cart",
+  bannerPromotion: "banner_promotion",
+  shareUrl: "share_url",
+  shareProduct: "share_product",
+  promotionClick: "promotion_click",
+  promotionImpression: "promotion_impression",
+  productClick: "product_click",
+  productImpression: "product_impression",
+  chatbotFromOrders: "product_impression",
+  chatbotFromContacts: "product_impression",
+  openDialog: "open_dialog",
+  unknown: "unknown",
+} as const;
+
+export type AnalyticsEventType = keyof typeof eventTypeWireNames;
+export const analyticsEventTypes = Object.keys(eventTypeWireNames) as AnalyticsEventType[];
+
+export function analyticsEventTypeWireName(type: AnalyticsEventType): string {
+  return eventTypeWireNames[type];
+}
+
+function eventTypeFromJson(value: unknown): AnalyticsEventType {
+  if (value === undefined || value === null) {
+    const supported = analyticsEventTypes.map((type) => `AnalyticsEventType.${type}`).join(", ");
+    throw new RangeError(`A value must be provided. Supported values: ${supported}`);
+  }
+  if (typeof value !== "string") throw new TypeError(`Expected a text for "type", got ${typeof value}`);
+  return analyticsEventTypes.find((type) => eventTypeWireNames[type] === value) ?? "unknown";
+}
+
+function wrongKind(key: string, expected: string): TypeError {
+  return new TypeError(`Expected ${expected} for "${key}"`);
+}
+
+function textAt(json: JsonMap, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "string") throw wrongKind(key, "a text");
+  return value;
+}
+
+function numberAt(json: JsonMap, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "number") throw wrongKind(key, "a number");
+  return value;
+}
+
+function integerAt(json: JsonMap, key: string): number | null {
+  const value = numberAt(json, key);
+  return value === null ? null : Math.trunc(value) + 0;
+}
+
+function textListAt(json: JsonMap, key: string): string[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value) || value.some((item) => typeof item !== "string")) {
+    throw wrongKind(key, "a list of texts");
+  }
+  return [...value];
+}
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export interface AnalyticsEventDataFields {
+  category: string | null;
+  action: string | null;
+  label: string | null;
+  value: number | null;
+  id: EntityId | null;
+  variantId: EntityId | null;
+  title: string | null;
+  brand: string | null;
+  price: number | null;
+  currency: string | null;
+  categoryNames: string[] | null;
+  quantity: number | null;
+  url: string | null;
+  screen: string | null;
+  name: string | null;
+  position: number | null;
+  creative: string | null;
+  productListName: string | null;
+}
+
+const emptyData: AnalyticsEventDataFields = {
+  category: null,
+  action: null,
+  label: null,
+  value: null,
+  id: null,
+  variantId: null,
+  title: null,
+  brand: null,
+  price: null,
+  currency: null,
+  categoryNames: null,
+  quantity: null,
+  url: null,
+  screen: null,
+  name: null,
+  position: null,
+  creative: null,
+  productListName: null,
+};
+
+/** The data of an analytics event; every field may be absent. */
+export class AnalyticsEventData implements Readonly<AnalyticsEventDataFields> {
+  readonly category!: string | null;
+  readonly action!: string | null;
+  readonly label!: string | null;
+  readonly value!: number | null;
+  readonly id!: EntityId | null;
+  readonly variantId!: EntityId | null;
+  readonly title!: string | null;
+  readonly brand!: string | null;
+  readonly price!: number | null;
+  readonly currency!: string | null;
+  readonly categoryNames!: string[] | null;
+  readonly quantity!: number | null;
+  readonly url!: string | null;
+  readonly screen!: string | null;
+  readonly name!: string | null;
+  readonly position!: number | null;
+  readonly creative!: string | null;
+  readonly productListName!: string | null;
+
+  constructor(fields: Partial<AnalyticsEventDataFields> = {}) {
+    Object.assign(this, emptyData, fields);
+  }
+
+  static fromJson(json: JsonMap): AnalyticsEventData {
+    return new AnalyticsEventData({
+      category: textAt(json, "category"),
+      action: textAt(json, "action"),
+      label: textAt(json, "label"),
+      value: integerAt(json, "value"),
+      id: EntityId.fromJson(json.id),
+      variantId: EntityId.fromJson(json.variant_id),
+      title: textAt(json, "title"),
+      brand: textAt(json, "brand"),
+      price: numberAt(json, "price"),
+      currency: textAt(json, "currency"),
+      categoryNames: textListAt(json, "category_names"),
+      quantity: integerAt(json, "quantity"),
+      url: textAt(json, "url"),
+      screen: textAt(json, "screen"),
+      name: textAt(json, "name"),
+      position: integerAt(json, "position"),
+      creative: textAt(json, "creative"),
+      productListName: textAt(json, "product_list_name"),
+    });
+  }
+
+  /** All eighteen keys in order, absent values as null. */
+  toJson(): Record<string, unknown> {
+    return {
+      category: this.category,
+      action: this.action,
+      label: this.label,
+      value: this.value,
+      id: this.id?.toJson() ?? null,
+      variant_id: this.variantId?.toJson() ?? null,
+      title: this.title,
+      brand: this.brand,
+      price: this.price,
+      currency: this.currency,
+      category_names: this.categoryNames,
+      quantity: this.quantity,
+      url: this.url,
+      screen: this.screen,
+      name: this.name,
+      position: this.position,
+      creative: this.creative,
+      product_list_name: this.productListName,
+    };
+  }
+}
+
+export class AnalyticsEvent {
+  constructor(
+    readonly type: AnalyticsEventType,
+    readonly data: AnalyticsEventData,
+  ) {}
+
+  static fromJson(json: JsonMap): AnalyticsEvent {
+    const type = eventTypeFromJson(json.type);
+    if (!isJsonMap(json.data)) throw wrongKind("data", "an object");
+    return new AnalyticsEvent(type, AnalyticsEventData.fromJson(json.data));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { type: eventTypeWireNames[this.type], data: this.data.toJson() };
+  }
+}
+
+/** The server-made events that listings, tiles and composed parts carry under "items". */
+export class AnalyticsEventList {
+  constructor(readonly items: AnalyticsEvent[] | null) {}
+
+  static fromJson(json: JsonMap): AnalyticsEventList {
+    const items = json.items;
+    if (items === undefined || items === null) return new AnalyticsEventList(null);
+    if (!Array.isArray(items)) throw wrongKind("items", "a list");
+    return new AnalyticsEventList(
+      items.map((item) => {
+        if (!isJsonMap(item)) throw wrongKind("items", "a list of objects");
+        return AnalyticsEvent.fromJson(item);
+      }),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return { items: this.items?.map((item) => item.toJson()) ?? null };
+  }
+}

@@ -1,0 +1,135 @@
+import useEmblaCarousel from "embla-carousel-react";
+import { type ReactNode, useEffect, useState } from "react";
+import styles from "./PagedCarousel.module.css";
+
+export enum PageViewIndicatorStyle {
+  /** The line indicator below or over the pages. */
+  lines = "lines",
+  /** No indicator. */
+  zoom = "zoom",
+}
+
+/** The share of the width one page takes: a part of the next page shows when there are several. */
+export function viewportFraction(pageCount: number, slidesToShow: number): number {
+  if (pageCount < 2) return 1;
+  if (slidesToShow === 1) return 0.9;
+  return 1 / slidesToShow - 0.1 / slidesToShow;
+}
+
+/** A thin bar in which a darker segment slides (250 ms, linear) to the current page's share of the width. */
+export function PageLineIndicator({
+  count,
+  currentPage,
+  testId,
+}: {
+  count: number;
+  currentPage: number;
+  testId?: string;
+}) {
+  const share = count > 0 ? 100 / count : 100;
+  return (
+    <div className={styles.track} data-testid={testId} aria-hidden="true">
+      <div className={styles.segment} style={{ left: `${currentPage * share}%`, width: `${share}%` }} />
+    </div>
+  );
+}
+
+export interface PagedCarouselProps {
+  indicatorOverPages: boolean;
+  pages: ReactNode[];
+  initialPage?: number;
+  onPageChanged?: (index: number) => void;
+  style: PageViewIndicatorStyle;
+  swipeEnabled: boolean;
+  /** At least 1. */
+  slidesToShow?: number;
+  /** Programmatic page changes, e.g. from a gallery's own controls. */
+  page?: number;
+  /** Names the carousel for screen readers. */
+  label?: string;
+  className?: string;
+  testId?: string;
+}
+
+/** Page views in a horizontal pager with a page indicator below or over their lower edge. */
+export function PagedCarousel({
+  indicatorOverPages,
+  pages,
+  initialPage = 0,
+  onPageChanged,
+  style,
+  swipeEnabled,
+  slidesToShow = 1,
+  page,
+  label,
+  className,
+  testId,
+}: PagedCarouselProps) {
+  const [currentPage, setCurrentPage] = useState(initialPage);
+  const [viewportRef, embla] = useEmblaCarousel({
+    startIndex: initialPage,
+    watchDrag: swipeEnabled,
+    align: "start",
+    containScroll: false,
+    skipSnaps: false,
+  });
+
+  useEffect(() => {
+    if (embla === undefined) return;
+    const onSelect = () => {
+      const index = embla.selectedScrollSnap();
+      setCurrentPage(index);
+      onPageChanged?.(index);
+    };
+    embla.on("select", onSelect);
+    return () => {
+      embla.off("select", onSelect);
+    };
+  }, [embla, onPageChanged]);
+
+  useEffect(() => {
+    if (page !== undefined && embla !== undefined && embla.selectedScrollSnap() !== page)
+      embla.scrollTo(page);
+  }, [page, embla]);
+
+  const fraction = viewportFraction(pages.length, slidesToShow);
+  const indicator =
+    pages.length < 2 || style === PageViewIndicatorStyle.zoom ? null : (
+      <div className={indicatorOverPages ? styles.indicatorOver : styles.indicatorBelow}>
+        <PageLineIndicator
+          count={pages.length}
+          currentPage={currentPage}
+          testId={testId === undefined ? undefined : `${testId}-indicator`}
+        />
+      </div>
+    );
+  return (
+    <section
+      className={[styles.carousel, indicatorOverPages ? styles.over : styles.below, className]
+        .filter(Boolean)
+        .join(" ")}
+      aria-roledescription="carousel"
+      aria-label={label}
+      data-testid={testId}
+      data-page={currentPage}
+    >
+      <div className={styles.viewport} ref={viewportRef}>
+        <div className={styles.container}>
+          {pages.map((content, index) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
+              key={index}
+              className={styles.slide}
+              style={{ flexBasis: `${fraction * 100}%` }}
+              aria-hidden={index === currentPage ? undefined : true}
+              data-slide={index}
+            >
+              {content}
+            </div>
+          ))}
+        </div>
+      </div>
+      {indicator}
+    </section>
+  );
+}

@@ -1,0 +1,55 @@
+/**
+ * A development page that shows one design catalogue page outside the app,
+ * for screenshots and accessibility checks: served by the Vite dev server at
+ * /src/ui/catalogue/catalogue.html?page=colors|controls|fonts|html&locale=sl-SI
+ */
+import type { ReactElement } from "react";
+import { createRoot } from "react-dom/client";
+import { NavigatorContext } from "../../app/navigation/NavigatorContext";
+import type { NavigatorController } from "../../app/navigation/NavigatorController";
+import { AppLocalizations } from "../../app/translations/AppLocalizations";
+import { AppLocalizationsProvider } from "../../app/translations/AppLocalizationsProvider";
+import { OverlayHost } from "../sheets/OverlayHost";
+import { ThemeHolder } from "../theme/ThemeHolder";
+import { HtmlSafetyPage } from "./HtmlSafetyPage";
+import { UxLibraryColorsPage } from "./UxLibraryColorsPage";
+import { UxLibraryControlsPage } from "./UxLibraryControlsPage";
+import { UxLibraryFontsPage } from "./UxLibraryFontsPage";
+
+// Outside the app there is nowhere to navigate: pushes end at once without a result.
+const standaloneNavigator = { push: async () => null, canPop: () => false } as unknown as NavigatorController;
+
+async function main() {
+  const query = new URLSearchParams(location.search);
+  const locale = query.get("locale") ?? "cs-CZ";
+  const page = query.get("page") ?? "controls";
+  document.documentElement.lang = locale.slice(0, 2);
+  const localizations = await AppLocalizations.load(locale);
+  const pages: Record<string, () => ReactElement> = {
+    colors: () => <UxLibraryColorsPage />,
+    fonts: () => <UxLibraryFontsPage />,
+    controls: () => (
+      <UxLibraryControlsPage now={query.has("now") ? new Date(Number(query.get("now"))) : undefined} />
+    ),
+    html: () => <HtmlSafetyPage />,
+  };
+  const container = document.getElementById("catalogue");
+  if (container === null) return;
+  createRoot(container).render(
+    <ThemeHolder locale={locale}>
+      <AppLocalizationsProvider localizations={localizations}>
+        <NavigatorContext.Provider value={standaloneNavigator}>
+          <h1
+            style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}
+          >
+            {`Design catalogue: ${page}`}
+          </h1>
+          {(pages[page] ?? pages.controls)()}
+          <OverlayHost />
+        </NavigatorContext.Provider>
+      </AppLocalizationsProvider>
+    </ThemeHolder>,
+  );
+}
+
+void main();

@@ -1,0 +1,54 @@
+import { screen } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
+import { renderWithTheme } from "../testing/renderWithTheme";
+import { figmaAssetTable } from "./figmaAssetTable";
+import { figmaAsset, SvgAsset, svgBoxSize } from "./SvgAsset";
+
+describe("SvgAsset", () => {
+  test("every table asset is bundled", () => {
+    const missing = Object.keys(figmaAssetTable).filter(
+      (name) => !figmaAsset(name as keyof typeof figmaAssetTable).exists,
+    );
+    expect(missing).toEqual([]);
+  });
+
+  test("without width and height an icon takes the file's own size", () => {
+    renderWithTheme(figmaAsset("icons/cross").svg({ testId: "i" }));
+    const icon = screen.getByTestId("i");
+    expect(icon.style.width).toBe("24px");
+    expect(icon.style.height).toBe("24px");
+  });
+
+  test("a tint colours the drawing and a missing dimension follows the proportions", () => {
+    renderWithTheme(figmaAsset("icons/star-left").svg({ height: 17, color: "red", testId: "i" }));
+    const icon = screen.getByTestId("i");
+    expect(icon.style.color).toBe("red");
+    expect(Number.parseFloat(icon.style.width)).toBeCloseTo(17 / 1.8947, 1);
+    expect(icon.querySelector("svg")?.getAttribute("preserveAspectRatio")).toBe("xMidYMid meet");
+  });
+
+  test("alignment and fit reach the drawing", () => {
+    renderWithTheme(
+      figmaAsset("icons/star-right").svg({
+        height: 10,
+        alignment: "centerLeft",
+        fit: "fitHeight",
+        testId: "i",
+      }),
+    );
+    expect(screen.getByTestId("i").querySelector("svg")?.getAttribute("preserveAspectRatio")).toBe(
+      "xMinYMid meet",
+    );
+  });
+
+  test("a file that is not bundled draws nothing", () => {
+    const { container } = renderWithTheme(new SvgAsset("assets/figma/icons/nope.svg").svg());
+    expect(container.querySelector("[data-asset]")).toBeNull();
+  });
+
+  test("box size", () => {
+    expect(svgBoxSize({ width: 24, height: 12 }, undefined, 6)).toEqual({ width: 12, height: 6 });
+    expect(svgBoxSize({ width: 24, height: 12 }, 48, undefined)).toEqual({ width: 48, height: 24 });
+    expect(svgBoxSize({ width: 24, height: 12 }, 5, 5)).toEqual({ width: 5, height: 5 });
+  });
+});

@@ -1,0 +1,193 @@
+import type { CSSProperties, ReactElement } from "react";
+import type { FigmaAssetName } from "./figmaAssetTable";
+import styles from "./SvgAsset.module.css";
+
+// Our own asset files, bundled as text so an icon can take the tint of its
+// view (the files draw in `currentColor`).
+const svgSources = import.meta.glob<string>("/assets/figma/**/*.svg", {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
+
+const pngUrls = import.meta.glob<string>("/assets/figma/**/*.png", {
+  query: "?url",
+  import: "default",
+  eager: true,
+});
+
+export type SvgFit = "contain" | "cover" | "fill" | "fitHeight" | "fitWidth" | "none";
+export type SvgAlignment =
+  | "center"
+  | "centerLeft"
+  | "centerRight"
+  | "topCenter"
+  | "topLeft"
+  | "topRight"
+  | "bottomCenter"
+  | "bottomLeft"
+  | "bottomRight";
+
+export interface SvgOptions {
+  width?: number;
+  height?: number;
+  /** Default contain. */
+  fit?: SvgFit;
+  /** The tint (source-in): the shapes take this colour; absent keeps the file's own colours. */
+  color?: string;
+  /** Default centre. */
+  alignment?: SvgAlignment;
+  /** Read out by screen readers; without it the picture is decorative. */
+  label?: string;
+  className?: string;
+  testId?: string;
+}
+
+interface ParsedSvg {
+  markup: string;
+  width: number;
+  height: number;
+}
+
+const parsed = new Map<string, ParsedSvg | null>();
+
+function parse(path: string): ParsedSvg | null {
+  const cached = parsed.get(path);
+  if (cached !== undefined) return cached;
+  const source = svgSources[`/${path}`];
+  let result: ParsedSvg | null = null;
+  if (source !== undefined) {
+    const start = source.indexOf("<svg");
+    const end = source.indexOf(">", start);
+    if (start >= 0 && end > start) {
+      const openTag = source.slice(start, end);
+      const number = (name: string) => {
+        const match = new RegExp(`\\s${name}="([0-9.]+)"`).exec(openTag);
+        return match === null ? Number.NaN : Number(match[1]);
+      };
+      let width = number("width");
+      let height = number("height");
+      const viewBox = /\sviewBox="([^"]*)"/.exec(openTag);
+      if (viewBox !== null && (Number.isNaN(width) || Number.isNaN(height))) {
+        const [, , w, h] = viewBox[1].split(/[\s,]+/).map(Number);
+        width = Number.isNaN(width) ? w : width;
+        height = Number.isNaN(height) ? h : height;
+      }
+      result = { markup: source.slice(start), width: width || 24, height: height || 24 };
+    }
+  }
+  parsed.set(path, result);
+  return result;
+}
+
+const alignmentToAspect: Record<SvgAlignment, string> = {
+  center: "xMidYMid",
+  centerLeft: "xMinYMid",
+  centerRight: "xMaxYMid",
+  topCenter: "xMidYMin",
+  topLeft: "xMinYMin",
+  topRight: "xMaxYMin",
+  bottomCenter: "xMidYMax",
+  bottomLeft: "xMinYMax",
+  bottomRight: "xMaxYMax",
+};
+
+function preserveAspectRatio(fit: SvgFit, alignment: SvgAlignment): string {
+  if (fit === "fill") return "none";
+  return `${alignmentToAspect[alignment]} ${fit === "cover" ? "slice" : "meet"}`;
+}
+
+function sizedMarkup(svg: ParsedSvg, aspect: string): string {
+  const end = svg.markup.indexOf(">");
+  const openTag = svg.markup
+    .slice(0, end)
+    .replace(/\s(width|height|preserveAspectRatio)="[^"]*"/g, "")
+    .replace(/\saria-label="[^"]*"/, "")
+    .replace(/\srole="[^"]*"/, "");
+  return `${openTag} width="100%" height="100%" preserveAspectRatio="${aspect}" focusable="false" aria-hidden="true"${svg.markup.slice(end)}`;
+}
+
+/** Width and height of the drawn box: given sizes win, a missing one follows the picture's proportions. */
+export function svgBoxSize(
+  intrinsic: { width: number; height: number },
+  width?: number,
+  height?: number,
+): { width: number; height: number } {
+  if (width !== undefined && height !== undefined) return { width, height };
+  if (height !== undefined) return { width: (height * intrinsic.width) / intrinsic.height, height };
+  if (width !== undefined) return { width, height: (width * intrinsic.height) / intrinsic.width };
+  return intrinsic;
+}
+
+export interface SvgIconProps extends SvgOptions {
+  asset: SvgAsset;
+}
+
+/** Draws one SVG asset, clipped to its box. */
+export function SvgIcon({
+  asset,
+  width,
+  height,
+  fit = "contain",
+  color,
+  alignment = "center",
+  label,
+  className,
+  testId,
+}: SvgIconProps) {
+  const svg = parse(asset.path);
+  // A missing file is the renderer's failure: nothing is drawn in its place.
+  if (svg === null) return null;
+  const size = svgBoxSize(svg, width, height);
+  const style: CSSProperties = { width: size.width, height: size.height };
+  if (color !== undefined) style.color = color;
+  return (
+    <span
+      className={className === undefined ? styles.box : `${styles.box} ${className}`}
+      style={style}
+      role="img"
+      aria-label={label}
+      aria-hidden={label === undefined ? true : undefined}
+      data-asset={asset.path}
+      data-testid={testId}
+      // Our own bundled files, never outside input.
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: trusted asset markup
+      dangerouslySetInnerHTML={{ __html: sizedMarkup(svg, preserveAspectRatio(fit, alignment)) }}
+    />
+  );
+}
+
+/** A constant descriptor of one SVG file under "assets/figma/". */
+export class SvgAsset {
+  constructor(
+    readonly path: string,
+    readonly flavors: ReadonlySet<string> = new Set(),
+    readonly isVecFormat = false,
+  ) {}
+
+  svg(options: SvgOptions = {}): ReactElement {
+    return <SvgIcon asset={this} {...options} />;
+  }
+
+  /** True when the file is part of the bundle. */
+  get exists(): boolean {
+    return parse(this.path) !== null;
+  }
+}
+
+const assets = new Map<string, SvgAsset>();
+
+/** The descriptor of a table asset, e.g. `figmaAsset("icons/cross")`. */
+export function figmaAsset(name: FigmaAssetName): SvgAsset {
+  let asset = assets.get(name);
+  if (asset === undefined) {
+    asset = new SvgAsset(`assets/figma/${name}.svg`);
+    assets.set(name, asset);
+  }
+  return asset;
+}
+
+/** The bundled address of a raster picture under "assets/figma/", e.g. the mascot. */
+export function figmaImageUrl(path: string): string | undefined {
+  return pngUrls[`/assets/figma/${path}`];
+}

@@ -1,0 +1,127 @@
+import { type CSSProperties, useEffect, useState } from "react";
+import { LoadingSpinner } from "../controls/LoadingSpinner";
+import { figmaAsset } from "../icons/SvgAsset";
+import { colorVar } from "../theme/AppTheme";
+import { useImageAddress } from "./imageAddress";
+import styles from "./RemoteImage.module.css";
+
+export type ImageFit = "contain" | "cover" | "fill" | "fitHeight" | "fitWidth" | "none" | "scaleDown";
+
+export interface RemoteImageProps {
+  imageId?: number | null;
+  width?: number;
+  /** Also the size asked from the image server. */
+  height?: number;
+  showProgress?: boolean;
+  fit?: ImageFit;
+  /** Tints the picture's shape with this colour. */
+  color?: string;
+  showMissingImage?: boolean;
+  /** The picture's text alternative; decorative when absent. */
+  alt?: string;
+  className?: string;
+  testId?: string;
+}
+
+const objectFit: Record<ImageFit, CSSProperties["objectFit"]> = {
+  contain: "contain",
+  cover: "cover",
+  fill: "fill",
+  fitHeight: "contain",
+  fitWidth: "contain",
+  none: "none",
+  scaleDown: "scale-down",
+};
+
+/** The missing-image icon at the box size, in Disabled base. */
+export function MissingImageIcon({ width, height }: { width?: number; height?: number }) {
+  return figmaAsset("icons/image_missing").svg({ width, height, color: colorVar("disabledBase") });
+}
+
+/**
+ * A picture of the shop's image server, loaded lazily; the missing-image icon
+ * when there is no id or the download fails (no retry).
+ */
+export function RemoteImage({
+  imageId,
+  width,
+  height,
+  showProgress = false,
+  fit,
+  color,
+  showMissingImage = true,
+  alt,
+  className,
+  testId,
+}: RemoteImageProps) {
+  const address = useImageAddress();
+  const url = imageId === undefined || imageId === null ? undefined : address(height, imageId);
+  const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address starts a new load
+  useEffect(() => setStatus("loading"), [url]);
+
+  if (url === undefined) {
+    if (!showMissingImage) return <span className={styles.empty} data-testid={testId} />;
+    return (
+      <span className={styles.box} style={{ width, height }} data-testid={testId} data-state="missing">
+        <MissingImageIcon width={width} height={height} />
+      </span>
+    );
+  }
+
+  const box: CSSProperties = { width, height };
+  const imageStyle: CSSProperties = {
+    objectFit: fit === undefined ? undefined : objectFit[fit],
+    width: width === undefined ? "auto" : "100%",
+    height: height === undefined ? "auto" : "100%",
+  };
+  const classes = className === undefined ? styles.box : `${styles.box} ${className}`;
+  if (status === "failed") {
+    return (
+      <span className={classes} style={box} data-testid={testId} data-state="failed">
+        <MissingImageIcon width={width} height={height} />
+      </span>
+    );
+  }
+  return (
+    <span className={classes} style={box} data-testid={testId} data-state={status}>
+      {color === undefined ? (
+        <img
+          className={styles.image}
+          style={imageStyle}
+          src={url}
+          alt={alt ?? ""}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setStatus("loaded")}
+          onError={() => setStatus("failed")}
+        />
+      ) : (
+        <>
+          {/* The mask draws the picture's shape in the tint; the hidden image reports load and failure. */}
+          <span
+            className={styles.tinted}
+            style={{
+              backgroundColor: color,
+              maskImage: `url("${url}")`,
+              WebkitMaskImage: `url("${url}")`,
+              maskSize: fit === "cover" ? "cover" : "contain",
+            }}
+            aria-hidden="true"
+          />
+          <img
+            className={styles.probe}
+            src={url}
+            alt={alt ?? ""}
+            loading="lazy"
+            onLoad={() => setStatus("loaded")}
+            onError={() => setStatus("failed")}
+          />
+        </>
+      )}
+      {showProgress && status === "loading" && (
+        <LoadingSpinner className={styles.progress} variant="activity" radius={20} />
+      )}
+    </span>
+  );
+}

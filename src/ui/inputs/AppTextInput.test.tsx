@@ -1,0 +1,73 @@
+import { fireEvent, screen } from "@testing-library/react";
+import { describe, expect, test, vi } from "vitest";
+import { renderWithTheme } from "../testing/renderWithTheme";
+import { AppTextInput } from "./AppTextInput";
+
+function marks(): string[] {
+  return [...screen.getByTestId("input").querySelectorAll<HTMLElement>("[data-asset]")].map(
+    (icon) => icon.dataset.asset?.replace("assets/figma/icons/", "") ?? "",
+  );
+}
+
+describe("AppTextInput", () => {
+  test("an error shows in the label with a red cross only while the box has no focus", () => {
+    renderWithTheme(
+      <AppTextInput label="E-mail" errorText="Wrong format" onChanged={() => {}} testId="input" />,
+    );
+    const input = screen.getByRole("textbox");
+    expect(screen.getByText("E-mail - Wrong format")).toBeInTheDocument();
+    expect(marks()).toEqual(["cross.svg"]);
+    expect(input).toHaveAttribute("aria-invalid", "true");
+    fireEvent.focus(input);
+    expect(screen.getByText("E-mail")).toBeInTheDocument();
+    expect(marks()).toEqual([]);
+  });
+
+  test("the cross wins over the valid check", () => {
+    renderWithTheme(<AppTextInput label="x" errorText="bad" isValid onChanged={() => {}} testId="input" />);
+    expect(marks()).toEqual(["cross.svg"]);
+  });
+
+  test("a valid password box shows the check while unfocused and the eye, which reveals the text, while focused", () => {
+    renderWithTheme(<AppTextInput label="Password" isValid obscurable onChanged={() => {}} testId="input" />);
+    const input = screen.getByLabelText("Password");
+    expect(input).toHaveAttribute("type", "password");
+    expect(marks()).toEqual(["check-default.svg"]);
+    fireEvent.focus(input);
+    expect(marks()).toEqual(["eye-show.svg"]);
+    fireEvent.click(screen.getByRole("button", { name: "ui_password_show" }));
+    expect(input).toHaveAttribute("type", "text");
+  });
+
+  test("reports every change, focus change and the action key", () => {
+    const onChanged = vi.fn();
+    const onFocusChanged = vi.fn();
+    const onSubmitted = vi.fn();
+    renderWithTheme(
+      <AppTextInput
+        label="x"
+        onChanged={onChanged}
+        onFocusChanged={onFocusChanged}
+        onSubmitted={onSubmitted}
+      />,
+    );
+    const input = screen.getByRole("textbox");
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: "abc" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    fireEvent.blur(input);
+    expect(onChanged).toHaveBeenCalledWith("abc");
+    expect(onSubmitted).toHaveBeenCalledWith("abc");
+    expect(onFocusChanged.mock.calls).toEqual([[true], [false]]);
+  });
+
+  test.each([
+    [true, "email username"],
+    [false, "off"],
+  ])("enabled %s: autofill hints reach the platform as %s", (enabled, autocomplete) => {
+    renderWithTheme(
+      <AppTextInput label="x" autofillHints={["email", "username"]} enabled={enabled} onChanged={() => {}} />,
+    );
+    expect(screen.getByRole("textbox")).toHaveAttribute("autocomplete", autocomplete);
+  });
+});

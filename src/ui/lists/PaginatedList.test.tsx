@@ -1,0 +1,129 @@
+import { act, screen } from "@testing-library/react";
+import { Subject } from "rxjs";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { installFakeIntersectionObserver, reportVisibility } from "../testing/intersection";
+import { renderWithTheme } from "../testing/renderWithTheme";
+import { PaginatedList, TransitionType, VIRTUALIZE_FROM_ROWS } from "./PaginatedList";
+import {
+  LoadMoreGate,
+  PaginatedListData,
+  PaginatedListRowType,
+  paginatedListRows,
+} from "./PaginatedListData";
+
+const items = (n: number) => Array.from({ length: n }, (_, i) => `item ${i}`);
+
+function row(index: number): HTMLElement {
+  return document.querySelector(`[data-row="data"][data-index="${index}"]`) as HTMLElement;
+}
+
+describe("paginatedListRows", () => {
+  test.each([
+    [3, true, ["data", "data", "data", "loading*"]],
+    [3, false, ["data", "data", "data*"]],
+    [0, true, ["loading*"]],
+    [0, false, []],
+  ])("%i items, hasMore %s", (count, hasMore, expected) => {
+    const rows = paginatedListRows(new PaginatedListData(items(count), hasMore));
+    expect(
+      rows.map(
+        (r) => `${r.type === PaginatedListRowType.dataRow ? "data" : "loading"}${r.isLast ? "*" : ""}`,
+      ),
+    ).toEqual(expected);
+  });
+});
+
+describe("PaginatedList", () => {
+  beforeEach(() => installFakeIntersectionObserver());
+
+  function renderList(
+    data: PaginatedListData<string>,
+    onLoadMore: () => void,
+    stream?: Subject<PaginatedListData<string>>,
+  ) {
+    return renderWithTheme(
+      <PaginatedList
+        data={data}
+        dataStream={stream}
+        onLoadMore={onLoadMore}
+        itemBuilder={(index, isLast, item) => <span data-last={isLast}>{`${index}:${item}`}</span>}
+        testId="list"
+      />,
+    );
+  }
+
+  test("asks for the next page once per record, from one of the last five rows", () => {
+    const onLoadMore = vi.fn();
+    const first = new PaginatedListData(items(20), true);
+    const { rerender } = renderList(first, onLoadMore);
+    reportVisibility(row(13), 1);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    reportVisibility(row(14), 0.3);
+    reportVisibility(row(19), 1);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    const second = new PaginatedListData(items(40), true);
+    rerender(
+      <PaginatedList
+        data={second}
+        onLoadMore={onLoadMore}
+        itemBuilder={(index, _last, item) => `${index}:${item}`}
+      />,
+    );
+    reportVisibility(row(34), 1);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    reportVisibility(row(35), 1);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  test("never asks when no more pages exist, and the loading row itself never asks", () => {
+    const onLoadMore = vi.fn();
+    renderList(new PaginatedListData(items(3), false), onLoadMore);
+    reportVisibility(row(2), 1);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  test("shows the loading row while more pages exist, and follows the stream", () => {
+    const stream = new Subject<PaginatedListData<string>>();
+    renderList(new PaginatedListData(items(2), true), vi.fn(), stream);
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    act(() => stream.next(new PaginatedListData(items(4), false)));
+    expect(screen.getByTestId("list")).toHaveTextContent("3:item 3");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByText("3:item 3").dataset.last).toBe("true");
+  });
+
+  test("only rows new to a record enter with the transition", () => {
+    const stream = new Subject<PaginatedListData<string>>();
+    renderWithTheme(
+      <PaginatedList
+        data={new PaginatedListData(items(2), true)}
+        dataStream={stream}
+        onLoadMore={() => {}}
+        itemBuilder={(_i, _l, item) => item}
+        transitionType={TransitionType.fade}
+      />,
+    );
+    expect(row(0).className).not.toMatch(/fadeIn/);
+    act(() => stream.next(new PaginatedListData(items(3), true)));
+    expect(row(0).className).not.toMatch(/fadeIn/);
+    expect(row(2).className).toMatch(/fadeIn/);
+  });
+
+  test("a long list keeps only the rows near the viewport in the DOM", () => {
+    renderList(new PaginatedListData(items(VIRTUALIZE_FROM_ROWS + 50), true), vi.fn());
+    expect(screen.getByTestId("list").dataset.virtual).toBe("true");
+    expect(document.querySelectorAll('[data-row="data"]').length).toBeLessThan(50);
+  });
+
+  test("the gate", () => {
+    const gate = new LoadMoreGate();
+    const onLoadMore = vi.fn();
+    const data = new PaginatedListData(items(30), true);
+    gate.check(9, data, 20, onLoadMore);
+    gate.check(10, data, 20, onLoadMore);
+    gate.check(29, data, 20, onLoadMore);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,51 @@
+import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from "react";
+import { createPortal } from "react-dom";
+import { useOverlayContainer } from "../theme/ThemeHolder";
+import { ChoiceDialogView } from "./ChoiceDialog";
+import { DraggableSheetView } from "./DraggableSheet";
+import { FixedSheetView } from "./FixedSheet";
+import { type OverlayEntry, overlayStore } from "./overlayStore";
+
+const CloseContext = createContext<((result?: unknown) => void) | null>(null);
+
+/** Closes the sheet or dialog that shows the calling view, with a result. */
+export function useOverlayClose(): (result?: unknown) => void {
+  const close = useContext(CloseContext);
+  if (close === null) throw new Error("useOverlayClose: the view is not inside a sheet or dialog");
+  return close;
+}
+
+function EntryView({ entry }: { entry: OverlayEntry }) {
+  const close = (result?: unknown) => entry.close(result ?? null);
+  let view: ReactNode;
+  switch (entry.kind) {
+    case "draggableSheet":
+    case "bottomSheet":
+      view = <DraggableSheetView entry={entry} />;
+      break;
+    case "fixedSheet":
+      view = <FixedSheetView entry={entry} />;
+      break;
+    case "dialog":
+      view = <ChoiceDialogView entry={entry} />;
+      break;
+  }
+  return <CloseContext.Provider value={close}>{view}</CloseContext.Provider>;
+}
+
+/**
+ * Draws the open sheets and dialogs. Mount it once, inside the providers the
+ * overlays' content needs (translations, app-wide blocs), below the theme.
+ */
+export function OverlayHost() {
+  const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot, overlayStore.snapshot);
+  const container = useOverlayContainer();
+  useEffect(() => {
+    overlayStore.hosts += 1;
+    return () => {
+      overlayStore.hosts -= 1;
+    };
+  }, []);
+  const views = entries.map((entry) => <EntryView key={entry.id} entry={entry} />);
+  return createPortal(views, container ?? document.body);
+}

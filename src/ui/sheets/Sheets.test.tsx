@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, test, vi } from "vitest";
+import { renderWithTheme, testTranslate } from "../testing/renderWithTheme";
+import { ChoiceOption, showChoiceDialog } from "./ChoiceDialog";
+import { showDraggableSheet } from "./DraggableSheet";
+import { showFixedSheet } from "./FixedSheet";
+import { OverlayHost, useOverlayClose } from "./OverlayHost";
+import { overlayStore } from "./overlayStore";
+import { showSortChoice } from "./sortChoice";
+import { isTrackingPermissionGranted } from "./trackingPermission";
+
+function Answer({ result }: { result: string }) {
+  const close = useOverlayClose();
+  return (
+    <button type="button" onClick={() => close(result)}>
+      answer
+    </button>
+  );
+}
+
+describe("sheets and dialogs", () => {
+  test("without a host, showing refuses instead of waiting forever", async () => {
+    await expect(showChoiceDialog([], "t")).rejects.toThrow(/OverlayHost/);
+  });
+
+  test("a choice runs its action, then closes the dialog with that option", async () => {
+    renderWithTheme(<OverlayHost />);
+    const order: string[] = [];
+    const second = new ChoiceOption("Second", () => order.push("action"));
+    let result: Promise<ChoiceOption | null> = Promise.resolve(null);
+    act(() => {
+      result = showChoiceDialog([new ChoiceOption("First", () => order.push("first")), second], "Pick");
+    });
+    expect(screen.getByRole("dialog", { name: "Pick" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Second" }));
+    await expect(result).resolves.toBe(second);
+    expect(order).toEqual(["action"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  test("closing the dialog by the barrier or Escape runs no action and gives null", async () => {
+    renderWithTheme(<OverlayHost />);
+    const action = vi.fn();
+    let result: Promise<ChoiceOption | null> = Promise.resolve(null);
+    act(() => {
+      result = showChoiceDialog([new ChoiceOption("Only", action)], "Pick");
+    });
+    fireEvent.click(screen.getByTestId("choice_dialog_barrier"));
+    await expect(result).resolves.toBeNull();
+    act(() => {
+      result = showChoiceDialog([new ChoiceOption("Only", action)], "Pick");
+    });
+    fireEvent.keyDown(screen.getByTestId("choice_dialog"), { key: "Escape" });
+    await expect(result).resolves.toBeNull();
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  test("the sort choice: title only without fields; a field without id sends an empty id", async () => {
+    renderWithTheme(<OverlayHost />);
+    const select = vi.fn();
+    act(() => void showSortChoice([], select, testTranslate));
+    expect(screen.getByTestId("choice_dialog").querySelectorAll("button")).toHaveLength(0);
+    expect(screen.getByText("CA01_s2_product_sort")).toBeInTheDocument();
+    act(() => overlayStore.closeAll());
+    act(() => void showSortChoice([{ sortId: null, title: "Cheapest" }], select, testTranslate));
+    expect(screen.getByRole("button", { name: "Cheapest" }).getAttribute("aria-pressed")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Cheapest" }));
+    expect(select).toHaveBeenCalledWith("");
+  });
+
+  test("a tap outside the fixed sheet leaves it open; its content closes it with a result", async () => {
+    renderWithTheme(<OverlayHost />);
+    let result: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      result = showFixedSheet<string>(() => <Answer result="yes" />, { title: "Consent" });
+    });
+    fireEvent.click(screen.getByTestId("fixed_sheet_barrier"));
+    fireEvent.keyDown(screen.getByTestId("fixed_sheet"), { key: "Escape" });
+    expect(screen.getByRole("dialog", { name: "Consent" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "answer" }));
+    await expect(result).resolves.toBe("yes");
+    expect(screen.queryByTestId("fixed_sheet")).toBeNull();
+  });
+
+  test("a draggable sheet shows its content in the sheet frame and gives its content's result", async () => {
+    renderWithTheme(<OverlayHost />);
+    let result: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      result = showDraggableSheet<string>(() => <Answer result="picked" />, { title: "Reviews" });
+    });
+    await waitFor(() => expect(screen.getByRole("button", { name: "answer" })).toBeInTheDocument());
+    fireEvent.click(screen.getByRole("button", { name: "answer" }));
+    await expect(result).resolves.toBe("picked");
+  });
+
+  test.each([
+    ["granted", true],
+    ["denied", false],
+    ["restricted", false],
+    ["limited", false],
+    ["permanentlyDenied", false],
+    ["provisional", false],
+  ] as const)("tracking permission %s gives %s", async (status, granted) => {
+    await expect(isTrackingPermissionGranted({ status: async () => status })).resolves.toBe(granted);
+  });
+});

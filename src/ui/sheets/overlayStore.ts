@@ -1,0 +1,67 @@
+import type { ReactNode } from "react";
+
+export type OverlayKind = "draggableSheet" | "bottomSheet" | "fixedSheet" | "dialog";
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly render: () => ReactNode;
+  readonly options: Readonly<Record<string, unknown>>;
+  /** Closes the overlay with a result (null when dismissed). */
+  readonly close: (result: unknown) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * The open sheets and dialogs, in opening order. `show…` functions add to it
+ * and wait for the entry's result; the `OverlayHost` draws what it holds.
+ */
+class OverlayStore {
+  private entries: readonly OverlayEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextId = 0;
+  hosts = 0;
+
+  readonly subscribe = (listener: Listener) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = () => this.entries;
+
+  open<R>(
+    kind: OverlayKind,
+    render: () => ReactNode,
+    options: Record<string, unknown> = {},
+  ): Promise<R | null> {
+    if (this.hosts === 0) {
+      return Promise.reject(
+        new Error("No OverlayHost is mounted: place one inside the application's providers"),
+      );
+    }
+    this.nextId += 1;
+    const id = this.nextId;
+    return new Promise<R | null>((resolve) => {
+      const close = (result: unknown) => {
+        if (!this.entries.some((entry) => entry.id === id)) return;
+        this.entries = this.entries.filter((entry) => entry.id !== id);
+        this.emit();
+        resolve((result ?? null) as R | null);
+      };
+      this.entries = [...this.entries, { id, kind, render, options, close }];
+      this.emit();
+    });
+  }
+
+  /** Closes every overlay without a result (e.g. when the page that opened them goes away). */
+  closeAll(): void {
+    for (const entry of [...this.entries]) entry.close(null);
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export const overlayStore = new OverlayStore();

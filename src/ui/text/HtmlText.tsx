@@ -1,0 +1,109 @@
+import { type CSSProperties, type MouseEvent, useMemo } from "react";
+import { type AppTextStyleName, textStyleCss } from "../theme/AppTheme";
+import styles from "./HtmlText.module.css";
+import { useOpenUrl } from "./linkOpener";
+import { sanitizeHtml } from "./sanitizeHtml";
+
+export interface Margins {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+function marginCss(margins: Margins | undefined): CSSProperties {
+  return {
+    marginTop: margins?.top ?? 0,
+    marginRight: margins?.right ?? 0,
+    marginBottom: margins?.bottom ?? 0,
+    marginLeft: margins?.left ?? 0,
+  };
+}
+
+/** Sends a tapped link's address (the empty text when it has none) to the link opener. */
+function useLinkTaps() {
+  const openUrl = useOpenUrl();
+  return (event: MouseEvent<HTMLElement>) => {
+    const anchor = (event.target as Element).closest?.("a");
+    if (anchor === null || anchor === undefined || !event.currentTarget.contains(anchor)) return;
+    event.preventDefault();
+    void openUrl(anchor.getAttribute("href") ?? "");
+  };
+}
+
+export interface HtmlTextBlockProps {
+  text: string;
+  /** The style of the whole block. */
+  textStyle: AppTextStyleName;
+  /** Overrides the style's colour. */
+  color?: string;
+  /** Outer margins of the body; callers give zero. */
+  margins?: Margins;
+  textAlign?: "left" | "right" | "center" | "justify" | "start" | "end";
+  className?: string;
+  /** Render as an inline element, for use inside buttons. */
+  inline?: boolean;
+  testId?: string;
+}
+
+/** A short server text with simple markup, in one text style; plain line breaks become breaks. */
+export function HtmlTextBlock({
+  text,
+  textStyle,
+  color,
+  margins,
+  textAlign = "left",
+  className,
+  inline = false,
+  testId,
+}: HtmlTextBlockProps) {
+  const html = useMemo(() => sanitizeHtml(text.replaceAll("\n", "<br>")), [text]);
+  const onClick = useLinkTaps();
+  const style: CSSProperties = { ...textStyleCss(textStyle), textAlign, ...marginCss(margins) };
+  if (color !== undefined) style.color = color;
+  const Tag = inline ? "span" : "div";
+  return (
+    // Clicks are taken from the links inside, which keep their own keyboard activation.
+    <Tag
+      className={className === undefined ? styles.block : `${styles.block} ${className}`}
+      style={style}
+      onClick={onClick}
+      data-testid={testId}
+      // Sanitised above.
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised server markup
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
+}
+
+/** A body text the user can select: server HTML, or plain text shown as it is (tags included), justified. */
+export function HtmlTextView({
+  text,
+  isHtml = false,
+  testId,
+}: {
+  text: string;
+  isHtml?: boolean;
+  testId?: string;
+}) {
+  const html = useMemo(() => (isHtml ? sanitizeHtml(text) : ""), [text, isHtml]);
+  const onClick = useLinkTaps();
+  if (!isHtml) {
+    return (
+      <p className={`${styles.view} ${styles.plain}`} data-testid={testId}>
+        {text}
+      </p>
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: clicks are taken from the links inside
+    // biome-ignore lint/a11y/useKeyWithClickEvents: links inside keep their own keyboard activation
+    <div
+      className={`${styles.view} ${styles.html}`}
+      onClick={onClick}
+      data-testid={testId}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised server markup
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
+}
