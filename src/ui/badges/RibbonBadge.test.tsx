@@ -1,19 +1,22 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
+import { PriceFormatter } from "../../app/prices/PriceFormatter";
+import { serviceLocator } from "../../app/services/ServiceLocator";
 import { hexColorCss } from "../colors";
-import { UiSlotsProvider } from "../slots";
 import { renderWithTheme } from "../testing/renderWithTheme";
 import { RibbonBadge, RibbonWidgetStyle, type VariantRibbon } from "./RibbonBadge";
 
-const formatDiscount = (amount: number | null | undefined, currency: string | null | undefined) =>
-  amount === null || amount === undefined || amount === 0 ? undefined : `${amount} ${currency}`;
+// The shop's price format: amount and currency as the formatter writes them.
+serviceLocator.registerFactory(
+  PriceFormatter,
+  () =>
+    ({
+      formatAmount: (currency: string, amount: number | null | undefined) => `${amount} ${currency}`,
+    }) as unknown as PriceFormatter,
+);
 
 function renderRibbon(ribbon: VariantRibbon, size = RibbonWidgetStyle.standard) {
-  renderWithTheme(
-    <UiSlotsProvider value={{ formatDiscount }}>
-      <RibbonBadge ribbon={ribbon} size={size} testId="ribbon" />
-    </UiSlotsProvider>,
-  );
+  renderWithTheme(<RibbonBadge ribbon={ribbon} size={size} testId="ribbon" />);
   return screen.getByTestId("ribbon");
 }
 

@@ -1,6 +1,7 @@
+import { PriceFormatter } from "../../app/prices/PriceFormatter";
+import { resolveService, serviceLocator } from "../../app/services/ServiceLocator";
 import { hexColorCss } from "../colors";
 import { RemoteImage } from "../images/RemoteImage";
-import { useUiSlots } from "../slots";
 import { AutoShrinkText } from "../text/AutoShrinkText";
 import styles from "./RibbonBadge.module.css";
 
@@ -23,12 +24,16 @@ const metrics = {
   [RibbonWidgetStyle.large]: { fontSize: 16, fontWeight: 700, padding: "3px 10px", height: 28 },
 };
 
-/** Fallback while the application's price formatter is not provided. */
-function defaultDiscount(
+/** The discount in the shop's price format; none for an absent or zero amount. */
+function discountText(
   amount: number | null | undefined,
   currency: string | null | undefined,
 ): string | undefined {
   if (amount === null || amount === undefined || amount === 0) return undefined;
+  if (serviceLocator.isRegistered(PriceFormatter)) {
+    return resolveService(PriceFormatter).formatAmount(currency ?? "", amount) ?? undefined;
+  }
+  // Outside the application (design catalogue) there is no price configuration.
   try {
     return new Intl.NumberFormat(undefined, {
       style: "currency",
@@ -52,12 +57,11 @@ export function RibbonBadge({
   width?: number;
   testId?: string;
 }) {
-  const slots = useUiSlots();
   const hasImage = ribbon.imageId !== undefined && ribbon.imageId !== null;
   const hasStyledTitle = ribbon.title !== undefined && ribbon.title !== null && ribbon.style != null;
   if (!hasStyledTitle && !hasImage) return <span className={styles.empty} data-testid={testId} />;
   const metric = metrics[size];
-  const discount = (slots.formatDiscount ?? defaultDiscount)(ribbon.discountAmount, ribbon.discountCurrency);
+  const discount = discountText(ribbon.discountAmount, ribbon.discountCurrency);
   const label = `${ribbon.title ?? ""} ${discount === undefined ? "" : `(${discount})`}`;
   const textColour = hexColorCss(ribbon.style?.color);
   const background = hexColorCss(ribbon.style?.bgColor);

@@ -314,7 +314,17 @@ export function UxLibraryControlsPage({
         <ActionButton
           style={ActionButtonStyle.blueBorder}
           text="Panel"
-          onPressed={() => void showDraggableSheet(() => <HtmlTextView text={body} />, { title: title })}
+          onPressed={() =>
+            void showDraggableSheet(
+              () => (
+                <div style={{ padding: "0 10px" }}>
+                  <PageTitle text={title} />
+                  <HtmlTextView text={body} />
+                </div>
+              ),
+              { title },
+            )
+          }
         />
       </CatalogueEntry>
       <CatalogueEntry caption="Loading">

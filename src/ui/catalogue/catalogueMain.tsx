@@ -9,12 +9,18 @@ import { NavigatorContext } from "../../app/navigation/NavigatorContext";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
 import { AppLocalizations } from "../../app/translations/AppLocalizations";
 import { AppLocalizationsProvider } from "../../app/translations/AppLocalizationsProvider";
+import { figmaImageUrl } from "../icons/SvgAsset";
+import { ImageAddressProvider } from "../images/imageAddress";
 import { OverlayHost } from "../sheets/OverlayHost";
 import { ThemeHolder } from "../theme/ThemeHolder";
 import { HtmlSafetyPage } from "./HtmlSafetyPage";
 import { UxLibraryColorsPage } from "./UxLibraryColorsPage";
 import { UxLibraryControlsPage } from "./UxLibraryControlsPage";
 import { UxLibraryFontsPage } from "./UxLibraryFontsPage";
+
+// No image server here: image id 1 is our mascot, every other id fails like a missing picture.
+const sampleImages = (_size: number | undefined, imageId: number) =>
+  imageId === 1 ? (figmaImageUrl("orvino/property-1-13.png") ?? "") : `/missing-image/${imageId}`;
 
 // Outside the app there is nowhere to navigate: pushes end at once without a result.
 const standaloneNavigator = { push: async () => null, canPop: () => false } as unknown as NavigatorController;
@@ -39,13 +45,15 @@ async function main() {
     <ThemeHolder locale={locale}>
       <AppLocalizationsProvider localizations={localizations}>
         <NavigatorContext.Provider value={standaloneNavigator}>
-          <h1
-            style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}
-          >
-            {`Design catalogue: ${page}`}
-          </h1>
-          {(pages[page] ?? pages.controls)()}
-          <OverlayHost />
+          <ImageAddressProvider value={sampleImages}>
+            <h1
+              style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}
+            >
+              {`Design catalogue: ${page}`}
+            </h1>
+            {(pages[page] ?? pages.controls)()}
+            <OverlayHost />
+          </ImageAddressProvider>
         </NavigatorContext.Provider>
       </AppLocalizationsProvider>
     </ThemeHolder>,

@@ -7,6 +7,7 @@ import type { NavigatorController } from "../../app/navigation/NavigatorControll
 import { resolveService, serviceLocator } from "../../app/services/ServiceLocator";
 import { TranslatableText } from "../../app/translations/TranslatableText";
 import { AppStateStore } from "../../network/AppStateStore";
+import { looseAppConfig } from "../../network/testing/looseAppConfig";
 import { renderWithTheme } from "../testing/renderWithTheme";
 import { countryCallingCodeLists, orderedDialCodeEntries } from "./countryDialCodes";
 import { type FormFieldStateView, FormPhoneInput, FormTextInput } from "./FormInputs";
@@ -34,7 +35,7 @@ const withNavigator = (ui: ReactNode) => (
 );
 
 function configure(phone: { allowedPhoneCountryCodes?: string[]; phoneCountryCode?: string } | null) {
-  resolveService(AppStateStore).appConfig.set(phone === null ? null : { phone });
+  resolveService(AppStateStore).appConfig.set(phone === null ? null : looseAppConfig({ phone }));
 }
 
 describe("form inputs", () => {

@@ -21,10 +21,10 @@ export function BorderedBox({
   testId,
 }: BorderedBoxProps) {
   const colour = lineColor ?? colorVar("backgroundMedium");
-  const style: CSSProperties = {
-    borderTop: topLine ? `1px solid ${colour}` : undefined,
-    borderBottom: bottomLine ? `1px solid ${colour}` : undefined,
-  };
+  const style: CSSProperties = {};
+  if (topLine) Object.assign(style, { borderTopWidth: 1, borderTopStyle: "solid", borderTopColor: colour });
+  if (bottomLine)
+    Object.assign(style, { borderBottomWidth: 1, borderBottomStyle: "solid", borderBottomColor: colour });
   return (
     <div className={className} style={style} data-testid={testId}>
       {children}

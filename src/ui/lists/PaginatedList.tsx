@@ -250,3 +250,8 @@ function VirtualRows<T>({
     </div>
   );
 }
+
+/** The loading row of product lists: an activity indicator of radius 20 with 10 around it. */
+export function ListLoadingIndicator() {
+  return <LoadingRow />;
+}

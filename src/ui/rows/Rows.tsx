@@ -1,9 +1,10 @@
 import { type ReactNode, useId } from "react";
+import { PriceText } from "../../app/prices/PriceText";
 import { ToggleRow } from "../controls/ToggleRow";
 import { figmaAsset } from "../icons/SvgAsset";
 import { BorderedBox } from "../layout/BorderedBox";
-import { useUiSlots } from "../slots";
 import { colorVar } from "../theme/AppTheme";
+import { useAppTheme } from "../theme/ThemeHolder";
 import styles from "./Rows.module.css";
 
 /** A label and the design system's switch. */
@@ -80,14 +81,18 @@ export function PriceArrowRow({
   leading?: ReactNode;
   testId?: string;
 }) {
-  const slots = useUiSlots();
+  const { textStyles } = useAppTheme();
   return (
     <div className={styles.priceArrowRow} data-testid={testId}>
       <span className={styles.grow}>{leading}</span>
       <span className={styles.price}>
-        {slots.priceText !== undefined
-          ? slots.priceText({ amount, currency, className: styles.price })
-          : `${amount} ${currency}`}
+        <PriceText
+          price={amount}
+          currency={currency}
+          priceStyle={textStyles.sectionBold}
+          highlightFree={false}
+          showPlusSign={false}
+        />
       </span>
       {figmaAsset("icons/arrow-right").svg({ width: 14, height: 14, color: colorVar("secondaryBase") })}
     </div>

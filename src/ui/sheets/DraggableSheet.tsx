@@ -66,9 +66,9 @@ export function DraggableSheetView({ entry }: { entry: OverlayEntry }) {
         if (!isOpen) entry.close(null);
       }}
       dismissible
-      container={container}
       {...snapProps}
     >
+      {/* Snap heights follow the window; the portal only decides where the sheet sits in the DOM. */}
       <Drawer.Portal container={container}>
         <Drawer.Overlay className={styles.backdrop} />
         <Drawer.Content

@@ -1,0 +1,129 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+
+/**
+ * The design catalogue pages, shown by the development page under
+ * src/ui/catalogue/ on a Vite dev server of our own (the pages need no API).
+ */
+// Not 4190: browsers and fetch refuse that port (ManageSieve).
+const PORT = 4185;
+const BASE = `http://127.0.0.1:${PORT}/src/ui/catalogue/catalogue.html`;
+// A fixed moment, so the countdown samples read the same in every screenshot.
+const NOW = Date.parse("2025-03-10T12:00:00Z");
+
+let server: ChildProcess | undefined;
+
+test.beforeAll(async () => {
+  // Other developers may run their own dev server on this project: the lock would refuse a second one.
+  server = spawn(
+    "npx",
+    ["vite", "--mode", "testCZ", "--port", String(PORT), "--strictPort", "--bypass-lock"],
+    {
+      stdio: process.env.CATALOGUE_SERVER_LOG ? "inherit" : "ignore",
+      detached: true,
+      // The test runner's own loader hooks must not reach the dev server.
+      env: { ...process.env, NODE_OPTIONS: "" },
+    },
+  );
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if ((await fetch(BASE, { signal: AbortSignal.timeout(5_000) })).ok) break;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error("The catalogue dev server did not start");
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+});
+
+test.afterAll(() => {
+  if (server?.pid !== undefined) process.kill(-server.pid, "SIGTERM");
+});
+
+async function open(page: Page, name: string, locale = "cs-CZ") {
+  const errors: Error[] = [];
+  page.on("pageerror", (error) => errors.push(error));
+  await page.clock.setFixedTime(NOW);
+  await page.goto(`${BASE}?page=${name}&locale=${locale}&now=${NOW}`);
+  await expect(page.getByTestId(`ux_library_${name}`)).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  return errors;
+}
+
+/**
+ * Serious and critical findings, except colour contrast: the brand's
+ * colours (white on the green and the primary, grey #9F9F9F captions) are
+ * fixed tokens of the design, listed here rather than changed.
+ */
+async function seriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+    );
+}
+
+test.describe("design catalogue", () => {
+  for (const name of ["colors", "controls", "fonts"]) {
+    test(`the ${name} page renders at 390 by 844 and has no serious accessibility findings`, async ({
+      page,
+    }) => {
+      const errors = await open(page, name);
+      await page.screenshot({ path: `test-results/design-catalogue-${name}.png`, fullPage: true });
+      // Phone-screen sized parts of the page, for looking at them one screen at a time.
+      const height = await page.evaluate(() => document.documentElement.scrollHeight);
+      for (let top = 0, part = 1; top < height; top += 844, part += 1) {
+        await page.screenshot({
+          path: `test-results/design-catalogue-${name}-${part}.png`,
+          fullPage: true,
+          clip: { x: 0, y: top, width: 390, height: Math.min(844, height - top) },
+        });
+      }
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("the primary colour is the brand's in every swatch, and the Slovenian build's own", async ({
+    page,
+  }) => {
+    await open(page, "colors");
+    const swatch = page.locator('[data-token="primaryBase"]');
+    await expect(swatch).toHaveCSS("background-color", "rgb(204, 0, 0)");
+    await open(page, "colors", "sl-SI");
+    await expect(swatch).toHaveCSS("background-color", "rgb(1, 120, 190)");
+    await page.screenshot({ path: "test-results/design-catalogue-colors-sl-SI.png" });
+  });
+
+  test("the controls keep their sizes: a 44 high pill button in the brand colour and a 48 by 24 switch", async ({
+    page,
+  }) => {
+    await open(page, "controls");
+    const button = page.getByRole("button", { name: "Action primary" });
+    const box = await button.boundingBox();
+    expect(box?.height).toBe(44);
+    expect(box?.width).toBe(370);
+    await expect(button).toHaveCSS("border-radius", "24px");
+    await expect(button).toHaveCSS("background-color", "rgb(204, 0, 0)");
+    const toggle = await page.getByRole("switch", { name: "Vypnuto" }).locator("span").first().boundingBox();
+    expect([toggle?.width, toggle?.height]).toEqual([48, 24]);
+  });
+
+  test("server HTML loses its scripts, handlers and script addresses before it reaches the DOM", async ({
+    page,
+  }) => {
+    await page.goto(`${BASE}?page=html`);
+    await expect(page.getByTestId("html_block")).toContainText("bold");
+    for (const id of ["html_block", "html_view"]) {
+      const markup = await page.getByTestId(id).innerHTML();
+      expect(markup).not.toMatch(/<script|onerror|onclick|javascript:|<iframe|style=/i);
+      await expect(page.getByTestId(id).locator("b")).toHaveText("bold");
+    }
+    await page.getByText("link").first().click();
+    await page.getByText("para").first().click();
+    expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
+  });
+});
