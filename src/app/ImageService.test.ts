@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, test, vi } from "vitest";
 import { AppStateStore } from "../network/AppStateStore";
+import { looseAppConfig } from "../network/testing/looseAppConfig";
 import { ImageCacheManager, ImageService } from "./ImageService";
 
 function service(config: unknown, pixelRatio = 1): ImageService {
   const store = new AppStateStore();
-  store.appConfig.set(config);
+  store.appConfig.set(looseAppConfig(config));
   return new ImageService(store, new ImageCacheManager(async () => {}), () => pixelRatio);
 }
 
@@ -44,7 +45,7 @@ describe("imageUrl", () => {
     const store = new AppStateStore();
     const images = new ImageService(store, new ImageCacheManager(async () => {}), () => 1);
     expect(images.imageUrl(undefined, 1)).toBe("/1");
-    store.appConfig.set({ images: { basePath: "https://cdn.example/" } });
+    store.appConfig.set(looseAppConfig({ images: { basePath: "https://cdn.example/" } }));
     expect(images.imageUrl(undefined, 1)).toBe("https://cdn.example/1");
   });
 

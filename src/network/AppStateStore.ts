@@ -1,3 +1,5 @@
+import type { GcartPreviewFragment } from "../graphql/generated/cart";
+import type { GGetConfigData_getConfig_app } from "../graphql/generated/configuration";
 import type { OAuthToken } from "./OAuthToken";
 import { ValueHolder } from "./ValueHolder";
 
@@ -9,10 +11,10 @@ import { ValueHolder } from "./ValueHolder";
 export class AppStateStore {
   readonly token = new ValueHolder<OAuthToken>();
   readonly user = new ValueHolder<unknown>();
-  readonly cartPreview = new ValueHolder<unknown>();
+  readonly cartPreview = new ValueHolder<GcartPreviewFragment>();
   readonly wishList = new ValueHolder<unknown>();
   readonly watchdogs = new ValueHolder<unknown>();
-  readonly appConfig = new ValueHolder<unknown>();
+  readonly appConfig = new ValueHolder<GGetConfigData_getConfig_app>();
 
   get isUserLoggedIn(): boolean {
     return this.token.value?.hasUserScope ?? false;

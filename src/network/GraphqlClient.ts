@@ -191,7 +191,12 @@ function toResponse<Data extends GValue>(
     }
   }
   const outcome = (result.operation.context.meta as { cacheOutcome?: string } | undefined)?.cacheOutcome;
-  return { data, graphqlErrors, linkFailure, source: outcome === "hit" ? "cache" : "link" };
+  return {
+    data,
+    graphqlErrors,
+    linkFailure,
+    source: outcome === "hit" || outcome === "partial" ? "cache" : "link",
+  };
 }
 
 async function hasNeitherDataNorErrors(answer: Response): Promise<boolean> {
@@ -210,6 +215,11 @@ async function hasNeitherDataNorErrors(answer: Response): Promise<boolean> {
   }
 }
 
+/** The text the server receives for a document: all of it, with "__typename" in every selection set. */
+export function wireText(document: GraphqlDocument): string {
+  return documentShape(document).wireText;
+}
+
 interface DocumentShape {
   /** The whole document, "__typename" at the head of every selection set that lacks one, printed. */
   readonly wireText: string;
@@ -223,7 +233,10 @@ function documentShape(document: GraphqlDocument): DocumentShape {
   let shape = shapes.get(document);
   if (shape === undefined) {
     const parsed = gql(document.source);
-    const wire = withTypenames({ kind: "Document", definitions: parsed.definitions }) as unknown as DocumentNode;
+    const wire = withTypenames({
+      kind: "Document",
+      definitions: parsed.definitions,
+    }) as unknown as DocumentNode;
     const fragments = parsed.definitions.filter((d) => d.kind === "FragmentDefinition");
     const perOperation = new Map<string | null, DocumentNode>();
     shape = {
@@ -265,8 +278,7 @@ function withTypenames(node: Node): Node {
   const selections = set.selections.map(withTypenames);
   const isSubscriptionRoot = node.kind === "OperationDefinition" && node.operation === "subscription";
   const hasTypename = selections.some(
-    (s) =>
-      s.kind === "Field" && (s.name as { value: string }).value === "__typename" && !s.alias,
+    (s) => s.kind === "Field" && (s.name as { value: string }).value === "__typename" && !s.alias,
   );
   return {
     ...rest,

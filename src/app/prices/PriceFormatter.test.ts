@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { AppStateStore } from "../../network/AppStateStore";
+import { looseAppConfig } from "../../network/testing/looseAppConfig";
 import { divideExact, multiplyExact } from "./decimalText";
 import { type PriceConfigSource, PriceFormatter } from "./PriceFormatter";
 
@@ -101,7 +102,7 @@ describe("configuration snapshot", () => {
   test("a formatter keeps the configuration of its creation", () => {
     const store = new AppStateStore();
     const before = PriceFormatter.fromAppState(store, "cs-CZ");
-    store.appConfig.set(eurWithCzk);
+    store.appConfig.set(looseAppConfig(eurWithCzk));
     const after = PriceFormatter.fromAppState(store, "cs-CZ");
     expect(before.formatAlternative("EUR", 10)).toBeNull();
     expect(after.formatAlternative("EUR", 10)).toBe(`251,00${NB}Kč`);
@@ -109,7 +110,9 @@ describe("configuration snapshot", () => {
 
   test("malformed configuration parts read as absent", () => {
     const store = new AppStateStore();
-    store.appConfig.set({ priceConfig: "EUR", alternativePrice: { exchangeRate: "25", currency: 7 } });
+    store.appConfig.set(
+      looseAppConfig({ priceConfig: "EUR", alternativePrice: { exchangeRate: "25", currency: 7 } }),
+    );
     const prices = PriceFormatter.fromAppState(store, "cs-CZ");
     expect(prices.formatAmount("CZK", 12.5)).toBe(`12,5${NB}Kč`);
     expect(prices.formatAlternative("EUR", 10)).toBe(`10${NB}Kč`);
