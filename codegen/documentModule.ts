@@ -143,7 +143,7 @@ function addField(
 const TYPENAME_FIELD = {
   name: "G__typename",
   key: "__typename",
-  type: { spec: "S", ts: "string", required: true, mode: "plain" } as FieldType,
+  type: { typeExpr: "S", ts: "string", required: true, mode: "plain" } as FieldType,
 };
 
 interface Ctx {
@@ -197,7 +197,7 @@ function dataFieldType(ctx: Ctx, parent: string, entry: FieldEntry): FieldType {
     const elem = namedFieldType(ctx, parent, entry, inner.ofType, elemRequired);
     const elemTs = elemRequired ? elem.ts : `${elem.ts} | null`;
     return {
-      spec: `L(${elem.spec}${elemRequired ? "" : ", 1"})`,
+      typeExpr: `L(${elem.typeExpr}${elemRequired ? "" : ", 1"})`,
       ts: `readonly (${elemTs})[]`,
       required,
       mode: "list",
@@ -219,7 +219,7 @@ function namedFieldType(
   if (isScalarType(named) || isEnumType(named)) {
     if (isScalarType(named) && !BUILT_IN_SCALARS.has(named.name)) {
       const cls = schemaClass(named.name);
-      return { spec: `V(${cls})`, ts: cls, required, mode: "nested", cls };
+      return { typeExpr: `V(${cls})`, ts: cls, required, mode: "nested", cls };
     }
     const ft = schemaFieldType(ctx.schema, named, schemaClass);
     return { ...ft, required };
@@ -229,7 +229,7 @@ function namedFieldType(
   const probe = collect(ctx.schema, ctx.fragments, named, entry.selections, entry.prefixes);
   if (probe.variants.size === 0) {
     dataClass(ctx, cls, named, entry.selections, entry.prefixes, named.name);
-    return { spec: `V(${cls})`, ts: cls, required, mode: "nested", cls };
+    return { typeExpr: `V(${cls})`, ts: cls, required, mode: "nested", cls };
   }
   // An abstract selection: a base class with the common fields and one class
   // per inline fragment type, chosen by "__typename" when reading.
@@ -258,7 +258,7 @@ function namedFieldType(
   const variantSpec = Object.entries(variants)
     .map(([k, v]) => `${JSON.stringify(k)}: ${v}`)
     .join(", ");
-  return { spec: `P(${base}, { ${variantSpec} })`, ts: cls, required, mode: "plain" };
+  return { typeExpr: `P(${base}, { ${variantSpec} })`, ts: cls, required, mode: "plain" };
 }
 
 /** The fragment interface of each class of a fragment's own data tree. */
@@ -312,16 +312,16 @@ function varsClass(ctx: Ctx, name: string, op: OperationDefinitionNode | null): 
 }
 
 function nested(cls: string, required: boolean): FieldType {
-  return { spec: `V(${cls})`, ts: cls, required, mode: "nested", cls };
+  return { typeExpr: `V(${cls})`, ts: cls, required, mode: "nested", cls };
 }
 
-function plain(spec: string, ts: string, required: boolean): FieldType {
-  return { spec, ts, required, mode: "plain" };
+function plain(typeExpr: string, ts: string, required: boolean): FieldType {
+  return { typeExpr, ts, required, mode: "plain" };
 }
 
 export function generateDocumentModule(
   schema: GraphQLSchema,
-  spec: DocumentSpec,
+  typeExpr: DocumentSpec,
   ast: DocumentNode,
   printed: string,
 ): DocumentModule {
@@ -351,7 +351,7 @@ export function generateDocumentModule(
         `export interface ${req}Builder {\n  get vars(): ${vars.name}Builder;\n  set vars(value: ${vars.name}Builder | ${vars.name} | null);\n  document: GraphqlDocument | null;\n  fragmentName: string | null;\n  idFields: Readonly<Record<string, unknown>> | null;\n}\nexport class ${req}Builder extends GBuilder<${req}> {}`,
       );
       requestDefines.push(
-        `defineClass(${req}, ${req}Builder, ${JSON.stringify(req)}, "freq", [["vars", V(${vars.name}), 1], ["document", DOC, 1], ["fragmentName", S, 0], ["idFields", MAP, 1]], { presets: { document: ${spec.constName}, fragmentName: ${JSON.stringify(name)} } });`,
+        `defineClass(${req}, ${req}Builder, ${JSON.stringify(req)}, "freq", [["vars", V(${vars.name}), 1], ["document", DOC, 1], ["fragmentName", S, 0], ["idFields", MAP, 1]], { presets: { document: ${typeExpr.constName}, fragmentName: ${JSON.stringify(name)} } });`,
       );
       classes.push(vars.name, req);
     } else if (d.kind === Kind.OPERATION_DEFINITION) {
@@ -384,7 +384,7 @@ export function generateDocumentModule(
           { name: "fetchPolicy", key: "fetchPolicy", type: plain("FP", "FetchPolicy", false) },
           { name: "executeOnListen", key: "executeOnListen", type: plain("B", "boolean", true) },
         ],
-        presets: `{ operation: new Operation(${spec.constName}, ${JSON.stringify(name)}), executeOnListen: true }`,
+        presets: `{ operation: new Operation(${typeExpr.constName}, ${JSON.stringify(name)}), executeOnListen: true }`,
       };
       const members = reqDecl.fields
         .map((f) =>
@@ -411,8 +411,8 @@ export function generateDocumentModule(
     'import { B, ClassSerializer, D, DOC, DT, E, FP, GBuilder, GValue, I, L, ListBuilder, MAP, OP, P, S, V, defineClass } from "../runtime/values";',
     'import * as schema from "./schema";',
     "",
-    `/** The ${spec.file} document: every request of its operations sends all of it. */`,
-    `export const ${spec.constName} = registerDocument(new GraphqlDocument(${JSON.stringify(printed)}, [${defs.join(", ")}]));`,
+    `/** The ${typeExpr.file} document: every request of its operations sends all of it. */`,
+    `export const ${typeExpr.constName} = registerDocument(new GraphqlDocument(${JSON.stringify(printed)}, [${defs.join(", ")}]));`,
     "",
   );
   out.push(...ctx.interfaces.values(), "");
@@ -422,5 +422,5 @@ export function generateDocumentModule(
   out.push("// biome-ignore format: generated");
   for (const d of ctx.decls) out.push(emitDefine(d));
   out.push(...requestDefines, "");
-  return { file: spec.file, classes, polymorphic: ctx.polymorphic, text: out.join("\n") };
+  return { file: typeExpr.file, classes, polymorphic: ctx.polymorphic, text: out.join("\n") };
 }

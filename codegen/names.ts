@@ -85,8 +85,8 @@ export const FIXED_VARS_HASHES: Readonly<Record<string, number>> = {
 };
 
 export interface FieldType {
-  /** The runtime type spec expression, e.g. `L(V(GFoo), 1)`. */
-  spec: string;
+  /** The runtime type typeExpr expression, e.g. `L(V(GFoo), 1)`. */
+  typeExpr: string;
   /** TypeScript type of the value field (without `| null` for optional). */
   ts: string;
   required: boolean;
@@ -112,7 +112,7 @@ export function schemaFieldType(
     if (elem.mode === "list") throw new Error("Lists of lists are not supported");
     const elemTs = elemRequired ? elem.ts : `${elem.ts} | null`;
     return {
-      spec: `L(${elem.spec}${elemRequired ? "" : ", 1"})`,
+      typeExpr: `L(${elem.typeExpr}${elemRequired ? "" : ", 1"})`,
       ts: `readonly (${elemTs})[]`,
       required,
       mode: "list",
@@ -124,28 +124,28 @@ export function schemaFieldType(
     switch (named.name) {
       case "String":
       case "ID":
-        return { spec: "S", ts: "string", required, mode: "plain" };
+        return { typeExpr: "S", ts: "string", required, mode: "plain" };
       case "Int":
-        return { spec: "I", ts: "number", required, mode: "plain" };
+        return { typeExpr: "I", ts: "number", required, mode: "plain" };
       case "Float":
-        return { spec: "D", ts: "number", required, mode: "plain" };
+        return { typeExpr: "D", ts: "number", required, mode: "plain" };
       case "Boolean":
-        return { spec: "B", ts: "boolean", required, mode: "plain" };
+        return { typeExpr: "B", ts: "boolean", required, mode: "plain" };
       case "DateTime":
-        return { spec: "DT", ts: "GraphqlDateTime", required, mode: "plain" };
+        return { typeExpr: "DT", ts: "GraphqlDateTime", required, mode: "plain" };
       default: {
         const cls = classOf(named.name);
-        return { spec: `V(${cls})`, ts: cls, required, mode: "nested", cls };
+        return { typeExpr: `V(${cls})`, ts: cls, required, mode: "nested", cls };
       }
     }
   }
   if (isEnumType(named)) {
     const cls = classOf(named.name);
-    return { spec: `E(${cls})`, ts: cls, required, mode: "plain" };
+    return { typeExpr: `E(${cls})`, ts: cls, required, mode: "plain" };
   }
   if (isInputObjectType(named)) {
     const cls = classOf(named.name);
-    return { spec: `V(${cls})`, ts: cls, required, mode: "nested", cls };
+    return { typeExpr: `V(${cls})`, ts: cls, required, mode: "nested", cls };
   }
   throw new Error(`Unsupported type ${String(named)}`);
 }
@@ -203,7 +203,7 @@ export function emitDefine(c: ClassDecl): string {
   const specs = c.fields
     .map((f) => {
       const key = f.key === f.name ? "" : `, ${JSON.stringify(f.key)}`;
-      return `[${JSON.stringify(f.name)}, ${f.type.spec}, ${f.type.required ? 1 : 0}${key}]`;
+      return `[${JSON.stringify(f.name)}, ${f.type.typeExpr}, ${f.type.required ? 1 : 0}${key}]`;
     })
     .join(", ");
   const options: string[] = [];

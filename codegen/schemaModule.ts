@@ -63,7 +63,7 @@ export function generateSchemaModule(schema: GraphQLSchema): SchemaModule {
       name: cls,
       kind: "scalar",
       fields: [
-        { name: "value", key: "value", type: { spec: "S", ts: "string", required: true, mode: "plain" } },
+        { name: "value", key: "value", type: { typeExpr: "S", ts: "string", required: true, mode: "plain" } },
       ],
     };
     decls.push(decl);

@@ -1,6 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { createServer, type ViteDevServer } from "vite";
-import { settingsForEntryPoint } from "../config/settings";
+import { type AppModules, type Module, startAppModules } from "./support/appModules";
 import { E2E_API_URL } from "./support/env";
 import { LocalApi } from "./support/localApi";
 
@@ -12,10 +11,7 @@ import { LocalApi } from "./support/localApi";
  * interceptors and token grant, with an in-memory preference store.
  */
 
-// biome-ignore lint/suspicious/noExplicitAny: modules loaded at run time through Vite
-type Module = Record<string, any>;
-
-let vite: ViteDevServer;
+let app: AppModules | undefined;
 let modules: Record<"repository" | "targets" | "targetTypes" | "view" | "parts", Module>;
 // biome-ignore lint/suspicious/noExplicitAny: the app's ApiProvider, loaded at run time
 let provider: any;
@@ -24,14 +20,8 @@ let repository: any;
 let catalog: { variantIds: string[]; productIds: string[]; categoryIds: string[] };
 
 test.beforeAll(async ({ playwright }) => {
-  vite = await createServer({
-    mode: "testCZ",
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: "custom",
-    logLevel: "error",
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  const load = (path: string) => vite.ssrLoadModule(path) as Promise<Module>;
+  app = await startAppModules();
+  const load = app.load;
   const [repositoryModule, targets, targetTypes, view, parts] = await Promise.all([
     load("/src/features/home/ComposedViewRepository.ts"),
     load("/src/app/targets/Target.ts"),
@@ -41,47 +31,7 @@ test.beforeAll(async ({ playwright }) => {
   ]);
   modules = { repository: repositoryModule, targets, targetTypes, view, parts };
 
-  const [{ ApiProvider }, { AppStateStore }, { AppPreferences }, { AppInfoProvider }, { AnalyticsTracker }] =
-    await Promise.all([
-      load("/src/network/ApiProvider.ts"),
-      load("/src/network/AppStateStore.ts"),
-      load("/src/app/AppPreferences.ts"),
-      load("/src/network/AppInfoProvider.ts"),
-      load("/src/tracking/AnalyticsTracker.ts"),
-    ]);
-  const [
-    { InMemoryPreferenceStore },
-    { fixedDeviceInfoReader },
-    { AppEventBus },
-    { AppLogger },
-    { serviceLocator },
-  ] = await Promise.all([
-    load("/src/platform/preferences/memory.ts"),
-    load("/src/platform/device/memory.ts"),
-    load("/src/app/AppEventBus.ts"),
-    load("/src/app/AppLogger.ts"),
-    load("/src/app/services/ServiceLocator.ts"),
-  ]);
-  // The readers log through the registered logger; keep the test page's expected log lines quiet.
-  serviceLocator.registerLazySingleton(AppLogger, () => new AppLogger(false));
-  const settings = settingsForEntryPoint("testCZ");
-  const country = {
-    apiBaseUrl: E2E_API_URL,
-    apiVersion: "v10",
-    userAgent: "orva-e2e",
-    oauthClientId: settings.oauthClientId ?? undefined,
-    oauthClientSecret: settings.oauthClientSecret ?? undefined,
-  };
-  const store = new AppStateStore();
-  const preferences = await AppPreferences.create(new InMemoryPreferenceStore());
-  provider = new ApiProvider(
-    store,
-    preferences,
-    new AppInfoProvider(preferences, fixedDeviceInfoReader()),
-    new AnalyticsTracker(new AppEventBus(), store),
-    new AppLogger(false),
-    () => country,
-  );
+  provider = app.provider;
   repository = new repositoryModule.ComposedViewRepository(provider);
 
   const request = await playwright.request.newContext();
@@ -91,7 +41,7 @@ test.beforeAll(async ({ playwright }) => {
 });
 
 test.afterAll(async () => {
-  await vite?.close();
+  await app?.close();
 });
 
 const valueTarget = (type: string, value: string | null) => new modules.targets.ValueTarget(type, value);

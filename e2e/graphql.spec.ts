@@ -1,6 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { createServer, type ViteDevServer } from "vite";
-import { settingsForEntryPoint } from "../config/settings";
+import { type AppModules, type Module, startAppModules } from "./support/appModules";
 import { E2E_API_URL } from "./support/env";
 import { LocalApi, type LoggedRequest } from "./support/localApi";
 
@@ -12,26 +11,18 @@ import { LocalApi, type LoggedRequest } from "./support/localApi";
  * token grant, urql with its cache, and the generated classes.
  */
 
-// biome-ignore lint/suspicious/noExplicitAny: modules loaded at run time through Vite
-type Module = Record<string, any>;
 // biome-ignore lint/suspicious/noExplicitAny: values of the app's generated classes
 type Value = any;
 
-let vite: ViteDevServer;
+let app: AppModules | undefined;
 let modules: Record<"config" | "cart" | "generatedCart" | "entityId" | "errors", Module>;
 let provider: Value;
 let store: Value;
 let variantIds: string[];
 
 test.beforeAll(async ({ playwright }) => {
-  vite = await createServer({
-    mode: "testCZ",
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: "custom",
-    logLevel: "error",
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  const load = (path: string) => vite.ssrLoadModule(path) as Promise<Module>;
+  app = await startAppModules();
+  const load = app.load;
   const [config, cart, generatedCart, entityId, errors] = await Promise.all([
     load("/src/features/config/ConfigRepository.ts"),
     load("/src/features/cart/cartMutations.ts"),
@@ -40,40 +31,8 @@ test.beforeAll(async ({ playwright }) => {
     load("/src/network/errors/GraphqlError.ts"),
   ]);
   modules = { config, cart, generatedCart, entityId, errors };
-
-  const [{ ApiProvider }, { AppStateStore }, { AppPreferences }, { AppInfoProvider }, { AnalyticsTracker }] =
-    await Promise.all([
-      load("/src/network/ApiProvider.ts"),
-      load("/src/network/AppStateStore.ts"),
-      load("/src/app/AppPreferences.ts"),
-      load("/src/network/AppInfoProvider.ts"),
-      load("/src/tracking/AnalyticsTracker.ts"),
-    ]);
-  const [{ InMemoryPreferenceStore }, { fixedDeviceInfoReader }, { AppEventBus }, { AppLogger }] =
-    await Promise.all([
-      load("/src/platform/preferences/memory.ts"),
-      load("/src/platform/device/memory.ts"),
-      load("/src/app/AppEventBus.ts"),
-      load("/src/app/AppLogger.ts"),
-    ]);
-  const settings = settingsForEntryPoint("testCZ");
-  const country = {
-    apiBaseUrl: E2E_API_URL,
-    apiVersion: "v10",
-    userAgent: "orva-e2e",
-    oauthClientId: settings.oauthClientId ?? undefined,
-    oauthClientSecret: settings.oauthClientSecret ?? undefined,
-  };
-  store = new AppStateStore();
-  const preferences = await AppPreferences.create(new InMemoryPreferenceStore());
-  provider = new ApiProvider(
-    store,
-    preferences,
-    new AppInfoProvider(preferences, fixedDeviceInfoReader()),
-    new AnalyticsTracker(new AppEventBus(), store),
-    new AppLogger(false),
-    () => country,
-  );
+  provider = app.provider;
+  store = app.store;
 
   const request = await playwright.request.newContext();
   await new LocalApi(request).reset();
@@ -82,7 +41,7 @@ test.beforeAll(async ({ playwright }) => {
 });
 
 test.afterAll(async () => {
-  await vite?.close();
+  await app?.close();
 });
 
 /** The GraphQL requests the local API received since its reset. */

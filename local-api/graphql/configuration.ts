@@ -2,6 +2,14 @@ import fixture from "../fixtures/graphql/config.json";
 import { cartArticle } from "./cartArticles";
 import { productOf } from "./products";
 
+/** Set by the admin switch POST /__admin/config/lastSupportedVersion; null serves the fixture's. */
+let lastSupportedVersion: number | null = null;
+
+/** Raises (or with null restores) the oldest supported version code, for both platforms. */
+export function setLastSupportedVersion(version: number | null): void {
+  lastSupportedVersion = version;
+}
+
 /**
  * The remote configuration of the Czech shop. Addresses that this API would
  * serve (images, payment returns) name the origin the request came to, so
@@ -13,6 +21,9 @@ export function configuration(origin: string) {
   return {
     app: {
       ...app,
+      ...(lastSupportedVersion === null
+        ? {}
+        : { lastSupportedVersion: { android: lastSupportedVersion, ios: lastSupportedVersion } }),
       orvaVelto: { ...app.orvaVelto, product: subscription === undefined ? null : productOf(subscription) },
     },
   };

@@ -4,8 +4,10 @@ import type { LocalApiContext, RouteModule } from "../app";
 import { restError } from "../restErrors";
 import type { TokenStore } from "../tokens";
 import { type CartOwner, CartStore } from "./CartStore";
+import { customerResolvers } from "./customerResolvers";
 import { cartResolvers, configurationResolvers, type GraphqlContext } from "./resolvers";
 import { shopSchema } from "./schema";
+import { WishListStore, wishListResolvers } from "./wishListResolvers";
 
 type IssuedToken = NonNullable<ReturnType<TokenStore["fromAuthorization"]>>;
 
@@ -32,7 +34,15 @@ export const graphqlRoutes: RouteModule = (context: LocalApiContext) => {
   const carts = new CartStore();
   context.onReset(() => carts.reset());
   const schema = shopSchema();
-  const rootValue = { ...configurationResolvers(), ...cartResolvers(carts) };
+  const wishLists = new WishListStore();
+  context.onReset(() => wishLists.reset());
+  // The wish-list module keeps the lists that its mutations change, so its getMainWishList comes last.
+  const rootValue = {
+    ...configurationResolvers(),
+    ...cartResolvers(carts),
+    ...customerResolvers(),
+    ...wishListResolvers(wishLists),
+  };
 
   routes.post("/graphql", async (c) => {
     // The auth module has refused requests without a live token already; this only finds the owner.

@@ -3,6 +3,10 @@ import { graphqlRoutes } from "../graphql/routes";
 import { authRoutes } from "./auth";
 import { catalogRoutes } from "./catalog";
 import { deviceRoutes } from "./device";
+import { linkRoutes } from "./links";
+import { searchRoutes } from "./search";
+import { splashAdRoutes } from "./splashAd";
+import { userRoutes } from "./user";
 
 /** Every route module of the local API, mounted at the root in this order. */
 export const routeModules: RouteModule[] = [
@@ -10,5 +14,10 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   deviceRoutes,
   graphqlRoutes,
+  // Before the catalog: it records the product pages that the catalog answers.
+  searchRoutes,
   catalogRoutes,
+  linkRoutes,
+  userRoutes,
+  splashAdRoutes,
 ];

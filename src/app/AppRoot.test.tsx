@@ -1,10 +1,26 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppRoot } from "./AppRoot";
+import { LocaleSpecificImageSet } from "./LocaleSpecificImageSet";
 import { RouteTable } from "./routes/RouteTable";
 import { serviceLocator } from "./services/ServiceLocator";
+import { SplashBloc } from "./splash/SplashBloc";
+import type { AppLocaleService } from "./translations/AppLocaleService";
+
+/** The splash on the root route starts nothing here: this test looks at the root view only. */
+class IdleSplashBloc extends SplashBloc {
+  constructor() {
+    super(...(Array(9).fill(null) as ConstructorParameters<typeof SplashBloc>));
+  }
+  override add(): void {}
+}
 
 serviceLocator.registerLazySingleton(RouteTable, () => new RouteTable());
+serviceLocator.registerFactory(SplashBloc, () => new IdleSplashBloc());
+serviceLocator.registerLazySingleton(
+  LocaleSpecificImageSet,
+  () => new LocaleSpecificImageSet({ currentLocale: "cs-CZ" } as AppLocaleService),
+);
 
 describe("AppRoot", () => {
   it.each([

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { WishListBloc } from "../features/wishlist/WishListBloc";
+import { OverlayHost } from "../ui/sheets/OverlayHost";
 import { ThemeHolder } from "../ui/theme/ThemeHolder";
 import { AppLogger } from "./AppLogger";
 import styles from "./AppRoot.module.css";
@@ -12,6 +14,7 @@ import { NavigatorView, type RouteBuilder } from "./navigation/NavigatorView";
 import { brandName } from "./routes/brandName";
 import { RouteTable } from "./routes/RouteTable";
 import { resolveService, serviceLocator } from "./services/ServiceLocator";
+import { BrowserBackContext } from "./tabbar/BrowserBackContext";
 import { AppLocalizations } from "./translations/AppLocalizations";
 import { AppLocalizationsProvider } from "./translations/AppLocalizationsProvider";
 
@@ -29,7 +32,7 @@ interface AppWideBloc {
  * with the provider layer, the cart bloc on first read. Each feature adds its
  * bloc here as it lands; a bloc not registered in the locator is left out.
  */
-export const appWideBlocs: AppWideBloc[] = [];
+export const appWideBlocs: AppWideBloc[] = [{ type: WishListBloc, lazy: false }];
 
 function AppWideBlocProviders({ blocs, children }: { blocs: readonly AppWideBloc[]; children: ReactNode }) {
   const [first, ...rest] = blocs;
@@ -64,16 +67,25 @@ function useLocalizations(locale: string): AppLocalizations | null {
 }
 
 /** The root navigator over every route of the table, starting at "entry-point"; back pops it. */
-function useRootNavigator(): { navigator: NavigatorController; routes: ReadonlyMap<string, RouteBuilder> } {
+function useRootNavigator(): {
+  navigator: NavigatorController;
+  routes: ReadonlyMap<string, RouteBuilder>;
+  backHandler: BrowserBackHandler | null;
+} {
   const [root] = useState(() => {
     const routes = resolveService(RouteTable).routes;
     return { routes, navigator: new NavigatorController(routes, { name: "entry-point", arguments: null }) };
   });
+  const [backHandler, setBackHandler] = useState<BrowserBackHandler | null>(null);
   useEffect(() => {
     const handler = new BrowserBackHandler(root.navigator, window);
-    return () => handler.dispose();
+    setBackHandler(handler);
+    return () => {
+      handler.dispose();
+      setBackHandler(null);
+    };
   }, [root]);
-  return root;
+  return { ...root, backHandler };
 }
 
 function ApplicationView({ locale }: { locale: string }) {
@@ -83,11 +95,14 @@ function ApplicationView({ locale }: { locale: string }) {
     document.documentElement.lang = locale.split("-")[0];
   }, [brand, locale]);
   const localizations = useLocalizations(locale);
-  const { navigator, routes } = useRootNavigator();
+  const { navigator, routes, backHandler } = useRootNavigator();
   if (localizations === null) return null;
   return (
     <AppLocalizationsProvider localizations={localizations}>
-      <NavigatorView controller={navigator} routes={routes} />
+      <BrowserBackContext.Provider value={backHandler}>
+        <NavigatorView controller={navigator} routes={routes} />
+      </BrowserBackContext.Provider>
+      <OverlayHost />
     </AppLocalizationsProvider>
   );
 }

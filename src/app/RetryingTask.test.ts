@@ -110,17 +110,17 @@ describe("RetryingTask", () => {
     expect(error).toHaveBeenCalledWith("Error in background task", new Error("owner failed"));
   });
 
-  test("a wait beyond the timer limit is cut to it instead of firing at once", async () => {
-    const { retrying, calls } = setUp(async () => {
+  test("the doubling wait stops growing at 60 s", async () => {
+    const start = Date.now();
+    const callTimes: number[] = [];
+    const { retrying } = setUp(async () => {
+      callTimes.push(Date.now() - start);
       throw new Error("down");
     });
     retrying.start(0, {});
-    // After 22 failures the wait (2^22 s) exceeds what a timer can hold.
-    const totalFirst22 = (2 ** 22 - 1) * 1000;
-    await vi.advanceTimersByTimeAsync(totalFirst22);
-    expect(calls).toHaveBeenCalledTimes(23);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(calls).toHaveBeenCalledTimes(23);
+    // Waits 1, 2, 4, 8, 16, 32 s, then 60 s each time.
+    await vi.advanceTimersByTimeAsync(63_000 + 3 * 60_000);
+    expect(callTimes).toEqual([0, 1000, 3000, 7000, 15000, 31000, 63000, 123000, 183000, 243000]);
     retrying.cancel();
   });
 });

@@ -1,19 +1,21 @@
 import type { AppLogger } from "./AppLogger";
 
-/** Timers fire at once past this delay (about 24.8 days), so longer waits are cut to it. */
-const maxTimerDelayMs = 2 ** 31 - 1;
-
-const wait = (ms: number) =>
-  new Promise<void>((resolve) => setTimeout(resolve, Math.min(ms, maxTimerDelayMs)));
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Loads one page in the background and keeps trying until it succeeds, for as
- * long as its generation is current. Failures are logged, never reported; a
- * result of an outdated generation is dropped.
+ * long as its generation is current, waiting 1 s after the first failure and
+ * twice as long after each further one, at most 60 s. Failures are logged,
+ * never reported; a result of an outdated generation is dropped.
  */
 export class RetryingTask<P, R> {
   static readonly initialDelayMs = 1000;
   static readonly factor = 2;
+  /**
+   * The wait doubles up to this and stays there: uncapped, it passes the
+   * browser's timer limit after about 22 failures and then fires at once.
+   */
+  static readonly maxDelayMs = 60_000;
 
   private generation: object | null = null;
 
@@ -45,7 +47,10 @@ export class RetryingTask<P, R> {
       } catch (error) {
         this.logger.error("Error in background task", error);
         await wait(delayMicroseconds / 1000);
-        delayMicroseconds = Math.round(delayMicroseconds * RetryingTask.factor);
+        delayMicroseconds = Math.min(
+          Math.round(delayMicroseconds * RetryingTask.factor),
+          RetryingTask.maxDelayMs * 1000,
+        );
       }
     }
   }

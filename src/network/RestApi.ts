@@ -1,6 +1,13 @@
 import type { Method } from "axios";
+import type { WebLinkTargetRequest } from "../app/links/WebLink";
+import { Target } from "../app/targets/Target";
+import { UserProfile } from "../features/account/UserProfile";
 import { CategoryList } from "../features/catalog/Category";
+import { ProductHistoryResponse } from "../features/catalog/HistoryRepository";
+import { ProductListing } from "../features/catalog/ProductListing";
 import { ComposedView } from "../features/home/ComposedView";
+import { StaticContent } from "../features/home/StaticContent";
+import { SearchSuggestions } from "../features/search/SearchSuggestions";
 import { DeviceGuidResponse } from "./DeviceGuidResponse";
 import type { RequestExtra } from "./RequestExtra";
 import type { QueryValue, RestClient } from "./RestClient";
@@ -90,6 +97,15 @@ export class RestApi {
     return this.send("GET", DEVICE_GUID_PATH, DeviceGuidResponse.fromJson, { extra });
   }
 
+  /** The target that a web address of an incoming link stands for. */
+  resolveWebLinkTarget(request: WebLinkTargetRequest): Promise<Target> {
+    return this.send("POST", "/weblink-target", (json) => Target.fromJson(jsonObject(json)), {
+      body: request.toJson(),
+    });
+  }
+
+  getUser = () => this.send("GET", "/user", (json) => UserProfile.fromJson(jsonObject(json)));
+
   // Composed views: every answer is one page. Ids come from links, push
   // messages and server content, so restPath keeps each one a single segment.
   getViewPage = (id: string) => this.getView(restPath`/views/pages/${id}`);
@@ -112,6 +128,10 @@ export class RestApi {
     return this.send("GET", path, (json) => ComposedView.fromJson(jsonObject(json)), { query });
   }
 
+  /** The HTML of a static content; the id stays one path segment. */
+  getContent = (id: string) =>
+    this.send("GET", restPath`/contents/${id}`, (json) => StaticContent.fromJson(jsonObject(json)));
+
   /**
    * The category tree: GET /categories?related[]=…&depth=…. The query is
    * written here because the client's list parameters carry no "[]".
@@ -121,5 +141,24 @@ export class RestApi {
       "&",
     );
     return this.send("GET", `/categories?${query}`, (json) => CategoryList.fromJson(jsonObject(json)));
+  }
+
+  /** The suggestions for a typed text, sent as the percent-encoded query parameter "fulltext". */
+  getSearchSuggestions = (text: string) =>
+    this.send("GET", "/search-suggest", (json) => SearchSuggestions.fromJson(jsonObject(json)), {
+      query: { fulltext: text },
+    });
+
+  getProductHistory = () =>
+    this.send("GET", "/user/history/products", (json) => ProductHistoryResponse.fromJson(jsonObject(json)));
+
+  clearProductHistory = () => this.send("DELETE", "/user/history/products", EmptyResponse.fromJson);
+
+  /**
+   * A page of a product listing: GET /products? followed by the query text,
+   * which the caller builds (first pages) or takes from the server (further pages).
+   */
+  getProducts(queryText: string): Promise<ProductListing> {
+    return this.send("GET", `/products?${queryText}`, (json) => ProductListing.fromJson(jsonObject(json)));
   }
 }

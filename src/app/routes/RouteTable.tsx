@@ -1,7 +1,9 @@
+import { lazy } from "react";
 import type { RouteBuilder } from "../navigation/NavigatorView";
+import { SplashScreen } from "../splash/SplashScreen";
 import { StaticTarget, type Target, ValueTarget } from "../targets/Target";
 import { StaticTargetType, TargetType } from "../targets/TargetType";
-import { PlaceholderScreen, SplashPlaceholderScreen } from "./PlaceholderScreen";
+import { PlaceholderScreen } from "./PlaceholderScreen";
 
 export type { RouteBuilder as RouteEntry } from "../navigation/NavigatorView";
 
@@ -9,14 +11,44 @@ const placeholder =
   (routeName: string): RouteBuilder =>
   () => <PlaceholderScreen routeName={routeName} />;
 
-const splash: RouteBuilder = () => <SplashPlaceholderScreen />;
+const splash: RouteBuilder = () => <SplashScreen />;
+
+// Screens load as chunks of their own when a route first shows them.
+const ComposedViewScreen = lazy(() => import("../../features/home/ComposedViewScreen"));
+const WebViewScreen = lazy(() => import("../../features/home/WebViewScreen"));
+const CategoriesScreen = lazy(() => import("../../features/catalog/CategoriesScreen"));
+const CategoryTreeScreen = lazy(() => import("../../features/catalog/CategoryTreeScreen"));
+const SearchScreen = lazy(() => import("../../features/search/SearchScreen"));
+const BarcodeScannerScreen = lazy(() => import("../../ui/barcodeScanner/BarcodeScannerScreen"));
+const TabBarScreen = lazy(() => import("../tabbar/TabBarScreen").then((m) => ({ default: m.TabBarScreen })));
+const ForceUpdateScreen = lazy(() =>
+  import("../forceUpdate/ForceUpdateScreen").then((m) => ({ default: m.ForceUpdateScreen })),
+);
+const SplashAdScreen = lazy(() =>
+  import("../splash/SplashAdScreen").then((m) => ({ default: m.SplashAdScreen })),
+);
+const ServerPickerScreen = lazy(() =>
+  import("../developer/ServerPickerScreen").then((m) => ({ default: m.ServerPickerScreen })),
+);
+const UxLibraryColorsScreen = lazy(() =>
+  import("../developer/UxLibraryScreens").then((m) => ({ default: m.UxLibraryColorsScreen })),
+);
+const UxLibraryControlsScreen = lazy(() =>
+  import("../developer/UxLibraryScreens").then((m) => ({ default: m.UxLibraryControlsScreen })),
+);
+const UxLibraryFontsScreen = lazy(() =>
+  import("../developer/UxLibraryScreens").then((m) => ({ default: m.UxLibraryFontsScreen })),
+);
+const ConsentsScreen = lazy(() =>
+  import("../../tracking/consent/ConsentsScreen").then((m) => ({ default: m.ConsentsScreen })),
+);
 
 /** The composed-view screen with a target of its own rather than one from the route arguments. */
 const fixedComposedView =
-  (routeName: string, _target: Target): RouteBuilder =>
-  () => <PlaceholderScreen routeName={routeName} />;
+  (_routeName: string, target: Target): RouteBuilder =>
+  () => <ComposedViewScreen target={target} />;
 
-const composedView = placeholder("composed-view");
+const composedView: RouteBuilder = () => <ComposedViewScreen />;
 
 const viewPage = (value: string) => new ValueTarget(TargetType.viewPage, value);
 
@@ -27,10 +59,10 @@ const viewPage = (value: string) => new ValueTarget(TargetType.viewPage, value);
  */
 function routeEntries(): [string, RouteBuilder][] {
   return [
-    ["server-picker", placeholder("server-picker")],
+    ["server-picker", () => <ServerPickerScreen />],
     ["splash", splash],
-    ["force-update", placeholder("force-update")],
-    ["splash-screen-ad", placeholder("splash-screen-ad")],
+    ["force-update", () => <ForceUpdateScreen />],
+    ["splash-screen-ad", () => <SplashAdScreen />],
     ["orders_order-detail_parcel-tracking", placeholder("orders_order-detail_parcel-tracking")],
     ["orders_order-detail_pickup-number", placeholder("orders_order-detail_pickup-number")],
     ["orders_order-detail", placeholder("orders_order-detail")],
@@ -83,26 +115,26 @@ function routeEntries(): [string, RouteBuilder][] {
     ["my-orva_order-list", placeholder("my-orva_order-list")],
     ["my-orva_order-detail_qr-code", placeholder("my-orva_order-detail_qr-code")],
     ["reviews", placeholder("reviews")],
-    ["search", placeholder("search")],
-    ["categories", placeholder("categories")],
+    ["search", () => <SearchScreen />],
+    ["categories", () => <CategoriesScreen />],
     ["linked-products", placeholder("linked-products")],
     ["/", splash],
     ["entry-point", splash],
     ["homepage", fixedComposedView("homepage", new StaticTarget(StaticTargetType.homepage))],
-    ["tab-bar", placeholder("tab-bar")],
-    ["web-view", placeholder("web-view")],
+    ["tab-bar", () => <TabBarScreen />],
+    ["web-view", () => <WebViewScreen />],
     ["country-calling-code-selection", placeholder("country-calling-code-selection")],
-    ["ux-library_fonts", placeholder("ux-library_fonts")],
-    ["ux-library_controls", placeholder("ux-library_controls")],
-    ["ux-library_colors", placeholder("ux-library_colors")],
+    ["ux-library_fonts", () => <UxLibraryFontsScreen />],
+    ["ux-library_controls", () => <UxLibraryControlsScreen />],
+    ["ux-library_colors", () => <UxLibraryColorsScreen />],
     ["my-orva_privacy-policy", fixedComposedView("my-orva_privacy-policy", viewPage("privacy_policy"))],
-    ["barcode_scanner", placeholder("barcode_scanner")],
-    ["category_tree", placeholder("category_tree")],
+    ["barcode_scanner", () => <BarcodeScannerScreen />],
+    ["category_tree", () => <CategoryTreeScreen />],
     ["test-page", fixedComposedView("test-page", new ValueTarget(TargetType.viewPageById, "666"))],
     ["orders_order-anonymous-timeline", placeholder("orders_order-anonymous-timeline")],
     ["my_orva_clubs", placeholder("my_orva_clubs")],
     ["watch_dogs", placeholder("watch_dogs")],
-    ["my-orva_consents", placeholder("my-orva_consents")],
+    ["my-orva_consents", () => <ConsentsScreen />],
     ["delivery", placeholder("delivery")],
   ];
 }

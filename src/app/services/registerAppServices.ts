@@ -1,22 +1,59 @@
+import { CustomerGraphqlRepository } from "../../features/account/CustomerGraphqlRepository";
+import { UserRestRepository } from "../../features/account/UserRestRepository";
+import { CartRepository } from "../../features/cart/CartRepository";
+import { blockedCategoryViewTracker, CategoriesBloc } from "../../features/catalog/CategoriesBloc";
 import { CategoryRepository } from "../../features/catalog/CategoryRepository";
+import { CategoryTreeBloc } from "../../features/catalog/CategoryTreeBloc";
+import { FiltersBloc } from "../../features/catalog/FiltersBloc";
+import { FilterValuesBloc } from "../../features/catalog/FilterValuesBloc";
+import { HistoryRepository } from "../../features/catalog/HistoryRepository";
 import { ProductFilterStore } from "../../features/catalog/ProductFilterStore";
+import { createProductListBloc, ProductListBloc } from "../../features/catalog/ProductListBloc";
+import { ProductListRepository } from "../../features/catalog/ProductListRepository";
+import { productListPartViews } from "../../features/catalog/ProductListViews";
+import { ConfigRepository } from "../../features/config/ConfigRepository";
+import { ComposedViewBloc } from "../../features/home/ComposedViewBloc";
+import {
+  composedViewHistory,
+  noNotificationPermission,
+  noViewItemTracker,
+  unavailableCart,
+} from "../../features/home/ComposedViewBlocServices";
+import { ComposedViewPartViews } from "../../features/home/ComposedViewPartViews";
 import { ComposedViewRepository } from "../../features/home/ComposedViewRepository";
+import { StaticContentBloc } from "../../features/home/StaticContentBloc";
+import { StaticContentRepository } from "../../features/home/StaticContentRepository";
+import { SearchBloc } from "../../features/search/SearchBloc";
+import { SearchRepository } from "../../features/search/SearchRepository";
+import { WatchdogBloc } from "../../features/wishlist/WatchdogBloc";
+import { WatchdogRepository } from "../../features/wishlist/WatchdogRepository";
+import { WishListBloc } from "../../features/wishlist/WishListBloc";
+import { WishListRepository } from "../../features/wishlist/WishListRepository";
 import { ApiProvider } from "../../network/ApiProvider";
 import { AppInfoProvider } from "../../network/AppInfoProvider";
 import { AppStateStore } from "../../network/AppStateStore";
 import { TokenStorage } from "../../network/TokenStorage";
+import { platformHaptics } from "../../platform/haptics/haptics";
 import { createSecureStore } from "../../platform/secureStore/createSecureStore";
 import { SecureStore } from "../../platform/secureStore/SecureStore";
+import { StoreRedirect } from "../../platform/storeRedirect/StoreRedirect";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { ShareService } from "../../ui/actions/ShareService";
 import { AppEventBus } from "../AppEventBus";
 import { AppLogger } from "../AppLogger";
 import { AppPreferences } from "../AppPreferences";
+import { ServerPickerBloc } from "../developer/ServerPickerBloc";
+import { UxLibraryBloc, UxLibraryColorsBloc, UxLibraryFontsBloc } from "../developer/UxLibraryBlocs";
+import { ForceUpdateBloc } from "../forceUpdate/ForceUpdateBloc";
 import { ImageService } from "../ImageService";
 import { LocaleSpecificImageSet } from "../LocaleSpecificImageSet";
+import { WebLinkRepository } from "../links/WebLinkRepository";
+import { WebLinkResolver } from "../links/WebLinkResolver";
+import { ProductListLayouts } from "../ProductListLayouts";
 import { PriceFormatter } from "../prices/PriceFormatter";
 import { RouteTable } from "../routes/RouteTable";
 import { ServerEnvironmentRepository } from "../ServerEnvironmentRepository";
+import { SplashBloc } from "../splash/SplashBloc";
 import { appStateLoginState } from "../targets/LoginState";
 import { TargetResolver } from "../targets/TargetResolver";
 import { AppLocaleService } from "../translations/AppLocaleService";
@@ -31,12 +68,24 @@ import { type ServiceLocator, serviceLocator } from "./ServiceLocator";
  */
 export async function registerAppServices(locator: ServiceLocator = serviceLocator): Promise<ServiceLocator> {
   locator.registerFactory(ProductFilterStore, () => new ProductFilterStore()); // 1
+  locator.registerFactory(UxLibraryColorsBloc, () => new UxLibraryColorsBloc()); // 2
+  locator.registerFactory(UxLibraryFontsBloc, () => new UxLibraryFontsBloc()); // 3
   locator.registerFactory(PriceFormatter, () => PriceFormatter.fromAppState(locator.get(AppStateStore))); // 7
+  locator.registerLazySingleton(
+    ComposedViewPartViews,
+    () =>
+      new ComposedViewPartViews(
+        [],
+        [["products", (data, backgroundColor) => productListPartViews(data, backgroundColor ?? undefined)]],
+      ),
+  ); // 8
+  locator.registerLazySingleton(ProductListLayouts, () => new ProductListLayouts()); // 9
   locator.registerLazySingleton(AppStateStore, () => new AppStateStore()); // 10
   locator.registerLazySingleton(AppLogger, () => new AppLogger()); // 11
   locator.registerLazySingleton(RouteTable, () => new RouteTable()); // 12
   locator.registerLazySingleton(ShareService, () => new ShareService()); // 13
   await locator.registerSingletonAsync(AppLocaleService, () => AppLocaleService.create()); // 14
+  locator.registerLazySingleton(StoreRedirect, () => new StoreRedirect()); // 15
   locator.registerLazySingleton(SecureStore, () => createSecureStore()); // 16
   locator.registerLazySingleton(AppEventBus, () => new AppEventBus()); // 17
   await locator.registerSingletonAsync(AppPreferences, () => AppPreferences.create()); // 18
@@ -53,15 +102,25 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     AnalyticsTracker,
     () => new AnalyticsTracker(locator.get(AppEventBus), locator.get(AppStateStore)),
   ); // 22
+  locator.registerFactory(ForceUpdateBloc, () => new ForceUpdateBloc(locator.get(StoreRedirect))); // 23
   locator.registerLazySingleton(
     LocaleSpecificImageSet,
     () => new LocaleSpecificImageSet(locator.get(AppLocaleService)),
   ); // 26
+  locator.registerFactory(
+    FiltersBloc,
+    () => new FiltersBloc(locator.get(AnalyticsTracker), locator.get(ProductFilterStore)),
+  ); // 27
+  locator.registerFactory(UxLibraryBloc, () => new UxLibraryBloc(locator.get(AppLogger))); // 29
   locator.registerLazySingleton(AppInfoProvider, () => new AppInfoProvider(locator.get(AppPreferences))); // 32
   locator.registerFactory(
     ServerEnvironmentRepository,
     () => new ServerEnvironmentRepository(locator.get(AppPreferences)),
   ); // 33
+  locator.registerFactory(
+    FilterValuesBloc,
+    () => new FilterValuesBloc(locator.get(ProductFilterStore), locator.get(AnalyticsTracker)),
+  ); // 35
   locator.registerLazySingleton(
     ApiProvider,
     () =>
@@ -73,13 +132,173 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         locator.get(AppLogger),
       ),
   ); // 37
+  locator.registerFactory(
+    HistoryRepository,
+    () =>
+      new HistoryRepository(
+        locator.get(ApiProvider),
+        locator.get(AppPreferences),
+        locator.get(AppEventBus),
+        locator.get(AppLogger),
+      ),
+  ); // 39
+  locator.registerFactory(UserRestRepository, () => new UserRestRepository(locator.get(ApiProvider))); // 41
   locator.registerFactory(CategoryRepository, () => new CategoryRepository(locator.get(ApiProvider))); // 42
+  locator.registerFactory(ConfigRepository, () => new ConfigRepository(locator.get(ApiProvider))); // 43
+  locator.registerFactory(SearchRepository, () => new SearchRepository(locator.get(ApiProvider))); // 46
+  locator.registerFactory(
+    StaticContentRepository,
+    () => new StaticContentRepository(locator.get(ApiProvider)),
+  ); // 47
+  locator.registerFactory(ProductListRepository, () => new ProductListRepository(locator.get(ApiProvider))); // 49
+  locator.registerFactory(
+    CustomerGraphqlRepository,
+    () => new CustomerGraphqlRepository(locator.get(ApiProvider)),
+  ); // 55
+  locator.registerFactory(WebLinkRepository, () => new WebLinkRepository(locator.get(ApiProvider))); // 56
   locator.registerFactory(ComposedViewRepository, () => new ComposedViewRepository(locator.get(ApiProvider))); // 58
+  locator.registerFactory(
+    ProductListBloc,
+    () =>
+      new ProductListBloc(
+        locator.get(AnalyticsTracker),
+        locator.get(AppLogger),
+        locator.get(ProductListRepository),
+        locator.get(ProductFilterStore),
+      ),
+  ); // 62
+  locator.registerFactory(
+    CategoryTreeBloc,
+    () => new CategoryTreeBloc(locator.get(CategoryRepository), locator.get(AnalyticsTracker)),
+  ); // 73
+  locator.registerFactory(
+    CartRepository,
+    () => new CartRepository(locator.get(ApiProvider), locator.get(AppStateStore)),
+  ); // 74
+  locator.registerFactory(
+    WatchdogRepository,
+    () => new WatchdogRepository(locator.get(ApiProvider), locator.get(AppStateStore)),
+  ); // 76
+  locator.registerFactory(
+    WishListRepository,
+    () => new WishListRepository(locator.get(ApiProvider), locator.get(AppStateStore)),
+  ); // 77
+  locator.registerFactory(
+    SearchBloc,
+    () =>
+      new SearchBloc(
+        locator.get(AnalyticsTracker),
+        locator.get(SearchRepository),
+        locator.get(HistoryRepository),
+        locator.get(AppEventBus),
+        locator.get(AppLogger),
+        locator.get(AppStateStore),
+      ),
+  ); // 88
+  locator.registerFactory(
+    SplashBloc,
+    () =>
+      new SplashBloc(
+        locator.get(AppStateStore),
+        locator.get(ConfigRepository),
+        locator.get(CartRepository),
+        locator.get(UserRestRepository),
+        locator.get(WishListRepository),
+        locator.get(AppInfoProvider),
+        locator.get(ApiProvider),
+        locator.get(CustomerGraphqlRepository),
+        locator.get(AppPreferences),
+        locator.get(AppLogger),
+      ),
+  ); // 89
+  const categoryHistory = () => locator.get(HistoryRepository).categoryHistory;
+  locator.registerFactory(
+    CategoriesBloc,
+    () =>
+      new CategoriesBloc(
+        locator.get(CategoryRepository),
+        locator.get(AnalyticsTracker),
+        categoryHistory(),
+        locator.get(AppEventBus),
+        blockedCategoryViewTracker,
+        (message, error) => locator.get(AppLogger).error(message, error),
+      ),
+  ); // 97
+  locator.registerFactory(
+    StaticContentBloc,
+    () => new StaticContentBloc(locator.get(StaticContentRepository)),
+  ); // 99
+  locator.registerFactory(
+    WatchdogBloc,
+    () =>
+      new WatchdogBloc(
+        locator.get(WatchdogRepository),
+        locator.get(CartRepository),
+        locator.get(AppStateStore),
+        locator.get(AppEventBus),
+        locator.get(AppLogger),
+      ),
+  ); // 101
+  locator.registerLazySingleton(
+    WebLinkResolver,
+    () =>
+      new WebLinkResolver(
+        locator.get(AppEventBus),
+        locator.get(WebLinkRepository),
+        locator.get(AnalyticsTracker),
+        locator.get(AppLogger),
+      ),
+  ); // 112
   // Until LoginStateRepository is registered (78), the sign-in state is read from the app state store.
   locator.registerLazySingleton(
     TargetResolver,
     () => new TargetResolver(appStateLoginState(locator.get(AppStateStore)), locator.get(AppEventBus)),
   ); // 113
+  locator.registerFactory(
+    WishListBloc,
+    () =>
+      new WishListBloc(
+        locator.get(CartRepository),
+        locator.get(WishListRepository),
+        locator.get(AnalyticsTracker),
+        locator.get(AppStateStore),
+        locator.get(AppEventBus),
+        platformHaptics(),
+      ),
+  ); // 114
+  // Until the push service (94) is registered, the picker shows no notification token.
+  locator.registerFactory(
+    ServerPickerBloc,
+    () =>
+      new ServerPickerBloc(
+        locator.get(ServerEnvironmentRepository),
+        locator.get(AppInfoProvider),
+        locator.get(ApiProvider),
+        { readToken: async () => null },
+      ),
+  ); // 116
+  // Discount codes of the cart (74), push (94) and marketing automation (30) stand in until they are registered.
+  locator.registerFactory(
+    ComposedViewBloc,
+    () =>
+      new ComposedViewBloc(
+        locator.get(AnalyticsTracker),
+        locator.get(ComposedViewRepository),
+        locator.get(AppStateStore),
+        locator.get(ShareService),
+        {
+          addToCart: (variantId) => locator.get(CartRepository).addToCart(variantId),
+          applyDiscountCode: unavailableCart.applyDiscountCode,
+        },
+        composedViewHistory(categoryHistory(), locator.get(AppEventBus), locator.get(AppLogger)),
+        noNotificationPermission,
+        locator.get(AppEventBus),
+        noViewItemTracker,
+        platformHaptics(),
+        createProductListBloc,
+        (message, error) => locator.get(AppLogger).error(message, error),
+      ),
+  ); // 117
 
   return locator;
 }

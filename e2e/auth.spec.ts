@@ -1,0 +1,76 @@
+import { appUrl } from "./support/env";
+import { expect, test } from "./support/fixtures";
+import type { LocalApi, LoggedRequest } from "./support/localApi";
+
+const tokenServicePaths = new Set(["/", "/oauth/v2/token"]);
+
+interface RenewedExchange {
+  refused: LoggedRequest;
+  grants: LoggedRequest[];
+  replays: LoggedRequest[];
+}
+
+/**
+ * Waits until the API, from log entry `from` on, has refused a request with
+ * 401 and the app has replayed it; gives the first refused request, the
+ * grants since `from` and the replays of that request.
+ */
+async function renewedExchange(localApi: LocalApi, from: number): Promise<RenewedExchange> {
+  let exchange: RenewedExchange | undefined;
+  await expect
+    .poll(
+      async () => {
+        const log = (await localApi.requests()).slice(from);
+        const refused = log.find((entry) => entry.status === 401 && !tokenServicePaths.has(entry.path));
+        if (refused === undefined) return false;
+        const traceId = refused.headers["x-trace-id"];
+        const replays = log.filter(
+          (entry) =>
+            entry !== refused &&
+            entry.headers["x-trace-id"] === traceId &&
+            !tokenServicePaths.has(entry.path),
+        );
+        if (replays.length === 0) return false;
+        const grants = log.filter((entry) => entry.method === "POST" && entry.path === "/oauth/v2/token");
+        exchange = { refused, grants, replays };
+        return true;
+      },
+      { message: "a request refused with 401 and replayed", timeout: 15_000 },
+    )
+    .toBe(true);
+  if (exchange === undefined) throw new Error("unreachable");
+  return exchange;
+}
+
+test.describe("authentication against the local API", () => {
+  test("a fresh installation gets an application token, and an expired one is renewed once", async ({
+    page,
+    localApi,
+  }) => {
+    await page.goto(appUrl("testCZ"));
+
+    const first = await renewedExchange(localApi, 0);
+    expect(first.refused.headers).not.toHaveProperty("authorization");
+    expect(first.grants).toHaveLength(1);
+    expect(first.grants[0].body).toBe("scope=mobileapp_app&grant_type=client_credentials");
+    expect(first.grants[0].headers.authorization).toMatch(/^Basic /);
+    expect(first.replays).toHaveLength(1);
+    expect(first.replays[0].headers.authorization).toMatch(/^bearer \S+$/);
+    expect(first.replays[0].status).not.toBe(401);
+
+    // The start-up loads go on after the first replay; expiring mid-way would
+    // have one of them renew the token before the reload.
+    await page.waitForLoadState("networkidle");
+    await localApi.expireTokens();
+    const mark = (await localApi.requests()).length;
+    // A restart keeps the stored token, which the API now refuses.
+    await page.reload();
+
+    const second = await renewedExchange(localApi, mark);
+    expect(second.refused.headers.authorization).toBe(first.replays[0].headers.authorization);
+    expect(second.grants).toHaveLength(1);
+    expect(second.replays).toHaveLength(1);
+    expect(second.replays[0].headers.authorization).not.toBe(second.refused.headers.authorization);
+    expect(second.replays[0].status).not.toBe(401);
+  });
+});

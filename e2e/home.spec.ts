@@ -1,0 +1,151 @@
+import { expect, test } from "./support/fixtures";
+import { openHome } from "./support/home";
+import type { LocalApi } from "./support/localApi";
+
+const HOMEPAGE_PATH = "/v10/views/pages/homepage";
+
+/** Serves the home page as given, once. */
+async function serveHomepage(localApi: LocalApi, body: unknown) {
+  await localApi.fault({ match: { method: "GET", path: HOMEPAGE_PATH }, respond: { status: 200, body } });
+}
+
+const heading = (text: string, envelope: Record<string, unknown> = {}) => ({
+  type: "heading",
+  data: { text, type: "h2" },
+  ...envelope,
+});
+
+test.describe("home tab", () => {
+  test("renders the server's parts in order", async ({ page, localApi: _ }) => {
+    const home = await openHome(page);
+    const types = await home
+      .getByTestId("composed_view_part")
+      .evaluateAll((parts) => parts.map((part) => part.getAttribute("data-part-type")));
+    expect(types).toEqual([
+      "topBar",
+      "searchBar",
+      "carousel",
+      "guidepost",
+      "heading",
+      "products",
+      "banner",
+      "productQuorvelOffer",
+      "products",
+      "gallery",
+      "productPriceOffers",
+      "productEnergyLabel",
+      "productAddToWishlist",
+      "image",
+      "exchangeRate",
+      "productAdditionalInformation",
+      "productCode",
+      "downloadFile",
+      "button",
+      "products",
+    ]);
+    // The top bar is the pinned header; the page has no app bar of its own.
+    await expect(home.getByTestId("screen_app_bar")).toHaveCount(0);
+    const header = home.getByTestId("composed_view_pinned_header");
+    await expect(header.getByTestId("composed_view_top_bar_badge")).toHaveText("2");
+    await expect(home.getByTestId("composed_view_search_bar")).toBeVisible();
+
+    const width = page.viewportSize()?.width ?? 390;
+    const carousel = await home.getByTestId("composed_view_carousel").boundingBox();
+    expect(carousel?.height).toBeCloseTo(0.386 * width, 0);
+    const topBar = await home.getByTestId("composed_view_top_bar").boundingBox();
+    expect(topBar?.height).toBe(48);
+    await expect(home.getByRole("heading", { name: "Doporučujeme" })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("home-top.png") });
+
+    const banner = home.getByTestId("composed_view_banner");
+    await banner.scrollIntoViewIfNeeded();
+    const bannerBox = await banner.boundingBox();
+    expect((bannerBox?.width ?? 0) / (bannerBox?.height ?? 1)).toBeCloseTo(3.2, 1);
+    await expect(home.getByTestId("composed_view_gallery_card")).toHaveCount(3);
+    await home.getByTestId("composed_view_exchange_rate").scrollIntoViewIfNeeded();
+    await expect(home.getByTestId("composed_view_exchange_rate")).toContainText("1 EUR = 25,12000 CZK");
+    await expect(home.getByTestId("composed_view_download_file")).toContainText("Katalog Orva");
+    await page.screenshot({ path: test.info().outputPath("home-middle.png") });
+  });
+
+  test("a banner opens its target; its title keeps its line break", async ({ page, localApi }) => {
+    await serveHomepage(localApi, {
+      attributes: { top_overlay: true },
+      parts: [
+        {
+          type: "banner",
+          bg_color: "#CC0000",
+          data: {
+            title: "Jarní\\nvýprodej",
+            aspect_ratio: 3.2,
+            target: { type: "campaign", value: "jarni-vyprodej" },
+            analytics: {
+              items: [{ type: "banner_promotion", data: { name: "home", creative: "sale", position: 1 } }],
+            },
+          },
+        },
+      ],
+    });
+    const home = await openHome(page);
+    const banner = home.getByTestId("composed_view_banner");
+    expect(await banner.innerHTML()).toContain("Jarní<br>výprodej");
+    await banner.click();
+    const campaign = page.locator('[data-route="composed-view"]');
+    await expect(campaign.getByTestId("composed_view_list")).toBeVisible();
+    await expect(campaign.getByTestId("screen_app_bar")).toBeVisible();
+    const requests = await localApi.requests();
+    expect(requests.some((request) => request.path === "/v10/views/campaigns/jarni-vyprodej")).toBe(true);
+    await campaign.getByTestId("screen_back_button").click();
+    await expect(home).toBeVisible();
+  });
+
+  test("a content page opens in a sandboxed frame", async ({ page, localApi }) => {
+    const home = await openHome(page);
+    const card = home.getByTestId("composed_view_gallery_card").first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const webView = page.locator('[data-route="web-view"]');
+    const frame = webView.getByTestId("web_view");
+    await expect(frame).toBeVisible();
+    await expect(frame).toHaveAttribute("sandbox", /allow-scripts/);
+    expect(await frame.getAttribute("sandbox")).not.toContain("allow-same-origin");
+    expect(await frame.getAttribute("srcdoc")).toBeTruthy();
+    const requests = await localApi.requests();
+    expect(requests.some((request) => request.path === "/v10/contents/servis")).toBe(true);
+    await page.screenshot({ path: test.info().outputPath("content-page.png") });
+  });
+
+  test("a product the API does not know shows the unavailable view", async ({ page, localApi }) => {
+    await serveHomepage(localApi, {
+      parts: [
+        {
+          type: "banner",
+          data: {
+            title: "Zmizelý produkt",
+            aspect_ratio: 3,
+            target: { type: "product", value: "987654321" },
+          },
+        },
+      ],
+    });
+    const home = await openHome(page);
+    await home.getByTestId("composed_view_banner").click();
+    const product = page.locator('[data-route="composed-view"]');
+    await expect(product.getByTestId("product_unavailable_view")).toBeVisible();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("product-unavailable.png") });
+    await product.getByTestId("product_unavailable_button").click();
+    await expect(page.locator('[data-route="composed-view"]')).toHaveCount(0);
+    await expect(home).toBeVisible();
+  });
+
+  test("a page with a broken part still shows its other parts", async ({ page, localApi }) => {
+    await serveHomepage(localApi, {
+      parts: [heading("Před rozbitou částí"), heading("Rozbitá", { bg_color: "cervena" }), heading("Za ní")],
+    });
+    const home = await openHome(page);
+    await expect(home.getByRole("heading", { name: "Před rozbitou částí" })).toBeVisible();
+    await expect(home.getByRole("heading", { name: "Za ní" })).toBeVisible();
+    await expect(home.getByText("Rozbitá")).toHaveCount(0);
+  });
+});

@@ -1,0 +1,137 @@
+import type { Page } from "@playwright/test";
+import { settingsForEntryPoint } from "../config/settings";
+import { appUrl, E2E_API_URL } from "./support/env";
+import { expect, test } from "./support/fixtures";
+import type { LocalApi, LoggedRequest } from "./support/localApi";
+
+/** The category landing of "Telefony a tablety", reached from the home tab's category tiles. */
+async function openCategoryLanding(page: Page): Promise<void> {
+  await page.goto(appUrl("testCZ"));
+  await page.getByRole("button", { name: "Souhlasím" }).click();
+  await page.getByText("Telefony a tablety").first().click();
+  await expect(page.getByTestId("product_list_toolbar").last()).toBeVisible();
+}
+
+const productRequests = async (localApi: LocalApi): Promise<LoggedRequest[]> =>
+  (await localApi.requests()).filter((entry) => entry.method === "GET" && entry.path.endsWith("/products"));
+
+/** Waits for a GET /products whose query the test accepts and gives it. */
+async function productRequest(localApi: LocalApi, accept: (query: Record<string, string>) => boolean) {
+  let found: LoggedRequest | undefined;
+  await expect
+    .poll(async () => {
+      found = (await productRequests(localApi)).find((entry) => accept(entry.query));
+      return found !== undefined;
+    })
+    .toBe(true);
+  return found as LoggedRequest;
+}
+
+/** Signs the test customer in before the app starts, as a stored token from an earlier run. */
+async function signIn(page: Page): Promise<void> {
+  const settings = settingsForEntryPoint("testCZ");
+  const basic = Buffer.from(`${settings.oauthClientId}:${settings.oauthClientSecret}`).toString("base64");
+  const response = await page.request.post(`${E2E_API_URL}/oauth/v2/token`, {
+    headers: { authorization: `Basic ${basic}`, "content-type": "application/x-www-form-urlencoded" },
+    data: "grant_type=password&username=jana.novakova%40example.com&password=Orva-Test-2024",
+  });
+  expect(response.ok()).toBe(true);
+  const token = JSON.stringify(await response.json());
+  // The app moves a token it finds among the plain preferences into its secure store.
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem("seeded")) {
+      localStorage.setItem("CapacitorStorage.auth_token_key", value);
+      sessionStorage.setItem("seeded", "1");
+    }
+  }, token);
+}
+
+test.describe("product lists", () => {
+  test("a category landing shows the grid and loads the next page on scroll", async ({ page, localApi }) => {
+    await openCategoryLanding(page);
+    const grid = page.getByTestId("product_list_grid").last();
+    await expect(grid.getByTestId("product_box").first()).toBeVisible();
+    await page.screenshot({ path: "test-results/product-list-grid.png" });
+
+    for (let i = 0; i < 30; i += 1) {
+      await page.mouse.wheel(0, 1500);
+      if ((await productRequests(localApi)).some((entry) => "scroll" in entry.query)) break;
+    }
+    await productRequest(localApi, (query) => "scroll" in query);
+  });
+
+  test("sorting and a filter reload the list with the expected query; chips and reset work", async ({
+    page,
+    localApi,
+  }) => {
+    await openCategoryLanding(page);
+    await page.getByTestId("product_list_sort").last().click();
+    await page.getByRole("button", { name: "Od nejlevnějšího" }).click();
+    const sorted = await productRequest(localApi, (query) => query.sort === "price_asc");
+    expect(sorted.query.category_id).toBeDefined();
+    expect(Object.keys(sorted.query)).not.toContain("limit");
+
+    await page.getByTestId("product_list_filters").last().click();
+    await expect(page.getByTestId("filters_page")).toBeVisible();
+    await page.getByTestId("filters_row").first().click();
+    await expect(page.getByTestId("filter_values_page")).toBeVisible();
+    await page.getByTestId("filter_value").first().click();
+    await page.screenshot({ path: "test-results/product-list-filter-values.png" });
+    const filtered = await productRequest(
+      localApi,
+      (query) => query.sort === "price_asc" && Object.keys(query).some((key) => key.startsWith("filter[")),
+    );
+    expect(filtered.query.category_id).toBe(sorted.query.category_id);
+    await page.getByTestId("filter_values_confirm").click();
+    await page.getByTestId("filters_show_products").click();
+
+    const chip = page.getByTestId("product_list_chip");
+    await expect(chip).toHaveCount(1);
+    await page.screenshot({ path: "test-results/product-list-chips.png" });
+    await chip.click();
+    await expect(chip).toHaveCount(0);
+    await expect(page.getByTestId("product_list_cancel_filters")).toHaveCount(0);
+  });
+
+  test("the heart adds to and removes from the signed-in customer's wish list", async ({
+    page,
+    localApi,
+  }) => {
+    await signIn(page);
+    await openCategoryLanding(page);
+    const heart = page.getByTestId("product_list_grid").last().getByTestId("product_box_wishlist").first();
+    await expect(heart).toHaveAttribute("aria-pressed", "false");
+    await heart.click();
+    await expect(heart).toHaveAttribute("aria-pressed", "true");
+    await heart.click();
+    await expect(heart).toHaveAttribute("aria-pressed", "false");
+    const operations = (await localApi.requests())
+      .map((entry) => (entry.body as { operationName?: string } | null)?.operationName)
+      .filter((name) => name === "createWishListItem" || name === "deleteWishListItem");
+    expect(operations).toEqual(["createWishListItem", "deleteWishListItem"]);
+  });
+
+  test("the bell creates a watchdog and add to cart raises the tab badge", async ({ page, localApi }) => {
+    await signIn(page);
+    await openCategoryLanding(page);
+    const grid = page.getByTestId("product_list_grid").last();
+    for (let i = 0; i < 20 && (await grid.getByTestId("product_box_watchdog").count()) === 0; i += 1) {
+      await page.mouse.wheel(0, 1200);
+    }
+    const bell = grid.getByTestId("product_box_watchdog").first();
+    await bell.scrollIntoViewIfNeeded();
+    await bell.click();
+    await expect(grid.getByTestId("product_box_watchdog_active").first()).toBeVisible();
+    const created = (await localApi.requests()).some(
+      (entry) => (entry.body as { operationName?: string } | null)?.operationName === "createWatchdog",
+    );
+    expect(created).toBe(true);
+
+    const add = grid.getByTestId("product_box_add_to_cart").first();
+    await add.scrollIntoViewIfNeeded();
+    await add.click();
+    await expect(grid.getByTestId("product_box_in_cart").first()).toBeVisible();
+    await expect(page.getByTestId("cart_badge")).toHaveText("1");
+    await page.screenshot({ path: "test-results/product-list-actions.png" });
+  });
+});

@@ -1,0 +1,121 @@
+import type { Page } from "@playwright/test";
+import { appUrl, E2E_API_URL } from "./support/env";
+import { expect, test } from "./support/fixtures";
+
+const productLink = "https://www.orva.cz/product/610011";
+
+const tabBar = (page: Page) => page.getByTestId("tab_bar");
+const tab = (page: Page, item: string) => page.locator(`[data-tab="${item}"]`);
+const shownRoute = (page: Page, item: string, route: string) =>
+  tab(page, item).locator(`[data-route="${route}"]`).last();
+
+/** A start may show the splash advertisement first; "later" leaves it without a target. */
+async function reachTabBar(page: Page): Promise<void> {
+  const ad = page.getByTestId("splash_screen_ad");
+  await expect(tabBar(page).or(ad)).toBeVisible();
+  if (await ad.isVisible()) await page.getByTestId("splash_ad_secondary_button").click();
+  await expect(tabBar(page)).toBeVisible();
+}
+
+/** The first start asks about tracking; answering it lets the tests reach the tab bar. */
+async function declineTracking(page: Page): Promise<void> {
+  await reachTabBar(page);
+  const sheet = page.getByTestId("fixed_sheet");
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId("consent_partial_agreement").click();
+  await expect(sheet).toBeHidden();
+}
+
+test.describe("tab bar", () => {
+  test("a first start shows the consent sheet over the tab bar, a second start does not", async ({
+    page,
+    localApi: _,
+  }) => {
+    await page.goto(appUrl("testCZ"));
+    await reachTabBar(page);
+    const sheet = page.getByTestId("fixed_sheet");
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId("consent_agreement")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("tabbar-consent.png") });
+    // A tap outside does not close it.
+    await page.getByTestId("fixed_sheet_barrier").click({ position: { x: 20, y: 10 }, force: true });
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId("consent_partial_agreement").click();
+    await expect(sheet).toBeHidden();
+
+    await page.reload();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(shownRoute(page, "home", "homepage")).toBeVisible();
+    // Give the tab bar's start every chance to open the sheet again.
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId("fixed_sheet")).toHaveCount(0);
+  });
+
+  test("the five tabs switch, keep their own stacks, and back pops the shown tab", async ({
+    page,
+    localApi: _,
+  }) => {
+    await page.goto(`${appUrl("testCZ")}/?link=${encodeURIComponent(productLink)}`);
+    await declineTracking(page);
+    // The initial link opened its target inside the home tab.
+    await expect(shownRoute(page, "home", "composed-view")).toBeVisible();
+    await expect(page.getByTestId("tab_home")).toHaveAttribute("aria-selected", "true");
+
+    for (const [item, route] of [
+      ["wishList", "my-orva_wish-list"],
+      ["search", "search"],
+      ["cart", "cart"],
+      ["myOrva", "my-orva"],
+    ] as const) {
+      await page.getByTestId(`tab_${item}`).click();
+      await expect(page.getByTestId(`tab_${item}`)).toHaveAttribute("aria-selected", "true");
+      await expect(shownRoute(page, item, route)).toBeVisible();
+      await expect(tab(page, "home")).toBeHidden();
+    }
+    await page.screenshot({ path: test.info().outputPath("tabbar-my-orva.png") });
+
+    // The home tab kept its pushed page.
+    await page.getByTestId("tab_home").click();
+    await expect(shownRoute(page, "home", "composed-view")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("tabbar-home-pushed.png") });
+
+    await page.goBack();
+    await expect(shownRoute(page, "home", "homepage")).toBeVisible();
+    await expect(tab(page, "home").locator('[data-route="composed-view"]')).toHaveCount(0);
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test("tapping the shown tab with a pushed page pops it back to its root", async ({ page, localApi: _ }) => {
+    await page.goto(`${appUrl("testCZ")}/?link=${encodeURIComponent(productLink)}`);
+    await declineTracking(page);
+    await expect(shownRoute(page, "home", "composed-view")).toBeVisible();
+    await page.getByTestId("tab_home").click();
+    await expect(shownRoute(page, "home", "homepage")).toBeVisible();
+    await expect(tab(page, "home").locator('[data-route="composed-view"]')).toHaveCount(0);
+  });
+
+  test("the incoming link is resolved by the shop API", async ({ page, localApi }) => {
+    await page.goto(
+      `${appUrl("testCZ")}/?link=${encodeURIComponent(`orvacz://open?url=${encodeURIComponent(productLink)}`)}`,
+    );
+    await declineTracking(page);
+    await expect(shownRoute(page, "home", "composed-view")).toBeVisible();
+    const resolutions = (await localApi.requests()).filter(
+      (request) => request.path === "/v10/weblink-target",
+    );
+    expect(resolutions.map((request) => request.body)).toEqual([{ url: productLink }]);
+  });
+
+  test("raising lastSupportedVersion shows the forced update", async ({ page, request, localApi: _ }) => {
+    const raised = await request.post(`${E2E_API_URL}/__admin/config/lastSupportedVersion`, {
+      data: { version: 101 },
+    });
+    expect(raised.ok()).toBe(true);
+    await page.goto(appUrl("testCZ"));
+    await expect(page.getByTestId("force_update")).toBeVisible();
+    await expect(page.getByTestId("force_update_update_button")).toBeVisible();
+    await expect(page.getByTestId("force_update_close_button")).toBeVisible();
+    await expect(tabBar(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("tabbar-force-update.png") });
+  });
+});

@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { readFileSync } from "node:fs";
+import { beforeEach, describe, expect, it } from "vitest";
+import { createLocalApi } from "../app";
+import { APP_SCOPE, type TokenJson, USER_SCOPE } from "../tokens";
+
+const customerDocument = readFileSync(
+  new URL("../../src/graphql/documents/customer.graphql", import.meta.url),
+  "utf8",
+);
+
+interface Body {
+  data?: Record<string, unknown> | null;
+  errors?: { message: string; extensions?: Record<string, unknown> }[];
+}
+
+describe("wish lists and watchdogs of the local API", () => {
+  let api: ReturnType<typeof createLocalApi>;
+  let customer: TokenJson;
+
+  /** The operation's root field; fails the test on an answer without data. */
+  const root = <T>(body: Body, field: string): T => {
+    const data = body.data;
+    if (data === null || data === undefined) throw new Error(JSON.stringify(body.errors));
+    return data[field] as T;
+  };
+
+  const run = async (token: TokenJson, operationName: string, variables: Record<string, unknown> = {}) => {
+    const response = await api.app.request("http://127.0.0.1:4010/graphql", {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${token.access_token}` },
+      body: JSON.stringify({ operationName, variables, query: customerDocument }),
+    });
+    return (await response.json()) as Body;
+  };
+
+  beforeEach(() => {
+    api = createLocalApi();
+    customer = api.context.tokens.issue(USER_SCOPE, "1001");
+  });
+
+  it("adds to and removes from the customer's main list, and a reset restores the fixture", async () => {
+    const before = await run(customer, "getMainWishList");
+    const seeded = root<{ items: { id: string }[] }>(before, "getMainWishList").items;
+
+    const added = await run(customer, "createWishListItem", {
+      wishListItemInput: { variantId: "10012", wishListId: "main", amount: 1 },
+    });
+    const list = added.data?.createWishListItem as {
+      id: string;
+      items: { id: string; variant: { id: string } }[];
+    };
+    const entry = list.items.find((item) => item.variant.id === "10012");
+    expect(entry).toBeDefined();
+    expect(list.items).toHaveLength(seeded.length + 1);
+
+    const removed = await run(customer, "deleteWishListItem", {
+      wishListItemId: { wishListId: list.id, wishListItemId: entry?.id },
+    });
+    expect(root<{ items: unknown[] }>(removed, "deleteWishListItem").items).toHaveLength(seeded.length);
+
+    const unknown = await run(customer, "deleteWishListItem", {
+      wishListItemId: { wishListId: "main", wishListItemId: "" },
+    });
+    expect(unknown.errors?.[0].extensions?.code).toBe("NOT_FOUND");
+  });
+
+  it("creates, lists and deletes watchdogs; an application token gets no customer", async () => {
+    const created = await run(customer, "createWatchdog", { watchdogInput: { variantId: "10012" } });
+    const collection = created.data?.createWatchdog as {
+      items: { id: string; product: { mainVariant: { id: string } } }[];
+    };
+    expect(collection.items.map((item) => item.product.mainVariant.id)).toEqual(["10012"]);
+
+    const listed = await run(customer, "getWatchDogsList");
+    expect(root<{ watchdogs: { items: unknown[] } }>(listed, "getMe").watchdogs.items).toHaveLength(1);
+
+    const deleted = await run(customer, "deleteWatchdog", { id: collection.items[0].id });
+    expect(root<{ items: unknown[] }>(deleted, "deleteWatchdog").items).toEqual([]);
+
+    const anonymous = await run(api.context.tokens.issue(APP_SCOPE), "getWatchDogsList");
+    expect(anonymous.errors?.[0].message).toContain("signed-in");
+  });
+});

@@ -1,0 +1,80 @@
+import { Hono } from "hono";
+import { API_VERSION } from "../apiVersion";
+import type { LocalApiContext, RouteModule } from "../app";
+import { setLastSupportedVersion } from "../graphql/configuration";
+import { restError } from "../restErrors";
+
+/** The web hosts of the six shops, as the builds' country configurations name them. */
+export const shopWebDomains: ReadonlySet<string> = new Set([
+  "www.orva.cz",
+  "www.orva.sk",
+  "www.orva.hr",
+  "www.orva.hu",
+  "www.orva.pl",
+  "www.kivostran.si",
+]);
+
+type TargetJson = { type: string; value: string };
+
+/** The target of a shop web address; any other address is an external one. */
+export function webLinkTarget(address: string): TargetJson {
+  const external = { type: "external_url", value: address };
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return external;
+  }
+  if (!["http:", "https:"].includes(url.protocol) || !shopWebDomains.has(url.hostname)) return external;
+  const [kind, id, ...rest] = url.pathname.split("/").filter((segment) => segment !== "");
+  if (kind === "search" && id === undefined) {
+    const text = url.searchParams.get("text");
+    return text === null || text === "" ? external : { type: "search", value: text };
+  }
+  if (id === undefined || rest.length > 0) return external;
+  const value = decodeURIComponent(id);
+  switch (kind) {
+    case "product":
+      return { type: "product", value };
+    case "category":
+      return { type: "category", value };
+    case "page":
+      return { type: "view_page", value };
+    default:
+      return external;
+  }
+}
+
+/**
+ * POST /v10/weblink-target turns the web address of an incoming link into a
+ * target. The admin switch that raises the oldest supported version lives
+ * here too, as the other start-up switch of the API.
+ */
+export const linkRoutes: RouteModule = (context: LocalApiContext) => {
+  const routes = new Hono();
+  context.onReset(() => setLastSupportedVersion(null));
+
+  routes.post(`/${API_VERSION}/weblink-target`, async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { url?: unknown } | null;
+    if (typeof body?.url !== "string" || body.url === "") {
+      return restError(c, 400, "VALIDATION_ERROR", '"url" must be a web address');
+    }
+    return c.json(webLinkTarget(body.url));
+  });
+
+  // Under /__admin, so the loopback check of the admin interface guards it.
+  routes.post("/__admin/config/lastSupportedVersion", async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { version?: unknown } | null;
+    const version = body?.version;
+    if (version !== null && !(typeof version === "number" && Number.isInteger(version) && version >= 0)) {
+      return c.json(
+        { error: "BAD_REQUEST", error_description: '"version" must be a whole number or null' },
+        400,
+      );
+    }
+    setLastSupportedVersion(version);
+    return c.json({ ok: true });
+  });
+
+  return routes;
+};

@@ -1,0 +1,12 @@
+import type { ApiProvider } from "../../network/ApiProvider";
+import type { Target } from "../targets/Target";
+import { WebLinkTargetRequest } from "./WebLink";
+
+/** Asks the shop API which target a web address stands for. */
+export class WebLinkRepository {
+  constructor(private readonly apiProvider: Pick<ApiProvider, "restApi">) {}
+
+  resolve(address: string): Promise<Target> {
+    return this.apiProvider.restApi.resolveWebLinkTarget(new WebLinkTargetRequest(address));
+  }
+}

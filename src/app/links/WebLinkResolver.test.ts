@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { RestApi } from "../../network/RestApi";
+import type { AnalyticsEvent } from "../../tracking/AnalyticsEvent";
+import { AppEventBus } from "../AppEventBus";
+import { AppLogger } from "../AppLogger";
+import { buildCountryConfigurationFor } from "../CountryConfiguration";
+import { DeepLinkMessage } from "../navigation/TabBarMessages";
+import { StaticTarget, type Target, ValueTarget } from "../targets/Target";
+import { ActionType, StaticTargetType, TargetType } from "../targets/TargetType";
+import { VeltoDialogRequested } from "../targets/VeltoDialogRequested";
+import { LinkType, WebLink } from "./WebLink";
+import { WebLinkRepository } from "./WebLinkRepository";
+import { VELTO_DIALOG_DELAY_MS, WebLinkResolver } from "./WebLinkResolver";
+
+const czech = buildCountryConfigurationFor("cs-CZ", { apiBaseUrl: "http://127.0.0.1/" } as never);
+const product = new ValueTarget(TargetType.product, "610011");
+
+function setUp(resolve: (address: string) => Promise<Target>) {
+  const bus = new AppEventBus();
+  const messages: unknown[] = [];
+  bus.on().subscribe((message) => messages.push(message));
+  const logger = new AppLogger(false);
+  const errors = vi.spyOn(logger, "error");
+  const warnings = vi.spyOn(logger, "warning");
+  const repository = { resolve: vi.fn(resolve) };
+  const events: AnalyticsEvent[] = [];
+  const tracker = { send: vi.fn((event: AnalyticsEvent | null | undefined) => event && events.push(event)) };
+  const resolver = new WebLinkResolver(bus, repository, tracker, logger, () => czech);
+  const flush = async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { resolver, messages, errors, warnings, repository, events, flush };
+}
+
+describe("WebLinkResolver.parse", () => {
+  const { resolver } = setUp(async () => product);
+  test.each([
+    [
+      "orvacz://open?url=https%3A%2F%2Fwww.orva.cz%2Fproduct%2F1",
+      new WebLink("https://www.orva.cz/product/1", LinkType.deeplink),
+    ],
+    ["ORVACZ://open?url=x", new WebLink("x", LinkType.deeplink)],
+    ["orvacz://open", null],
+    [
+      "https://www.orva.cz/category/42?x=1",
+      new WebLink("https://www.orva.cz/category/42?x=1", LinkType.universalLink),
+    ],
+    ["https://evil.example/?url=https://www.orva.cz/", null],
+    ["orvask://open?url=https://www.orva.cz/", null],
+    ["not a link", null],
+  ])("%s gives %j", (address, link) => {
+    expect(resolver.parse(address)).toEqual(link);
+  });
+});
+
+describe("WebLinkResolver.handle", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test("an app link opens the target of its decoded address and is tracked as a deeplink success", async () => {
+    const { resolver, messages, repository, events, flush } = setUp(async () => product);
+    await resolver.handle("orvacz://open?url=https%3A%2F%2Fwww.orva.cz%2Fproduct%2F610011");
+    await flush();
+    expect(repository.resolve).toHaveBeenCalledWith("https://www.orva.cz/product/610011");
+    expect(messages).toEqual([new DeepLinkMessage(product)]);
+    expect(
+      events.map((event) => [event.data.category, event.data.action, event.data.label, event.data.url]),
+    ).toEqual([
+      [
+        "from_deeplink_success",
+        "open",
+        "https://www.orva.cz/product/610011",
+        "https://www.orva.cz/product/610011",
+      ],
+    ]);
+  });
+
+  test("a link that does not parse is only logged", async () => {
+    const { resolver, messages, errors, repository, events, flush } = setUp(async () => product);
+    await resolver.handle("orvacz://open");
+    await flush();
+    expect(errors).toHaveBeenCalledWith("Cannot parse uri orvacz://open");
+    expect(repository.resolve).not.toHaveBeenCalled();
+    expect(messages).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  test("a shop link that the API cannot resolve opens as a web page of the shop", async () => {
+    const failure = new Error("offline");
+    const { resolver, messages, warnings, events, flush } = setUp(async () => {
+      throw failure;
+    });
+    await resolver.handle("https://www.orva.cz/page/unknown");
+    await flush();
+    expect(warnings).toHaveBeenCalledWith("Could not open weblink", failure);
+    expect(messages).toEqual([
+      new DeepLinkMessage(new ValueTarget(TargetType.url, "https://www.orva.cz/page/unknown")),
+    ]);
+    expect(events[0].data.category).toBe("from_weblink_fail");
+  });
+
+  test.each([
+    "orvacz://open?url=https%3A%2F%2Fphishing.example%2Flogin",
+    "orvacz://open?url=http%3A%2F%2Fwww.orva.cz%2Flogin",
+    "orvacz://open?url=javascript%3Aalert(1)",
+  ])("an unresolved app link to %s that is not a secure shop page opens nothing", async (link) => {
+    const { resolver, messages, errors, events, flush } = setUp(async () => {
+      throw new Error("404");
+    });
+    await resolver.handle(link);
+    await flush();
+    expect(messages).toEqual([]);
+    expect(errors).toHaveBeenCalled();
+    expect(events[0].data.category).toBe("from_deeplink_fail");
+  });
+
+  test("a static target with an action asks for the subscription offer a second later", async () => {
+    const homepage = new StaticTarget(StaticTargetType.homepage, ActionType.dialogOpenVelto);
+    const { resolver, messages, flush } = setUp(async () => homepage);
+    await resolver.handle("https://www.orva.cz/");
+    await flush();
+    expect(messages).toEqual([new DeepLinkMessage(homepage)]);
+    vi.advanceTimersByTime(VELTO_DIALOG_DELAY_MS - 1);
+    await flush();
+    expect(messages).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await flush();
+    expect(messages[1]).toBeInstanceOf(VeltoDialogRequested);
+  });
+});
+
+describe("WebLinkRepository.resolve", () => {
+  test("posts the address to /weblink-target and reads the answer as a target", async () => {
+    const request = vi.fn(async () => ({ data: { type: "category", value: "42" } }));
+    const repository = new WebLinkRepository({ restApi: new RestApi({ request } as never) });
+    await expect(repository.resolve("https://www.orva.cz/category/42")).resolves.toEqual(
+      new ValueTarget(TargetType.category, "42"),
+    );
+    expect(request).toHaveBeenCalledWith(
+      expect.objectContaining({
+        method: "POST",
+        path: "/weblink-target",
+        body: { url: "https://www.orva.cz/category/42" },
+      }),
+    );
+  });
+
+  test.each([[null], [{ value: "42" }]])("an answer %j fails", async (data) => {
+    const repository = new WebLinkRepository({
+      restApi: new RestApi({ request: async () => ({ data }) } as never),
+    });
+    await expect(repository.resolve("https://www.orva.cz/x")).rejects.toThrow();
+  });
+});

@@ -1,0 +1,172 @@
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { AppStateStore } from "../../network/AppStateStore";
+import { platformAppLinks } from "../../platform/appLinks/appLinks";
+import type { AppLinks } from "../../platform/appLinks/port";
+import { showConsentSheetIfNeeded } from "../../tracking/consent/showConsentSheetIfNeeded";
+import { AppEventBus } from "../AppEventBus";
+import { AppLogger } from "../AppLogger";
+import { AppPreferences } from "../AppPreferences";
+import { ConsentStorage } from "../ConsentStorage";
+import { WebLinkResolver } from "../links/WebLinkResolver";
+import { useRootNavigator, useRoute } from "../navigation/NavigatorContext";
+import { NavigatorController } from "../navigation/NavigatorController";
+import { RouteTable } from "../routes/RouteTable";
+import { resolveService } from "../services/ServiceLocator";
+import { openTarget } from "../targets/openTarget";
+import { AppLocaleService } from "../translations/AppLocaleService";
+import { useAppLocalizations } from "../translations/AppLocalizationsProvider";
+import { BrowserBackContext } from "./BrowserBackContext";
+import { startTabBar } from "./startTabBar";
+import { TabBarController } from "./TabBarController";
+import { CartTabIcon, SearchTabIcon, TabIcon } from "./TabBarIcons";
+import styles from "./TabBarScreen.module.css";
+import { countryCodeOf, type TabBarTab, tabBarTabs } from "./TabBarTab";
+import { TabNavigator } from "./TabNavigator";
+
+/** Phone facilities of the tab bar; tests pass their own. */
+export interface TabBarPlatform {
+  appLinks: AppLinks;
+  trackingGranted?: () => Promise<boolean>;
+  /** Opens the consent sheet; the fixed sheet of the design system by default. */
+  showConsentSheet?: (trackingAllowed: boolean) => void;
+}
+
+function TabItemIcon({ tab, active }: { tab: TabBarTab; active: boolean }) {
+  switch (tab.iconKind) {
+    case "search":
+      return <SearchTabIcon />;
+    case "cart":
+      return <CartTabIcon active={active} asset={tab.icon} store={resolveService(AppStateStore)} />;
+    case "plain":
+      return <TabIcon asset={tab.icon} active={active} />;
+  }
+}
+
+/**
+ * The route "tab-bar": five tabs, each with its own stack of pages, and the
+ * receiver of tab switches, deep links and incoming links.
+ */
+export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
+  const root = useRootNavigator();
+  const route = useRoute();
+  const localizations = useAppLocalizations();
+  const backHandler = useContext(BrowserBackContext);
+  const [routeTable] = useState(() => resolveService(RouteTable));
+  const [controller] = useState(() => {
+    const logger = resolveService(AppLogger);
+    const tabs = tabBarTabs(countryCodeOf(resolveService(AppLocaleService).currentLocale));
+    return new TabBarController(
+      tabs,
+      resolveService(AppEventBus),
+      (tab) =>
+        new NavigatorController(
+          routeTable,
+          { name: tab.rootRouteName, arguments: null },
+          root,
+          route?.entry.id ?? root.currentPage.id,
+        ),
+      (navigator, message) => {
+        openTarget(navigator, message.target).catch((error: unknown) =>
+          logger.error("Cannot open a deep link", error),
+        );
+      },
+    );
+  });
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  const initialLink = useRef({ handled: false });
+  const platformRef = useRef(platform);
+
+  useEffect(() => {
+    let mounted = true;
+    const logger = resolveService(AppLogger);
+    const facilities = platformRef.current ?? { appLinks: platformAppLinks() };
+    const preferences = resolveService(AppPreferences);
+    const stop = startTabBar(
+      controller,
+      {
+        eventBus: resolveService(AppEventBus),
+        linkResolver: resolveService(WebLinkResolver),
+        appLinks: facilities.appLinks,
+        preferences,
+        logger,
+        askForConsent: () =>
+          showConsentSheetIfNeeded(
+            {
+              storage: new ConsentStorage(preferences, logger),
+              trackingGranted: facilities.trackingGranted,
+              show: facilities.showConsentSheet,
+              logger,
+              title: localizations.translate("gdpr_popup_consent_title"),
+            },
+            () => mounted,
+          ),
+      },
+      initialLink.current,
+    );
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [controller, localizations]);
+
+  const shownNavigator = snapshot.navigators.get(controller.tabs[snapshot.shownIndex].item);
+  useEffect(() => {
+    // The browser's back button pops the shown tab's stack.
+    if (shownNavigator !== undefined) backHandler?.setCurrentNavigator(shownNavigator);
+  }, [backHandler, shownNavigator]);
+  useEffect(() => () => backHandler?.setCurrentNavigator(root), [backHandler, root]);
+
+  return (
+    <div className={styles.tabBar} data-testid="tab_bar">
+      <div className={styles.tabs}>
+        {controller.tabs.map((tab, index) => {
+          const navigator = snapshot.navigators.get(tab.item);
+          if (navigator === undefined) return null;
+          const shown = index === snapshot.shownIndex;
+          return (
+            <div
+              key={tab.item}
+              className={styles.tab}
+              data-tab={tab.item}
+              style={shown ? undefined : { visibility: "hidden" }}
+              aria-hidden={shown ? undefined : true}
+              inert={!shown}
+            >
+              <TabNavigator
+                tab={tab}
+                navigator={navigator}
+                routeTable={routeTable}
+                storedArguments={controller.rootArgumentsOf(tab.item)}
+              />
+            </div>
+          );
+        })}
+      </div>
+      <div className={styles.shade} aria-hidden="true" />
+      <div className={styles.bar} role="tablist">
+        {controller.tabs.map((tab, index) => {
+          const active = index === snapshot.currentIndex;
+          const label =
+            tab.label === null
+              ? localizations.translate("tab_bar_search_label")
+              : localizations.translate(tab.label);
+          return (
+            <button
+              key={tab.item}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              aria-label={tab.label === null ? label : undefined}
+              className={active ? `${styles.item} ${styles.active}` : styles.item}
+              data-testid={`tab_${tab.item}`}
+              onClick={() => controller.tap(index)}
+            >
+              <TabItemIcon tab={tab} active={active} />
+              {tab.label !== null && <span className={styles.label}>{label}</span>}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

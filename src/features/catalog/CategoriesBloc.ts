@@ -1,0 +1,127 @@
+import type { Subscription } from "rxjs";
+import type { AppEventBus } from "../../app/AppEventBus";
+import { ProductHistoryChanged } from "../../app/AppMessages";
+import { AppBloc } from "../../app/bloc/AppBloc";
+import { LoadingState } from "../../app/bloc/LoadingState";
+import type { CategoryHistory } from "../../app/histories/CategoryHistory";
+import { ValueTarget } from "../../app/targets/Target";
+import { TargetType } from "../../app/targets/TargetType";
+import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
+import type { Category } from "./Category";
+import type { CategoryRepository } from "./CategoryRepository";
+
+/** The marketing-automation reports of the categories tab. */
+export interface CategoryViewTracker {
+  isTrackingBlocked(): boolean | Promise<boolean>;
+  trackWithConsent(name: string, properties: Record<string, unknown>, time: Date): Promise<void> | void;
+}
+
+/** Until the marketing-automation tracker is registered, tracking counts as blocked. */
+export const blockedCategoryViewTracker: CategoryViewTracker = {
+  isTrackingBlocked: () => true,
+  trackWithConsent: () => {},
+};
+
+export class CategoriesState {
+  constructor(
+    /** The top-level categories: the root's subcategories. */
+    readonly categories: readonly Category[] = [],
+    readonly recommended: readonly Category[] = [],
+    /** Recently viewed, newest first. */
+    readonly lastSeen: readonly Category[] = [],
+  ) {}
+}
+
+export abstract class CategoriesEvent {}
+
+export class CategoriesRequested extends CategoriesEvent {}
+
+abstract class CategoryPickEvent extends CategoriesEvent {
+  constructor(readonly category: Category) {
+    super();
+  }
+}
+
+export class CategoryPicked extends CategoryPickEvent {}
+export class RecommendedCategoryPicked extends CategoryPickEvent {}
+export class LastSeenCategoryPicked extends CategoryPickEvent {}
+export class CategoryHistoryRefreshRequested extends CategoriesEvent {}
+
+function pickCategory(event: CategoryPickEvent): string {
+  if (event instanceof RecommendedCategoryPicked) return "categories_recommended";
+  if (event instanceof LastSeenCategoryPicked) return "categories_last_seen";
+  return "categories_pick";
+}
+
+/** The categories tab: the tree, the recommended and the recently viewed categories, and what a pick opens. */
+export class CategoriesBloc extends AppBloc<CategoriesEvent, CategoriesState> {
+  private readonly historySubscription: Subscription;
+
+  constructor(
+    private readonly repository: CategoryRepository,
+    private readonly analyticsTracker: AnalyticsTracker,
+    private readonly history: CategoryHistory<Category>,
+    eventBus: AppEventBus,
+    private readonly viewTracker: CategoryViewTracker,
+    private readonly reportFailure: (message: string, error: unknown) => void = () => {},
+  ) {
+    super(new CategoriesState());
+    analyticsTracker.trackScreenName("categories");
+    this.historySubscription = eventBus
+      .on(ProductHistoryChanged)
+      .subscribe(() => this.add(new CategoryHistoryRefreshRequested()));
+    this.on(CategoriesEvent, async (event, emit) => {
+      this.setLoadingState(LoadingState.loading);
+      try {
+        if (event instanceof CategoriesRequested) {
+          const tree = await this.repository.getCategories();
+          const items = tree.items ?? [];
+          if (items.length > 0) {
+            const lastSeen = await this.lastSeen();
+            emit(
+              new CategoriesState(
+                items[0].subcategories?.items ?? [],
+                tree.related?.recommended?.items ?? [],
+                lastSeen,
+              ),
+            );
+          }
+        } else if (event instanceof CategoryPickEvent) {
+          this.pick(event);
+        } else if (event instanceof CategoryHistoryRefreshRequested) {
+          const lastSeen = await this.lastSeen();
+          emit(new CategoriesState(this.state.categories, this.state.recommended, lastSeen));
+        }
+      } catch (error) {
+        this.handleError(error, event, event instanceof CategoriesRequested);
+      }
+      this.setLoadingState(LoadingState.loaded);
+    });
+  }
+
+  private async lastSeen(): Promise<Category[]> {
+    return (await this.history.load()).map((entry) => entry.category);
+  }
+
+  private pick(event: CategoryPickEvent): void {
+    const category = event.category;
+    const id = category.id?.toString() ?? "";
+    this.openTarget(new ValueTarget(TargetType.category, id));
+    this.analyticsTracker.trackEvent("click", pickCategory(event));
+    void this.reportView(id, category.title).catch((error: unknown) =>
+      this.reportFailure("Cannot report the viewed category", error),
+    );
+  }
+
+  private async reportView(id: string, title: string | null): Promise<void> {
+    if (await this.viewTracker.isTrackingBlocked()) return;
+    const properties: Record<string, unknown> = { category_id: id };
+    if (title !== null) properties.category_name = title;
+    await this.viewTracker.trackWithConsent("view_category", properties, new Date());
+  }
+
+  override async close(): Promise<void> {
+    this.historySubscription.unsubscribe();
+    await super.close();
+  }
+}

@@ -1,0 +1,71 @@
+import type { AppEventBus } from "../../app/AppEventBus";
+import type { AppLogger } from "../../app/AppLogger";
+import { ProductHistoryChanged } from "../../app/AppMessages";
+import type { AppPreferences } from "../../app/AppPreferences";
+import { CategoryHistory } from "../../app/histories/CategoryHistory";
+import { SearchHistory, type SearchHistoryEntry } from "../../app/histories/SearchHistory";
+import type { ApiProvider } from "../../network/ApiProvider";
+import { type JsonObject, listOf, readFields, record, required, restRecord } from "../product/restJson";
+import { Category } from "./Category";
+import { ProductListItem } from "./ProductListItem";
+
+/** One submitted search text and when it was submitted. */
+export type SearchTextHistoryItem = SearchHistoryEntry;
+
+/** The answer of GET /user/history/products: the viewed products in the server's order. */
+export class ProductHistoryResponse extends restRecord({
+  items: required("items", listOf(record(ProductListItem.fromJson))),
+}) {
+  static fromJson(json: JsonObject): ProductHistoryResponse {
+    return new ProductHistoryResponse(readFields(ProductHistoryResponse.schema, json));
+  }
+}
+
+/**
+ * The browsing histories: the viewed products kept by the server, the viewed
+ * categories and the submitted search texts kept in the preference store.
+ * Every write posts `ProductHistoryChanged`, on which the screens that show a
+ * history reload it.
+ */
+export class HistoryRepository {
+  readonly categoryHistory: CategoryHistory<Category>;
+  private readonly searchHistory: SearchHistory;
+
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    preferences: AppPreferences,
+    private readonly eventBus: AppEventBus,
+    logger: AppLogger,
+  ) {
+    this.categoryHistory = new CategoryHistory(preferences, eventBus, logger, Category.fromJson);
+    this.searchHistory = new SearchHistory(preferences, eventBus, logger);
+  }
+
+  notifyHistoryChanged(): void {
+    this.eventBus.fire(new ProductHistoryChanged());
+  }
+
+  async getProductHistory(): Promise<ProductHistoryResponse> {
+    return this.apiProvider.restApi.getProductHistory();
+  }
+
+  /** Listeners hear of the change before the server has deleted anything, so they may reload twice. */
+  async clearProductHistory(): Promise<void> {
+    this.notifyHistoryChanged();
+    await this.apiProvider.restApi.clearProductHistory();
+  }
+
+  /** The stored texts, newest first; a damaged store is logged, erased and read as empty. */
+  loadSearchTextHistory(): Promise<SearchTextHistoryItem[]> {
+    return this.searchHistory.load();
+  }
+
+  /** Puts the text first (dropping an exactly equal older entry), keeps five, and posts the change. */
+  saveSearchText(text: string): Promise<void> {
+    return this.searchHistory.add(text);
+  }
+
+  clearSearchTextHistory(): Promise<void> {
+    return this.searchHistory.clear();
+  }
+}

@@ -1,0 +1,64 @@
+import { describe, expect, test } from "vitest";
+import { cartButtonKind, watchdogAction, wishListAnalyticsEvent } from "./ProductBox";
+import { ProductListItem } from "./ProductListItem";
+
+const item = (json: Record<string, unknown>) =>
+  ProductListItem.fromJson({ id: 1, main_variant_id: 11, ...json });
+const inCart = new Set(["101"]);
+
+describe("the box's cart button", () => {
+  test.each([
+    ["in the cart and available", { variant_ids: [101], availability: { is_available: true } }, "inCart"],
+    ["in the cart and unavailable", { variant_ids: [101], availability: { is_available: false } }, "inCart"],
+    [
+      "in the cart by a later variant only",
+      { variant_ids: [102, 101], availability: { is_available: true } },
+      "addToCart",
+    ],
+    ["without availability", { variant_ids: [102] }, "watchdog"],
+    ["unavailable", { variant_ids: [102], availability: { is_available: false } }, "watchdog"],
+    ["available", { variant_ids: [102], availability: { is_available: true } }, "addToCart"],
+    ["without variant ids", { availability: { is_available: true } }, "addToCart"],
+    ["with an empty variant list, unavailable", { variant_ids: [], availability: {} }, "watchdog"],
+  ])("%s", (_name, json, expected) => {
+    expect(cartButtonKind(item(json), inCart)).toBe(expected);
+  });
+});
+
+describe("the box's bell", () => {
+  const watchdogs = new Map([["11", "w7"]]);
+  const lookup = (id: string) => watchdogs.get(id) ?? null;
+  test.each([
+    [
+      "a watched product deletes by the watchdog id, signed in or not",
+      "11",
+      false,
+      { kind: "delete", watchdogId: "w7" },
+    ],
+    [
+      "an unwatched product creates for its main variant when signed in",
+      "12",
+      true,
+      { kind: "create", variantId: "12" },
+    ],
+    ["an unwatched product asks a signed-out customer to sign in", "12", false, { kind: "signIn" }],
+  ])("%s", (_name, variantId, signedIn, expected) => {
+    expect(watchdogAction(variantId, lookup, signedIn)).toEqual(expected);
+  });
+});
+
+describe("the heart's analytics event", () => {
+  const items = [
+    { type: "add_to_wishlist", data: { label: "first add" } },
+    { type: "remove_from_wishlist", data: { label: "remove" } },
+    { type: "add_to_wishlist", data: { label: "last add" } },
+  ];
+  test("not on the list: the last add event; on it: the last remove event; none: an empty unknown event", () => {
+    const withEvents = item({ analytics: { items } });
+    expect(wishListAnalyticsEvent(withEvents, false).data.label).toBe("last add");
+    expect(wishListAnalyticsEvent(withEvents, true).data.label).toBe("remove");
+    const none = wishListAnalyticsEvent(item({}), false);
+    expect(none.type).toBe("unknown");
+    expect(none.data.label).toBeNull();
+  });
+});

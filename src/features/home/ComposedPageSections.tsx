@@ -1,0 +1,150 @@
+import type { ReactNode } from "react";
+import { EmptyOnBuildFailure } from "../../app/navigation/EmptyOnBuildFailure";
+import { popPage, useNavigator } from "../../app/navigation/NavigatorContext";
+import { openTarget } from "../../app/targets/openTarget";
+import { StaticTarget } from "../../app/targets/Target";
+import { StaticTargetType } from "../../app/targets/TargetType";
+import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
+import { figmaAsset } from "../../ui/icons/SvgAsset";
+import { RemoteImage } from "../../ui/images/RemoteImage";
+import { useTranslate } from "../../ui/localization";
+import styles from "./ComposedPageSections.module.css";
+import type { ComposedView, ComposedViewAttributes, ComposedViewPart } from "./ComposedView";
+import type { ComposedViewPartViews } from "./ComposedViewPartViews";
+import { logError, partColorCss } from "./partViewSupport";
+
+/** What a part's separator draws: nothing, a white strip, or a strip in the part's colour over a white line. */
+export function ComposedViewPartSeparator({ part }: { part: ComposedViewPart }) {
+  const type = part.bottomSeparator ?? "standard";
+  if (type === "standard") return <div className={styles.separatorStandard} data-separator="standard" />;
+  if (type === "line") {
+    return (
+      <div className={styles.separatorColumn} data-separator="line">
+        <div style={{ height: 10, background: partColorCss(part.bgColor) ?? "transparent" }} />
+        <div style={{ height: 1, background: "#FFFFFF" }} />
+      </div>
+    );
+  }
+  return null;
+}
+
+/** A part's view over its background colour and picture, with its separator; nothing for a type without a view. */
+export function ComposedViewPartView({
+  part,
+  partViews,
+}: {
+  part: ComposedViewPart;
+  partViews: ComposedViewPartViews;
+}) {
+  const view = partViews.buildPart(part);
+  if (view === undefined) return null;
+  const background = partColorCss(part.bgColor);
+  return (
+    <>
+      <div className={styles.partStack}>
+        {background !== undefined && <div className={styles.partBackground} style={{ background }} />}
+        {part.bgImage !== null && (
+          <div className={styles.partBackground}>
+            <RemoteImage imageId={part.bgImage} fit="cover" className={styles.coverImage} />
+          </div>
+        )}
+        <div className={styles.partView}>{view}</div>
+      </div>
+      <ComposedViewPartSeparator part={part} />
+    </>
+  );
+}
+
+/** A part marked "is_app_bar": pinned on top of the list on white; no separator, colour or picture. */
+function AppBarPartHeader({ part, partViews }: { part: ComposedViewPart; partViews: ComposedViewPartViews }) {
+  const navigator = useNavigator();
+  const translate = useTranslate();
+  return (
+    <div className={styles.pinnedHeader} data-testid="composed_view_pinned_header">
+      {navigator.canPop() && (
+        <button
+          type="button"
+          className={styles.headerBack}
+          aria-label={translate("screen_back_button_label")}
+          onClick={() => popPage(navigator)}
+        >
+          {figmaAsset("icons/arrow-right").svg({ width: 24, height: 24, className: styles.backArrow })}
+        </button>
+      )}
+      <div className={styles.headerTitle}>{partViews.buildPart(part) ?? null}</div>
+    </div>
+  );
+}
+
+export const FLOATING_BAR_SPACE = 90;
+
+/**
+ * The scroll sections of a view, in the order of its parts; each part is its
+ * own failure boundary, so a part whose view cannot be built leaves an empty
+ * box and the rest of the page stays.
+ */
+export function composedPageSections(
+  view: ComposedView,
+  partViews: ComposedViewPartViews,
+  attributes: ComposedViewAttributes | null,
+): ReactNode[] {
+  const sections: ReactNode[] = [];
+  (view.parts ?? []).forEach((part, index) => {
+    const key = `part-${index}`;
+    const listBuilder = partViews.listBuilders.get(part.type);
+    let content: ReactNode;
+    if (listBuilder !== undefined && part.data !== null) {
+      content = (
+        <>
+          {listBuilder(part.data, part.bgColor, attributes)}
+          <ComposedViewPartSeparator part={part} />
+        </>
+      );
+    } else if (part.isAppBar !== true) {
+      content = <ComposedViewPartView part={part} partViews={partViews} />;
+    } else {
+      content = <AppBarPartHeader part={part} partViews={partViews} />;
+    }
+    sections.push(
+      <EmptyOnBuildFailure key={key}>
+        <section className={styles.section} data-part-type={part.type} data-testid="composed_view_part">
+          {content}
+        </section>
+      </EmptyOnBuildFailure>,
+    );
+  });
+  if ((view.floatingParts?.length ?? 0) > 0) {
+    sections.push(
+      <div key="floating-space" style={{ height: FLOATING_BAR_SPACE }} data-testid="floating_space" />,
+    );
+  }
+  return sections;
+}
+
+/** Shown for a product or variant that does not exist: the way back goes to the home page. */
+export function ProductUnavailableView() {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  return (
+    <div className={styles.unavailable} data-testid="product_unavailable_view">
+      <div style={{ height: 90 }} />
+      {figmaAsset("mobile_app/product_unavailable").svg({})}
+      <div style={{ height: 90 }} />
+      <p className={styles.unavailableText}>{translate("unavailable_item_error_text")}</p>
+      <div style={{ height: 30 }} />
+      <div className={styles.unavailableButton}>
+        <ActionButton
+          style={ActionButtonStyle.primary}
+          text={translate("unavailable_item_error_button_text")}
+          testId="product_unavailable_button"
+          onPressed={() => {
+            popPage(navigator);
+            openTarget(navigator, new StaticTarget(StaticTargetType.homepage)).catch((error: unknown) =>
+              logError("Cannot open the home page", error),
+            );
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import type { AppEventBus } from "../../app/AppEventBus";
+import type { AppLogger } from "../../app/AppLogger";
+import { ProductHistoryChanged } from "../../app/AppMessages";
+import { StateError } from "../../app/bloc/Bloc";
+import type { EntityId } from "../../app/EntityId";
+import type { CategoryHistory } from "../../app/histories/CategoryHistory";
+import type { Category } from "../catalog/Category";
+
+/*
+ * What the composed page bloc needs of services that other features own.
+ * The interfaces name only the operations the bloc calls, so the real
+ * repositories fit them as they are registered; until then the stand-ins
+ * below keep the pages working and say plainly what is not there yet.
+ */
+
+/** The cart operations of an add to cart from a composed page. */
+export interface ComposedViewCart {
+  addToCart(variantId: EntityId): Promise<unknown>;
+  applyDiscountCode(code: string): Promise<unknown>;
+}
+
+/** The browsing-history side effects of showing a page. */
+export interface ComposedViewHistory {
+  /** Posts `ProductHistoryChanged`. */
+  notifyHistoryChanged(): void;
+  /** Puts the category first in the viewed-categories history. */
+  addCategory(category: Category): Promise<void>;
+}
+
+/** Asks for the notification permission (the home page asks on every load). */
+export interface NotificationPermissionRequester {
+  requestPermission(): Promise<unknown>;
+}
+
+/** The marketing-automation report of a product view. */
+export interface ViewItemTracker {
+  trackViewItem(
+    price: number | null,
+    productId: string,
+    title: string | null,
+    variantId: string,
+  ): Promise<void>;
+}
+
+/** Until the cart repository is registered, an add to cart fails and the page shows the failure. */
+export const unavailableCart: ComposedViewCart = {
+  addToCart: async () => {
+    throw new StateError("Adding to the cart is not available in this build yet");
+  },
+  applyDiscountCode: async () => {
+    throw new StateError("Discount codes are not available in this build yet");
+  },
+};
+
+/** Until push messaging is registered there is no permission to ask for. */
+export const noNotificationPermission: NotificationPermissionRequester = {
+  requestPermission: async () => false,
+};
+
+/** Until the marketing-automation tracker is registered, product views are reported to analytics only. */
+export const noViewItemTracker: ViewItemTracker = {
+  trackViewItem: async () => {},
+};
+
+/** The history operations over the viewed-categories store and the event bus. */
+export function composedViewHistory(
+  categoryHistory: CategoryHistory<Category>,
+  eventBus: AppEventBus,
+  logger: AppLogger,
+): ComposedViewHistory {
+  return {
+    notifyHistoryChanged: () => eventBus.fire(new ProductHistoryChanged()),
+    addCategory: async (category) => {
+      try {
+        await categoryHistory.add(category);
+      } catch (error) {
+        logger.error("Cannot store the viewed category", error);
+      }
+    },
+  };
+}

@@ -1,0 +1,129 @@
+import { useMemo } from "react";
+import { BlocProvider, useBloc, useBlocState } from "../../app/bloc/BlocProvider";
+import { parseHexColor } from "../../app/parseHexColor";
+import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
+import { resolveService, serviceLocator } from "../../app/services/ServiceLocator";
+import { ComposedViewArguments } from "../../app/targets/RouteArguments";
+import { StaticTarget, type Target } from "../../app/targets/Target";
+import { StaticTargetType } from "../../app/targets/TargetType";
+import { argbToCss } from "../../ui/colors";
+import { composedPageSections, ProductUnavailableView } from "./ComposedPageSections";
+import type { ComposedView, ShareLink } from "./ComposedView";
+import { ComposedViewBloc, ComposedViewLoadRequested, type ComposedViewState } from "./ComposedViewBloc";
+import { ComposedViewPartViews } from "./ComposedViewPartViews";
+import styles from "./ComposedViewScreen.module.css";
+import { ShareButton, TopStripSearchBar } from "./PageFrameParts";
+import { logError } from "./partViewSupport";
+
+/** The page frame of a composed view: what the scaffold shows around the sections. */
+export interface ComposedPageFrame {
+  showAppBar: boolean;
+  /** The title text; null when the top strip is a search bar. */
+  title: string | null;
+  /** The top strip is a search bar, shown in the title's place. */
+  searchBarTitle: boolean;
+  /** The share link of the share button; null when there is no button. */
+  shareLink: ShareLink | null;
+  appBarShadow: boolean;
+  /** The colour handed to the scaffold for the top of the page. */
+  topColor: string | undefined;
+  backgroundColor: string | undefined;
+  appBarHeight: number;
+}
+
+const TRANSPARENT = "rgba(0, 0, 0, 0)";
+
+export function isHomepageTarget(target: Target | null): boolean {
+  return target instanceof StaticTarget && target.value === StaticTargetType.homepage;
+}
+
+/**
+ * A colour of the page attributes. One that is not hexadecimal is logged and
+ * left out: unlike a part's colour it would otherwise blank the whole page.
+ */
+function attributeColor(text: string | null | undefined): string | undefined {
+  if (text === null || text === undefined) return undefined;
+  try {
+    return argbToCss(parseHexColor(text));
+  } catch (error) {
+    logError(`The page colour ${text} is not a hexadecimal colour`, error);
+    return undefined;
+  }
+}
+
+export function composedPageFrame(view: ComposedView | null, target: Target | null): ComposedPageFrame {
+  const attributes = view?.attributes ?? null;
+  const hasProduct = (view?.metadata?.product ?? null) !== null;
+  const topStrip = attributes?.topStrip ?? null;
+  const isSearchBar = topStrip?.type === "searchBar";
+  const shareLink = topStrip?.data?.share ?? null;
+  const topOverlay = attributes?.topOverlay ?? true;
+  return {
+    showAppBar: isHomepageTarget(target) ? false : !hasProduct,
+    title: isSearchBar ? null : (topStrip?.data?.title ?? ""),
+    searchBarTitle: isSearchBar,
+    shareLink: !hasProduct ? shareLink : null,
+    appBarShadow: (attributes?.topSeparator ?? true) && !topOverlay,
+    topColor: topOverlay ? TRANSPARENT : attributeColor(attributes?.topBackground),
+    backgroundColor: attributeColor(attributes?.background),
+    appBarHeight: 56,
+  };
+}
+
+function ComposedPageBody({
+  state,
+  partViews,
+}: {
+  state: ComposedViewState;
+  partViews: ComposedViewPartViews;
+}) {
+  if (state.notFound) return <ProductUnavailableView />;
+  const view = state.view;
+  if (view === null) return <div />;
+  return (
+    <div className={styles.stack}>
+      <div className={styles.scroll} data-testid="composed_view_list">
+        {composedPageSections(view, partViews, view.attributes)}
+      </div>
+    </div>
+  );
+}
+
+function ComposedViewPage({ target }: { target: Target | null }) {
+  const bloc = useBloc(ComposedViewBloc);
+  const state = useBlocState(bloc);
+  const partViews = useMemo(() => resolveService(ComposedViewPartViews), []);
+  const frame = composedPageFrame(state.view, state.target ?? target);
+  return (
+    <AppPageScaffold<ComposedViewBloc, unknown>
+      blocType={ComposedViewBloc}
+      hasOwnBloc={false}
+      showAppBar={frame.showAppBar}
+      title={frame.title}
+      titleView={frame.searchBarTitle ? <TopStripSearchBar /> : undefined}
+      actions={frame.shareLink === null ? undefined : <ShareButton shareLink={frame.shareLink} />}
+      appBarShadow={frame.appBarShadow}
+      extraColor={frame.topColor}
+      backgroundColor={frame.backgroundColor}
+      appBarHeight={frame.appBarHeight}
+      onBlocCreated={(created, args) => {
+        const start = target ?? (args instanceof ComposedViewArguments ? args.target : null);
+        if (start !== null) created.add(new ComposedViewLoadRequested(start));
+      }}
+      body={<ComposedPageBody state={state} partViews={partViews} />}
+    />
+  );
+}
+
+/**
+ * A server-composed page: the home page, content pages, listings, landings
+ * and the product page. With no target of its own it shows the target of
+ * its route arguments.
+ */
+export default function ComposedViewScreen({ target = null }: { target?: Target | null }) {
+  return (
+    <BlocProvider type={ComposedViewBloc} create={() => serviceLocator.get(ComposedViewBloc)}>
+      <ComposedViewPage target={target} />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,42 @@
+import { useCallback } from "react";
+import { AppLogger } from "../../app/AppLogger";
+import { parseHexColor } from "../../app/parseHexColor";
+import { resolveService, serviceLocator } from "../../app/services/ServiceLocator";
+import { useOpenTarget } from "../../app/targets/openTarget";
+import type { Target } from "../../app/targets/Target";
+import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
+import { argbToCss } from "../../ui/colors";
+
+/** The empty box of zero width and height that a part without data draws. */
+export function ZeroSizeBox() {
+  return <div style={{ width: 0, height: 0 }} data-zero-box="" />;
+}
+
+/**
+ * The CSS colour of a colour text of composed content, none when absent. A
+ * text that is not hexadecimal throws, so the view that needs it fails to
+ * build and its part becomes an empty box.
+ */
+export function partColorCss(text: string | null | undefined): string | undefined {
+  return text === null || text === undefined ? undefined : argbToCss(parseHexColor(text));
+}
+
+export function logError(message: string, error: unknown): void {
+  if (serviceLocator.isRegistered(AppLogger)) resolveService(AppLogger).error(message, error);
+}
+
+/** Opens a target of composed content on the view's navigator; a failure is logged, never thrown. */
+export function useOpenContentTarget(): (target: Target | null | undefined) => void {
+  const openTarget = useOpenTarget();
+  return useCallback(
+    (target) => {
+      if (target === null || target === undefined) return;
+      openTarget(target).catch((error: unknown) => logError("Cannot open the target", error));
+    },
+    [openTarget],
+  );
+}
+
+export function useAnalyticsTracker(): AnalyticsTracker {
+  return resolveService(AnalyticsTracker);
+}

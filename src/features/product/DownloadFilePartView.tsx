@@ -1,0 +1,45 @@
+import { schemeOf } from "../../app/targets/externalUrl";
+import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
+import { figmaAsset } from "../../ui/icons/SvgAsset";
+import { BorderedBox } from "../../ui/layout/BorderedBox";
+import { useTranslate } from "../../ui/localization";
+import type { DownloadFilePartData } from "../home/ContentPartData";
+import { logError, useAnalyticsTracker } from "../home/partViewSupport";
+import styles from "./DownloadFilePartView.module.css";
+
+/** Only web addresses are opened: a download address is server data and must not run script. */
+export function isDownloadableAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme === "http" || scheme === "https";
+}
+
+export function DownloadFilePartView({ data }: { data: DownloadFilePartData }) {
+  const tracker = useAnalyticsTracker();
+  const translate = useTranslate();
+  const onTap = () => {
+    for (const event of data.analytics?.items ?? []) tracker.send(event);
+    if (!isDownloadableAddress(data.downloadUrl)) {
+      logError(`Refused to open the download address ${data.downloadUrl}`, null);
+      return;
+    }
+    platformUrlLauncher()
+      .open(data.downloadUrl, "platformDefault")
+      .catch((error: unknown) => logError("Cannot open the download", error));
+  };
+  return (
+    <div className={styles.outer}>
+      <BorderedBox topLine bottomLine>
+        <button
+          type="button"
+          className={styles.row}
+          onClick={onTap}
+          aria-label={`${translate("composed_view_download_label")}: ${data.title}`}
+          data-testid="composed_view_download_file"
+        >
+          <span className={styles.title}>{data.title}</span>
+          {figmaAsset("icons/download").svg({ width: 24, height: 24, color: "#0F73EE" })}
+        </button>
+      </BorderedBox>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { target } from "../product/linkedKinds";
+import { ProductAvailability } from "../product/ProductRecords";
+import {
+  decimal,
+  identifier,
+  integer,
+  type JsonObject,
+  listOf,
+  optional,
+  readFields,
+  record,
+  restRecord,
+  text,
+  truthValue,
+} from "../product/restJson";
+
+/** A category that matches the typed text; its title is an HTML fragment made by the server. */
+export class SuggestedCategory extends restRecord({
+  title: optional("title", text),
+  target: optional("target", target),
+}) {
+  static fromJson(json: JsonObject): SuggestedCategory {
+    return new SuggestedCategory(readFields(SuggestedCategory.schema, json));
+  }
+}
+
+/** A product that matches the typed text; its title is an HTML fragment made by the server. */
+export class SuggestedProduct extends restRecord({
+  id: optional("id", identifier),
+  title: optional("title", text),
+  imageId: optional("image_id", integer),
+  rank: optional("rank", decimal),
+  price: optional("price", decimal),
+  originalPrice: optional("original_price", decimal),
+  currency: optional("currency", text),
+  availability: optional("availability", record(ProductAvailability.fromJson)),
+  isAdultOnly: optional("is_adult_only", truthValue),
+}) {
+  static fromJson(json: JsonObject): SuggestedProduct {
+    return new SuggestedProduct(readFields(SuggestedProduct.schema, json));
+  }
+}
+
+/** The answer of GET /search-suggest. */
+export class SearchSuggestions extends restRecord({
+  categories: optional("categories", listOf(record(SuggestedCategory.fromJson))),
+  products: optional("products", listOf(record(SuggestedProduct.fromJson))),
+}) {
+  static fromJson(json: JsonObject): SearchSuggestions {
+    return new SearchSuggestions(readFields(SearchSuggestions.schema, json));
+  }
+
+  /** Nothing to show: both lists absent or empty. */
+  get isEmpty(): boolean {
+    return (this.categories?.length ?? 0) === 0 && (this.products?.length ?? 0) === 0;
+  }
+}

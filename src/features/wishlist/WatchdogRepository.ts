@@ -1,0 +1,56 @@
+import {
+  GcreateWatchdogReq,
+  GdeleteWatchdogReq,
+  GgetWatchDogsListReq,
+  type GwatchDogsFragment,
+} from "../../graphql/generated/customer";
+import type { GWatchdogInputBuilder } from "../../graphql/generated/schema";
+import type { ApiProvider } from "../../network/ApiProvider";
+import type { AppStateStore } from "../../network/AppStateStore";
+import { SharedLoads } from "./sharedLoads";
+
+/**
+ * The customer's watchdogs. Every collection an operation returns goes into
+ * the store's watchdog holder as it came, so all watchdog blocs stay in step.
+ */
+export class WatchdogRepository {
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly appStateStore: AppStateStore,
+  ) {}
+
+  async createWatchdog(input: GWatchdogInputBuilder): Promise<GwatchDogsFragment | null> {
+    const data = await this.apiProvider.graphqlClient.runRequest(
+      GcreateWatchdogReq.create((b) => {
+        b.vars.watchdogInput = input;
+      }),
+    );
+    this.appStateStore.watchdogs.set(data.createWatchdog);
+    return data.createWatchdog;
+  }
+
+  /** Without an id nothing is sent. */
+  async deleteWatchdog(watchdogId: string | null): Promise<GwatchDogsFragment | null> {
+    if (watchdogId === null) return null;
+    const data = await this.apiProvider.graphqlClient.runRequest(
+      GdeleteWatchdogReq.create((b) => {
+        b.vars.id = watchdogId;
+      }),
+    );
+    this.appStateStore.watchdogs.set(data.deleteWatchdog);
+    return data.deleteWatchdog;
+  }
+
+  /**
+   * The signed-in customer's collection; an answer without a customer or a
+   * collection clears the holder. Loads that overlap share one request.
+   */
+  loadWatchdogs(): Promise<GwatchDogsFragment | null> {
+    return SharedLoads.of(this.appStateStore).join("getWatchDogsList", async () => {
+      const data = await this.apiProvider.graphqlClient.runRequest(GgetWatchDogsListReq.create());
+      const collection = data.getMe?.watchdogs ?? null;
+      this.appStateStore.watchdogs.set(collection);
+      return collection;
+    });
+  }
+}

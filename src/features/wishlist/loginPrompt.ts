@@ -1,0 +1,43 @@
+import type { AppBloc } from "../../app/bloc/AppBloc";
+import { ScreenMessageType } from "../../app/bloc/ScreenMessage";
+import { TranslatableText } from "../../app/translations/TranslatableText";
+
+/** The arguments of the "login" page: the message shown above the sign-in form. */
+export class LoginPageArgs {
+  constructor(
+    readonly message: TranslatableText,
+    readonly messageType: ScreenMessageType = ScreenMessageType.info,
+  ) {}
+}
+
+/**
+ * Asks a signed-out customer to sign in, with the action's message. The
+ * account feature sets its login sheet here; until then the "login" page is
+ * opened on the navigator of the view that asked.
+ */
+export type SignInPrompt = (messageKey: string, openLoginPage: (args: LoginPageArgs) => void) => void;
+
+let signInPrompt: SignInPrompt = (messageKey, openLoginPage) =>
+  openLoginPage(new LoginPageArgs(new TranslatableText(messageKey)));
+
+export function setSignInPrompt(prompt: SignInPrompt): void {
+  signInPrompt = prompt;
+}
+
+export function promptSignIn(messageKey: string, openLoginPage: (args: LoginPageArgs) => void): void {
+  signInPrompt(messageKey, openLoginPage);
+}
+
+/** The page blocs through which a bloc shows failures. */
+export type FailureReporting = Pick<AppBloc<never, never>, "errorDialogBloc" | "messageQueueBloc">;
+
+/**
+ * Lets `target` show its failures on the page of `page`: its error dialogs
+ * and screen messages appear there. Loading states and navigation stay
+ * unbound, so the many small blocs of a list never flash the page's spinner.
+ */
+export function bindFailureReporting(target: FailureReporting, page: FailureReporting | null): void {
+  if (page === null) return;
+  target.errorDialogBloc = page.errorDialogBloc;
+  target.messageQueueBloc = page.messageQueueBloc;
+}

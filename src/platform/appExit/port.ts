@@ -1,0 +1,4 @@
+/** Asks the platform to close the application. */
+export interface AppExit {
+  exit(): Promise<void>;
+}

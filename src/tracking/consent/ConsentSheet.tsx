@@ -1,0 +1,16 @@
+import { AppLogger } from "../../app/AppLogger";
+import { BlocProvider } from "../../app/bloc/BlocProvider";
+import { ConsentCubit } from "../../app/ConsentCubit";
+import { resolveService } from "../../app/services/ServiceLocator";
+import { useOverlayClose } from "../../ui/sheets/OverlayHost";
+import { ConsentView } from "./ConsentView";
+
+/** The consent question of a first start; with tracking permitted it opens on the settings, all allowed. */
+export function ConsentSheet({ trackingAllowed }: { trackingAllowed: boolean }) {
+  const close = useOverlayClose();
+  return (
+    <BlocProvider type={ConsentCubit} create={() => new ConsentCubit(resolveService(AppLogger))}>
+      <ConsentView settingsOnly={trackingAllowed} allowByDefault={trackingAllowed} onClose={() => close()} />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,33 @@
+import { AppLogger } from "../../app/AppLogger";
+import { BlocProvider } from "../../app/bloc/BlocProvider";
+import { LoadingState } from "../../app/bloc/LoadingState";
+import { ConsentCubit } from "../../app/ConsentCubit";
+import { usePopPage } from "../../app/navigation/NavigatorContext";
+import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
+import { resolveService } from "../../app/services/ServiceLocator";
+import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
+import styles from "./ConsentsScreen.module.css";
+import { ConsentView } from "./ConsentView";
+
+function ConsentsBody() {
+  const popPage = usePopPage();
+  return (
+    <div className={styles.body} data-testid="my-orva_consents">
+      <BlocProvider type={ConsentCubit} create={() => new ConsentCubit(resolveService(AppLogger))}>
+        <ConsentView settingsOnly allowByDefault={false} onClose={() => popPage()} />
+      </BlocProvider>
+    </div>
+  );
+}
+
+/** The route "my-orva_consents": the consent settings, where a decision can be changed. */
+export function ConsentsScreen() {
+  const localizations = useAppLocalizations();
+  return (
+    <AppPageScaffold
+      title={localizations.translate("gdpr_popup_consent_settings_title")}
+      initialLoadingState={LoadingState.loaded}
+      body={<ConsentsBody />}
+    />
+  );
+}
