@@ -98,7 +98,18 @@ export function RemoteImage({
         />
       ) : (
         <>
-          {/* The mask draws the picture's shape in the tint; the hidden image reports load and failure. */}
+          {/* The mask draws the picture's shape in the tint. The hidden picture stays in
+              the flow so the box takes its proportions when only one side is given, and
+              it reports load and failure. */}
+          <img
+            className={styles.image}
+            style={{ ...imageStyle, visibility: "hidden" }}
+            src={url}
+            alt={alt ?? ""}
+            loading="lazy"
+            onLoad={() => setStatus("loaded")}
+            onError={() => setStatus("failed")}
+          />
           <span
             className={styles.tinted}
             style={{
@@ -108,14 +119,6 @@ export function RemoteImage({
               maskSize: fit === "cover" ? "cover" : "contain",
             }}
             aria-hidden="true"
-          />
-          <img
-            className={styles.probe}
-            src={url}
-            alt={alt ?? ""}
-            loading="lazy"
-            onLoad={() => setStatus("loaded")}
-            onError={() => setStatus("failed")}
           />
         </>
       )}
