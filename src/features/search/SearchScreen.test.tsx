@@ -220,7 +220,7 @@ describe("SearchScreen", () => {
   });
 });
 
-// The sanitiser runs against Chromium in e2e/search.spec.ts: DOMPurify cannot remove nodes in happy-dom.
+// The sanitiser runs against Chromium in the search end-to-end test: DOMPurify cannot remove nodes in happy-dom.
 describe("suggestion titles", () => {
   test.each([
     ["Chytré <b>tel</b>efony", "Chytré telefony"],

@@ -8,7 +8,7 @@ import { sanitizeHtml } from "./sanitizeHtml";
 vi.mock("./sanitizeHtml", () => ({ sanitizeHtml: vi.fn((html: string) => html) }));
 
 describe("HTML text", () => {
-  // The sanitiser itself runs against Chromium in e2e/design-catalogue.spec.ts: DOMPurify
+  // The sanitiser itself runs against Chromium in the design catalogue end-to-end test: DOMPurify
   // cannot remove nodes in happy-dom, so here it is replaced by a pass-through.
   test("server markup reaches the DOM only through the sanitiser", () => {
     renderWithTheme(
