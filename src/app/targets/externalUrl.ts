@@ -8,6 +8,12 @@ export function schemeOf(address: string): string | null {
   return match === null ? null : match[1].toLowerCase();
 }
 
+/** A web page address (http or https), the only kind that may load inside the app. */
+export function isWebAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme === "http" || scheme === "https";
+}
+
 /**
  * Addresses from server data and links may leave the application only as web
  * pages, e-mail, telephone or the application's own scheme; anything else

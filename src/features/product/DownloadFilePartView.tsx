@@ -1,4 +1,4 @@
-import { schemeOf } from "../../app/targets/externalUrl";
+import { isWebAddress } from "../../app/targets/externalUrl";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { BorderedBox } from "../../ui/layout/BorderedBox";
@@ -7,18 +7,13 @@ import type { DownloadFilePartData } from "../home/ContentPartData";
 import { logError, useAnalyticsTracker } from "../home/partViewSupport";
 import styles from "./DownloadFilePartView.module.css";
 
-/** Only web addresses are opened: a download address is server data and must not run script. */
-export function isDownloadableAddress(address: string): boolean {
-  const scheme = schemeOf(address);
-  return scheme === "http" || scheme === "https";
-}
-
 export function DownloadFilePartView({ data }: { data: DownloadFilePartData }) {
   const tracker = useAnalyticsTracker();
   const translate = useTranslate();
   const onTap = () => {
     for (const event of data.analytics?.items ?? []) tracker.send(event);
-    if (!isDownloadableAddress(data.downloadUrl)) {
+    // Only web addresses are opened: a download address is server data and must not run script.
+    if (!isWebAddress(data.downloadUrl)) {
       logError(`Refused to open the download address ${data.downloadUrl}`, null);
       return;
     }

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
+import { isWebAddress } from "../../app/targets/externalUrl";
 
 /**
  * Where links inside server texts go. The root view provides the
@@ -8,7 +9,7 @@ import { createContext, type ReactNode, useContext } from "react";
 export type OpenUrl = (url: string) => void | Promise<void>;
 
 const openWebAddress: OpenUrl = (url) => {
-  if (/^https?:\/\//i.test(url)) window.open(url, "_blank", "noopener,noreferrer");
+  if (isWebAddress(url)) window.open(url, "_blank", "noopener,noreferrer");
 };
 
 const LinkOpenerContext = createContext<OpenUrl>(openWebAddress);

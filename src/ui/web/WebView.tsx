@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { isWebAddress } from "../../app/targets/externalUrl";
 import styles from "./WebView.module.css";
 
 const TITLE_MESSAGE = "orvaWebViewTitle";
@@ -9,8 +10,7 @@ const titleReporter = `<script>(function(){var last=null;function report(){var t
 /** Only web addresses load in a web view; anything else (javascript:, data:, file:) is refused. */
 export function isLoadableWebAddress(url: string): boolean {
   try {
-    const parsed = new URL(url);
-    return parsed.protocol === "https:" || parsed.protocol === "http:";
+    return isWebAddress(new URL(url).href);
   } catch {
     return false;
   }
