@@ -239,6 +239,49 @@ async function scrollFigures(page: Page, url: string, app: boolean): Promise<Scr
   return { ...figures, distance };
 }
 
+interface RoundTrips {
+  /** The longest chain of API exchanges, each starting after the one before it had ended. */
+  sequential: number;
+  requests: number;
+  preflights: number;
+}
+
+/**
+ * The API exchanges of a returning customer's start until its first picture
+ * (a banner or a product's) is asked for. Exchanges that overlap went out together; the figure
+ * is the length of the longest chain of exchanges that waited for each other.
+ * Preflights are counted from the browser's own network log (the page never
+ * sees them).
+ */
+async function roundTrips(context: BrowserContext, url: string): Promise<RoundTrips> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  let preflights = 0;
+  cdp.on("Network.requestWillBeSent", (event) => {
+    if (event.request.method === "OPTIONS" && event.request.url.startsWith(apiUrl)) preflights++;
+  });
+  const exchanges: { start: number; end: number }[] = [];
+  let firstPicture = Number.POSITIVE_INFINITY;
+  page.on("requestfinished", (request) => {
+    if (!request.url().startsWith(apiUrl)) return;
+    const { startTime } = request.timing();
+    if (request.resourceType() === "image") firstPicture = Math.min(firstPicture, startTime);
+    else exchanges.push({ start: startTime, end: startTime + request.timing().responseEnd });
+  });
+  await page.goto(url);
+  await page.locator('[data-tab="home"] [data-testid="product_box"] img').first().waitFor();
+  await page.waitForLoadState("networkidle");
+  await page.close();
+  const before = exchanges.filter((e) => e.end <= firstPicture).sort((a, b) => a.start - b.start);
+  const depth = new Map<(typeof before)[number], number>();
+  for (const exchange of before) {
+    const waitedFor = before.filter((other) => other.end <= exchange.start);
+    depth.set(exchange, 1 + Math.max(0, ...waitedFor.map((other) => depth.get(other) ?? 0)));
+  }
+  return { sequential: Math.max(0, ...depth.values()), requests: before.length, preflights };
+}
+
 const benchmark: Benchmark = {
   name: "Lighthouse (mobile) and interaction figures of testCZ on the local API",
   async run() {
@@ -324,6 +367,10 @@ const benchmark: Benchmark = {
         hasTouch: false,
         storageState: storage,
       });
+      const trips = await roundTrips(context, appUrl);
+      summary.push(
+        `API round trips before the first picture: ${trips.sequential} one after another (${trips.requests} exchanges); ${trips.preflights} preflights in the whole start`,
+      );
       summary.push(`Playwright at 4× CPU, ${TAPS} taps on the tab bar's items:`);
       for (const [name, url, app] of [
         ["app", appUrl, true],
