@@ -13,6 +13,7 @@ import { platformSystemBars } from "../platform/systemBars/systemBars";
 import { figmaAsset } from "../ui/icons/SvgAsset";
 import { runRootApp } from "./AppRoot";
 import { initCountryConfiguration } from "./CountryConfiguration";
+import { preloadFirstRoute } from "./routes/RouteTable";
 import { registerAppServices } from "./services/registerAppServices";
 
 /** The phone facilities that the start-up sets up; tests pass their own. */
@@ -71,6 +72,7 @@ export async function startApp(entryPoint: string): Promise<void> {
   if (entryPoint !== buildSettings.entryPoint) {
     throw new Error(`Entry point ${entryPoint} was built with the settings of ${buildSettings.entryPoint}`);
   }
+  preloadFirstRoute();
   await runStartUpSequence();
   runRootApp();
 }

@@ -1,4 +1,4 @@
-import { use } from "react";
+import { use, useEffect, useReducer } from "react";
 
 export interface LazyModule<M> {
   /** Starts the download once; a failed one is tried again by the next call. */
@@ -7,6 +7,8 @@ export interface LazyModule<M> {
   use(): M;
   /** The module when it has loaded. */
   readonly current: M | undefined;
+  /** Why the last download failed, until the next one starts. */
+  readonly failure: { error: unknown } | undefined;
 }
 
 /**
@@ -16,18 +18,23 @@ export interface LazyModule<M> {
  */
 export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
   let current: M | undefined;
+  let failure: { error: unknown } | undefined;
   let loading: Promise<M> | undefined;
   const load = (): Promise<M> => {
-    loading ??= importer().then(
-      (module) => {
-        current = module;
-        return module;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
+    if (loading === undefined) {
+      failure = undefined;
+      loading = importer().then(
+        (module) => {
+          current = module;
+          return module;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          failure = { error };
+          throw error;
+        },
+      );
+    }
     return loading;
   };
   return {
@@ -36,5 +43,40 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
     get current() {
       return current;
     },
+    get failure() {
+      return failure;
+    },
   };
+}
+
+const ignore = () => {};
+
+/**
+ * The module for a view that draws without it until it arrives, then draws
+ * again. It never suspends: React holds back the reveal of suspended content
+ * until 300 ms after the last fallback appeared, which a chunk that is already
+ * on its way (or preloaded) would otherwise pay on every first show. A failed
+ * download is thrown to the nearest error boundary; rendering again tries anew.
+ * While `wanted` is false nothing is loaded.
+ */
+export function useLazyModule<M>(module: LazyModule<M>, wanted = true): M | undefined {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const current = module.current;
+  const failure = module.failure;
+  useEffect(() => {
+    if (!wanted || current !== undefined || failure !== undefined) return;
+    let mounted = true;
+    const settle = () => {
+      if (mounted) arrived();
+    };
+    module.load().then(settle, settle);
+    return () => {
+      mounted = false;
+    };
+  }, [module, current, failure, wanted]);
+  if (!wanted) return current;
+  if (failure !== undefined) throw failure.error;
+  // Started while rendering, so the download does not wait for the commit.
+  if (current === undefined) module.load().catch(ignore);
+  return current;
 }

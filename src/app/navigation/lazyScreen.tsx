@@ -1,4 +1,6 @@
-import { type ComponentProps, type ComponentType, lazy } from "react";
+import type { ComponentProps, ComponentType } from "react";
+import { type LazyComponent, lazyComponent } from "../../ui/lazyComponent";
+import { lazyModule } from "../../ui/lazyModule";
 
 /** A screen's code could not be loaded (offline, or a chunk gone after a new release). */
 export class ScreenChunkError extends Error {
@@ -15,25 +17,23 @@ export class ScreenChunkError extends Error {
 }
 
 /**
- * A screen whose code loads as a chunk of its own when it is first shown.
- * A bare `lazy` keeps a failed load for good; here the failure carries a
- * reset, which the try-again of the route's error view calls.
+ * A screen whose code loads as a chunk of its own when it is first shown (or
+ * preloaded). A failed load is thrown as a `ScreenChunkError`, whose reset
+ * the try-again of the route's error view calls.
  */
 // biome-ignore lint/suspicious/noExplicitAny: screens of any props, as with `lazy`
 export function lazyScreen<T extends ComponentType<any>>(
   load: () => Promise<{ default: T }>,
-): ComponentType<ComponentProps<T>> {
-  const attempt = () =>
-    load().catch((error: unknown) => {
-      throw new ScreenChunkError(error, () => {
-        current = lazy(attempt);
-      });
-    });
-  let current = lazy(attempt);
-  // Made once per screen at module level, as `lazy` itself is.
-  // biome-ignore lint/correctness/noComponentHookFactories: one stable component per screen
-  return function LazyScreen(props: ComponentProps<T>) {
-    const Screen = current;
-    return <Screen {...props} />;
-  };
+): LazyComponent<ComponentProps<T>> {
+  const module = lazyModule(() =>
+    load().then(
+      (loaded) => loaded.default as ComponentType<ComponentProps<T>>,
+      (error: unknown) => {
+        throw new ScreenChunkError(error, () => {
+          module.load().catch(() => {});
+        });
+      },
+    ),
+  );
+  return lazyComponent(module);
 }

@@ -217,6 +217,15 @@ function routeEntries(): [string, RouteBuilder][] {
 }
 
 /** The one place where screens are named: route name to screen builder. */
+/**
+ * Starts loading the tab bar's and the home tab's code (their chunks are
+ * preloaded by the page), so that neither waits for its code when shown.
+ */
+export function preloadFirstRoute(): void {
+  void TabBarScreen.preload();
+  void ComposedViewScreen.preload();
+}
+
 export class RouteTable {
   private readonly table: ReadonlyMap<string, RouteBuilder>;
 

@@ -1,4 +1,4 @@
-import { type ReactNode, use, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import type { AppBloc } from "../bloc/AppBloc";
@@ -18,6 +18,7 @@ import { NavigationBloc } from "../bloc/NavigationBloc";
 import { useNavigator, useRoute } from "../navigation/NavigatorContext";
 import { useTabRootArguments } from "../navigation/TabRootArguments";
 import { useServiceLocator } from "../services/ServiceLocatorContext";
+import { useLoadedServices } from "../services/useLoadedServices";
 import { useAppLocalizations } from "../translations/AppLocalizationsProvider";
 import styles from "./AppPageScaffold.module.css";
 import { showErrorDialog } from "./ErrorDialog";
@@ -88,12 +89,12 @@ export function AppPageScaffold<B extends AnyAppBloc, A = unknown>(props: AppPag
 }
 
 /**
- * The screen bloc from the locator. A bloc whose code loads with its screen
- * suspends the page until it is in; the route's fallback shows meanwhile.
+ * The screen bloc from the locator. Until the code of a bloc that loads with
+ * its screen is in, the page stays empty.
  */
 function OwnBlocProvider<B extends AnyAppBloc>(props: { type: BlocType<B>; children: ReactNode }) {
   const locator = useServiceLocator();
-  if (!locator.isLoaded(props.type)) use(locator.load(props.type));
+  if (!useLoadedServices(locator, props.type)) return null;
   return (
     <BlocProvider type={props.type} create={() => locator.get(props.type)}>
       {props.children}

@@ -205,7 +205,7 @@ export function SplashAdScreen() {
       safeArea={false}
       initialLoadingState={LoadingState.loaded}
       onBlocCreated={(bloc, args) => {
-        if (args instanceof SplashAdArguments) bloc.add(new SplashAdShown(args.ad));
+        if (args instanceof SplashAdArguments) bloc.add(new SplashAdShown(args.ad, args.loads));
       }}
       body={<SplashAdBody />}
     />

@@ -79,23 +79,28 @@ async function setUp(options: Setup = {}) {
     customer: { getSplashScreenAd: vi.fn(answer("ad", () => options.splashAd ?? null)) },
   };
   const preferences = await AppPreferences.create(new InMemoryPreferenceStore(options.preferences));
-  const bloc = new SplashBloc(
-    store,
-    repositories.config as unknown as ConfigRepository,
-    repositories.cart as unknown as CartRepository,
-    repositories.user as unknown as UserRestRepository,
-    repositories.wishList as unknown as WishListRepository,
-    { versionCode: async () => options.versionCode ?? "100" } as unknown as AppInfoProvider,
-    { mapError } as unknown as ApiProvider,
-    repositories.customer as unknown as CustomerGraphqlRepository,
-    preferences,
-  );
   const navigations: NavigateToRoute[] = [];
   const dialogs: ErrorDialogRequested[] = [];
-  bloc.navigationBloc = { add: (event: NavigateToRoute) => navigations.push(event) } as never;
-  bloc.errorDialogBloc = { add: (event: ErrorDialogRequested) => dialogs.push(event) } as never;
-  bloc.loadingStateBloc = { add: () => {} } as never;
-  return { bloc, store, repositories, preferences, navigations, dialogs, calls };
+  /** The splash screen's bloc, or the advertisement screen's, which is another instance. */
+  const newBloc = () => {
+    const bloc = new SplashBloc(
+      store,
+      repositories.config as unknown as ConfigRepository,
+      repositories.cart as unknown as CartRepository,
+      repositories.user as unknown as UserRestRepository,
+      repositories.wishList as unknown as WishListRepository,
+      { versionCode: async () => options.versionCode ?? "100" } as unknown as AppInfoProvider,
+      { mapError } as unknown as ApiProvider,
+      repositories.customer as unknown as CustomerGraphqlRepository,
+      preferences,
+    );
+    bloc.navigationBloc = { add: (event: NavigateToRoute) => navigations.push(event) } as never;
+    bloc.errorDialogBloc = { add: (event: ErrorDialogRequested) => dialogs.push(event) } as never;
+    bloc.loadingStateBloc = { add: () => {} } as never;
+    return bloc;
+  };
+  const bloc = newBloc();
+  return { bloc, newBloc, store, repositories, preferences, navigations, dialogs, calls };
 }
 
 async function start(setup: Awaited<ReturnType<typeof setUp>>) {
@@ -114,11 +119,11 @@ describe("start-up routing", () => {
     expect(setup.navigations.map((n) => [n.routeName, n.replace])).toEqual([[route, true]]);
   });
 
-  it("an outdated version stores no configuration and asks for no advertisement", async () => {
+  it("an outdated version stores no configuration and shows no advertisement", async () => {
     const setup = await setUp({ versionCode: "99", minimum: 100, splashAd: ad("a") });
     await start(setup);
     expect(setup.store.appConfig.value).toBeNull();
-    expect(setup.calls).toEqual(["config"]);
+    expect(setup.navigations.map((n) => n.routeName)).toEqual(["force-update"]);
     expect(setup.bloc.state.isLoading).toBe(true);
   });
 
@@ -128,25 +133,57 @@ describe("start-up routing", () => {
     await start(setup);
     expect(setup.navigations).toHaveLength(1);
     expect(setup.navigations[0].routeName).toBe("splash-screen-ad");
-    expect((setup.navigations[0].arguments as SplashAdArguments).ad).toBe(shown);
-    expect(setup.calls).toEqual(["config", "ad"]);
+    const args = setup.navigations[0].arguments as SplashAdArguments;
+    expect(args.ad).toBe(shown);
     expect(setup.store.appConfig.value).not.toBeNull();
+
+    // The advertisement's own bloc finishes the start with what was sent already.
+    const adBloc = setup.newBloc();
+    adBloc.add(new SplashAdShown(shown, args.loads));
+    adBloc.add(new SplashAdClosed());
+    await settle(40);
+    expect(setup.navigations.map((n) => n.routeName)).toEqual(["splash-screen-ad", "tab-bar"]);
+    expect(setup.calls).toEqual(["config", "ad", "cart"]);
   });
 
   it.each([
     ["signed out", { signedIn: false }, ["config", "ad", "cart"]],
-    ["signed in with a wish list", { signedIn: true }, ["config", "ad", "user", "wishList", "cart"]],
+    ["signed in with a wish list", { signedIn: true }, ["config", "ad", "user", "cart", "wishList"]],
     [
       "signed in without a wish list",
       { signedIn: true, user: new UserProfile({ id: 1 }) },
       ["config", "ad", "user", "cart"],
     ],
-  ])("a customer %s loads in order and opens the tab bar", async (_case, options, calls) => {
-    const setup = await setUp(options);
+  ])(
+    "a customer %s sends what the start needs together and opens the tab bar",
+    async (_case, options, calls) => {
+      const setup = await setUp(options);
+      await start(setup);
+      expect(setup.calls).toEqual(calls);
+      expect(setup.navigations.map((n) => n.routeName)).toEqual(["tab-bar"]);
+      if (options.signedIn) expect(setup.store.user.value).toBeInstanceOf(UserProfile);
+    },
+  );
+
+  it("sends its loads before the configuration answers, and the wish list once the customer has", async () => {
+    const setup = await setUp({ signedIn: true });
+    let answerConfig: (value: null) => void = () => {};
+    setup.repositories.config.loadAppConfig.mockImplementationOnce(() => {
+      setup.calls.push("config");
+      return new Promise((resolve) => {
+        answerConfig = resolve;
+      });
+    });
     await start(setup);
-    expect(setup.calls).toEqual(calls);
+    expect(setup.calls).toEqual(["config", "ad", "user", "cart"]);
+    expect(setup.store.user.value).toBeNull();
+    expect(setup.navigations).toEqual([]);
+
+    answerConfig(null);
+    await settle(60);
+    expect(setup.calls).toEqual(["config", "ad", "user", "cart", "wishList"]);
+    expect(setup.store.user.value).toBeInstanceOf(UserProfile);
     expect(setup.navigations.map((n) => n.routeName)).toEqual(["tab-bar"]);
-    if (options.signedIn) expect(setup.store.user.value).toBeInstanceOf(UserProfile);
   });
 
   it("a failed load shows a dialog that can only try the failed step again", async () => {

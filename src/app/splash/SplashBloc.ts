@@ -41,7 +41,10 @@ export class SplashUserLoadRequested extends SplashEvent {}
 export class SplashWishListLoadRequested extends SplashEvent {}
 export class SplashCartLoadRequested extends SplashEvent {}
 export class SplashAdShown extends SplashEvent {
-  constructor(readonly ad: SplashScreenAd) {
+  constructor(
+    readonly ad: SplashScreenAd,
+    readonly loads: StartUpLoads | null = null,
+  ) {
     super();
   }
 }
@@ -51,9 +54,38 @@ export class SplashAdClosed extends SplashEvent {
   }
 }
 
+const ignore = () => {};
+
+/**
+ * The loads of one start that do not wait for each other: sent together when
+ * the start begins, and taken by its steps in their usual order. Each is
+ * taken once; a step tried again after a failure loads anew.
+ */
+export class StartUpLoads {
+  private readonly sent = new Map<string, Promise<unknown>>();
+
+  send(name: string, load: () => Promise<unknown>): void {
+    const sent = load();
+    // A load that fails before its step runs is reported by that step.
+    sent.catch(ignore);
+    this.sent.set(name, sent);
+  }
+
+  take<T>(name: string, load: () => Promise<T>): Promise<T> {
+    const sent = this.sent.get(name);
+    if (sent === undefined) return load();
+    this.sent.delete(name);
+    return sent as Promise<T>;
+  }
+}
+
 /** The route argument of "splash-screen-ad". */
 export class SplashAdArguments {
-  constructor(readonly ad: SplashScreenAd) {}
+  constructor(
+    readonly ad: SplashScreenAd,
+    /** What the start has already sent; the advertisement's bloc takes it over. */
+    readonly loads: StartUpLoads = new StartUpLoads(),
+  ) {}
 }
 
 /** The version code as a decimal integer; anything else is a broken build, not a network failure. */
@@ -73,6 +105,8 @@ function isNoTarget(target: Target): boolean {
  * Each step adds the next as its last act, so one start runs in order.
  */
 export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
+  private loads = new StartUpLoads();
+
   constructor(
     private readonly appStateStore: AppStateStore,
     private readonly configRepository: ConfigRepository,
@@ -94,13 +128,14 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
 
   private async handle(event: SplashEvent, emit: (state: SplashState) => void): Promise<void> {
     if (event instanceof SplashStarted) {
+      this.sendStartUpLoads();
       this.add(new SplashConfigLoadRequested());
     } else if (event instanceof SplashConfigLoadRequested) {
       // Outside the try: an unreadable version code is a fault of the build, which a retry cannot mend.
       const version = decimalVersion(await this.appInfoProvider.versionCode());
       await this.guarded(event, emit, async () => {
         emit(this.state.copyWith(true));
-        const app = await this.configRepository.loadAppConfig();
+        const app = await this.loads.take("config", () => this.configRepository.loadAppConfig());
         const minimum = app?.lastSupportedVersion?.android ?? 0;
         if (version < minimum) {
           this.navigateTo("force-update", null, { replace: true });
@@ -109,12 +144,12 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
         this.appStateStore.appConfig.set(app);
         const ad = await this.dueSplashAd();
         if (ad === null) this.continueStartUp();
-        else this.navigateTo("splash-screen-ad", new SplashAdArguments(ad), { replace: true });
+        else this.navigateTo("splash-screen-ad", new SplashAdArguments(ad, this.loads), { replace: true });
       });
     } else if (event instanceof SplashUserLoadRequested) {
       await this.guarded(event, emit, async () => {
         emit(this.state.copyWith(true));
-        const user = await this.userRepository.getUser();
+        const user = await this.loads.take("user", () => this.userRepository.getUser());
         this.appStateStore.user.set(user);
         this.add(
           user.main_wish_list_id === null ? new SplashCartLoadRequested() : new SplashWishListLoadRequested(),
@@ -129,10 +164,11 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
     } else if (event instanceof SplashCartLoadRequested) {
       await this.guarded(event, emit, async () => {
         emit(this.state.copyWith(true));
-        await this.cartRepository.getCart();
+        await this.loads.take("cart", () => this.cartRepository.getCart());
         this.navigateTo("tab-bar", null, { replace: true });
       });
     } else if (event instanceof SplashAdShown) {
+      if (event.loads !== null) this.loads = event.loads;
       // Recorded before the advertisement is drawn: a drawn advertisement has always been counted.
       await this.preferences.setString(SPLASH_AD_ID_KEY, event.ad.id);
       const seconds = event.ad.settings.nextOpenAfterSeconds;
@@ -152,6 +188,19 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
       }
       this.continueStartUp();
     }
+  }
+
+  /**
+   * Sends at once what the start will need whatever the configuration says,
+   * so that the steps below wait for one round trip instead of one each.
+   * The wish list waits for its step: only the customer says whether there
+   * is one.
+   */
+  private sendStartUpLoads(): void {
+    this.loads.send("config", () => this.configRepository.loadAppConfig());
+    this.loads.send("ad", () => this.customerGraphqlRepository.getSplashScreenAd());
+    if (this.appStateStore.isUserLoggedIn) this.loads.send("user", () => this.userRepository.getUser());
+    this.loads.send("cart", () => this.cartRepository.getCart());
   }
 
   private continueStartUp(): void {
@@ -180,7 +229,7 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
 
   /** The advertisement to show now: a new one always, the same one again only when its rules allow. */
   async dueSplashAd(): Promise<SplashScreenAd | null> {
-    const ad = await this.customerGraphqlRepository.getSplashScreenAd();
+    const ad = await this.loads.take("ad", () => this.customerGraphqlRepository.getSplashScreenAd());
     if (ad === null) return null;
     const last = this.preferences.getString(SPLASH_AD_ID_KEY);
     if (last === null || last !== ad.id) return ad;

@@ -1,4 +1,4 @@
-import { use, useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { ErrorDialogBloc } from "../../app/bloc/ErrorDialogBloc";
 import { LoadingStateBloc } from "../../app/bloc/LoadingStateBloc";
@@ -10,6 +10,7 @@ import type { NavigatorController } from "../../app/navigation/NavigatorControll
 import { TabBarItem } from "../../app/navigation/TabBarItem";
 import { ExchangeRateLine } from "../../app/prices/ExchangeRateLine";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
+import { useLoadedServices } from "../../app/services/useLoadedServices";
 import { useScrollToTopOnTabReselected } from "../../app/tabbar/scrollToTopOnReselect";
 import { openTarget } from "../../app/targets/openTarget";
 import { StaticTarget, type Target } from "../../app/targets/Target";
@@ -340,9 +341,7 @@ function useLazyDiscountCodes(pageBlocs: Partial<CartDiscountCodesBloc>): () => 
 export default function CartScreen() {
   const translate = useTranslate();
   // The app-wide provider makes the cart bloc on first read; its code comes with this screen.
-  for (const key of [cartBlocKey, cartDiscountCodesBlocKey]) {
-    if (!serviceLocator.isLoaded(key)) use(serviceLocator.load(key));
-  }
+  if (!useLoadedServices(serviceLocator, cartBlocKey, cartDiscountCodesBlocKey)) return null;
   return (
     <AppPageScaffold<CartBloc>
       blocType={cartBlocKey}

@@ -1,8 +1,9 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { resolveService } from "../../core/ServiceLocator";
 import type { GGetConfigData_getConfig_app_sortFields } from "../../graphql/generated/configuration";
 import { AppStateStore } from "../../network/AppStateStore";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
+import { lazyComponent } from "../../ui/lazyComponent";
 import { useTranslate } from "../../ui/localization";
 import { showDraggableSheet } from "../../ui/sheets/DraggableSheet";
 import { showSortChoice } from "../../ui/sheets/sortChoice";
@@ -17,7 +18,7 @@ import {
 import styles from "./ProductListViews.module.css";
 
 // The filter pages load when the customer opens them.
-const FiltersPage = lazy(() => import("./FiltersPage").then((m) => ({ default: m.FiltersPage })));
+const FiltersPage = lazyComponent(() => import("./FiltersPage").then((m) => m.FiltersPage));
 
 /** The configured sort options, in the configuration's order. */
 export function sortFields(): GGetConfigData_getConfig_app_sortFields[] {
@@ -105,16 +106,9 @@ export function ProductListToolbar({ state, bloc }: { state: ProductListState; b
           testId="product_list_filters"
           onTap={() => {
             tracker.trackEvent("open", "product_list_filters");
-            void showDraggableSheet(
-              () => (
-                <Suspense fallback={null}>
-                  <FiltersPage store={bloc.filterStore} />
-                </Suspense>
-              ),
-              {
-                title: translate("CA01_s22_filters_title"),
-              },
-            );
+            void showDraggableSheet(() => <FiltersPage store={bloc.filterStore} />, {
+              title: translate("CA01_s22_filters_title"),
+            });
           }}
         />
       </div>

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
+import { lazyComponent } from "../../ui/lazyComponent";
 import { useTranslate } from "../../ui/localization";
 import { pickupPointSelectionBlocKey } from "./addressServiceKeys";
 import { PickupPointSelectionArguments } from "./checkoutRoutes";
@@ -15,7 +16,10 @@ import {
 import { PickupPointDetailPanel, PickupPointList, SheetDragHandle } from "./PickupPointViews";
 
 // The map and its libraries load with the map, after the list can already show.
-const PickupPointMapView = lazy(() => import("./PickupPointMapView"));
+const PickupPointMapView = lazyComponent(
+  () => import("./PickupPointMapView").then((m) => m.default),
+  () => <LoadingSpinner />,
+);
 
 const COLLAPSED_HEIGHT = 300;
 
@@ -54,13 +58,11 @@ function PickupPointBody() {
     <div className={styles.page} ref={ref} data-testid="pickup_point_selection">
       {state.points !== null && height > 0 && (
         <>
-          <Suspense fallback={<LoadingSpinner />}>
-            <PickupPointMapView
-              points={state.points}
-              origin={state.userLocation}
-              height={Math.max(0, height - COLLAPSED_HEIGHT)}
-            />
-          </Suspense>
+          <PickupPointMapView
+            points={state.points}
+            origin={state.userLocation}
+            height={Math.max(0, height - COLLAPSED_HEIGHT)}
+          />
           {open && (
             <button
               type="button"

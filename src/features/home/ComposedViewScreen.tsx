@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useRef } from "react";
+import { useMemo, useRef } from "react";
 import { BlocProvider, useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { TabBarItem } from "../../app/navigation/TabBarItem";
 import { parseHexColor } from "../../app/parseHexColor";
@@ -9,6 +9,7 @@ import { StaticTarget, type Target } from "../../app/targets/Target";
 import { StaticTargetType } from "../../app/targets/TargetType";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { argbToCss } from "../../ui/colors";
+import { lazyComponent } from "../../ui/lazyComponent";
 import { composedPageSections, ProductUnavailableView } from "./ComposedPageSections";
 import type { ComposedView, ShareLink } from "./ComposedView";
 import { ComposedViewBloc, ComposedViewLoadRequested, type ComposedViewState } from "./ComposedViewBloc";
@@ -73,8 +74,8 @@ export function composedPageFrame(view: ComposedView | null, target: Target | nu
 }
 
 // The bar's code (add to cart, cross-sell) loads only for a page that has floating parts.
-const ProductDetailActionBar = lazy(() =>
-  import("../product/actionBar/ProductDetailActionBar").then((m) => ({ default: m.ProductDetailActionBar })),
+const ProductDetailActionBar = lazyComponent(() =>
+  import("../product/actionBar/ProductDetailActionBar").then((m) => m.ProductDetailActionBar),
 );
 
 function ComposedPageBody({
@@ -105,11 +106,7 @@ function ComposedPageBody({
       <div className={styles.scroll} data-testid="composed_view_list" ref={list}>
         {composedPageSections(view, partViews, view.attributes)}
       </div>
-      {(view.floatingParts?.length ?? 0) > 0 && (
-        <Suspense fallback={null}>
-          <ProductDetailActionBar view={view} />
-        </Suspense>
-      )}
+      {(view.floatingParts?.length ?? 0) > 0 && <ProductDetailActionBar view={view} />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, use, useState } from "react";
+import { type ReactNode, useState } from "react";
 import type { AppBloc } from "../../app/bloc/AppBloc";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../app/bloc/BlocProvider";
 import { ErrorDialogBloc, type ErrorDialogState } from "../../app/bloc/ErrorDialogBloc";
@@ -7,6 +7,7 @@ import { LoadingStateBloc } from "../../app/bloc/LoadingStateBloc";
 import { MessageQueueBloc } from "../../app/bloc/MessageQueueBloc";
 import { InlineErrorView } from "../../app/screen/InlineErrorView";
 import { ScreenMessagesArea } from "../../app/screen/ScreenMessagesArea";
+import { useLoadedServices } from "../../app/services/useLoadedServices";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
 import { type LazyKey, serviceLocator } from "../../core/ServiceLocator";
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
@@ -28,7 +29,7 @@ export function SheetBlocHost<B extends AnySheetBloc>({
   blocKey: LazyKey<B>;
   children: ReactNode;
 }) {
-  if (!serviceLocator.isLoaded(blocKey)) use(serviceLocator.load(blocKey));
+  if (!useLoadedServices(serviceLocator, blocKey)) return null;
   return (
     <BlocProvider type={ErrorDialogBloc} create={() => new ErrorDialogBloc()}>
       <BlocProvider type={LoadingStateBloc} create={() => new LoadingStateBloc(LoadingState.loaded)}>

@@ -1,14 +1,12 @@
-import { lazy, Suspense } from "react";
+import { lazyComponent } from "../../ui/lazyComponent";
+import { lazyModule } from "../../ui/lazyModule";
 import type { ComposedViewPartType } from "../home/ComposedViewPartType";
 import type { PartListBuilder, PartViewBuilder } from "../home/ComposedViewPartViews";
 
 // The product sections load as a chunk of their own the first time a page shows one.
-const ProductPartView = lazy(() =>
-  import("./ProductPartViewHost").then((m) => ({ default: m.ProductPartView })),
-);
-const ProductTitlePart = lazy(() =>
-  import("./ProductPartViewHost").then((m) => ({ default: m.ProductTitlePart })),
-);
+const host = lazyModule(() => import("./ProductPartViewHost"));
+const ProductPartView = lazyComponent(lazyModule(() => host.load().then((m) => m.ProductPartView)));
+const ProductTitlePart = lazyComponent(lazyModule(() => host.load().then((m) => m.ProductTitlePart)));
 
 /** Kept in step with the host's table (a test compares them), so this module needs none of its code. */
 export const productViewTypes: readonly ComposedViewPartType[] = [
@@ -28,19 +26,10 @@ export const productViewTypes: readonly ComposedViewPartType[] = [
 ];
 
 export function lazyProductPartViews(): [ComposedViewPartType, PartViewBuilder][] {
-  return productViewTypes.map((type) => [
-    type,
-    (data) => (
-      <Suspense fallback={null}>
-        <ProductPartView type={type} data={data} />
-      </Suspense>
-    ),
-  ]);
+  return productViewTypes.map((type) => [type, (data) => <ProductPartView type={type} data={data} />]);
 }
 
 /** The productTitle list builder: one section, the page's pinned top bar. */
 export const productTitleListBuilder: PartListBuilder = (data, _backgroundColor, attributes) => [
-  <Suspense key="product-title" fallback={null}>
-    <ProductTitlePart data={data} attributes={attributes} />
-  </Suspense>,
+  <ProductTitlePart key="product-title" data={data} attributes={attributes} />,
 ];

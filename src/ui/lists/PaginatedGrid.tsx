@@ -1,5 +1,5 @@
-import { type ReactNode, Suspense } from "react";
-import { lazyModule } from "../lazyModule";
+import type { ReactNode } from "react";
+import { lazyModule, useLazyModule } from "../lazyModule";
 import styles from "./PaginatedGrid.module.css";
 import type { PaginatedListData } from "./PaginatedListData";
 
@@ -58,11 +58,6 @@ export function preloadPaginatedGrid(): Promise<void> {
   );
 }
 
-function LoadedGrid<T>(props: PaginatedGridProps<T>) {
-  const { VirtualGrid } = virtualGrid.use();
-  return <VirtualGrid {...props} />;
-}
-
 /**
  * A grid of fixed columns and fixed cell height inside the page's scroll
  * view. Cells are built as they come near the viewport; building a cell among
@@ -71,13 +66,9 @@ function LoadedGrid<T>(props: PaginatedGridProps<T>) {
 export function PaginatedGrid<T>(props: PaginatedGridProps<T>) {
   const { crossAxisCount, cellHeight, data, testId } = props;
   if (crossAxisCount < 1) throw new RangeError("A grid needs at least one column");
+  const loaded = useLazyModule(virtualGrid);
+  if (loaded !== undefined) return <loaded.VirtualGrid {...props} />;
+  // Until its code is there, the grid keeps its room empty.
   const rowCount = Math.ceil(data.items.length / crossAxisCount);
-  return (
-    // Until its code is there, the grid keeps its room empty.
-    <Suspense
-      fallback={<ul className={styles.grid} style={{ height: rowCount * cellHeight }} data-testid={testId} />}
-    >
-      <LoadedGrid {...props} />
-    </Suspense>
-  );
+  return <ul className={styles.grid} style={{ height: rowCount * cellHeight }} data-testid={testId} />;
 }

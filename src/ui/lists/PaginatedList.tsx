@@ -1,8 +1,8 @@
-import { type CSSProperties, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { AppEnum } from "../../core/AppEnum";
 import { LoadingSpinner } from "../controls/LoadingSpinner";
-import { lazyModule } from "../lazyModule";
+import { lazyModule, useLazyModule } from "../lazyModule";
 import { useVisibleFraction } from "../motion/useVisibleFraction";
 import styles from "./PaginatedList.module.css";
 import {
@@ -33,11 +33,6 @@ export function preloadVirtualRows(): Promise<void> {
     () => {},
     () => {},
   );
-}
-
-function LoadedVirtualRows<T>(props: Parameters<typeof import("./VirtualRows").VirtualRows<T>>[0]) {
-  const { VirtualRows } = virtualRows.use();
-  return <VirtualRows {...props} />;
 }
 
 export interface PaginatedListProps<T> {
@@ -172,6 +167,9 @@ export function PaginatedList<T>({
     if (nearlyLong) void preloadVirtualRows();
   }, [nearlyLong]);
 
+  const virtualize = !shrinkWrap && rows.length >= VIRTUALIZE_FROM_ROWS;
+  const loaded = useLazyModule(virtualRows, virtualize);
+
   const horizontal = scrollDirection === "horizontal";
   const renderRow = (row: PaginatedListRow<T>, index: number) =>
     row.type === PaginatedListRowType.loadingRow || row.item === undefined ? (
@@ -207,23 +205,21 @@ export function PaginatedList<T>({
       ))}
     </ul>
   );
-  if (!shrinkWrap && rows.length >= VIRTUALIZE_FROM_ROWS) {
-    // Until the virtualiser is there, the rows stand in a plain list.
+  if (virtualize && loaded !== undefined) {
     return (
-      <Suspense fallback={plainList}>
-        <LoadedVirtualRows
-          rows={rows}
-          keys={keys}
-          renderRow={renderRow}
-          horizontal={horizontal}
-          estimatedRowSize={estimatedRowSize}
-          className={classes}
-          style={style}
-          testId={testId}
-        />
-      </Suspense>
+      <loaded.VirtualRows
+        rows={rows}
+        keys={keys}
+        renderRow={renderRow}
+        horizontal={horizontal}
+        estimatedRowSize={estimatedRowSize}
+        className={classes}
+        style={style}
+        testId={testId}
+      />
     );
   }
+  // Until the virtualiser is there, long lists stand in a plain list.
   return plainList;
 }
 

@@ -1,21 +1,14 @@
-import {
-  createContext,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useContext,
-  useEffect,
-  useSyncExternalStore,
-} from "react";
+import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
+import { lazyComponent } from "../lazyComponent";
 import { useOverlayContainer } from "../theme/ThemeHolder";
 import { ChoiceDialogView } from "./ChoiceDialog";
 import { FixedSheetView } from "./FixedSheet";
 import { type OverlayEntry, overlayStore } from "./overlayStore";
 
 // The drawer library is large and only needed once a draggable sheet opens.
-const DraggableSheetView = lazy(() =>
-  import("./DraggableSheetView").then((m) => ({ default: m.DraggableSheetView })),
+const DraggableSheetView = lazyComponent(() =>
+  import("./DraggableSheetView").then((m) => m.DraggableSheetView),
 );
 
 const CloseContext = createContext<((result?: unknown) => void) | null>(null);
@@ -33,11 +26,7 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
   switch (entry.kind) {
     case "draggableSheet":
     case "bottomSheet":
-      view = (
-        <Suspense fallback={null}>
-          <DraggableSheetView entry={entry} />
-        </Suspense>
-      );
+      view = <DraggableSheetView entry={entry} />;
       break;
     case "fixedSheet":
       view = <FixedSheetView entry={entry} />;

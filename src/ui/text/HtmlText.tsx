@@ -1,4 +1,4 @@
-import { type CSSProperties, type MouseEvent, Suspense } from "react";
+import type { CSSProperties, MouseEvent } from "react";
 import { type AppTextStyleName, textStyleCss } from "../theme/AppTheme";
 import styles from "./HtmlText.module.css";
 import { useOpenUrl } from "./linkOpener";
@@ -68,16 +68,14 @@ export function HtmlTextBlock({
   const classes = className === undefined ? styles.block : `${styles.block} ${className}`;
   return (
     // Until the sanitiser has loaded, the box stands empty in its place.
-    <Suspense fallback={<Tag className={classes} style={style} data-testid={testId} />}>
-      <SanitizedBlock
-        tag={Tag}
-        html={text.replaceAll("\n", "<br>")}
-        className={classes}
-        style={style}
-        onClick={onClick}
-        testId={testId}
-      />
-    </Suspense>
+    <SanitizedBlock
+      tag={Tag}
+      html={text.replaceAll("\n", "<br>")}
+      className={classes}
+      style={style}
+      onClick={onClick}
+      testId={testId}
+    />
   );
 }
 
@@ -128,11 +126,7 @@ export function HtmlTextView({
       </p>
     );
   }
-  return (
-    <Suspense fallback={<div className={`${styles.view} ${styles.html}`} data-testid={testId} />}>
-      <SanitizedView html={text} testId={testId} />
-    </Suspense>
-  );
+  return <SanitizedView html={text} testId={testId} />;
 }
 
 function SanitizedView({ html, testId }: { html: string; testId?: string }) {

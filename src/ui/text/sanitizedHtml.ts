@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { lazyModule } from "../lazyModule";
+import { lazyModule, useLazyModule } from "../lazyModule";
 
 const sanitizer = lazyModule(() => import("./sanitizeHtml"));
 
@@ -9,10 +9,10 @@ export function loadSanitizer(): Promise<unknown> {
 }
 
 /**
- * Server HTML made safe for the DOM (see sanitizeHtml). Suspends the calling
- * view until the sanitiser has loaded; from then on it answers at once.
+ * Server HTML made safe for the DOM (see sanitizeHtml). Until the sanitiser
+ * has loaded it gives the empty text, and the view draws again when it is in.
  */
 export function useSanitizedHtml(html: string): string {
-  const { sanitizeHtml } = sanitizer.use();
-  return useMemo(() => sanitizeHtml(html), [sanitizeHtml, html]);
+  const sanitizeHtml = useLazyModule(sanitizer)?.sanitizeHtml;
+  return useMemo(() => (sanitizeHtml === undefined ? "" : sanitizeHtml(html)), [sanitizeHtml, html]);
 }
