@@ -4,8 +4,10 @@ import { expect, test } from "./support/fixtures";
 test.describe("application shell", () => {
   test("the Czech test build starts at the entry-point route without page errors", async ({
     page,
-    localApi: _,
+    localApi,
   }) => {
+    // The start stays on its first route while the configuration is on its way.
+    await localApi.fault({ match: { operationName: "GetConfig" }, respond: { delayMs: 3000 }, times: 1 });
     await page.goto(appUrl("testCZ"));
     const entryPoint = page.locator('[data-route="entry-point"]');
     await expect(entryPoint).toBeVisible();
