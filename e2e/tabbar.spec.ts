@@ -47,7 +47,7 @@ test.describe("tab bar", () => {
     await expect(tabBar(page)).toBeVisible();
     await expect(shownRoute(page, "home", "homepage")).toBeVisible();
     // The start has read the stored decision and decided not to ask.
-    await expect(tabBar(page)).toHaveAttribute("data-consent-decided", "true");
+    await expect(tabBar(page)).toHaveAttribute("data-consent-question", "stored");
     await expect(page.getByTestId("fixed_sheet")).toHaveCount(0);
   });
 

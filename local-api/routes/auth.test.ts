@@ -80,6 +80,8 @@ describe("local token service and bearer check", () => {
       );
     expect((await subscriber()).status).toBe(428);
     expect((await subscriber("made-up")).status).toBe(428);
+    // Other paths do not ask for one.
+    expect((await call("/v10/views/pages/homepage", { authorization })).status).toBe(200);
     const { device_guid } = await (await call("/v10/device-guid", { authorization })).json();
     // Past the device check, a device that never subscribed has no subscriber yet.
     const accepted = await subscriber(device_guid);

@@ -11,6 +11,7 @@ import {
   hashString,
   hashValues,
   identityHash,
+  RUN_SEED,
 } from "./hash";
 
 const single = (v: number) => hashFinish(hashCombine(0, v));
@@ -122,8 +123,12 @@ describe("other hashes", () => {
   });
 
   test("hashValues starts from the run seed and hashes numbers as integers", () => {
-    expect(hashValues(1)).toBe(hashValues(1));
-    expect(hashValues(1, 2)).not.toBe(hashValues(2, 1));
+    // Pinned: a changed seed, order rule or number hash changes every stored hash.
+    expect([hashValues(1), hashValues(1, 2), hashValues(2, 1), hashValues(null)]).toEqual([
+      345313114, 3590490, 130048007, 385883861,
+    ]);
+    expect(hashValues(1)).toBe(hashFinish(hashCombine(RUN_SEED, hashInt(1))));
+    expect(hashValues(1)).not.toBe(hashValues("1"));
     expect(hashValues(null)).toBe(hashValues(undefined));
   });
 

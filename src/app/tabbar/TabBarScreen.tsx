@@ -76,8 +76,8 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   const initialLink = useRef({ handled: false });
   const platformRef = useRef(platform);
-  // Whether the start's consent question has been decided (asked, or not needed): tests wait on it.
-  const [consentDecided, setConsentDecided] = useState(false);
+  // Whether the start asked for the consent or found a stored decision: tests wait on it.
+  const [consentQuestion, setConsentQuestion] = useState<"asked" | "stored" | null>(null);
 
   useEffect(() => {
     let mounted = true;
@@ -102,8 +102,8 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
               title: localizations.translate("gdpr_popup_consent_title"),
             },
             () => mounted,
-          ).finally(() => {
-            if (mounted) setConsentDecided(true);
+          ).then((asked) => {
+            if (mounted) setConsentQuestion(asked ? "asked" : "stored");
           }),
       },
       initialLink.current,
@@ -122,7 +122,7 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
   useEffect(() => () => backHandler?.setCurrentNavigator(root), [backHandler, root]);
 
   return (
-    <div className={styles.tabBar} data-testid="tab_bar" data-consent-decided={consentDecided || undefined}>
+    <div className={styles.tabBar} data-testid="tab_bar" data-consent-question={consentQuestion ?? undefined}>
       <div className={styles.tabs}>
         {controller.tabs.map((tab, index) => {
           const navigator = snapshot.navigators.get(tab.item);

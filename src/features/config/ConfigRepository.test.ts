@@ -48,6 +48,8 @@ describe("ConfigRepository.loadAppConfig", () => {
     expect(again.equals(app)).toBe(true);
     expect(again.hashCode).toBe(app.hashCode);
     expect(network.requests.filter((r) => r.path === "/graphql")).toHaveLength(1);
+    // The start-up stores the record only after its version check; the repository never does.
+    expect(network.store.appConfig.value).toBeNull();
   });
 
   test("two equal loads put one change into the holder", async () => {
@@ -101,14 +103,14 @@ describe("ConfigRepository.loadAppConfig", () => {
     expect(chain).toContain(innermost);
   });
 
-  // The repository never writes the configuration holder; the start-up does, from what it gives.
-  test("an answer with a GraphQL error fails, even with data", async () => {
+  test("an answer with a GraphQL error fails, even with data, and leaves the holder alone", async () => {
     const failing = tamperedGraphql((body) =>
       Object.assign(body, { errors: [{ message: "down", extensions: { displayType: "ALERT" } }] }),
     );
-    const { result } = await load(failing);
+    const { result, network } = await load(failing);
     const error = (result as { error: unknown }).error;
     expect(error).toBeInstanceOf(GraphqlError);
     expect((error as GraphqlError).errors?.map((entry) => entry.message)).toEqual(["down"]);
+    expect(network.store.appConfig.value).toBeNull();
   });
 });
