@@ -13,7 +13,7 @@ import { mapError } from "../../network/errors/mapError";
 import { InMemoryPreferenceStore } from "../../platform/preferences/memory";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { blockedCategoryViewTracker, CategoriesBloc } from "./CategoriesBloc";
-import CategoriesScreen, { easeOut } from "./CategoriesScreen";
+import CategoriesScreen, { CategoryRailItem, easeOut } from "./CategoriesScreen";
 import { Category, CategoryList } from "./Category";
 import type { CategoryRepository } from "./CategoryRepository";
 import { categoriesBlocKey } from "./serviceKeys";
@@ -111,5 +111,32 @@ describe("CategoriesScreen", () => {
     expect(easeOut(0)).toBeCloseTo(0, 5);
     expect(easeOut(1)).toBeCloseTo(1, 5);
     expect(easeOut(0.5)).toBeGreaterThan(0.6);
+  });
+
+  const entry = (json: Record<string, unknown> | null) =>
+    new CategoryRailItem(
+      json === null ? "recommended" : "category",
+      json === null ? null : Category.fromJson(json),
+    );
+
+  test.each<[string, CategoryRailItem, unknown, boolean]>([
+    [
+      "one id, other title and image",
+      entry({ id: 10, title: "Telefony" }),
+      entry({ id: "10", image_id: 3 }),
+      true,
+    ],
+    ["other ids", entry({ id: 10 }), entry({ id: 20 }), false],
+    ["two recommended entries", entry(null), entry(null), true],
+    ["a category entry and the recommended one", entry({ id: 10 }), entry(null), false],
+    ["a category whose id is the empty text", entry({ id: "" }), entry({ id: "" }), false],
+    ["nothing", entry({ id: 10 }), null, false],
+    ["a category itself", entry({ id: 10 }), Category.fromJson({ id: 10 }), false],
+  ])("rail entries: %s", (_name, a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+    if (b instanceof CategoryRailItem) {
+      expect(b.equals(a)).toBe(equal);
+      if (equal) expect(a.hashCode).toBe(b.hashCode);
+    }
   });
 });
