@@ -107,6 +107,27 @@ describe("CategoriesScreen", () => {
     await vi.waitFor(() => expect(navigator.currentPage.name).toBe("composed-view"));
   });
 
+  test("a recommended tile and a recently viewed one report their own group", async () => {
+    const history = new CategoryHistory(preferences, eventBus, new AppLogger(false), Category.fromJson);
+    await history.add(Category.fromJson({ id: 30, title: "Naposledy" }));
+    const clicks = vi.spyOn(AnalyticsTracker.prototype, "trackEvent");
+    renderShell(
+      { categories: () => <CategoriesScreen />, "composed-view": () => <p>landing</p> },
+      "categories",
+    );
+    await vi.waitFor(() => expect(screen.getAllByTestId("categories_recommended_tile")).toHaveLength(2));
+    const tiles = screen.getAllByTestId("categories_recommended_tile");
+    fireEvent.click(tiles[0]);
+    fireEvent.click(tiles[1]);
+    await flushShell();
+    expect(clicks.mock.calls.map((call) => call[1])).toEqual([
+      "categories_recommended",
+      "categories_last_seen",
+    ]);
+    clicks.mockRestore();
+    await history.clear();
+  });
+
   test("the ease-out curve starts at 0, ends at 1 and rises quickly", () => {
     expect(easeOut(0)).toBeCloseTo(0, 5);
     expect(easeOut(1)).toBeCloseTo(1, 5);
