@@ -1,6 +1,10 @@
 import { describe, expect, test } from "vitest";
 import type { AppEnum } from "../core/AppEnum";
-import { categorySectionTypeEnum } from "../features/catalog/CategoriesScreen";
+import {
+  digitalContentAuthorizationState,
+  licenseKeyState,
+} from "../features/account/digitalContent/DigitalContentModels";
+import { categorySectionTypeEnum, categoryWidgetTypeEnum } from "../features/catalog/CategoriesScreen";
 import { categoryType } from "../features/catalog/Category";
 import { productFilterGroup, productFilterType } from "../features/catalog/ProductFilter";
 import { addressTypeEnum } from "../features/checkout/CheckoutBloc";
@@ -17,6 +21,7 @@ import {
   pickupPointType,
   weekday,
 } from "../features/checkout/DeliveryMethodModels";
+import { pickupPointSelectionPanelEnum } from "../features/checkout/PickupPointSelectionScreen";
 import { separatorType, topStripType } from "../features/home/ComposedView";
 import { composedViewPartType } from "../features/home/ComposedViewPartType";
 import { composedViewHeadingType, guidepostType, productListType } from "../features/home/ContentPartData";
@@ -28,6 +33,7 @@ import {
 } from "../features/product/ProductPartData";
 import { productAvailabilityKey } from "../features/product/ProductRecords";
 import { productReviewMediaType } from "../features/product/ProductReviews";
+import { reviewsPageActiveFilterEnum } from "../features/product/reviews/ProductReviewsBloc";
 import { errorStyleTypeEnum } from "../network/errors/ErrorStyle";
 import { analyticsEventTypeEnum } from "../tracking/AnalyticsEvent";
 import {
@@ -63,6 +69,9 @@ describe("text forms of the application's enumerations", () => {
     ["GetAction.storno", getActionEnum, "storno"],
     ["PromotionCountdownStyle.text", promotionCountdownStyleEnum, "text"],
     ["ButtonBasicStyle.primary", buttonBasicStyleEnum, "primary"],
+    ["DigitalContentAuthorizationState.created", digitalContentAuthorizationState, "created"],
+    ["_CategoryWidgetType.lastSeen", categoryWidgetTypeEnum, "lastSeen"],
+    ["_PickupPointSelectionPanel.searchActive", pickupPointSelectionPanelEnum, "searchActive"],
     ["Type.simple", guidepostType, "simple"],
     ["Type.onlyImages", guidepostType, "onlyImages"],
     ["Type.banners", guidepostType, "banners"],
@@ -180,6 +189,8 @@ describe("text forms of the application's enumerations", () => {
     ],
     ["ProductReviewMediaType", productReviewMediaType, ["image", "video", "document", "unknown"]],
     ["ActionType", actionTypeEnum, ["dialogOpenVelto", "none"]],
+    ["DigitalContentAuthorizationState", digitalContentAuthorizationState, ["created"]],
+    ["LicenseKeyState", licenseKeyState, ["created", "processed"]],
   ])("%s has its members in declaration order", (name, enumeration, members) => {
     expect(enumeration.name).toBe(name);
     expect(enumeration.members).toEqual(members);
@@ -210,6 +221,9 @@ describe("text forms of the application's enumerations", () => {
     ["RibbonWidgetStyle", ribbonWidgetStyleEnum],
     ["AddressType", addressTypeEnum],
     ["CategorySectionType", categorySectionTypeEnum],
+    ["ReviewsPageActiveFilter", reviewsPageActiveFilterEnum],
+    ["_PickupPointSelectionPanel", pickupPointSelectionPanelEnum],
+    ["_CategoryWidgetType", categoryWidgetTypeEnum],
   ])("every member of %s prints after its name and a full stop", (name, enumeration) => {
     expect(enumeration.name).toBe(name);
     expect(enumeration.members.length).toBeGreaterThan(0);

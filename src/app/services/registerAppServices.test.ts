@@ -3,6 +3,8 @@ import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
 import { ServiceLocator } from "../../core/ServiceLocator";
+import type { OrderChanges } from "../../features/orders/OrderRepository";
+import { orderRepositoryKey } from "../../features/orders/serviceKeys";
 import { AppStateStore } from "../../network/AppStateStore";
 import { SecureStore } from "../../platform/secureStore/SecureStore";
 import { WebCryptoSecureStore } from "../../platform/secureStore/webCrypto";
@@ -53,4 +55,14 @@ test("singletons are shared and factories are not", async () => {
 test("in a browser the secure store is the WebCrypto one", async () => {
   const locator = await registerAppServices(new ServiceLocator());
   expect(locator.get(SecureStore)).toBeInstanceOf(WebCryptoSecureStore);
+});
+
+test("the registrations give each bloc its own repository over one record of changes", async () => {
+  const locator = await registerAppServices(new ServiceLocator());
+  const a = await locator.getAsync(orderRepositoryKey);
+  const b = await locator.getAsync(orderRepositoryKey);
+  expect(a).not.toBe(b);
+  expect((a as unknown as { changes: OrderChanges }).changes).toBe(
+    (b as unknown as { changes: OrderChanges }).changes,
+  );
 });

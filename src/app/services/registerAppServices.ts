@@ -79,6 +79,7 @@ import {
   chatbotBlocKey,
   chatbotRepositoryKey,
   mapDirectionsLauncherKey,
+  orderChangesKey,
   orderDeliveriesBlocKey,
   orderDetailBlocKey,
   orderListBlocKey,
@@ -571,11 +572,25 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     CartRepository,
     () => new CartRepository(locator.get(ApiProvider), locator.get(AppStateStore)),
   ); // 74
+  // Each screen's repository keeps its own order; the record of changed orders is shared by all.
+  locator.registerLazySingleton(
+    orderChangesKey,
+    deferred(
+      () => import("../../features/orders/OrderRepository"),
+      (m) => new m.OrderChanges(),
+    ),
+  );
   locator.registerFactory(
     orderRepositoryKey,
     deferred(
       () => import("../../features/orders/OrderRepository"),
-      (m) => new m.OrderRepository(locator.get(ApiProvider), locator.get(AppStateStore)),
+      (m) =>
+        new m.OrderRepository(
+          locator.get(ApiProvider),
+          locator.get(AppStateStore),
+          locator.get(orderChangesKey),
+        ),
+      orderChangesKey,
     ),
   ); // 75
   // The order read back by the token of create-order, beside the order repository.

@@ -13,7 +13,7 @@ import { mapError } from "../../network/errors/mapError";
 import { InMemoryPreferenceStore } from "../../platform/preferences/memory";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { blockedCategoryViewTracker, CategoriesBloc } from "./CategoriesBloc";
-import CategoriesScreen, { easeOut } from "./CategoriesScreen";
+import CategoriesScreen, { CategoryRailItem, easeOut } from "./CategoriesScreen";
 import { Category, CategoryList } from "./Category";
 import type { CategoryRepository } from "./CategoryRepository";
 import { categoriesBlocKey } from "./serviceKeys";
@@ -107,9 +107,57 @@ describe("CategoriesScreen", () => {
     await vi.waitFor(() => expect(navigator.currentPage.name).toBe("composed-view"));
   });
 
+  test("a recommended tile and a recently viewed one report their own group", async () => {
+    const history = new CategoryHistory(preferences, eventBus, new AppLogger(false), Category.fromJson);
+    await history.add(Category.fromJson({ id: 30, title: "Naposledy" }));
+    const clicks = vi.spyOn(AnalyticsTracker.prototype, "trackEvent");
+    renderShell(
+      { categories: () => <CategoriesScreen />, "composed-view": () => <p>landing</p> },
+      "categories",
+    );
+    await vi.waitFor(() => expect(screen.getAllByTestId("categories_recommended_tile")).toHaveLength(2));
+    const tiles = screen.getAllByTestId("categories_recommended_tile");
+    fireEvent.click(tiles[0]);
+    fireEvent.click(tiles[1]);
+    await flushShell();
+    expect(clicks.mock.calls.map((call) => call[1])).toEqual([
+      "categories_recommended",
+      "categories_last_seen",
+    ]);
+    clicks.mockRestore();
+    await history.clear();
+  });
+
   test("the ease-out curve starts at 0, ends at 1 and rises quickly", () => {
     expect(easeOut(0)).toBeCloseTo(0, 5);
     expect(easeOut(1)).toBeCloseTo(1, 5);
     expect(easeOut(0.5)).toBeGreaterThan(0.6);
+  });
+
+  const entry = (json: Record<string, unknown> | null) =>
+    new CategoryRailItem(
+      json === null ? "recommended" : "category",
+      json === null ? null : Category.fromJson(json),
+    );
+
+  test.each<[string, CategoryRailItem, unknown, boolean]>([
+    [
+      "one id, other title and image",
+      entry({ id: 10, title: "Telefony" }),
+      entry({ id: "10", image_id: 3 }),
+      true,
+    ],
+    ["other ids", entry({ id: 10 }), entry({ id: 20 }), false],
+    ["two recommended entries", entry(null), entry(null), true],
+    ["a category entry and the recommended one", entry({ id: 10 }), entry(null), false],
+    ["a category whose id is the empty text", entry({ id: "" }), entry({ id: "" }), false],
+    ["nothing", entry({ id: 10 }), null, false],
+    ["a category itself", entry({ id: 10 }), Category.fromJson({ id: 10 }), false],
+  ])("rail entries: %s", (_name, a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+    if (b instanceof CategoryRailItem) {
+      expect(b.equals(a)).toBe(equal);
+      if (equal) expect(a.hashCode).toBe(b.hashCode);
+    }
   });
 });

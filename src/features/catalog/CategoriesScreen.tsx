@@ -6,6 +6,7 @@ import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { AppEnum } from "../../core/AppEnum";
 import { AppEventBus } from "../../core/AppEventBus";
 import { optionalIdEquals } from "../../core/EntityId";
+import { hashValues } from "../../core/hash";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
@@ -37,8 +38,14 @@ export class CategoryRailItem {
     readonly category: Category | null = null,
   ) {}
 
-  equals(other: CategoryRailItem): boolean {
+  /** The same section of the same category (by id); titles and images take no part. */
+  equals(other: unknown): boolean {
+    if (!(other instanceof CategoryRailItem) || other.constructor !== this.constructor) return false;
     return other.section === this.section && optionalIdEquals(other.category?.id, this.category?.id);
+  }
+
+  get hashCode(): number {
+    return hashValues(this.section, this.category?.id?.toString() ?? null);
   }
 
   /** The key of the item's kept scroll position. */
@@ -48,6 +55,13 @@ export class CategoryRailItem {
 }
 
 const RECOMMENDED = new CategoryRailItem("recommended");
+
+/** The two tile groups of the recommended pane. */
+export type CategoryWidgetType = "lastSeen" | "recommended";
+export const categoryWidgetTypeEnum = new AppEnum<CategoryWidgetType>("_CategoryWidgetType", [
+  "lastSeen",
+  "recommended",
+]);
 const SCROLL_TO_TOP_MS = 250;
 
 /** The ease-out curve cubic(0, 0, 0.58, 1) at time t from 0 to 1. */
@@ -124,11 +138,16 @@ function CategoryRail({
 
 function RecommendedTiles({
   categories,
-  onPick,
+  type,
 }: {
   categories: readonly Category[];
-  onPick: (c: Category) => void;
+  type: CategoryWidgetType;
 }) {
+  const bloc = useBloc(categoriesBlocKey);
+  const onPick = (category: Category) =>
+    bloc.add(
+      type === "lastSeen" ? new LastSeenCategoryPicked(category) : new RecommendedCategoryPicked(category),
+    );
   return (
     <div className={styles.tiles}>
       {categories.map((category, index) => (
@@ -158,16 +177,15 @@ function RecommendedCategoriesPane({
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
   const translate = useTranslate();
-  const bloc = useBloc(categoriesBlocKey);
   return (
     <div ref={scrollRef} className={styles.pane} data-testid="categories_recommended_pane">
       <SectionHeader title={translate("CA00_s2_recommended_cat")} padding="20px 10px 10px" />
-      <RecommendedTiles categories={recommended} onPick={(c) => bloc.add(new RecommendedCategoryPicked(c))} />
+      <RecommendedTiles categories={recommended} type="recommended" />
       {lastSeen.length > 0 && (
         <>
           <ListDivider />
           <SectionHeader title={translate("CA00_s5_recently_viewed")} padding="20px 10px 10px" />
-          <RecommendedTiles categories={lastSeen} onPick={(c) => bloc.add(new LastSeenCategoryPicked(c))} />
+          <RecommendedTiles categories={lastSeen} type="lastSeen" />
         </>
       )}
     </div>

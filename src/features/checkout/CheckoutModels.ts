@@ -1,6 +1,6 @@
 import type { Target } from "../../app/targets/Target";
 import { optionalIdEquals } from "../../core/EntityId";
-import { PhoneNumber } from "../../ui/inputs/PhoneNumber";
+import { Address } from "../account/addresses/Address";
 import { UserProfile } from "../account/UserProfile";
 import { target } from "../product/linkedKinds";
 import { ProductAvailability } from "../product/ProductRecords";
@@ -78,42 +78,7 @@ const userProfile: Kind<UserProfile> = {
 
 const productAvailability: Kind<ProductAvailability> = record(ProductAvailability.fromJson);
 
-/** A phone object needs both texts, or the whole answer fails. */
-const phoneNumber: Kind<PhoneNumber> = {
-  read(value, key) {
-    if (!isJsonObject(value)) throw new TypeError(`Expected an object for "${key}"`);
-    const code = value.country_calling_code;
-    const number = value.national_number;
-    if (typeof code !== "string" || typeof number !== "string") {
-      throw new TypeError(`"${key}" needs "country_calling_code" and "national_number" texts`);
-    }
-    return new PhoneNumber(code, number);
-  },
-  write: (value) => value.toJson(),
-};
-
-export class Address extends restRecord(
-  {
-    id: optional("id", identifier),
-    first_name: optional("first_name", text),
-    last_name: optional("last_name", text),
-    company_name: optional("company_name", text),
-    is_company: optional("is_company", truthValue),
-    phone: optional("phone", phoneNumber),
-    street: optional("street", text),
-    city: optional("city", text),
-    zip: optional("zip", text),
-    country: optional("country", text),
-    cid: optional("cid", text),
-    tin: optional("tin", text),
-  },
-  undefined,
-  { key: ["id"] },
-) {
-  static fromJson(json: JsonObject): Address {
-    return new Address(readFields(Address.schema, json));
-  }
-}
+export { Address };
 
 export class CartSelectedAddresses extends restRecord({
   billing: optional("billing", record(Address.fromJson)),

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
+import { AppEnum } from "../../core/AppEnum";
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import { lazyComponent } from "../../ui/lazyComponent";
 import { useTranslate } from "../../ui/localization";
@@ -23,7 +24,12 @@ const PickupPointMapView = lazyComponent(
 
 const COLLAPSED_HEIGHT = 300;
 
-type PanelMode = "searchActive" | "searchInactive" | "pickupPointDetail";
+export const pickupPointSelectionPanelEnum = new AppEnum("_PickupPointSelectionPanel", [
+  "pickupPointDetail",
+  "searchActive",
+  "searchInactive",
+] as const);
+type PickupPointSelectionPanel = (typeof pickupPointSelectionPanelEnum.members)[number];
 
 /** The height the body is given; read by an observer, never in a loop. */
 function useHeight(): [React.RefObject<HTMLDivElement | null>, number] {
@@ -44,7 +50,7 @@ function PickupPointBody() {
   const state = useBlocState(bloc);
   const t = useTranslate();
   const [ref, height] = useHeight();
-  const mode: PanelMode =
+  const mode: PickupPointSelectionPanel =
     state.selectedPoint !== null ? "pickupPointDetail" : state.searchOpen ? "searchActive" : "searchInactive";
   const open = mode !== "searchInactive";
   const [panelFullyOpen, setPanelFullyOpen] = useState(false);

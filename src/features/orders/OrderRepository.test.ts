@@ -1,15 +1,18 @@
 // @vitest-environment node
 import { execute, parse } from "graphql";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { shopSchema } from "../../../local-api/graphql/schema";
 import { orderResolvers } from "../../../local-api/orders/resolvers";
 import { OrderStore } from "../../../local-api/orders/store";
+import { settle } from "../../app/bloc/testing";
 import { EntityId } from "../../core/EntityId";
 import { UnknownError } from "../../network/errors/UnknownError";
 import { OAuthToken } from "../../network/OAuthToken";
 import type { FakeRequest } from "../../network/testing/fakeApi";
 import { createGraphqlTestNetwork } from "../../network/testing/localGraphql";
-import { OrderRepository } from "./OrderRepository";
+import { OrderDetailBloc, OrderDetailLoadRequested } from "./OrderDetailBloc";
+import { OrderChanges, OrderRepository } from "./OrderRepository";
+import { AdvancePaymentCancelRequested, TransferPaymentBloc } from "./TransferPaymentBloc";
 
 /** A repository over a GraphQL endpoint that answers every operation with `data`. */
 async function repositoryAnswering(data: Record<string, unknown>, signedIn = true) {
@@ -26,6 +29,39 @@ async function repositoryAnswering(data: Record<string, unknown>, signedIn = tru
 }
 
 const empty = EntityId.ofText("");
+
+/** A signed-in network over the local shop's order resolvers, with the operations it sent. */
+async function localOrderNetwork() {
+  const orders = new OrderStore();
+  orders.reset();
+  const resolvers = orderResolvers(orders);
+  const sent: string[] = [];
+  const network = await createGraphqlTestNetwork(async (request) => {
+    const { query, operationName, variables } = JSON.parse(request.body ?? "{}");
+    sent.push(operationName);
+    const result = await execute({
+      schema: shopSchema(),
+      document: parse(query),
+      rootValue: resolvers,
+      contextValue: { owner: { key: "customer:1001", signedIn: true }, origin: "https://api.test" },
+      variableValues: variables,
+      operationName,
+    });
+    return { status: 200, body: result };
+  });
+  network.store.token.set(new OAuthToken("a", "r", "bearer", "mobileapp_app mobileapp_user"));
+  const unpaid = orders.ordersOf("1001").find((stored) => stored.order.changeableData.zalCanc);
+  return { network, sent, unpaidId: EntityId.ofText(unpaid?.order.id ?? "") };
+}
+
+/** Stands in for the page blocs a screen bloc reports to. */
+const withPages = <B extends object>(bloc: B): B =>
+  Object.assign(bloc, {
+    navigationBloc: { add: vi.fn() },
+    loadingStateBloc: { add: vi.fn() },
+    errorDialogBloc: { add: vi.fn() },
+    messageQueueBloc: { add: vi.fn() },
+  });
 
 describe("OrderRepository", () => {
   test.each([
@@ -78,27 +114,8 @@ describe("OrderRepository", () => {
     expect(orders.variables()).toEqual([{ pagination: { limit: 5, offset: 0 } }]);
   });
   test("the cached order is kept per sign-in and dropped after a cancellation of it", async () => {
-    const orders = new OrderStore();
-    orders.reset();
-    const resolvers = orderResolvers(orders);
-    const sent: string[] = [];
-    const network = await createGraphqlTestNetwork(async (request) => {
-      const { query, operationName, variables } = JSON.parse(request.body ?? "{}");
-      sent.push(operationName);
-      const result = await execute({
-        schema: shopSchema(),
-        document: parse(query),
-        rootValue: resolvers,
-        contextValue: { owner: { key: "customer:1001", signedIn: true }, origin: "https://api.test" },
-        variableValues: variables,
-        operationName,
-      });
-      return { status: 200, body: result };
-    });
-    network.store.token.set(new OAuthToken("a", "r", "bearer", "mobileapp_app mobileapp_user"));
+    const { network, sent, unpaidId: id } = await localOrderNetwork();
     const repository = new OrderRepository(network.provider, network.store);
-    const unpaid = orders.ordersOf("1001").find((stored) => stored.order.changeableData.zalCanc);
-    const id = EntityId.ofText(unpaid?.order.id ?? "");
     const first = await repository.getOrder(id);
     expect(await repository.getOrder(id)).toBe(first);
     network.store.token.set(new OAuthToken("b", "r2", "bearer", "mobileapp_app mobileapp_user"));
@@ -106,5 +123,46 @@ describe("OrderRepository", () => {
     await repository.cancelAdvancePayment(id);
     await repository.getOrder(id);
     expect(sent).toEqual(["getOrder", "getOrder", "cancelAdvancePayment", "getOrder"]);
+  });
+
+  test("a cancellation in the payment sheet's bloc reaches the order the detail's bloc keeps", async () => {
+    const { network, sent, unpaidId: id } = await localOrderNetwork();
+    const changes = new OrderChanges();
+    const detail = withPages(
+      new OrderDetailBloc(
+        new OrderRepository(network.provider, network.store, changes),
+        { addToCart: vi.fn() },
+        { trackScreenName: vi.fn() } as never,
+      ),
+    );
+    const payment = withPages(
+      new TransferPaymentBloc(new OrderRepository(network.provider, network.store, changes)),
+    );
+    detail.add(new OrderDetailLoadRequested(id));
+    await vi.waitFor(() => expect(detail.state.order).not.toBeNull());
+    const before = detail.state.order;
+    expect(before?.payments.map((p) => p.status)).not.toContain("Zrušeno");
+
+    payment.add(new AdvancePaymentCancelRequested(id.toString()));
+    await vi.waitFor(() => expect(sent).toContain("cancelAdvancePayment"));
+    await settle();
+    detail.add(new OrderDetailLoadRequested(id));
+    await vi.waitFor(() => expect(detail.state.order).not.toBe(before));
+    expect(sent.filter((name) => name === "getOrder")).toHaveLength(2);
+    expect(detail.state.order).not.toBe(before);
+    expect(detail.state.order?.payments.map((p) => p.status)).toContain("Zrušeno");
+  });
+
+  test("an order asked for before a change is not served after it, nor kept from another order's", async () => {
+    const { network, sent, unpaidId: id } = await localOrderNetwork();
+    const changes = new OrderChanges();
+    const repository = new OrderRepository(network.provider, network.store, changes);
+    const inFlight = repository.getOrder(id);
+    changes.changed(id.toString());
+    await inFlight;
+    await repository.getOrder(id);
+    changes.changed("another order");
+    await repository.getOrder(id);
+    expect(sent).toEqual(["getOrder", "getOrder"]);
   });
 });

@@ -31,6 +31,31 @@ function idText(id: EntityId | string, what: string): string {
 }
 
 /**
+ * The orders changed on the server through this app, shared by every order
+ * repository: each screen keeps the order it read, and a pickup started or a
+ * payment cancelled on another screen must reach what the list and the
+ * detail keep. Moments are a counter, so an answer that was asked for before
+ * a change never counts as newer than it.
+ */
+export class OrderChanges {
+  private clock = 0;
+  private readonly changedAt = new Map<string, number>();
+
+  /** The moment to date an answer by: take it before the request is sent. */
+  now(): number {
+    return this.clock;
+  }
+
+  changed(orderId: string): void {
+    this.changedAt.set(orderId, ++this.clock);
+  }
+
+  changedSince(orderId: string, moment: number): boolean {
+    return (this.changedAt.get(orderId) ?? 0) > moment;
+  }
+}
+
+/**
  * The customer's orders over the order document. Each operation sends one
  * request and hands back the generated selection as it came. The last order
  * that `getOrder` fetched is kept, so that asking again for it sends nothing;
@@ -40,30 +65,44 @@ export class OrderRepository {
   private cachedOrder: GgetOrderData_getOrder | null = null;
   /** The sign-in the cached order was read under; another one (or a sign-out) never sees it. */
   private cachedUnder: unknown = null;
+  /** When the cached order was asked for, by the clock of `changes`. */
+  private cachedAt = 0;
 
   constructor(
     private readonly apiProvider: ApiProvider,
     private readonly appStateStore: AppStateStore,
+    private readonly changes: OrderChanges = new OrderChanges(),
   ) {}
 
   async getOrder(orderId: EntityId): Promise<GgetOrderData_getOrder> {
     const id = idText(orderId, "order number");
     // A text comparison: the number 12 and the text "12" are the same order.
     const token = this.appStateStore.token.value;
-    if (this.cachedOrder !== null && this.cachedOrder.id === id && this.cachedUnder === token) {
+    if (
+      this.cachedOrder !== null &&
+      this.cachedOrder.id === id &&
+      this.cachedUnder === token &&
+      !this.changes.changedSince(id, this.cachedAt)
+    ) {
       return this.cachedOrder;
     }
+    const askedAt = this.changes.now();
     const data = await this.apiProvider.graphqlClient.runRequest(
       GgetOrderReq.create((b) => (b.vars.id = id)),
     );
     this.cachedOrder = data.getOrder;
     this.cachedUnder = token;
+    this.cachedAt = askedAt;
     return data.getOrder;
   }
 
-  /** After a change of the order on the server the next `getOrder` asks again. */
+  /**
+   * After a change of the order on the server the next `getOrder` of every
+   * repository asks again. Also after a failed change: it may have reached
+   * the server before the answer was lost.
+   */
   private forget(orderId: string): void {
-    if (this.cachedOrder?.id === orderId) this.cachedOrder = null;
+    this.changes.changed(orderId);
   }
 
   /** Null for a guest, without asking the shop. */
@@ -108,13 +147,14 @@ export class OrderRepository {
   ): Promise<GbeginDeliveryPersonalPickupData_beginDeliveryPersonalPickup> {
     const order = idText(orderId, "order number");
     const delivery = idText(deliveryId, "parcel");
-    const data = await this.apiProvider.graphqlClient.runRequest(
-      GbeginDeliveryPersonalPickupReq.create((b) => {
-        b.vars.orderId = order;
-        b.vars.deliveryId = delivery;
-      }),
-    );
-    this.forget(order);
+    const data = await this.apiProvider.graphqlClient
+      .runRequest(
+        GbeginDeliveryPersonalPickupReq.create((b) => {
+          b.vars.orderId = order;
+          b.vars.deliveryId = delivery;
+        }),
+      )
+      .finally(() => this.forget(order));
     const pickup = data.beginDeliveryPersonalPickup;
     if (pickup === null) {
       throw new UnknownError({ message: "The shop answered the personal pickup without a pickup code" });
@@ -133,10 +173,9 @@ export class OrderRepository {
   /** Cancels the advance payment; only an answer of true counts as done. */
   async cancelAdvancePayment(orderId: EntityId): Promise<GcancelAdvancePaymentData> {
     const id = idText(orderId, "order number");
-    const data = await this.apiProvider.graphqlClient.runRequest(
-      GcancelAdvancePaymentReq.create((b) => (b.vars.orderId = id)),
-    );
-    this.forget(id);
+    const data = await this.apiProvider.graphqlClient
+      .runRequest(GcancelAdvancePaymentReq.create((b) => (b.vars.orderId = id)))
+      .finally(() => this.forget(id));
     if (data.cancelAdvancePayment !== true) {
       throw new UnknownError({ message: "The shop did not confirm the cancellation of the advance payment" });
     }

@@ -10,6 +10,7 @@ import type {
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { MapDirectionsLauncher } from "./MapDirectionsLauncher";
 import type { OrderRepository } from "./OrderRepository";
+import { outletPosition } from "./orderRules";
 
 export class ParcelTrackingState {
   constructor(
@@ -73,9 +74,11 @@ export class ParcelTrackingBloc extends AppBloc<ParcelTrackingEvent, ParcelTrack
       if (order !== null) this.openTarget(new ValueTarget(TargetType.viewQrCode, order.id));
     });
     this.on(ParcelTrackingNavigateRequested, async () => {
+      // Without the outlet's position there is nowhere to lead (the view offers no button then).
+      const position = outletPosition(this.state.delivery?.outlet ?? null);
+      if (position === null) return;
       this.analyticsTracker.trackEvent("click", "parcel_tracking_navigate");
-      const outlet = this.state.delivery?.outlet ?? null;
-      await this.directions.openDirections(outlet?.latitude ?? 0, outlet?.longitude ?? 0);
+      await this.directions.openDirections(position.latitude, position.longitude);
     });
   }
 }

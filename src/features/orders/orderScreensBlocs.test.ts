@@ -74,13 +74,17 @@ describe("OrderDeliveriesBloc", () => {
 });
 
 describe("ParcelTrackingBloc", () => {
-  test("shows the chosen parcel, opens the order's QR code and directions to 0.0,0.0 without a position", async () => {
-    const order = GgetOrderData_getOrder.fromJson(orderJson);
+  const started = async (outlet: unknown) => {
+    const order = GgetOrderData_getOrder.fromJson({
+      ...orderJson,
+      deliveries: orderJson.deliveries.map((delivery) => ({ ...delivery, outlet })),
+    });
     const delivery = order.deliveries[order.deliveries.length - 1];
     const openDirections = vi.fn(async () => {});
+    const analytics = tracker();
     const bloc = new ParcelTrackingBloc(
       { getOrder: vi.fn(async () => order) } as unknown as OrderRepository,
-      tracker(),
+      analytics,
       { openDirections } as unknown as MapDirectionsLauncher,
     );
     const navigation = pages(bloc);
@@ -89,13 +93,30 @@ describe("ParcelTrackingBloc", () => {
     );
     await settle();
     expect(bloc.state.delivery).toBe(delivery);
+    return { bloc, order, navigation, openDirections, analytics };
+  };
+  const outlet = orderJson.deliveries[0].outlet;
+
+  test("shows the chosen parcel, opens the order's QR code and directions to its outlet", async () => {
+    const { bloc, order, navigation, openDirections, analytics } = await started(outlet);
     bloc.add(new ParcelTrackingQrCodeRequested());
     bloc.add(new ParcelTrackingNavigateRequested());
     await settle();
     const target = (navigation.add.mock.calls[0][0] as OpenTargetRequested).target;
     expect([target.type, target.valueText]).toEqual([TargetType.viewQrCode, order.id]);
-    const outlet = delivery.outlet;
-    expect(openDirections).toHaveBeenCalledWith(outlet?.latitude ?? 0, outlet?.longitude ?? 0);
+    expect(openDirections).toHaveBeenCalledWith(outlet.latitude, outlet.longitude);
+    expect(analytics.trackEvent).toHaveBeenCalledWith("click", "parcel_tracking_navigate");
+  });
+
+  test.each([
+    ["no outlet", null],
+    ["an outlet without latitude", { ...outlet, latitude: null }],
+    ["an outlet without longitude", { ...outlet, longitude: null }],
+  ])("with %s no directions open", async (_name, without) => {
+    const { bloc, openDirections } = await started(without);
+    bloc.add(new ParcelTrackingNavigateRequested());
+    await settle();
+    expect(openDirections).not.toHaveBeenCalled();
   });
 });
 

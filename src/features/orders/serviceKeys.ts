@@ -9,13 +9,14 @@ import type { OrderDetailBloc } from "./OrderDetailBloc";
 import type { OrderListBloc } from "./OrderListBloc";
 import type { OrderPickupNumberBloc } from "./OrderPickupNumberBloc";
 import type { OrderQrCodeBloc } from "./OrderQrCodeBloc";
-import type { OrderRepository } from "./OrderRepository";
+import type { OrderChanges, OrderRepository } from "./OrderRepository";
 import type { ParcelTrackingBloc } from "./ParcelTrackingBloc";
 import type { PersonalPickupDialogBloc } from "./PersonalPickupDialogBloc";
 import type { TransferPaymentBloc } from "./TransferPaymentBloc";
 
 // Keys of the order screens' services, whose code loads with the screens.
 export const orderRepositoryKey = lazyKey<OrderRepository>("OrderRepository");
+export const orderChangesKey = lazyKey<OrderChanges>("OrderChanges");
 export const anonymousOrderTimelineBlocKey = lazyKey<AnonymousOrderTimelineBloc>(
   "AnonymousOrderTimelineBloc",
 );

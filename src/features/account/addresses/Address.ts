@@ -1,98 +1,55 @@
-import { EntityId } from "../../../core/EntityId";
 import { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
+import {
+  identifier,
+  isJsonObject,
+  type JsonObject,
+  type Kind,
+  optional,
+  readFields,
+  restRecord,
+  text,
+  truthValue,
+} from "../../product/restJson";
 
-type Json = Readonly<Record<string, unknown>>;
-
-const text = (json: Json, key: string): string | null => {
-  const value = json[key];
-  return typeof value === "string" ? value : null;
+/** A phone object needs both texts, or the whole answer fails. */
+const phoneNumber: Kind<PhoneNumber> = {
+  read(value, key) {
+    if (!isJsonObject(value)) throw new TypeError(`Expected an object for "${key}"`);
+    const code = value.country_calling_code;
+    const number = value.national_number;
+    if (typeof code !== "string" || typeof number !== "string") {
+      throw new TypeError(`"${key}" needs "country_calling_code" and "national_number" texts`);
+    }
+    return new PhoneNumber(code, number);
+  },
+  write: (value) => value.toJson(),
 };
 
-export interface AddressFields {
-  id?: EntityId | null;
-  first_name?: string | null;
-  last_name?: string | null;
-  company_name?: string | null;
-  is_company?: boolean | null;
-  phone?: PhoneNumber | null;
-  street?: string | null;
-  city?: string | null;
-  zip?: string | null;
-  country?: string | null;
-  cid?: string | null;
-  tin?: string | null;
-}
-
-/** The postal address shared by the checkout and the address book. */
-export class Address {
-  readonly id: EntityId | null;
-  readonly first_name: string | null;
-  readonly last_name: string | null;
-  readonly company_name: string | null;
-  readonly is_company: boolean | null;
-  readonly phone: PhoneNumber | null;
-  readonly street: string | null;
-  readonly city: string | null;
-  readonly zip: string | null;
-  readonly country: string | null;
-  readonly cid: string | null;
-  readonly tin: string | null;
-
-  constructor(fields: AddressFields = {}) {
-    this.id = fields.id ?? null;
-    this.first_name = fields.first_name ?? null;
-    this.last_name = fields.last_name ?? null;
-    this.company_name = fields.company_name ?? null;
-    this.is_company = fields.is_company ?? null;
-    this.phone = fields.phone ?? null;
-    this.street = fields.street ?? null;
-    this.city = fields.city ?? null;
-    this.zip = fields.zip ?? null;
-    this.country = fields.country ?? null;
-    this.cid = fields.cid ?? null;
-    this.tin = fields.tin ?? null;
-  }
-
-  static fromJson(json: Json): Address {
-    return new Address({
-      id: EntityId.fromJson(json.id),
-      first_name: text(json, "first_name"),
-      last_name: text(json, "last_name"),
-      company_name: text(json, "company_name"),
-      is_company: typeof json.is_company === "boolean" ? json.is_company : null,
-      phone: PhoneNumber.fromJson(json.phone),
-      street: text(json, "street"),
-      city: text(json, "city"),
-      zip: text(json, "zip"),
-      country: text(json, "country"),
-      cid: text(json, "cid"),
-      tin: text(json, "tin"),
-    });
-  }
-
-  /** All twelve keys in the API's order; absent values as null. */
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id?.toJson() ?? null,
-      first_name: this.first_name,
-      last_name: this.last_name,
-      company_name: this.company_name,
-      is_company: this.is_company,
-      phone: this.phone?.toJson() ?? null,
-      street: this.street,
-      city: this.city,
-      zip: this.zip,
-      country: this.country,
-      cid: this.cid,
-      tin: this.tin,
-    };
-  }
-
-  /** Addresses are the same address when their ids are. */
-  equals(other: unknown): boolean {
-    if (!(other instanceof Address)) return false;
-    if (this.id === null || other.id === null) return this.id === other.id;
-    return this.id.equals(other.id);
+/**
+ * The postal address of the address book and of the checkout; all twelve
+ * keys are written in the API's order. Addresses are the same address when
+ * their ids are, so a reloaded address with changed details still equals it.
+ */
+export class Address extends restRecord(
+  {
+    id: optional("id", identifier),
+    first_name: optional("first_name", text),
+    last_name: optional("last_name", text),
+    company_name: optional("company_name", text),
+    is_company: optional("is_company", truthValue),
+    phone: optional("phone", phoneNumber),
+    street: optional("street", text),
+    city: optional("city", text),
+    zip: optional("zip", text),
+    country: optional("country", text),
+    cid: optional("cid", text),
+    tin: optional("tin", text),
+  },
+  undefined,
+  { key: ["id"] },
+) {
+  static fromJson(json: JsonObject): Address {
+    return new Address(readFields(Address.schema, json));
   }
 }
 

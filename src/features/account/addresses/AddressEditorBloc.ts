@@ -147,7 +147,7 @@ export class AddressEditorBloc extends FormAppBloc<AddressEditorEvent, AddressEd
     }
     emit(
       new AddressEditorState(
-        address ?? new Address(),
+        address ?? new Address({}),
         event.billing,
         event.billing ? (address?.is_company ?? false) : false,
         address === null,

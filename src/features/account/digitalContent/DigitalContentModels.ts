@@ -1,6 +1,8 @@
-import { EntityId } from "../../../core/EntityId";
+import { EntityId, optionalIdEquals } from "../../../core/EntityId";
+import { hashValues } from "../../../core/hash";
 import { jsonObject } from "../../../network/RestApi";
 import { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
+import { WireEnum } from "../../product/restJson";
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -22,11 +24,16 @@ const requiredId = (value: unknown) =>
     ? EntityId.fromJsonElement(value)
     : EntityId.ofText("INVALID");
 
-export type LicenseKeyState = "created" | "processed";
-const licenseKeyStates: Readonly<Record<string, LicenseKeyState>> = {
-  CREATED: "created",
-  PROCESSED: "processed",
-};
+export const licenseKeyState = new WireEnum("LicenseKeyState", {
+  created: "CREATED",
+  processed: "PROCESSED",
+});
+export type LicenseKeyState = (typeof licenseKeyState.members)[number];
+
+export const digitalContentAuthorizationState = new WireEnum("DigitalContentAuthorizationState", {
+  created: "CREATED",
+});
+export type DigitalContentAuthorizationState = (typeof digitalContentAuthorizationState.members)[number];
 
 export class DigitalContentLicence {
   constructor(
@@ -36,9 +43,9 @@ export class DigitalContentLicence {
 
   static fromJson(value: unknown): DigitalContentLicence {
     const json = jsonObject(value);
-    const state = typeof json.state === "string" ? licenseKeyStates[json.state] : undefined;
-    if (state === undefined) throw new RangeError(`Unknown licence state ${JSON.stringify(json.state)}`);
-    return new DigitalContentLicence(requiredId(json.id), state);
+    if (typeof json.state !== "string")
+      throw new RangeError(`Unknown licence state ${JSON.stringify(json.state)}`);
+    return new DigitalContentLicence(requiredId(json.id), licenseKeyState.fromWire(json.state));
   }
 }
 
@@ -70,6 +77,31 @@ export class DigitalContentProduct {
 
   get licenceIds(): string[] {
     return (this.licences ?? []).map((licence) => licence.id.toString());
+  }
+
+  /**
+   * The same product with the same licences: the licence ids in order, then
+   * the product id. No licence list differs from an empty one; titles,
+   * images, dates and licence states take no part.
+   */
+  equals(other: unknown): boolean {
+    if (!(other instanceof DigitalContentProduct)) return false;
+    const mine = this.licences;
+    const theirs = other.licences;
+    if ((mine === null) !== (theirs === null)) return false;
+    if (mine !== null && theirs !== null) {
+      if (mine.length !== theirs.length) return false;
+      if (!mine.every((licence, index) => licence.id.equals(theirs[index].id))) return false;
+    }
+    return optionalIdEquals(this.productId, other.productId);
+  }
+
+  /** Identifiers enter by their text form, which is what the equality compares. */
+  get hashCode(): number {
+    return hashValues(
+      this.licences === null ? null : hashValues(...this.licences.map((licence) => licence.id.toString())),
+      this.productId?.toString() ?? null,
+    );
   }
 
   /** The keys can be asked for only when every licence is issued. */
@@ -130,7 +162,7 @@ export class DigitalContentAuthorization {
     readonly phone: PhoneNumber | null,
     readonly validFrom: Date | null,
     readonly validTo: Date | null,
-    readonly state: "created" | null,
+    readonly state: DigitalContentAuthorizationState | null,
   ) {}
 
   static fromJson(value: unknown): DigitalContentAuthorization {
@@ -139,7 +171,7 @@ export class DigitalContentAuthorization {
       throw new TypeError('DigitalContentAuthorization: "authorization_id" must be a text');
     }
     const state = json.state;
-    if (state !== undefined && state !== null && state !== "CREATED") {
+    if (state !== undefined && state !== null && typeof state !== "string") {
       throw new RangeError(`Unknown authorisation state ${JSON.stringify(state)}`);
     }
     return new DigitalContentAuthorization(
@@ -147,7 +179,7 @@ export class DigitalContentAuthorization {
       json.phone === undefined || json.phone === null ? null : PhoneNumber.fromJson(json.phone),
       optionalDate(json, "valid_from"),
       optionalDate(json, "valid_to"),
-      state === "CREATED" ? "created" : null,
+      typeof state === "string" ? digitalContentAuthorizationState.fromWire(state) : null,
     );
   }
 
@@ -157,7 +189,7 @@ export class DigitalContentAuthorization {
       phone: this.phone?.toJson() ?? null,
       valid_from: this.validFrom?.toISOString() ?? null,
       valid_to: this.validTo?.toISOString() ?? null,
-      state: this.state === "created" ? "CREATED" : null,
+      state: this.state === null ? null : digitalContentAuthorizationState.wireOf(this.state),
     };
   }
 }

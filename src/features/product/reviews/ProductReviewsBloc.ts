@@ -1,6 +1,7 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
 import { StateError } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
+import { AppEnum } from "../../../core/AppEnum";
 import type { AppLogger } from "../../../core/AppLogger";
 import { RetryingTask } from "../../../core/RetryingTask";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
@@ -13,6 +14,10 @@ export const ReviewsPageActiveFilter = {
   negativeOnly: "negativeOnly",
 } as const;
 export type ReviewsPageActiveFilter = (typeof ReviewsPageActiveFilter)[keyof typeof ReviewsPageActiveFilter];
+export const reviewsPageActiveFilterEnum = new AppEnum<ReviewsPageActiveFilter>(
+  "ReviewsPageActiveFilter",
+  ReviewsPageActiveFilter,
+);
 
 const POSITIVE_FROM = 4;
 const NEGATIVE_TO = 3;
