@@ -3,14 +3,19 @@ import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
 import { ServiceLocator } from "../../core/ServiceLocator";
+import { promptSignIn, promptSignInWithoutMessage } from "../../features/wishlist/loginPrompt";
 import { AppStateStore } from "../../network/AppStateStore";
 import { SecureStore } from "../../platform/secureStore/SecureStore";
 import { WebCryptoSecureStore } from "../../platform/secureStore/webCrypto";
 import { countryConfiguration } from "../CountryConfiguration";
 import { LocaleSpecificImageSet } from "../LocaleSpecificImageSet";
+import { NavigatorController } from "../navigation/NavigatorController";
 import { ServerEnvironmentRepository } from "../ServerEnvironmentRepository";
 import { AppLocaleService } from "../translations/AppLocaleService";
 import { registerAppServices } from "./registerAppServices";
+
+const showLoginBottomSheet = vi.hoisted(() => vi.fn(async (..._args: unknown[]) => null));
+vi.mock("../../features/account/login/LoginScreen", () => ({ showLoginBottomSheet }));
 
 afterEach(() => localStorage.clear());
 
@@ -53,4 +58,21 @@ test("singletons are shared and factories are not", async () => {
 test("in a browser the secure store is the WebCrypto one", async () => {
   const locator = await registerAppServices(new ServiceLocator());
   expect(locator.get(SecureStore)).toBeInstanceOf(WebCryptoSecureStore);
+});
+
+test("the sign-in buttons of signed-out pages and the actions that need a customer open the login sheet", async () => {
+  await registerAppServices(new ServiceLocator());
+  const navigator = new NavigatorController(new Map([["my-orva_wish-list", () => null]]), {
+    name: "my-orva_wish-list",
+    arguments: null,
+  });
+  const openLoginPage = vi.fn();
+  promptSignInWithoutMessage(navigator);
+  await vi.waitFor(() => expect(showLoginBottomSheet).toHaveBeenCalledWith(navigator, null));
+  promptSignIn("login_wishlist_sign_in_required", openLoginPage, navigator);
+  await vi.waitFor(() =>
+    expect(showLoginBottomSheet).toHaveBeenLastCalledWith(navigator, "login_wishlist_sign_in_required"),
+  );
+  expect(openLoginPage).not.toHaveBeenCalled();
+  expect(navigator.currentPage.name).toBe("my-orva_wish-list");
 });
