@@ -30,7 +30,8 @@ beforeAll(() => {
   serviceLocator.registerFactory(AnalyticsTracker, () => new AnalyticsTracker(new AppEventBus(), store));
   serviceLocator.registerLazySingleton(
     LoginStateRepository,
-    () => ({ currentLoginState: LoginState.notLoggedIn, loginStates: NEVER }) as unknown as LoginStateRepository,
+    () =>
+      ({ currentLoginState: LoginState.notLoggedIn, loginStates: NEVER }) as unknown as LoginStateRepository,
   );
   serviceLocator.registerFactory(
     cartBlocKey,

@@ -16,7 +16,10 @@ const trackEvent = vi.fn();
 
 beforeAll(() => {
   serviceLocator.registerLazySingleton(LoginStateRepository, () => login as unknown as LoginStateRepository);
-  serviceLocator.registerLazySingleton(AnalyticsTracker, () => ({ trackEvent }) as unknown as AnalyticsTracker);
+  serviceLocator.registerLazySingleton(
+    AnalyticsTracker,
+    () => ({ trackEvent }) as unknown as AnalyticsTracker,
+  );
 });
 
 describe("LoginPromptButton", () => {
