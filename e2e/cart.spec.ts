@@ -124,6 +124,30 @@ test.describe("cart tab", () => {
     await page.screenshot({ path: test.info().outputPath("cart-empty.png") });
   });
 
+  test("a guest signs in from the app bar's prompt: the login sheet opens over the cart and the prompt goes", async ({
+    page,
+    localApi: _,
+  }) => {
+    await page.goto(appUrl("testCZ"));
+    await page.getByRole("button", { name: "Souhlasím" }).click();
+    await page.getByTestId("tab_cart").click();
+    const cart = page.locator('[data-tab="cart"] [data-route="cart"]');
+    await expect(cart.getByTestId("cart_empty")).toBeVisible();
+    await cart.getByTestId("cart_login_prompt").click();
+    const sheet = page.getByTestId("app_sheet");
+    await expect(sheet.getByTestId("login_page")).toBeVisible();
+    // A sheet without a message over the cart tab, not the login page pushed into it.
+    await expect(sheet.getByTestId("login_sheet_message")).toHaveCount(0);
+    await expect(page.locator('[data-tab="cart"] [data-route="login"]')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("cart-login-sheet.png") });
+    await sheet.getByTestId("login_email").locator("input").fill("jana.novakova@example.com");
+    await sheet.getByTestId("login_password").locator("input").fill("Orva-Test-2024");
+    await sheet.getByTestId("login_submit").click();
+    await expect(sheet).toBeHidden();
+    await expect(cart.getByTestId("cart_login_prompt")).toHaveCount(0);
+    await expect(cart.getByTestId("cart_empty")).toBeVisible();
+  });
+
   test("a refused code shows the shop's message and leaves the cart as it was", async ({
     page,
     localApi,

@@ -145,6 +145,23 @@ test.describe("tab bar", () => {
     await page.screenshot({ path: test.info().outputPath("tabbar-home-reselected.png") });
   });
 
+  test("re-selecting the my-account tab at its root scrolls the account page back to the top", async ({
+    page,
+    localApi: _,
+  }) => {
+    await page.goto(appUrl("testCZ"));
+    await declineTracking(page);
+    await page.getByTestId("tab_myOrva").click();
+    const account = shownRoute(page, "myOrva", "my-orva").getByTestId("my-orva");
+    await expect(account.getByTestId("my_orva_customer_zone_card")).toBeVisible();
+    const scrollTop = () => account.evaluate((element) => element.scrollTop);
+    await account.hover();
+    await page.mouse.wheel(0, 1500);
+    await expect.poll(scrollTop).toBeGreaterThan(100);
+    await page.getByTestId("tab_myOrva").click();
+    await expect.poll(scrollTop).toBe(0);
+  });
+
   test("a tab whose screen could not load offline shows the error, and try again loads it", async ({
     page,
     context,

@@ -30,7 +30,16 @@ test.describe("wish list and watchdogs", () => {
     await page.getByTestId("tab_bar").getByText("Oblíbené").click();
     await expect(page.getByText("Pro zobrazení oblíbených produktů se přihlaste")).toBeVisible();
     await page.getByTestId("sign_in_button").click();
-    await expect(page.locator('[data-route="login"]')).toBeVisible();
+    // The login sheet opens over the tab, without a message; no page is pushed.
+    const sheet = page.getByTestId("app_sheet");
+    await expect(sheet.getByTestId("login_page")).toBeVisible();
+    await expect(sheet.getByTestId("login_sheet_message")).toHaveCount(0);
+    await expect(page.locator('[data-tab="wishList"] [data-route="login"]')).toHaveCount(0);
+    await sheet.getByTestId("login_email").locator("input").fill("jana.novakova@example.com");
+    await sheet.getByTestId("login_password").locator("input").fill("Orva-Test-2024");
+    await sheet.getByTestId("login_submit").click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText("Pro zobrazení oblíbených produktů se přihlaste")).toHaveCount(0);
   });
 
   test("the heart fills the wish list; its tile adds to the cart and removes the item", async ({

@@ -5,14 +5,19 @@ import { AppPreferences } from "../../core/AppPreferences";
 import { ServiceLocator } from "../../core/ServiceLocator";
 import type { OrderChanges } from "../../features/orders/OrderRepository";
 import { orderRepositoryKey } from "../../features/orders/serviceKeys";
+import { promptSignIn, promptSignInWithoutMessage } from "../../features/wishlist/loginPrompt";
 import { AppStateStore } from "../../network/AppStateStore";
 import { SecureStore } from "../../platform/secureStore/SecureStore";
 import { WebCryptoSecureStore } from "../../platform/secureStore/webCrypto";
 import { countryConfiguration } from "../CountryConfiguration";
 import { LocaleSpecificImageSet } from "../LocaleSpecificImageSet";
+import { NavigatorController } from "../navigation/NavigatorController";
 import { ServerEnvironmentRepository } from "../ServerEnvironmentRepository";
 import { AppLocaleService } from "../translations/AppLocaleService";
 import { registerAppServices } from "./registerAppServices";
+
+const showLoginBottomSheet = vi.hoisted(() => vi.fn(async (..._args: unknown[]) => null));
+vi.mock("../../features/account/login/LoginScreen", () => ({ showLoginBottomSheet }));
 
 afterEach(() => localStorage.clear());
 
@@ -65,4 +70,21 @@ test("the registrations give each bloc its own repository over one record of cha
   expect((a as unknown as { changes: OrderChanges }).changes).toBe(
     (b as unknown as { changes: OrderChanges }).changes,
   );
+});
+
+test("the sign-in buttons of signed-out pages and the actions that need a customer open the login sheet", async () => {
+  await registerAppServices(new ServiceLocator());
+  const navigator = new NavigatorController(new Map([["my-orva_wish-list", () => null]]), {
+    name: "my-orva_wish-list",
+    arguments: null,
+  });
+  const openLoginPage = vi.fn();
+  promptSignInWithoutMessage(navigator);
+  await vi.waitFor(() => expect(showLoginBottomSheet).toHaveBeenCalledWith(navigator, null));
+  promptSignIn("login_wishlist_sign_in_required", openLoginPage, navigator);
+  await vi.waitFor(() =>
+    expect(showLoginBottomSheet).toHaveBeenLastCalledWith(navigator, "login_wishlist_sign_in_required"),
+  );
+  expect(openLoginPage).not.toHaveBeenCalled();
+  expect(navigator.currentPage.name).toBe("my-orva_wish-list");
 });

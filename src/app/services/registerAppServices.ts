@@ -6,7 +6,7 @@ import { deferred, type ServiceLocator, serviceLocator } from "../../core/Servic
 import { CustomerGraphqlRepository } from "../../features/account/CustomerGraphqlRepository";
 import { CustomerClubCubit } from "../../features/account/club/CustomerClubCubit";
 import { LoginStateRepository } from "../../features/account/LoginStateRepository";
-import { loginSheetPrompt } from "../../features/account/login/signInPrompt";
+import { loginSheetPrompt, plainLoginSheetPrompt } from "../../features/account/login/signInPrompt";
 import {
   aboutApplicationBlocKey,
   addressBookRepositoryKey,
@@ -100,7 +100,7 @@ import {
   xsellRepositoryKey,
 } from "../../features/product/serviceKeys";
 import { searchBlocKey, searchRepositoryKey } from "../../features/search/serviceKeys";
-import { setSignInPrompt } from "../../features/wishlist/loginPrompt";
+import { setPlainSignInPrompt, setSignInPrompt } from "../../features/wishlist/loginPrompt";
 import { WatchdogBloc } from "../../features/wishlist/WatchdogBloc";
 import { WatchdogRepository } from "../../features/wishlist/WatchdogRepository";
 import { WishListBloc } from "../../features/wishlist/WishListBloc";
@@ -1060,6 +1060,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   ); // 112
   // Actions that need a signed-in customer open the login sheet.
   setSignInPrompt(loginSheetPrompt);
+  setPlainSignInPrompt(plainLoginSheetPrompt);
   locator.registerLazySingleton(
     TargetResolver,
     () =>

@@ -17,6 +17,8 @@ const anonymous = new OAuthToken("anon", "r0", "bearer", "mobileapp_app");
 const customerToken = new OAuthToken("user", "r1", "bearer", "mobileapp_app mobileapp_user");
 const oldCart = { cart: "old" };
 const oldWishList = { list: "old" };
+// A stand-in: the real value is a build setting and never appears in source.
+const SOCIAL_LOGIN_PASSWORD = "social-login-test-value";
 
 type Step = "token" | "user" | "wishList" | "cart";
 
@@ -92,7 +94,12 @@ function setUp(options: { failAt?: Step; failPush?: boolean; mainWishList?: numb
     carts,
     preferences,
     appInfo,
-    { facebookLogin: facebook, secureStore, logger: logger as never, socialLoginPassword: "qhzmwv" },
+    {
+      facebookLogin: facebook,
+      secureStore,
+      logger: logger as never,
+      socialLoginPassword: SOCIAL_LOGIN_PASSWORD,
+    },
   );
   return { repository, store, grants, sent, wishLists, carts, secureStore, facebook, bus, logger, user };
 }
@@ -134,7 +141,7 @@ describe("LoginStateRepository sign-in", () => {
     const { repository, grants } = setUp();
     await repository.socialLogin("fb-token");
     expect(grants[0]).toContainEqual(["username", "#facebook_token:fb-token"]);
-    expect(grants[0]).toContainEqual(["password", "qhzmwv"]);
+    expect(grants[0]).toContainEqual(["password", SOCIAL_LOGIN_PASSWORD]);
   });
 
   it("skips the wish list of a profile without one", async () => {

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react";
+import { NEVER } from "rxjs";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../app/bloc/BlocProvider";
 import { TabBarItem } from "../../app/navigation/TabBarItem";
@@ -13,6 +14,7 @@ import type { GcartPreviewFragment } from "../../graphql/generated/cart";
 import { AppStateStore } from "../../network/AppStateStore";
 import { looseCartPreview } from "../../network/testing/looseCartPreview";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
+import { LoginStateRepository } from "../account/LoginStateRepository";
 import { ProductHistoryResponse } from "../catalog/HistoryRepository";
 import { CartBloc } from "./CartBloc";
 import { CartDiscountCodesBloc } from "./CartDiscountCodesBloc";
@@ -26,6 +28,11 @@ beforeAll(() => {
   serviceLocator.registerLazySingleton(AppStateStore, () => store);
   serviceLocator.registerFactory(PriceFormatter, () => new PriceFormatter(null, "cs-CZ"));
   serviceLocator.registerFactory(AnalyticsTracker, () => new AnalyticsTracker(new AppEventBus(), store));
+  serviceLocator.registerLazySingleton(
+    LoginStateRepository,
+    () =>
+      ({ currentLoginState: LoginState.notLoggedIn, loginStates: NEVER }) as unknown as LoginStateRepository,
+  );
   serviceLocator.registerFactory(
     cartBlocKey,
     () =>

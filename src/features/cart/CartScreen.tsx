@@ -19,12 +19,12 @@ import { TranslatableText } from "../../app/translations/TranslatableText";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
-import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { ActionButton } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
 import { showDraggableSheet } from "../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
+import { LoginPromptButton } from "../account/login/LoginPromptButton";
 import { SearchHistoryHeader, ViewedProductCard } from "../search/SearchViews";
 import { LoginPageArgs } from "../wishlist/loginPrompt";
 import styles from "./Cart.module.css";
@@ -56,33 +56,19 @@ function open(navigator: NavigatorController, target: Target): void {
 
 /** The customer's first name, upper-cased, or the sign-in prompt for a guest. */
 function CartAppBarAction() {
-  const translate = useTranslate();
   const state = useBlocState(useBloc(cartBlocKey));
   const navigator = useNavigator();
-  if (state.isLoggedIn) {
-    const user = resolveService(AppStateStore).user.value as { first_name?: string | null } | null;
-    return (
-      <button
-        type="button"
-        className={styles.appBarButton}
-        onClick={() => open(navigator, new StaticTarget(StaticTargetType.myOrva))}
-        data-testid="cart_user_button"
-      >
-        {(user?.first_name ?? "").toUpperCase()}
-      </button>
-    );
-  }
+  // The prompt follows the login state itself: a sign-in in its sheet hides it at once.
+  if (!state.isLoggedIn) return <LoginPromptButton category="cart_sign_in" testId="cart_login_prompt" />;
+  const user = resolveService(AppStateStore).user.value as { first_name?: string | null } | null;
   return (
     <button
       type="button"
-      className={styles.loginPrompt}
-      onClick={() => {
-        resolveService(AnalyticsTracker).trackEvent("click", "cart_sign_in");
-        navigator.push("login", null).catch((error: unknown) => logFailure("Cannot open the sign-in", error));
-      }}
-      data-testid="cart_login_prompt"
+      className={styles.appBarButton}
+      onClick={() => open(navigator, new StaticTarget(StaticTargetType.myOrva))}
+      data-testid="cart_user_button"
     >
-      {translate("CO01_s1_login_button")}
+      {(user?.first_name ?? "").toUpperCase()}
     </button>
   );
 }

@@ -9,6 +9,7 @@ import { useTranslate } from "../../ui/localization";
 import { CollapsibleSection } from "../../ui/motion/CollapsibleSection";
 import { SwitchRow } from "../../ui/rows/Rows";
 import { HtmlTextBlock } from "../../ui/text/HtmlText";
+import { promptSignInWithoutMessage } from "../wishlist/loginPrompt";
 import styles from "./AddressForms.module.css";
 import {
   AddressTextField,
@@ -58,7 +59,7 @@ function CheckoutNoAddressBody() {
             <ActionButton
               style={ActionButtonStyle.black}
               text={t("CT02_s6_login_button")}
-              onPressed={() => void navigator.push("login")}
+              onPressed={() => promptSignInWithoutMessage(navigator)}
               testId="checkout_no_address_login"
             />
           </div>

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../../app/bloc/BlocProvider";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import {
@@ -40,6 +40,7 @@ import {
   type CustomerClub,
   CustomerClubCubit,
   CustomerClubLoaded,
+  CustomerClubLoading,
   type CustomerClubState,
 } from "../account/club/CustomerClubCubit";
 import { showLoginBottomSheet } from "../account/login/LoginScreen";
@@ -169,6 +170,12 @@ function subscriptionInCart(): boolean {
 
 /** The content of the signed-in customer's subscription sheet. */
 function SubscriptionSheetContent({ navigator }: { navigator: Navigator }) {
+  const cubit = useBloc(CustomerClubCubit);
+  // The sheet shows the club as it is now, not as it was at the last load; a
+  // load already on its way (a link's request starts one) answers for it.
+  useEffect(() => {
+    if (!(cubit.state instanceof CustomerClubLoading)) void cubit.load();
+  }, [cubit]);
   const state = useClubState();
   if (!(state instanceof CustomerClubLoaded)) return <Progress />;
   return (

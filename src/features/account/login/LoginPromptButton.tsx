@@ -5,10 +5,16 @@ import { resolveService } from "../../../core/ServiceLocator";
 import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { useTranslate } from "../../../ui/localization";
 import { LoginState, LoginStateRepository } from "../LoginStateRepository";
-import styles from "./LoginScreen.module.css";
+import styles from "./LoginPromptButton.module.css";
 
 /** The "log in" text action of the cart and checkout app bars, shown only while signed out. */
-export function LoginPromptButton({ category }: { category: "cart_sign_in" | "checkout_sign_in" }) {
+export function LoginPromptButton({
+  category,
+  testId = "login_prompt_button",
+}: {
+  category: "cart_sign_in" | "checkout_sign_in";
+  testId?: string;
+}) {
   const translate = useTranslate();
   const navigator = useNavigator();
   const [signedOut, setSignedOut] = useState(
@@ -25,7 +31,7 @@ export function LoginPromptButton({ category }: { category: "cart_sign_in" | "ch
     <button
       type="button"
       className={styles.prompt}
-      data-testid="login_prompt_button"
+      data-testid={testId}
       onClick={() => {
         resolveService(AnalyticsTracker).trackEvent("click", category);
         // The sheet's code loads with the first tap.

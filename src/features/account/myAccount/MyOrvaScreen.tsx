@@ -1,8 +1,11 @@
+import { useRef } from "react";
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { countryConfiguration } from "../../../app/CountryConfiguration";
 import { useNavigator } from "../../../app/navigation/NavigatorContext";
+import { TabBarItem } from "../../../app/navigation/TabBarItem";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
+import { useScrollToTopOnTabReselected } from "../../../app/tabbar/scrollToTopOnReselect";
 import { resolveService } from "../../../core/ServiceLocator";
 import { AppStateStore } from "../../../network/AppStateStore";
 import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
@@ -230,11 +233,14 @@ function MyOrvaBody() {
   const navigator = useNavigator();
   const openLoginSheet = useLoginSheet();
   const slots = useUiSlots();
+  // The tab's root: tapping the tab again takes the page back to the top.
+  const page = useRef<HTMLDivElement>(null);
+  useScrollToTopOnTabReselected(TabBarItem.myOrva, [page]);
   const track = (category: AnalyticsCategory) =>
     resolveService(AnalyticsTracker).trackEvent("click", category);
   if (state instanceof MyAccountLoading) {
     return (
-      <div className={styles.page} data-testid="my-orva">
+      <div className={styles.page} ref={page} data-testid="my-orva">
         <Header state={state} />
         <div className={styles.body} aria-busy="true">
           {[0, 1, 2, 3, 4].map((index) => (
@@ -246,7 +252,7 @@ function MyOrvaBody() {
   }
   const loaded = state as MyAccountState;
   return (
-    <div className={styles.page} data-testid="my-orva">
+    <div className={styles.page} ref={page} data-testid="my-orva">
       <Header state={loaded} />
       <div className={styles.body}>
         {!loaded.isLoggedIn && (

@@ -9,6 +9,9 @@ import { UserProfile } from "../UserProfile";
 import type { UserRestRepository } from "../UserRestRepository";
 import {
   AccountDeletionConfirmed,
+  DELETED_ACCOUNT_MESSAGE_KEY,
+  EMAIL_CHANGE_MESSAGE_KEY,
+  EmailChangeSubmitted,
   PasswordChangeSubmitted,
   PersonalInfoBloc,
   PersonalInfoStarted,
@@ -90,5 +93,17 @@ describe("PersonalInfoBloc", () => {
     await vi.waitFor(() => expect(logout).toHaveBeenCalledOnce());
     expect(customer.deleteUser).toHaveBeenCalledOnce();
     expect(page.messageKeys()).toEqual(["delete_user_account_message"]);
+  });
+
+  it("an e-mail change shows its confirmation under its own key, so it never replaces the deletion's message", async () => {
+    const { bloc, page, customer, logout } = setUp(jana);
+    bloc.add(new EmailChangeSubmitted("jana.nova@example.com", "secret"));
+    await vi.waitFor(() => expect(page.messageKeys()).toEqual(["change_email_form_confirmation"]));
+    const input = vi.mocked(customer.initChangeEmail).mock.calls[0][0];
+    expect([input.newEmail, input.password]).toEqual(["jana.nova@example.com", "secret"]);
+    const [message] = page.queue.state.messages;
+    expect(message.key).toBe(EMAIL_CHANGE_MESSAGE_KEY);
+    expect(message.key).not.toBe(DELETED_ACCOUNT_MESSAGE_KEY);
+    expect(logout).not.toHaveBeenCalled();
   });
 });
