@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
+import { GgetConfirmationPaymentDataData_getOrderFromToken } from "../../graphql/generated/order";
 import {
   formFields,
+  googlePayAddress,
   httpAuthAnswer,
   isReturnUrl,
   readAndroidRelease,
@@ -74,5 +76,32 @@ describe("the gateway's form and settings", () => {
     [null, 0],
   ])("the release %j reads as %d", (release, expected) => {
     expect(readAndroidRelease(release)).toBe(expected);
+  });
+});
+
+describe("the Google Pay hand-off", () => {
+  const data = (gatewayUrl: string | null) =>
+    GgetConfirmationPaymentDataData_getOrderFromToken.fromJson({
+      __typename: "Order",
+      resolvedPayment: {
+        __typename: "OrderResolvedPayment",
+        formData: "",
+        gatewayUrl,
+        status: "redirect",
+        confirmationUrl: "",
+      },
+      paymentInformation: { __typename: "OrderPaymentInformation", paymentTitle: "Google Pay" },
+    });
+
+  test.each([
+    ["an https address", "https://pay.example/gp?t=1", "https://pay.example/gp?t=1"],
+    ["an http address", "http://pay.example/gp", null],
+    ["a script address", "javascript:alert(1)", null],
+    ["an intent of another application", "intent://pay#Intent;scheme=gp;end", null],
+    ["an empty address", "", null],
+    ["no address", null, null],
+    ["not an address", "pay.example/gp", null],
+  ])("%s: %j is opened as %j", (_name, gatewayUrl, expected) => {
+    expect(googlePayAddress(data(gatewayUrl))).toBe(expected);
   });
 });
