@@ -1,5 +1,7 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import type { NavigatorController } from "../../app/navigation/NavigatorController";
 import { GgetConfirmationPaymentDataData_getOrderFromToken } from "../../graphql/generated/order";
+import { openPaymentGateway } from "./PaymentGatewayPage";
 import {
   formFields,
   googlePayAddress,
@@ -103,5 +105,12 @@ describe("the Google Pay hand-off", () => {
     ["not an address", "pay.example/gp", null],
   ])("%s: %j is opened as %j", (_name, gatewayUrl, expected) => {
     expect(googlePayAddress(data(gatewayUrl))).toBe(expected);
+  });
+
+  test("without an https address nothing opens, and the caller hears that it failed", async () => {
+    const navigator = { push: vi.fn(async () => null) } as unknown as NavigatorController;
+    await expect(openPaymentGateway(navigator, data("http://pay.example/gp"))).resolves.toBe(false);
+    await expect(openPaymentGateway(navigator, data(""))).resolves.toBe(false);
+    expect(navigator.push).not.toHaveBeenCalled();
   });
 });
