@@ -177,6 +177,11 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     expect(search?.query).toMatchObject({ lat: "50.0755", lng: "14.4378", radius: "100000", limit: "5000" });
     expect(requests.some((entry) => entry.path.startsWith("/__tiles/"))).toBe(true);
 
+    const paneTransform = () =>
+      page.evaluate(
+        () => (document.querySelector(".leaflet-map-pane") as HTMLElement | null)?.style.transform ?? "",
+      );
+    const before = await paneTransform();
     await pickup.getByTestId("pickup_point_search").locator("input").fill("Brno");
     await expect(pickup.getByTestId("place_suggestion_place-2")).toBeVisible();
     await shot(page, "pickup-suggestions");
@@ -184,11 +189,8 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await expect(pickup.getByTestId("pickup_point_panel")).toHaveAttribute("data-open", "false");
     const firstTile = list.locator('[data-testid^="pickup_point_"]').first();
     await expect(firstTile).toContainText("Brno");
-    const center = await page.evaluate(() => {
-      const pane = document.querySelector(".leaflet-map-pane") as HTMLElement | null;
-      return pane?.style.transform ?? "";
-    });
-    expect(center).not.toBe("");
+    // From Prague to Brno: the map's pane has moved.
+    await expect.poll(paneTransform).not.toBe(before);
 
     await firstTile.click();
     const detail = pickup.getByTestId("pickup_point_detail");
@@ -234,7 +236,7 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await shot(page, "checkout-post-office");
   });
 
-  test("a signed-in customer changes the phone for delivery and adds a shipping address", async ({
+  test("a signed-in customer changes the phone for delivery, also after a refused save, and adds a billing address", async ({
     page,
     localApi,
   }) => {
@@ -251,10 +253,33 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await expect(sheet.getByText("Zadejte platné telefonní číslo")).toBeVisible();
     await sheet.getByTestId("phone_for_delivery_input").locator("input").fill("777 123-456");
     await shot(page, "phone-sheet");
+    // A refused save keeps the sheet with its number and says why; the next try goes through.
+    await localApi.fault({
+      match: { operationName: "updateShippingPhoneNumber" },
+      respond: {
+        body: {
+          data: null,
+          errors: [
+            {
+              message: "Telefonní číslo se nepodařilo uložit.",
+              extensions: { messageForUser: "Telefonní číslo se nepodařilo uložit.", displayType: "ALERT" },
+            },
+          ],
+        },
+      },
+      times: 1,
+    });
+    await sheet.getByTestId("phone_for_delivery_confirm").click();
+    await expect(sheet.getByTestId("phone_for_delivery_error")).toContainText(
+      "Telefonní číslo se nepodařilo uložit.",
+    );
+    await expect(sheet.getByTestId("phone_for_delivery_input").locator("input")).toHaveValue("777 123-456");
+    await expect(phone).toContainText("601234567");
+    await shot(page, "phone-sheet-refused");
     await sheet.getByTestId("phone_for_delivery_confirm").click();
     await expect(sheet).toHaveCount(0);
     await expect(phone).toContainText("777123456");
-    const mutation = (await localApi.requests()).find(
+    const mutation = (await localApi.requests()).findLast(
       (entry) =>
         (entry.body as { operationName?: string } | null)?.operationName === "updateShippingPhoneNumber",
     );
@@ -291,5 +316,49 @@ test.describe("checkout customer data, addresses and pickup points", () => {
       (entry) => entry.path === "/v10/checkout/addresses" && entry.method === "PUT",
     );
     expect(chosen?.body).toMatchObject({ shipping_address_id: 4401, billing_address_id: 5001 });
+  });
+
+  test("a signed-in customer adds a shipping address and picks it for the delivery", async ({
+    page,
+    localApi,
+  }) => {
+    await signedInWithCart(page);
+    await startApp(page);
+    const checkout = await openCheckout(page);
+
+    await checkout.getByTestId("checkout_delivery_method_address-selection").click();
+    const list = page.locator('[data-route="cart_checkout_address-list"]');
+    await expect(list.getByTestId("checkout_address_list")).toBeVisible();
+    await expect(list.getByTestId("address_tile_4401")).toHaveAttribute("aria-checked", "true");
+    await list.getByTestId("address_list_add").click();
+    const editor = page.locator('[data-route="cart_checkout_address-editor"]');
+    await editor.getByTestId("shipping_first_name").locator("input").fill("Jana");
+    await editor.getByTestId("shipping_last_name").locator("input").fill("Nováková");
+    await editor.getByTestId("shipping_phone").locator("input").fill("602555444");
+    await editor.getByTestId("shipping_street").locator("input").fill("Masarykova 427/31");
+    await editor.getByTestId("shipping_zip").locator("input").fill("602 00");
+    await editor.getByTestId("shipping_city").locator("input").fill("Brno");
+    await shot(page, "shipping-editor");
+    await editor.getByTestId("address_editor_submit").click();
+
+    await expect(list.getByTestId("checkout_address_list")).toBeVisible();
+    const added = list.getByTestId("address_tile_5001");
+    await expect(added).toContainText("Masarykova 427/31");
+    await expect(added).toHaveAttribute("aria-checked", "true");
+    await expect(list.getByRole("radio", { checked: true })).toHaveCount(1);
+    await shot(page, "shipping-list-added");
+    await list.getByTestId("address_list_submit").click();
+    await expect(page.locator('[data-route="cart_checkout_delivery-time-selector"]')).toBeVisible();
+
+    const log = await localApi.requests();
+    const created = log.find(
+      (entry) => entry.method === "POST" && entry.path === "/v10/user/addresses/shipping",
+    );
+    expect(created?.status).toBe(200);
+    expect(created?.body).toMatchObject({ street: "Masarykova 427/31", city: "Brno" });
+    const chosen = log.findLast(
+      (entry) => entry.path === "/v10/checkout/addresses" && entry.method === "PUT",
+    );
+    expect(chosen?.body).toMatchObject({ shipping_address_id: 5001, billing_address_id: 4402 });
   });
 });

@@ -38,9 +38,27 @@ async function fillCart(page: Page, token: string): Promise<void> {
   expect(response.ok()).toBe(true);
 }
 
+const customerTokens = new WeakMap<Page, string>();
+
+/** The customer's cart lines as the server holds them: article and count. */
+async function cartLines(page: Page): Promise<string[]> {
+  const response = await page.request.post(`${E2E_API_URL}/graphql`, {
+    headers: { authorization: `bearer ${customerTokens.get(page)}`, "content-type": "application/json" },
+    data: { query: "{ getCart { deliveries { articles { articleId count } } } }" },
+  });
+  expect(response.ok()).toBe(true);
+  const json = (await response.json()) as {
+    data: { getCart: { deliveries: { articles: { articleId: string; count: number }[] }[] } | null };
+  };
+  return (json.data.getCart?.deliveries ?? []).flatMap((delivery) =>
+    delivery.articles.map((article) => `${article.articleId}×${article.count}`),
+  );
+}
+
 /** From the cart tab's checkout button to the checkout page. */
 async function openCheckout(page: Page, localApi: LocalApi): Promise<Locator> {
   const token = await signIn(page);
+  customerTokens.set(page, token);
   await fillCart(page, token);
   await page.goto(appUrl("testCZ"));
   await page.getByRole("button", { name: "Souhlasím" }).click();
@@ -175,7 +193,17 @@ test.describe("checkout", () => {
     const summary = page.locator('[data-route="checkout-summary"]');
     await expect(summary.getByTestId("order_summary_text")).toBeVisible();
     await expect(summary.getByTestId("order_summary")).toHaveAttribute("data-payment-status", "none");
+    await expect(summary.getByTestId("notification_info_banner")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("checkout-cash.png") });
+    // Back on the order-finished page does nothing: neither the checkout nor the cart comes back.
+    const address = page.url();
+    await page.goBack();
+    await page.goBack();
+    await expect(summary.getByTestId("order_summary")).toBeVisible();
+    await expect(page.locator('[data-route="cart_checkout"]')).toHaveCount(0);
+    expect(page.url()).toBe(address);
+    await summary.getByTestId("order_summary_continue_shopping").click();
+    await expect(page.locator('[data-route="checkout-summary"]')).toHaveCount(0);
     const log = await localApi.requests();
     expect(log.some((entry) => entry.path.startsWith("/payment/"))).toBe(false);
     expect(
@@ -184,6 +212,27 @@ test.describe("checkout", () => {
           (entry.body as { operationName?: string } | null)?.operationName === "getConfirmationPaymentData",
       ),
     ).toHaveLength(0);
+  });
+
+  test("a bank transfer in advance shows how to pay it, without changing the method", async ({
+    page,
+    localApi,
+  }) => {
+    const checkout = await openCheckout(page, localApi);
+    await checkout.getByTestId("checkout_delivery_method_privileged-pup").first().click();
+    await checkout.getByTestId("checkout_billing_method_4").click();
+    await expect(checkout.getByTestId("checkout_billing_method_4")).toHaveAttribute("data-selected", "true");
+    await acceptTerms(checkout);
+    await checkout.getByTestId("checkout_create_order").click();
+    const summary = page.locator('[data-route="checkout-summary"]');
+    await expect(summary.getByTestId("order_summary_text_payment")).toBeVisible();
+    // The server reports the transfer's payment as ok, which is when the rating prompt comes.
+    await page.getByRole("button", { name: "Později" }).click();
+    await summary.getByTestId("order_summary_payment_information").click();
+    const info = page.getByTestId("transfer_payment_info");
+    await expect(info.getByTestId("transfer_payment_account")).not.toBeEmpty();
+    await expect(info.getByTestId("transfer_payment_change")).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("checkout-transfer-info.png") });
   });
 
   test("a double tap on create order sends one order", async ({ page, localApi }) => {
@@ -210,6 +259,8 @@ test.describe("checkout", () => {
     await checkout.getByTestId("checkout_billing_method_5").click();
     await expect(checkout.getByTestId("checkout_billing_method_5")).toHaveAttribute("data-selected", "true");
     await acceptTerms(checkout);
+    const linesBefore = await cartLines(page);
+    expect(linesBefore).toHaveLength(1);
     await localApi.fault({
       match: { method: "POST", path: "/v10/checkout/create-order" },
       respond: { status: 500 },
@@ -219,10 +270,9 @@ test.describe("checkout", () => {
     await page.screenshot({ path: test.info().outputPath("checkout-500.png") });
     await page.getByRole("dialog").getByRole("button").last().click();
     await expect(checkout.getByTestId("checkout_create_order")).toBeEnabled();
-    const cart = await page.request.get(`${E2E_API_URL}/__admin/requests`);
-    expect(cart.ok()).toBe(true);
     await expect(checkout.getByTestId("checkout_page")).toBeVisible();
     expect(await createOrderPosts(localApi)).toHaveLength(1);
+    expect(await cartLines(page)).toEqual(linesBefore);
   });
 
   test("a refusal with field errors names the fields", async ({ page, localApi }) => {

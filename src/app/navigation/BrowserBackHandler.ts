@@ -9,7 +9,9 @@ export interface BackOverlays {
 }
 
 type BackTarget =
-  { kind: "navigator"; navigator: NavigatorController } | { kind: "overlay"; entry: OverlayEntry };
+  | { kind: "navigator"; navigator: NavigatorController }
+  | { kind: "overlay"; entry: OverlayEntry }
+  | { kind: "refused" };
 
 /** The parts of the browser window that the back handling uses. */
 export interface HistoryWindow {
@@ -63,12 +65,15 @@ export class BrowserBackHandler {
   /**
    * What back would close: a modal of the root (dialogs stand above
    * everything), then the topmost sheet or dialog of the overlay layer, then
-   * the current navigator while its page is shown, then the root.
+   * a shown page that refuses back, then the current navigator while its page
+   * is shown, then the root.
    */
   private backTarget(): BackTarget | null {
     if (this.root.top.kind === "modal") return { kind: "navigator", navigator: this.root };
     const overlay = this.overlays.snapshot().at(-1);
     if (overlay !== undefined) return { kind: "overlay", entry: overlay };
+    // The shown page may refuse back: the guard entry stays, so the browser does not leave either.
+    if ((this.current.isShown ? this.current : this.root).refusesBack) return { kind: "refused" };
     if (this.current.isShown && this.current.canPop()) return { kind: "navigator", navigator: this.current };
     if (this.root.canPop()) return { kind: "navigator", navigator: this.root };
     return null;
@@ -85,7 +90,7 @@ export class BrowserBackHandler {
     if (target?.kind === "overlay") {
       // A sheet that only its content may close stays; the guard comes back below.
       if (isBackDismissible(target.entry)) target.entry.close(null);
-    } else if (target !== null) {
+    } else if (target !== null && target.kind === "navigator") {
       const top = target.navigator.top;
       if (top.kind !== "modal" || top.dismissible) target.navigator.pop();
     }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useEffect } from "react";
 import type { NavigatorController, PageEntry } from "./NavigatorController";
 
 export const NavigatorContext = createContext<NavigatorController | null>(null);
@@ -39,4 +39,15 @@ export function popPage(navigator: NavigatorController, result: unknown = null):
 export function usePopPage(): (result?: unknown) => void {
   const navigator = useNavigator();
   return (result?: unknown) => popPage(navigator, result ?? null);
+}
+
+/** While the calling view's page is shown, back (button or gesture) leaves it in place. */
+export function useBackGuard(): void {
+  const route = useRoute();
+  const navigator = route?.navigator ?? null;
+  const entryId = route?.entry.id ?? null;
+  useEffect(
+    () => (navigator === null || entryId === null ? undefined : navigator.guardBack(entryId)),
+    [navigator, entryId],
+  );
 }

@@ -109,6 +109,40 @@ class FakeHistory implements HistoryWindow {
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe("BrowserBackHandler", () => {
+  it("leaves a page that refuses back in place, in the app and in the browser, until it lets go", async () => {
+    const window = new FakeHistory();
+    const root = newNavigator();
+    const tab = new NavigatorController(names, { name: "list", arguments: null }, root);
+    const handler = new BrowserBackHandler(root, window);
+    handler.setCurrentNavigator(tab);
+    void tab.push("cart_checkout");
+    const release = tab.guardBack(tab.currentPage.id);
+    window.pressBack();
+    await flush();
+    window.pressBack();
+    await flush();
+    expect(stackOf(tab)).toEqual(["list", "cart_checkout"]);
+    expect(window.length).toBe(2);
+    // Only the top page's guard counts: a page pushed over it goes back as usual.
+    void tab.push("detail");
+    window.pressBack();
+    await flush();
+    expect(stackOf(tab)).toEqual(["list", "cart_checkout"]);
+    release();
+    window.pressBack();
+    await flush();
+    expect(stackOf(tab)).toEqual(["list"]);
+  });
+
+  it("lets the app itself close a page that refuses back", () => {
+    const navigator = newNavigator();
+    void navigator.push("detail");
+    navigator.guardBack(navigator.currentPage.id);
+    expect(navigator.refusesBack).toBe(true);
+    expect(navigator.pop()).toBe(true);
+    expect(navigator.refusesBack).toBe(false);
+  });
+
   it("pops the navigator on back and leaves the app only from its first page", async () => {
     const window = new FakeHistory();
     const navigator = newNavigator();

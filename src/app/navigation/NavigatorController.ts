@@ -52,6 +52,7 @@ export class UnknownRouteError extends Error {
 export class NavigatorController {
   private stack: readonly NavigatorEntry[];
   private readonly listeners = new Set<() => void>();
+  private readonly backGuards = new Set<number>();
   /** The parent's page that shows this navigator (a tab navigator lives inside the tab-bar page). */
   readonly hostEntryId: number | null;
 
@@ -105,6 +106,24 @@ export class NavigatorController {
 
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /**
+   * Makes the back button and gesture do nothing while the page is on top;
+   * the app's own pops still close it. Gives the release.
+   */
+  guardBack(entryId: number): () => void {
+    this.backGuards.add(entryId);
+    this.setStack(this.stack);
+    return () => {
+      if (this.backGuards.delete(entryId)) this.setStack(this.stack);
+    };
+  }
+
+  /** True when the top entry is a page that refuses back. */
+  get refusesBack(): boolean {
+    const top = this.top;
+    return top.kind === "page" && this.backGuards.has(top.id);
   }
 
   push<R = unknown>(name: string, args: unknown = null): Promise<R | null> {

@@ -111,6 +111,9 @@ export class CheckoutAddressListBloc extends AppBloc<CheckoutAddressListEvent, C
     if (event instanceof CheckoutAddressListStarted) {
       this.checkoutRepository = event.checkoutRepository;
       this.setLoadingState(LoadingState.notInitialized);
+      // A shipping choice leads on to its delivery's time: without one the page shows the error and closes.
+      if (event.addressType === "shipping" && event.deliveryId === null)
+        throw new StateError("Delivery ID cannot be null for shipping address list");
       const book = await this.addressRepository.getUserAddresses();
       if (event.addressType === "billing") {
         const items = book.billing_addresses?.items;
@@ -124,9 +127,7 @@ export class CheckoutAddressListBloc extends AppBloc<CheckoutAddressListEvent, C
         }
       } else {
         const items = book.shipping_addresses?.items;
-        if (items === null || items === undefined || items.length === 0) {
-          if (event.deliveryId === null)
-            throw new StateError("Delivery ID cannot be null for shipping address list");
+        if ((items === null || items === undefined || items.length === 0) && event.deliveryId !== null) {
           this.navigateTo(
             "cart_checkout_address-editor",
             new CheckoutAddressEditorArguments(this.checkoutRepository, null, true, event.deliveryId),

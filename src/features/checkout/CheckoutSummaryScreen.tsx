@@ -2,10 +2,16 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../../app/bloc/BlocProvider";
 import { MessageQueueBloc } from "../../app/bloc/MessageQueueBloc";
 import { TranslatedScreenMessage } from "../../app/bloc/ScreenMessage";
-import { useNavigator, usePopPage, useRootNavigator } from "../../app/navigation/NavigatorContext";
+import {
+  useBackGuard,
+  useNavigator,
+  usePopPage,
+  useRootNavigator,
+} from "../../app/navigation/NavigatorContext";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
+import { NotificationInfoBanner } from "../../tracking/notifications/NotificationInfoBanner";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
@@ -118,14 +124,25 @@ function DeliveryBlock({ order }: { order: PurchasedOrder }) {
   );
 }
 
+/** Opens how to pay a bank transfer; the orders' sheet loads with its first use. */
+export type TransferInfoOpener = (
+  props: { orderId: string; allowMethodChange: false },
+  title: string,
+) => Promise<unknown>;
+
+const openTransferInfo: TransferInfoOpener = async (props, title) =>
+  (await import("../orders/TransferPaymentInfo")).showTransferPaymentInfo(props, title);
+
 export function OrderSummaryView({
   order,
   paymentData,
   onRepeatPayment,
+  showTransferInfo = openTransferInfo,
 }: {
   order: PurchasedOrder;
   paymentData: PaymentData | null;
   onRepeatPayment: () => void;
+  showTransferInfo?: TransferInfoOpener;
 }) {
   const t = useTranslate();
   const billingType = billingTypeOf(order);
@@ -153,9 +170,23 @@ export function OrderSummaryView({
               style={ActionButtonStyle.blueBorder}
               leadingIcon={figmaAsset(transfer ? "icons/qr" : "icons/repeat").svg({ width: 20, height: 20 })}
               text={t(transfer ? "payment_information" : "order_summary_payment_repeat")}
-              // The transfer details sheet belongs to the orders screens; the repeat opens the gateway again.
-              onPressed={transfer ? () => undefined : onRepeatPayment}
-              enabled={!transfer}
+              onPressed={
+                transfer
+                  ? () => {
+                      // The order was just placed: changing its method belongs to the order list.
+                      if (order.id === "") return;
+                      showTransferInfo(
+                        { orderId: order.id, allowMethodChange: false },
+                        t("payment_information"),
+                      ).catch((error: unknown) =>
+                        resolveService(AppLogger).error(
+                          "The transfer payment information could not open",
+                          error,
+                        ),
+                      );
+                    }
+                  : onRepeatPayment
+              }
               testId={transfer ? "order_summary_payment_information" : "order_summary_payment_repeat"}
             />
           </>
@@ -203,6 +234,7 @@ export function OrderSummaryView({
 
 /** Runs the hand-off when a new marker arrives, the Google Pay watch and the rating prompt. */
 function SummaryBody() {
+  useBackGuard();
   const t = useTranslate();
   const bloc = useBloc(purchaseBlocKey);
   const state = useBlocState(bloc);
@@ -285,6 +317,7 @@ function SummaryBody() {
           onRepeatPayment={() => bloc.add(new PurchasePaymentRetried())}
         />
       </div>
+      <NotificationInfoBanner />
       <div className={styles.bottomBar}>
         <ActionButton
           style={ActionButtonStyle.primary}

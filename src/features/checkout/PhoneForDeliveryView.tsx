@@ -7,10 +7,10 @@ import {
 import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { countryConfiguration } from "../../app/CountryConfiguration";
+import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
 import { resolveService } from "../../core/ServiceLocator";
 import { GUpdateShippingAddressInputBuilder } from "../../graphql/generated/schema";
 import { ApiProvider } from "../../network/ApiProvider";
-import { ApiError } from "../../network/errors/ApiError";
 import { ActionButton } from "../../ui/controls/ActionButton";
 import { AppTextInput } from "../../ui/inputs/AppTextInput";
 import { useTranslate } from "../../ui/localization";
@@ -74,6 +74,7 @@ function PhoneSheet({
   text: { current: string };
 }) {
   const t = useTranslate();
+  const localizations = useAppLocalizations();
   const close = useOverlayClose();
   const home = buildCountryCode() as CountryCode;
   // Only the Slovenian build offers other countries; elsewhere the dial code stays the home one.
@@ -108,7 +109,8 @@ function PhoneSheet({
     } catch (error) {
       // The sheet stays with the typed number, so the customer can try again.
       const mapped = resolveService(ApiProvider).mapError(error);
-      setFailure((mapped instanceof ApiError ? mapped.errorMessage : undefined) ?? mapped.message);
+      // The server's own text for the customer (a GraphQL error's "messageForUser"), never the error's name.
+      setFailure(mapped.messageForUser(localizations) || mapped.headline(localizations));
     } finally {
       setSending(false);
     }

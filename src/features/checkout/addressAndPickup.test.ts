@@ -21,6 +21,7 @@ import {
   CheckoutBillingAddressEditorStarted,
   CheckoutBillingAddressEditorSubmitted,
 } from "./CheckoutAddressEditorBlocs";
+import { CheckoutAddressListBloc, CheckoutAddressListStarted } from "./CheckoutAddressListBloc";
 import { Address, CheckoutCart } from "./CheckoutModels";
 import type { CheckoutRepository } from "./CheckoutRepository";
 import { GeoLocation, PickupPoint, PostPointSearchResponse } from "./DeliveryMethodModels";
@@ -455,5 +456,28 @@ describe("address editors", () => {
     expect(shipping.street).toBe("Husova 1");
     expect([email, newsletter, signedIn]).toEqual(["petr@example.com", false, false]);
     await bloc.close();
+  });
+});
+
+describe("the checkout address list", () => {
+  test("a shipping list opened without a delivery shows the error and closes on OK, asking nothing", async () => {
+    const book = {
+      getUserAddresses: vi.fn(async () => ({
+        shipping_addresses: { items: [Address.fromJson({ id: 4401 })] },
+      })),
+    };
+    const bloc = bind(
+      new CheckoutAddressListBloc(
+        repositoryStub(),
+        book as unknown as AddressBookRepository,
+        new AppEventBus(),
+        tracker(),
+      ),
+    );
+    bloc.add(new CheckoutAddressListStarted("shipping", null, repositoryStub()));
+    await vi.waitFor(() => expect(bloc.errorDialogBloc?.state.error).not.toBeNull());
+    expect(bloc.errorDialogBloc?.state.closePageOnDismiss).toBe(true);
+    expect(book.getUserAddresses).not.toHaveBeenCalled();
+    expect(bloc.navigationBloc?.state.routeName).toBeNull();
   });
 });

@@ -1,6 +1,10 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import type { NavigatorController } from "../../app/navigation/NavigatorController";
+import { GgetConfirmationPaymentDataData_getOrderFromToken } from "../../graphql/generated/order";
+import { openPaymentGateway } from "./PaymentGatewayPage";
 import {
   formFields,
+  googlePayAddress,
   httpAuthAnswer,
   isReturnUrl,
   readAndroidRelease,
@@ -74,5 +78,39 @@ describe("the gateway's form and settings", () => {
     [null, 0],
   ])("the release %j reads as %d", (release, expected) => {
     expect(readAndroidRelease(release)).toBe(expected);
+  });
+});
+
+describe("the Google Pay hand-off", () => {
+  const data = (gatewayUrl: string | null) =>
+    GgetConfirmationPaymentDataData_getOrderFromToken.fromJson({
+      __typename: "Order",
+      resolvedPayment: {
+        __typename: "OrderResolvedPayment",
+        formData: "",
+        gatewayUrl,
+        status: "redirect",
+        confirmationUrl: "",
+      },
+      paymentInformation: { __typename: "OrderPaymentInformation", paymentTitle: "Google Pay" },
+    });
+
+  test.each([
+    ["an https address", "https://pay.example/gp?t=1", "https://pay.example/gp?t=1"],
+    ["an http address", "http://pay.example/gp", null],
+    ["a script address", "javascript:alert(1)", null],
+    ["an intent of another application", "intent://pay#Intent;scheme=gp;end", null],
+    ["an empty address", "", null],
+    ["no address", null, null],
+    ["not an address", "pay.example/gp", null],
+  ])("%s: %j is opened as %j", (_name, gatewayUrl, expected) => {
+    expect(googlePayAddress(data(gatewayUrl))).toBe(expected);
+  });
+
+  test("without an https address nothing opens, and the caller hears that it failed", async () => {
+    const navigator = { push: vi.fn(async () => null) } as unknown as NavigatorController;
+    await expect(openPaymentGateway(navigator, data("http://pay.example/gp"))).resolves.toBe(false);
+    await expect(openPaymentGateway(navigator, data(""))).resolves.toBe(false);
+    expect(navigator.push).not.toHaveBeenCalled();
   });
 });

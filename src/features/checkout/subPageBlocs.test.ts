@@ -29,9 +29,11 @@ import {
   DeliveryTimeSelectorBloc,
   DeliveryTimeSelectorStarted,
 } from "./DeliveryTimeSelectorBloc";
+import { InstantTransferBloc, InstantTransferStarted } from "./InstantTransferBloc";
 import {
   PurchaseBloc,
   PurchaseGatewayReturned,
+  PurchaseGatewayUnavailable,
   type PurchaseOrderRepository,
   PurchasePaymentRetried,
   PurchaseStarted,
@@ -152,18 +154,21 @@ describe("day and service taps", () => {
   });
 });
 
-function order(billingType: string) {
+function order(billingType: string | null) {
   return GgetOrderFromTokenData_getOrderFromToken.fromJson({
     __typename: "Order",
     id: "2612000001",
     items: [{ __typename: "OrderItem", mediaId: "5" }],
     total: { __typename: "OrderTotal", price: 100, currency: "CZK", vat: 17, totalToPay: 100 },
-    payments: [
-      {
-        __typename: "OrderPayment",
-        billingMethod: { __typename: "OrderPaymentBillingMethod", type: billingType },
-      },
-    ],
+    payments:
+      billingType === null
+        ? []
+        : [
+            {
+              __typename: "OrderPayment",
+              billingMethod: { __typename: "OrderPaymentBillingMethod", type: billingType },
+            },
+          ],
     shippingAddress: {
       __typename: "ShippingAddress",
       firstName: "J",
@@ -190,7 +195,7 @@ function payment(status: string, gatewayUrl = "https://gate.example/1") {
   });
 }
 
-function purchase(billingType: string, statuses: string[]) {
+function purchase(billingType: string | null, statuses: string[]) {
   const eventBus = new AppEventBus();
   const events: string[] = [];
   eventBus.on(AnalyticsEventMessage).subscribe((message) => {
@@ -250,5 +255,44 @@ describe("PurchaseBloc", () => {
     bloc.add(new PurchasePaymentRetried());
     await vi.waitFor(() => expect(bloc.state.paymentHandOff).not.toBeNull());
     expect(bloc.state.paymentStatus).toBe("redirect");
+  });
+
+  test("an order without payments is shown with its message, with no payment to follow and no error", async () => {
+    const { bloc, calls } = purchase(null, ["redirect"]);
+    await vi.waitFor(() => expect(bloc.state.order).not.toBeNull());
+    expect(calls).toEqual([]);
+    expect(bloc.state.paymentData).toBeNull();
+    expect(bloc.state.paymentHandOff).toBeNull();
+    expect(bloc.errorDialogBloc?.state.error ?? null).toBeNull();
+    expect(bloc.loadingStateBloc?.state).toBe(LoadingState.loaded);
+  });
+
+  test("a gateway that cannot be opened is a failed payment, tracked as one, and the watch stays off", async () => {
+    const { bloc, events } = purchase("CARD", ["redirect"]);
+    await vi.waitFor(() => expect(bloc.state.paymentHandOff).not.toBeNull());
+    bloc.add(new PurchaseGatewayUnavailable());
+    await vi.waitFor(() => expect(bloc.state.paymentMessage).not.toBeNull());
+    expect(bloc.state.paymentMessage?.key).toBe("OC00_s26_payment_failed");
+    expect(bloc.state.paymentMessageType).toBe("error");
+    expect(bloc.state.googlePayWatchPending).toBe(false);
+    await vi.waitFor(() => expect(events).toContain("payment:failed"));
+  });
+});
+
+describe("InstantTransferBloc", () => {
+  test.each([
+    ["no checkout loaded", null],
+    [
+      "a checkout without an instant transfer",
+      CheckoutCart.fromJson({ billing_methods: [{ id: 5, type: "cash" }] }),
+    ],
+  ])("a start with %s goes through the failure path and closes the page on OK", async (_name, cart) => {
+    const repository = { lastCart: cart } as unknown as CheckoutRepository;
+    const bloc = bind(new InstantTransferBloc(repository, tracker()));
+    bloc.add(new InstantTransferStarted(null));
+    await vi.waitFor(() => expect(bloc.errorDialogBloc?.state.error).not.toBeNull());
+    expect(bloc.errorDialogBloc?.state.closePageOnDismiss).toBe(true);
+    expect(bloc.loadingStateBloc?.state).toBe(LoadingState.notInitialized);
+    expect(bloc.state.banks).toEqual([]);
   });
 });

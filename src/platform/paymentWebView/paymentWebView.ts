@@ -1,12 +1,14 @@
 import type { ComponentType } from "react";
+import { isNativePlatform } from "../nativePlatform";
+import { CapacitorPaymentWebView } from "./capacitor";
 import { PaymentFrame } from "./PaymentFrame";
 import type { PaymentWebViewProps } from "./port";
 
 /**
- * The payment web view of this platform. The shell has no in-app web view
- * plugin yet, so phones show the frame as well; a plugin adapter with
- * navigation events goes here and keeps the same props.
+ * The payment web view of this platform: the shell's native view on a phone,
+ * whose navigation events give every address; in a browser a frame, which
+ * can tell addresses of this origin only.
  */
-export function platformPaymentWebView(): ComponentType<PaymentWebViewProps> {
-  return PaymentFrame;
+export function platformPaymentWebView(native = isNativePlatform()): ComponentType<PaymentWebViewProps> {
+  return native ? CapacitorPaymentWebView : PaymentFrame;
 }

@@ -1,0 +1,191 @@
+import { act, render } from "@testing-library/react";
+import { describe, expect, test, vi } from "vitest";
+import { CapacitorPaymentWebView } from "./capacitor";
+import { formBody, NativePaymentWebView } from "./NativePaymentWebView";
+import type { NativeNavigationEvent, NativeOpenOptions, NativePaymentWebViewPlugin } from "./nativePort";
+import { PaymentFrame } from "./PaymentFrame";
+import { platformPaymentWebView } from "./paymentWebView";
+import type { NavigationPolicy, PaymentWebViewHandlers, PaymentWebViewRequest } from "./port";
+
+/** The shell's plugin as a test drives it: it records calls and lets the test fire its events. */
+function fakePlugin() {
+  const calls: string[] = [];
+  const opened: NativeOpenOptions[] = [];
+  const decisions: { id: string; allow: boolean }[] = [];
+  const listeners = new Map<string, (event: never) => void>();
+  const plugin: NativePaymentWebViewPlugin = {
+    async open(options) {
+      calls.push("open");
+      opened.push(options);
+    },
+    async close() {
+      calls.push("close");
+    },
+    async decideNavigation(decision) {
+      decisions.push(decision);
+    },
+    async addListener(name: string, listener: (event: never) => void) {
+      listeners.set(name, listener);
+      return {
+        remove: async () => {
+          calls.push(`remove ${name}`);
+          if (listeners.get(name) === listener) listeners.delete(name);
+        },
+      };
+    },
+  } as NativePaymentWebViewPlugin;
+  const fire = (name: string, event: unknown) =>
+    (listeners.get(name) as ((e: unknown) => void) | undefined)?.(event);
+  return { plugin, calls, opened, decisions, fire, listeners };
+}
+
+function handlers(policy: (url: string, link: boolean) => NavigationPolicy) {
+  const seen: string[] = [];
+  const value: PaymentWebViewHandlers = {
+    shouldOverrideUrlLoading: vi.fn(async (url: string, link: boolean) => policy(url, link)),
+    onLoadStop: (url) => seen.push(url),
+    onHttpAuthRequest: (host) => (host === "gate.example:8443" ? { user: "u", password: "p" } : null),
+  };
+  return { value, seen };
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe("the payment web view of the platform", () => {
+  test("a phone gets the shell's view, a browser the frame", () => {
+    expect(platformPaymentWebView(true)).toBe(CapacitorPaymentWebView);
+    expect(platformPaymentWebView(false)).toBe(PaymentFrame);
+  });
+});
+
+describe("the phone's payment web view", () => {
+  test("opens a form POST with the pair for the gateway's own host, and closes with the page", async () => {
+    const fake = fakePlugin();
+    const request: PaymentWebViewRequest = {
+      method: "POST",
+      url: "https://gate.example:8443/pay",
+      fields: [
+        ["token", "a b&c"],
+        ["flag", null],
+      ],
+    };
+    const view = render(
+      <NativePaymentWebView
+        plugin={fake.plugin}
+        request={request}
+        handlers={handlers(() => "allow").value}
+        title="Platba"
+      />,
+    );
+    await settle();
+    expect(fake.opened).toEqual([
+      expect.objectContaining({
+        url: "https://gate.example:8443/pay",
+        method: "POST",
+        body: "token=a+b%26c&flag",
+        httpAuth: { host: "gate.example:8443", user: "u", password: "p" },
+      }),
+    ]);
+    view.unmount();
+    await settle();
+    expect(fake.calls).toEqual(["open", "close", "remove navigation", "remove loadStop"]);
+  });
+
+  test("another host gets no authentication, and nothing opens without a request", async () => {
+    const fake = fakePlugin();
+    const props = { handlers: handlers(() => "allow").value, title: "Platba" };
+    const view = render(<NativePaymentWebView plugin={fake.plugin} request={null} {...props} />);
+    await settle();
+    expect(fake.opened).toEqual([]);
+    view.rerender(
+      <NativePaymentWebView
+        plugin={fake.plugin}
+        request={{ method: "GET", url: "https://other.example/pay" }}
+        {...props}
+      />,
+    );
+    await settle();
+    expect(fake.opened.map((options) => [options.method, options.httpAuth])).toEqual([["GET", null]]);
+  });
+
+  test("every navigation is asked about with its link flag and answered by its id; loads are reported", async () => {
+    const fake = fakePlugin();
+    const page = handlers((url) => (url.startsWith("https://shop.example/return") ? "cancel" : "allow"));
+    render(
+      <NativePaymentWebView
+        plugin={fake.plugin}
+        request={{ method: "GET", url: "https://gate.example/pay" }}
+        handlers={page.value}
+        title="Platba"
+      />,
+    );
+    await settle();
+    const navigations: NativeNavigationEvent[] = [
+      { id: "1", url: "https://gate.example/3ds", isLinkActivation: false },
+      { id: "2", url: "cz.csob.mcmobile.era://pay?x=1", isLinkActivation: true },
+      { id: "3", url: "https://shop.example/return?order=7", isLinkActivation: false },
+    ];
+    for (const event of navigations) fake.fire("navigation", event);
+    fake.fire("loadStop", { url: "https://gate.example/3ds" });
+    await settle();
+    expect(vi.mocked(page.value.shouldOverrideUrlLoading).mock.calls).toEqual([
+      ["https://gate.example/3ds", false],
+      ["cz.csob.mcmobile.era://pay?x=1", true],
+      ["https://shop.example/return?order=7", false],
+    ]);
+    expect(fake.decisions).toEqual([
+      { id: "1", allow: true },
+      { id: "2", allow: true },
+      { id: "3", allow: false },
+    ]);
+    expect(page.seen).toEqual(["https://gate.example/3ds"]);
+  });
+
+  test("a page left while its view still opens closes it after the opening", async () => {
+    const fake = fakePlugin();
+    let finishOpen = () => {};
+    fake.plugin.open = (options) =>
+      new Promise<void>((resolve) => {
+        fake.calls.push("open");
+        fake.opened.push(options);
+        finishOpen = resolve;
+      });
+    const view = render(
+      <NativePaymentWebView
+        plugin={fake.plugin}
+        request={{ method: "GET", url: "https://gate.example/pay" }}
+        handlers={handlers(() => "allow").value}
+        title="Platba"
+      />,
+    );
+    await settle();
+    view.unmount();
+    await settle();
+    expect(fake.calls).toEqual(["open"]);
+    finishOpen();
+    await settle();
+    expect(fake.calls.slice(0, 2)).toEqual(["open", "close"]);
+  });
+});
+
+describe("the form body", () => {
+  test.each([
+    [[], ""],
+    [
+      [
+        ["a", "1"],
+        ["b", "x y"],
+      ],
+      "a=1&b=x+y",
+    ],
+    [
+      [
+        ["č", "ř/=?"],
+        ["only", null],
+      ],
+      "%C4%8D=%C5%99%2F%3D%3F&only",
+    ],
+  ] as [[string, string | null][], string][])("%j gives %j", (fields, expected) => {
+    expect(formBody(fields)).toBe(expected);
+  });
+});

@@ -1,0 +1,105 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import { useEffect, useRef } from "react";
+import type { NativeOpenOptions, NativePaymentWebViewPlugin } from "./nativePort";
+import type { PaymentWebViewHandlers, PaymentWebViewProps, PaymentWebViewRequest } from "./port";
+
+const encode = (text: string) => encodeURIComponent(text).replace(/%20/g, "+");
+
+/** A form body as a browser sends it; a field without a value is its name alone. */
+export function formBody(fields: readonly (readonly [string, string | null])[]): string {
+  return fields
+    .map(([key, value]) => (value === null ? encode(key) : `${encode(key)}=${encode(value)}`))
+    .join("&");
+}
+
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).host;
+  } catch {
+    return null;
+  }
+}
+
+function openOptions(
+  request: PaymentWebViewRequest,
+  handlers: PaymentWebViewHandlers,
+  frame: NativeOpenOptions["frame"],
+): NativeOpenOptions {
+  const host = hostOf(request.url);
+  const pair = host === null ? null : handlers.onHttpAuthRequest(host);
+  const httpAuth = host !== null && pair !== null ? { host, ...pair } : null;
+  return request.method === "GET"
+    ? { url: request.url, method: "GET", httpAuth, frame }
+    : {
+        url: request.url,
+        method: "POST",
+        body: formBody(request.fields),
+        contentType: "application/x-www-form-urlencoded; charset=UTF-8",
+        httpAuth,
+        frame,
+      };
+}
+
+const queues = new WeakMap<NativePaymentWebViewPlugin, Promise<unknown>>();
+
+/** Runs the plugin's steps one after the other: the shell shows one view at a time. */
+function inOrder(plugin: NativePaymentWebViewPlugin, step: () => Promise<unknown>): void {
+  const next = (queues.get(plugin) ?? Promise.resolve()).then(step).catch(() => undefined);
+  queues.set(plugin, next);
+}
+
+/**
+ * The payment web view of a phone: the shell's native view laid over the
+ * placeholder, which reports every address it is about to load and waits
+ * for the page's allow or cancel. Opening and closing run in order, also
+ * when a page is left while its view still opens.
+ */
+export function NativePaymentWebView({
+  plugin,
+  request,
+  handlers,
+  title,
+  testId,
+}: PaymentWebViewProps & { plugin: NativePaymentWebViewPlugin }) {
+  const placeholder = useRef<HTMLElement>(null);
+  const handlersRef = useRef(handlers);
+  handlersRef.current = handlers;
+
+  useEffect(() => {
+    const element = placeholder.current;
+    if (element === null || request === null) return;
+    let active = true;
+    const listeners: Promise<PluginListenerHandle>[] = [
+      plugin.addListener("navigation", (event) => {
+        if (!active) return;
+        void handlersRef.current
+          .shouldOverrideUrlLoading(event.url, event.isLinkActivation)
+          .catch(() => "allow" as const)
+          .then((policy) => plugin.decideNavigation({ id: event.id, allow: policy === "allow" }));
+      }),
+      plugin.addListener("loadStop", (event) => {
+        if (active) handlersRef.current.onLoadStop(event.url);
+      }),
+    ];
+    // Read once when the view opens: the page below does not move while the gateway is shown.
+    const box = element.getBoundingClientRect();
+    const frame = { top: box.top, left: box.left, width: box.width, height: box.height };
+    inOrder(plugin, () => plugin.open(openOptions(request, handlersRef.current, frame)));
+    return () => {
+      active = false;
+      inOrder(plugin, async () => {
+        await plugin.close();
+        for (const handle of await Promise.all(listeners)) await handle.remove();
+      });
+    };
+  }, [plugin, request]);
+
+  return (
+    <section
+      ref={placeholder}
+      aria-label={title}
+      data-testid={testId}
+      style={{ width: "100%", height: "100%" }}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+
+/** What the shell's in-app web view opens: the page's address, and a form body for a POST. */
+export interface NativeOpenOptions {
+  url: string;
+  method: "GET" | "POST";
+  /** For a POST: the URL-encoded form, sent as UTF-8. */
+  body?: string;
+  contentType?: string;
+  /** Answers authentication challenges of this exact host only; any other challenge is cancelled. */
+  httpAuth: { host: string; user: string; password: string } | null;
+  /** Where the view lies over the page, in CSS pixels of the viewport. */
+  frame: { top: number; left: number; width: number; height: number };
+}
+
+/** A navigation the view is about to make; it waits for `decideNavigation` with the same id. */
+export interface NativeNavigationEvent {
+  id: string;
+  url: string;
+  /** True when the customer activated a link, false for redirects and scripts. */
+  isLinkActivation: boolean;
+}
+
+export interface NativeLoadStopEvent {
+  url: string;
+}
+
+/**
+ * The shell's payment web view plugin ("PaymentWebView"): one native view at
+ * a time, laid over the page. Every navigation of the view, redirects
+ * included, is reported before it is followed.
+ */
+export interface NativePaymentWebViewPlugin {
+  open(options: NativeOpenOptions): Promise<void>;
+  close(): Promise<void>;
+  decideNavigation(options: { id: string; allow: boolean }): Promise<void>;
+  addListener(
+    eventName: "navigation",
+    listener: (event: NativeNavigationEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: "loadStop",
+    listener: (event: NativeLoadStopEvent) => void,
+  ): Promise<PluginListenerHandle>;
+}
