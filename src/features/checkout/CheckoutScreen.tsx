@@ -5,6 +5,7 @@ import { ButtonBasic, ButtonBasicStyle } from "../../ui/controls/ButtonBasic";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
 import { useTranslate } from "../../ui/localization";
+import { LoginPromptButton } from "../account/login/LoginPromptButton";
 import styles from "./Checkout.module.css";
 import { type CheckoutBloc, CheckoutClosed, CheckoutErrorState, CheckoutStarted } from "./CheckoutBloc";
 import {
@@ -107,6 +108,7 @@ export default function CheckoutScreen() {
     <AppPageScaffold<CheckoutBloc>
       blocType={checkoutBlocKey}
       title={t("CT02_s1_order_title")}
+      actions={<LoginPromptButton category="checkout_sign_in" testId="checkout_login_prompt" />}
       onBlocCreated={(bloc) => bloc.add(new CheckoutStarted(false))}
       safeArea={false}
       body={<CheckoutContent />}
