@@ -42,12 +42,14 @@ test.describe("splash screen and start-up routing", () => {
     await expect(campaign.getByText("Jarní výprodej").first()).toBeVisible();
     await page.screenshot({ path: "test-results/splash-ad-target.png" });
 
-    // The start asked for the configuration, the advertisement and the cart, in this order
-    // (a request refused for want of a token is replayed and counted once).
+    // The start sent the configuration, the advertisement and the cart together, and the
+    // advertisement's page used the cart already asked for (a request refused for want of a
+    // token or a device is replayed and counted once).
     const operations = (await localApi.requests())
-      .filter((entry) => entry.path === "/graphql" && entry.status !== 401)
+      .filter((entry) => entry.path === "/graphql" && entry.status !== 401 && entry.status !== 428)
       .map((entry) => (entry.body as { operationName?: string }).operationName);
-    expect(operations.slice(0, 3)).toEqual(["GetConfig", "getSplashScreenAd", "getCart"]);
+    expect(operations.slice(0, 3).sort()).toEqual(["GetConfig", "getCart", "getSplashScreenAd"]);
+    expect(operations.filter((name) => name === "getCart")).toHaveLength(1);
 
     // The same advertisement is shown only once.
     await page.reload();
