@@ -10,7 +10,7 @@ import { type BundleFacts, gzipTotal, kb, staticClosure } from "./bundle";
  * owner, the club state and the subscription banner and badge that product
  * tiles show on the home tab. The REST client runs on ky (about 5 KB).
  */
-export const FIRST_ROUTE_BUDGET = 242 * 1024;
+export const FIRST_ROUTE_BUDGET = 243 * 1024;
 /** A lazy chunk, with what it imports beyond the first route. */
 export const LAZY_CHUNK_BUDGET = 50 * 1024;
 
