@@ -160,7 +160,8 @@ export class RestClient {
         ...bodyOptions(config.data),
         context: { config },
         hooks: this.hooks,
-        // The caller's signal stays out of ky, which would join it to its own with AbortSignal.any.
+        // The caller's signal goes to the transport, not to ky, which would join it to its
+        // own with AbortSignal.any (missing before Safari 17.4).
         fetch: (input) => {
           const sent = input as Request;
           config.headers = new Headers(sent.headers);
