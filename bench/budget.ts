@@ -5,12 +5,12 @@ import { type BundleFacts, gzipTotal, kb, staticClosure } from "./bundle";
 
 /**
  * The home tab's first load: entry, tab bar and home screen with what they
- * import. The goal is 130 KB; what holds it above is axios (about 23 KB) and
- * the product-list, filter and GraphQL code that the start still imports,
- * plus the sign-in owner, the club state and the subscription banner and
- * badge that product tiles show on the home tab.
+ * import. The goal is 130 KB; what holds it above is the product-list,
+ * filter and GraphQL code that the start still imports, plus the sign-in
+ * owner, the club state and the subscription banner and badge that product
+ * tiles show on the home tab. The REST client runs on ky (about 5 KB).
  */
-export const FIRST_ROUTE_BUDGET = 260 * 1024;
+export const FIRST_ROUTE_BUDGET = 243 * 1024;
 /** A lazy chunk, with what it imports beyond the first route. */
 export const LAZY_CHUNK_BUDGET = 50 * 1024;
 

@@ -152,7 +152,7 @@ test.describe
       const error = await new modules.config.ConfigRepository(provider)
         .loadAppConfig()
         .catch((caught: unknown) => caught);
-      expect(error.isAxiosError).toBe(true);
+      expect(error.isRestClientError).toBe(true);
       expect(error.response.status).toBe(500);
       expect(provider.mapError(error)).not.toBeInstanceOf(modules.errors.GraphqlError);
     });

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { isAxiosError } from "axios";
 import { parse, validate } from "graphql";
 import { describe, expect, it, vi } from "vitest";
 import { shopSchema } from "../../local-api/graphql/schema";
@@ -19,6 +18,7 @@ import { ApiError } from "./errors/ApiError";
 import { GraphqlError } from "./errors/GraphqlError";
 import { UnknownError } from "./errors/UnknownError";
 import { type GraphqlClient, wireText } from "./GraphqlClient";
+import { isRestClientError } from "./RestClientError";
 import type { FakeHandler, FakeReply } from "./testing/fakeApi";
 import { createGraphqlTestNetwork, localGraphql, tamperedGraphql } from "./testing/localGraphql";
 
@@ -160,7 +160,7 @@ describe("GraphqlClient.runRequest", () => {
     ["a GraphQL body", { errors: [{ message: "boom" }] }, UnknownError],
   ])("lets a 500 with %s reach the caller as the HTTP client's error", async (_case, body, mapped) => {
     const { error, network } = await run({ status: 500, body });
-    expect(isAxiosError(error)).toBe(true);
+    expect(isRestClientError(error)).toBe(true);
     expect(error).not.toBeInstanceOf(GraphqlError);
     const appError = network.provider.mapError(error);
     expect(appError).toBeInstanceOf(mapped);

@@ -1,7 +1,8 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
+import type { BeforeRequestHook } from "ky";
 import type { AppInfoProvider } from "./AppInfoProvider";
 import type { AppStateStore } from "./AppStateStore";
 import type { CountrySettingsSource } from "./countrySettings";
+import { requestConfigOf } from "./RestClient";
 
 /** Adds the application headers and the bearer token to every request of the shop API and the token service. */
 export class HeaderInterceptor {
@@ -12,8 +13,8 @@ export class HeaderInterceptor {
     private readonly country: CountrySettingsSource,
   ) {}
 
-  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    const headers = AxiosHeaders.from(config.headers);
+  readonly onRequest: BeforeRequestHook = async (request, options) => {
+    const headers = request.headers;
     const set: Record<string, string> = {};
     const userAgent = this.country().userAgent;
     if (userAgent !== undefined) set["x-user-agent"] = userAgent;
@@ -28,11 +29,9 @@ export class HeaderInterceptor {
     // A grant keeps the client's Basic authentication: a bearer token there
     // would replace the credentials the token service checks.
     const authorization = this.appStateStore.token.value?.authorizationHeader;
-    if (authorization !== undefined && config.extra?.clientAuthentication !== true) {
+    if (authorization !== undefined && requestConfigOf(options).extra?.clientAuthentication !== true) {
       set.authorization = authorization;
     }
-    for (const [name, value] of Object.entries(set)) headers.set(name, value, true);
-    config.headers = headers;
-    return config;
+    for (const [name, value] of Object.entries(set)) headers.set(name, value);
   };
 }

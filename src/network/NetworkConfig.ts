@@ -1,10 +1,4 @@
-import axios, {
-  type AxiosAdapter,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from "axios";
+import ky from "ky";
 import type { AppLogger } from "../core/AppLogger";
 import type { AppInfoProvider } from "./AppInfoProvider";
 import type { AppStateStore } from "./AppStateStore";
@@ -20,15 +14,24 @@ import type { RequestTimingTracker } from "./RequestTiming";
 import { type Clock, monotonicClock, RequestTiming } from "./RequestTiming";
 import { RestApi } from "./RestApi";
 import { RestClient } from "./RestClient";
+import {
+  isRestClientError,
+  type RestClientError,
+  type RestRequestConfig,
+  requestUri,
+} from "./RestClientError";
 import { TimingAndRetryInterceptor } from "./TimingAndRetryInterceptor";
-import { withTransferTimeouts } from "./transferTimeouts";
+import { type FetchTransport, type TimedTransport, withTransferTimeouts } from "./transferTimeouts";
 
 /** What tests and tools may replace: the transport and the clock. */
 export interface NetworkOptions {
-  /** The adapter that performs requests; the platform's default (XHR in a browser) otherwise. */
-  adapter?: AxiosAdapter;
+  /** The fetch that performs requests; the platform's own otherwise. */
+  fetch?: FetchTransport;
   clock?: Clock;
 }
+
+/** Headers of every request unless it names its own, as the shop API has always been sent them. */
+const defaultHeaders = { accept: "application/json, text/plain, */*" } as const;
 
 /** How a renewal ended; a failure keeps the connection failure when that was the cause. */
 type RenewalOutcome = "renewed" | { offline: unknown | null };
@@ -44,11 +47,6 @@ function basicAuthorization(clientId: string, clientSecret: string): string {
   return `Basic ${btoa(binary)}`;
 }
 
-function headerValue(config: InternalAxiosRequestConfig | undefined, name: string): string | undefined {
-  const value = config?.headers?.get?.(name);
-  return typeof value === "string" ? value : undefined;
-}
-
 /**
  * The network settings, taken once from the `ApiProvider`: a later change of
  * its base address or review application id reaches no client built here.
@@ -60,6 +58,7 @@ export class NetworkConfig {
   readonly receiveTimeoutMs = 60_000;
   /** The renewal in flight; every 401 meanwhile waits for it. */
   private renewal: Promise<RenewalOutcome> | null = null;
+  private timedTransport?: TimedTransport;
 
   constructor(
     readonly appStateStore: AppStateStore,
@@ -74,41 +73,40 @@ export class NetworkConfig {
 
   /** A new client of the REST endpoints: base address, "/" and the API version. */
   createRestClient(): RestClient {
-    const instance = this.createInstance();
-    const client = new RestClient(instance, `${this.baseUrl}/${this.country().apiVersion ?? ""}`);
+    const client = new RestClient(
+      this.createKy(),
+      `${this.baseUrl}/${this.country().apiVersion ?? ""}`,
+      this.transport,
+    );
     const header = new HeaderInterceptor(
       this.appStateStore,
       this.appInfoProvider,
       this.reviewAppId,
       this.country,
     );
-    const timing = new RequestTiming(this.analyticsTracker, (config) => instance.getUri(config), this.clock);
+    const timing = new RequestTiming(this.analyticsTracker, requestUri, this.clock);
     const last = new TimingAndRetryInterceptor(this, client, timing);
-    // axios runs request interceptors last-registered first: registering the
-    // timing before the headers makes a request pass the headers first and
-    // start its clock just before it leaves.
-    instance.interceptors.request.use(last.timing.start);
-    instance.interceptors.request.use(header.onRequest);
-    instance.interceptors.response.use(last.timing.report, last.onError);
+    // The headers first, then the clock starts just before the request leaves.
+    client.hooks.beforeRequest.push(header.onRequest, last.timing.start);
+    client.hooks.afterResponse.push(last.timing.report, last.onResponse);
     return client;
   }
 
   /** A new client of the token service: the API base address with the client's Basic authentication. */
   createAuthClient(): RestClient {
     const { oauthClientId, oauthClientSecret } = this.country();
-    const instance = this.createInstance();
-    instance.defaults.headers.common.authorization = basicAuthorization(
-      oauthClientId ?? "",
-      oauthClientSecret ?? "",
-    );
+    const instance = this.createKy({
+      authorization: basicAuthorization(oauthClientId ?? "", oauthClientSecret ?? ""),
+    });
     const header = new HeaderInterceptor(
       this.appStateStore,
       this.appInfoProvider,
       this.reviewAppId,
       this.country,
     );
-    instance.interceptors.request.use(header.onRequest);
-    return new RestClient(instance, this.baseUrl);
+    const client = new RestClient(instance, this.baseUrl, this.transport);
+    client.hooks.beforeRequest.push(header.onRequest);
+    return client;
   }
 
   /** A new `AuthApi` over a new token-service client. */
@@ -117,9 +115,9 @@ export class NetworkConfig {
   }
 
   /** Sends the failed request again through its client, passing every interceptor again. */
-  replay(client: RestClient, config: InternalAxiosRequestConfig, after: Recovery): Promise<AxiosResponse> {
+  replay(client: RestClient, config: RestRequestConfig, after: Recovery): Promise<Response> {
     const recovered = [...(config.extra?.recovered ?? []), after];
-    return client.axios.request({ ...config, extra: { ...config.extra, recovered } });
+    return client.send({ ...config, extra: { ...config.extra, recovered } });
   }
 
   /**
@@ -128,12 +126,13 @@ export class NetworkConfig {
    * with the connection failure when the token service could not be reached,
    * so the customer is told they are offline rather than that something broke.
    */
-  async renewToken(client: RestClient, error: AxiosError): Promise<AxiosResponse> {
-    const config = error.config as InternalAxiosRequestConfig;
+  async renewToken(client: RestClient, error: RestClientError): Promise<Response> {
+    const config = error.config as RestRequestConfig;
     const current = this.appStateStore.token.value?.authorizationHeader;
     // A request that left with an older token than the one held now (it was
     // renewed meanwhile) only needs the replay.
-    const renewedSinceSent = current !== undefined && current !== headerValue(config, "authorization");
+    const renewedSinceSent =
+      current !== undefined && current !== (config.headers.get("authorization") ?? undefined);
     if (!renewedSinceSent) {
       this.renewal ??= this.runRenewal().finally(() => {
         this.renewal = null;
@@ -145,7 +144,7 @@ export class NetworkConfig {
   }
 
   /** After a 428: fetches and stores a device GUID, then replays the request. */
-  async recoverDeviceGuid(client: RestClient, error: AxiosError): Promise<AxiosResponse> {
+  async recoverDeviceGuid(client: RestClient, error: RestClientError): Promise<Response> {
     let guid: string;
     try {
       guid = (await new RestApi(this.createRestClient()).getDeviceGuid({ deviceGuidRecovery: true }))
@@ -158,7 +157,7 @@ export class NetworkConfig {
       this.logger.error("Cannot save device guid");
       throw error;
     }
-    return this.replay(client, error.config as InternalAxiosRequestConfig, "deviceGuid");
+    return this.replay(client, error.config as RestRequestConfig, "deviceGuid");
   }
 
   /**
@@ -193,7 +192,7 @@ export class NetworkConfig {
       return "renewed";
     } catch (failure) {
       this.logger.debug("Failed to get refresh token.", logSafe(failure));
-      const status = axios.isAxiosError(failure) ? failure.response?.status : undefined;
+      const status = isRestClientError(failure) ? failure.response?.status : undefined;
       if (status !== undefined && status >= 400 && status < 500) this.appStateStore.token.set(null);
       return failed(failure);
     }
@@ -203,14 +202,20 @@ export class NetworkConfig {
     return this.options.clock ?? monotonicClock;
   }
 
-  private createInstance(): AxiosInstance {
-    const inner = this.options.adapter;
-    const limits = { sendTimeoutMs: this.sendTimeoutMs, receiveTimeoutMs: this.receiveTimeoutMs };
-    return axios.create({
-      // axios has one time-out for the whole exchange; ours are per phase.
-      adapter: (config) =>
-        withTransferTimeouts(inner ?? axios.getAdapter(axios.defaults.adapter, config), limits)(config),
-      paramsSerializer: { indexes: null },
-    });
+  /** The platform's fetch (or the one given) within the send and receive limits; ky's own single time-out is off. */
+  private get transport(): TimedTransport {
+    this.timedTransport ??= withTransferTimeouts(
+      this.options.fetch ?? ((request, init) => fetch(request, init)),
+      {
+        sendTimeoutMs: this.sendTimeoutMs,
+        receiveTimeoutMs: this.receiveTimeoutMs,
+      },
+    );
+    return this.timedTransport;
+  }
+
+  private createKy(headers: Record<string, string> = {}) {
+    // Recovery replays are ours (one per kind and request); ky would also repeat failed GETs.
+    return ky.create({ timeout: false, retry: 0, headers: { ...defaultHeaders, ...headers } });
   }
 }

@@ -3,7 +3,7 @@ export type Recovery = "token" | "deviceGuid";
 
 /**
  * Values that travel with one request through the interceptors and into its
- * replay (axios keeps unknown config keys on the config object).
+ * replay.
  */
 export interface RequestExtra {
   /** Local clock reading (ms, sub-millisecond) when the request last left; set by the request timing. */
@@ -18,10 +18,4 @@ export interface RequestExtra {
   deviceGuidRecovery?: boolean;
   /** A grant request of the token service: it authenticates the client, never with a bearer token. */
   clientAuthentication?: boolean;
-}
-
-declare module "axios" {
-  interface AxiosRequestConfig {
-    extra?: RequestExtra;
-  }
 }

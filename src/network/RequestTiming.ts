@@ -1,4 +1,6 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import type { AfterResponseHook, BeforeRequestHook } from "ky";
+import { requestConfigOf } from "./RestClient";
+import { type RestRequestConfig, requestUri } from "./RestClientError";
 
 /** A local clock in milliseconds with sub-millisecond resolution. */
 export type Clock = () => number;
@@ -12,27 +14,28 @@ export interface RequestTimingTracker {
 
 /**
  * Measures each request of the shop API for the analytics: the time from
- * leaving the client to a successful answer. Failed answers go to the error
- * step and are not timed.
+ * leaving the client to a successful answer, read whole. Failed answers go
+ * to the error step and are not timed.
  */
 export class RequestTiming {
   constructor(
     private readonly analyticsTracker: RequestTimingTracker,
-    private readonly getUri: (config: InternalAxiosRequestConfig) => string,
+    private readonly getUri: (config: RestRequestConfig) => string = requestUri,
     private readonly clock: Clock = monotonicClock,
   ) {}
 
-  readonly start = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  readonly start: BeforeRequestHook = (_request, options) => {
+    const config = requestConfigOf(options);
     config.extra = { ...config.extra, request_start: this.clock() };
-    return config;
   };
 
-  readonly report = (response: AxiosResponse): AxiosResponse => {
-    const startedAt = response.config.extra?.request_start;
+  readonly report: AfterResponseHook = (_request, options, response) => {
+    if (!response.ok) return;
+    const config = requestConfigOf(options);
+    const startedAt = config.extra?.request_start;
     if (startedAt !== undefined) {
       const durationMicros = Math.trunc((this.clock() - startedAt) * 1000);
-      this.analyticsTracker.trackRequestTiming(durationMicros, this.getUri(response.config));
+      this.analyticsTracker.trackRequestTiming(durationMicros, this.getUri(config));
     }
-    return response;
   };
 }

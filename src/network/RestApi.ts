@@ -1,7 +1,6 @@
-import type { Method } from "axios";
 import { DeviceGuidResponse } from "./DeviceGuidResponse";
 import type { RequestExtra } from "./RequestExtra";
-import type { QueryValue, RestClient } from "./RestClient";
+import type { Method, QueryValue, RestClient } from "./RestClient";
 
 /** Reads the JSON answer of an endpoint into its model. */
 export type JsonReader<T> = (json: unknown) => T;

@@ -118,6 +118,51 @@ describe("addresses", () => {
     });
     expect(network.requests[0].url).toBe("https://api.test/v10/products?ids=1&ids=2&q=a+b");
   });
+
+  it("encodes what would split a query value, and appends to a query the path already has", async () => {
+    const network = await createTestNetwork(ok);
+    await network.provider.restApi.send("GET", "/products?sort=new", (json) => json, {
+      query: { q: "a,b:c$&d=e#f" },
+    });
+    expect(network.requests[0].url).toBe("https://api.test/v10/products?sort=new&q=a,b:c$%26d%3De%23f");
+  });
+});
+
+describe("bodies", () => {
+  it("sends a value as JSON with its content type, a text as it is, and no body when there is none", async () => {
+    const network = await createTestNetwork(ok);
+    const client = network.provider.networkConfig.createRestClient();
+    await client.request({ method: "PUT", path: "/user", body: { name: "Jana", tags: ["a"] } });
+    await client.request({
+      method: "POST",
+      path: "/form",
+      body: "a=1",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+    });
+    await client.request({ method: "DELETE", path: "/user/addresses/1" });
+    const [json, text, none] = network.requests;
+    expect(json).toMatchObject({ method: "PUT", body: '{"name":"Jana","tags":["a"]}' });
+    expect(json.headers["content-type"]).toBe("application/json");
+    expect(text).toMatchObject({
+      body: "a=1",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+    });
+    expect(none.body).toBeUndefined();
+    expect(none.headers).not.toHaveProperty("content-type");
+    expect(json.headers.accept).toBe("application/json, text/plain, */*");
+  });
+
+  it.each([
+    ["a JSON body", '{"a":1}', { a: 1 }],
+    ["a body that is not JSON", "<html>", "<html>"],
+    ["no body", "", ""],
+  ])("reads %s of an answer", async (_case, body, data) => {
+    const network = await createTestNetwork(() => ({ status: 200, body }));
+    const response = await network.provider.networkConfig
+      .createRestClient()
+      .request({ method: "GET", path: "/x" });
+    expect(response.data).toEqual(data);
+  });
 });
 
 describe("request timing", () => {

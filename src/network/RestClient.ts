@@ -1,5 +1,23 @@
-import type { AxiosInstance, AxiosResponse, Method, RawAxiosRequestHeaders } from "axios";
+import {
+  type AfterResponseHook,
+  type BeforeRequestHook,
+  HTTPError,
+  type KyInstance,
+  type NormalizedOptions,
+  type Options,
+} from "ky";
 import type { RequestExtra } from "./RequestExtra";
+import {
+  isRestClientError,
+  type Method,
+  RestClientError,
+  type RestRequestConfig,
+  type RestResponse,
+  requestUri,
+} from "./RestClientError";
+import type { TimedTransport } from "./transferTimeouts";
+
+export type { Method } from "./RestClientError";
 
 /** A query value; absent values are left out and a list is sent as one parameter per element. */
 export type QueryValue =
@@ -11,7 +29,7 @@ export interface RestRequest {
   path: string;
   query?: Readonly<Record<string, QueryValue>>;
   body?: unknown;
-  headers?: RawAxiosRequestHeaders;
+  headers?: Readonly<Record<string, string>>;
   extra?: RequestExtra;
 }
 
@@ -35,15 +53,68 @@ export function joinUrl(base: string, path: string): string {
   return `${head}${tail.replace(/\/{2,}/g, "/")}${rest}`;
 }
 
-function cleanQuery(
-  query: Readonly<Record<string, QueryValue>> | undefined,
-): Record<string, unknown> | undefined {
-  if (query === undefined) return undefined;
-  const params: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(query)) {
-    if (value !== undefined && value !== null) params[name] = value;
+/** Percent-encoding of a query name or value; ":", "$" and "," stay, a blank becomes "+". */
+function encodeQueryPart(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/%3A/gi, ":")
+    .replace(/%24/g, "$")
+    .replace(/%2C/gi, ",")
+    .replace(/%20/g, "+");
+}
+
+/** The query text: absent values left out, a list as one parameter per element, in the given order. */
+export function encodeQuery(query: Readonly<Record<string, QueryValue>> | undefined): string {
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(query ?? {})) {
+    if (value === undefined || value === null) continue;
+    for (const element of Array.isArray(value) ? value : [value]) {
+      pairs.push(`${encodeQueryPart(name)}=${encodeQueryPart(String(element))}`);
+    }
   }
-  return params;
+  return pairs.join("&");
+}
+
+/** The request that the interceptors of one exchange work on (ky's `context`). */
+export function requestConfigOf(options: NormalizedOptions): RestRequestConfig {
+  return (options.context as { config: RestRequestConfig }).config;
+}
+
+function bodyOptions(data: unknown): Pick<Options, "body" | "json"> {
+  if (data === undefined || data === null) return {};
+  return typeof data === "string" ? { body: data } : { json: data };
+}
+
+function readData(text: string, responseType: RestRequestConfig["responseType"]): unknown {
+  if (responseType === "text" || text === "") return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Kept as text: the caller's reader decides what an unreadable answer means.
+    return text;
+  }
+}
+
+async function readResponse<T>(response: Response, config: RestRequestConfig): Promise<RestResponse<T>> {
+  return {
+    data: readData(await response.text(), config.responseType) as T,
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+    config,
+  };
+}
+
+/** The failure of an answer outside 200 to 299, with the answer. */
+export async function badResponseError(
+  response: Response,
+  config: RestRequestConfig,
+): Promise<RestClientError> {
+  const read = await readResponse(response, config);
+  return new RestClientError(
+    `Request failed with status code ${response.status}`,
+    response.status >= 500 ? "ERR_BAD_RESPONSE" : "ERR_BAD_REQUEST",
+    { config, response: read },
+  );
 }
 
 /**
@@ -51,20 +122,60 @@ function cleanQuery(
  * repository call: replays of its failed requests go through it again.
  */
 export class RestClient {
+  /** The interceptors, in the order requests and answers pass them. */
+  readonly hooks: { beforeRequest: BeforeRequestHook[]; afterResponse: AfterResponseHook[] } = {
+    beforeRequest: [],
+    afterResponse: [],
+  };
+
   constructor(
-    readonly axios: AxiosInstance,
+    readonly ky: KyInstance,
     readonly baseUrl: string,
+    private readonly transport: TimedTransport,
   ) {}
 
-  request<T = unknown>(request: RestRequest): Promise<AxiosResponse<T>> {
-    return this.axios.request<T>({
+  async request<T = unknown>(request: RestRequest): Promise<RestResponse<T>> {
+    const config: RestRequestConfig = {
       method: request.method,
       url: joinUrl(this.baseUrl, request.path),
-      params: cleanQuery(request.query),
+      query: encodeQuery(request.query),
+      headers: new Headers(request.headers),
       data: request.body,
-      headers: request.headers,
       extra: request.extra,
-    });
+      responseType: "json",
+    };
+    return readResponse<T>(await this.send(config), config);
+  }
+
+  /**
+   * Sends one request through the interceptors and gives the answer; an
+   * answer outside 200 to 299 and every failure of the exchange reject with
+   * the client's error. The config then holds the headers as sent.
+   */
+  async send(config: RestRequestConfig): Promise<Response> {
+    try {
+      return await this.ky(requestUri(config), {
+        method: config.method,
+        headers: config.headers,
+        ...bodyOptions(config.data),
+        context: { config },
+        hooks: this.hooks,
+        // The caller's signal goes to the transport, not to ky, which would join it to its
+        // own with AbortSignal.any (missing before Safari 17.4).
+        fetch: (input) => {
+          const sent = input as Request;
+          config.headers = new Headers(sent.headers);
+          return this.transport(sent, config.signal);
+        },
+      });
+    } catch (failure) {
+      if (isRestClientError(failure)) {
+        failure.config ??= config;
+        throw failure;
+      }
+      if (failure instanceof HTTPError) throw await badResponseError(failure.response, config);
+      throw failure;
+    }
   }
 
   /**
@@ -75,30 +186,15 @@ export class RestClient {
   readonly fetch = async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
     const request = typeof input === "object" && "url" in input ? input : undefined;
     const url = request?.url ?? String(input);
-    const headers: Record<string, string> = {};
-    new Headers(init?.headers ?? request?.headers).forEach((value, name) => {
-      headers[name] = value;
-    });
     const body = init?.body ?? (request === undefined ? undefined : await request.text());
-    const response = await this.axios.request<string>({
-      method: init?.method ?? request?.method ?? "GET",
+    return this.send({
+      method: (init?.method ?? request?.method ?? "GET").toUpperCase() as Method,
       url: joinUrl(this.baseUrl, url),
-      headers,
+      query: "",
+      headers: new Headers(init?.headers ?? request?.headers),
       data: body === null || body === "" ? undefined : body,
       signal: init?.signal ?? request?.signal ?? undefined,
       responseType: "text",
-      transformResponse: [(data: unknown) => data],
-    });
-    const responseHeaders = new Headers();
-    for (const [name, value] of Object.entries(response.headers ?? {})) {
-      if (typeof value === "string") responseHeaders.set(name, value);
-      else if (Array.isArray(value)) responseHeaders.set(name, value.join(", "));
-    }
-    const noBody = response.status === 204 || response.status === 205 || response.status === 304;
-    return new Response(noBody ? null : (response.data ?? ""), {
-      status: response.status,
-      statusText: response.statusText,
-      headers: responseHeaders,
     });
   };
 }

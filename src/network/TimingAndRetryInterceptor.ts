@@ -1,7 +1,7 @@
-import { type AxiosResponse, isAxiosError } from "axios";
+import type { AfterResponseHook } from "ky";
 import type { NetworkConfig } from "./NetworkConfig";
 import type { RequestTiming } from "./RequestTiming";
-import type { RestClient } from "./RestClient";
+import { badResponseError, type RestClient, requestConfigOf } from "./RestClient";
 
 /**
  * The last interceptor of the REST client: the request timing, and the
@@ -15,16 +15,18 @@ export class TimingAndRetryInterceptor {
     readonly timing: RequestTiming,
   ) {}
 
-  readonly onError = async (error: unknown): Promise<AxiosResponse> => {
-    if (!isAxiosError(error) || error.config === undefined) throw error;
-    const status = error.response?.status;
-    if (status !== 401 && status !== 428) throw error;
+  /** Gives the replay's answer in place of a 401 or 428; every other answer passes on unchanged. */
+  readonly onResponse: AfterResponseHook = async (_request, options, response) => {
+    const status = response.status;
+    if (status !== 401 && status !== 428) return;
+    const config = requestConfigOf(options);
     // One recovery of each kind per request: a replay answered 401 or 428
     // again fails with that answer, so an API that keeps refusing cannot loop us.
-    const recovered = error.config.extra?.recovered ?? [];
-    if (recovered.includes(status === 401 ? "token" : "deviceGuid")) throw error;
+    const recovered = config.extra?.recovered ?? [];
+    if (recovered.includes(status === 401 ? "token" : "deviceGuid")) return;
+    if (status === 428 && config.extra?.deviceGuidRecovery === true) return;
+    const error = await badResponseError(response, config);
     if (status === 401) return this.networkConfig.renewToken(this.client, error);
-    if (error.config.extra?.deviceGuidRecovery === true) throw error;
     return this.networkConfig.recoverDeviceGuid(this.client, error);
   };
 }

@@ -1,4 +1,4 @@
-import { isAxiosError } from "axios";
+import { isRestClientError } from "./RestClientError";
 
 /**
  * The body of a REST client failure in which the server answered with a
@@ -7,7 +7,7 @@ import { isAxiosError } from "axios";
  * refusal apart by it, e.g. {"error": "NOT_FOUND"}.
  */
 export function badResponseBody(error: unknown): unknown {
-  if (!isAxiosError(error) || error.response === undefined) return undefined;
+  if (!isRestClientError(error) || error.response === undefined) return undefined;
   const data: unknown = error.response.data;
   if (typeof data !== "string") return data;
   // A body that was not read as JSON (an unusual content type) is read here.
@@ -20,5 +20,5 @@ export function badResponseBody(error: unknown): unknown {
 
 /** True for a REST client failure in which the server answered with a failure status. */
 export function isBadResponse(error: unknown): boolean {
-  return isAxiosError(error) && error.response !== undefined;
+  return isRestClientError(error) && error.response !== undefined;
 }

@@ -36,7 +36,7 @@ describe("the fetch of the GraphQL transport", () => {
     const network = await createTestNetwork(() => ({ status: 500, body: { errors: [] } }));
     const { url, fetch } = network.provider.graphqlTransport();
     await expect(fetch(url, { method: "POST", body: "{}" })).rejects.toMatchObject({
-      isAxiosError: true,
+      isRestClientError: true,
       response: { status: 500 },
     });
   });

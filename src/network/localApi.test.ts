@@ -1,5 +1,4 @@
 // @vitest-environment node
-import axios from "axios";
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadSettings } from "../../config/settings";
 import { createLocalApi, type RequestLogEntry } from "../../local-api/app";
@@ -24,12 +23,8 @@ async function networkOverLocalApi(): Promise<{
   expire: () => void;
 }> {
   const { app, context } = createLocalApi();
-  const adapter = axios.getAdapter("fetch", {
-    env: {
-      fetch: async (input: RequestInfo | URL, init?: RequestInit) => app.fetch(new Request(input, init)),
-    },
-  });
-  const network = await createTestNetwork(() => ({ status: 500 }), { country, adapter });
+  const fetch = async (input: Request, init: RequestInit) => app.fetch(new Request(input, init));
+  const network = await createTestNetwork(() => ({ status: 500 }), { country, fetch });
   return { network, log: () => context.requestLog, expire: () => context.tokens.expireAll() };
 }
 

@@ -1,4 +1,4 @@
-import { isAxiosError } from "axios";
+import { isRestClientError } from "./RestClientError";
 
 /**
  * A failure as it may be logged: the kind, the status and the address
@@ -7,7 +7,7 @@ import { isAxiosError } from "axios";
  * it never reaches a log itself.
  */
 export function logSafe(error: unknown): Error {
-  if (isAxiosError(error)) {
+  if (isRestClientError(error)) {
     const method = (error.config?.method ?? "").toUpperCase();
     const address = (error.config?.url ?? "").split("?")[0];
     const status = error.response?.status;

@@ -1,32 +1,46 @@
 // @vitest-environment node
-import axios, { type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mapError } from "./errors/mapError";
 import { UnknownError } from "./errors/UnknownError";
 import { createTestNetwork } from "./testing/fakeApi";
-import { withTransferTimeouts } from "./transferTimeouts";
+import { type FetchTransport, withTransferTimeouts } from "./transferTimeouts";
 
-/** An adapter the test drives by hand: progress events and the final answer. */
-function manualAdapter() {
-  let current: InternalAxiosRequestConfig | undefined;
-  let answer: ((response: AxiosResponse) => void) | undefined;
-  const adapter: AxiosAdapter = (config) =>
+/** A fetch the test drives by hand: the answer's headers, chunks of its body and its end. */
+function manualFetch() {
+  let signal: AbortSignal | undefined;
+  let answer: ((response: Response) => void) | undefined;
+  let body: ReadableStreamDefaultController<Uint8Array> | undefined;
+  const fetch: FetchTransport = (_request, init) =>
     new Promise((resolve) => {
-      current = config;
+      signal = init.signal ?? undefined;
       answer = resolve;
     });
+  const respond = () => {
+    answer?.(
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start: (controller) => {
+            body = controller;
+          },
+        }),
+        { status: 200 },
+      ),
+    );
+    answer = undefined;
+  };
   return {
-    adapter,
-    upload: (loaded: number, total: number) =>
-      current?.onUploadProgress?.({ loaded, total, bytes: loaded, lengthComputable: true }),
-    download: (loaded: number) =>
-      current?.onDownloadProgress?.({ loaded, bytes: loaded, lengthComputable: false }),
-    answer: () => {
-      if (current !== undefined) {
-        answer?.({ data: "{}", status: 200, statusText: "OK", headers: {}, config: current, request: {} });
-      }
+    fetch,
+    /** The answer's headers arrive: sending is over. */
+    respond,
+    download: (loaded: number) => {
+      if (answer !== undefined) respond();
+      body?.enqueue(new Uint8Array(loaded));
     },
-    signal: () => current?.signal as AbortSignal | undefined,
+    answer: () => {
+      if (answer !== undefined) respond();
+      body?.close();
+    },
+    signal: () => signal,
   };
 }
 
@@ -36,9 +50,9 @@ describe("send and receive time-outs", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function send(manual: ReturnType<typeof manualAdapter>, data?: string) {
-    const client = axios.create({ adapter: withTransferTimeouts(manual.adapter, limits) });
-    return client.request({ url: "https://api.test/x", method: data ? "POST" : "GET", data }).then(
+  function send(manual: ReturnType<typeof manualFetch>, data?: string) {
+    const exchange = withTransferTimeouts(manual.fetch, limits);
+    return exchange(new Request("https://api.test/x", { method: data ? "POST" : "GET", body: data })).then(
       () => "answered",
       (error) => `failed: ${error.message}`,
     );
@@ -50,33 +64,33 @@ describe("send and receive time-outs", () => {
   }
 
   it("fails a request whose answer stays silent for 60 s, and not before", async () => {
-    const manual = manualAdapter();
+    const manual = manualFetch();
     const settled = send(manual);
     expect(await stateAfter(settled, 59_999)).toBe("pending");
     expect(await stateAfter(settled, 1)).toBe("failed: receive timeout of 60000ms exceeded");
     expect(manual.signal()?.aborted).toBe(true);
   });
 
-  it("fails a body whose sending takes 60 s, although it keeps progressing", async () => {
-    const manual = manualAdapter();
+  it("fails a body whose sending, until the answer's headers arrive, takes 60 s", async () => {
+    const manual = manualFetch();
     const settled = send(manual, "body");
+    // fetch reports no upload progress: sending lasts until the answer's headers arrive.
     await vi.advanceTimersByTimeAsync(30_000);
-    manual.upload(2, 4);
     expect(await stateAfter(settled, 29_999)).toBe("pending");
     expect(await stateAfter(settled, 1)).toBe("failed: send timeout of 60000ms exceeded");
   });
 
   it("starts the receive limit when sending ends, so the two limits add up", async () => {
-    const manual = manualAdapter();
+    const manual = manualFetch();
     const settled = send(manual, "body");
     await vi.advanceTimersByTimeAsync(50_000);
-    manual.upload(4, 4);
+    manual.respond();
     expect(await stateAfter(settled, 59_999)).toBe("pending");
     expect(await stateAfter(settled, 1)).toBe("failed: receive timeout of 60000ms exceeded");
   });
 
   it("has no limit on a whole answer that keeps arriving", async () => {
-    const manual = manualAdapter();
+    const manual = manualFetch();
     const settled = send(manual);
     for (let chunk = 1; chunk <= 4; chunk += 1) {
       await vi.advanceTimersByTimeAsync(50_000);
@@ -84,6 +98,19 @@ describe("send and receive time-outs", () => {
     }
     manual.answer();
     expect(await stateAfter(settled, 0)).toBe("answered");
+  });
+
+  it("ends the exchange when the caller cancels it, as a cancellation", async () => {
+    const manual = manualFetch();
+    const caller = new AbortController();
+    const settled = withTransferTimeouts(manual.fetch, limits)(
+      new Request("https://api.test/x"),
+      caller.signal,
+    );
+    await vi.advanceTimersByTimeAsync(1_000);
+    caller.abort();
+    await expect(settled).rejects.toMatchObject({ code: "ERR_CANCELED" });
+    expect(manual.signal()?.aborted).toBe(true);
   });
 
   it("applies to the REST client, whose time-out maps to an unknown error", async () => {

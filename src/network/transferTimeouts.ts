@@ -1,82 +1,116 @@
-import {
-  type AxiosAdapter,
-  AxiosError,
-  type AxiosProgressEvent,
-  type InternalAxiosRequestConfig,
-} from "axios";
+import { RestClientError } from "./RestClientError";
 
 export interface TransferLimits {
   sendTimeoutMs: number;
   receiveTimeoutMs: number;
 }
 
-function hasBody(config: InternalAxiosRequestConfig): boolean {
-  return config.data !== undefined && config.data !== null && config.data !== "";
+/** What performs one exchange: the platform's `fetch`, or a stand-in in tests. */
+export type FetchTransport = (request: Request, init: RequestInit) => Promise<Response>;
+
+/** One exchange within the limits; the answer comes with its body read whole. */
+export type TimedTransport = (request: Request, signal?: AbortSignal) => Promise<Response>;
+
+/** The client's time-out failure of one phase. */
+export function transferTimeout(phase: "send" | "receive", ms: number): RestClientError {
+  return new RestClientError(`${phase} timeout of ${ms}ms exceeded`, "ETIMEDOUT");
+}
+
+const canceled = () => new RestClientError("canceled", "ERR_CANCELED");
+
+/** A failure of the platform's fetch or of reading the body, as the client's failure. */
+function transportFailure(error: unknown): unknown {
+  if (error instanceof RestClientError) return error;
+  if (error instanceof Error && error.name === "AbortError") return canceled();
+  // fetch rejects with a TypeError for every connection that failed to open or broke off.
+  if (error instanceof TypeError) {
+    return new RestClientError("Network Error", "ERR_NETWORK", { cause: error });
+  }
+  const code = (error as { code?: unknown } | null)?.code;
+  return new RestClientError(String(error), typeof code === "string" ? code : undefined, { cause: error });
+}
+
+// Statuses whose answer cannot have a body, not even an empty one.
+const nullBodyStatuses = new Set([101, 103, 204, 205, 304]);
+
+function joined(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /**
- * Wraps an adapter with separate send and receive limits, which axios lacks
- * (its one `timeout` bounds the whole exchange). Sending a body may take at
- * most `sendTimeoutMs`; from then on the answer may stay silent for at most
- * `receiveTimeoutMs`, and every chunk received restarts that limit. There is
- * no connection limit. When the adapter reports no upload progress, sending
- * is taken to last until the first part of the answer arrives.
+ * Wraps a fetch with separate send and receive limits, which fetch lacks
+ * (it has no time-out at all). fetch reports no upload progress, so sending
+ * a body lasts until the answer's headers arrive and may take at most
+ * `sendTimeoutMs`; a request without a body starts receiving at once. While
+ * receiving, the answer may stay silent for at most `receiveTimeoutMs`, and
+ * every chunk of its body restarts that limit. There is no connection limit.
+ * The answer resolves once its body is read whole, so the interceptors and
+ * the request timing see a complete answer.
  */
-export function withTransferTimeouts(inner: AxiosAdapter, limits: TransferLimits): AxiosAdapter {
-  return (config) =>
+export function withTransferTimeouts(inner: FetchTransport, limits: TransferLimits): TimedTransport {
+  return (request, outer) =>
     new Promise((resolve, reject) => {
       const controller = new AbortController();
       let timer: ReturnType<typeof setTimeout> | undefined;
       let settled = false;
-      let sending = hasBody(config);
 
       const finish = (): boolean => {
         if (settled) return false;
         settled = true;
         clearTimeout(timer);
-        outer?.removeEventListener?.("abort", abortFromOuter);
+        outer?.removeEventListener("abort", abortFromOuter);
         return true;
+      };
+      const fail = (error: unknown) => {
+        if (!finish()) return;
+        controller.abort();
+        reject(error);
       };
       const arm = (ms: number, phase: "send" | "receive") => {
         clearTimeout(timer);
         if (ms <= 0) return;
-        timer = setTimeout(() => {
-          if (!finish()) return;
-          controller.abort();
-          reject(new AxiosError(`${phase} timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config));
-        }, ms);
+        timer = setTimeout(() => fail(transferTimeout(phase, ms)), ms);
       };
-      const startReceiving = () => {
-        sending = false;
+      const abortFromOuter = () => fail(canceled());
+
+      if (outer?.aborted) {
+        reject(canceled());
+        return;
+      }
+      outer?.addEventListener("abort", abortFromOuter);
+
+      const exchange = async (): Promise<Response> => {
+        const answer = await inner(request, { signal: controller.signal });
         arm(limits.receiveTimeoutMs, "receive");
+        const chunks: Uint8Array[] = [];
+        const reader = answer.body?.getReader();
+        while (reader !== undefined && !settled) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          arm(limits.receiveTimeoutMs, "receive");
+        }
+        if (settled) void reader?.cancel().catch(() => {});
+        return new Response(nullBodyStatuses.has(answer.status) ? null : joined(chunks), {
+          status: answer.status,
+          statusText: answer.statusText,
+          headers: answer.headers,
+        });
       };
 
-      const outer = config.signal as AbortSignal | undefined;
-      const abortFromOuter = () => controller.abort();
-      if (outer?.aborted) controller.abort();
-      else outer?.addEventListener?.("abort", abortFromOuter);
-
-      const onUploadProgress = (event: AxiosProgressEvent) => {
-        config.onUploadProgress?.(event);
-        if (sending && event.total !== undefined && event.loaded >= event.total) startReceiving();
-      };
-      const onDownloadProgress = (event: AxiosProgressEvent) => {
-        config.onDownloadProgress?.(event);
-        startReceiving();
-      };
-
-      if (sending) arm(limits.sendTimeoutMs, "send");
-      else startReceiving();
-
-      inner({ ...config, signal: controller.signal, onUploadProgress, onDownloadProgress }).then(
+      if (request.body !== null) arm(limits.sendTimeoutMs, "send");
+      else arm(limits.receiveTimeoutMs, "receive");
+      exchange().then(
         (response) => {
-          if (finish()) resolve({ ...response, config });
+          if (finish()) resolve(response);
         },
-        (error: unknown) => {
-          if (!finish()) return;
-          if (error instanceof AxiosError) error.config = config;
-          reject(error);
-        },
+        (error: unknown) => fail(transportFailure(error)),
       );
     });
 }

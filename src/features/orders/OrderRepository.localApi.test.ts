@@ -1,5 +1,4 @@
 // @vitest-environment node
-import axios from "axios";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { loadSettings } from "../../../config/settings";
 import { createLocalApi, type LocalApiContext } from "../../../local-api/app";
@@ -30,12 +29,8 @@ interface Shop {
 /** The app's network stack and order repository against the local API, in process. */
 async function shop(): Promise<Shop> {
   const { app, context } = createLocalApi();
-  const adapter = axios.getAdapter("fetch", {
-    env: {
-      fetch: async (input: RequestInfo | URL, init?: RequestInit) => app.fetch(new Request(input, init)),
-    },
-  });
-  const network = await createTestNetwork(() => ({ status: 500 }), { country, adapter });
+  const fetch = async (input: Request, init: RequestInit) => app.fetch(new Request(input, init));
+  const network = await createTestNetwork(() => ({ status: 500 }), { country, fetch });
   // The first request of a new installation meets a 401 and comes again with an application token.
   const operations = () =>
     context.requestLog

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { createServer } from "node:net";
-import axios from "axios";
 import { describe, expect, it } from "vitest";
-import { createTestNetwork, type FakeReply } from "../testing/fakeApi";
+import { createTestNetwork, type FakeReply, testCountry } from "../testing/fakeApi";
 import { ApiError } from "./ApiError";
 import { ErrorStyle } from "./ErrorStyle";
 import { FacebookEmailNeededError } from "./FacebookEmailNeededError";
@@ -60,8 +59,12 @@ describe("mapping failures to application errors", () => {
       server.listen(0, "127.0.0.1", () => resolve((server.address() as { port: number }).port)),
     );
     await new Promise((resolve) => server.close(resolve));
-    // The platform's own adapter, not the fake one.
-    const error = await axios.get(`http://127.0.0.1:${port}/`).catch((failure: unknown) => failure);
+    // The platform's own fetch, not the fake one.
+    const network = await createTestNetwork(() => ({ status: 500 }), {
+      country: { ...testCountry, apiBaseUrl: `http://127.0.0.1:${port}` },
+      fetch: (request, init) => fetch(request, init),
+    });
+    const error = await network.provider.restApi.getDeviceGuid().catch((failure: unknown) => failure);
     expect(mapError(error)).toBeInstanceOf(OfflineError);
   });
 

@@ -1,4 +1,4 @@
-import { type AxiosError, isAxiosError } from "axios";
+import { isRestClientError, type RestClientError } from "../RestClientError";
 import { ApiError } from "./ApiError";
 import type { AppError } from "./AppError";
 import { FacebookEmailNeededError } from "./FacebookEmailNeededError";
@@ -7,8 +7,9 @@ import { OfflineError } from "./OfflineError";
 import { UnknownError } from "./UnknownError";
 
 /**
- * Codes of a connection that failed to open or broke off. Browsers report
- * every such failure as ERR_NETWORK; Node names the socket error itself.
+ * Codes of a connection that failed to open or broke off. The client reports
+ * every such failure of fetch as ERR_NETWORK; Node names the socket error
+ * itself in its cause.
  * Time-outs (ECONNABORTED, ETIMEDOUT) and cancellations are not among them.
  */
 const connectionFailureCodes = new Set([
@@ -24,18 +25,11 @@ const connectionFailureCodes = new Set([
 ]);
 
 /** The "x-trace-id" that the failed request was sent with, if any. */
-export function readTraceIdHeader(error: AxiosError): string | undefined {
-  const headers = error.config?.headers as unknown;
-  if (typeof headers !== "object" || headers === null) return undefined;
-  const getter = (headers as { get?: (name: string) => unknown }).get;
-  const value =
-    typeof getter === "function"
-      ? getter.call(headers, "x-trace-id")
-      : Object.entries(headers).find(([name]) => name.toLowerCase() === "x-trace-id")?.[1];
-  return typeof value === "string" ? value : undefined;
+export function readTraceIdHeader(error: RestClientError): string | undefined {
+  return error.config?.headers.get("x-trace-id") ?? undefined;
 }
 
-function isConnectionFailure(error: AxiosError): boolean {
+function isConnectionFailure(error: RestClientError): boolean {
   if (error.response !== undefined) return false;
   if (error.code !== undefined && connectionFailureCodes.has(error.code)) return true;
   const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
@@ -65,7 +59,7 @@ function textForm(value: unknown): string {
  * the app cancelled itself does not count.
  */
 export function isUnansweredRequest(error: unknown): boolean {
-  return isAxiosError(error) && error.response === undefined && error.code !== "ERR_CANCELED";
+  return isRestClientError(error) && error.response === undefined && error.code !== "ERR_CANCELED";
 }
 
 /** Turns any thrown object into one of the application errors; it never fails. */
@@ -78,7 +72,7 @@ export function mapError(error: unknown): AppError {
   ) {
     return error;
   }
-  if (isAxiosError(error)) {
+  if (isRestClientError(error)) {
     const traceId = readTraceIdHeader(error);
     if (isConnectionFailure(error)) return new OfflineError(traceId);
     const response = error.response;

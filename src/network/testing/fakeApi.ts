@@ -1,4 +1,3 @@
-import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosResponse } from "axios";
 import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
@@ -9,6 +8,7 @@ import { AppInfoProvider } from "../AppInfoProvider";
 import { AppStateStore } from "../AppStateStore";
 import type { CountrySettings } from "../countrySettings";
 import type { Clock, RequestTimingTracker } from "../RequestTiming";
+import { type FetchTransport, transferTimeout } from "../transferTimeouts";
 
 /** One request as the fake API received it; header names are lower-case. */
 export interface FakeRequest {
@@ -31,55 +31,47 @@ export const testCountry: CountrySettings = {
 };
 
 /**
- * An axios adapter that answers from a handler the way a real adapter does:
- * a JSON text body, and a rejection with the client's error outside 200..299.
+ * A fetch that answers from a handler the way the platform's does: a JSON
+ * text body with any status, a TypeError for a refused connection. A
+ * time-out is the client's own failure, thrown as the limits would.
  */
-export function fakeAdapter(handle: FakeHandler): { adapter: AxiosAdapter; requests: FakeRequest[] } {
+export function fakeFetch(handle: FakeHandler): { fetch: FetchTransport; requests: FakeRequest[] } {
   const requests: FakeRequest[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    const url = axios.getUri(config);
+  const fetch: FetchTransport = async (input, init) => {
+    const sent = new Request(input, init);
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-      if (typeof value === "string") headers[name.toLowerCase()] = value;
-    }
+    sent.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    const body = sent.body === null ? undefined : await sent.text();
     const request: FakeRequest = {
-      method: (config.method ?? "get").toUpperCase(),
-      url,
-      path: new URL(url).pathname,
+      method: sent.method.toUpperCase(),
+      url: sent.url,
+      path: new URL(sent.url).pathname,
       headers,
-      body: typeof config.data === "string" ? config.data : undefined,
+      body,
     };
     requests.push(request);
     const reply = await handle(request);
     if (reply === "connection-refused") {
-      throw new AxiosError("connect ECONNREFUSED", "ECONNREFUSED", config, {});
+      const cause = Object.assign(new Error("connect ECONNREFUSED 127.0.0.1:443"), { code: "ECONNREFUSED" });
+      throw new TypeError("fetch failed", { cause });
     }
-    if (reply === "timed-out") {
-      throw new AxiosError("receive timeout of 60000ms exceeded", AxiosError.ETIMEDOUT, config, {});
-    }
-    const response: AxiosResponse = {
-      data:
-        reply.body === undefined
-          ? ""
-          : typeof reply.body === "string"
-            ? reply.body
-            : JSON.stringify(reply.body),
+    if (reply === "timed-out") throw transferTimeout("receive", 60_000);
+    const text =
+      reply.body === undefined
+        ? ""
+        : typeof reply.body === "string"
+          ? reply.body
+          : JSON.stringify(reply.body);
+    const noBody = reply.status === 204 || reply.status === 205 || reply.status === 304;
+    return new Response(noBody ? null : text, {
       status: reply.status,
       statusText: String(reply.status),
       headers: { "content-type": "application/json" },
-      config,
-      request: {},
-    };
-    if (reply.status >= 200 && reply.status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${reply.status}`,
-      reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-      config,
-      {},
-      response,
-    );
+    });
   };
-  return { adapter, requests };
+  return { fetch, requests };
 }
 
 export const tokenUrl = "https://api.test/oauth/token";
@@ -106,14 +98,13 @@ export async function createTestNetwork(
     country?: CountrySettings;
     clock?: Clock;
     /** A real transport in place of the handler. */
-    adapter?: AxiosAdapter;
+    fetch?: FetchTransport;
     /** Where request timings go; by default nowhere. */
     timingTracker?: (store: AppStateStore, eventBus: AppEventBus) => RequestTimingTracker;
   } = {},
 ): Promise<TestNetwork> {
-  const fake = fakeAdapter(handle);
+  const fake = fakeFetch(handle);
   const { requests } = fake;
-  const adapter = options.adapter ?? fake.adapter;
   const preferenceStore = new InMemoryPreferenceStore(options.preferences);
   const preferences = await AppPreferences.create(preferenceStore);
   const store = new AppStateStore();
@@ -127,7 +118,7 @@ export async function createTestNetwork(
     options.timingTracker?.(store, eventBus) ?? { trackRequestTiming: () => {} },
     logger,
     () => country,
-    { adapter, clock: options.clock },
+    { fetch: options.fetch ?? fake.fetch, clock: options.clock },
   );
   return { provider, store, preferences, preferenceStore, logger, eventBus, requests };
 }
