@@ -8,6 +8,7 @@ import { categorySectionTypeEnum, categoryWidgetTypeEnum } from "../features/cat
 import { categoryType } from "../features/catalog/Category";
 import { productFilterGroup, productFilterType } from "../features/catalog/ProductFilter";
 import { addressTypeEnum } from "../features/checkout/CheckoutBloc";
+import { listRowTypeEnum } from "../features/checkout/CheckoutMethodTiles";
 import {
   cartBillingMethodType,
   cartPaymentCardStatus,
@@ -21,7 +22,10 @@ import {
   pickupPointType,
   weekday,
 } from "../features/checkout/DeliveryMethodModels";
-import { pickupPointSelectionPanelEnum } from "../features/checkout/PickupPointSelectionScreen";
+import {
+  pickupPointSelectionPanelEnum,
+  slideUpStateEnum,
+} from "../features/checkout/PickupPointSelectionScreen";
 import { separatorType, topStripType } from "../features/home/ComposedView";
 import { composedViewPartType } from "../features/home/ComposedViewPartType";
 import { composedViewHeadingType, guidepostType, productListType } from "../features/home/ContentPartData";
@@ -72,6 +76,8 @@ describe("text forms of the application's enumerations", () => {
     ["DigitalContentAuthorizationState.created", digitalContentAuthorizationState, "created"],
     ["_CategoryWidgetType.lastSeen", categoryWidgetTypeEnum, "lastSeen"],
     ["_PickupPointSelectionPanel.searchActive", pickupPointSelectionPanelEnum, "searchActive"],
+    ["SlideUpState.fullyOpened", slideUpStateEnum, "fullyOpened"],
+    ["_ListRowType.expandRow", listRowTypeEnum, "expandRow"],
     ["Type.simple", guidepostType, "simple"],
     ["Type.onlyImages", guidepostType, "onlyImages"],
     ["Type.banners", guidepostType, "banners"],
@@ -224,6 +230,8 @@ describe("text forms of the application's enumerations", () => {
     ["ReviewsPageActiveFilter", reviewsPageActiveFilterEnum],
     ["_PickupPointSelectionPanel", pickupPointSelectionPanelEnum],
     ["_CategoryWidgetType", categoryWidgetTypeEnum],
+    ["SlideUpState", slideUpStateEnum],
+    ["_ListRowType", listRowTypeEnum],
   ])("every member of %s prints after its name and a full stop", (name, enumeration) => {
     expect(enumeration.name).toBe(name);
     expect(enumeration.members.length).toBeGreaterThan(0);

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
 import { useOpenTarget } from "../../app/targets/openTarget";
+import { AppEnum } from "../../core/AppEnum";
 import { resolveService } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
@@ -47,6 +48,10 @@ function showRememberCard(): boolean {
   return resolveService(AppStateStore).appConfig.value?.featureFlags?.showRememberCard === true;
 }
 
+/** The rows of the checkout's choice list: the items, and the one that asks to expand. */
+export const listRowTypeEnum = new AppEnum("_ListRowType", ["dataRow", "expandRow"] as const);
+type ListRowType = (typeof listRowTypeEnum.members)[number];
+
 /**
  * The checkout's choice list: collapsed, the chosen item (or the first) and
  * a row that asks the owner to expand; expanded, the chosen item on top and
@@ -73,7 +78,7 @@ export function ExpandableList<T extends { equals(other: unknown): boolean }>({
 }) {
   const chosen = selected === null ? null : (items.find((item) => item.equals(selected)) ?? selected);
   const first = chosen ?? items[0] ?? null;
-  const rows: T[] = collapsed
+  const shown: T[] = collapsed
     ? first === null
       ? []
       : [first]
@@ -81,30 +86,32 @@ export function ExpandableList<T extends { equals(other: unknown): boolean }>({
         ...(chosen === null ? [] : [chosen]),
         ...items.filter((item) => chosen === null || !item.equals(chosen)),
       ];
-  const showExpand = collapsed && items.length !== 1;
+  const rows: { type: ListRowType; item?: T }[] = shown.map((item) => ({ type: "dataRow", item }));
+  if (collapsed && items.length !== 1) rows.push({ type: "expandRow" });
   return (
     <div data-testid={testId} data-collapsed={collapsed}>
-      {rows.map((item, index) => (
-        <div
-          key={keyOf(item)}
-          className={
-            index < rows.length - 1 || showExpand ? `${styles.listRow} ${styles.separated}` : styles.listRow
-          }
-        >
-          {itemBuilder(item)}
-        </div>
-      ))}
-      {showExpand && (
-        <button
-          type="button"
-          className={`${styles.expandRow} ${styles.listRow}`}
-          onClick={() => onChanged(false)}
-        >
-          <span>{expandText}</span>
-          {figmaAsset("icons/arrow-down").svg({ width: 12, height: 12 })}
-        </button>
+      {rows.map((row, index) =>
+        row.type === "dataRow" && row.item !== undefined ? (
+          <div
+            key={keyOf(row.item)}
+            className={index < rows.length - 1 ? `${styles.listRow} ${styles.separated}` : styles.listRow}
+          >
+            {itemBuilder(row.item)}
+          </div>
+        ) : (
+          <ExpandRow key="expand" text={expandText} onExpand={() => onChanged(false)} />
+        ),
       )}
     </div>
+  );
+}
+
+function ExpandRow({ text, onExpand }: { text: string; onExpand: () => void }) {
+  return (
+    <button type="button" className={`${styles.expandRow} ${styles.listRow}`} onClick={onExpand}>
+      <span>{text}</span>
+      {figmaAsset("icons/arrow-down").svg({ width: 12, height: 12 })}
+    </button>
   );
 }
 

@@ -31,6 +31,10 @@ export const pickupPointSelectionPanelEnum = new AppEnum("_PickupPointSelectionP
 ] as const);
 type PickupPointSelectionPanel = (typeof pickupPointSelectionPanelEnum.members)[number];
 
+/** Whether the slide-up panel has finished opening (it scrolls only then, or while opening). */
+export const slideUpStateEnum = new AppEnum("SlideUpState", ["closed", "fullyOpened"] as const);
+type SlideUpState = (typeof slideUpStateEnum.members)[number];
+
 /** The height the body is given; read by an observer, never in a loop. */
 function useHeight(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
@@ -53,7 +57,7 @@ function PickupPointBody() {
   const mode: PickupPointSelectionPanel =
     state.selectedPoint !== null ? "pickupPointDetail" : state.searchOpen ? "searchActive" : "searchInactive";
   const open = mode !== "searchInactive";
-  const [panelFullyOpen, setPanelFullyOpen] = useState(false);
+  const [panelState, setPanelState] = useState<SlideUpState>("closed");
   const openHeight = Math.max(COLLAPSED_HEIGHT, height - 50);
 
   const toggle = (next: boolean) => {
@@ -84,7 +88,7 @@ function PickupPointBody() {
             className={styles.panel}
             style={{ height: open ? openHeight : COLLAPSED_HEIGHT, zIndex: 1000 }}
             onTransitionEnd={(event) => {
-              if (event.propertyName === "height") setPanelFullyOpen(open);
+              if (event.propertyName === "height") setPanelState(open ? "fullyOpened" : "closed");
             }}
             data-testid="pickup_point_panel"
             data-open={open}
@@ -108,7 +112,7 @@ function PickupPointBody() {
               />
             ) : (
               <PickupPointList
-                scrollable={panelFullyOpen || open}
+                scrollable={panelState === "fullyOpened" || open}
                 onPointSelected={(point) => bloc.add(new PickupPointSelected(point, false))}
               />
             )}
