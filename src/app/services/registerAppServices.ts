@@ -28,8 +28,6 @@ import {
 import { UserRestRepository } from "../../features/account/UserRestRepository";
 import { CartRepository } from "../../features/cart/CartRepository";
 import { cartBlocKey, cartDiscountCodesBlocKey } from "../../features/cart/serviceKeys";
-import { FiltersBloc } from "../../features/catalog/FiltersBloc";
-import { FilterValuesBloc } from "../../features/catalog/FilterValuesBloc";
 import { HistoryRepository } from "../../features/catalog/HistoryRepository";
 import { ProductFilterStore } from "../../features/catalog/ProductFilterStore";
 import { createProductListBloc, ProductListBloc } from "../../features/catalog/ProductListBloc";
@@ -39,6 +37,8 @@ import {
   categoriesBlocKey,
   categoryRepositoryKey,
   categoryTreeBlocKey,
+  filtersBlocKey,
+  filterValuesBlocKey,
 } from "../../features/catalog/serviceKeys";
 import {
   checkoutAddressEditorBlocKey,
@@ -242,8 +242,11 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     () => new LocaleSpecificImageSet(locator.get(AppLocaleService)),
   ); // 26
   locator.registerFactory(
-    FiltersBloc,
-    () => new FiltersBloc(locator.get(AnalyticsTracker), locator.get(ProductFilterStore)),
+    filtersBlocKey,
+    deferred(
+      () => import("../../features/catalog/FiltersBloc"),
+      (m) => new m.FiltersBloc(locator.get(AnalyticsTracker), locator.get(ProductFilterStore)),
+    ),
   ); // 27
   locator.registerLazySingleton(
     locationServiceKey,
@@ -284,8 +287,11 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     () => new ServerEnvironmentRepository(locator.get(AppPreferences)),
   ); // 33
   locator.registerFactory(
-    FilterValuesBloc,
-    () => new FilterValuesBloc(locator.get(ProductFilterStore), locator.get(AnalyticsTracker)),
+    filterValuesBlocKey,
+    deferred(
+      () => import("../../features/catalog/FilterValuesBloc"),
+      (m) => new m.FilterValuesBloc(locator.get(ProductFilterStore), locator.get(AnalyticsTracker)),
+    ),
   ); // 35
   locator.registerLazySingleton(
     phoneNumberHelperKey,
