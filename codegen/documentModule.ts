@@ -24,6 +24,7 @@ import {
   type ClassDecl,
   type DocumentEntry,
   emitDefine,
+  emitDefines,
   emitValueClass,
   FIXED_VARS_HASHES,
   type FieldType,
@@ -355,11 +356,11 @@ export function generateDocumentModule(
       ctx.decls.push(vars);
       const req = `G${name}Req`;
       requests.push(
-        `export class ${req} extends GFragmentRequest<${vars.name}, ${req}Builder> {\n  declare static readonly serializer: ClassSerializer<${req}>;\n}`,
+        `class ${req}$ extends GFragmentRequest<${vars.name}, ${req}Builder> {\n  declare static readonly serializer: ClassSerializer<${req}>;\n}\nexport type ${req} = ${req}$;`,
         `export interface ${req}Builder {\n  get vars(): ${vars.name}Builder;\n  set vars(value: ${vars.name}Builder | ${vars.name} | null);\n  document: GraphqlDocument | null;\n  fragmentName: string | null;\n  idFields: Readonly<Record<string, unknown>> | null;\n}\nexport class ${req}Builder extends GBuilder<${req}> {}`,
       );
       requestDefines.push(
-        `defineClass(${req}, ${req}Builder, ${JSON.stringify(req)}, "freq", [["vars", V(${vars.name}), 1], ["document", DOC, 1], ["fragmentName", S, 0], ["idFields", MAP, 1]], { presets: { document: ${typeExpr.constName}, fragmentName: ${JSON.stringify(name)} } });`,
+        `export const ${req} = /* @__PURE__ */ defineClass(${req}$, ${req}Builder, ${JSON.stringify(req)}, "freq", [["vars", /* @__PURE__ */ V(${vars.name}), 1], ["document", DOC, 1], ["fragmentName", S, 0], ["idFields", MAP, 1]], { presets: { document: ${typeExpr.constName}, fragmentName: ${JSON.stringify(name)} } });`,
       );
       classes.push(vars.name, req);
     } else if (d.kind === Kind.OPERATION_DEFINITION) {
@@ -402,7 +403,7 @@ export function generateDocumentModule(
         )
         .join("\n");
       requests.push(
-        `export class ${req} extends GOperationRequest<${vars.name}, ${data}, ${req}Builder> {\n  declare static readonly serializer: ClassSerializer<${req}>;\n}`,
+        `class ${req}$ extends GOperationRequest<${vars.name}, ${data}, ${req}Builder> {\n  declare static readonly serializer: ClassSerializer<${req}>;\n}\nexport type ${req} = ${req}$;`,
         `export interface ${req}Builder {\n${members}\n}\nexport class ${req}Builder extends GBuilder<${req}> {}`,
       );
       requestDefines.push(emitDefine(reqDecl));
@@ -428,10 +429,11 @@ export function generateDocumentModule(
     d.implementsList = d.implementsList?.filter((name) => !unsharedInterfaces.has(name));
   out.push(...ctx.interfaces.values(), "");
   for (const d of ctx.decls) out.push(emitValueClass(d, "GValue"));
-  out.push(...ctx.aliases, "");
   out.push(...requests, "");
   out.push("// biome-ignore format: generated");
-  for (const d of ctx.decls) out.push(emitDefine(d));
+  out.push(...emitDefines(ctx.decls));
   out.push(...requestDefines, "");
+  // The polymorphic entries refer to their classes' bound names.
+  out.push(...ctx.aliases, "");
   return { file: typeExpr.file, classes, polymorphic: ctx.polymorphic, text: out.join("\n") };
 }
