@@ -141,8 +141,8 @@ import { forceUpdateBlocKey } from "../forceUpdate/serviceKeys";
 import { globalCountrySettings } from "../globalCountrySettings";
 import { ImageService } from "../ImageService";
 import { LocaleSpecificImageSet } from "../LocaleSpecificImageSet";
+import { webLinkResolverKey } from "../links/serviceKeys";
 import { WebLinkRepository } from "../links/WebLinkRepository";
-import { WebLinkResolver } from "../links/WebLinkResolver";
 import { ProductListLayouts } from "../ProductListLayouts";
 import { PriceFormatter } from "../prices/PriceFormatter";
 import { RouteTable } from "../routes/RouteTable";
@@ -1055,14 +1055,17 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     ),
   ); // 111
   locator.registerLazySingleton(
-    WebLinkResolver,
-    () =>
-      new WebLinkResolver(
-        locator.get(AppEventBus),
-        locator.get(WebLinkRepository),
-        locator.get(AnalyticsTracker),
-        locator.get(AppLogger),
-      ),
+    webLinkResolverKey,
+    deferred(
+      () => import("../links/WebLinkResolver"),
+      (m) =>
+        new m.WebLinkResolver(
+          locator.get(AppEventBus),
+          locator.get(WebLinkRepository),
+          locator.get(AnalyticsTracker),
+          locator.get(AppLogger),
+        ),
+    ),
   ); // 112
   // Actions that need a signed-in customer open the login sheet.
   setSignInPrompt(loginSheetPrompt);
