@@ -34,14 +34,17 @@ describe("code generator", () => {
     }
   });
 
-  test("is deterministic and writes one module per document besides the shared ones", () => {
+  test("is deterministic and writes one module per document, one for its mutations, and the shared ones", () => {
     const first = generateAll();
     const second = generateAll();
     expect([...first.keys()]).toEqual([
       "schema.ts",
       "customer.ts",
+      "customerMutations.ts",
       "cart.ts",
+      "cartMutations.ts",
       "order.ts",
+      "orderMutations.ts",
       "configuration.ts",
       "crossSell.ts",
       "serializers.ts",
