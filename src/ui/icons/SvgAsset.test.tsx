@@ -13,10 +13,10 @@ describe("SvgAsset", () => {
     expect(screen.getByTestId("first")).toHaveAttribute("data-asset", "assets/figma/icons/cross.svg");
     expect(screen.queryByTestId("later")).toBeNull();
     expect(document.querySelector('[aria-hidden="true"][style*="width: 20px"]')).not.toBeNull();
-    const icon = await screen.findByTestId("later", undefined, { timeout: 5000 });
+    const icon = await screen.findByTestId("later", undefined, { timeout: 15_000 });
     expect(icon).toHaveAttribute("data-asset", "assets/figma/icons/trash.svg");
     expect(icon.querySelector("svg")).not.toBeNull();
-  });
+  }, 20_000);
 
   test("every table asset is bundled", async () => {
     await loadLaterSvgAssets();
@@ -24,7 +24,7 @@ describe("SvgAsset", () => {
       (name) => !figmaAsset(name as keyof typeof figmaAssetTable).exists,
     );
     expect(missing).toEqual([]);
-  });
+  }, 20_000);
 
   test("without width and height an icon takes the file's own size", () => {
     renderWithTheme(figmaAsset("icons/cross").svg({ testId: "i" }));

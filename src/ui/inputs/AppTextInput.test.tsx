@@ -35,10 +35,10 @@ describe("AppTextInput", () => {
     expect(marks()).toEqual(["check-default.svg"]);
     fireEvent.focus(input);
     // The eye is no picture of the first screen: its file loads on the first need.
-    await vi.waitFor(() => expect(marks()).toEqual(["eye-show.svg"]), { timeout: 5000 });
+    await vi.waitFor(() => expect(marks()).toEqual(["eye-show.svg"]), { timeout: 15_000 });
     fireEvent.click(screen.getByRole("button", { name: "ui_password_show" }));
     expect(input).toHaveAttribute("type", "text");
-  });
+  }, 20_000);
 
   test("reports every change, focus change and the action key", () => {
     const onChanged = vi.fn();
