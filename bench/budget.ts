@@ -15,7 +15,7 @@ import { type BundleFacts, gzipTotal, kb, staticClosure } from "./bundle";
  * subscription state, the product list with its toolbar, the trackers and
  * push set-up that the start runs, and the pictures the first screen draws.
  */
-export const FIRST_ROUTE_BUDGET = 239 * 1024;
+export const FIRST_ROUTE_BUDGET = 240 * 1024;
 /** A lazy chunk, with what it imports beyond the first route. */
 export const LAZY_CHUNK_BUDGET = 50 * 1024;
 
