@@ -5,12 +5,18 @@ import { type BundleFacts, gzipTotal, kb, staticClosure } from "./bundle";
 
 /**
  * The home tab's first load: entry, tab bar and home screen with what they
- * import. The goal is 130 KB; what holds it above is the product-list,
- * filter and GraphQL code that the start still imports, plus the sign-in
- * owner, the club state and the subscription banner and badge that product
- * tiles show on the home tab. The REST client runs on ky (about 5 KB).
+ * import. The goal is 130 KB; what holds it above is react-dom (about 54 KB),
+ * the GraphQL client with its normalized cache (about 12 KB) and the generated
+ * classes of the start's own queries (configuration, splash advertisement,
+ * cart, customer, wish list, watchdogs), the app's shell (start-up, locator
+ * and registrations, routes, tab bar, navigation, bloc layer: about 32 KB),
+ * the design system, and the home tab's own parts: the carousel (embla),
+ * product tiles with their wish-list, watchdog and subscription state, the
+ * product list with its toolbar, the trackers and push set-up that the start
+ * runs, and the pictures the first screen draws. The REST client runs on ky
+ * (about 5 KB).
  */
-export const FIRST_ROUTE_BUDGET = 243 * 1024;
+export const FIRST_ROUTE_BUDGET = 240 * 1024;
 /** A lazy chunk, with what it imports beyond the first route. */
 export const LAZY_CHUNK_BUDGET = 50 * 1024;
 

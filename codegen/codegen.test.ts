@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { describe, expect, test } from "vitest";
 import { generateAll, generateFrom } from "./main";
+import { type ClassDecl, emitDefines } from "./names";
 import { graphqlCodegenPlugin } from "./vitePlugin";
 
 const fixtures = new URL("fixtures/", import.meta.url);
@@ -33,14 +34,17 @@ describe("code generator", () => {
     }
   });
 
-  test("is deterministic and writes one module per document besides the shared ones", () => {
+  test("is deterministic and writes one module per document, one for its mutations, and the shared ones", () => {
     const first = generateAll();
     const second = generateAll();
     expect([...first.keys()]).toEqual([
       "schema.ts",
       "customer.ts",
+      "customerMutations.ts",
       "cart.ts",
+      "cartMutations.ts",
       "order.ts",
+      "orderMutations.ts",
       "configuration.ts",
       "crossSell.ts",
       "serializers.ts",
@@ -70,14 +74,12 @@ describe("code generator", () => {
 
   test("names classes after the selection path, fragments copied in", () => {
     const cart = generateAll().get("cart.ts") ?? "";
-    expect(cart).toContain(
-      "export class GgetCartData_getCart_deliveries_articles_priceRibbon extends GValue",
+    expect(cart).toContain("class GgetCartData_getCart_deliveries_articles_priceRibbon$ extends GValue");
+    expect(cart).toMatch(
+      /class GgetCartData_getCart\$ extends GValue<GgetCartData_getCartBuilder> implements [^{]*\bGcartPreviewFragment\b/,
     );
     expect(cart).toMatch(
-      /export class GgetCartData_getCart extends GValue<GgetCartData_getCartBuilder> implements [^{]*\bGcartPreviewFragment\b/,
-    );
-    expect(cart).toMatch(
-      /class GgetCartData_getCart_discount_codes extends [^{]*implements [^{]*GcartPreviewFragment_discount_codes/,
+      /class GgetCartData_getCart_discount_codes\$ extends [^{]*implements [^{]*GcartPreviewFragment_discount_codes/,
     );
     expect(cart).not.toContain("GgetCartData_getCart_amount_");
   });
@@ -85,14 +87,44 @@ describe("code generator", () => {
   test("shop clubs share only the content's interface between the fragment and the query", () => {
     const customer = generateAll().get("customer.ts") ?? "";
     expect(customer).toMatch(
-      /class GgetShopClubsData_getShopClubs_content extends [^{]*implements GshopClubFragment_content \{/,
+      /class GgetShopClubsData_getShopClubs_content\$ extends [^{]*implements GshopClubFragment_content \{/,
     );
     expect(customer).toMatch(
-      /class GgetShopClubsData_getShopClubs extends GValue<GgetShopClubsData_getShopClubsBuilder> \{/,
+      /class GgetShopClubsData_getShopClubs\$ extends GValue<GgetShopClubsData_getShopClubsBuilder> \{/,
     );
     expect(customer).toMatch(
-      /class GshopClubFragmentData_benefits extends GValue<GshopClubFragmentData_benefitsBuilder> \{/,
+      /class GshopClubFragmentData_benefits\$ extends GValue<GshopClubFragmentData_benefitsBuilder> \{/,
     );
     expect(customer).not.toMatch(/interface GshopClubFragment(_benefits)? /);
+  });
+
+  test("defines each class after those it refers to, purely; classes in a cycle by plain statements", () => {
+    const decl = (name: string, ...refs: string[]): ClassDecl => ({
+      name,
+      kind: "input",
+      fields: refs.map((ref, i) => ({
+        name: `f${i}`,
+        key: `f${i}`,
+        type: { typeExpr: `L(V(${ref}))`, ts: ref, required: false, mode: "list" },
+      })),
+    });
+    const defines = emitDefines([
+      decl("GOrder", "GLine", "schema.GOther"),
+      decl("GLine", "GPrice"),
+      decl("GPrice"),
+      decl("GTree", "GBranch"),
+      decl("GBranch", "GTree"),
+    ]).join("\n");
+    const at = (text: string) => defines.indexOf(text);
+    expect(at("export const GPrice =")).toBeLessThan(at("export const GLine ="));
+    expect(at("export const GLine =")).toBeLessThan(at("export const GOrder ="));
+    expect(defines).toContain(
+      'export const GOrder = /* @__PURE__ */ defineClass(GOrder$, GOrderBuilder, "GOrder", "input", [["f0", /* @__PURE__ */ L(/* @__PURE__ */ V(GLine)), 0], ["f1", /* @__PURE__ */ L(/* @__PURE__ */ V(schema.GOther)), 0]]',
+    );
+    expect(defines).toContain(
+      'defineClass(GTree$, GTreeBuilder, "GTree", "input", [["f0", /* @__PURE__ */ L(/* @__PURE__ */ V(GBranch$)), 0]]',
+    );
+    expect(defines).toContain("export const GTree = GTree$;");
+    expect(defines).not.toMatch(/GTree = \/\* @__PURE__/);
   });
 });

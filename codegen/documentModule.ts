@@ -24,6 +24,7 @@ import {
   type ClassDecl,
   type DocumentEntry,
   emitDefine,
+  emitDefines,
   emitValueClass,
   FIXED_VARS_HASHES,
   type FieldType,
@@ -33,12 +34,18 @@ import {
 } from "./names";
 
 export interface DocumentModule {
+  /** The module's name: the document's file, or `<file>Mutations` for its mutations. */
   file: string;
   /** Data, Vars and Req classes, each registered under its name. */
   classes: string[];
   /** Abstract selections chosen by "__typename": name, base class, variants. */
   polymorphic: { name: string; base: string; variants: Record<string, string> }[];
   text: string;
+  /**
+   * The document's mutations, in a module of their own: they run only on a
+   * customer's action, so their classes load with the code that sends them.
+   */
+  mutations?: DocumentModule;
 }
 
 interface FieldEntry {
@@ -340,6 +347,11 @@ export function generateDocumentModule(
   const requestDefines: string[] = [];
   const defs: string[] = [];
   const classes: string[] = [];
+  // The same, for the mutations' module.
+  const mutationDecls: ClassDecl[] = [];
+  const mutationRequests: string[] = [];
+  const mutationRequestDefines: string[] = [];
+  const mutationClasses: string[] = [];
 
   for (const d of ast.definitions) {
     if (d.kind === Kind.FRAGMENT_DEFINITION) {
@@ -355,11 +367,11 @@ export function generateDocumentModule(
       ctx.decls.push(vars);
       const req = `G${name}Req`;
       requests.push(
-        `export class ${req} extends GFragmentRequest<${vars.name}, ${req}Builder> {\n  declare static readonly serializer: ClassSerializer<${req}>;\n}`,
+        `class ${req}$ extends GFragmentRequest<${vars.name}, ${req}Builder> {\n  declare static readonly serializer: ClassSerializer<${req}>;\n}\nexport type ${req} = ${req}$;`,
         `export interface ${req}Builder {\n  get vars(): ${vars.name}Builder;\n  set vars(value: ${vars.name}Builder | ${vars.name} | null);\n  document: GraphqlDocument | null;\n  fragmentName: string | null;\n  idFields: Readonly<Record<string, unknown>> | null;\n}\nexport class ${req}Builder extends GBuilder<${req}> {}`,
       );
       requestDefines.push(
-        `defineClass(${req}, ${req}Builder, ${JSON.stringify(req)}, "freq", [["vars", V(${vars.name}), 1], ["document", DOC, 1], ["fragmentName", S, 0], ["idFields", MAP, 1]], { presets: { document: ${typeExpr.constName}, fragmentName: ${JSON.stringify(name)} } });`,
+        `export const ${req} = /* @__PURE__ */ defineClass(${req}$, ${req}Builder, ${JSON.stringify(req)}, "freq", [["vars", /* @__PURE__ */ V(${vars.name}), 1], ["document", DOC, 1], ["fragmentName", S, 0], ["idFields", MAP, 1]], { presets: { document: ${typeExpr.constName}, fragmentName: ${JSON.stringify(name)} } });`,
       );
       classes.push(vars.name, req);
     } else if (d.kind === Kind.OPERATION_DEFINITION) {
@@ -369,11 +381,21 @@ export function generateDocumentModule(
       const root = d.operation === "mutation" ? schema.getMutationType() : schema.getQueryType();
       if (!root) throw new Error(`The schema has no ${d.operation} type`);
       const start = ctx.decls.length;
+      const aliasesBefore = ctx.aliases.length;
       const data = `G${name}Data`;
       dataClass(ctx, data, root, [d.selectionSet], new Set(), root.name);
-      classes.push(...ctx.decls.slice(start).map((c) => c.name));
       const vars = varsClass(ctx, `G${name}Vars`, d);
       ctx.decls.push(vars);
+      const isMutation = d.operation === "mutation";
+      if (isMutation && ctx.aliases.length > aliasesBefore) {
+        throw new Error(`${name}: abstract selections in a mutation's answer are not supported`);
+      }
+      const own = ctx.decls.slice(start);
+      if (isMutation) {
+        ctx.decls.length = start;
+        mutationDecls.push(...own);
+      }
+      (isMutation ? mutationClasses : classes).push(...own.map((c) => c.name));
       const req = `G${name}Req`;
       const reqDecl: ClassDecl = {
         name: req,
@@ -401,23 +423,26 @@ export function generateDocumentModule(
             : `  ${f.name}: ${f.type.ts} | null;`,
         )
         .join("\n");
-      requests.push(
-        `export class ${req} extends GOperationRequest<${vars.name}, ${data}, ${req}Builder> {\n  declare static readonly serializer: ClassSerializer<${req}>;\n}`,
+      (isMutation ? mutationRequests : requests).push(
+        `class ${req}$ extends GOperationRequest<${vars.name}, ${data}, ${req}Builder> {\n  declare static readonly serializer: ClassSerializer<${req}>;\n}\nexport type ${req} = ${req}$;`,
         `export interface ${req}Builder {\n${members}\n}\nexport class ${req}Builder extends GBuilder<${req}> {}`,
       );
-      requestDefines.push(emitDefine(reqDecl));
-      classes.push(vars.name, req);
+      (isMutation ? mutationRequestDefines : requestDefines).push(emitDefine(reqDecl));
+      (isMutation ? mutationClasses : classes).push(req);
     }
   }
 
-  const out: string[] = [HEADER];
-  out.push(
+  const imports = [
     'import { GraphqlDateTime } from "../runtime/dateTime";',
     'import { FetchPolicy, GraphqlDocument, Operation, registerDocument } from "../runtime/document";',
     'import { GFragmentRequest, GOperationRequest } from "../runtime/requests";',
     'import { polymorphicEntry } from "../runtime/serializers";',
     'import { B, ClassSerializer, D, DOC, DT, E, FP, GBuilder, GValue, I, L, ListBuilder, MAP, OP, P, S, V, defineClass } from "../runtime/values";',
     'import * as schema from "./schema";',
+  ];
+  const out: string[] = [HEADER];
+  out.push(
+    ...imports,
     "",
     `/** The ${typeExpr.file} document: every request of its operations sends all of it. */`,
     `export const ${typeExpr.constName} = registerDocument(new GraphqlDocument(${JSON.stringify(printed)}, [${defs.join(", ")}]));`,
@@ -426,12 +451,42 @@ export function generateDocumentModule(
   for (const name of unsharedInterfaces) ctx.interfaces.delete(name);
   for (const d of ctx.decls)
     d.implementsList = d.implementsList?.filter((name) => !unsharedInterfaces.has(name));
+  for (const d of mutationDecls)
+    d.implementsList = d.implementsList?.filter((name) => !unsharedInterfaces.has(name));
   out.push(...ctx.interfaces.values(), "");
   for (const d of ctx.decls) out.push(emitValueClass(d, "GValue"));
-  out.push(...ctx.aliases, "");
   out.push(...requests, "");
   out.push("// biome-ignore format: generated");
-  for (const d of ctx.decls) out.push(emitDefine(d));
+  out.push(...emitDefines(ctx.decls));
   out.push(...requestDefines, "");
-  return { file: typeExpr.file, classes, polymorphic: ctx.polymorphic, text: out.join("\n") };
+  // The polymorphic entries refer to their classes' bound names.
+  out.push(...ctx.aliases, "");
+  const module: DocumentModule = {
+    file: typeExpr.file,
+    classes,
+    polymorphic: ctx.polymorphic,
+    text: out.join("\n"),
+  };
+  if (mutationDecls.length > 0) {
+    const used = [...new Set(mutationDecls.flatMap((d) => d.implementsList ?? []))].sort();
+    const mutations: string[] = [HEADER];
+    mutations.push(
+      ...imports.filter((line) => !line.includes("registerDocument") && !line.includes("polymorphicEntry")),
+      'import { FetchPolicy, Operation } from "../runtime/document";',
+      `import { ${[...used.map((name) => `type ${name}`), typeExpr.constName].join(", ")} } from "./${typeExpr.file}";`,
+      "",
+    );
+    for (const d of mutationDecls) mutations.push(emitValueClass(d, "GValue"));
+    mutations.push(...mutationRequests, "");
+    mutations.push("// biome-ignore format: generated");
+    mutations.push(...emitDefines(mutationDecls));
+    mutations.push(...mutationRequestDefines, "");
+    module.mutations = {
+      file: `${typeExpr.file}Mutations`,
+      classes: mutationClasses,
+      polymorphic: [],
+      text: mutations.join("\n"),
+    };
+  }
+  return module;
 }

@@ -53,6 +53,10 @@ export function generateFrom(
     const module = generateDocumentModule(schema, entry, ast, print(ast));
     files.set(`${entry.file}.ts`, module.text);
     modules.push(module);
+    if (module.mutations !== undefined) {
+      files.set(`${module.mutations.file}.ts`, module.mutations.text);
+      modules.push(module.mutations);
+    }
   }
   files.set("serializers.ts", generateSerializersModule(schemaModule, modules));
   files.set("cacheKeys.ts", generateCacheKeysModule(keylessTypes(schema, asts)));

@@ -181,7 +181,7 @@ export function emitValueClass(c: ClassDecl, base: string): string {
   const lines: string[] = [];
   const impl =
     c.implementsList && c.implementsList.length > 0 ? ` implements ${c.implementsList.join(", ")}` : "";
-  lines.push(`export class ${c.name} extends ${base}<${c.name}Builder>${impl} {`);
+  lines.push(`class ${c.name}$ extends ${base}<${c.name}Builder>${impl} {`);
   for (const f of c.fields)
     lines.push(`  declare readonly ${f.name}: ${f.type.ts}${f.type.required ? "" : " | null"};`);
   if (c.fields.length > 0) {
@@ -190,6 +190,7 @@ export function emitValueClass(c: ClassDecl, base: string): string {
   }
   lines.push(`  declare static readonly serializer: ClassSerializer<${c.name}>;`);
   lines.push("}");
+  lines.push(`export type ${c.name} = ${c.name}$;`);
   lines.push(emitBuilder(c));
   return lines.join("\n");
 }
@@ -202,11 +203,22 @@ export function emitBuilder(c: ClassDecl): string {
   );
 }
 
-export function emitDefine(c: ClassDecl): string {
+/**
+ * The definition of one class. A class is its own `$` declaration with the
+ * definition bound to the exported name in a pure call, so a build drops every
+ * class that no code uses. Classes that reference each other (`cyclic`, the
+ * names of their group) cannot be bound in order: they are defined by plain
+ * statements over their `$` declarations and always kept.
+ */
+export function emitDefine(c: ClassDecl, cyclic?: ReadonlySet<string>): string {
+  const ref = (typeExpr: string) =>
+    cyclic === undefined
+      ? typeExpr
+      : typeExpr.replace(/(?<![.\w$])G\w+/g, (n) => (cyclic.has(n) ? `${n}$` : n));
   const specs = c.fields
     .map((f) => {
       const key = f.key === f.name ? "" : `, ${JSON.stringify(f.key)}`;
-      return `[${JSON.stringify(f.name)}, ${f.type.typeExpr}, ${f.type.required ? 1 : 0}${key}]`;
+      return `[${JSON.stringify(f.name)}, ${ref(f.type.typeExpr)}, ${f.type.required ? 1 : 0}${key}]`;
     })
     .join(", ");
   const options: string[] = [];
@@ -219,7 +231,65 @@ export function emitDefine(c: ClassDecl): string {
     options.push(`load: (o: any) => [${loads.join(", ")}]`);
   }
   const opts = options.length > 0 ? `, { ${options.join(", ")} }` : "";
-  return `defineClass(${c.name}, ${c.name}Builder, ${JSON.stringify(c.name)}, ${JSON.stringify(c.kind)}, [${specs}]${opts});`;
+  const define = `defineClass(${c.name}$, ${c.name}Builder, ${JSON.stringify(c.name)}, ${JSON.stringify(c.kind)}, [${pure(specs)}]${pure(opts)})`;
+  return cyclic === undefined
+    ? `export const ${c.name} = /* @__PURE__ */ ${define};`
+    : `${define};\nexport const ${c.name} = ${c.name}$;`;
+}
+
+/** Marks the type constructors and presets of a definition pure, or a build keeps the class for them. */
+export const pure = (code: string) =>
+  code.replace(/(?<![\w$."])(new [A-Z]\w*\(|[VLEP]\()/g, "/* @__PURE__ */ $1");
+
+/** Names of this module's classes that a type expression refers to (not those of `schema.`). */
+function referencedClasses(c: ClassDecl, names: ReadonlySet<string>): string[] {
+  const found = c.fields.flatMap((f) => f.type.typeExpr.match(/(?<![.\w$])G\w+/g) ?? []);
+  return found.filter((n) => names.has(n));
+}
+
+/**
+ * The definitions of a module's classes, each after the classes it refers to
+ * (their definitions must have run when its own runs).
+ */
+export function emitDefines(decls: readonly ClassDecl[]): string[] {
+  const byName = new Map(decls.map((d) => [d.name, d]));
+  const names = new Set(byName.keys());
+  // Tarjan's strongly connected components come out in dependency order.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const out: string[] = [];
+  let next = 0;
+  const visit = (name: string) => {
+    index.set(name, next);
+    low.set(name, next);
+    next++;
+    stack.push(name);
+    onStack.add(name);
+    const refs = referencedClasses(byName.get(name) as ClassDecl, names);
+    for (const ref of refs) {
+      if (!index.has(ref)) {
+        visit(ref);
+        low.set(name, Math.min(low.get(name) as number, low.get(ref) as number));
+      } else if (onStack.has(ref)) {
+        low.set(name, Math.min(low.get(name) as number, index.get(ref) as number));
+      }
+    }
+    if (low.get(name) !== index.get(name)) return;
+    const group: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop() as string;
+      onStack.delete(member);
+      group.push(member);
+    } while (member !== name);
+    const selfReferring = group.length === 1 && refs.includes(name);
+    const cyclic = group.length > 1 || selfReferring ? new Set(group) : undefined;
+    for (const m of group.reverse()) out.push(emitDefine(byName.get(m) as ClassDecl, cyclic));
+  };
+  for (const d of decls) if (!index.has(d.name)) visit(d.name);
+  return out;
 }
 
 export const HEADER =

@@ -3,7 +3,7 @@ import {
   BUILT_IN_SCALARS,
   type ClassDecl,
   emitBuilder,
-  emitDefine,
+  emitDefines,
   emitValueClass,
   HEADER,
   memberName,
@@ -44,13 +44,14 @@ export function generateSchemaModule(schema: GraphQLSchema): SchemaModule {
     out.push(`export class ${cls} extends GEnum {`);
     for (const m of members) {
       const wire = m.wire === m.name ? "" : `, ${JSON.stringify(m.wire)}`;
-      out.push(`  static readonly ${m.name} = new ${cls}(${JSON.stringify(m.name)}${wire});`);
+      out.push(`  static readonly ${m.name} = /* @__PURE__ */ new ${cls}(${JSON.stringify(m.name)}${wire});`);
     }
+    // Pure, so that a build drops the enums that no code uses.
     out.push(
-      `  static readonly values: readonly ${cls}[] = [${members.map((m) => `${cls}.${m.name}`).join(", ")}];`,
+      `  static readonly values: readonly ${cls}[] = /* @__PURE__ */ (() => [${members.map((m) => `${cls}.${m.name}`).join(", ")}])();`,
     );
     out.push(
-      `  static readonly serializer = new EnumSerializer<${cls}>(${JSON.stringify(cls)}, ${cls}.values);`,
+      `  static readonly serializer = /* @__PURE__ */ (() => new EnumSerializer<${cls}>(${JSON.stringify(cls)}, ${cls}.values))();`,
     );
     out.push(`  static override valueOf(name: string): ${cls} { return ${cls}.serializer.valueOf(name); }`);
     out.push("}", "");
@@ -67,9 +68,10 @@ export function generateSchemaModule(schema: GraphQLSchema): SchemaModule {
       ],
     };
     decls.push(decl);
-    out.push(`export class ${cls} extends GScalar<${cls}Builder> {`);
+    out.push(`class ${cls}$ extends GScalar<${cls}Builder> {`);
     out.push(`  declare static readonly serializer: ClassSerializer<${cls}>;`);
     out.push("}");
+    out.push(`export type ${cls} = ${cls}$;`);
     out.push(emitBuilder(decl));
   }
 
@@ -88,7 +90,7 @@ export function generateSchemaModule(schema: GraphQLSchema): SchemaModule {
   }
 
   out.push("// biome-ignore format: generated");
-  for (const d of decls) out.push(emitDefine(d));
+  out.push(...emitDefines(decls));
   out.push("");
   return {
     text: out.join("\n"),

@@ -2,8 +2,6 @@ import { describe, expect, test } from "vitest";
 import { ValueHolder } from "../core/ValueHolder";
 import {
   cartDocument,
-  GaddToCartData,
-  GaddToCartReq,
   GamountFragmentData,
   type GcartPreviewFragment,
   GcartPreviewFragmentData,
@@ -27,10 +25,14 @@ import {
   GgetVariantsVars,
   GpriceDeliveryFragmentData,
   GpriceRibbonReq,
+} from "./generated/cart";
+import {
+  GaddToCartData,
+  GaddToCartReq,
   GupdateCartData,
   GupdateCartData_updateArticle,
   GupdateShippingPhoneNumberData,
-} from "./generated/cart";
+} from "./generated/cartMutations";
 import { FetchPolicy, Operation } from "./runtime/document";
 import { DeserializationError, NestedFieldError, NullFieldError } from "./runtime/errors";
 import { cartPreviewJson } from "./testing/cartFixtures";

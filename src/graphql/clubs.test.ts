@@ -1,8 +1,5 @@
 import { describe, expect, it } from "vitest";
 import {
-  GclubSubscribeReq,
-  GclubSubscribeVars,
-  GclubUnsubscribeData,
   GgetCustomerClubData,
   GgetCustomerClubData_getCustomerClub,
   GgetCustomerClubData_getCustomerClub_trial,
@@ -10,6 +7,7 @@ import {
   GgetShopClubsData,
   GshopClubFragmentReq,
 } from "./generated/customer";
+import { GclubSubscribeReq, GclubSubscribeVars, GclubUnsubscribeData } from "./generated/customerMutations";
 import { GClubSubscriptionStatus } from "./generated/schema";
 
 const clubJson = {

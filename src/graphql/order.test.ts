@@ -1,9 +1,5 @@
 import { describe, expect, test } from "vitest";
 import {
-  GbeginDeliveryPersonalPickupData,
-  GbeginDeliveryPersonalPickupReq,
-  GcancelAdvancePaymentData,
-  GcancelAdvancePaymentReq,
   GgetAnonymousOrderData,
   GgetConfirmationPaymentDataData,
   GgetOrderData,
@@ -31,6 +27,12 @@ import {
   GorderFragmentReq,
   orderDocument,
 } from "./generated/order";
+import {
+  GbeginDeliveryPersonalPickupData,
+  GbeginDeliveryPersonalPickupReq,
+  GcancelAdvancePaymentData,
+  GcancelAdvancePaymentReq,
+} from "./generated/orderMutations";
 import { GOrderItemType, GOrderReadyForHandover, GOrderStatusKey } from "./generated/schema";
 import { DeserializationError, NestedFieldError, NullFieldError } from "./runtime/errors";
 import { operationData, orderJson } from "./testing/operationFixtures";

@@ -4,19 +4,21 @@ import { GGetXsellProductsReq } from "./generated/crossSell";
 import {
   customerDocument,
   GappNotificationsReq,
-  GclubSubscribeReq,
-  GclubSubscribeVars,
-  GcreateWishListItemReq,
-  GcreateWishListItemVars,
   GgetCustomerClubReq,
   GgetCustomerClubVars,
   GgetMainWishListReq,
   GgetShopClubsReq,
-  GupdateAppNotificationsReq,
-  GupdateAppNotificationsVars,
   GWishListFragmentReq,
   GWishListFragmentVars,
 } from "./generated/customer";
+import {
+  GclubSubscribeReq,
+  GclubSubscribeVars,
+  GcreateWishListItemReq,
+  GcreateWishListItemVars,
+  GupdateAppNotificationsReq,
+  GupdateAppNotificationsVars,
+} from "./generated/customerMutations";
 import { GgetOrderInvoiceVars, GgetOrdersReq } from "./generated/order";
 import { GWishListItemInput, GXsellRecommendedProductsProvider } from "./generated/schema";
 import { DeserializationError, NestedFieldError, NullFieldError } from "./runtime/errors";

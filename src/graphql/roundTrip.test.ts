@@ -3,7 +3,9 @@ import * as cart from "./generated/cart";
 import * as configuration from "./generated/configuration";
 import * as crossSell from "./generated/crossSell";
 import * as customer from "./generated/customer";
+import * as customerMutations from "./generated/customerMutations";
 import * as order from "./generated/order";
+import * as orderMutations from "./generated/orderMutations";
 import { GOrderDeliveryTimelineState, GOrderStatusKey } from "./generated/schema";
 import { generatedSerializers, graphqlSerializers } from "./generated/serializers";
 import { DeserializationError } from "./runtime/errors";
@@ -11,7 +13,12 @@ import type { GValue } from "./runtime/values";
 import { operationData } from "./testing/operationFixtures";
 
 type DataClass = { fromJson(json: unknown): GValue; name?: string };
-const modules = { order, customer, crossSell } as Record<string, Record<string, unknown>>;
+// A document's mutations are a module of their own.
+const modules = {
+  order: { ...order, ...orderMutations },
+  customer: { ...customer, ...customerMutations },
+  crossSell,
+} as Record<string, Record<string, unknown>>;
 
 const cases = Object.entries(operationData).flatMap(([doc, ops]) =>
   Object.entries(ops).map(([op, json]) => [doc, op, json] as const),

@@ -3,7 +3,7 @@ import { ValueHolder } from "../core/ValueHolder";
 import {
   GapplyDiscountCodeData_applyDiscountCode,
   GremoveDiscountCodeData_removeDiscountCode,
-} from "./generated/cart";
+} from "./generated/cartMutations";
 import { GGetConfigData_getConfig_app_featureFlags } from "./generated/configuration";
 import {
   GGetXsellProductsData_product,
@@ -12,17 +12,18 @@ import {
   GGetXsellProductsData_product_products__base,
 } from "./generated/crossSell";
 import {
-  GcreateWishListItemData_createWishListItem,
-  GdeleteWishListItemData_deleteWishListItem,
   GgetAppNotificationsVars,
   GgetCustomerClubData_getCustomerClub_trial,
   GgetMainWishListData_getMainWishList,
   GgetMainWishListData_getMainWishList_items,
-  GupdateAppNotificationsReq,
   GWishListFragmentData_items_product_rank,
 } from "./generated/customer";
 import {
-  GcancelAdvancePaymentData,
+  GcreateWishListItemData_createWishListItem,
+  GdeleteWishListItemData_deleteWishListItem,
+  GupdateAppNotificationsReq,
+} from "./generated/customerMutations";
+import {
   GgetAnonymousOrderData_getOrder,
   GgetOrderData_getOrder_total,
   GgetOrderReq,
@@ -36,6 +37,7 @@ import {
   GorderFragmentReq,
   GorderFragmentVars,
 } from "./generated/order";
+import { GcancelAdvancePaymentData } from "./generated/orderMutations";
 import { GraphqlDateTime } from "./runtime/dateTime";
 import { FetchPolicy } from "./runtime/document";
 import { cartPreviewJson } from "./testing/cartFixtures";

@@ -1,9 +1,11 @@
 import {
   type GgetAppNotificationsData_getAppNotifications,
   GgetAppNotificationsReq,
-  GupdateAppNotificationsReq,
-  type GupdateAppNotificationsReqBuilder,
 } from "../graphql/generated/customer";
+import type {
+  GupdateAppNotificationsReq,
+  GupdateAppNotificationsReqBuilder,
+} from "../graphql/generated/customerMutations";
 import type { ApiProvider } from "./ApiProvider";
 
 /** The query of the two in-app notification flags; it has no variables. */
@@ -11,10 +13,11 @@ export function createGetAppNotificationsRequest(): GgetAppNotificationsReq {
   return GgetAppNotificationsReq.create();
 }
 
-/** The mutation of the two flags; the caller sets the variables through the builder. */
-export function createUpdateAppNotificationsRequest(
+/** The mutation of the two flags, whose classes load with it; the caller sets the variables through the builder. */
+export async function createUpdateAppNotificationsRequest(
   update: (builder: GupdateAppNotificationsReqBuilder) => void,
-): GupdateAppNotificationsReq {
+): Promise<GupdateAppNotificationsReq> {
+  const { GupdateAppNotificationsReq } = await import("../graphql/generated/customerMutations");
   return GupdateAppNotificationsReq.create(update);
 }
 
@@ -31,7 +34,7 @@ export class AppNotificationsRepository {
   /** Switches news and order-state notifications on; only these two fields are sent. */
   async enableAll(): Promise<void> {
     await this.apiProvider.graphqlClient.runRequest(
-      createUpdateAppNotificationsRequest((builder) => {
+      await createUpdateAppNotificationsRequest((builder) => {
         builder.vars.newsCheck = true;
         builder.vars.orderStateCheck = true;
       }),

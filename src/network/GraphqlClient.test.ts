@@ -2,12 +2,8 @@
 import { parse, validate } from "graphql";
 import { describe, expect, it, vi } from "vitest";
 import { shopSchema } from "../../local-api/graphql/schema";
-import {
-  cartDocument,
-  GaddToCartData,
-  GaddToCartReq,
-  type GcartPreviewFragment,
-} from "../graphql/generated/cart";
+import { cartDocument, type GcartPreviewFragment } from "../graphql/generated/cart";
+import { GaddToCartData, GaddToCartReq } from "../graphql/generated/cartMutations";
 import { configurationDocument, GGetConfigData, GGetConfigReq } from "../graphql/generated/configuration";
 import { crossSellDocument } from "../graphql/generated/crossSell";
 import { customerDocument } from "../graphql/generated/customer";

@@ -1,5 +1,3 @@
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import type { AppLogger } from "../core/AppLogger";
 import type { AppStateStore } from "../network/AppStateStore";
 import type { MarketingAutomation, MarketingConfiguration } from "../platform/marketing/port";
@@ -71,11 +69,16 @@ export class ExponeaTracker {
 
   /**
    * The SHA-256 of the signed-in customer's e-mail followed by the shop code;
-   * null without an e-mail, so such customers share no identity.
+   * null without an e-mail, so such customers share no identity. The hash
+   * code loads with the first event that consent lets through.
    */
-  hashedCustomerId(): string | null {
+  async hashedCustomerId(): Promise<string | null> {
     const email = (this.appStateStore.user.value as { email?: unknown } | null)?.email;
     if (typeof email !== "string" || email === "") return null;
+    const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+      import("@noble/hashes/sha2.js"),
+      import("@noble/hashes/utils.js"),
+    ]);
     return bytesToHex(sha256(utf8ToBytes(email + this.settings().shopCode)));
   }
 
@@ -85,7 +88,7 @@ export class ExponeaTracker {
       properties: { ...properties, source_type: "mobile_app" },
       timestamp: this.now() / 1000,
     });
-    const id = this.appStateStore.isUserLoggedIn ? this.hashedCustomerId() : null;
+    const id = this.appStateStore.isUserLoggedIn ? await this.hashedCustomerId() : null;
     await this.service.identifyCustomer({ ids: id === null ? {} : { exponea_id: id }, properties: {} });
   }
 

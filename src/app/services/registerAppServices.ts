@@ -28,8 +28,6 @@ import {
 import { UserRestRepository } from "../../features/account/UserRestRepository";
 import { CartRepository } from "../../features/cart/CartRepository";
 import { cartBlocKey, cartDiscountCodesBlocKey } from "../../features/cart/serviceKeys";
-import { FiltersBloc } from "../../features/catalog/FiltersBloc";
-import { FilterValuesBloc } from "../../features/catalog/FilterValuesBloc";
 import { HistoryRepository } from "../../features/catalog/HistoryRepository";
 import { ProductFilterStore } from "../../features/catalog/ProductFilterStore";
 import { createProductListBloc, ProductListBloc } from "../../features/catalog/ProductListBloc";
@@ -39,6 +37,8 @@ import {
   categoriesBlocKey,
   categoryRepositoryKey,
   categoryTreeBlocKey,
+  filtersBlocKey,
+  filterValuesBlocKey,
 } from "../../features/catalog/serviceKeys";
 import {
   checkoutAddressEditorBlocKey,
@@ -141,8 +141,8 @@ import { forceUpdateBlocKey } from "../forceUpdate/serviceKeys";
 import { globalCountrySettings } from "../globalCountrySettings";
 import { ImageService } from "../ImageService";
 import { LocaleSpecificImageSet } from "../LocaleSpecificImageSet";
+import { webLinkResolverKey } from "../links/serviceKeys";
 import { WebLinkRepository } from "../links/WebLinkRepository";
-import { WebLinkResolver } from "../links/WebLinkResolver";
 import { ProductListLayouts } from "../ProductListLayouts";
 import { PriceFormatter } from "../prices/PriceFormatter";
 import { RouteTable } from "../routes/RouteTable";
@@ -242,8 +242,11 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     () => new LocaleSpecificImageSet(locator.get(AppLocaleService)),
   ); // 26
   locator.registerFactory(
-    FiltersBloc,
-    () => new FiltersBloc(locator.get(AnalyticsTracker), locator.get(ProductFilterStore)),
+    filtersBlocKey,
+    deferred(
+      () => import("../../features/catalog/FiltersBloc"),
+      (m) => new m.FiltersBloc(locator.get(AnalyticsTracker), locator.get(ProductFilterStore)),
+    ),
   ); // 27
   locator.registerLazySingleton(
     locationServiceKey,
@@ -284,8 +287,11 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     () => new ServerEnvironmentRepository(locator.get(AppPreferences)),
   ); // 33
   locator.registerFactory(
-    FilterValuesBloc,
-    () => new FilterValuesBloc(locator.get(ProductFilterStore), locator.get(AnalyticsTracker)),
+    filterValuesBlocKey,
+    deferred(
+      () => import("../../features/catalog/FilterValuesBloc"),
+      (m) => new m.FilterValuesBloc(locator.get(ProductFilterStore), locator.get(AnalyticsTracker)),
+    ),
   ); // 35
   locator.registerLazySingleton(
     phoneNumberHelperKey,
@@ -1049,14 +1055,17 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     ),
   ); // 111
   locator.registerLazySingleton(
-    WebLinkResolver,
-    () =>
-      new WebLinkResolver(
-        locator.get(AppEventBus),
-        locator.get(WebLinkRepository),
-        locator.get(AnalyticsTracker),
-        locator.get(AppLogger),
-      ),
+    webLinkResolverKey,
+    deferred(
+      () => import("../links/WebLinkResolver"),
+      (m) =>
+        new m.WebLinkResolver(
+          locator.get(AppEventBus),
+          locator.get(WebLinkRepository),
+          locator.get(AnalyticsTracker),
+          locator.get(AppLogger),
+        ),
+    ),
   ); // 112
   // Actions that need a signed-in customer open the login sheet.
   setSignInPrompt(loginSheetPrompt);

@@ -2,14 +2,14 @@ import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "r
 import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
-import { resolveService } from "../../core/ServiceLocator";
+import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { SubscriptionSheetListener } from "../../features/loyalty/SubscriptionSheetListener";
 import { AppStateStore } from "../../network/AppStateStore";
 import { platformAppLinks } from "../../platform/appLinks/appLinks";
 import type { AppLinks } from "../../platform/appLinks/port";
 import { showConsentSheetIfNeeded } from "../../tracking/consent/showConsentSheetIfNeeded";
 import { ConsentStorage } from "../ConsentStorage";
-import { WebLinkResolver } from "../links/WebLinkResolver";
+import { webLinkResolverKey } from "../links/serviceKeys";
 import { useRootNavigator, useRoute } from "../navigation/NavigatorContext";
 import { NavigatorController } from "../navigation/NavigatorController";
 import { RouteTable } from "../routes/RouteTable";
@@ -88,7 +88,9 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
       controller,
       {
         eventBus: resolveService(AppEventBus),
-        linkResolver: resolveService(WebLinkResolver),
+        linkResolver: {
+          handle: (link) => serviceLocator.getAsync(webLinkResolverKey).then((r) => r.handle(link)),
+        },
         appLinks: facilities.appLinks,
         preferences,
         logger,

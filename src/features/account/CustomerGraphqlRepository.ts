@@ -1,15 +1,15 @@
 import {
-  GchangePasswordReq,
-  GclubSubscribeReq,
-  GdeleteUserReq,
   type GgetCustomerClubData_getCustomerClub,
   GgetCustomerClubReq,
   type GgetSplashScreenAdData_getSplashScreenAd,
   GgetSplashScreenAdReq,
   type GgetUserData_getMe,
   GgetUserReq,
-  GinitChangeEmailReq,
 } from "../../graphql/generated/customer";
+
+// The mutations' classes load with the first of them that is sent.
+const mutations = () => import("../../graphql/generated/customerMutations");
+
 import type { GChangeEmailInputBuilder, GChangePasswordInputBuilder } from "../../graphql/generated/schema";
 import type { ApiProvider } from "../../network/ApiProvider";
 
@@ -40,6 +40,7 @@ export class CustomerGraphqlRepository {
   }
 
   async clubSubscribe(clubId: string, email: string): Promise<void> {
+    const { GclubSubscribeReq } = await mutations();
     await this.apiProvider.graphqlClient.runRequest(
       GclubSubscribeReq.create((b) => {
         b.vars.clubId = clubId;
@@ -49,6 +50,7 @@ export class CustomerGraphqlRepository {
   }
 
   async initChangeEmail(input: GChangeEmailInputBuilder): Promise<void> {
+    const { GinitChangeEmailReq } = await mutations();
     await this.apiProvider.graphqlClient.runRequest(
       GinitChangeEmailReq.create((b) => {
         b.vars.data = input;
@@ -57,6 +59,7 @@ export class CustomerGraphqlRepository {
   }
 
   async changePassword(input: GChangePasswordInputBuilder): Promise<void> {
+    const { GchangePasswordReq } = await mutations();
     await this.apiProvider.graphqlClient.runRequest(
       GchangePasswordReq.create((b) => {
         b.vars.data = input;
@@ -65,6 +68,7 @@ export class CustomerGraphqlRepository {
   }
 
   async deleteUser(): Promise<void> {
+    const { GdeleteUserReq } = await mutations();
     await this.apiProvider.graphqlClient.runRequest(GdeleteUserReq.create());
   }
 }

@@ -11,14 +11,9 @@ import type { GValue } from "../../graphql/runtime/values";
 import type { ApiProvider } from "../../network/ApiProvider";
 import type { AppStateStore } from "../../network/AppStateStore";
 import { isUnansweredRequest } from "../../network/errors/mapError";
-import {
-  addToCartRequest,
-  applyDiscountCodeRequest,
-  deleteCartItemRequest,
-  removeDiscountCodeRequest,
-  updateCartItemCountRequest,
-  updateShippingPhoneNumberRequest,
-} from "./cartMutations";
+
+// The mutations' requests and classes load with the first change of the cart.
+const mutations = () => import("./cartMutations");
 
 type Cart = GcartPreviewFragment | null;
 
@@ -104,7 +99,7 @@ export class CartRepository {
     const id = articleId.toString();
     const cart = await this.change({
       key: `addArticle:${id}`,
-      request: addToCartRequest(articleId),
+      request: (await mutations()).addToCartRequest(articleId),
       cartOf: (data) => data.addArticle,
       isApplied: (before, now) => articleCount(now, id) > articleCount(before, id),
     });
@@ -117,7 +112,7 @@ export class CartRepository {
     const id = articleId.toString();
     const cart = await this.change({
       key: `updateArticle:${id}:${count}`,
-      request: updateCartItemCountRequest(count, articleId),
+      request: (await mutations()).updateCartItemCountRequest(count, articleId),
       cartOf: (data) => data.updateArticle,
       isApplied: (_before, now) => articleCount(now, id) === count,
     });
@@ -128,7 +123,7 @@ export class CartRepository {
     const id = articleId.toString();
     const cart = await this.change({
       key: `deleteArticle:${id}`,
-      request: deleteCartItemRequest(articleId),
+      request: (await mutations()).deleteCartItemRequest(articleId),
       cartOf: (data) => data.deleteArticle,
       isApplied: (_before, now) => articleCount(now, id) === 0,
     });
@@ -139,7 +134,7 @@ export class CartRepository {
   async applyDiscountCode(code: string): Promise<GcartPreviewFragment> {
     const cart = await this.change({
       key: `applyDiscountCode:${code}`,
-      request: applyDiscountCodeRequest(code),
+      request: (await mutations()).applyDiscountCodeRequest(code),
       cartOf: (data) => data.applyDiscountCode,
       isApplied: (before, now) => !holdsDiscountCode(before, code) && holdsDiscountCode(now, code),
     });
@@ -149,7 +144,7 @@ export class CartRepository {
   async removeDiscountCode(code: string): Promise<GcartPreviewFragment> {
     const cart = await this.change({
       key: `removeDiscountCode:${code}`,
-      request: removeDiscountCodeRequest(code),
+      request: (await mutations()).removeDiscountCodeRequest(code),
       cartOf: (data) => data.removeDiscountCode,
       isApplied: (before, now) => holdsDiscountCode(before, code) && !holdsDiscountCode(now, code),
     });
@@ -165,7 +160,7 @@ export class CartRepository {
   async updateShippingPhoneNumber(address: GUpdateShippingAddressInputBuilder): Promise<void> {
     await this.change({
       key: "updateShippingAddress",
-      request: updateShippingPhoneNumberRequest(address),
+      request: (await mutations()).updateShippingPhoneNumberRequest(address),
       cartOf: () => undefined,
       // The cart does not show the phone, so a lost answer is sent again.
       isApplied: () => false,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { EntityId } from "../../core/EntityId";
+import { cartDocument, GgetCartData } from "../../graphql/generated/cart";
 import {
-  cartDocument,
   GaddToCartData,
   GaddToCartData_addArticle,
   GapplyDiscountCodeData,
@@ -9,7 +9,6 @@ import {
   GapplyDiscountCodeReq,
   GdeleteFromCartData,
   GdeleteFromCartData_deleteArticle,
-  GgetCartData,
   GremoveDiscountCodeData,
   GremoveDiscountCodeData_removeDiscountCode,
   GremoveDiscountCodeReq,
@@ -17,7 +16,7 @@ import {
   GupdateCartData_updateArticle,
   GupdateCartReq,
   GupdateShippingPhoneNumberData,
-} from "../../graphql/generated/cart";
+} from "../../graphql/generated/cartMutations";
 import { GUpdateShippingAddressInputBuilder } from "../../graphql/generated/schema";
 import {
   ArgumentError,

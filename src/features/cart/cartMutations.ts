@@ -1,10 +1,10 @@
 import type { EntityId } from "../../core/EntityId";
+import type { GcartPreviewFragment } from "../../graphql/generated/cart";
 import {
   GaddToCartData,
   GaddToCartReq,
   GapplyDiscountCodeData,
   GapplyDiscountCodeReq,
-  type GcartPreviewFragment,
   GdeleteFromCartData,
   GdeleteFromCartReq,
   GremoveDiscountCodeData,
@@ -12,7 +12,7 @@ import {
   GupdateCartData,
   GupdateCartReq,
   GupdateShippingPhoneNumberReq,
-} from "../../graphql/generated/cart";
+} from "../../graphql/generated/cartMutations";
 import type { GUpdateShippingAddressInputBuilder } from "../../graphql/generated/schema";
 
 // The requests of the cart repository's mutations, each with what its caller

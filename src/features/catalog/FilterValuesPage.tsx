@@ -18,6 +18,7 @@ import {
 } from "./FilterValuesBloc";
 import type { ProductFilter, ProductFilterValue } from "./ProductFilter";
 import type { ProductFilterStore } from "./ProductFilterStore";
+import { filterValuesBlocKey } from "./serviceKeys";
 
 /** The values grouped under the upper-case first character of their titles, groups in list order. */
 export function groupByInitial(values: readonly ProductFilterValue[]): [string, ProductFilterValue[]][] {
@@ -37,7 +38,7 @@ export function groupByInitial(values: readonly ProductFilterValue[]): [string, 
 /** The values page of one value filter, in a sheet over the filters sheet. */
 export function FilterValuesPage({ store, filter }: { store: ProductFilterStore; filter: ProductFilter }) {
   return (
-    <BlocProvider type={FilterValuesBloc} create={() => resolveService(FilterValuesBloc)}>
+    <BlocProvider type={FilterValuesBloc} create={() => resolveService(filterValuesBlocKey)}>
       <FilterValuesContent store={store} filter={filter} />
     </BlocProvider>
   );

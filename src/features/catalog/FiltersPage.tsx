@@ -14,6 +14,7 @@ import styles from "./FiltersPage.module.css";
 import { FilterValuesPage } from "./FilterValuesPage";
 import type { ProductFilter } from "./ProductFilter";
 import type { ProductFilterStore } from "./ProductFilterStore";
+import { filtersBlocKey } from "./serviceKeys";
 
 /** Whole numbers, halves away from zero. */
 export function roundHalfAway(value: number): number {
@@ -49,7 +50,7 @@ export function FiltersPage({ store }: { store: ProductFilterStore }) {
       type={FiltersBloc}
       lazy={false}
       create={() => {
-        const bloc = resolveService(FiltersBloc);
+        const bloc = resolveService(filtersBlocKey);
         bloc.add(new FiltersStarted(store));
         return bloc;
       }}

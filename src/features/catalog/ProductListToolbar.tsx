@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { resolveService } from "../../core/ServiceLocator";
+import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import type { GGetConfigData_getConfig_app_sortFields } from "../../graphql/generated/configuration";
 import { AppStateStore } from "../../network/AppStateStore";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
@@ -16,9 +16,17 @@ import {
   type ProductListState,
 } from "./ProductListBloc";
 import styles from "./ProductListViews.module.css";
+import { filtersBlocKey, filterValuesBlocKey } from "./serviceKeys";
 
-// The filter pages load when the customer opens them.
-const FiltersPage = lazyComponent(() => import("./FiltersPage").then((m) => m.FiltersPage));
+// The filter pages and their blocs load when the customer opens them.
+const FiltersPage = lazyComponent(async () => {
+  const [m] = await Promise.all([
+    import("./FiltersPage"),
+    serviceLocator.load(filtersBlocKey),
+    serviceLocator.load(filterValuesBlocKey),
+  ]);
+  return m.FiltersPage;
+});
 
 /** The configured sort options, in the configuration's order. */
 export function sortFields(): GGetConfigData_getConfig_app_sortFields[] {

@@ -1,9 +1,5 @@
-import {
-  GclubSubscribeReq,
-  GclubUnsubscribeReq,
-  type GgetShopClubsData_getShopClubs,
-  GgetShopClubsReq,
-} from "../../graphql/generated/customer";
+import { type GgetShopClubsData_getShopClubs, GgetShopClubsReq } from "../../graphql/generated/customer";
+import { GclubSubscribeReq, GclubUnsubscribeReq } from "../../graphql/generated/customerMutations";
 import type { GClubSubscriptionStatus, GVoid } from "../../graphql/generated/schema";
 import type { ApiProvider } from "../../network/ApiProvider";
 

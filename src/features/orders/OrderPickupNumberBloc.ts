@@ -1,7 +1,7 @@
 import { AppBloc } from "../../app/bloc/AppBloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import type { EntityId } from "../../core/EntityId";
-import type { GbeginDeliveryPersonalPickupData_beginDeliveryPersonalPickup } from "../../graphql/generated/order";
+import type { GbeginDeliveryPersonalPickupData_beginDeliveryPersonalPickup } from "../../graphql/generated/orderMutations";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { OrderRepository } from "./OrderRepository";
 

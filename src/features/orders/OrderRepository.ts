@@ -1,9 +1,5 @@
 import type { EntityId } from "../../core/EntityId";
 import {
-  type GbeginDeliveryPersonalPickupData_beginDeliveryPersonalPickup,
-  GbeginDeliveryPersonalPickupReq,
-  type GcancelAdvancePaymentData,
-  GcancelAdvancePaymentReq,
   type GgetAnonymousOrderData_getOrder,
   GgetAnonymousOrderReq,
   type GgetOrderData_getOrder,
@@ -19,6 +15,12 @@ import {
   type GgetOrderTransferPaymentDataData_getOrder,
   GgetOrderTransferPaymentDataReq,
 } from "../../graphql/generated/order";
+import {
+  type GbeginDeliveryPersonalPickupData_beginDeliveryPersonalPickup,
+  GbeginDeliveryPersonalPickupReq,
+  type GcancelAdvancePaymentData,
+  GcancelAdvancePaymentReq,
+} from "../../graphql/generated/orderMutations";
 import type { ApiProvider } from "../../network/ApiProvider";
 import type { AppStateStore } from "../../network/AppStateStore";
 import { UnknownError } from "../../network/errors/UnknownError";

@@ -1,10 +1,8 @@
 import { AppBloc } from "../../app/bloc/AppBloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import { EntityId } from "../../core/EntityId";
-import type {
-  GbeginDeliveryPersonalPickupData_beginDeliveryPersonalPickup,
-  GgetOrderPickupPointDataData_getOrder,
-} from "../../graphql/generated/order";
+import type { GgetOrderPickupPointDataData_getOrder } from "../../graphql/generated/order";
+import type { GbeginDeliveryPersonalPickupData_beginDeliveryPersonalPickup } from "../../graphql/generated/orderMutations";
 import { UnknownError } from "../../network/errors/UnknownError";
 import type { OrderRepository } from "./OrderRepository";
 

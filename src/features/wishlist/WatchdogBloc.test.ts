@@ -1,11 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
 import { settle } from "../../app/bloc/testing";
 import { AppEventBus } from "../../core/AppEventBus";
-import {
-  GcreateWatchdogData,
-  GgetWatchDogsListData,
-  type GwatchDogsFragment,
-} from "../../graphql/generated/customer";
+import { GgetWatchDogsListData, type GwatchDogsFragment } from "../../graphql/generated/customer";
+import { GcreateWatchdogData } from "../../graphql/generated/customerMutations";
 import { AppStateStore } from "../../network/AppStateStore";
 import { OAuthToken } from "../../network/OAuthToken";
 import {

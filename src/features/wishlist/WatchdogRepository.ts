@@ -1,9 +1,8 @@
-import {
-  GcreateWatchdogReq,
-  GdeleteWatchdogReq,
-  GgetWatchDogsListReq,
-  type GwatchDogsFragment,
-} from "../../graphql/generated/customer";
+import { GgetWatchDogsListReq, type GwatchDogsFragment } from "../../graphql/generated/customer";
+
+// The mutations' classes load with the first change of the watchdogs.
+const mutations = () => import("../../graphql/generated/customerMutations");
+
 import type { GWatchdogInputBuilder } from "../../graphql/generated/schema";
 import { FetchPolicy } from "../../graphql/runtime/document";
 import type { ApiProvider } from "../../network/ApiProvider";
@@ -21,6 +20,7 @@ export class WatchdogRepository {
   ) {}
 
   async createWatchdog(input: GWatchdogInputBuilder): Promise<GwatchDogsFragment | null> {
+    const { GcreateWatchdogReq } = await mutations();
     const data = await this.apiProvider.graphqlClient.runRequest(
       GcreateWatchdogReq.create((b) => {
         b.vars.watchdogInput = input;
@@ -33,6 +33,7 @@ export class WatchdogRepository {
   /** Without an id nothing is sent. */
   async deleteWatchdog(watchdogId: string | null): Promise<GwatchDogsFragment | null> {
     if (watchdogId === null) return null;
+    const { GdeleteWatchdogReq } = await mutations();
     const data = await this.apiProvider.graphqlClient.runRequest(
       GdeleteWatchdogReq.create((b) => {
         b.vars.id = watchdogId;

@@ -1,10 +1,12 @@
 import {
-  GcreateWishListItemReq,
-  GdeleteWishListItemReq,
   GgetMainWishListReq,
   type GWishListFragment,
   GWishListFragmentData,
 } from "../../graphql/generated/customer";
+
+// The mutations' classes load with the first change of the wish list.
+const mutations = () => import("../../graphql/generated/customerMutations");
+
 import type { GWishListItemIdInputBuilder, GWishListItemInputBuilder } from "../../graphql/generated/schema";
 import type { ApiProvider } from "../../network/ApiProvider";
 import type { AppStateStore } from "../../network/AppStateStore";
@@ -36,6 +38,7 @@ export class WishListRepository {
 
   /** Runs createWishListItem with the amount, variant and wish-list id of the builder; the store is left alone. */
   async addItem(input: GWishListItemInputBuilder): Promise<GWishListFragmentData> {
+    const { GcreateWishListItemReq } = await mutations();
     const data = await this.apiProvider.graphqlClient.runRequest(
       GcreateWishListItemReq.create((b) => {
         b.vars.wishListItemInput = input;
@@ -46,6 +49,7 @@ export class WishListRepository {
 
   /** Runs deleteWishListItem with the wish-list and entry id of the builder; the store is left alone. */
   async removeItem(input: GWishListItemIdInputBuilder): Promise<GWishListFragmentData> {
+    const { GdeleteWishListItemReq } = await mutations();
     const data = await this.apiProvider.graphqlClient.runRequest(
       GdeleteWishListItemReq.create((b) => {
         b.vars.wishListItemId = input;

@@ -753,14 +753,14 @@ export interface ClassOptions {
 }
 
 /** Attaches descriptors, serializer and builder accessors to a generated class pair. */
-export function defineClass(
-  cls: ValueClass,
+export function defineClass<C extends ValueClass>(
+  cls: C,
   builder: BuilderClass,
   name: string,
   kind: ClassKind,
   specs: readonly FieldSpec[],
   options: ClassOptions = {},
-): void {
+): C {
   const secrets = SECRET_FIELDS[name] ?? [];
   const fields: FieldInfo[] = specs.map(([fieldName, type, required, key]) => {
     const jsonKey = key ?? fieldName;
@@ -806,6 +806,7 @@ export function defineClass(
   Object.defineProperty(builder.prototype, "$info", { value: info });
   for (let i = 0; i < fields.length; i++) defineAccessor(builder.prototype, fields[i], i);
   (cls as unknown as { serializer: ClassSerializer<GValue> }).serializer = new ClassSerializer(info);
+  return cls;
 }
 
 function defineAccessor(proto: object, f: FieldInfo, i: number): void {

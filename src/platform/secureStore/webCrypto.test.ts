@@ -63,8 +63,11 @@ describe("WebCryptoSecureStore", () => {
   test.each([
     [
       "an altered text",
-      (storage: MemoryStorage) =>
-        storage.setItem("secure_store.k", `A${storage.getItem("secure_store.k")?.slice(1)}`),
+      (storage: MemoryStorage) => {
+        // The first character changes whatever the random IV made it.
+        const text = storage.getItem("secure_store.k") ?? "";
+        storage.setItem("secure_store.k", `${text.startsWith("A") ? "B" : "A"}${text.slice(1)}`);
+      },
     ],
     ["a text that is not base64", (storage: MemoryStorage) => storage.setItem("secure_store.k", "%%%")],
     [

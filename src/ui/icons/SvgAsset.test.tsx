@@ -1,16 +1,30 @@
 import { screen } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { renderWithTheme } from "../testing/renderWithTheme";
 import { figmaAssetTable } from "./figmaAssetTable";
-import { figmaAsset, SvgAsset, svgBoxSize } from "./SvgAsset";
+import { figmaAsset, loadLaterSvgAssets, SvgAsset, svgBoxSize } from "./SvgAsset";
 
 describe("SvgAsset", () => {
-  test("every table asset is bundled", () => {
+  test("a picture that the first screen does not draw holds its place until its file is in", async () => {
+    vi.resetModules();
+    const fresh = await import("./SvgAsset");
+    renderWithTheme(fresh.figmaAsset("icons/trash").svg({ width: 20, height: 20, testId: "later" }));
+    renderWithTheme(fresh.figmaAsset("icons/cross").svg({ testId: "first" }));
+    expect(screen.getByTestId("first")).toHaveAttribute("data-asset", "assets/figma/icons/cross.svg");
+    expect(screen.queryByTestId("later")).toBeNull();
+    expect(document.querySelector('[aria-hidden="true"][style*="width: 20px"]')).not.toBeNull();
+    const icon = await screen.findByTestId("later", undefined, { timeout: 15_000 });
+    expect(icon).toHaveAttribute("data-asset", "assets/figma/icons/trash.svg");
+    expect(icon.querySelector("svg")).not.toBeNull();
+  }, 20_000);
+
+  test("every table asset is bundled", async () => {
+    await loadLaterSvgAssets();
     const missing = Object.keys(figmaAssetTable).filter(
       (name) => !figmaAsset(name as keyof typeof figmaAssetTable).exists,
     );
     expect(missing).toEqual([]);
-  });
+  }, 20_000);
 
   test("without width and height an icon takes the file's own size", () => {
     renderWithTheme(figmaAsset("icons/cross").svg({ testId: "i" }));

@@ -1,14 +1,51 @@
-import type { CSSProperties, ReactElement } from "react";
+import { type CSSProperties, type ReactElement, useSyncExternalStore } from "react";
+import { AppLogger } from "../../core/AppLogger";
+import { serviceLocator } from "../../core/ServiceLocator";
 import type { FigmaAssetName } from "./figmaAssetTable";
 import styles from "./SvgAsset.module.css";
 
 // Our own asset files, bundled as text so an icon can take the tint of its
-// view (the files draw in `currentColor`).
-const svgSources = import.meta.glob<string>("/assets/figma/**/*.svg", {
-  query: "?raw",
-  import: "default",
-  eager: true,
-});
+// view (the files draw in `currentColor`). What the splash, the tab bar and the
+// home tab draw at a start comes with them; every other file arrives with the
+// first picture that needs it (laterSvgSources, one chunk).
+const firstScreenSources = import.meta.glob<string>(
+  [
+    "/assets/figma/mobile_app/{orva_by_quorvel_splash,kivostran_splash_wide,app-menu_hover,app-menu_search-background,product_unavailable}.svg",
+    "/assets/figma/logos/*.svg",
+    "/assets/figma/icons/{search,arrow-right,check-default,cross,download,sort,filters,share,image_missing,orva,kivostran}.svg",
+    "/assets/figma/icons/{star,heart,cart}-*.svg",
+    "/assets/figma/icons/menu/*.svg",
+    "/assets/figma/icons/shipping_and_payment/transport.svg",
+  ],
+  { query: "?raw", import: "default", eager: true },
+);
+
+let laterSources: Record<string, string> | null = null;
+let laterLoading: Promise<void> | null = null;
+const laterListeners = new Set<() => void>();
+
+/** Loads the files that the first screen does not draw; a failed load is logged and tried again on the next need. */
+export function loadLaterSvgAssets(): Promise<void> {
+  laterLoading ??= import("./laterSvgSources").then(
+    (m) => {
+      laterSources = m.laterSvgSources;
+      for (const listener of laterListeners) listener();
+    },
+    (error: unknown) => {
+      laterLoading = null;
+      if (serviceLocator.isRegistered(AppLogger)) {
+        serviceLocator.get(AppLogger).warning("The pictures could not be loaded", error);
+      }
+    },
+  );
+  return laterLoading;
+}
+
+const subscribeLater = (listener: () => void) => {
+  laterListeners.add(listener);
+  return () => laterListeners.delete(listener);
+};
+const laterLoaded = () => laterSources !== null;
 
 const pngUrls = import.meta.glob<string>("/assets/figma/**/*.png", {
   query: "?url",
@@ -54,7 +91,8 @@ const parsed = new Map<string, ParsedSvg | null>();
 function parse(path: string): ParsedSvg | null {
   const cached = parsed.get(path);
   if (cached !== undefined) return cached;
-  const source = svgSources[`/${path}`];
+  const loaded = laterSources !== null || Object.hasOwn(firstScreenSources, `/${path}`);
+  const source = firstScreenSources[`/${path}`] ?? laterSources?.[`/${path}`];
   let result: ParsedSvg | null = null;
   if (source !== undefined) {
     const start = source.indexOf("<svg");
@@ -76,7 +114,8 @@ function parse(path: string): ParsedSvg | null {
       result = { markup: source.slice(start), width: width || 24, height: height || 24 };
     }
   }
-  parsed.set(path, result);
+  // Unknown until the later files are in.
+  if (loaded) parsed.set(path, result);
   return result;
 }
 
@@ -135,7 +174,19 @@ export function SvgIcon({
   className,
   testId,
 }: SvgIconProps) {
+  const later = useSyncExternalStore(subscribeLater, laterLoaded, laterLoaded);
   const svg = parse(asset.path);
+  if (svg === null && !later) {
+    void loadLaterSvgAssets();
+    // Holds the place of the picture while its file loads.
+    return width !== undefined && height !== undefined ? (
+      <span
+        className={className === undefined ? styles.box : `${styles.box} ${className}`}
+        style={{ width, height }}
+        aria-hidden={true}
+      />
+    ) : null;
+  }
   // A missing file is the renderer's failure: nothing is drawn in its place.
   if (svg === null) return null;
   const size = svgBoxSize(svg, width, height);
@@ -169,7 +220,7 @@ export class SvgAsset {
     return <SvgIcon asset={this} {...options} />;
   }
 
-  /** True when the file is part of the bundle. */
+  /** True when the file is part of the bundle and loaded (see `loadLaterSvgAssets`). */
   get exists(): boolean {
     return parse(this.path) !== null;
   }

@@ -28,16 +28,17 @@ describe("AppTextInput", () => {
     expect(marks()).toEqual(["cross.svg"]);
   });
 
-  test("a valid password box shows the check while unfocused and the eye, which reveals the text, while focused", () => {
+  test("a valid password box shows the check while unfocused and the eye, which reveals the text, while focused", async () => {
     renderWithTheme(<AppTextInput label="Password" isValid obscurable onChanged={() => {}} testId="input" />);
     const input = screen.getByLabelText("Password");
     expect(input).toHaveAttribute("type", "password");
     expect(marks()).toEqual(["check-default.svg"]);
     fireEvent.focus(input);
-    expect(marks()).toEqual(["eye-show.svg"]);
+    // The eye is no picture of the first screen: its file loads on the first need.
+    await vi.waitFor(() => expect(marks()).toEqual(["eye-show.svg"]), { timeout: 15_000 });
     fireEvent.click(screen.getByRole("button", { name: "ui_password_show" }));
     expect(input).toHaveAttribute("type", "text");
-  });
+  }, 20_000);
 
   test("reports every change, focus change and the action key", () => {
     const onChanged = vi.fn();
