@@ -16,7 +16,7 @@ import { type BundleFacts, gzipTotal, kb, staticClosure } from "./bundle";
  * runs, and the pictures the first screen draws. The REST client runs on ky
  * (about 5 KB).
  */
-export const FIRST_ROUTE_BUDGET = 240 * 1024;
+export const FIRST_ROUTE_BUDGET = 224 * 1024;
 /** A lazy chunk, with what it imports beyond the first route. */
 export const LAZY_CHUNK_BUDGET = 50 * 1024;
 
