@@ -36,6 +36,14 @@ describe("contentSecurityPolicy", () => {
     expect(policy["img-src"]).not.toContain("https:");
   });
 
+  it("names every source as a whole origin or keyword", () => {
+    for (const [name, sources] of Object.entries(policy)) {
+      for (const source of sources) {
+        expect(source, `${name} ${source}`).toMatch(/^('[a-z-]+'|[a-z]+:(\/\/[^/]+)?|[a-z]+:\/\/\S+)$/);
+      }
+    }
+  });
+
   it("frames only https pages and the app's own web-view frame", () => {
     expect(policy["frame-src"]).toEqual(["'self'", "https:"]);
   });

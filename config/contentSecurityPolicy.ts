@@ -45,7 +45,8 @@ export function contentSecurityPolicy(settings: EntryPointSettings): string {
       "'self'",
       ...apiOrigins,
       serviceOrigins.marketingAutomation,
-      ...(originOf(settings.placesServiceUrl) ?? []),
+      // An array around it: spreading the origin text itself would add its characters one by one.
+      ...[originOf(settings.placesServiceUrl)].filter((origin) => origin !== undefined),
       ...analytics,
     ],
     "media-src": ["'self'", "blob:"],
