@@ -474,11 +474,20 @@ function readInto(target: Record<string, unknown>, fields: readonly CompiledFiel
   for (let i = 0; i < fields.length; i++) {
     const field = fields[i];
     const raw = json[field.key];
+    let value: unknown;
     if (raw === undefined || raw === null) {
-      target[field.name] = field.nullWhenAbsent ? null : absentValue(field.field, raw);
+      value = field.nullWhenAbsent ? null : absentValue(field.field, raw);
     } else {
-      target[field.name] = readValue(field.code, field.kind, raw, field.key, -1);
+      // Texts and numbers are most of an answer: they take no call.
+      const code = field.code;
+      const type = typeof raw;
+      if (code === TEXT && type === "string") value = raw;
+      else if (code === DECIMAL && type === "number") value = raw;
+      else if (code === INTEGER && type === "number") value = Math.trunc(raw as number) + 0;
+      else if (code === TRUTH && type === "boolean") value = raw;
+      else value = readValue(code, field.kind, raw, field.key, -1);
     }
+    target[field.name] = value;
   }
 }
 
