@@ -416,17 +416,15 @@ function readList(list: ListKind<unknown>, value: unknown, key: string, index: n
     return value.slice();
   }
   const nullIsValue = element.readsNull === true;
-  const items: unknown[] = [];
+  // A copy of exactly the list's length, overwritten in place: no growing.
+  const items: unknown[] = value.slice();
   for (let i = 0; i < length; i++) {
-    const item = value[i];
+    const item = items[i];
     if (item === null) {
-      if (list.keepsNull) {
-        items.push(null);
-        continue;
-      }
+      if (list.keepsNull) continue;
       if (!nullIsValue) throw wrongKind("a value", item, `${listKey}[${i}]`);
     }
-    items.push(readValue(code, element, item, listKey, i));
+    items[i] = readValue(code, element, item, listKey, i);
   }
   return items;
 }
@@ -497,10 +495,13 @@ export function readFields<S extends Schema>(schema: S, json: JsonObject): Value
   return values as Values<S>;
 }
 
-/** The JSON a record is to be read from, handed to its constructor in place of its values. */
-class JsonSource {
-  constructor(readonly json: JsonObject) {}
-}
+/**
+ * What a record's constructor gets in place of its values when it is to be
+ * read from JSON; the JSON itself waits in `pendingJson`, taken before
+ * anything else can read, so that reading a record allocates nothing more.
+ */
+const FROM_JSON = Object.freeze({});
+let pendingJson: JsonObject | undefined;
 
 /**
  * A record of a table read from JSON, by the rules of `readFields`. The
@@ -510,7 +511,8 @@ export function readRecord<T>(
   recordClass: { readonly schema: Schema; new (init: never): T },
   json: JsonObject,
 ): T {
-  return new recordClass(new JsonSource(json) as never);
+  pendingJson = json;
+  return new recordClass(FROM_JSON as never);
 }
 
 function missingKey(key: string): TypeError {
@@ -577,9 +579,11 @@ export function restRecord<S extends Schema, B extends object = object>(
     static readonly schema = schema;
 
     constructor(init: Init<S>) {
+      const json = init === FROM_JSON ? pendingJson : undefined;
+      pendingJson = undefined;
       super();
-      if (init instanceof JsonSource) {
-        readInto(this as Record<string, unknown>, fields, init.json);
+      if (json !== undefined) {
+        readInto(this as Record<string, unknown>, fields, json);
         return;
       }
       for (let i = 0; i < fields.length; i++) {
