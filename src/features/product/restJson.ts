@@ -503,6 +503,22 @@ export function readFields<S extends Schema>(schema: S, json: JsonObject): Value
 const FROM_JSON = Object.freeze({});
 let pendingJson: JsonObject | undefined;
 
+/** The constructor argument list of a read: one array for every read. */
+const FROM_JSON_ARGUMENTS = [FROM_JSON];
+
+/** The classes that `restRecord` made: the tables' own classes. */
+const tableClasses = new WeakSet<object>();
+
+/**
+ * Per record class, how it is read: through the table's own constructor
+ * alone, when the class adds nothing to construction, or else (null) through
+ * its own constructor. Skipping a constructor that only hands on its
+ * arguments saves a call per record, and one that engines may leave
+ * unoptimized (a class whose name is set after it is made, as some
+ * transpilers do, stays so).
+ */
+const readConstructors = new WeakMap<object, (abstract new (init: never) => unknown) | null>();
+
 /**
  * A record of a table read from JSON, by the rules of `readFields`. The
  * fields go straight into the new record, with no object of values between.
@@ -511,8 +527,31 @@ export function readRecord<T>(
   recordClass: { readonly schema: Schema; new (init: never): T },
   json: JsonObject,
 ): T {
+  const table = readConstructors.get(recordClass);
+  if (table === undefined) return readFirstRecord(recordClass, json);
   pendingJson = json;
-  return new recordClass(FROM_JSON as never);
+  if (table === null) return new recordClass(FROM_JSON as never);
+  return Reflect.construct(table, FROM_JSON_ARGUMENTS, recordClass) as T;
+}
+
+/**
+ * The first read of a class goes through its own constructor; when that
+ * left nothing but the table's fields on the record, and the class extends
+ * the table's class directly, later reads may skip it.
+ */
+function readFirstRecord<T>(
+  recordClass: { readonly schema: Schema; new (init: never): T },
+  json: JsonObject,
+): T {
+  pendingJson = json;
+  const record = new recordClass(FROM_JSON as never);
+  const parent = Object.getPrototypeOf(recordClass) as { readonly schema: Schema } & (abstract new (
+    init: never,
+  ) => unknown);
+  const addsNothing =
+    tableClasses.has(parent) && Reflect.ownKeys(record as object).length === fieldsOf(parent.schema).length;
+  readConstructors.set(recordClass, addsNothing ? parent : null);
+  return record;
 }
 
 function missingKey(key: string): TypeError {
@@ -596,6 +635,7 @@ export function restRecord<S extends Schema, B extends object = object>(
       return writeFields(schema, this as unknown as Values<S>);
     }
   }
+  tableClasses.add(RestRecord);
   if (options !== undefined) {
     const key = options.key;
     Object.defineProperty(RestRecord, "key", { value: key });
