@@ -483,6 +483,7 @@ function readInto(target: Record<string, unknown>, fields: readonly CompiledFiel
       else if (code === DECIMAL && type === "number") value = raw;
       else if (code === INTEGER && type === "number") value = Math.trunc(raw as number) + 0;
       else if (code === TRUTH && type === "boolean") value = raw;
+      else if (code === IDENTIFIER) value = EntityId.fromJsonElement(raw);
       else value = readValue(code, field.kind, raw, field.key, -1);
     }
     target[field.name] = value;
