@@ -61,7 +61,14 @@ function eventTypeFromJson(value: unknown): AnalyticsEventType {
   // The chatbot kinds are written under their event names so that they read back as themselves.
   if (value === "chatbot_orders") return "chatbotFromOrders";
   if (value === "chatbot_contacts") return "chatbotFromContacts";
-  return analyticsEventTypes.find((type) => eventTypeWireNames[type] === value) ?? "unknown";
+  return eventTypeByWireName.get(value) ?? "unknown";
+}
+
+/** Each wire name's first type, in declaration order. */
+const eventTypeByWireName = new Map<string, AnalyticsEventType>();
+for (const type of analyticsEventTypes) {
+  if (!eventTypeByWireName.has(eventTypeWireNames[type]))
+    eventTypeByWireName.set(eventTypeWireNames[type], type);
 }
 
 function wrongKind(key: string, expected: string): TypeError {
@@ -142,6 +149,10 @@ const emptyData: AnalyticsEventDataFields = {
   productListName: null,
 };
 
+/** What the constructor gets when it is to read `pendingJson`. */
+const FROM_JSON: Partial<AnalyticsEventDataFields> = Object.freeze({});
+let pendingJson: JsonMap | undefined;
+
 /** The data of an analytics event; every field may be absent. */
 export class AnalyticsEventData implements Readonly<AnalyticsEventDataFields> {
   readonly category!: string | null;
@@ -164,30 +175,36 @@ export class AnalyticsEventData implements Readonly<AnalyticsEventDataFields> {
   readonly productListName!: string | null;
 
   constructor(fields: Partial<AnalyticsEventDataFields> = {}) {
+    if (fields === FROM_JSON) {
+      // Read in place: every tile and part carries events, so no object of values between.
+      const json = pendingJson as JsonMap;
+      pendingJson = undefined;
+      this.category = textAt(json, "category");
+      this.action = textAt(json, "action");
+      this.label = textAt(json, "label");
+      this.value = integerAt(json, "value");
+      this.id = EntityId.fromJson(json.id);
+      this.variantId = EntityId.fromJson(json.variant_id);
+      this.title = textAt(json, "title");
+      this.brand = textAt(json, "brand");
+      this.price = numberAt(json, "price");
+      this.currency = textAt(json, "currency");
+      this.categoryNames = textListAt(json, "category_names");
+      this.quantity = integerAt(json, "quantity");
+      this.url = textAt(json, "url");
+      this.screen = textAt(json, "screen");
+      this.name = textAt(json, "name");
+      this.position = integerAt(json, "position");
+      this.creative = textAt(json, "creative");
+      this.productListName = textAt(json, "product_list_name");
+      return;
+    }
     Object.assign(this, emptyData, fields);
   }
 
   static fromJson(json: JsonMap): AnalyticsEventData {
-    return new AnalyticsEventData({
-      category: textAt(json, "category"),
-      action: textAt(json, "action"),
-      label: textAt(json, "label"),
-      value: integerAt(json, "value"),
-      id: EntityId.fromJson(json.id),
-      variantId: EntityId.fromJson(json.variant_id),
-      title: textAt(json, "title"),
-      brand: textAt(json, "brand"),
-      price: numberAt(json, "price"),
-      currency: textAt(json, "currency"),
-      categoryNames: textListAt(json, "category_names"),
-      quantity: integerAt(json, "quantity"),
-      url: textAt(json, "url"),
-      screen: textAt(json, "screen"),
-      name: textAt(json, "name"),
-      position: integerAt(json, "position"),
-      creative: textAt(json, "creative"),
-      productListName: textAt(json, "product_list_name"),
-    });
+    pendingJson = json;
+    return new AnalyticsEventData(FROM_JSON);
   }
 
   /** All eighteen keys in order, absent values as null. */

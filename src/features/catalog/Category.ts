@@ -6,7 +6,7 @@ import {
   type Kind,
   listOf,
   optional,
-  readFields,
+  readRecord,
   record,
   restRecord,
   text,
@@ -24,7 +24,7 @@ export class CategoryVendor extends restRecord({
   target: optional("target", target),
 }) {
   static fromJson(json: JsonObject): CategoryVendor {
-    return new CategoryVendor(readFields(CategoryVendor.schema, json));
+    return readRecord(CategoryVendor, json);
   }
 }
 
@@ -43,7 +43,7 @@ export class CategoryListRelated extends restRecord({
   recommended: optional("recommended", categoryListKind),
 }) {
   static fromJson(json: JsonObject): CategoryListRelated {
-    return new CategoryListRelated(readFields(CategoryListRelated.schema, json));
+    return readRecord(CategoryListRelated, json);
   }
 }
 
@@ -54,7 +54,7 @@ export class CategoryList extends restRecord({
   related: optional("related", record(CategoryListRelated.fromJson)),
 }) {
   static fromJson(json: JsonObject): CategoryList {
-    return new CategoryList(readFields(CategoryList.schema, json));
+    return readRecord(CategoryList, json);
   }
 }
 
@@ -79,6 +79,6 @@ export class Category extends restRecord(
   { key: ["id"] },
 ) {
   static fromJson(json: JsonObject): Category {
-    return new Category(readFields(Category.schema, json));
+    return readRecord(Category, json);
   }
 }

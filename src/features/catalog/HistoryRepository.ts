@@ -6,7 +6,7 @@ import type { AppLogger } from "../../core/AppLogger";
 import type { AppPreferences } from "../../core/AppPreferences";
 import type { ApiProvider } from "../../network/ApiProvider";
 import { EmptyResponse, jsonObject } from "../../network/RestApi";
-import { type JsonObject, listOf, readFields, record, required, restRecord } from "../product/restJson";
+import { type JsonObject, listOf, readRecord, record, required, restRecord } from "../product/restJson";
 import { Category } from "./Category";
 import { ProductListItem } from "./ProductListItem";
 
@@ -20,7 +20,7 @@ export class ProductHistoryResponse extends restRecord({
   items: required("items", listOf(record(ProductListItem.fromJson))),
 }) {
   static fromJson(json: JsonObject): ProductHistoryResponse {
-    return new ProductHistoryResponse(readFields(ProductHistoryResponse.schema, json));
+    return readRecord(ProductHistoryResponse, json);
   }
 }
 

@@ -6,7 +6,7 @@ import {
   type JsonObject,
   listOf,
   optional,
-  readFields,
+  readRecord,
   record,
   restRecord,
   text,
@@ -43,7 +43,7 @@ export class ProductFilterValue extends restRecord(
   { key: ["value"] },
 ) {
   static fromJson(json: JsonObject): ProductFilterValue {
-    return new ProductFilterValue(readFields(ProductFilterValue.schema, json));
+    return readRecord(ProductFilterValue, json);
   }
 
   copyWith(changes: { isActive?: boolean | null }): ProductFilterValue {
@@ -59,7 +59,7 @@ export class ProductFilterRange extends restRecord({
   maxSelected: optional("max_selected", decimal),
 }) {
   static fromJson(json: JsonObject): ProductFilterRange {
-    return new ProductFilterRange(readFields(ProductFilterRange.schema, json));
+    return readRecord(ProductFilterRange, json);
   }
 
   copyWith(changes: { minSelected?: number | null; maxSelected?: number | null }): ProductFilterRange {
@@ -89,7 +89,7 @@ export class ProductFilter extends restRecord(
   { key: ["id"] },
 ) {
   static fromJson(json: JsonObject): ProductFilter {
-    return new ProductFilter(readFields(ProductFilter.schema, json));
+    return readRecord(ProductFilter, json);
   }
 
   copyWith(changes: {
@@ -154,6 +154,6 @@ export class ProductFilterList extends restRecord({
   items: optional("items", listOf(record(ProductFilter.fromJson))),
 }) {
   static fromJson(json: JsonObject): ProductFilterList {
-    return new ProductFilterList(readFields(ProductFilterList.schema, json));
+    return readRecord(ProductFilterList, json);
   }
 }

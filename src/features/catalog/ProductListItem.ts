@@ -18,7 +18,7 @@ import {
   type JsonObject,
   listOf,
   optional,
-  readFields,
+  readRecord,
   record,
   restRecord,
   text,
@@ -35,7 +35,7 @@ export class ProductCoupon extends restRecord({
   percentualValue: optional("percentual_value", decimal),
 }) {
   static fromJson(json: JsonObject): ProductCoupon {
-    return new ProductCoupon(readFields(ProductCoupon.schema, json));
+    return readRecord(ProductCoupon, json);
   }
 }
 
@@ -69,7 +69,7 @@ export class ProductListItem extends restRecord({
   coupon: optional("coupon", record(ProductCoupon.fromJson)),
 }) {
   static fromJson(json: JsonObject): ProductListItem {
-    return new ProductListItem(readFields(ProductListItem.schema, json));
+    return readRecord(ProductListItem, json);
   }
 
   get hashCode(): number {

@@ -6,7 +6,7 @@ import {
   jsonObject,
   listOf,
   optional,
-  readFields,
+  readRecord,
   record,
   restRecord,
   text,
@@ -27,7 +27,7 @@ export class ProductListingParams extends restRecord({
   query: optional("query", jsonObject),
 }) {
   static fromJson(json: JsonObject): ProductListingParams {
-    return new ProductListingParams(readFields(ProductListingParams.schema, json));
+    return readRecord(ProductListingParams, json);
   }
 }
 
@@ -36,7 +36,7 @@ export class ProductListingRelated extends restRecord({
   categories: optional("categories", record(CategoryList.fromJson)),
 }) {
   static fromJson(json: JsonObject): ProductListingRelated {
-    return new ProductListingRelated(readFields(ProductListingRelated.schema, json));
+    return readRecord(ProductListingRelated, json);
   }
 }
 
@@ -45,7 +45,7 @@ export class TopParameter extends restRecord({
   value: optional("value", text),
 }) {
   static fromJson(json: JsonObject): TopParameter {
-    return new TopParameter(readFields(TopParameter.schema, json));
+    return readRecord(TopParameter, json);
   }
 }
 
@@ -53,7 +53,7 @@ export class ParametersMetadata extends restRecord({
   topParameters: optional("top_parameters", listOf(record(TopParameter.fromJson))),
 }) {
   static fromJson(json: JsonObject): ParametersMetadata {
-    return new ParametersMetadata(readFields(ParametersMetadata.schema, json));
+    return readRecord(ParametersMetadata, json);
   }
 }
 
@@ -64,7 +64,7 @@ export class ComposedViewLink extends restRecord({
   target: optional("target", target),
 }) {
   static fromJson(json: JsonObject): ComposedViewLink {
-    return new ComposedViewLink(readFields(ComposedViewLink.schema, json));
+    return readRecord(ComposedViewLink, json);
   }
 }
 
@@ -78,7 +78,7 @@ export class ProductListing extends restRecord({
   parametersMetadata: optional("parameters_metadata", record(ParametersMetadata.fromJson)),
 }) {
   static fromJson(json: JsonObject): ProductListing {
-    return new ProductListing(readFields(ProductListing.schema, json));
+    return readRecord(ProductListing, json);
   }
 
   /** More pages exist exactly when the server gave a non-empty scroll query. */

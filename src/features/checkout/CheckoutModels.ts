@@ -14,7 +14,7 @@ import {
   type Kind,
   listOf,
   optional,
-  readFields,
+  readRecord,
   record,
   required,
   restRecord,
@@ -87,7 +87,7 @@ export class CartSelectedAddresses extends restRecord({
   is_shipping_valid: optional("is_shipping_valid", truthValue),
 }) {
   static fromJson(json: JsonObject): CartSelectedAddresses {
-    return new CartSelectedAddresses(readFields(CartSelectedAddresses.schema, json));
+    return readRecord(CartSelectedAddresses, json);
   }
 }
 
@@ -106,7 +106,7 @@ export class CartTotal extends restRecord({
   transport_services_no_vat: optional("transport_services_no_vat", decimal),
 }) {
   static fromJson(json: JsonObject): CartTotal {
-    return new CartTotal(readFields(CartTotal.schema, json));
+    return readRecord(CartTotal, json);
   }
 }
 
@@ -119,7 +119,7 @@ export class CartConsent extends restRecord({
   note: optional("note", text),
 }) {
   static fromJson(json: JsonObject): CartConsent {
-    return new CartConsent(readFields(CartConsent.schema, json));
+    return readRecord(CartConsent, json);
   }
 
   /** An optional consent is always valid; a required one needs the tick and, when it takes a note, the note. */
@@ -140,7 +140,7 @@ export class CartPaymentCard extends restRecord({
   is_selected: optional("is_selected", truthValue),
 }) {
   static fromJson(json: JsonObject): CartPaymentCard {
-    return new CartPaymentCard(readFields(CartPaymentCard.schema, json));
+    return readRecord(CartPaymentCard, json);
   }
 }
 
@@ -172,7 +172,7 @@ export class CartBillingMethod extends restRecord(
   { key: ["id"] },
 ) {
   static fromJson(json: JsonObject): CartBillingMethod {
-    return new CartBillingMethod(readFields(CartBillingMethod.schema, json));
+    return readRecord(CartBillingMethod, json);
   }
 
   /** The sub-choices (for example the banks of an online transfer), typed. */
@@ -188,7 +188,7 @@ export class CheckoutMessage extends restRecord({
   message: required("message", text),
 }) {
   static fromJson(json: JsonObject): CheckoutMessage {
-    return new CheckoutMessage(readFields(CheckoutMessage.schema, json));
+    return readRecord(CheckoutMessage, json);
   }
 }
 
@@ -205,7 +205,7 @@ export class CheckoutDiscountCode extends restRecord({
   promotion: optional("promotion", record(CheckoutMessage.fromJson)),
 }) {
   static fromJson(json: JsonObject): CheckoutDiscountCode {
-    return new CheckoutDiscountCode(readFields(CheckoutDiscountCode.schema, json));
+    return readRecord(CheckoutDiscountCode, json);
   }
 
   /** The same voucher: equal identifiers (both absent counts), or else the same code. */
@@ -225,7 +225,7 @@ export class DiscountCodeListResponse extends restRecord({
   text: optional("text", text),
 }) {
   static fromJson(json: JsonObject): DiscountCodeListResponse {
-    return new DiscountCodeListResponse(readFields(DiscountCodeListResponse.schema, json));
+    return readRecord(DiscountCodeListResponse, json);
   }
 }
 
@@ -235,7 +235,7 @@ export class CartDeliveryMessage extends restRecord({
   bg_color: required("bg_color", text),
 }) {
   static fromJson(json: JsonObject): CartDeliveryMessage {
-    return new CartDeliveryMessage(readFields(CartDeliveryMessage.schema, json));
+    return readRecord(CartDeliveryMessage, json);
   }
 }
 
@@ -249,7 +249,7 @@ export class CartDeliveryInsurance extends restRecord({
   delivery_id: optional("delivery_id", text),
 }) {
   static fromJson(json: JsonObject): CartDeliveryInsurance {
-    return new CartDeliveryInsurance(readFields(CartDeliveryInsurance.schema, json));
+    return readRecord(CartDeliveryInsurance, json);
   }
 }
 
@@ -268,7 +268,7 @@ export class CartArticle extends restRecord({
   category_names: optional("category_names", listOf(text)),
 }) {
   static fromJson(json: JsonObject): CartArticle {
-    return new CartArticle(readFields(CartArticle.schema, json));
+    return readRecord(CartArticle, json);
   }
 }
 
@@ -281,7 +281,7 @@ export class CartItemService extends restRecord({
   price: optional("price", decimal),
 }) {
   static fromJson(json: JsonObject): CartItemService {
-    return new CartItemService(readFields(CartItemService.schema, json));
+    return readRecord(CartItemService, json);
   }
 }
 
@@ -297,7 +297,7 @@ export class CartItem extends restRecord({
   bonus_set_variant: optional("bonus_set_variant", record(CartArticle.fromJson)),
 }) {
   static fromJson(json: JsonObject): CartItem {
-    return new CartItem(readFields(CartItem.schema, json));
+    return readRecord(CartItem, json);
   }
 }
 
@@ -320,7 +320,7 @@ export class CartDelivery extends restRecord(
   { key: ["id"] },
 ) {
   static fromJson(json: JsonObject): CartDelivery {
-    return new CartDelivery(readFields(CartDelivery.schema, json));
+    return readRecord(CartDelivery, json);
   }
 }
 
@@ -340,13 +340,13 @@ export class CheckoutCart extends restRecord({
   invoice_note: optional("invoice_note", text),
 }) {
   static fromJson(json: JsonObject): CheckoutCart {
-    return new CheckoutCart(readFields(CheckoutCart.schema, json));
+    return readRecord(CheckoutCart, json);
   }
 }
 
 /** The answer of order creation: the token with which the order is read and paid. */
 export class CreateOrderResponse extends restRecord({ token: optional("token", text) }) {
   static fromJson(json: JsonObject): CreateOrderResponse {
-    return new CreateOrderResponse(readFields(CreateOrderResponse.schema, json));
+    return readRecord(CreateOrderResponse, json);
   }
 }

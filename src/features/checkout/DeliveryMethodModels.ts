@@ -10,7 +10,7 @@ import {
   type JsonObject,
   listOf,
   optional,
-  readFields,
+  readRecord,
   record,
   required,
   restRecord,
@@ -73,7 +73,7 @@ export class PickupPointAddress extends restRecord({
   significant_point: optional("significant_point", text),
 }) {
   static fromJson(json: JsonObject): PickupPointAddress {
-    return new PickupPointAddress(readFields(PickupPointAddress.schema, json));
+    return readRecord(PickupPointAddress, json);
   }
 }
 
@@ -82,7 +82,7 @@ export class PickupPointLabel extends restRecord({
   color: optional("color", text),
 }) {
   static fromJson(json: JsonObject): PickupPointLabel {
-    return new PickupPointLabel(readFields(PickupPointLabel.schema, json));
+    return readRecord(PickupPointLabel, json);
   }
 }
 
@@ -91,7 +91,7 @@ export class OpeningHoursInterval extends restRecord({
   close_time: optional("close_time", text),
 }) {
   static fromJson(json: JsonObject): OpeningHoursInterval {
-    return new OpeningHoursInterval(readFields(OpeningHoursInterval.schema, json));
+    return readRecord(OpeningHoursInterval, json);
   }
 }
 
@@ -100,7 +100,7 @@ export class OpeningHoursDay extends restRecord({
   hours: optional("hours", listOf(record(OpeningHoursInterval.fromJson))),
 }) {
   static fromJson(json: JsonObject): OpeningHoursDay {
-    return new OpeningHoursDay(readFields(OpeningHoursDay.schema, json));
+    return readRecord(OpeningHoursDay, json);
   }
 }
 
@@ -109,7 +109,7 @@ export class PickupPointUsageHour extends restRecord({
   value: optional("value", decimal),
 }) {
   static fromJson(json: JsonObject): PickupPointUsageHour {
-    return new PickupPointUsageHour(readFields(PickupPointUsageHour.schema, json));
+    return readRecord(PickupPointUsageHour, json);
   }
 }
 
@@ -139,7 +139,7 @@ export class PickupPoint extends restRecord({
   cod_additional_charge: optional("cod_additional_charge", decimal),
 }) {
   static fromJson(json: JsonObject): PickupPoint {
-    return new PickupPoint(readFields(PickupPoint.schema, json));
+    return readRecord(PickupPoint, json);
   }
 }
 
@@ -169,7 +169,7 @@ export class CartDeliveryService extends restRecord({
   info_target: targetField("info_target"),
 }) {
   static fromJson(json: JsonObject): CartDeliveryService {
-    return new CartDeliveryService(readFields(CartDeliveryService.schema, json));
+    return readRecord(CartDeliveryService, json);
   }
 
   /** The nested services, typed. */
@@ -193,7 +193,7 @@ export class CartDeliveryDay extends restRecord({
   term_services: optional("term_services", serviceList),
 }) {
   static fromJson(json: JsonObject): CartDeliveryDay {
-    return new CartDeliveryDay(readFields(CartDeliveryDay.schema, json));
+    return readRecord(CartDeliveryDay, json);
   }
 }
 
@@ -273,7 +273,7 @@ const postSchema = {
 /** The pickup-point method ("pup") and the post-office method ("post"). */
 export class CartPostDeliveryMethod extends restRecord(postSchema, CartDeliveryMethodOption) {
   static fromJson(json: JsonObject): CartPostDeliveryMethod {
-    return new CartPostDeliveryMethod(readFields(CartPostDeliveryMethod.schema, json));
+    return readRecord(CartPostDeliveryMethod, json);
   }
 }
 
@@ -287,7 +287,7 @@ export class CartPickupPointDeliveryMethod extends restRecord(
   CartDeliveryMethodOption,
 ) {
   static fromJson(json: JsonObject): CartPickupPointDeliveryMethod {
-    return new CartPickupPointDeliveryMethod(readFields(CartPickupPointDeliveryMethod.schema, json));
+    return readRecord(CartPickupPointDeliveryMethod, json);
   }
 
   override get optionPointId(): number | null {
@@ -315,7 +315,7 @@ export class CartGarantDeliveryMethod extends restRecord(
   CartDeliveryMethodOption,
 ) {
   static fromJson(json: JsonObject): CartGarantDeliveryMethod {
-    return new CartGarantDeliveryMethod(readFields(CartGarantDeliveryMethod.schema, json));
+    return readRecord(CartGarantDeliveryMethod, json);
   }
 }
 
@@ -331,7 +331,7 @@ export class CartAddressDeliveryVariant extends restRecord(
   CartDeliveryMethodOption,
 ) {
   static fromJson(json: JsonObject): CartAddressDeliveryVariant {
-    return new CartAddressDeliveryVariant(readFields(CartAddressDeliveryVariant.schema, json));
+    return readRecord(CartAddressDeliveryVariant, json);
   }
 }
 
@@ -344,7 +344,7 @@ export class CartTimeSlotDeliveryMethod extends restRecord(
   CartDeliveryMethodOption,
 ) {
   static fromJson(json: JsonObject): CartTimeSlotDeliveryMethod {
-    return new CartTimeSlotDeliveryMethod(readFields(CartTimeSlotDeliveryMethod.schema, json));
+    return readRecord(CartTimeSlotDeliveryMethod, json);
   }
 }
 
@@ -353,7 +353,7 @@ export class CartAddressDeliveryTypes extends restRecord({
   express: optional("express", record(CartTimeSlotDeliveryMethod.fromJson)),
 }) {
   static fromJson(json: JsonObject): CartAddressDeliveryTypes {
-    return new CartAddressDeliveryTypes(readFields(CartAddressDeliveryTypes.schema, json));
+    return readRecord(CartAddressDeliveryTypes, json);
   }
 }
 
@@ -370,7 +370,7 @@ export class CartAddressDeliveryMethod extends restRecord(addressMethodSchema, C
   }
 
   static fromJson(json: JsonObject): CartAddressDeliveryMethod {
-    return new CartAddressDeliveryMethod(readFields(CartAddressDeliveryMethod.schema, json));
+    return readRecord(CartAddressDeliveryMethod, json);
   }
 }
 
@@ -382,7 +382,7 @@ export class CheckoutDeliveryMethodDetail extends restRecord({
   post: optional("post", record(CartPostDeliveryMethod.fromJson)),
 }) {
   static fromJson(json: JsonObject): CheckoutDeliveryMethodDetail {
-    return new CheckoutDeliveryMethodDetail(readFields(CheckoutDeliveryMethodDetail.schema, json));
+    return readRecord(CheckoutDeliveryMethodDetail, json);
   }
 }
 
@@ -417,7 +417,7 @@ export class CheckoutDeliveryMethod extends restRecord({
   cod_additional_charge: optional("cod_additional_charge", decimal),
 }) {
   static fromJson(json: JsonObject): CheckoutDeliveryMethod {
-    return new CheckoutDeliveryMethod(readFields(CheckoutDeliveryMethod.schema, json));
+    return readRecord(CheckoutDeliveryMethod, json);
   }
 
   equals(other: unknown): boolean {
@@ -436,7 +436,7 @@ export class PickupPointSearchQuery extends restRecord({
   radius: optional("radius", decimal),
 }) {
   static fromJson(json: JsonObject): PickupPointSearchQuery {
-    return new PickupPointSearchQuery(readFields(PickupPointSearchQuery.schema, json));
+    return readRecord(PickupPointSearchQuery, json);
   }
 }
 
@@ -448,7 +448,7 @@ export class PickupPointSearchResponse extends restRecord({
   selected_location: optional("selected_location", record(PickupPointSearchQuery.fromJson)),
 }) {
   static fromJson(json: JsonObject): PickupPointSearchResponse {
-    return new PickupPointSearchResponse(readFields(PickupPointSearchResponse.schema, json));
+    return readRecord(PickupPointSearchResponse, json);
   }
 }
 
@@ -460,7 +460,7 @@ export class PostPoint extends restRecord({
   transport_id: required("transport_id", integer),
 }) {
   static fromJson(json: JsonObject): PostPoint {
-    return new PostPoint(readFields(PostPoint.schema, json));
+    return readRecord(PostPoint, json);
   }
 }
 
@@ -469,7 +469,7 @@ export class PostPointSearchQuery extends restRecord({
   query: optional("query", text),
 }) {
   static fromJson(json: JsonObject): PostPointSearchQuery {
-    return new PostPointSearchQuery(readFields(PostPointSearchQuery.schema, json));
+    return readRecord(PostPointSearchQuery, json);
   }
 }
 
@@ -481,7 +481,7 @@ export class PostPointSearchResponse extends restRecord({
   items: optional("items", listOf(record(PostPoint.fromJson))),
 }) {
   static fromJson(json: JsonObject): PostPointSearchResponse {
-    return new PostPointSearchResponse(readFields(PostPointSearchResponse.schema, json));
+    return readRecord(PostPointSearchResponse, json);
   }
 }
 

@@ -8,6 +8,7 @@ import {
   jsonObject,
   optional,
   readFields,
+  readRecord,
   record,
   required,
   restRecord,
@@ -41,7 +42,7 @@ export class ShareLink extends restRecord({
   analytics: required("analytics", analytics),
 }) {
   static fromJson(json: JsonObject): ShareLink {
-    return new ShareLink(readFields(ShareLink.schema, json));
+    return readRecord(ShareLink, json);
   }
 }
 
@@ -50,7 +51,7 @@ export class TopStripData extends restRecord({
   share: optional("share", record(ShareLink.fromJson)),
 }) {
   static fromJson(json: JsonObject): TopStripData {
-    return new TopStripData(readFields(TopStripData.schema, json));
+    return readRecord(TopStripData, json);
   }
 }
 
@@ -59,7 +60,7 @@ export class TopStrip extends restRecord({
   data: optional("data", record(TopStripData.fromJson)),
 }) {
   static fromJson(json: JsonObject): TopStrip {
-    return new TopStrip(readFields(TopStrip.schema, json));
+    return readRecord(TopStrip, json);
   }
 }
 
@@ -76,7 +77,7 @@ export class ComposedViewAttributes extends restRecord({
   background: optional("background", text),
 }) {
   static fromJson(json: JsonObject): ComposedViewAttributes {
-    return new ComposedViewAttributes(readFields(ComposedViewAttributes.schema, json));
+    return readRecord(ComposedViewAttributes, json);
   }
 }
 
@@ -86,7 +87,7 @@ export class ComposedViewMetadata extends restRecord({
   product: optional("product", record(ProductListItem.fromJson)),
 }) {
   static fromJson(json: JsonObject): ComposedViewMetadata {
-    return new ComposedViewMetadata(readFields(ComposedViewMetadata.schema, json));
+    return readRecord(ComposedViewMetadata, json);
   }
 }
 

@@ -10,7 +10,7 @@ import {
   listOf,
   listOfNullable,
   optional,
-  readFields,
+  readRecord,
   record,
   required,
   restRecord,
@@ -45,7 +45,7 @@ export class GalleryItem extends restRecord({
   target: optional("target", target),
 }) {
   static fromJson(json: JsonObject): GalleryItem {
-    return new GalleryItem(readFields(GalleryItem.schema, json));
+    return readRecord(GalleryItem, json);
   }
 }
 
@@ -54,7 +54,7 @@ export class GalleryPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): GalleryPartData {
-    return new GalleryPartData(readFields(GalleryPartData.schema, json));
+    return readRecord(GalleryPartData, json);
   }
 }
 
@@ -63,7 +63,7 @@ export class SearchBarPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): SearchBarPartData {
-    return new SearchBarPartData(readFields(SearchBarPartData.schema, json));
+    return readRecord(SearchBarPartData, json);
   }
 }
 
@@ -76,7 +76,7 @@ export class TopBarPromo extends restRecord({
   mediaEndId: optional("media_end_id", integer),
 }) {
   static fromJson(json: JsonObject): TopBarPromo {
-    return new TopBarPromo(readFields(TopBarPromo.schema, json));
+    return readRecord(TopBarPromo, json);
   }
 }
 
@@ -86,7 +86,7 @@ export class TopBarIcon extends restRecord({
   target: optional("target", target),
 }) {
   static fromJson(json: JsonObject): TopBarIcon {
-    return new TopBarIcon(readFields(TopBarIcon.schema, json));
+    return readRecord(TopBarIcon, json);
   }
 }
 
@@ -101,7 +101,7 @@ export class TopBarPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): TopBarPartData {
-    return new TopBarPartData(readFields(TopBarPartData.schema, json));
+    return readRecord(TopBarPartData, json);
   }
 }
 
@@ -112,7 +112,7 @@ export class QuorvelOfferHeader extends restRecord({
   text: optional("text", text),
 }) {
   static fromJson(json: JsonObject): QuorvelOfferHeader {
-    return new QuorvelOfferHeader(readFields(QuorvelOfferHeader.schema, json));
+    return readRecord(QuorvelOfferHeader, json);
   }
 }
 
@@ -124,7 +124,7 @@ export class QuorvelOfferButton extends restRecord({
   target: optional("target", target),
 }) {
   static fromJson(json: JsonObject): QuorvelOfferButton {
-    return new QuorvelOfferButton(readFields(QuorvelOfferButton.schema, json));
+    return readRecord(QuorvelOfferButton, json);
   }
 }
 
@@ -138,7 +138,7 @@ export class QuorvelOfferPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): QuorvelOfferPartData {
-    return new QuorvelOfferPartData(readFields(QuorvelOfferPartData.schema, json));
+    return readRecord(QuorvelOfferPartData, json);
   }
 }
 
@@ -151,7 +151,7 @@ export class ExchangeRatePartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): ExchangeRatePartData {
-    return new ExchangeRatePartData(readFields(ExchangeRatePartData.schema, json));
+    return readRecord(ExchangeRatePartData, json);
   }
 }
 
@@ -162,7 +162,7 @@ export class ButtonPartStyle extends restRecord({
   size: optional("size", decimal),
 }) {
   static fromJson(json: JsonObject): ButtonPartStyle {
-    return new ButtonPartStyle(readFields(ButtonPartStyle.schema, json));
+    return readRecord(ButtonPartStyle, json);
   }
 }
 
@@ -176,7 +176,7 @@ export class ButtonPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): ButtonPartData {
-    return new ButtonPartData(readFields(ButtonPartData.schema, json));
+    return readRecord(ButtonPartData, json);
   }
 }
 
@@ -190,13 +190,13 @@ export class BannerPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): BannerPartData {
-    return new BannerPartData(readFields(BannerPartData.schema, json));
+    return readRecord(BannerPartData, json);
   }
 }
 
 export class ProductCodePartData extends restRecord({ code: required("code", text) }, ComposedViewPartData) {
   static fromJson(json: JsonObject): ProductCodePartData {
-    return new ProductCodePartData(readFields(ProductCodePartData.schema, json));
+    return readRecord(ProductCodePartData, json);
   }
 }
 
@@ -206,7 +206,7 @@ export class AdditionalInformationItem extends restRecord({
   target: optional("target", target),
 }) {
   static fromJson(json: JsonObject): AdditionalInformationItem {
-    return new AdditionalInformationItem(readFields(AdditionalInformationItem.schema, json));
+    return readRecord(AdditionalInformationItem, json);
   }
 }
 
@@ -222,7 +222,7 @@ export class AdditionalInformationPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): AdditionalInformationPartData {
-    return new AdditionalInformationPartData(readFields(AdditionalInformationPartData.schema, json));
+    return readRecord(AdditionalInformationPartData, json);
   }
 }
 
@@ -231,7 +231,7 @@ export class ImagePartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): ImagePartData {
-    return new ImagePartData(readFields(ImagePartData.schema, json));
+    return readRecord(ImagePartData, json);
   }
 }
 
@@ -246,7 +246,7 @@ export class DownloadFilePartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): DownloadFilePartData {
-    return new DownloadFilePartData(readFields(DownloadFilePartData.schema, json));
+    return readRecord(DownloadFilePartData, json);
   }
 }
 
@@ -255,7 +255,7 @@ export class EnergyLabelPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): EnergyLabelPartData {
-    return new EnergyLabelPartData(readFields(EnergyLabelPartData.schema, json));
+    return readRecord(EnergyLabelPartData, json);
   }
 }
 
@@ -272,7 +272,7 @@ export class HeadingPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): HeadingPartData {
-    return new HeadingPartData(readFields(HeadingPartData.schema, json));
+    return readRecord(HeadingPartData, json);
   }
 }
 
@@ -282,7 +282,7 @@ export class AddToWishlistPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): AddToWishlistPartData {
-    return new AddToWishlistPartData(readFields(AddToWishlistPartData.schema, json));
+    return readRecord(AddToWishlistPartData, json);
   }
 }
 
@@ -294,7 +294,7 @@ export class PriceOfferItem extends restRecord({
   target: optional("target", target),
 }) {
   static fromJson(json: JsonObject): PriceOfferItem {
-    return new PriceOfferItem(readFields(PriceOfferItem.schema, json));
+    return readRecord(PriceOfferItem, json);
   }
 }
 
@@ -306,7 +306,7 @@ export class PriceOffersPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): PriceOffersPartData {
-    return new PriceOffersPartData(readFields(PriceOffersPartData.schema, json));
+    return readRecord(PriceOffersPartData, json);
   }
 }
 
@@ -316,7 +316,7 @@ export class CarouselSlide extends restRecord({
   analytics: optional("analytics", analytics),
 }) {
   static fromJson(json: JsonObject): CarouselSlide {
-    return new CarouselSlide(readFields(CarouselSlide.schema, json));
+    return readRecord(CarouselSlide, json);
   }
 }
 
@@ -328,7 +328,7 @@ export class CarouselPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): CarouselPartData {
-    return new CarouselPartData(readFields(CarouselPartData.schema, json));
+    return readRecord(CarouselPartData, json);
   }
 }
 
@@ -347,7 +347,7 @@ export class GuidepostItem extends restRecord({
   target: optional("target", target),
 }) {
   static fromJson(json: JsonObject): GuidepostItem {
-    return new GuidepostItem(readFields(GuidepostItem.schema, json));
+    return readRecord(GuidepostItem, json);
   }
 }
 
@@ -360,7 +360,7 @@ export class GuidepostPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): GuidepostPartData {
-    return new GuidepostPartData(readFields(GuidepostPartData.schema, json));
+    return readRecord(GuidepostPartData, json);
   }
 }
 
@@ -389,6 +389,6 @@ export class ProductsPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): ProductsPartData {
-    return new ProductsPartData(readFields(ProductsPartData.schema, json));
+    return readRecord(ProductsPartData, json);
   }
 }

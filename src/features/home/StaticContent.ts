@@ -1,8 +1,8 @@
-import { type JsonObject, optional, readFields, restRecord, text } from "../product/restJson";
+import { type JsonObject, optional, readRecord, restRecord, text } from "../product/restJson";
 
 /** The answer of GET /contents/{id}: an HTML document or fragment. */
 export class StaticContent extends restRecord({ content: optional("content", text) }) {
   static fromJson(json: JsonObject): StaticContent {
-    return new StaticContent(readFields(StaticContent.schema, json));
+    return readRecord(StaticContent, json);
   }
 }

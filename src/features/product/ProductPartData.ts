@@ -18,7 +18,7 @@ import {
   type JsonObject,
   listOf,
   optional,
-  readFields,
+  readRecord,
   record,
   required,
   restRecord,
@@ -45,7 +45,7 @@ export class CategoriesPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): CategoriesPartData {
-    return new CategoriesPartData(readFields(CategoriesPartData.schema, json));
+    return readRecord(CategoriesPartData, json);
   }
 }
 
@@ -60,7 +60,7 @@ export class ProductAddToCartPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): ProductAddToCartPartData {
-    return new ProductAddToCartPartData(readFields(ProductAddToCartPartData.schema, json));
+    return readRecord(ProductAddToCartPartData, json);
   }
 }
 
@@ -71,7 +71,7 @@ export class ProductDeliveryOption extends restRecord({
   color: optional("color", text),
 }) {
   static fromJson(json: JsonObject): ProductDeliveryOption {
-    return new ProductDeliveryOption(readFields(ProductDeliveryOption.schema, json));
+    return readRecord(ProductDeliveryOption, json);
   }
 }
 
@@ -81,7 +81,7 @@ export class ProductDeliverySeller extends restRecord({
   target: optional("target", target),
 }) {
   static fromJson(json: JsonObject): ProductDeliverySeller {
-    return new ProductDeliverySeller(readFields(ProductDeliverySeller.schema, json));
+    return readRecord(ProductDeliverySeller, json);
   }
 }
 
@@ -99,7 +99,7 @@ export class DeliveryProgressBarFill extends restRecord({
   animationDirection: required("animation_direction", productDeliveryPartProgressBarAnimationDirection),
 }) {
   static fromJson(json: JsonObject): DeliveryProgressBarFill {
-    return new DeliveryProgressBarFill(readFields(DeliveryProgressBarFill.schema, json));
+    return readRecord(DeliveryProgressBarFill, json);
   }
 }
 
@@ -108,7 +108,7 @@ export class DeliveryProgressLabel extends restRecord({
   color: required("color", text),
 }) {
   static fromJson(json: JsonObject): DeliveryProgressLabel {
-    return new DeliveryProgressLabel(readFields(DeliveryProgressLabel.schema, json));
+    return readRecord(DeliveryProgressLabel, json);
   }
 }
 
@@ -117,7 +117,7 @@ export class DeliveryProgressBar extends restRecord({
   label: required("label", record(DeliveryProgressLabel.fromJson)),
 }) {
   static fromJson(json: JsonObject): DeliveryProgressBar {
-    return new DeliveryProgressBar(readFields(DeliveryProgressBar.schema, json));
+    return readRecord(DeliveryProgressBar, json);
   }
 }
 
@@ -129,7 +129,7 @@ export class ProductDeliveryDetails extends restRecord({
   containsVeltoDelivery: optional("contains_velto_delivery", truthValue),
 }) {
   static fromJson(json: JsonObject): ProductDeliveryDetails {
-    return new ProductDeliveryDetails(readFields(ProductDeliveryDetails.schema, json));
+    return readRecord(ProductDeliveryDetails, json);
   }
 }
 
@@ -144,7 +144,7 @@ export class ProductDeliveryPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): ProductDeliveryPartData {
-    return new ProductDeliveryPartData(readFields(ProductDeliveryPartData.schema, json));
+    return readRecord(ProductDeliveryPartData, json);
   }
 }
 
@@ -156,7 +156,7 @@ export class PromotionEndCountdownPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): PromotionEndCountdownPartData {
-    return new PromotionEndCountdownPartData(readFields(PromotionEndCountdownPartData.schema, json));
+    return readRecord(PromotionEndCountdownPartData, json);
   }
 }
 
@@ -168,7 +168,7 @@ export class ProductGift extends restRecord({
   target: optional("target", target),
 }) {
   static fromJson(json: JsonObject): ProductGift {
-    return new ProductGift(readFields(ProductGift.schema, json));
+    return readRecord(ProductGift, json);
   }
 }
 
@@ -177,7 +177,7 @@ export class ProductGiftsPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): ProductGiftsPartData {
-    return new ProductGiftsPartData(readFields(ProductGiftsPartData.schema, json));
+    return readRecord(ProductGiftsPartData, json);
   }
 }
 
@@ -192,7 +192,7 @@ export class ProductParametersPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): ProductParametersPartData {
-    return new ProductParametersPartData(readFields(ProductParametersPartData.schema, json));
+    return readRecord(ProductParametersPartData, json);
   }
 }
 
@@ -206,7 +206,7 @@ export class ProductPricePartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): ProductPricePartData {
-    return new ProductPricePartData(readFields(ProductPricePartData.schema, json));
+    return readRecord(ProductPricePartData, json);
   }
 }
 
@@ -221,7 +221,7 @@ export class VariantPickerParameter extends restRecord({
   items: optional("items", listOf(record(VariantParameterItem.fromJson))),
 }) {
   static fromJson(json: JsonObject): VariantPickerParameter {
-    return new VariantPickerParameter(readFields(VariantPickerParameter.schema, json));
+    return readRecord(VariantPickerParameter, json);
   }
 }
 
@@ -230,7 +230,7 @@ export class VariantImage extends restRecord({
   imageId: optional("image_id", integer),
 }) {
   static fromJson(json: JsonObject): VariantImage {
-    return new VariantImage(readFields(VariantImage.schema, json));
+    return readRecord(VariantImage, json);
   }
 }
 
@@ -244,7 +244,7 @@ export class ProductVariantPickerPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): ProductVariantPickerPartData {
-    return new ProductVariantPickerPartData(readFields(ProductVariantPickerPartData.schema, json));
+    return readRecord(ProductVariantPickerPartData, json);
   }
 }
 
@@ -256,7 +256,7 @@ export class ProductTitlePartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): ProductTitlePartData {
-    return new ProductTitlePartData(readFields(ProductTitlePartData.schema, json));
+    return readRecord(ProductTitlePartData, json);
   }
 }
 
@@ -266,7 +266,7 @@ export class ProductReviewScore extends restRecord({
   score: optional("score", decimal),
 }) {
   static fromJson(json: JsonObject): ProductReviewScore {
-    return new ProductReviewScore(readFields(ProductReviewScore.schema, json));
+    return readRecord(ProductReviewScore, json);
   }
 }
 
@@ -284,7 +284,7 @@ export class ProductInfoPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): ProductInfoPartData {
-    return new ProductInfoPartData(readFields(ProductInfoPartData.schema, json));
+    return readRecord(ProductInfoPartData, json);
   }
 }
 
@@ -303,7 +303,7 @@ export class ImagePosition extends restRecord({
   bottom: optional("bottom", integer),
 }) {
   static fromJson(json: JsonObject): ImagePosition {
-    return new ImagePosition(readFields(ImagePosition.schema, json));
+    return readRecord(ImagePosition, json);
   }
 }
 
@@ -312,7 +312,7 @@ export class PositionedImage extends restRecord({
   position: optional("position", record(ImagePosition.fromJson)),
 }) {
   static fromJson(json: JsonObject): PositionedImage {
-    return new PositionedImage(readFields(PositionedImage.schema, json));
+    return readRecord(PositionedImage, json);
   }
 }
 
@@ -327,7 +327,7 @@ export class ProductGalleryPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): ProductGalleryPartData {
-    return new ProductGalleryPartData(readFields(ProductGalleryPartData.schema, json));
+    return readRecord(ProductGalleryPartData, json);
   }
 }
 
@@ -349,7 +349,7 @@ export class StaticContentPartData extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): StaticContentPartData {
-    return new StaticContentPartData(readFields(StaticContentPartData.schema, json));
+    return readRecord(StaticContentPartData, json);
   }
 }
 
@@ -364,6 +364,6 @@ export class ComposedViewProductReviewsPart extends restRecord(
   ComposedViewPartData,
 ) {
   static fromJson(json: JsonObject): ComposedViewProductReviewsPart {
-    return new ComposedViewProductReviewsPart(readFields(ComposedViewProductReviewsPart.schema, json));
+    return readRecord(ComposedViewProductReviewsPart, json);
   }
 }

@@ -8,7 +8,7 @@ import {
   type JsonObject,
   listOf,
   optional,
-  readFields,
+  readRecord,
   record,
   restRecord,
   text,
@@ -23,7 +23,7 @@ export class ProductSupplier extends restRecord({
   target: optional("target", target),
 }) {
   static fromJson(json: JsonObject): ProductSupplier {
-    return new ProductSupplier(readFields(ProductSupplier.schema, json));
+    return readRecord(ProductSupplier, json);
   }
 }
 
@@ -46,7 +46,7 @@ export class PromotionCountdown extends restRecord(promotionCountdownSchema) {
   }
 
   static fromJson(json: JsonObject): PromotionCountdown {
-    return new PromotionCountdown(readFields(PromotionCountdown.schema, json));
+    return readRecord(PromotionCountdown, json);
   }
 }
 
@@ -71,7 +71,7 @@ export class StockLocationCount extends restRecord({
   count: optional("count", integer),
 }) {
   static fromJson(json: JsonObject): StockLocationCount {
-    return new StockLocationCount(readFields(StockLocationCount.schema, json));
+    return readRecord(StockLocationCount, json);
   }
 }
 
@@ -92,7 +92,7 @@ export class ProductAvailability extends restRecord({
   containsVeltoDelivery: optional("contains_velto_delivery", truthValue),
 }) {
   static fromJson(json: JsonObject): ProductAvailability {
-    return new ProductAvailability(readFields(ProductAvailability.schema, json));
+    return readRecord(ProductAvailability, json);
   }
 }
 
@@ -101,7 +101,7 @@ export class ProductRating extends restRecord({
   count: optional("count", integer),
 }) {
   static fromJson(json: JsonObject): ProductRating {
-    return new ProductRating(readFields(ProductRating.schema, json));
+    return readRecord(ProductRating, json);
   }
 }
 
@@ -114,7 +114,7 @@ export class VariantParameterItem extends restRecord({
   colorId: optional("color_id", identifier),
 }) {
   static fromJson(json: JsonObject): VariantParameterItem {
-    return new VariantParameterItem(readFields(VariantParameterItem.schema, json));
+    return readRecord(VariantParameterItem, json);
   }
 }
 
@@ -125,7 +125,7 @@ export class ProductVariantParameter extends restRecord({
   items: optional("items", listOf(record(VariantParameterItem.fromJson))),
 }) {
   static fromJson(json: JsonObject): ProductVariantParameter {
-    return new ProductVariantParameter(readFields(ProductVariantParameter.schema, json));
+    return readRecord(ProductVariantParameter, json);
   }
 }
 
@@ -135,7 +135,7 @@ export class VariantRibbonStyle extends restRecord({
   color: optional("color", text),
 }) {
   static fromJson(json: JsonObject): VariantRibbonStyle {
-    return new VariantRibbonStyle(readFields(VariantRibbonStyle.schema, json));
+    return readRecord(VariantRibbonStyle, json);
   }
 }
 
@@ -148,7 +148,7 @@ export class VariantRibbon extends restRecord({
   discountCurrency: optional("discount_currency", text),
 }) {
   static fromJson(json: JsonObject): VariantRibbon {
-    return new VariantRibbon(readFields(VariantRibbon.schema, json));
+    return readRecord(VariantRibbon, json);
   }
 }
 
@@ -159,7 +159,7 @@ export class ProductParameterInfo extends restRecord({
   description: optional("description", text),
 }) {
   static fromJson(json: JsonObject): ProductParameterInfo {
-    return new ProductParameterInfo(readFields(ProductParameterInfo.schema, json));
+    return readRecord(ProductParameterInfo, json);
   }
 }
 
@@ -175,7 +175,7 @@ export class ProductParameter extends restRecord({
   visible: optional("visible", truthValue),
 }) {
   static fromJson(json: JsonObject): ProductParameter {
-    return new ProductParameter(readFields(ProductParameter.schema, json));
+    return readRecord(ProductParameter, json);
   }
 }
 
@@ -186,6 +186,6 @@ export class ProductDescriptionRow extends restRecord({
   color: optional("color", text),
 }) {
   static fromJson(json: JsonObject): ProductDescriptionRow {
-    return new ProductDescriptionRow(readFields(ProductDescriptionRow.schema, json));
+    return readRecord(ProductDescriptionRow, json);
   }
 }

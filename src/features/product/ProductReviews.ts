@@ -7,7 +7,7 @@ import {
   type JsonObject,
   listOf,
   optional,
-  readFields,
+  readRecord,
   record,
   required,
   restRecord,
@@ -23,7 +23,7 @@ export class ReviewStatistics extends restRecord({
   soldCount: optional("sold_count", integer),
 }) {
   static fromJson(json: JsonObject): ReviewStatistics {
-    return new ReviewStatistics(readFields(ReviewStatistics.schema, json));
+    return readRecord(ReviewStatistics, json);
   }
 }
 
@@ -36,7 +36,7 @@ export class ReviewRankStatistics extends restRecord({
   rankPercent: optional("rank_percent", decimal),
 }) {
   static fromJson(json: JsonObject): ReviewRankStatistics {
-    return new ReviewRankStatistics(readFields(ReviewRankStatistics.schema, json));
+    return readRecord(ReviewRankStatistics, json);
   }
 }
 
@@ -45,7 +45,7 @@ export class ReviewsSummary extends restRecord({
   ranks: optional("ranks", listOf(record(ReviewRankStatistics.fromJson))),
 }) {
   static fromJson(json: JsonObject): ReviewsSummary {
-    return new ReviewsSummary(readFields(ReviewsSummary.schema, json));
+    return readRecord(ReviewsSummary, json);
   }
 }
 
@@ -54,7 +54,7 @@ export class ReviewCustomer extends restRecord({
   lastName: optional("last_name", text),
 }) {
   static fromJson(json: JsonObject): ReviewCustomer {
-    return new ReviewCustomer(readFields(ReviewCustomer.schema, json));
+    return readRecord(ReviewCustomer, json);
   }
 }
 
@@ -70,7 +70,7 @@ export class ProductReviewMedia extends restRecord({
   type: required("type", productReviewMediaType),
 }) {
   static fromJson(json: JsonObject): ProductReviewMedia {
-    return new ProductReviewMedia(readFields(ProductReviewMedia.schema, json));
+    return readRecord(ProductReviewMedia, json);
   }
 }
 
@@ -90,7 +90,7 @@ const reviewSchema = {
 /** A customer review as the product page's reviews part carries it. */
 export class ProductReview extends restRecord(reviewSchema) {
   static fromJson(json: JsonObject): ProductReview {
-    return new ProductReview(readFields(ProductReview.schema, json));
+    return readRecord(ProductReview, json);
   }
 }
 
@@ -100,7 +100,7 @@ export class ProductReviewDetail extends restRecord({
   id: alwaysRead("id", identifier),
 }) {
   static fromJson(json: JsonObject): ProductReviewDetail {
-    return new ProductReviewDetail(readFields(ProductReviewDetail.schema, json));
+    return readRecord(ProductReviewDetail, json);
   }
 
   get hashCode(): number {
@@ -124,6 +124,6 @@ export class ProductReviewList extends restRecord({
   related: optional("related", record(ReviewsSummary.fromJson)),
 }) {
   static fromJson(json: JsonObject): ProductReviewList {
-    return new ProductReviewList(readFields(ProductReviewList.schema, json));
+    return readRecord(ProductReviewList, json);
   }
 }

@@ -7,6 +7,7 @@ import {
   optional,
   parseIsoDateTime,
   readFields,
+  readRecord,
   required,
   restRecord,
   text,
@@ -83,5 +84,41 @@ describe("readFields", () => {
     expect(() => readFields(schema, { id: 1, name: "a", tags: [1] })).toThrow(
       'Expected a text for "tags[0]", got number',
     );
+  });
+});
+
+describe("readRecord", () => {
+  const schema = { name: optional("name", text), count: optional("count", integer) };
+  class Plain extends restRecord(schema) {
+    describe(): string {
+      return `${this.name}×${this.count}`;
+    }
+  }
+  class Derived extends restRecord(schema) {
+    readonly label: string;
+
+    constructor(init: ConstructorParameters<typeof Plain>[0]) {
+      super(init);
+      this.label = `<${this.name}>`;
+    }
+  }
+  class Further extends Plain {
+    readonly doubled = (this.count ?? 0) * 2;
+  }
+
+  test("every read, not only the first, runs what a class adds to construction", () => {
+    for (let read = 0; read < 3; read++) {
+      const plain = readRecord(Plain, { name: "a", count: read });
+      expect(plain).toBeInstanceOf(Plain);
+      expect(plain.describe()).toBe(`a×${read}`);
+      expect(Object.keys(plain)).toEqual(["name", "count"]);
+      expect(readRecord(Derived, { name: `d${read}` }).label).toBe(`<d${read}>`);
+      expect(readRecord(Further, { count: read }).doubled).toBe(read * 2);
+    }
+  });
+
+  test("reads by the rules of readFields", () => {
+    expect(() => readRecord(Plain, { name: 1 })).toThrow('Expected a text for "name", got number');
+    expect(readRecord(Plain, { count: 2.7 }).toJson()).toEqual({ name: null, count: 2 });
   });
 });

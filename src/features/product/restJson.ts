@@ -187,39 +187,53 @@ export const jsonObject: Kind<JsonObject> = {
 };
 
 /** A nested record, read by its own reader. */
+class RecordKind<T extends { toJson(): JsonObject }> implements Kind<T> {
+  constructor(readonly fromJson: (json: JsonObject) => T) {}
+
+  read(value: unknown, key: string): T {
+    if (!isJsonObject(value)) throw wrongKind("an object", value, key);
+    return this.fromJson(value);
+  }
+
+  write(value: T): unknown {
+    return value.toJson();
+  }
+}
+
 export function record<T extends { toJson(): JsonObject }>(fromJson: (json: JsonObject) => T): Kind<T> {
-  return {
-    read(value, key) {
-      if (!isJsonObject(value)) throw wrongKind("an object", value, key);
-      return fromJson(value);
-    },
-    write: (value) => value.toJson(),
-  };
+  return new RecordKind(fromJson);
 }
 
 /** A JSON array whose every element is read by the element kind, in order. */
+class ListKind<T> implements Kind<T[]> {
+  readonly elementCode: number;
+
+  constructor(
+    readonly element: Kind<T>,
+    /** Whether a null element stays null rather than going to the element kind. */
+    readonly keepsNull: boolean,
+  ) {
+    this.elementCode = codeOf(element);
+  }
+
+  read(value: unknown, key: string): T[] {
+    return readList(this, value, key, -1) as T[];
+  }
+
+  write(value: T[]): unknown {
+    const element = this.element;
+    if (this.keepsNull) return value.map((item) => (item === null ? null : element.write(item)));
+    return value.map((item) => element.write(item));
+  }
+}
+
 export function listOf<T>(element: Kind<T>): Kind<T[]> {
-  return {
-    read(value, key) {
-      if (!Array.isArray(value)) throw wrongKind("a list", value, key);
-      return value.map((item, index) => {
-        if (item === null && element.readsNull !== true) throw wrongKind("a value", item, `${key}[${index}]`);
-        return element.read(item, `${key}[${index}]`);
-      });
-    },
-    write: (value) => value.map((item) => element.write(item)),
-  };
+  return new ListKind(element, false);
 }
 
 /** A list whose elements may be null; a null element stays null. */
 export function listOfNullable<T>(element: Kind<T>): Kind<(T | null)[]> {
-  return {
-    read(value, key) {
-      if (!Array.isArray(value)) throw wrongKind("a list", value, key);
-      return value.map((item, index) => (item === null ? null : element.read(item, `${key}[${index}]`)));
-    },
-    write: (value) => value.map((item) => (item === null ? null : element.write(item))),
-  };
+  return new ListKind(element, true) as Kind<(T | null)[]>;
 }
 
 /**
@@ -311,9 +325,114 @@ type NullableKeys<S extends Schema> = {
 export type Init<S extends Schema> = Partial<Pick<Values<S>, NullableKeys<S>>> &
   Omit<Values<S>, NullableKeys<S>>;
 
+// How a kind is read, decided once per field: the common kinds are read in
+// line, without a call through the kind object for every value of an answer.
+const CUSTOM = 0;
+const TEXT = 1;
+const INTEGER = 2;
+const DECIMAL = 3;
+const TRUTH = 4;
+const IDENTIFIER = 5;
+const DATE_TIME = 6;
+const OBJECT = 7;
+const RECORD = 8;
+const LIST = 9;
+const ENUM = 10;
+
+function codeOf(kind: Kind<unknown>): number {
+  if (kind === text) return TEXT;
+  if (kind === integer) return INTEGER;
+  if (kind === decimal) return DECIMAL;
+  if (kind === truthValue) return TRUTH;
+  if (kind === identifier) return IDENTIFIER;
+  if (kind === dateTime) return DATE_TIME;
+  if (kind === jsonObject) return OBJECT;
+  if (kind instanceof RecordKind) return RECORD;
+  if (kind instanceof ListKind) return LIST;
+  if (kind instanceof WireEnum && kind.read === WireEnum.prototype.read) return ENUM;
+  return CUSTOM;
+}
+
+/** The key of a value in error texts: the field's, or its list element's. */
+function keyAt(key: string, index: number): string {
+  return index < 0 ? key : `${key}[${index}]`;
+}
+
+/** The value of a present, non-null JSON value by the kind; `index` is the list position, or -1. */
+function readValue(code: number, kind: Kind<unknown>, value: unknown, key: string, index: number): unknown {
+  switch (code) {
+    case TEXT:
+      if (typeof value !== "string") throw wrongKind("a text", value, keyAt(key, index));
+      return value;
+    case INTEGER:
+      if (typeof value !== "number") throw wrongKind("a number", value, keyAt(key, index));
+      return Math.trunc(value) + 0;
+    case DECIMAL:
+      if (typeof value !== "number") throw wrongKind("a number", value, keyAt(key, index));
+      return value;
+    case TRUTH:
+      if (typeof value !== "boolean") throw wrongKind("a truth value", value, keyAt(key, index));
+      return value;
+    case IDENTIFIER:
+      return EntityId.fromJsonElement(value);
+    case RECORD:
+      if (!isJsonObject(value)) throw wrongKind("an object", value, keyAt(key, index));
+      return (kind as RecordKind<{ toJson(): JsonObject }>).fromJson(value);
+    case LIST:
+      return readList(kind as ListKind<unknown>, value, key, index);
+    case ENUM:
+      if (typeof value !== "string") throw wrongKind("a text", value, keyAt(key, index));
+      return (kind as WireEnum<string>).fromWire(value);
+    case DATE_TIME: {
+      if (typeof value !== "string") throw wrongKind("a date-time text", value, keyAt(key, index));
+      const date = parseIsoDateTime(value);
+      if (Number.isNaN(date.getTime())) throw new RangeError(`Invalid date format: ${value}`);
+      return date;
+    }
+    case OBJECT:
+      if (!isJsonObject(value)) throw wrongKind("an object", value, keyAt(key, index));
+      return value;
+    default:
+      return kind.read(value, keyAt(key, index));
+  }
+}
+
+function readList(list: ListKind<unknown>, value: unknown, key: string, index: number): unknown[] {
+  const listKey = keyAt(key, index);
+  if (!Array.isArray(value)) throw wrongKind("a list", value, listKey);
+  const code = list.elementCode;
+  const element = list.element;
+  const length = value.length;
+  if (code === TEXT) {
+    // A list of texts is the decoded list itself, once every element is checked.
+    for (let i = 0; i < length; i++) {
+      const item = value[i];
+      if (typeof item !== "string") {
+        if (item === null && list.keepsNull) continue;
+        if (item === null) throw wrongKind("a value", item, `${listKey}[${i}]`);
+        throw wrongKind("a text", item, `${listKey}[${i}]`);
+      }
+    }
+    return value.slice();
+  }
+  const nullIsValue = element.readsNull === true;
+  // A copy of exactly the list's length, overwritten in place: no growing.
+  const items: unknown[] = value.slice();
+  for (let i = 0; i < length; i++) {
+    const item = items[i];
+    if (item === null) {
+      if (list.keepsNull) continue;
+      if (!nullIsValue) throw wrongKind("a value", item, `${listKey}[${i}]`);
+    }
+    items[i] = readValue(code, element, item, listKey, i);
+  }
+  return items;
+}
+
 interface CompiledField {
   readonly name: string;
   readonly key: string;
+  readonly code: number;
   readonly kind: Kind<unknown>;
   readonly field: Field<unknown>;
   /** Whether an absent or null value is a plain null: most fields of an answer. */
@@ -338,6 +457,7 @@ function fieldsOf(schema: Schema): readonly CompiledField[] {
     fields = Object.entries(schema).map(([name, field]) => ({
       name,
       key: field.key,
+      code: codeOf(field.kind as Kind<unknown>),
       kind: field.kind as Kind<unknown>,
       field,
       nullWhenAbsent: field.absent === "optional",
@@ -347,19 +467,92 @@ function fieldsOf(schema: Schema): readonly CompiledField[] {
   return fields;
 }
 
-export function readFields<S extends Schema>(schema: S, json: JsonObject): Values<S> {
-  const values: Record<string, unknown> = {};
-  const fields = fieldsOf(schema);
+/** Reads every field of the table from `json` into `target`, in table order. */
+function readInto(target: Record<string, unknown>, fields: readonly CompiledField[], json: JsonObject): void {
   for (let i = 0; i < fields.length; i++) {
     const field = fields[i];
     const raw = json[field.key];
+    let value: unknown;
     if (raw === undefined || raw === null) {
-      values[field.name] = field.nullWhenAbsent ? null : absentValue(field.field, raw);
+      value = field.nullWhenAbsent ? null : absentValue(field.field, raw);
     } else {
-      values[field.name] = field.kind.read(raw, field.key);
+      // Texts and numbers are most of an answer: they take no call.
+      const code = field.code;
+      const type = typeof raw;
+      if (code === TEXT && type === "string") value = raw;
+      else if (code === DECIMAL && type === "number") value = raw;
+      else if (code === INTEGER && type === "number") value = Math.trunc(raw as number) + 0;
+      else if (code === TRUTH && type === "boolean") value = raw;
+      else if (code === IDENTIFIER) value = EntityId.fromJsonElement(raw);
+      else value = readValue(code, field.kind, raw, field.key, -1);
     }
+    target[field.name] = value;
   }
+}
+
+export function readFields<S extends Schema>(schema: S, json: JsonObject): Values<S> {
+  const values: Record<string, unknown> = {};
+  readInto(values, fieldsOf(schema), json);
   return values as Values<S>;
+}
+
+/**
+ * What a record's constructor gets in place of its values when it is to be
+ * read from JSON; the JSON itself waits in `pendingJson`, taken before
+ * anything else can read, so that reading a record allocates nothing more.
+ */
+const FROM_JSON = Object.freeze({});
+let pendingJson: JsonObject | undefined;
+
+/** The constructor argument list of a read: one array for every read. */
+const FROM_JSON_ARGUMENTS = [FROM_JSON];
+
+/** The classes that `restRecord` made: the tables' own classes. */
+const tableClasses = new WeakSet<object>();
+
+/**
+ * Per record class, how it is read: through the table's own constructor
+ * alone, when the class adds nothing to construction, or else (null) through
+ * its own constructor. Skipping a constructor that only hands on its
+ * arguments saves a call per record, and one that engines may leave
+ * unoptimized (a class whose name is set after it is made, as some
+ * transpilers do, stays so).
+ */
+const readConstructors = new WeakMap<object, (abstract new (init: never) => unknown) | null>();
+
+/**
+ * A record of a table read from JSON, by the rules of `readFields`. The
+ * fields go straight into the new record, with no object of values between.
+ */
+export function readRecord<T>(
+  recordClass: { readonly schema: Schema; new (init: never): T },
+  json: JsonObject,
+): T {
+  const table = readConstructors.get(recordClass);
+  if (table === undefined) return readFirstRecord(recordClass, json);
+  pendingJson = json;
+  if (table === null) return new recordClass(FROM_JSON as never);
+  return Reflect.construct(table, FROM_JSON_ARGUMENTS, recordClass) as T;
+}
+
+/**
+ * The first read of a class goes through its own constructor; when that
+ * left nothing but the table's fields on the record, and the class extends
+ * the table's class directly, later reads may skip it.
+ */
+function readFirstRecord<T>(
+  recordClass: { readonly schema: Schema; new (init: never): T },
+  json: JsonObject,
+): T {
+  pendingJson = json;
+  const record = new recordClass(FROM_JSON as never);
+  const parent = Object.getPrototypeOf(recordClass) as { readonly schema: Schema } & (abstract new (
+    init: never,
+  ) => unknown);
+  const addsNothing =
+    tableClasses.has(parent) && Reflect.ownKeys(record as object).length === fieldsOf(parent.schema).length;
+  readConstructors.set(recordClass, addsNothing ? parent : null);
+  return record;
 }
 
 function missingKey(key: string): TypeError {
@@ -399,7 +592,7 @@ export interface KeyedRecordClass<S extends Schema, B extends object = object> {
 /**
  * The base class of a record declared by a table of fields, optionally
  * derived from a common base class. The subclass adds `static fromJson`
- * (usually `new X(readFields(X.schema, json))`) and any derived values of
+ * (usually `readRecord(X, json)`) and any derived values of
  * its own. With `key`, two records are equal when they are of the same
  * class and the key fields are equal in order (identifiers by the
  * identifier rule, an absent field equal only to an absent one); the other
@@ -421,12 +614,18 @@ export function restRecord<S extends Schema, B extends object = object>(
   options?: { key: readonly (keyof S & string)[] },
 ): RecordClass<S, B> | KeyedRecordClass<S, B> {
   const Base = (base ?? Object) as new () => object;
+  const fields = fieldsOf(schema);
   class RestRecord extends Base {
     static readonly schema = schema;
 
     constructor(init: Init<S>) {
+      const json = init === FROM_JSON ? pendingJson : undefined;
+      pendingJson = undefined;
       super();
-      const fields = fieldsOf(schema);
+      if (json !== undefined) {
+        readInto(this as Record<string, unknown>, fields, json);
+        return;
+      }
       for (let i = 0; i < fields.length; i++) {
         const name = fields[i].name;
         (this as Record<string, unknown>)[name] = (init as Record<string, unknown>)[name] ?? null;
@@ -437,6 +636,7 @@ export function restRecord<S extends Schema, B extends object = object>(
       return writeFields(schema, this as unknown as Values<S>);
     }
   }
+  tableClasses.add(RestRecord);
   if (options !== undefined) {
     const key = options.key;
     Object.defineProperty(RestRecord, "key", { value: key });

@@ -7,7 +7,7 @@ import {
   type JsonObject,
   listOf,
   optional,
-  readFields,
+  readRecord,
   record,
   restRecord,
   text,
@@ -20,7 +20,7 @@ export class SuggestedCategory extends restRecord({
   target: optional("target", target),
 }) {
   static fromJson(json: JsonObject): SuggestedCategory {
-    return new SuggestedCategory(readFields(SuggestedCategory.schema, json));
+    return readRecord(SuggestedCategory, json);
   }
 }
 
@@ -37,7 +37,7 @@ export class SuggestedProduct extends restRecord({
   isAdultOnly: optional("is_adult_only", truthValue),
 }) {
   static fromJson(json: JsonObject): SuggestedProduct {
-    return new SuggestedProduct(readFields(SuggestedProduct.schema, json));
+    return readRecord(SuggestedProduct, json);
   }
 }
 
@@ -47,7 +47,7 @@ export class SearchSuggestions extends restRecord({
   products: optional("products", listOf(record(SuggestedProduct.fromJson))),
 }) {
   static fromJson(json: JsonObject): SearchSuggestions {
-    return new SearchSuggestions(readFields(SearchSuggestions.schema, json));
+    return readRecord(SearchSuggestions, json);
   }
 
   /** Nothing to show: both lists absent or empty. */

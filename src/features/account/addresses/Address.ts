@@ -5,7 +5,7 @@ import {
   type JsonObject,
   type Kind,
   optional,
-  readFields,
+  readRecord,
   restRecord,
   text,
   truthValue,
@@ -49,7 +49,7 @@ export class Address extends restRecord(
   { key: ["id"] },
 ) {
   static fromJson(json: JsonObject): Address {
-    return new Address(readFields(Address.schema, json));
+    return readRecord(Address, json);
   }
 }
 

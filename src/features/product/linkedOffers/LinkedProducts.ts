@@ -1,5 +1,5 @@
 import { target } from "../linkedKinds";
-import { type JsonObject, listOf, optional, readFields, record, restRecord } from "../restJson";
+import { type JsonObject, listOf, optional, readRecord, record, restRecord } from "../restJson";
 import { ProductModel } from "./ProductModel";
 
 /** One linked offer: the offered product and, when it can be bought, its cart target. */
@@ -8,7 +8,7 @@ export class LinkedProduct extends restRecord({
   addToCartTarget: optional("add_to_cart_target", target),
 }) {
   static fromJson(json: JsonObject): LinkedProduct {
-    return new LinkedProduct(readFields(LinkedProduct.schema, json));
+    return readRecord(LinkedProduct, json);
   }
 }
 
@@ -16,6 +16,6 @@ export class LinkedProducts extends restRecord({
   products: optional("products", listOf(record(LinkedProduct.fromJson))),
 }) {
   static fromJson(json: JsonObject): LinkedProducts {
-    return new LinkedProducts(readFields(LinkedProducts.schema, json));
+    return readRecord(LinkedProducts, json);
   }
 }

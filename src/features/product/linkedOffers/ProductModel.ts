@@ -16,6 +16,7 @@ import {
   listOf,
   optional,
   readFields,
+  readRecord,
   record,
   restRecord,
   text,
@@ -29,7 +30,7 @@ export class VariantSize extends restRecord({
   height: optional("height", decimal),
 }) {
   static fromJson(json: JsonObject): VariantSize {
-    return new VariantSize(readFields(VariantSize.schema, json));
+    return readRecord(VariantSize, json);
   }
 }
 
@@ -38,7 +39,7 @@ export class VariantWeight extends restRecord({
   netto: optional("netto", decimal),
 }) {
   static fromJson(json: JsonObject): VariantWeight {
-    return new VariantWeight(readFields(VariantWeight.schema, json));
+    return readRecord(VariantWeight, json);
   }
 }
 
@@ -87,7 +88,7 @@ export class ProductVariantModel extends restRecord({
   categoryNames: optional("category_names", listOf(text)),
 }) {
   static fromJson(json: JsonObject): ProductVariantModel {
-    return new ProductVariantModel(readFields(ProductVariantModel.schema, json));
+    return readRecord(ProductVariantModel, json);
   }
 }
 
