@@ -1117,7 +1117,6 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
     ),
   ); // 116
-  // Push (94) and marketing automation (30) stand in until they are registered.
   locator.registerFactory(
     ComposedViewBloc,
     () =>
