@@ -247,13 +247,20 @@ interface RoundTrips {
 }
 
 /**
- * The API exchanges of a returning customer's start until its first picture
+ * The API exchanges of a returning customer's start (token, device and
+ * consent stored) until its first picture
  * (a banner or a product's) is asked for. Exchanges that overlap went out together; the figure
  * is the length of the longest chain of exchanges that waited for each other.
  * Preflights are counted from the browser's own network log (the page never
  * sees them).
  */
-async function roundTrips(context: BrowserContext, url: string): Promise<RoundTrips> {
+async function roundTrips(browser: Browser, url: string): Promise<RoundTrips> {
+  // Primed in the same context: the stored token and device live in IndexedDB, which a
+  // storage state does not carry.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const prime = await context.newPage();
+  await answerConsent(prime);
+  await prime.close();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
@@ -272,7 +279,7 @@ async function roundTrips(context: BrowserContext, url: string): Promise<RoundTr
   await page.goto(url);
   await page.locator('[data-tab="home"] [data-testid="product_box"] img').first().waitFor();
   await page.waitForLoadState("networkidle");
-  await page.close();
+  await context.close();
   const before = exchanges.filter((e) => e.end <= firstPicture).sort((a, b) => a.start - b.start);
   const depth = new Map<(typeof before)[number], number>();
   for (const exchange of before) {
@@ -367,7 +374,7 @@ const benchmark: Benchmark = {
         hasTouch: false,
         storageState: storage,
       });
-      const trips = await roundTrips(context, appUrl);
+      const trips = await roundTrips(browser, appUrl);
       summary.push(
         `API round trips before the first picture: ${trips.sequential} one after another (${trips.requests} exchanges); ${trips.preflights} preflights in the whole start`,
       );
