@@ -37,7 +37,11 @@ let pending: Fit[] = [];
 function fitPending(): void {
   let fits = pending;
   pending = [];
-  for (const fit of fits) fit.element.style.fontSize = `${fit.size}px`;
+  // Writing the size a text already has would only make the next read lay the page out again.
+  for (const fit of fits) {
+    const size = `${fit.size}px`;
+    if (fit.element.style.fontSize !== size) fit.element.style.fontSize = size;
+  }
   while (fits.length > 0) {
     const shrink = fits.filter(
       (fit) =>
@@ -85,13 +89,13 @@ export function AutoShrinkText({
     const shrinkToFit = () => scheduleFit({ element, size: fontSize, minFontSize, step });
     shrinkToFit();
     if (typeof ResizeObserver === "undefined") return;
-    let lastWidth = element.parentElement?.clientWidth ?? 0;
-    const observer = new ResizeObserver(() => {
-      const width = element.parentElement?.clientWidth ?? 0;
-      if (width !== lastWidth) {
-        lastWidth = width;
-        shrinkToFit();
-      }
+    // The observer's first report gives the starting width: reading it here would lay the
+    // page out once more in every commit that mounts a text.
+    let lastWidth: number | null = null;
+    const observer = new ResizeObserver((entries) => {
+      const width = entries.at(-1)?.contentRect.width ?? 0;
+      if (lastWidth !== null && width !== lastWidth) shrinkToFit();
+      lastWidth = width;
     });
     if (element.parentElement !== null) observer.observe(element.parentElement);
     return () => observer.disconnect();
