@@ -5,9 +5,11 @@ import { expect, test } from "./support/fixtures";
 
 // Seeded orders of the test customer (local-api/orders/seed.ts), newest first:
 // an unpaid bank transfer (2nd), a parcel waiting at a pickup point (3rd) and
+// an order of two parcels at pickup points, the second one ready (7th), and
 // a delivered order of two invoiced parcels (12th, on the second page).
 const TRANSFER_UNPAID = "2611839991";
 const AT_PICKUP_POINT = "2611838612";
+const TWO_PICKUP_POINTS = "2611833096";
 const TWO_INVOICED_PARCELS = "2611826201";
 
 /** Signs the test customer in before the app starts, as a stored token from an earlier run. */
@@ -120,6 +122,52 @@ test.describe("the signed-in customer's orders", () => {
       .filter((body) => body?.operationName === "beginDeliveryPersonalPickup");
     expect(mutations).toHaveLength(1);
     expect(mutations[0]?.variables).toEqual({ deliveryId: `${AT_PICKUP_POINT}01`, orderId: AT_PICKUP_POINT });
+  });
+
+  test("starts the personal pickup of the second parcel of an order, not its first", async ({
+    page,
+    localApi,
+  }) => {
+    await openOrderList(page);
+    await item(page, TWO_PICKUP_POINTS)
+      .getByText(/^Č\. obj\./)
+      .click();
+    const parcels = page.getByTestId("order_detail").getByTestId("order_detail_delivery");
+    await expect(parcels).toHaveCount(2);
+    // The first waits at a closed point: only the second can be collected now.
+    await expect(parcels.first().getByTestId("order_pickup_button")).toHaveCount(0);
+    await parcels.nth(1).getByTestId("order_pickup_button").click();
+    await page.getByTestId("personal_pickup_yes").click();
+    const ticket = page.getByTestId("personal_pickup_ticket");
+    await expect(ticket.getByTestId("personal_pickup_code")).toHaveText(/^\d{6}$/);
+    await expect(ticket).toContainText(TWO_PICKUP_POINTS);
+    await expect(ticket).toContainText("Orva Box Brno – Olympia");
+    await page.screenshot({ path: test.info().outputPath("order-second-pickup.png") });
+
+    const mutations = (await localApi.requests())
+      .map((entry) => entry.body as { operationName?: string; variables?: Record<string, string> } | null)
+      .filter((body) => body?.operationName === "beginDeliveryPersonalPickup");
+    expect(mutations.map((body) => body?.variables)).toEqual([
+      { deliveryId: `${TWO_PICKUP_POINTS}02`, orderId: TWO_PICKUP_POINTS },
+    ]);
+
+    // No screen of the app opens the parcel tracking, so the order's QR code
+    // comes as the shop sends it: a link whose target is the QR code view.
+    await page.getByTestId("personal_pickup_close").click();
+    await expect(ticket).toBeHidden();
+    await localApi.fault({
+      match: { path: "/v10/weblink-target" },
+      respond: { status: 200, body: { type: "view_qr_code", value: TWO_PICKUP_POINTS } },
+      times: 1,
+    });
+    const link = encodeURIComponent(`https://www.orva.cz/order/${TWO_PICKUP_POINTS}`);
+    await page.goto(`${appUrl("testCZ")}/?link=${link}`);
+    const qr = page.getByTestId("order_qr_code");
+    await expect(qr.locator("svg path")).toHaveCount(1);
+    await expect(qr).toHaveAttribute("data-qr-text", TWO_PICKUP_POINTS);
+    // Version 2: 25 by 25 modules.
+    await expect(qr).toHaveAttribute("data-qr-modules", "25");
+    await page.screenshot({ path: test.info().outputPath("order-pickup-qr.png") });
   });
 
   test("an unpaid bank transfer shows the account, the variable symbol and the payment QR code", async ({

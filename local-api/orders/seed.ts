@@ -29,6 +29,7 @@ type Kind =
   | "cardNew"
   | "transferUnpaid"
   | "pickupReady"
+  // Two parcels at pickup points: the first at a closed point, the second ready.
   | "pickupClosed"
   | "inTransit"
   | "delayed"
@@ -326,6 +327,7 @@ function buildOrder(
   const iso = (time: number) => new Date(time).toISOString();
   const delivered = kind === "delivered" || kind === "deliveredTwoParcels";
   const twoParcels = kind === "twoParcels" || kind === "deliveredTwoParcels";
+  const twoPickups = kind === "pickupClosed";
   const pickup = kind === "pickupReady" || kind === "pickupClosed" || (delivered && seq % 4 === 1);
   const transfer = kind === "transferUnpaid" || (delivered && seq % 5 === 2);
   const cash = !transfer && pickup && seq % 2 === 0;
@@ -335,10 +337,12 @@ function buildOrder(
   const ownLines = 1 + (seq % 3 === 0 ? 1 : 0);
   const items: OrderItem[] = [];
   const deliveryIds = [`${orderId}01`, `${orderId}02`];
-  const lineCount = ownLines + (twoParcels ? 1 : 0);
+  const parcels = twoParcels || twoPickups ? 2 : 1;
+  const lineCount = ownLines + (parcels === 2 ? 1 : 0);
   for (let k = 0; k < lineCount; k++) {
     const variant = variantAt(seq * 37 + k * 11 + (person === petr ? 5 : 0));
     const marketplace = twoParcels && k === lineCount - 1;
+    const secondParcel = parcels === 2 && k === lineCount - 1;
     const priceMinor = fromMajor(variant.price);
     items.push({
       itemId: `${orderId}-${k + 1}`,
@@ -348,27 +352,27 @@ function buildOrder(
       type: marketplace ? "marketplace" : "variant",
       mediaId: String(variant.imageId),
       url: `https://www.orva.cz/product/${variant.productId}`,
-      delivery: { deliveryId: marketplace ? deliveryIds[1] : deliveryIds[0] },
+      delivery: { deliveryId: secondParcel ? deliveryIds[1] : deliveryIds[0] },
       partner: marketplace ? PARTNER : null,
       price: { base: toMajor(priceMinor - vatOf(priceMinor)), currency: CURRENCY, price: variant.price },
     });
   }
 
-  const parcels = twoParcels ? 2 : 1;
   const deliveries: OrderDelivery[] = [];
   let totalMinor = 0;
   for (let p = 0; p < parcels; p++) {
     const deliveryId = deliveryIds[p];
     const lines = items.filter((item) => item.delivery.deliveryId === deliveryId);
     const goodsMinor = lines.reduce((sum, item) => sum + fromMajor(item.price.price) * item.amount, 0);
-    const shippingMinor = goodsMinor >= 150_000 ? 0 : pickup && p === 0 ? 4_900 : 7_900;
+    const atPoint = pickup && (p === 0 || twoPickups);
+    const shippingMinor = goodsMinor >= 150_000 ? 0 : atPoint ? 4_900 : 7_900;
     const parcelMinor = goodsMinor + shippingMinor;
     totalMinor += parcelMinor;
-    const marketplace = p === 1;
+    const marketplace = twoParcels && p === 1;
     const carrier = CARRIERS[(seq + p) % CARRIERS.length];
     const trackingNumber = `${40_000_000_000 + Number(orderId.slice(-6)) * 10 + p}`;
     const parcelDelivered = delivered || (kind === "twoParcels" && p === 0);
-    const outlet = pickup && p === 0 ? OUTLETS[seq % OUTLETS.length] : null;
+    const outlet = atPoint ? OUTLETS[(seq + p) % OUTLETS.length] : null;
     const deliveryDay = created + (2 + p) * DAY;
     const delivery: OrderDelivery = {
       deliveryId,
@@ -446,7 +450,7 @@ function buildOrder(
       delivery.customerDeliveryDate = iso(Math.max(created + 2 * DAY, now + DAY));
       delivery.lastCustomerDeliveryDate = iso(Math.max(created + 4 * DAY, now + 2 * DAY));
       if (outlet !== null) {
-        delivery.readyForHandover = kind === "pickupClosed" ? "ready_pup_closed" : "ready_pup_opened";
+        delivery.readyForHandover = twoPickups && p === 0 ? "ready_pup_closed" : "ready_pup_opened";
         delivery.lastPickupDate = iso(now + 5 * DAY);
         // Arrived at the point: the delivery window is over, the pickup deadline counts.
         delivery.customerDeliveryDate = iso(created + 2 * DAY);
