@@ -1,10 +1,8 @@
-import { use, useEffect, useReducer } from "react";
+import { useEffect, useReducer } from "react";
 
 export interface LazyModule<M> {
   /** Starts the download once; a failed one is tried again by the next call. */
   load(): Promise<M>;
-  /** The module, suspending the calling view until it has loaded; at once from then on. */
-  use(): M;
   /** The module when it has loaded. */
   readonly current: M | undefined;
   /** Why the last download failed, until the next one starts. */
@@ -12,9 +10,8 @@ export interface LazyModule<M> {
 }
 
 /**
- * A module that loads when a view first needs it. Unlike React's `lazy`, a
- * view rendered after the module has arrived (preloaded, or shown before)
- * does not suspend.
+ * A module that loads when a view first needs it (see `useLazyModule`), or
+ * when it is preloaded.
  */
 export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
   let current: M | undefined;
@@ -39,7 +36,6 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
   };
   return {
     load,
-    use: () => current ?? use(load()),
     get current() {
       return current;
     },

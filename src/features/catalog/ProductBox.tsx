@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useState, useSyncExternalStore } from "react";
-import { BlocProvider, useBlocState, useOptionalBloc } from "../../app/bloc/BlocProvider";
+import { useBlocState, useOptionalBloc } from "../../app/bloc/BlocProvider";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
 import { PriceText } from "../../app/prices/PriceText";
@@ -21,13 +21,9 @@ import { AutoShrinkText } from "../../ui/text/AutoShrinkText";
 import { ComposedViewBloc, ProductAddToCartRequested } from "../home/ComposedViewBloc";
 import { partColorCss, useOpenContentTarget } from "../home/partViewSupport";
 import { SubscriptionBadge } from "../loyalty/SubscriptionBadge";
-import { bindFailureReporting, type LoginPageArgs, promptSignIn } from "../wishlist/loginPrompt";
-import {
-  WatchdogBloc,
-  WatchdogCreateRequested,
-  WatchdogDeleteRequested,
-  WatchdogsLoadRequested,
-} from "../wishlist/WatchdogBloc";
+import { type LoginPageArgs, promptSignIn } from "../wishlist/loginPrompt";
+import { OwnWatchdogBloc } from "../wishlist/OwnWatchdogBloc";
+import { WatchdogBloc, WatchdogCreateRequested, WatchdogDeleteRequested } from "../wishlist/WatchdogBloc";
 import { entryOf, WishListBloc, WishListToggleRequested } from "../wishlist/WishListBloc";
 import styles from "./ProductBox.module.css";
 import { ProductCouponBadge } from "./ProductCouponBadge";
@@ -177,20 +173,10 @@ function ProductBoxCartButton({ item }: { item: ProductListItem }) {
 
 /** The bell of an unavailable product, with a watchdog bloc of its own that loads at once. */
 function ProductBoxWatchdogButton({ item }: { item: ProductListItem }) {
-  const page = useOptionalBloc(ComposedViewBloc);
   return (
-    <BlocProvider
-      type={WatchdogBloc}
-      lazy={false}
-      create={() => {
-        const bloc = resolveService(WatchdogBloc);
-        bindFailureReporting(bloc, page);
-        bloc.add(new WatchdogsLoadRequested());
-        return bloc;
-      }}
-    >
+    <OwnWatchdogBloc reportTo={useOptionalBloc(ComposedViewBloc)}>
       <WatchdogButtonView item={item} />
-    </BlocProvider>
+    </OwnWatchdogBloc>
   );
 }
 

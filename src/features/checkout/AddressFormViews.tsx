@@ -3,6 +3,7 @@ import { FormPhoneField, FormTextInput } from "../../ui/inputs/FormInputs";
 import type { PhoneNumber } from "../../ui/inputs/PhoneNumber";
 import { useTranslate } from "../../ui/localization";
 import { CollapsibleSection } from "../../ui/motion/CollapsibleSection";
+import { SwitchRow } from "../../ui/rows/Rows";
 import styles from "./AddressForms.module.css";
 import type { BillingAddressFormFields, ShippingAddressFormFields } from "./addressForms";
 
@@ -108,6 +109,34 @@ export function BillingFieldsView({
       />
       <AddressTextField field={fields.city} label={t("MM12_s14_city")} testId="billing_city" />
     </>
+  );
+}
+
+/** The company-order switch: a change also empties the names, which a company order does not send. */
+export function CompanyOrderSwitch({
+  fields,
+  value,
+  onChanged,
+}: {
+  fields: BillingAddressFormFields;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  const t = useTranslate();
+  return (
+    <div className={styles.switch}>
+      <SwitchRow
+        label={t("MM12_s16_company_order")}
+        value={value}
+        onChanged={(next) => {
+          onChanged(next);
+          fields.first_name.changeValue("");
+          fields.last_name.changeValue("");
+        }}
+        padding="10px 15px"
+        testId="company_order_switch"
+      />
+    </div>
   );
 }
 

@@ -11,7 +11,12 @@ import { useTranslate } from "../../ui/localization";
 import { CollapsibleSection } from "../../ui/motion/CollapsibleSection";
 import { SwitchRow } from "../../ui/rows/Rows";
 import styles from "./AddressForms.module.css";
-import { BillingFieldsView, CompanyFieldsView, ShippingFieldsView } from "./AddressFormViews";
+import {
+  BillingFieldsView,
+  CompanyFieldsView,
+  CompanyOrderSwitch,
+  ShippingFieldsView,
+} from "./AddressFormViews";
 import { CheckoutAddressEditorArguments } from "./addressRecords";
 import {
   checkoutAddressEditorBlocKey,
@@ -274,19 +279,11 @@ function CheckoutBillingAddressEditorBody() {
       <div className={styles.scroll}>
         <BillingFieldsView fields={bloc.billingFields} isCompanyOrder={state.isCompanyOrder} numericZip />
         <div className={styles.line} />
-        <div className={styles.switch}>
-          <SwitchRow
-            label={t("MM12_s16_company_order")}
-            value={state.isCompanyOrder}
-            onChanged={(value) => {
-              bloc.add(new CheckoutBillingAddressEditorSwitchChanged(value));
-              bloc.billingFields.first_name.changeValue("");
-              bloc.billingFields.last_name.changeValue("");
-            }}
-            padding="10px 15px"
-            testId="company_order_switch"
-          />
-        </div>
+        <CompanyOrderSwitch
+          fields={bloc.billingFields}
+          value={state.isCompanyOrder}
+          onChanged={(value) => bloc.add(new CheckoutBillingAddressEditorSwitchChanged(value))}
+        />
         <CompanyFieldsView fields={bloc.billingFields} open={state.isCompanyOrder} />
       </div>
       <div className={styles.bottomBar}>

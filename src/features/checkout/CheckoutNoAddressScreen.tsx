@@ -15,6 +15,7 @@ import {
   AddressTextField,
   BillingFieldsView,
   CompanyFieldsView,
+  CompanyOrderSwitch,
   ShippingFieldsView,
 } from "./AddressFormViews";
 import { checkoutNoAddressBlocKey } from "./addressServiceKeys";
@@ -90,19 +91,11 @@ function CheckoutNoAddressBody() {
         <CollapsibleSection collapsed={!state.hasSeparateBillingAddress}>
           <BillingFieldsView fields={bloc.billingFields} isCompanyOrder={state.isCompanyOrder} numericZip />
         </CollapsibleSection>
-        <div className={styles.switch}>
-          <SwitchRow
-            label={t("MM12_s16_company_order")}
-            value={state.isCompanyOrder}
-            onChanged={(value) => {
-              bloc.add(new CheckoutNoAddressSecondSwitchChanged(value));
-              bloc.billingFields.first_name.changeValue("");
-              bloc.billingFields.last_name.changeValue("");
-            }}
-            padding="10px 15px"
-            testId="company_order_switch"
-          />
-        </div>
+        <CompanyOrderSwitch
+          fields={bloc.billingFields}
+          value={state.isCompanyOrder}
+          onChanged={(value) => bloc.add(new CheckoutNoAddressSecondSwitchChanged(value))}
+        />
         <CompanyFieldsView fields={bloc.billingFields} open={state.isCompanyOrder} />
         <div className={styles.box}>
           <AppCheckbox

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { BlocProvider, useBloc, useBlocState, useOptionalBloc } from "../../../app/bloc/BlocProvider";
+import { useBloc, useBlocState, useOptionalBloc } from "../../../app/bloc/BlocProvider";
 import { useNavigator } from "../../../app/navigation/NavigatorContext";
 import { StaticTarget } from "../../../app/targets/Target";
 import { StaticTargetType } from "../../../app/targets/TargetType";
@@ -16,13 +16,9 @@ import { ComposedViewBloc, ProductAddToCartRequested } from "../../home/Composed
 import type { ComposedViewPartType } from "../../home/ComposedViewPartType";
 import { AddToWishlistPartData, ButtonPartData } from "../../home/ContentPartData";
 import { logError, useOpenContentTarget } from "../../home/partViewSupport";
-import { bindFailureReporting, type LoginPageArgs, promptSignIn } from "../../wishlist/loginPrompt";
-import {
-  WatchdogBloc,
-  WatchdogCreateRequested,
-  WatchdogDeleteRequested,
-  WatchdogsLoadRequested,
-} from "../../wishlist/WatchdogBloc";
+import { type LoginPageArgs, promptSignIn } from "../../wishlist/loginPrompt";
+import { OwnWatchdogBloc } from "../../wishlist/OwnWatchdogBloc";
+import { WatchdogBloc, WatchdogCreateRequested, WatchdogDeleteRequested } from "../../wishlist/WatchdogBloc";
 import { entryOf, WishListBloc, WishListToggleRequested } from "../../wishlist/WishListBloc";
 import { ProductAddToCartPartData } from "../ProductPartData";
 import { showXsellSheet } from "../xsell/XsellSheet";
@@ -116,20 +112,10 @@ function ProductAddToCartButton({ data }: { data: ProductAddToCartPartData }) {
 
 /** The stock watchdog of an unavailable variant, with a watchdog bloc of its own that loads at once. */
 function ProductWatchdogButton({ data }: { data: ProductAddToCartPartData }) {
-  const page = useOptionalBloc(ComposedViewBloc);
   return (
-    <BlocProvider
-      type={WatchdogBloc}
-      lazy={false}
-      create={() => {
-        const bloc = resolveService(WatchdogBloc);
-        bindFailureReporting(bloc, page);
-        bloc.add(new WatchdogsLoadRequested());
-        return bloc;
-      }}
-    >
+    <OwnWatchdogBloc reportTo={useOptionalBloc(ComposedViewBloc)}>
       <WatchdogPill data={data} />
-    </BlocProvider>
+    </OwnWatchdogBloc>
   );
 }
 
