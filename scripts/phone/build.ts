@@ -37,4 +37,4 @@ if (entry.facebookAppId === "" || entry.facebookClientToken === "") {
 
 const cap = fileURLToPath(new URL("./cap.mjs", import.meta.url));
 run(process.execPath, [cap, "sync", ...(platform === undefined ? [] : [platform])]);
-console.log(`${entry.appName} (${entry.appId}) from ${entry.webDir} is in android/ and ios/.`);
+console.log(`${entry.appName} (${entry.appId}) from ${entry.webDir} is in ${platform ?? "android and ios"}.`);
