@@ -8,6 +8,7 @@ import {
   iosProblems,
   missingLocalPlugin,
   missingPlugins,
+  placeholder,
   registeredPluginNames,
 } from "./checks";
 import { nativeEntryFor } from "./nativeEntry";
@@ -88,32 +89,32 @@ describe("which plugins the adapters use", () => {
 });
 
 describe("the Android manifest", () => {
-  const schemeFilter = /\s*<!-- The application's own links[^]*?<\/intent-filter>/;
-  const webFilter = /\s*<!-- The shop's web links[^]*?<\/intent-filter>/;
+  const schemeFilter = /\s*<!-- The application's own links[\s\S]*?<\/intent-filter>/;
+  const webFilter = /\s*<!-- The shop's web links[\s\S]*?<\/intent-filter>/;
 
   test.each([
     ["as committed", manifest, []],
     [
       "without the app-link filter",
       manifest.replace(schemeFilter, ""),
-      ["the launch activity has no app-link filter for ${appLinkScheme}"],
+      [`the launch activity has no app-link filter for ${placeholder("appLinkScheme")}`],
     ],
     [
       "with the app-link filter commented out",
       manifest.replace(schemeFilter, (filter) => `<!-- ${filter.replace(/<!--|-->/g, "")} -->`),
-      ["the launch activity has no app-link filter for ${appLinkScheme}"],
+      [`the launch activity has no app-link filter for ${placeholder("appLinkScheme")}`],
     ],
     [
       "with web links that are not verified",
       manifest.replace('android:autoVerify="true"', ""),
-      ["the launch activity has no verified https filter for ${webHost}"],
+      [`the launch activity has no verified https filter for ${placeholder("webHost")}`],
     ],
     [
       "with web links that a browser may not open",
       manifest.replace(webFilter, (filter) =>
         filter.replace(/\s*<category android:name="android.intent.category.BROWSABLE" \/>/, ""),
       ),
-      ["the launch activity has no verified https filter for ${webHost}"],
+      [`the launch activity has no verified https filter for ${placeholder("webHost")}`],
     ],
     [
       "without the camera",

@@ -46,7 +46,7 @@ export function missingLocalPlugin(
     problems.push(`MainActivity does not register ${androidClass}`);
   }
   const iosClass = ios.plugin
-    ?.match(new RegExp(`class\\s+(\\w+)[^{]*\\{[^]*?jsName\\s*=\\s*"${name}"`))
+    ?.match(new RegExp(`class\\s+(\\w+)[^{]*\\{[\\s\\S]*?jsName\\s*=\\s*"${name}"`))
     ?.at(1);
   if (iosClass === undefined) problems.push(`iOS has no plugin with jsName "${name}"`);
   else if (!new RegExp(`registerPluginInstance\\(\\s*${iosClass}\\(\\)\\s*\\)`).test(ios.viewController)) {
@@ -56,7 +56,7 @@ export function missingLocalPlugin(
 }
 
 function elements(xml: string, tag: string): string[] {
-  return [...xml.matchAll(new RegExp(`<${tag}\\b[^]*?</${tag}>`, "g"))].map((m) => m[0]);
+  return [...xml.matchAll(new RegExp(`<${tag}\\b[\\s\\S]*?</${tag}>`, "g"))].map((m) => m[0]);
 }
 
 function attribute(element: string, name: string): string[] {
@@ -64,7 +64,7 @@ function attribute(element: string, name: string): string[] {
 }
 
 function withoutComments(xml: string): string {
-  return xml.replace(/<!--[^]*?-->/g, "");
+  return xml.replace(/<!--[\s\S]*?-->/g, "");
 }
 
 /** A VIEW filter that a browser may start (DEFAULT and BROWSABLE). */
@@ -76,6 +76,11 @@ function isBrowsableView(filter: string): boolean {
     categories.includes("android.intent.category.BROWSABLE")
   );
 }
+
+/** A Gradle manifest placeholder as the manifest spells it, e.g. "${webHost}". */
+export const placeholder = (name: string): string => ["$", "{", name, "}"].join("");
+const scheme = placeholder("appLinkScheme");
+const host = placeholder("webHost");
 
 export const requiredAndroidPermissions = [
   "android.permission.INTERNET",
@@ -94,15 +99,15 @@ export function androidManifestProblems(manifest: string): string[] {
   const xml = withoutComments(manifest);
   const activity = elements(xml, "activity").find((a) => a.includes("android.intent.category.LAUNCHER"));
   const filters = activity === undefined ? [] : elements(activity, "intent-filter").filter(isBrowsableView);
-  const schemeFilter = filters.some((f) => attribute(f, "android:scheme").includes("${appLinkScheme}"));
-  if (!schemeFilter) problems.push("the launch activity has no app-link filter for ${appLinkScheme}");
+  const schemeFilter = filters.some((f) => attribute(f, "android:scheme").includes(scheme));
+  if (!schemeFilter) problems.push(`the launch activity has no app-link filter for ${scheme}`);
   const webFilter = filters.some(
     (f) =>
       /<intent-filter[^>]*android:autoVerify="true"/.test(f) &&
       attribute(f, "android:scheme").includes("https") &&
-      attribute(f, "android:host").includes("${webHost}"),
+      attribute(f, "android:host").includes(host),
   );
-  if (!webFilter) problems.push("the launch activity has no verified https filter for ${webHost}");
+  if (!webFilter) problems.push(`the launch activity has no verified https filter for ${host}`);
   const permissions = attribute(xml, "uses-permission android:name");
   for (const permission of requiredAndroidPermissions) {
     if (!permissions.includes(permission)) problems.push(`the manifest does not ask for ${permission}`);
