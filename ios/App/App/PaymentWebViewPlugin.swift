@@ -42,7 +42,7 @@ public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDele
             request.setValue(call.getString("contentType") ?? "application/x-www-form-urlencoded; charset=UTF-8",
                              forHTTPHeaderField: "Content-Type")
         }
-        httpAuth = call.getObject("httpAuth").flatMap { auth in
+        httpAuth = call.getObject("httpAuth").flatMap { (auth) -> HttpAuth? in
             guard let host = auth["host"] as? String else { return nil }
             // The host may carry a port ("gate.example:8443"); both must match a challenge.
             let parsed = URLComponents(string: "https://\(host)")
