@@ -11,7 +11,7 @@ import {
   placeholder,
   registeredPluginNames,
 } from "./checks";
-import { nativeEntryFor } from "./nativeEntry";
+import { colorset, nativeEntryFor } from "./nativeEntry";
 import { phoneAppFor } from "./phoneApp";
 
 const committed = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), "utf8");
@@ -211,5 +211,15 @@ describe("the native app of an entry point", () => {
     });
     expect(entry).toMatchObject({ facebookAppId: "1234", facebookClientToken: "token-hu" });
     expect(entry.cameraUsage).toMatch(/vonalkód/);
+  });
+
+  test("the launch screen's colour is the brand's, as the asset catalogue writes it", () => {
+    expect(JSON.parse(colorset("#0178BE")).colors[0].color.components).toEqual({
+      alpha: "1.000",
+      red: "0x01",
+      green: "0x78",
+      blue: "0xBE",
+    });
+    expect(() => colorset("red")).toThrow("not a #RRGGBB colour");
   });
 });

@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { loadSettings, settingsForEntryPoint } from "../../config/settings.ts";
 import { type PhoneApp, phoneAppFor } from "./phoneApp.ts";
@@ -20,6 +20,8 @@ export interface NativeEntry extends PhoneApp {
 const root = new URL("../../", import.meta.url);
 export const androidEntryFile = fileURLToPath(new URL("android/app/orva-entry.properties", root));
 export const iosEntryFile = fileURLToPath(new URL("ios/App/Entry.xcconfig", root));
+/** The launch screen's background, a colour of the asset catalogue. */
+export const iosBrandColorset = fileURLToPath(new URL("ios/App/App/Assets.xcassets/Brand.colorset", root));
 
 function translations(locale: string): Record<string, string> {
   const language = locale.split("-")[0];
@@ -83,7 +85,18 @@ export function iosXcconfig(entry: NativeEntry): string {
   return `// Written by npm run build:phone for ${entry.entryPoint}; not committed.\n${lines.join("\n")}\n`;
 }
 
+/** An asset catalogue colour of "#RRGGBB". */
+export function colorset(hex: string): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (match === null) throw new Error(`${hex} is not a #RRGGBB colour`);
+  const [red, green, blue] = match.slice(1).map((pair) => `0x${pair.toUpperCase()}`);
+  const color = { "color-space": "srgb", components: { alpha: "1.000", red, green, blue } };
+  return `${JSON.stringify({ colors: [{ color, idiom: "universal" }], info: { author: "xcode", version: 1 } }, null, 2)}\n`;
+}
+
 export function writeNativeEntry(entry: NativeEntry): void {
   writeFileSync(androidEntryFile, androidProperties(entry));
   writeFileSync(iosEntryFile, iosXcconfig(entry));
+  mkdirSync(iosBrandColorset, { recursive: true });
+  writeFileSync(`${iosBrandColorset}/Contents.json`, colorset(entry.brandColor));
 }
