@@ -125,16 +125,18 @@ class PaymentWebViewPlugin : Plugin() {
     /** The frame is in CSS pixels of the page's viewport; the view goes over the app's web view. */
     private fun place(web: WebView, frame: JSObject) {
         val density = context.resources.displayMetrics.density
-        val page = bridge.webView
-        val origin = IntArray(2)
-        page.getLocationInWindow(origin)
+        val root = activity.window.decorView.findViewById<ViewGroup>(android.R.id.content)
+        // Where the page's web view lies inside the content view the gateway is added to.
+        val page = IntArray(2)
+        val content = IntArray(2)
+        bridge.webView.getLocationInWindow(page)
+        root.getLocationInWindow(content)
         val params = FrameLayout.LayoutParams(
             (frame.getDouble("width") * density).toInt(),
             (frame.getDouble("height") * density).toInt(),
         )
-        params.leftMargin = origin[0] + (frame.getDouble("left") * density).toInt()
-        params.topMargin = origin[1] + (frame.getDouble("top") * density).toInt()
-        val root = activity.window.decorView.findViewById<ViewGroup>(android.R.id.content)
+        params.leftMargin = page[0] - content[0] + (frame.getDouble("left") * density).toInt()
+        params.topMargin = page[1] - content[1] + (frame.getDouble("top") * density).toInt()
         root.addView(web, params)
     }
 
