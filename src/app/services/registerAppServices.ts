@@ -120,7 +120,6 @@ import { platformPushMessaging } from "../../platform/push/push";
 import { createSecureStore } from "../../platform/secureStore/createSecureStore";
 import { SecureStore } from "../../platform/secureStore/SecureStore";
 import { StoreRedirect } from "../../platform/storeRedirect/StoreRedirect";
-import { platformStoreReview } from "../../platform/storeReview/storeReview";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { ConsentGate } from "../../tracking/ConsentGate";
 import { CustomDimensionsTracker } from "../../tracking/CustomDimensionsTracker";
@@ -279,12 +278,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     ratingPromptServiceKey,
     deferred(
       () => import("../../features/checkout/RatingPromptService"),
-      (m) => {
-        const storeReview = platformStoreReview();
-        return new m.RatingPromptService(locator.get(AppPreferences), locator.get(AppLogger), () =>
-          storeReview.requestReview(),
-        );
-      },
+      (m) => new m.RatingPromptService(locator.get(AppPreferences), locator.get(AppLogger)),
     ),
   ); // 31
   locator.registerLazySingleton(AppInfoProvider, () => new AppInfoProvider(locator.get(AppPreferences))); // 32
