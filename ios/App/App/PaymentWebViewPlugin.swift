@@ -105,8 +105,19 @@ public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDele
         }
         let scheme = url.scheme?.lowercased()
         let id = UUID().uuidString
-        // Only web addresses load here; the page hands any other scheme to the system itself.
-        pending[id] = scheme == "https" || scheme == "http" ? decisionHandler : { _ in decisionHandler(.cancel) }
+        let request = navigationAction.request
+        if scheme != "https" && scheme != "http" {
+            // Only web addresses load here; the page hands any other scheme to the system itself.
+            pending[id] = { _ in decisionHandler(.cancel) }
+        } else if navigationAction.targetFrame == nil {
+            // A link to a new window opens in this one: there is no other.
+            pending[id] = { policy in
+                decisionHandler(.cancel)
+                if policy == .allow { webView.load(request) }
+            }
+        } else {
+            pending[id] = decisionHandler
+        }
         notifyListeners("navigation", data: [
             "id": id,
             "url": url.absoluteString,
