@@ -1,6 +1,7 @@
 package com.trumvaser.orva
 
 import android.annotation.SuppressLint
+import android.graphics.Bitmap
 import android.net.Uri
 import android.view.ViewGroup
 import android.webkit.HttpAuthHandler
@@ -28,6 +29,8 @@ class PaymentWebViewPlugin : Plugin() {
     private var view: WebView? = null
     private var httpAuth: HttpAuth? = null
     private val pending = HashMap<String, String>()
+    /** The address being loaded: a challenge names only its host, the port comes from here. */
+    private var loading: String? = null
 
     @PluginMethod
     fun open(call: PluginCall) {
@@ -43,12 +46,18 @@ class PaymentWebViewPlugin : Plugin() {
             val host = auth.getString("host") ?: return@let null
             // The host may carry a port ("gate.example:8443"); both must match a challenge.
             val parsed = Uri.parse("https://$host")
-            HttpAuth(parsed.host ?: host, parsed.port.takeIf { it >= 0 }, auth.getString("user") ?: "", auth.getString("password") ?: "")
+            HttpAuth(
+                parsed.host ?: host,
+                parsed.port.takeIf { it >= 0 },
+                auth.getString("user") ?: "",
+                auth.getString("password") ?: "",
+            )
         }
         activity.runOnUiThread {
             closeView()
             val web = createView()
             place(web, frame)
+            loading = url
             if (method == "POST") web.postUrl(url, body.toByteArray(Charsets.UTF_8)) else web.loadUrl(url)
             view = web
             call.resolve()
@@ -70,7 +79,10 @@ class PaymentWebViewPlugin : Plugin() {
         activity.runOnUiThread {
             val url = if (id == null) null else pending.remove(id)
             // Only web addresses load here; the page hands any other scheme to the system itself.
-            if (url != null && allow && isWebAddress(url)) view?.loadUrl(url)
+            if (url != null && allow && isWebAddress(url)) {
+                loading = url
+                view?.loadUrl(url)
+            }
             call.resolve()
         }
     }
@@ -102,6 +114,9 @@ class PaymentWebViewPlugin : Plugin() {
                 return true
             }
 
+            override fun onPageStarted(view: WebView, url: String, favicon: Bitmap?) {
+                loading = url
+            }
 
             override fun onPageFinished(view: WebView, url: String) {
                 val event = JSObject()
@@ -111,7 +126,8 @@ class PaymentWebViewPlugin : Plugin() {
 
             override fun onReceivedHttpAuthRequest(view: WebView, handler: HttpAuthHandler, host: String, realm: String?) {
                 val auth = httpAuth
-                val port = Uri.parse(view.url ?: "").port.takeIf { it >= 0 }
+                val address = Uri.parse(loading ?: view.url ?: "")
+                val port = address.port.takeIf { it >= 0 } ?: if (address.scheme == "http") 80 else 443
                 if (auth != null && auth.host.equals(host, ignoreCase = true) && (auth.port == null || auth.port == port)) {
                     handler.proceed(auth.user, auth.password)
                 } else {
@@ -142,6 +158,7 @@ class PaymentWebViewPlugin : Plugin() {
 
     private fun closeView() {
         pending.clear()
+        loading = null
         view?.let { web ->
             (web.parent as? ViewGroup)?.removeView(web)
             web.stopLoading()
