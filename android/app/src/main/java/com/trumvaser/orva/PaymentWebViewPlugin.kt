@@ -42,7 +42,7 @@ class PaymentWebViewPlugin : Plugin() {
         }
         val method = call.getString("method", "GET")
         val body = call.getString("body", "")!!
-        httpAuth = call.getObject("httpAuth")?.let { auth ->
+        val auth = call.getObject("httpAuth")?.let { auth ->
             val host = auth.getString("host") ?: return@let null
             // The host may carry a port ("gate.example:8443"); both must match a challenge.
             val parsed = Uri.parse("https://$host")
@@ -55,6 +55,7 @@ class PaymentWebViewPlugin : Plugin() {
         }
         activity.runOnUiThread {
             closeView()
+            httpAuth = auth
             val web = createView()
             place(web, frame)
             loading = url
