@@ -42,15 +42,15 @@ class PaymentWebViewPlugin : Plugin() {
         }
         val method = call.getString("method", "GET")
         val body = call.getString("body", "")!!
-        val auth = call.getObject("httpAuth")?.let { auth ->
-            val host = auth.getString("host") ?: return@let null
+        val auth = call.getObject("httpAuth")?.let { given ->
+            val host = given.getString("host") ?: return@let null
             // The host may carry a port ("gate.example:8443"); both must match a challenge.
             val parsed = Uri.parse("https://$host")
             HttpAuth(
                 parsed.host ?: host,
                 parsed.port.takeIf { it >= 0 },
-                auth.getString("user") ?: "",
-                auth.getString("password") ?: "",
+                given.getString("user") ?: "",
+                given.getString("password") ?: "",
             )
         }
         activity.runOnUiThread {
