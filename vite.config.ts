@@ -173,6 +173,7 @@ export default defineConfig(({ mode }) => {
         "local-api/**/*.test.ts",
         "codegen/**/*.test.ts",
         "config/**/*.test.ts",
+        "scripts/**/*.test.ts",
       ],
       setupFiles: ["./src/testing/setupTests.ts"],
       restoreMocks: true,

@@ -1,6 +1,7 @@
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
 import type { AppLogger } from "../../core/AppLogger";
 import type { AppPreferences } from "../../core/AppPreferences";
+import { platformStoreReview } from "../../platform/storeReview/storeReview";
 import type { Translate } from "../../ui/localization";
 import styles from "./Checkout.module.css";
 
@@ -10,7 +11,7 @@ export type RatingPromptAnswer = "rate" | "never" | "later";
 
 /**
  * Asks for a store rating after a paid order until the customer accepts or
- * declines for good. The store's own review prompt is the shell's; a browser
+ * declines for good. The store's own review prompt is the phone's; a browser
  * has none, so "rate" only switches the prompt off there.
  */
 export class RatingPromptService {
@@ -19,7 +20,7 @@ export class RatingPromptService {
   constructor(
     private readonly preferences: AppPreferences,
     private readonly logger: AppLogger,
-    private readonly requestStoreReview: () => Promise<void> = async () => undefined,
+    private readonly requestStoreReview: () => Promise<void> = () => platformStoreReview().requestReview(),
   ) {}
 
   isEnabled(): boolean {

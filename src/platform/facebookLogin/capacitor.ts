@@ -1,43 +1,53 @@
-import { registerPlugin } from "@capacitor/core";
+import type { FacebookLoginPlugin } from "@capacitor-community/facebook-login";
+import { platformName } from "../nativePlatform";
 import type { FacebookLoginPort, FacebookLoginResult } from "./port";
 
-/** The native side of @capacitor-community/facebook-login, which the phone builds bundle. */
-interface NativeFacebookLogin {
-  login(options: { permissions: string[]; limitedLogin?: boolean }): Promise<{
-    accessToken?: { token?: string; permissions?: string[] } | null;
-    authenticationToken?: { token?: string } | null;
-    recentlyGrantedPermissions?: string[];
-  }>;
-  logout(): Promise<void>;
+// The plugin's code loads with the first login or log-out, never with the start.
+const loadPlugin = async (): Promise<FacebookLoginPlugin> =>
+  (await import("@capacitor-community/facebook-login")).FacebookLogin;
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
-const plugin = registerPlugin<NativeFacebookLogin>("FacebookLogin");
-
-function isCancel(error: unknown): boolean {
-  return /cancel/i.test(error instanceof Error ? error.message : String(error));
-}
-
-export const capacitorFacebookLogin = {
-  async logIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
-    try {
-      const answer = await plugin.login({ permissions: [...permissions], limitedLogin: false });
-      const token = answer.accessToken?.token;
-      if (token === undefined || token === "") {
-        // Only a limited login answers with an authentication token alone.
-        const limited = answer.authenticationToken?.token;
-        return limited === undefined
-          ? { status: "cancelled", accessToken: null }
-          : { status: "success", accessToken: { token: limited, type: "limited", grantedPermissions: null } };
+/**
+ * The Facebook Login of the phone. Android answers with the classic access token,
+ * which the shop API exchanges; iOS logs in with limited tracking and answers with
+ * the authentication token only, which it cannot. A cancelled login resolves
+ * without a token on both.
+ */
+export function capacitorFacebookLoginOf(
+  load: () => Promise<FacebookLoginPlugin> = loadPlugin,
+  platform: () => string = platformName,
+): FacebookLoginPort {
+  return {
+    async logIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
+      try {
+        const plugin = await load();
+        const answer = await plugin.login({ permissions: [...permissions], tracking: "limited" });
+        const token = answer?.accessToken?.token;
+        if (token === undefined || token === "") return { status: "cancelled", accessToken: null };
+        return platform() === "ios"
+          ? { status: "success", accessToken: { token, type: "limited", grantedPermissions: null } }
+          : {
+              status: "success",
+              accessToken: {
+                token,
+                type: "classic",
+                grantedPermissions:
+                  answer.accessToken?.permissions ?? answer.recentlyGrantedPermissions ?? null,
+              },
+            };
+      } catch (error) {
+        // Android refuses a second login while one is open ("Overlapped calls call not supported").
+        if (/overlapped/i.test(message(error))) return { status: "operationInProgress", accessToken: null };
+        return { status: /cancel/i.test(message(error)) ? "cancelled" : "failed", accessToken: null };
       }
-      return {
-        status: "success",
-        accessToken: { token, type: "classic", grantedPermissions: answer.accessToken?.permissions ?? null },
-      };
-    } catch (error) {
-      return { status: isCancel(error) ? "cancelled" : "failed", accessToken: null };
-    }
-  },
-  async logOut(): Promise<void> {
-    await plugin.logout();
-  },
-} satisfies FacebookLoginPort;
+    },
+    async logOut(): Promise<void> {
+      await (await load()).logout();
+    },
+  };
+}
+
+export const capacitorFacebookLogin = capacitorFacebookLoginOf();

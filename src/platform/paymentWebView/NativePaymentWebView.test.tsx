@@ -189,3 +189,76 @@ describe("the form body", () => {
     expect(formBody(fields)).toBe(expected);
   });
 });
+
+/**
+ * The shell's view as its contract describes it: it loads what it is opened with,
+ * holds every later navigation until the page's answer, and answers a challenge
+ * only when its host (with the port) is the one it was opened with.
+ */
+function shellView() {
+  const fake = fakePlugin();
+  const loads: string[] = [];
+  const held = new Map<string, string>();
+  let auth: NativeOpenOptions["httpAuth"] = null;
+  fake.plugin.open = async (options) => {
+    fake.opened.push(options);
+    auth = options.httpAuth;
+    loads.push(options.url);
+  };
+  fake.plugin.decideNavigation = async ({ id, allow }) => {
+    const url = held.get(id);
+    held.delete(id);
+    if (url !== undefined && allow) loads.push(url);
+  };
+  let next = 0;
+  return {
+    plugin: fake.plugin,
+    loads,
+    navigate(url: string) {
+      const id = String(++next);
+      held.set(id, url);
+      fake.fire("navigation", { id, url, isLinkActivation: true });
+    },
+    challenge: (host: string) =>
+      auth !== null && auth.host === host ? { user: auth.user, password: auth.password } : null,
+  };
+}
+
+describe("the phone's payment web view against the shell's contract", () => {
+  test("a navigation the page denies never loads; one it allows does", async () => {
+    const shell = shellView();
+    render(
+      <NativePaymentWebView
+        plugin={shell.plugin}
+        request={{ method: "GET", url: "https://gate.example/pay" }}
+        handlers={handlers((url) => (url.includes("/return") ? "cancel" : "allow")).value}
+        title="Platba"
+      />,
+    );
+    await settle();
+    shell.navigate("https://gate.example/3ds");
+    shell.navigate("https://shop.example/return?order=7");
+    await settle();
+    expect(shell.loads).toEqual(["https://gate.example/pay", "https://gate.example/3ds"]);
+  });
+
+  test.each([
+    ["gate.example:8443", true],
+    ["gate.example", false],
+    ["gate.example:443", false],
+    ["evil.gate.example:8443", false],
+    ["gate.example.evil.test:8443", false],
+  ])("a challenge of %s is answered: %s", async (host, answered) => {
+    const shell = shellView();
+    render(
+      <NativePaymentWebView
+        plugin={shell.plugin}
+        request={{ method: "POST", url: "https://gate.example:8443/pay", fields: [] }}
+        handlers={handlers(() => "allow").value}
+        title="Platba"
+      />,
+    );
+    await settle();
+    expect(shell.challenge(host)).toEqual(answered ? { user: "u", password: "p" } : null);
+  });
+});

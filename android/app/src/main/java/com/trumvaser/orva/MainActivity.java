@@ -1,0 +1,14 @@
+package com.trumvaser.orva;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins must be known before the bridge starts.
+        registerPlugin(PaymentWebViewPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

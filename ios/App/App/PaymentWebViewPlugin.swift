@@ -1,0 +1,164 @@
+import UIKit
+import WebKit
+import Capacitor
+
+/// The payment gateway's web view, laid over the page at the frame the page gives.
+/// Every main-frame navigation after the first load, redirects included, waits for
+/// the page's answer to its "navigation" event; HTTP authentication is answered for
+/// the configured host (and port, when given) only.
+@objc(PaymentWebViewPlugin)
+public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate {
+    public let identifier = "PaymentWebViewPlugin"
+    public let jsName = "PaymentWebView"
+    public let pluginMethods: [CAPPluginMethod] = [
+        CAPPluginMethod(name: "open", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "close", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "decideNavigation", returnType: CAPPluginReturnPromise),
+    ]
+
+    private struct HttpAuth {
+        let host: String
+        let port: Int?
+        let user: String
+        let password: String
+    }
+
+    private var gatewayView: WKWebView?
+    private var httpAuth: HttpAuth?
+    private var initialLoad = false
+    private var pending: [String: (WKNavigationActionPolicy) -> Void] = [:]
+
+    @objc func open(_ call: CAPPluginCall) {
+        guard let address = call.getString("url"), let url = URL(string: address),
+              let scheme = url.scheme?.lowercased(), scheme == "https" || scheme == "http",
+              let frame = call.getObject("frame") else {
+            call.reject("open needs an http(s) url and a frame")
+            return
+        }
+        var request = URLRequest(url: url)
+        if call.getString("method") == "POST" {
+            request.httpMethod = "POST"
+            request.httpBody = (call.getString("body") ?? "").data(using: .utf8)
+            request.setValue(call.getString("contentType") ?? "application/x-www-form-urlencoded; charset=UTF-8",
+                             forHTTPHeaderField: "Content-Type")
+        }
+        httpAuth = call.getObject("httpAuth").flatMap { (auth) -> HttpAuth? in
+            guard let host = auth["host"] as? String else { return nil }
+            // The host may carry a port ("gate.example:8443"); both must match a challenge.
+            let parsed = URLComponents(string: "https://\(host)")
+            return HttpAuth(host: parsed?.host ?? host, port: parsed?.port,
+                            user: auth["user"] as? String ?? "", password: auth["password"] as? String ?? "")
+        }
+        let rect = CGRect(x: number(frame["left"]), y: number(frame["top"]),
+                          width: number(frame["width"]), height: number(frame["height"]))
+        DispatchQueue.main.async {
+            self.closeView()
+            guard let page = self.bridge?.webView, let container = page.superview else {
+                call.reject("The app's web view is not there")
+                return
+            }
+            let configuration = WKWebViewConfiguration()
+            configuration.websiteDataStore = .nonPersistent()
+            let view = WKWebView(frame: page.convert(rect, to: container), configuration: configuration)
+            view.navigationDelegate = self
+            container.addSubview(view)
+            self.gatewayView = view
+            // The page asked for this load itself: it is not reported back.
+            self.initialLoad = true
+            view.load(request)
+            call.resolve()
+        }
+    }
+
+    @objc func close(_ call: CAPPluginCall) {
+        DispatchQueue.main.async {
+            self.closeView()
+            call.resolve()
+        }
+    }
+
+    @objc func decideNavigation(_ call: CAPPluginCall) {
+        let allow = call.getBool("allow") ?? false
+        DispatchQueue.main.async {
+            if let id = call.getString("id"), let decide = self.pending.removeValue(forKey: id) {
+                decide(allow ? .allow : .cancel)
+            }
+            call.resolve()
+        }
+    }
+
+    public func webView(_ webView: WKWebView, decidePolicyFor navigationAction: WKNavigationAction,
+                        decisionHandler: @escaping (WKNavigationActionPolicy) -> Void) {
+        // Frames inside the gateway's page (3-D Secure) stay the page's own business.
+        if let target = navigationAction.targetFrame, !target.isMainFrame {
+            decisionHandler(.allow)
+            return
+        }
+        if initialLoad {
+            initialLoad = false
+            decisionHandler(.allow)
+            return
+        }
+        guard let url = navigationAction.request.url else {
+            decisionHandler(.cancel)
+            return
+        }
+        let scheme = url.scheme?.lowercased()
+        let id = UUID().uuidString
+        let request = navigationAction.request
+        if scheme != "https" && scheme != "http" {
+            // Only web addresses load here; the page hands any other scheme to the system itself.
+            pending[id] = { _ in decisionHandler(.cancel) }
+        } else if navigationAction.targetFrame == nil {
+            // A link to a new window opens in this one: there is no other.
+            pending[id] = { policy in
+                decisionHandler(.cancel)
+                if policy == .allow { webView.load(request) }
+            }
+        } else {
+            pending[id] = decisionHandler
+        }
+        notifyListeners("navigation", data: [
+            "id": id,
+            "url": url.absoluteString,
+            "isLinkActivation": navigationAction.navigationType == .linkActivated,
+        ])
+    }
+
+    public func webView(_ webView: WKWebView, didFinish navigation: WKNavigation!) {
+        notifyListeners("loadStop", data: ["url": webView.url?.absoluteString ?? ""])
+    }
+
+    public func webView(_ webView: WKWebView, didReceive challenge: URLAuthenticationChallenge,
+                        completionHandler: @escaping (URLSession.AuthChallengeDisposition, URLCredential?) -> Void) {
+        let space = challenge.protectionSpace
+        switch space.authenticationMethod {
+        case NSURLAuthenticationMethodServerTrust:
+            completionHandler(.performDefaultHandling, nil)
+        case NSURLAuthenticationMethodHTTPBasic, NSURLAuthenticationMethodHTTPDigest:
+            if let auth = httpAuth, auth.host.caseInsensitiveCompare(space.host) == .orderedSame,
+               auth.port == nil || auth.port == space.port, challenge.previousFailureCount == 0 {
+                completionHandler(.useCredential,
+                                  URLCredential(user: auth.user, password: auth.password, persistence: .forSession))
+            } else {
+                completionHandler(.cancelAuthenticationChallenge, nil)
+            }
+        default:
+            completionHandler(.cancelAuthenticationChallenge, nil)
+        }
+    }
+
+    private func closeView() {
+        // A navigation left waiting must still be answered, or WebKit raises.
+        for decide in pending.values { decide(.cancel) }
+        pending.removeAll()
+        gatewayView?.stopLoading()
+        gatewayView?.navigationDelegate = nil
+        gatewayView?.removeFromSuperview()
+        gatewayView = nil
+    }
+
+    private func number(_ value: Any?) -> CGFloat {
+        (value as? NSNumber).map { CGFloat(truncating: $0) } ?? 0
+    }
+}

@@ -1,0 +1,197 @@
+// npm run test:phone: the phone build of a test entry point as far as this machine
+// can take it. It runs `npm run build:phone -- testCZ android` (the web build and
+// `cap sync android`), then checks what the sync wrote and what the native projects
+// declare. Native compilation needs the Android SDK or Xcode and CocoaPods; those
+// steps run only with ORVA_NATIVE_BUILDS=1 and the tools present, and say why not.
+import { spawnSync } from "node:child_process";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { settingsForEntryPoint } from "../../config/settings.ts";
+import {
+  androidEntryProblems,
+  androidManifestProblems,
+  importedPackages,
+  iosProblems,
+  missingLocalPlugin,
+  missingPlugins,
+  registeredPluginNames,
+} from "./checks.ts";
+import { phoneAppFor } from "./phoneApp.ts";
+
+const entryPoint = process.env.ORVA_PHONE_CHECK_ENTRY || "testCZ";
+const root = fileURLToPath(new URL("../../", import.meta.url));
+const at = (path: string) => join(root, path);
+const read = (path: string) => readFileSync(at(path), "utf8");
+const readIfThere = (path: string) => (existsSync(at(path)) ? read(path) : null);
+
+function files(directory: string): string[] {
+  return readdirSync(directory).flatMap((name) => {
+    const path = join(directory, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+function run(command: string, args: string[], cwd = root): boolean {
+  const result = spawnSync(command, args, { cwd, stdio: "inherit", env: process.env });
+  return result.status === 0;
+}
+
+const failures: string[] = [];
+let passed = 0;
+function check(name: string, problems: string[]): void {
+  if (problems.length === 0) {
+    passed++;
+    console.log(`  ok  ${name}`);
+  } else {
+    failures.push(name);
+    console.log(`  FAIL  ${name}`);
+    for (const problem of problems) console.log(`        ${problem}`);
+  }
+}
+
+if (
+  !run(process.execPath, [
+    "--import",
+    "./scripts/phone/register.mjs",
+    "scripts/phone/build.ts",
+    entryPoint,
+    "android",
+  ])
+) {
+  console.error(`npm run build:phone -- ${entryPoint} android failed`);
+  process.exit(1);
+}
+
+const app = phoneAppFor(entryPoint, settingsForEntryPoint(entryPoint));
+const publicDir = "android/app/src/main/assets/public";
+
+check(
+  "the web build was copied into the Android project",
+  (() => {
+    const built = files(at(app.webDir)).map((path) => relative(at(app.webDir), path));
+    const copied = new Set(
+      existsSync(at(publicDir)) ? files(at(publicDir)).map((p) => relative(at(publicDir), p)) : [],
+    );
+    const missing = built
+      .filter((path) => !copied.has(path))
+      .map((path) => `${publicDir}/${path} is missing`);
+    if (!copied.has("index.html")) return [`${publicDir}/index.html is missing`, ...missing];
+    if (read(`${publicDir}/index.html`) !== read(`${app.webDir}/index.html`)) {
+      return [`${publicDir}/index.html is not the one of ${app.webDir}`];
+    }
+    return missing;
+  })(),
+);
+
+const platformSources = files(at("src/platform"))
+  .filter((path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path))
+  .map((path) => readFileSync(path, "utf8"));
+const importedByPlatform = [...new Set(platformSources.flatMap(importedPackages))].filter(
+  (name) => name !== "@capacitor/core",
+);
+const manifestOf = (name: string) => join(root, "node_modules", name, "package.json");
+const notInstalled = importedByPlatform.filter((name) => !existsSync(manifestOf(name)));
+// A Capacitor plugin's package says which native projects it brings.
+const nativePackages = importedByPlatform.filter(
+  (name) =>
+    existsSync(manifestOf(name)) &&
+    JSON.parse(readFileSync(manifestOf(name), "utf8")).capacitor !== undefined,
+);
+const pluginsJson = readIfThere("android/app/src/main/assets/capacitor.plugins.json");
+check(`capacitor.plugins.json lists the ${nativePackages.length} plugins that src/platform/ imports`, [
+  ...notInstalled.map((name) => `${name} is imported by src/platform/ but not installed`),
+  ...(pluginsJson === null
+    ? ["android/app/src/main/assets/capacitor.plugins.json is missing"]
+    : missingPlugins(nativePackages, pluginsJson)),
+]);
+
+// A plugin registered by name without a package is the app's own.
+const packagePluginNames = new Set(
+  nativePackages.flatMap((name) =>
+    files(join(root, "node_modules", name, "dist", "esm"))
+      .filter((path) => path.endsWith(".js"))
+      .flatMap((path) => registeredPluginNames(readFileSync(path, "utf8"))),
+  ),
+);
+const localPlugins = [...new Set(platformSources.flatMap(registeredPluginNames))].filter(
+  (name) => !packagePluginNames.has(name),
+);
+const androidSources = files(at("android/app/src/main/java")).map((path) => readFileSync(path, "utf8"));
+const iosSources = files(at("ios/App/App"))
+  .filter((path) => path.endsWith(".swift"))
+  .map((path) => readFileSync(path, "utf8"));
+for (const name of localPlugins) {
+  check(
+    `the app's own plugin ${name} is in both projects`,
+    missingLocalPlugin(
+      name,
+      {
+        plugin: androidSources.find((source) => source.includes(`name = "${name}"`)) ?? null,
+        activity: readIfThere("android/app/src/main/java/com/trumvaser/orva/MainActivity.java") ?? "",
+      },
+      {
+        plugin: iosSources.find((source) => source.includes(`jsName = "${name}"`)) ?? null,
+        viewController: readIfThere("ios/App/App/MainViewController.swift") ?? "",
+      },
+    ),
+  );
+}
+
+check(
+  "the Android manifest holds the app-link filters and permissions",
+  androidManifestProblems(read("android/app/src/main/AndroidManifest.xml")),
+);
+check(
+  `the Android build takes ${entryPoint}'s id, scheme and host`,
+  androidEntryProblems(readIfThere("android/app/orva-entry.properties") ?? "", {
+    applicationId: app.appId,
+    appName: app.appName,
+    appLinkScheme: app.appLinkScheme,
+    webHost: app.webHost,
+  }),
+);
+check(
+  "the iOS project declares the app links, camera and location",
+  iosProblems(read("ios/App/App/Info.plist"), readIfThere("ios/App/App/App.entitlements") ?? ""),
+);
+
+const onPath = (tool: string) => spawnSync("sh", ["-c", `command -v ${tool}`]).status === 0;
+const sdk = process.env.ANDROID_HOME || process.env.ANDROID_SDK_ROOT;
+const nativeBuilds = process.env.ORVA_NATIVE_BUILDS === "1";
+if (!nativeBuilds) {
+  console.log(
+    "  skip  Gradle and Xcode builds: set ORVA_NATIVE_BUILDS=1 on a machine with the Android SDK or Xcode",
+  );
+} else {
+  if (sdk === undefined || !existsSync(sdk))
+    console.log("  skip  Gradle build: no Android SDK (ANDROID_HOME)");
+  else
+    check(
+      "the Android project builds",
+      run(at("android/gradlew"), ["assembleDebug"], at("android")) ? [] : ["gradlew assembleDebug failed"],
+    );
+  if (!onPath("xcodebuild") || !onPath("pod")) console.log("  skip  Xcode build: no xcodebuild or CocoaPods");
+  else {
+    const built =
+      run(process.execPath, [at("scripts/phone/cap.mjs"), "sync", "ios"]) &&
+      run(
+        "xcodebuild",
+        [
+          "-workspace",
+          "App.xcworkspace",
+          "-scheme",
+          "App",
+          "-sdk",
+          "iphonesimulator",
+          "CODE_SIGNING_ALLOWED=NO",
+          "build",
+        ],
+        at("ios/App"),
+      );
+    check("the iOS project builds", built ? [] : ["xcodebuild failed"]);
+  }
+}
+
+console.log(`phone: ${passed} passed, ${failures.length} failed`);
+process.exit(failures.length === 0 ? 0 : 1);
