@@ -35,11 +35,18 @@ function entryPointPlugin(entryPoint: string): Plugin {
         ? `export const buildSettings = ${JSON.stringify(settingsForEntryPoint(entryPoint))};`
         : undefined,
     transformIndexHtml: (html) => {
-      const withEntry = html.replace("/src/entry_points/testCZ.ts", `/src/entry_points/${entryPoint}.ts`);
+      const settings = settingsForEntryPoint(entryPoint);
+      // The app sets the same title and language once it runs; the page carries
+      // them from the start for the tab, the history and screen readers.
+      const brand = settings.country === "SI" ? "Kivostran" : "Orva";
+      const withEntry = html
+        .replace("/src/entry_points/testCZ.ts", `/src/entry_points/${entryPoint}.ts`)
+        .replace("<title></title>", `<title>${brand}</title>`)
+        .replace('<html lang="cs">', `<html lang="${settings.locale.split("-")[0]}">`);
       // The first API calls and pictures go to this origin: open its connection
       // while the scripts load. The API calls are CORS requests, the pictures not,
       // and the browser keeps the two kinds on connections of their own.
-      const origin = apiOrigin(settingsForEntryPoint(entryPoint).apiBaseUrl);
+      const origin = apiOrigin(settings.apiBaseUrl);
       if (origin === undefined) return withEntry;
       return withEntry.replace(
         "</title>",

@@ -4,9 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { describe, expect, test } from "vitest";
-import { generateAll, generateFrom } from "./main";
-import { type ClassDecl, emitDefines } from "./names";
-import { graphqlCodegenPlugin } from "./vitePlugin";
+import { generateAll, generateFrom } from "./main.ts";
+import { type ClassDecl, emitDefines } from "./names.ts";
+import { graphqlCodegenPlugin } from "./vitePlugin.ts";
 
 const fixtures = new URL("fixtures/", import.meta.url);
 const expectedDir = new URL("expected/", fixtures);

@@ -31,7 +31,7 @@ import {
   HEADER,
   memberName,
   schemaFieldType,
-} from "./names";
+} from "./names.ts";
 
 export interface DocumentModule {
   /** The module's name: the document's file, or `<file>Mutations` for its mutations. */

@@ -5,11 +5,11 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { buildSchema, parse, print, validate } from "graphql";
-import { generateCacheKeysModule, keylessTypes } from "./cacheKeysModule";
-import { generateDocumentModule } from "./documentModule";
-import { DOCUMENTS, type DocumentEntry } from "./names";
-import { generateSchemaModule } from "./schemaModule";
-import { generateSerializersModule } from "./serializersModule";
+import { generateCacheKeysModule, keylessTypes } from "./cacheKeysModule.ts";
+import { generateDocumentModule } from "./documentModule.ts";
+import { DOCUMENTS, type DocumentEntry } from "./names.ts";
+import { generateSchemaModule } from "./schemaModule.ts";
+import { generateSerializersModule } from "./serializersModule.ts";
 
 const root = new URL("../src/graphql/", import.meta.url);
 const defaultOutDir = new URL("generated/", root);

@@ -8,7 +8,7 @@ import {
   HEADER,
   memberName,
   schemaFieldType,
-} from "./names";
+} from "./names.ts";
 
 export interface SchemaModule {
   text: string;

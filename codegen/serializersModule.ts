@@ -1,6 +1,6 @@
-import type { DocumentModule } from "./documentModule";
-import { HEADER } from "./names";
-import type { SchemaModule } from "./schemaModule";
+import type { DocumentModule } from "./documentModule.ts";
+import { HEADER } from "./names.ts";
+import type { SchemaModule } from "./schemaModule.ts";
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 

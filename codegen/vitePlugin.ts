@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { main } from "./main";
+import { main } from "./main.ts";
 
 /**
  * Runs the class generator when a Vite build or server starts, so that a

@@ -69,6 +69,11 @@ test.describe("the signed-in customer's orders", () => {
     await expect(detail).toBeVisible();
     await expect(page.getByTestId("order_detail_number")).toHaveText(`Č. obj. ${TWO_INVOICED_PARCELS}`);
     await expect(detail.getByTestId("order_detail_delivery")).toHaveCount(2);
+    // Each parcel names its own payment and its fee.
+    for (const row of await detail.getByTestId("order_detail_payment").all()) {
+      await expect(row).toContainText(/\S/);
+      await expect(row).toContainText("Kč");
+    }
     await expect(detail.getByTestId("order_billing")).toContainText("Fakturační údaje");
     await expect(page.getByTestId("order_cancel_button")).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath("order-detail.png") });

@@ -521,20 +521,19 @@ function buildOrder(
           ? "Zaplatíte při převzetí"
           : "Zaplaceno";
   const billingType = transfer ? "TRANSFER" : cash ? "CASH" : seq % 3 === 1 ? "GOOGLE_PAY" : "CARD";
-  const payments: OrderPayment[] = [
-    {
-      paymentId: orderId,
-      title: paymentTitle,
-      status: paymentState,
-      fee: 0,
-      billingMethod: {
-        id: billingType.toLowerCase(),
-        imageMediaId: transfer ? "8101" : cash ? "8102" : "8103",
-        type: billingType,
-      },
-      delivery: { deliveryId: deliveryIds[0] },
+  // Each parcel carries its own payment, as the shop splits an order's payment by delivery.
+  const payments: OrderPayment[] = deliveryIds.map((deliveryId, index) => ({
+    paymentId: index === 0 ? orderId : `${orderId}-${index + 1}`,
+    title: paymentTitle,
+    status: paymentState,
+    fee: 0,
+    billingMethod: {
+      id: billingType.toLowerCase(),
+      imageMediaId: transfer ? "8101" : cash ? "8102" : "8103",
+      type: billingType,
     },
-  ];
+    delivery: { deliveryId },
+  }));
   for (const delivery of deliveries) delivery.payments = [{ title: paymentTitle, status: paymentState }];
   const unpaid = kind === "transferUnpaid" || (cash && !delivered);
   const billing = company ? person.company : person.billing;

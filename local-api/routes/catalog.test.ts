@@ -135,6 +135,12 @@ describe("catalog of the local shop API", () => {
       ]);
       if (productTypes.every((type) => types.has(type as string))) complete += 1;
       expect(page.metadata?.product?.mainVariantId?.toString()).toBe(variantId);
+      // The similar products never list the product the page shows.
+      const similar = ((json.parts as Json[]) ?? []).find(
+        (part) => (part.data as Json | undefined)?.analytics_list_name === "product_detail_similar",
+      );
+      const similarIds = (((similar?.data as Json)?.products as Json)?.items as Json[]).map((item) => item.id);
+      expect(similarIds).not.toContain(((json.metadata as Json).product as Json).id);
     }
     expect(complete).toBeGreaterThanOrEqual(12);
   }, 20_000); // Reads every product page: about a second alone, several while the whole suite runs.

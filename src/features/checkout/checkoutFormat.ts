@@ -39,11 +39,9 @@ export function deliveryWindowText(from: Date | null, to: Date | null, locale = 
   return start === end ? start : `${start} - ${end}`;
 }
 
-/** A short date of an order's delivery. */
-export function formatShortDate(value: string | null, locale = checkoutLocale()): string {
+/** A short date of an order's delivery: "d.M.yyyy" in local time whatever the locale, as the order views write it. */
+export function formatShortDate(value: string | null): string {
   if (value === null) return "";
   const date = new Date(value);
-  return Number.isNaN(date.getTime())
-    ? ""
-    : new Intl.DateTimeFormat(locale, { day: "numeric", month: "numeric", year: "numeric" }).format(date);
+  return Number.isNaN(date.getTime()) ? "" : `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
 }

@@ -9,6 +9,7 @@ import { ConditionStatusBox } from "../layout/ConditionStatusBox";
 import { HeadlineSection, SectionSeparator } from "../layout/Headings";
 import { CollapsibleSection } from "../motion/CollapsibleSection";
 import { BadgeLink, RadioButtonRow, VariantsRow } from "../rows/LinkRows";
+import { SwitchRow } from "../rows/Rows";
 import { installFakeIntersectionObserver, reportVisibility } from "../testing/intersection";
 import { renderWithTheme } from "../testing/renderWithTheme";
 import { TextLineColumnsMiddle, TextLineColumnsRightLink } from "../text/TextLines";
@@ -32,6 +33,11 @@ describe("toggles and marks", () => {
     expect(toggle.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe(
       "assets/figma/icons/check-default.svg",
     );
+  });
+
+  test("a switch row's switch is named by the row's label, for screen readers and voice control", () => {
+    renderWithTheme(<SwitchRow label="Novinky e-mailem" value={false} onChanged={() => {}} />);
+    expect(screen.getByRole("switch", { name: "Novinky e-mailem" })).toHaveAttribute("aria-checked", "false");
   });
 
   test("a switch without a change callback is faded and ignores taps", () => {

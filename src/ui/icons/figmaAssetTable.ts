@@ -83,6 +83,7 @@ export const figmaAssetTable = {
   "icons/heart-red": lucide("heart", { fill: true }),
   "icons/image_missing": lucide("image-off"),
   "icons/info": lucide("info"),
+  "icons/settings": lucide("settings"),
   "icons/kivostran": wordmark("Kivostran", 120, 32),
   "icons/lists": lucide("list"),
   "icons/lock": lucide("lock"),

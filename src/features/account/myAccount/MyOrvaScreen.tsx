@@ -35,19 +35,12 @@ import styles from "./MyOrvaScreen.module.css";
 
 interface MenuRow {
   title: string;
-  icon: FigmaAssetName | "consents";
+  icon: FigmaAssetName;
   category: AnalyticsCategory;
   route: string;
 }
 
-const icon = (name: MenuRow["icon"]) =>
-  name === "consents" ? (
-    <span aria-hidden="true" style={{ fontSize: 18, lineHeight: "20px" }}>
-      ⚙
-    </span>
-  ) : (
-    figmaAsset(name).svg({ width: 20, height: 20, color: "#3D4951" })
-  );
+const icon = (name: MenuRow["icon"]) => figmaAsset(name).svg({ width: 20, height: 20, color: "#3D4951" });
 
 function ordersRows(state: MyAccountState): MenuRow[] {
   const rows: (MenuRow | false)[] = [
@@ -144,7 +137,7 @@ const customerZoneRows: MenuRow[] = [
   },
   {
     title: "gdpr_popup_consent_settings_title",
-    icon: "consents",
+    icon: "icons/settings",
     category: "my_orva_consents",
     route: "my-orva_consents",
   },
