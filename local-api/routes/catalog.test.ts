@@ -139,7 +139,10 @@ describe("catalog of the local shop API", () => {
       const similar = ((json.parts as Json[]) ?? []).find(
         (part) => (part.data as Json | undefined)?.analytics_list_name === "product_detail_similar",
       );
-      const similarIds = (((similar?.data as Json)?.products as Json)?.items as Json[]).map((item) => item.id);
+      const similarItems = ((similar?.data as Json | undefined)?.products as Json | undefined)
+        ?.items as Json[];
+      expect(similarItems.length).toBeGreaterThan(0);
+      const similarIds = similarItems.map((item) => item.id);
       expect(similarIds).not.toContain(((json.metadata as Json).product as Json).id);
     }
     expect(complete).toBeGreaterThanOrEqual(12);
