@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { PriceFormatter } from "../../app/prices/PriceFormatter";
 import { resolveService } from "../../core/ServiceLocator";
+import { hexColorCss } from "../../ui/colors";
 import { ActionButton } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
@@ -47,6 +48,11 @@ export function OpeningDaysTable({
 
 export function OpeningHoursTable({ days }: { days: readonly OpeningHoursDay[] | null | undefined }) {
   return <OpeningDaysTable days={pickupPointOpeningDays(days)} />;
+}
+
+/** The pickup date's colour; the default text colour when it is missing or no hex colour. */
+function labelColor(text: string | null | undefined): string {
+  return hexColorCss(text) ?? "#3d4951";
 }
 
 function addressLine(point: PickupPoint): string {
@@ -134,7 +140,7 @@ export function PickupPointDetailPanel({
           {figmaAsset("icons/pickup").svg({ width: 20, height: 20 })}
           <span className={styles.grow}>
             {t("OL00_s8_status_ready_to_pick_up")}{" "}
-            <span style={{ color: ready?.color ?? "#3d4951" }}>{ready?.value ?? ""}</span>
+            <span style={{ color: labelColor(ready?.color) }}>{ready?.value ?? ""}</span>
           </span>
           <span className={styles.price}>
             <CheckoutPrice price={point.price} currency={point.currency} />
@@ -189,7 +195,7 @@ export function PickupPointListTile({
             </span>
             <span
               className={styles.date}
-              style={{ color: point.delivery_date_formatted?.color ?? "#3d4951" }}
+              style={{ color: labelColor(point.delivery_date_formatted?.color) }}
             >
               {point.delivery_date_formatted?.value ?? ""}
             </span>
