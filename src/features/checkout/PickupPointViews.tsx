@@ -193,10 +193,7 @@ export function PickupPointListTile({
               <b>{line === "" ? "" : `${line}, `}</b>
               {point.address?.city ?? ""}
             </span>
-            <span
-              className={styles.date}
-              style={{ color: labelColor(point.delivery_date_formatted?.color) }}
-            >
+            <span className={styles.date} style={{ color: labelColor(point.delivery_date_formatted?.color) }}>
               {point.delivery_date_formatted?.value ?? ""}
             </span>
           </div>
