@@ -140,7 +140,9 @@ export class LoginStateRepository {
     const token = readNotificationToken(this.preferences);
     const device = await this.appInfo.deviceModel();
     const os = await this.appInfo.osDescription();
-    await new PushMessagesRepository(this.apiProvider).updateSubscriber(new PushSubscriber(token, device, os));
+    await new PushMessagesRepository(this.apiProvider).updateSubscriber(
+      new PushSubscriber(token, device, os),
+    );
   }
 
   /**

@@ -12,8 +12,8 @@ import { useTranslate } from "../../ui/localization";
 import { PickupPointDetailRow } from "../../ui/rows/Rows";
 import { pickupPointSelectionBlocKey } from "./addressServiceKeys";
 import { CheckoutPrice } from "./CheckoutPrice";
-import type { OpeningHoursDay, PickupPoint } from "./DeliveryMethodModels";
-import { type OpeningDay, openingHoursColumns, pickupPointOpeningDays } from "./openingHours";
+import type { PickupPoint } from "./DeliveryMethodModels";
+import { OpeningHoursTable } from "./OpeningHoursTable";
 import styles from "./PickupPoint.module.css";
 import {
   PickupPointConfirmed,
@@ -26,28 +26,6 @@ import type { PlaceSuggestion } from "./PlaceSearchRepository";
 /** The grab handle on top of both panels. */
 export function SheetDragHandle() {
   return <div className={styles.dragHandle} aria-hidden="true" />;
-}
-
-/** Short day names on the left, hours on the right, one line per run of equal days. */
-export function OpeningDaysTable({
-  days,
-  sameDay,
-}: {
-  days: readonly OpeningDay[];
-  sameDay?: (first: OpeningDay, last: OpeningDay) => boolean;
-}) {
-  const t = useTranslate();
-  const columns = openingHoursColumns(days, t, sameDay);
-  return (
-    <div className={styles.hours} data-testid="opening_hours">
-      <span className={styles.hoursText}>{columns.days}</span>
-      <span className={styles.hoursText}>{columns.hours}</span>
-    </div>
-  );
-}
-
-export function OpeningHoursTable({ days }: { days: readonly OpeningHoursDay[] | null | undefined }) {
-  return <OpeningDaysTable days={pickupPointOpeningDays(days)} />;
 }
 
 /** The pickup date's colour; the default text colour when it is missing or no hex colour. */
