@@ -93,16 +93,24 @@ test.describe("cart tab", () => {
     await expect(total(cart)).not.toHaveText(oneTotal);
     const threeTotal = await total(cart).innerText();
 
-    // A count outside 1 to the limit is refused in the sheet and never sent.
-    await cart.getByTestId("cart_line_count").click();
-    const countSheet = page.getByTestId("cart_count_sheet");
-    await page.keyboard.type("0");
-    await countSheet.getByTestId("cart_count_save").click();
-    await expect(countSheet.getByTestId("cart_count_error")).toHaveText("Zadejte celé číslo od 1 do 99.");
-    await page.screenshot({ path: test.info().outputPath("cart-count-refused.png") });
-    await page.keyboard.press("Escape");
-    await expect(countSheet).toBeHidden();
-    expect(await operations(localApi, "updateCart")).toHaveLength(1);
+    // The sheet sends every count; the shop refuses 0 and more than its limit with its own text.
+    for (const [count, refusal] of [
+      ["0", "Zadejte prosím platný počet kusů."],
+      ["1000", "Tohoto zboží můžete mít v košíku nejvýše 99 ks."],
+    ]) {
+      await setCount(page, cart, count);
+      const dialog = page.getByTestId("error_dialog");
+      await expect(dialog).toContainText(refusal);
+      if (count === "1000") await page.screenshot({ path: test.info().outputPath("cart-count-refused.png") });
+      await dialog.getByTestId("error_dialog_ok").click();
+      await expect(dialog).toBeHidden();
+      await expect(line.getByTestId("cart_line_count")).toHaveText("3 ks");
+    }
+    const amounts = (await operations(localApi, "updateCart")).map(
+      (entry) => (entry.body as { variables: { article: { amount: number } } }).variables.article.amount,
+    );
+    expect(amounts).toEqual([3, 0, 1000]);
+    await expect(total(cart)).toHaveText(threeTotal);
 
     // The offered code, chosen in the sheet.
     await cart.getByTestId("cart_add_discount_code").click();

@@ -250,6 +250,10 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await expect(phone).toContainText("601234567");
     await phone.getByTestId("phone_for_delivery_change").click();
     const sheet = page.getByTestId("phone_for_delivery_sheet");
+    // The Czech build keeps the Czech dial code.
+    await expect(sheet.getByTestId("phone_for_delivery_country").locator("option")).toHaveText([
+      "Česko +420",
+    ]);
     await sheet.getByTestId("phone_for_delivery_input").locator("input").fill("12");
     await sheet.getByTestId("phone_for_delivery_confirm").click();
     await expect(sheet.getByText("Zadejte platné telefonní číslo")).toBeVisible();

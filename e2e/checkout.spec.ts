@@ -312,3 +312,30 @@ test.describe("checkout", () => {
     await page.screenshot({ path: test.info().outputPath("checkout-422.png") });
   });
 });
+
+test.describe("checkout in Prague time", () => {
+  test.use({ timezoneId: "Europe/Prague" });
+
+  test("a delivery day the shop gives as local 14:30 is chosen and sent back as 14:30, without a zone", async ({
+    page,
+    localApi,
+  }) => {
+    // The local shop writes its days as UTC midnights; here each day comes as a local time without a zone.
+    await page.route(`${E2E_API_URL}/v10/checkout/**`, async (route) => {
+      const response = await route.fetch();
+      const text = await response.text();
+      const local = text.replace(
+        /"date":"(\d{4}-\d\d-\d\d)T00:00:00\.000Z","week_day"/g,
+        (_match, day: string) => `"date":"${day}T14:30:00","week_day"`,
+      );
+      await route.fulfill({ response, body: local });
+    });
+    const checkout = await openCheckout(page, localApi);
+    await chooseExpressDelivery(page, checkout);
+    const choices = (await localApi.requests()).filter(
+      (entry) => entry.method === "PUT" && entry.path === "/v10/checkout/delivery-method/address-express",
+    );
+    expect(choices).toHaveLength(1);
+    expect((choices[0].body as { date: string }).date).toMatch(/^\d{4}-\d\d-\d\dT14:30:00\.000$/);
+  });
+});

@@ -133,13 +133,10 @@ test.describe("loyalty", () => {
     ]);
     await shot(page, "loyalty-club-joined");
 
-    // Leaving asks first; staying sends nothing.
+    // Leaving goes out at once, without a question.
     await dogs.getByTestId("club_unsubscribe").click();
-    await page.getByTestId("confirm_dialog_no").click();
-    expect(await graphqlCalls(localApi, "clubUnsubscribe")).toHaveLength(0);
-    await dogs.getByTestId("club_unsubscribe").click();
-    await page.getByTestId("confirm_dialog_yes").click();
     await expect(dogs.getByTestId("club_enter")).toBeVisible();
+    await expect(page.getByTestId("confirm_dialog_yes")).toHaveCount(0);
     expect(await graphqlCalls(localApi, "clubUnsubscribe")).toHaveLength(1);
 
     // The club page: markup shown, the fixture's script and handler never run.

@@ -52,7 +52,12 @@ test.describe("an order followed by its link, without sign-in", () => {
     const parcel = page.getByTestId("anonymous_order_delivery").first();
     await expect(parcel).toContainText("Vyzvedněte do");
     await expect(parcel).toContainText("Otevírací doba");
-    await expect(parcel.locator("tr")).toHaveCount(7);
+    // Days of equal hours are one line, with the short day names.
+    await expect(parcel.getByTestId("opening_hours").getByRole("listitem")).toHaveText([
+      "Po - Pá: 08:00 - 12:00, 13:00 - 18:00",
+      "So: 09:00 - 12:00",
+      "Ne: Zavřeno",
+    ]);
     // Paid at the counter: still to pay.
     await expect(page.getByTestId("anonymous_order")).toContainText("Nezaplaceno");
     await page.screenshot({ path: test.info().outputPath("anonymous-order-pickup.png"), fullPage: true });

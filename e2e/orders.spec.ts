@@ -114,6 +114,17 @@ test.describe("the signed-in customer's orders", () => {
       .click();
     const detail = page.getByTestId("order_detail");
     await expect(detail).toBeVisible();
+    // The parcel's state opens its delivery detail with the outlet's hours, equal days in one line.
+    await detail.getByTestId("order_detail_state").first().click();
+    const info = page.getByTestId("order_delivery_info");
+    await expect(info.getByTestId("opening_hours").getByRole("listitem")).toHaveText([
+      "Po - Pá: 08:00 - 12:00, 13:00 - 18:00",
+      "So: 09:00 - 12:00",
+      "Ne: Zavřeno",
+    ]);
+    await page.screenshot({ path: test.info().outputPath("order-delivery-info.png") });
+    await page.keyboard.press("Escape");
+    await expect(info).toBeHidden();
     await detail.getByTestId("order_pickup_button").click();
     await page.getByTestId("personal_pickup_yes").click();
     const ticket = page.getByTestId("personal_pickup_ticket");

@@ -71,10 +71,10 @@ export class CartStore {
     return cartPreview(cart, owner);
   }
 
-  /** A count of 0 takes the article out of the cart. */
+  /** A count must be at least 1: taking an article out is deleteArticle's. */
   update(owner: CartOwner, articleId: string, amount: number): CartPreviewJson {
     const cart = this.cart(owner);
-    if (amount < 0) throw countError(amount, articleId);
+    if (amount < 1) throw countError(amount, articleId);
     const line = cart.lines.find((candidate) => candidate.article.id === articleId);
     if (line === undefined) {
       throw shopError(`Article ${articleId} is not in the cart`, {
@@ -83,12 +83,8 @@ export class CartStore {
         displayType: "ALERT",
       });
     }
-    if (amount === 0) {
-      cart.lines = cart.lines.filter((candidate) => candidate !== line);
-    } else {
-      checkLimit(line.article, amount);
-      line.count = amount;
-    }
+    checkLimit(line.article, amount);
+    line.count = amount;
     return cartPreview(cart, owner);
   }
 

@@ -255,9 +255,9 @@ describe("local GraphQL endpoint", () => {
     expect(await run("getCart")).toEqual(cart);
   });
 
-  it("takes an article out when its count is set to 0, and ignores deleting one that is gone", async () => {
+  it("ignores deleting an article that is gone", async () => {
     await add(orvaVariant, 2);
-    const cleared = await run("updateCart", { article: { articleId: orvaVariant, amount: 0 } });
+    const cleared = await run("deleteFromCart", { article: { articleId: orvaVariant } });
     expect(cleared.amount).toMatchObject({ articles: 0, pieces: 0 });
     expect(cleared.deliveries).toEqual([]);
     expect(await run("deleteFromCart", { article: { articleId: orvaVariant } })).toEqual(cleared);
@@ -363,6 +363,14 @@ describe("local GraphQL endpoint", () => {
       "VALIDATION_ERROR",
       "ALERT",
       /1 ks/,
+    ],
+    [
+      "a count of 0",
+      "updateCart",
+      { article: { articleId: "ORVA", amount: 0 } },
+      "VALIDATION_ERROR",
+      "ALERT",
+      /počet/,
     ],
     [
       "a count above the limit",

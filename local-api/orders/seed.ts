@@ -134,8 +134,9 @@ const petr: Person = {
   company: { firstName: "Petr", lastName: "Dvořák", street: "Lidická 700/19", city: "Brno", zip: "602 00" },
 };
 
+// The shop names days by their wire names; the app shows its own short names.
 const week = (open: string, close: string, weekend?: [string, string]) =>
-  ["Pondělí", "Úterý", "Středa", "Čtvrtek", "Pátek", "Sobota", "Neděle"].map((day, index) => ({
+  ["MONDAY", "TUESDAY", "WEDNESDAY", "THURSDAY", "FRIDAY", "SATURDAY", "SUNDAY"].map((day, index) => ({
     day,
     hours: [
       index < 5 || weekend === undefined
@@ -179,15 +180,15 @@ const OUTLETS: readonly OrderOutlet[] = [
     latitude: 50.075_28,
     longitude: 14.437_52,
     openingHours: [
-      ...["Pondělí", "Úterý", "Středa", "Čtvrtek", "Pátek"].map((day) => ({
+      ...["MONDAY", "TUESDAY", "WEDNESDAY", "THURSDAY", "FRIDAY"].map((day) => ({
         day,
         hours: [
           { openTime: "08:00", closeTime: "12:00" },
           { openTime: "13:00", closeTime: "18:00" },
         ],
       })),
-      { day: "Sobota", hours: [{ openTime: "09:00", closeTime: "12:00" }] },
-      { day: "Neděle", hours: [] },
+      { day: "SATURDAY", hours: [{ openTime: "09:00", closeTime: "12:00" }] },
+      { day: "SUNDAY", hours: [] },
     ],
     paymentMethods: ["Hotově"],
   },

@@ -20,9 +20,9 @@ const oldWishList = { list: "old" };
 // A stand-in: the real value is a build setting and never appears in source.
 const SOCIAL_LOGIN_PASSWORD = "social-login-test-value";
 
-type Step = "token" | "user" | "wishList" | "cart";
+type Step = "token" | "user" | "push" | "wishList" | "cart";
 
-function setUp(options: { failAt?: Step; failPush?: boolean; mainWishList?: number | null } = {}) {
+function setUp(options: { failAt?: Step; mainWishList?: number | null } = {}) {
   const store = new AppStateStore();
   store.token.set(anonymous);
   store.cartPreview.set(oldCart as never);
@@ -47,7 +47,7 @@ function setUp(options: { failAt?: Step; failPush?: boolean; mainWishList?: numb
       return {
         send: async (method: string, path: string, _read: unknown, opts: { body: unknown }) => {
           sent.push({ method, path, body: opts.body });
-          if (options.failPush) throw new Error("push failed");
+          fail("push");
           return {};
         },
       };
@@ -65,15 +65,16 @@ function setUp(options: { failAt?: Step; failPush?: boolean; mainWishList?: numb
     }),
   } as unknown as UserRestRepository;
   const wishLists = {
+    // A step that fails after it has changed its holder, as a lost answer can.
     loadMainWishList: vi.fn(async () => {
-      fail("wishList");
       store.wishList.set({ list: "new" });
+      fail("wishList");
     }),
   } as unknown as WishListRepository;
   const carts = {
     getCart: vi.fn(async () => {
-      fail("cart");
       store.cartPreview.set({ cart: "new" } as never);
+      fail("cart");
     }),
   } as unknown as CartRepository;
   const preferences = { getString: () => "push-token" } as unknown as AppPreferences;
@@ -121,20 +122,18 @@ describe("LoginStateRepository sign-in", () => {
     expect(store.wishList.value).toEqual({ list: "new" });
     expect(store.cartPreview.value).toEqual({ cart: "new" });
     expect(repository.currentLoginState).toBe(LoginState.loggedIn);
-    await vi.waitFor(() =>
-      expect(sent).toEqual([
-        {
-          method: "PUT",
-          path: "/push-messages/subscriber",
-          body: expect.objectContaining({
-            token: "push-token",
-            device: "Pixel 7",
-            os: "Android 14",
-            news_check: null,
-          }),
-        },
-      ]),
-    );
+    expect(sent).toEqual([
+      {
+        method: "PUT",
+        path: "/push-messages/subscriber",
+        body: expect.objectContaining({
+          token: "push-token",
+          device: "Pixel 7",
+          os: "Android 14",
+          news_check: null,
+        }),
+      },
+    ]);
   });
 
   it("sends the Facebook token as the user name with the social-login password", async () => {
@@ -151,11 +150,13 @@ describe("LoginStateRepository sign-in", () => {
     expect(carts.getCart).toHaveBeenCalledOnce();
   });
 
-  it.each<Step>(["token", "user", "wishList", "cart"])(
-    "a failure at the %s step puts back token, profile, wish list and cart",
+  it.each<Step>(["token", "user", "push", "wishList", "cart"])(
+    "a failure at the %s step leaves the customer signed out with token, profile, wish list and cart put back",
     async (failAt) => {
-      const { repository, store } = setUp({ failAt });
+      const { repository, store, carts } = setUp({ failAt });
       await expect(repository.login("a@b.cz", "x")).rejects.toThrow(`${failAt} failed`);
+      // No later step runs after a failure.
+      expect(carts.getCart).toHaveBeenCalledTimes(failAt === "cart" ? 1 : 0);
       expect(store.token.value).toBe(anonymous);
       expect(store.user.value).toBeNull();
       expect(store.wishList.value).toBe(oldWishList);
@@ -163,13 +164,6 @@ describe("LoginStateRepository sign-in", () => {
       expect(repository.currentLoginState).toBe(LoginState.notLoggedIn);
     },
   );
-
-  it("keeps the customer signed in when the push registration fails, and logs it", async () => {
-    const { repository, store, logger } = setUp({ failPush: true });
-    await repository.login("a@b.cz", "x");
-    expect(store.token.value).toBe(customerToken);
-    await vi.waitFor(() => expect(logger.error).toHaveBeenCalledOnce());
-  });
 
   it("pushes each change of the login state once, to listeners that came later", async () => {
     const { repository } = setUp();

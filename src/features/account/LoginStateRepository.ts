@@ -25,9 +25,6 @@ export const USER_SCOPE = "mobileapp_app mobileapp_user";
 /** Kept in the encrypted store by the digital content authorisation. */
 export const DIGITAL_CONTENT_AUTHORIZATION_KEY = "digital_content_authorization";
 
-/** Retries of a failed push-subscriber registration: a minute, then five. */
-const PUSH_RETRY_DELAYS_MS = [60_000, 300_000];
-
 /** What the sign-in needs beyond its registrations: the platform and build settings. */
 export interface LoginStateExtras {
   facebookLogin: FacebookLoginPort;
@@ -106,8 +103,9 @@ export class LoginStateRepository {
   }
 
   /**
-   * Token, profile, push subscriber, wish list and cart. A failure puts back
-   * everything the sequence replaced, so the customer is exactly as before.
+   * Token, profile, push subscriber, wish list and cart, one after the other.
+   * A failure of any step puts back everything the sequence replaced, so the
+   * customer is exactly as before: signed out with no one's profile or cart.
    */
   async signIn(body: GrantForm): Promise<UserProfile> {
     const previous = {
@@ -124,7 +122,7 @@ export class LoginStateRepository {
       this.store.token.set(token);
       const user = await this.userRepository.getUser();
       this.store.user.set(user);
-      void this.registerPushSubscriber(0);
+      await this.registerPushSubscriber();
       if (user.main_wish_list_id !== null) await this.wishListRepository.loadMainWishList();
       await this.cartRepository.getCart();
       return user;
@@ -138,29 +136,13 @@ export class LoginStateRepository {
     }
   }
 
-  /**
-   * Push messages are not worth a failed sign-in: a refused registration is
-   * logged and tried again later, while the same customer stays signed in.
-   */
-  private async registerPushSubscriber(attempt: number): Promise<void> {
-    const generation = this.generation;
-    try {
-      const token = readNotificationToken(this.preferences);
-      const device = await this.appInfo.deviceModel();
-      const os = await this.appInfo.osDescription();
-      await new PushMessagesRepository(this.apiProvider).updateSubscriber(
-        new PushSubscriber(token, device, os),
-      );
-    } catch (error) {
-      this.extras.logger?.error("The push subscriber could not be registered", error);
-      const delay = PUSH_RETRY_DELAYS_MS[attempt];
-      if (delay === undefined) return;
-      setTimeout(() => {
-        if (generation === this.generation && this.store.isUserLoggedIn) {
-          void this.registerPushSubscriber(attempt + 1);
-        }
-      }, delay);
-    }
+  private async registerPushSubscriber(): Promise<void> {
+    const token = readNotificationToken(this.preferences);
+    const device = await this.appInfo.deviceModel();
+    const os = await this.appInfo.osDescription();
+    await new PushMessagesRepository(this.apiProvider).updateSubscriber(
+      new PushSubscriber(token, device, os),
+    );
   }
 
   /**

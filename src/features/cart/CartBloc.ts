@@ -98,9 +98,6 @@ export const deletedFromCartMessageKey = "deletedFromCartMessageKey";
 
 const DELETED_MESSAGE_MS = 5000;
 
-/** The most pieces of one article that the count sheet lets a customer ask for. */
-export const MAX_LINE_COUNT = 99;
-
 const nullIdMessage = "Cannot modify cart item with null id,";
 
 /**

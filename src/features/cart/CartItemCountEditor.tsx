@@ -4,35 +4,28 @@ import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
 import styles from "./Cart.module.css";
 
-/** The field's count: its digits as a whole number, 0 for an empty text or one too long to be a count. */
-export function parseCount(text: string): number {
-  if (!/^\d+$/.test(text)) return 0;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : 0;
+const MAX_INT64 = 2n ** 63n - 1n;
+
+/** The field's count exactly: its digits as a signed 64-bit number, 0 for an empty text or one out of range. */
+function countOf(text: string): bigint {
+  if (!/^\d+$/.test(text)) return 0n;
+  const value = BigInt(text);
+  return value > MAX_INT64 ? 0n : value;
 }
 
-/** Whether the sheet may send the count: a whole number of pieces from 1 to the line's limit. */
-export function isAcceptedCount(count: number, limit: number): boolean {
-  return Number.isInteger(count) && count >= 1 && count <= limit;
+/** The field's count: its digits as a whole number, 0 for an empty text or one beyond 64 bits. */
+export function parseCount(text: string): number {
+  return Number(countOf(text));
 }
 
 /**
  * The count of one cart line: a digits-only field with minus and plus, and
- * the save button. A count outside 1 to the limit is refused here with a
- * message and never sent.
+ * the save button. Every count is sent, 0 and the unchanged one included:
+ * the shop's answer decides what the cart becomes.
  */
-export function CartItemCountEditor({
-  count,
-  limit,
-  onSave,
-}: {
-  count: number;
-  limit: number;
-  onSave: (count: number) => void;
-}) {
+export function CartItemCountEditor({ count, onSave }: { count: number; onSave: (count: number) => void }) {
   const translate = useTranslate();
   const [text, setText] = useState(String(count));
-  const [refused, setRefused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -41,20 +34,7 @@ export function CartItemCountEditor({
     field.current?.select();
   }, []);
 
-  const change = (next: string) => {
-    setText(next);
-    setRefused(false);
-  };
-  const save = () => {
-    const value = parseCount(text);
-    if (!isAcceptedCount(value, limit)) {
-      setRefused(true);
-      field.current?.focus();
-      return;
-    }
-    onSave(value);
-  };
-  const errorId = "cart_count_error";
+  const save = () => onSave(parseCount(text));
   return (
     <form
       className={styles.countEditor}
@@ -73,27 +53,23 @@ export function CartItemCountEditor({
           autoCapitalize="off"
           autoComplete="off"
           aria-label={translate("count_in_cart")}
-          aria-invalid={refused}
-          aria-describedby={refused ? errorId : undefined}
           data-testid="cart_count_field"
           onFocus={(event) => event.currentTarget.select()}
           onClick={(event) => event.currentTarget.select()}
-          onChange={(event) => change(event.currentTarget.value.replace(/[^0-9]/g, ""))}
+          onChange={(event) => setText(event.currentTarget.value.replace(/[^0-9]/g, ""))}
         />
         <span>{translate("count_in_cart")}</span>
       </div>
-      {refused && (
-        <p id={errorId} className={styles.countError} role="alert" data-testid="cart_count_error">
-          {translate("cart_count_invalid", [limit])}
-        </p>
-      )}
       <div className={styles.countButtons}>
         <button
           type="button"
           className={styles.roundButton}
           aria-label={translate("cart_count_minus_label")}
           data-testid="cart_count_minus"
-          onClick={() => change(String(Math.max(parseCount(text) - 1, 0)))}
+          onClick={() => {
+            const value = countOf(text);
+            setText(String(value > 0n ? value - 1n : 0n));
+          }}
         >
           {figmaAsset("icons/minus").svg({ width: 20, height: 20 })}
         </button>
@@ -102,7 +78,7 @@ export function CartItemCountEditor({
           className={styles.roundButton}
           aria-label={translate("cart_count_plus_label")}
           data-testid="cart_count_plus"
-          onClick={() => change(String(Math.min(parseCount(text) + 1, limit)))}
+          onClick={() => setText(String(countOf(text) + 1n))}
         >
           {figmaAsset("icons/plus-default").svg({ width: 20, height: 20 })}
         </button>

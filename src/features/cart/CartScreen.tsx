@@ -37,7 +37,6 @@ import {
   CartStarted,
   type CartState,
   canCheckout,
-  MAX_LINE_COUNT,
 } from "./CartBloc";
 import { CartDiscountCodeRemoveRequested, type CartDiscountCodesBloc } from "./CartDiscountCodesBloc";
 import { CartDiscountCodesSheet } from "./CartDiscountCodesSheet";
@@ -138,7 +137,6 @@ function CountSheet({
       <CartArticleHeader article={article} currency={currency} />
       <CartItemCountEditor
         count={article.count}
-        limit={MAX_LINE_COUNT}
         onSave={(count) => {
           onSave(count);
           close();

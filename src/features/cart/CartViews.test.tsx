@@ -101,9 +101,9 @@ describe("CartLineTile", () => {
 });
 
 describe("CartItemCountEditor", () => {
-  function renderEditor(count = 2, limit = 99) {
+  function renderEditor(count = 2) {
     const onSave = vi.fn();
-    renderWithTheme(<CartItemCountEditor count={count} limit={limit} onSave={onSave} />);
+    renderWithTheme(<CartItemCountEditor count={count} onSave={onSave} />);
     const field = screen.getByTestId("cart_count_field") as HTMLInputElement;
     const type = (text: string) => fireEvent.change(field, { target: { value: text } });
     const save = () => fireEvent.click(screen.getByTestId("cart_count_save"));
@@ -111,30 +111,22 @@ describe("CartItemCountEditor", () => {
   }
 
   test.each([
-    ["an empty field", ""],
-    ["zero", "0"],
-    ["more than the limit", "100"],
-    ["a number beyond 64 bits", "99999999999999999999999"],
-  ])("refuses %s with a message and sends nothing", (_case, text) => {
+    ["an empty field", "", 0],
+    ["zero", "0", 0],
+    ["the unchanged count", "2", 2],
+    ["a large count", "1000", 1000],
+    ["the largest 64-bit count", "9223372036854775807", Number(2n ** 63n - 1n)],
+    ["a number beyond 64 bits", "9223372036854775808", 0],
+    ["letters and signs typed in", "-3a", 3],
+  ])("sends %s as it reads, never refusing it", (_case, text, sent) => {
     const { onSave, type, save } = renderEditor();
     type(text);
     save();
-    expect(onSave).not.toHaveBeenCalled();
-    expect(screen.getByTestId("cart_count_error")).toHaveTextContent("cart_count_invalid(99)");
+    expect(onSave.mock.calls).toEqual([[sent]]);
   });
 
-  test("letters and signs are dropped; an unchanged count is still sent", () => {
-    const { onSave, field, type, save } = renderEditor();
-    type("-3a");
-    expect(field.value).toBe("3");
-    type("2");
-    save();
-    expect(onSave).toHaveBeenCalledWith(2);
-    expect(screen.queryByTestId("cart_count_error")).toBeNull();
-  });
-
-  test("minus stops at 0, plus on an empty field gives 1 and stops at the limit", () => {
-    const { field, type } = renderEditor(1, 3);
+  test("minus stops at 0, plus on an empty field gives 1 and has no upper limit", () => {
+    const { field, type } = renderEditor(1);
     const minus = screen.getByTestId("cart_count_minus");
     const plus = screen.getByTestId("cart_count_plus");
     fireEvent.click(minus);
@@ -143,8 +135,12 @@ describe("CartItemCountEditor", () => {
     type("");
     fireEvent.click(plus);
     expect(field.value).toBe("1");
-    for (let i = 0; i < 5; i += 1) fireEvent.click(plus);
-    expect(field.value).toBe("3");
+    type("999");
+    fireEvent.click(plus);
+    expect(field.value).toBe("1000");
+    type("99999999999999999999");
+    fireEvent.click(plus);
+    expect(field.value).toBe("1");
   });
 
   test("the keyboard's send action saves", () => {

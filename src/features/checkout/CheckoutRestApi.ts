@@ -1,5 +1,6 @@
 import type { EntityId } from "../../core/EntityId";
 import { jsonObject, type RestApi, restPath } from "../../network/RestApi";
+import { writeDateTime } from "../product/restJson";
 import { Address, CheckoutCart, CreateOrderResponse, DiscountCodeListResponse } from "./CheckoutModels";
 import {
   type CartDeliveryMethodType,
@@ -30,7 +31,7 @@ export interface DeliveryMethodSelection {
 export function deliveryMethodSelectionJson(selection: DeliveryMethodSelection): Json {
   return {
     delivery_id: selection.delivery_id,
-    date: selection.date?.toISOString() ?? null,
+    date: selection.date === null ? null : writeDateTime(selection.date),
     pup_id: selection.pup_id,
     services: selection.services,
     transport_id: selection.transport_id,

@@ -1,10 +1,11 @@
 import {
   type CountryCode,
+  getCountries,
   getCountryCallingCode,
   isValidPhoneNumber,
   parsePhoneNumberFromString,
 } from "libphonenumber-js/min";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { countryConfiguration } from "../../app/CountryConfiguration";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
@@ -60,6 +61,29 @@ export function shippingPhoneInput(address: Address, phone: string): GUpdateShip
   return input;
 }
 
+/**
+ * The countries the number may belong to, named in the build's language:
+ * the Slovenian build offers every country of the phone metadata, by name;
+ * elsewhere only the home country, so the dial code cannot change.
+ */
+export function phoneCountries(
+  home: CountryCode,
+  language = countryConfiguration().locale,
+): { code: CountryCode; name: string }[] {
+  let names: Intl.DisplayNames | null = null;
+  try {
+    names = new Intl.DisplayNames([language], { type: "region" });
+  } catch {
+    // Without region names the codes stand for themselves.
+  }
+  const named = (code: CountryCode) => ({ code, name: names?.of(code) ?? code });
+  if (home !== "SI") return [named(home)];
+  const collator = new Intl.Collator(language);
+  return getCountries()
+    .map(named)
+    .sort((a, b) => collator.compare(a.name, b.name));
+}
+
 function PhoneSheet({
   address,
   country,
@@ -76,10 +100,10 @@ function PhoneSheet({
   const t = useTranslate();
   const localizations = useAppLocalizations();
   const close = useOverlayClose();
-  const home = buildCountryCode() as CountryCode;
-  // Only the Slovenian build offers other countries; elsewhere the dial code stays the home one.
-  const countries: CountryCode[] = home === "SI" ? (["SI", "HR", "AT", "IT", "HU"] as CountryCode[]) : [home];
-  const [selected, setSelected] = useState<CountryCode>(countries.includes(country) ? country : countries[0]);
+  const countries = useMemo(() => phoneCountries(buildCountryCode() as CountryCode), []);
+  const [selected, setSelected] = useState<CountryCode>(
+    countries.some((entry) => entry.code === country) ? country : countries[0].code,
+  );
   const [value, setValue] = useState(text.current === "" ? national : text.current);
   const [invalid, setInvalid] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
@@ -127,8 +151,8 @@ function PhoneSheet({
           onChange={(event) => setSelected(event.target.value as CountryCode)}
           data-testid="phone_for_delivery_country"
         >
-          {countries.map((code) => (
-            <option key={code} value={code}>{`${code} +${getCountryCallingCode(code)}`}</option>
+          {countries.map(({ code, name }) => (
+            <option key={code} value={code}>{`${name} +${getCountryCallingCode(code)}`}</option>
           ))}
         </select>
         <div className={styles.grow}>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { PriceFormatter } from "../../app/prices/PriceFormatter";
 import { resolveService } from "../../core/ServiceLocator";
+import { hexColorCss } from "../../ui/colors";
 import { ActionButton } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
@@ -11,8 +12,8 @@ import { useTranslate } from "../../ui/localization";
 import { PickupPointDetailRow } from "../../ui/rows/Rows";
 import { pickupPointSelectionBlocKey } from "./addressServiceKeys";
 import { CheckoutPrice } from "./CheckoutPrice";
-import type { OpeningHoursDay, PickupPoint } from "./DeliveryMethodModels";
-import { type OpeningDay, openingHoursColumns, pickupPointOpeningDays } from "./openingHours";
+import type { PickupPoint } from "./DeliveryMethodModels";
+import { OpeningHoursTable } from "./OpeningHoursTable";
 import styles from "./PickupPoint.module.css";
 import {
   PickupPointConfirmed,
@@ -27,26 +28,9 @@ export function SheetDragHandle() {
   return <div className={styles.dragHandle} aria-hidden="true" />;
 }
 
-/** Short day names on the left, hours on the right, one line per run of equal days. */
-export function OpeningDaysTable({
-  days,
-  sameDay,
-}: {
-  days: readonly OpeningDay[];
-  sameDay?: (first: OpeningDay, last: OpeningDay) => boolean;
-}) {
-  const t = useTranslate();
-  const columns = openingHoursColumns(days, t, sameDay);
-  return (
-    <div className={styles.hours} data-testid="opening_hours">
-      <span className={styles.hoursText}>{columns.days}</span>
-      <span className={styles.hoursText}>{columns.hours}</span>
-    </div>
-  );
-}
-
-export function OpeningHoursTable({ days }: { days: readonly OpeningHoursDay[] | null | undefined }) {
-  return <OpeningDaysTable days={pickupPointOpeningDays(days)} />;
+/** The pickup date's colour; the default text colour when it is missing or no hex colour. */
+function labelColor(text: string | null | undefined): string {
+  return hexColorCss(text) ?? "#3d4951";
 }
 
 function addressLine(point: PickupPoint): string {
@@ -134,7 +118,7 @@ export function PickupPointDetailPanel({
           {figmaAsset("icons/pickup").svg({ width: 20, height: 20 })}
           <span className={styles.grow}>
             {t("OL00_s8_status_ready_to_pick_up")}{" "}
-            <span style={{ color: ready?.color ?? "#3d4951" }}>{ready?.value ?? ""}</span>
+            <span style={{ color: labelColor(ready?.color) }}>{ready?.value ?? ""}</span>
           </span>
           <span className={styles.price}>
             <CheckoutPrice price={point.price} currency={point.currency} />
@@ -187,10 +171,7 @@ export function PickupPointListTile({
               <b>{line === "" ? "" : `${line}, `}</b>
               {point.address?.city ?? ""}
             </span>
-            <span
-              className={styles.date}
-              style={{ color: point.delivery_date_formatted?.color ?? "#3d4951" }}
-            >
+            <span className={styles.date} style={{ color: labelColor(point.delivery_date_formatted?.color) }}>
               {point.delivery_date_formatted?.value ?? ""}
             </span>
           </div>

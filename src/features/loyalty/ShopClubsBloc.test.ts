@@ -87,14 +87,13 @@ describe("ShopClubsBloc", () => {
   it.each([
     ["no profile", null],
     ["a profile without an e-mail", ""],
-  ])("refuses a join before the request with %s", async (_case, email) => {
-    const { bloc, repository, page } = setUp({ email });
+  ])("a join with %s sends the empty text and the server decides", async (_case, email) => {
+    const { bloc, repository } = setUp({ email });
     bloc.add(new ShopClubsLoadRequested());
     await settle();
     bloc.add(new ShopClubSubscribeRequested("11"));
     await settle();
-    expect(repository.clubSubscribe).not.toHaveBeenCalled();
-    expect(page.messageKeys()).toEqual(["loyalty_clubs_email_missing"]);
+    expect(repository.clubSubscribe.mock.calls).toEqual([["11", ""]]);
   });
 
   it("after a change the server took but whose reload failed, the club shows the change", async () => {

@@ -1,8 +1,6 @@
 import type { Subscription } from "rxjs";
 import { AppBloc } from "../../app/bloc/AppBloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
-import { ScreenMessageType } from "../../app/bloc/ScreenMessage";
-import { TranslatableText } from "../../app/translations/TranslatableText";
 import type { AppStateStore } from "../../network/AppStateStore";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { AnalyticsScreen } from "../../tracking/AnalyticsVocabulary";
@@ -69,11 +67,8 @@ export class ShopClubsBloc extends AppBloc<ShopClubsEvent, ShopClubsState> {
     const { clubId } = event;
     if (this.state.pending.has(clubId)) return;
     const joining = event instanceof ShopClubSubscribeRequested;
+    // Without a known e-mail the empty text goes out: the shop answers a join it cannot take.
     const email = joining ? ((this.store.user.value as { email?: string | null } | null)?.email ?? "") : "";
-    if (joining && email.trim() === "") {
-      this.showScreenMessage(new TranslatableText("loyalty_clubs_email_missing"), ScreenMessageType.error);
-      return;
-    }
     emit(new ShopClubsState(this.state.clubs, new Set([...this.state.pending, clubId])));
     this.setLoadingState(LoadingState.loading);
     let changed = false;

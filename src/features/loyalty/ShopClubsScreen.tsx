@@ -11,7 +11,6 @@ import { useTranslate } from "../../ui/localization";
 import { showFixedSheet } from "../../ui/sheets/FixedSheet";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
 import { WebView } from "../../ui/web/WebView";
-import { showConfirmDialog } from "../account/addresses/confirmDialog";
 import { CustomerClubCubit, CustomerClubLoaded } from "../account/club/CustomerClubCubit";
 import { showLoginBottomSheet } from "../account/login/LoginScreen";
 import { clubPageDocument, isVeltoClub } from "./clubPage";
@@ -139,18 +138,7 @@ function MembershipButtons({ club, pending }: { club: ShopClub; pending: boolean
           style={ActionButtonStyle.blue}
           enabled={!pending}
           testId="club_unsubscribe"
-          onPressed={() =>
-            void showConfirmDialog(
-              navigator,
-              {
-                title: club.title,
-                body: t("loyalty_clubs_unsubscribe_confirm"),
-                cancelLabel: t("loyalty_clubs_unsubscribe_cancel"),
-                confirmLabel: t("loyalty_clubs_member_unsubscribe_button"),
-              },
-              () => bloc.add(new ShopClubUnsubscribeRequested(id)),
-            )
-          }
+          onPressed={() => bloc.add(new ShopClubUnsubscribeRequested(id))}
         />
       )}
     </div>

@@ -7,6 +7,7 @@ import type {
   GgetAnonymousOrderData_getOrder_deliveries,
 } from "../../graphql/generated/order";
 import { useTranslate } from "../../ui/localization";
+import { OpeningDaysTable, outletOpeningDays } from "../checkout/OpeningHoursTable";
 import {
   type AnonymousOrderTimelineBloc,
   AnonymousOrderTimelineLoaded,
@@ -15,7 +16,6 @@ import {
 import styles from "./AnonymousOrderTimelineScreen.module.css";
 import { DeliveryTimelineSteps } from "./DeliveryTimelineSteps";
 import { dateLine, formatShortDate, isActiveOrder, isDelayed, shopBrand, stateColor } from "./deliveryRules";
-import { OutletOpeningHours } from "./OutletOpeningHours";
 import { anonymousOrderTimelineBlocKey } from "./serviceKeys";
 
 export function PaidBadge({ paid }: { paid: boolean }) {
@@ -57,7 +57,7 @@ function DeliveryCard({
       {delivery.outlet !== null && (
         <>
           <h2 className={styles.sectionTitle}>{translate("OT00_s22_opening_hours")}</h2>
-          <OutletOpeningHours days={delivery.outlet.openingHours ?? []} />
+          <OpeningDaysTable days={outletOpeningDays(delivery.outlet.openingHours)} />
         </>
       )}
       <p className={styles.apart}>

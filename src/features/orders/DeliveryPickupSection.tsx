@@ -12,9 +12,9 @@ import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
+import { OutletOpeningHoursTable } from "../checkout/OpeningHoursTable";
 import { showConfirmDialog } from "./ConfirmSheet";
 import { OrderPickupNumberArguments } from "./OrderPickupNumberArguments";
-import { OutletOpeningHours } from "./OutletOpeningHours";
 import { formatOutletAddress, outletPosition } from "./orderRules";
 import styles from "./ParcelTrackingScreen.module.css";
 
@@ -77,7 +77,7 @@ export function DeliveryPickupSection({
       {outlet?.openingHours != null && (
         <div className={styles.iconRow}>
           {figmaAsset("icons/time_outline").svg({ width: 20, height: 20 })}
-          <OutletOpeningHours days={outlet.openingHours} />
+          <OutletOpeningHoursTable days={outlet.openingHours} />
         </div>
       )}
       {outlet?.paymentMethods != null && (

@@ -2,7 +2,6 @@ import { AppBloc } from "../../app/bloc/AppBloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../app/bloc/ScreenMessage";
 import { OrderDetailArguments } from "../../app/targets/RouteArguments";
-import { TranslatableText } from "../../app/translations/TranslatableText";
 import { EntityId } from "../../core/EntityId";
 import { GOrderStatusKey } from "../../graphql/generated/schema";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
@@ -36,7 +35,7 @@ export class OrderDeliveriesBloc extends AppBloc<OrderDeliveriesEvent, OrderDeli
       this.setLoadingState(LoadingState.loading);
       // A guest has no deliveries to show: the login page, with no message of its own.
       if (!this.appState.isUserLoggedIn) {
-        this.navigateTo("login", new LoginPageArgs(new TranslatableText(""), ScreenMessageType.info));
+        this.navigateTo("login", new LoginPageArgs(null, ScreenMessageType.info));
         this.setLoadingState(LoadingState.loaded);
         return;
       }

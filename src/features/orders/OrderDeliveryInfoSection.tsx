@@ -5,12 +5,12 @@ import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
+import { OutletOpeningHoursTable } from "../checkout/OpeningHoursTable";
 import { DeliveryTimelineSteps } from "./DeliveryTimelineSteps";
 import { dateLine, isActiveOrder, isDelayed, stateColor } from "./deliveryRules";
 import { MapIcon } from "./OrderCards";
 import type { OrderDeliveryRef } from "./OrderDeliveryRef";
 import styles from "./OrderDetailScreen.module.css";
-import { OutletOpeningHours } from "./OutletOpeningHours";
 import { BOLD_PRICE, formatOrderAddress, formatOutletAddress, openTrackingUrl } from "./orderRules";
 
 /** Whether the outlet takes both card brands. */
@@ -74,7 +74,7 @@ export function OrderDeliveryInfoSection({ deliveryRef }: { deliveryRef: OrderDe
       {outlet !== null && (
         <>
           <h3 className={styles.sectionTitle}>{translate("OT00_s22_opening_hours")}</h3>
-          <OutletOpeningHours days={outlet.openingHours ?? []} />
+          <OutletOpeningHoursTable days={outlet.openingHours ?? []} />
           {takesCards(outlet.paymentMethods) && (
             <div className={styles.capabilities}>
               <p className={styles.bold}>{translate("checkout_pickup_point_capabilities_header")}</p>

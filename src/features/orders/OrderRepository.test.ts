@@ -6,6 +6,7 @@ import { orderResolvers } from "../../../local-api/orders/resolvers";
 import { OrderStore } from "../../../local-api/orders/store";
 import { settle } from "../../app/bloc/testing";
 import { EntityId } from "../../core/EntityId";
+import { GraphqlError } from "../../network/errors/GraphqlError";
 import { UnknownError } from "../../network/errors/UnknownError";
 import { OAuthToken } from "../../network/OAuthToken";
 import type { FakeRequest } from "../../network/testing/fakeApi";
@@ -36,22 +37,24 @@ async function localOrderNetwork() {
   orders.reset();
   const resolvers = orderResolvers(orders);
   const sent: string[] = [];
+  const variables: unknown[] = [];
   const network = await createGraphqlTestNetwork(async (request) => {
-    const { query, operationName, variables } = JSON.parse(request.body ?? "{}");
+    const { query, operationName, variables: vars } = JSON.parse(request.body ?? "{}");
     sent.push(operationName);
+    variables.push(vars);
     const result = await execute({
       schema: shopSchema(),
       document: parse(query),
       rootValue: resolvers,
       contextValue: { owner: { key: "customer:1001", signedIn: true }, origin: "https://api.test" },
-      variableValues: variables,
+      variableValues: vars,
       operationName,
     });
     return { status: 200, body: result };
   });
   network.store.token.set(new OAuthToken("a", "r", "bearer", "mobileapp_app mobileapp_user"));
   const unpaid = orders.ordersOf("1001").find((stored) => stored.order.changeableData.zalCanc);
-  return { network, sent, unpaidId: EntityId.ofText(unpaid?.order.id ?? "") };
+  return { network, sent, variables, unpaidId: EntityId.ofText(unpaid?.order.id ?? "") };
 }
 
 /** Stands in for the page blocs a screen bloc reports to. */
@@ -65,18 +68,21 @@ const withPages = <B extends object>(bloc: B): B =>
 
 describe("OrderRepository", () => {
   test.each([
-    ["getOrder", (r: OrderRepository) => r.getOrder(empty)],
-    ["getAnonymousOrder", (r: OrderRepository) => r.getAnonymousOrder(EntityId.ofText(""))],
+    ["getOrder", (r: OrderRepository) => r.getOrder(empty), { id: "" }],
+    ["getAnonymousOrder", (r: OrderRepository) => r.getAnonymousOrder(empty), { id: "" }],
     [
       "beginDeliveryPersonalPickup",
       (r: OrderRepository) => r.beginDeliveryPersonalPickup(empty, EntityId.ofNumber(7)),
+      { deliveryId: "", orderId: "7" },
     ],
-    ["cancelAdvancePayment", (r: OrderRepository) => r.cancelAdvancePayment(EntityId.ofText(""))],
-    ["getInvoice", (r: OrderRepository) => r.getInvoice("", "7")],
-  ])("%s refuses an empty identifier before sending", async (_name, call) => {
-    const { repository, operations } = await repositoryAnswering({});
-    await expect(call(repository)).rejects.toBeInstanceOf(UnknownError);
-    expect(operations()).toEqual([]);
+    ["cancelAdvancePayment", (r: OrderRepository) => r.cancelAdvancePayment(empty), { orderId: "" }],
+    ["getInvoice", (r: OrderRepository) => r.getInvoice("", "7"), { invoiceId: "", orderId: "7" }],
+  ])("%s sends an empty identifier and the shop's refusal reaches the caller", async (_name, call, vars) => {
+    const { network, variables } = await localOrderNetwork();
+    const failure = await call(new OrderRepository(network.provider, network.store)).catch((e) => e);
+    expect(variables).toEqual([vars]);
+    expect(failure).toBeInstanceOf(GraphqlError);
+    expect((failure as GraphqlError).errors?.[0]?.extensions?.messageForUser).toMatch(/^Zadejte/);
   });
 
   test("a guest gets no shipping address or pickup data, and nothing is sent", async () => {

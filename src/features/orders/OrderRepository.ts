@@ -25,11 +25,9 @@ import type { ApiProvider } from "../../network/ApiProvider";
 import type { AppStateStore } from "../../network/AppStateStore";
 import { UnknownError } from "../../network/errors/UnknownError";
 
-/** The text an identifier travels as; an empty one names nothing, so nothing is sent for it. */
-function idText(id: EntityId | string, what: string): string {
-  const text = id.toString();
-  if (text === "") throw new UnknownError({ message: `No ${what} to ask the shop for` });
-  return text;
+/** The text an identifier travels as; an empty one is sent too, and the shop answers it. */
+function idText(id: EntityId | string): string {
+  return id.toString();
 }
 
 /**
@@ -77,7 +75,7 @@ export class OrderRepository {
   ) {}
 
   async getOrder(orderId: EntityId): Promise<GgetOrderData_getOrder> {
-    const id = idText(orderId, "order number");
+    const id = idText(orderId);
     // A text comparison: the number 12 and the text "12" are the same order.
     const token = this.appStateStore.token.value;
     if (
@@ -112,7 +110,7 @@ export class OrderRepository {
     orderId: EntityId,
   ): Promise<GgetOrderShippingAddressData_getOrder_shippingAddress | null> {
     if (!this.appStateStore.isUserLoggedIn) return null;
-    const id = idText(orderId, "order number");
+    const id = idText(orderId);
     const data = await this.apiProvider.graphqlClient.runRequest(
       GgetOrderShippingAddressReq.create((b) => (b.vars.id = id)),
     );
@@ -121,7 +119,7 @@ export class OrderRepository {
 
   /** An order tracked by its number, signed in or not: its state and parcels only. */
   async getAnonymousOrder(orderId: EntityId): Promise<GgetAnonymousOrderData_getOrder> {
-    const id = idText(orderId, "order number");
+    const id = idText(orderId);
     const data = await this.apiProvider.graphqlClient.runRequest(
       GgetAnonymousOrderReq.create((b) => (b.vars.id = id)),
     );
@@ -131,7 +129,7 @@ export class OrderRepository {
   /** Null for a guest, without asking the shop. */
   async getOrderPickupPointData(orderId: EntityId): Promise<GgetOrderPickupPointDataData_getOrder | null> {
     if (!this.appStateStore.isUserLoggedIn) return null;
-    const id = idText(orderId, "order number");
+    const id = idText(orderId);
     const data = await this.apiProvider.graphqlClient.runRequest(
       GgetOrderPickupPointDataReq.create((b) => (b.vars.id = id)),
     );
@@ -147,8 +145,8 @@ export class OrderRepository {
     deliveryId: EntityId,
     orderId: EntityId,
   ): Promise<GbeginDeliveryPersonalPickupData_beginDeliveryPersonalPickup> {
-    const order = idText(orderId, "order number");
-    const delivery = idText(deliveryId, "parcel");
+    const order = idText(orderId);
+    const delivery = idText(deliveryId);
     const data = await this.apiProvider.graphqlClient
       .runRequest(
         GbeginDeliveryPersonalPickupReq.create((b) => {
@@ -165,7 +163,7 @@ export class OrderRepository {
   }
 
   async getOrderTransferPaymentData(orderId: EntityId): Promise<GgetOrderTransferPaymentDataData_getOrder> {
-    const id = idText(orderId, "order number");
+    const id = idText(orderId);
     const data = await this.apiProvider.graphqlClient.runRequest(
       GgetOrderTransferPaymentDataReq.create((b) => (b.vars.id = id)),
     );
@@ -174,7 +172,7 @@ export class OrderRepository {
 
   /** Cancels the advance payment; only an answer of true counts as done. */
   async cancelAdvancePayment(orderId: EntityId): Promise<GcancelAdvancePaymentData> {
-    const id = idText(orderId, "order number");
+    const id = idText(orderId);
     const data = await this.apiProvider.graphqlClient
       .runRequest(GcancelAdvancePaymentReq.create((b) => (b.vars.orderId = id)))
       .finally(() => this.forget(id));
@@ -186,8 +184,8 @@ export class OrderRepository {
 
   /** The invoice whose `content` is the PDF in Base64; the two ids are sent as given. */
   async getInvoice(invoiceId: string, orderId: string): Promise<GgetOrderInvoiceData_getOrderInvoice> {
-    const invoice = idText(invoiceId, "invoice");
-    const order = idText(orderId, "order number");
+    const invoice = idText(invoiceId);
+    const order = idText(orderId);
     const data = await this.apiProvider.graphqlClient.runRequest(
       GgetOrderInvoiceReq.create((b) => {
         b.vars.invoiceId = invoice;

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import type { NavigateToRoute, OpenTargetRequested } from "../../app/bloc/NavigationBloc";
+import { ScreenMessageType } from "../../app/bloc/ScreenMessage";
 import { settle } from "../../app/bloc/testing";
 import { TargetType } from "../../app/targets/TargetType";
 import { EntityId } from "../../core/EntityId";
@@ -7,6 +8,7 @@ import { GgetOrderData_getOrder, GgetOrdersData_getOrders } from "../../graphql/
 import { GOrderReadyForHandover } from "../../graphql/generated/schema";
 import { operationData, orderJson } from "../../graphql/testing/operationFixtures";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
+import { LoginPageArgs } from "../wishlist/loginPrompt";
 import { showsPickupQrCode } from "./DeliveryPickupSection";
 import type { MapDirectionsLauncher } from "./MapDirectionsLauncher";
 import { OrderDeliveriesBloc, OrderDeliveriesLoadRequested } from "./OrderDeliveriesBloc";
@@ -67,7 +69,10 @@ describe("OrderDeliveriesBloc", () => {
     const navigation = pages(bloc);
     bloc.add(new OrderDeliveriesLoadRequested());
     await settle();
-    expect((navigation.add.mock.calls[0][0] as NavigateToRoute).routeName).toBe("login");
+    const route = navigation.add.mock.calls[0][0] as NavigateToRoute;
+    expect(route.routeName).toBe("login");
+    // No message at all: an empty one would still be shown as one.
+    expect(route.arguments).toEqual(new LoginPageArgs(null, ScreenMessageType.info));
     expect(repository.getOrders).not.toHaveBeenCalled();
     expect(bloc.state.orders).toBeNull();
   });

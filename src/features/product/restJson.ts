@@ -114,7 +114,31 @@ function utcDateTimeTime(source: string): number {
   );
 }
 
-/** An ISO-8601 date or date-time; without a zone it is local time. */
+/**
+ * A date-time read without a zone: local time, and written back as local
+ * time without a zone. Every other date is a UTC moment, written with "Z".
+ */
+export class LocalDateTime extends Date {}
+
+const pad = (value: number, width: number) => String(Math.abs(value)).padStart(width, "0");
+
+/**
+ * ISO-8601 text with milliseconds: local time without a zone for a
+ * `LocalDateTime`, else UTC with "Z". A local time written as UTC would move
+ * by the zone's offset.
+ */
+export function writeDateTime(value: Date): string {
+  if (!(value instanceof LocalDateTime)) return value.toISOString();
+  const year = value.getFullYear();
+  const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? "-" : "+"}${pad(year, 6)}`;
+  return (
+    `${yearText}-${pad(value.getMonth() + 1, 2)}-${pad(value.getDate(), 2)}T` +
+    `${pad(value.getHours(), 2)}:${pad(value.getMinutes(), 2)}:${pad(value.getSeconds(), 2)}.` +
+    pad(value.getMilliseconds(), 3)
+  );
+}
+
+/** An ISO-8601 date or date-time; without a zone it is local time (a `LocalDateTime`). */
 export function parseIsoDateTime(source: string): Date {
   const utc = utcDateTimeTime(source);
   if (!Number.isNaN(utc)) return new Date(utc);
@@ -142,12 +166,13 @@ export function parseIsoDateTime(source: string): Date {
     Number(minute ?? 0),
   ] as const;
   const seconds = Number(second ?? 0);
-  const date = new Date(0);
   if (zone === undefined) {
-    date.setFullYear(parts[0], parts[1], parts[2]);
-    date.setHours(parts[3], parts[4], seconds, millis);
-    return date;
+    const local = new LocalDateTime(0);
+    local.setFullYear(parts[0], parts[1], parts[2]);
+    local.setHours(parts[3], parts[4], seconds, millis);
+    return local;
   }
+  const date = new Date(0);
   // The setters, unlike Date.UTC, keep the years 0 to 99 as written.
   date.setUTCFullYear(parts[0], parts[1], parts[2]);
   date.setUTCHours(parts[3], parts[4], seconds, millis);
@@ -167,7 +192,7 @@ export const dateTime: Kind<Date> = {
     if (Number.isNaN(date.getTime())) throw new RangeError(`Invalid date format: ${value}`);
     return date;
   },
-  write: (value) => value.toISOString(),
+  write: writeDateTime,
 };
 
 /** An identifier; a value of another kind is logged and reads as "INVALID". */

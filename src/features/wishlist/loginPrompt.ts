@@ -3,10 +3,10 @@ import { ScreenMessageType } from "../../app/bloc/ScreenMessage";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
 import { TranslatableText } from "../../app/translations/TranslatableText";
 
-/** The arguments of the "login" page: the message shown above the sign-in form. */
+/** The arguments of the "login" page: the message shown above the sign-in form, if any. */
 export class LoginPageArgs {
   constructor(
-    readonly message: TranslatableText,
+    readonly message: TranslatableText | null,
     readonly messageType: ScreenMessageType = ScreenMessageType.info,
   ) {}
 }

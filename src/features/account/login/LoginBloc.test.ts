@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { UserSignedInMessage } from "../../../app/AppMessages";
 import { NavigationCommand } from "../../../app/bloc/NavigationBloc";
+import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
+import { TranslatableText } from "../../../app/translations/TranslatableText";
 import { AppEventBus } from "../../../core/AppEventBus";
 import { FacebookEmailNeededError } from "../../../network/errors/FacebookEmailNeededError";
 import { UnknownError } from "../../../network/errors/UnknownError";
@@ -10,7 +12,7 @@ import { FieldValueChanged } from "../form/FormFieldBloc";
 import type { LoginStateRepository } from "../LoginStateRepository";
 import { bindPage, settle } from "../testing/pageBlocs";
 import { runFacebookLogin } from "./FacebookLoginButton";
-import { FacebookLoginCompleted, LoginBloc, LoginSubmitted } from "./LoginBloc";
+import { FacebookLoginCompleted, LoginBloc, LoginMessageRequested, LoginSubmitted } from "./LoginBloc";
 
 function setUp() {
   const repository = { login: vi.fn(async () => ({})), socialLogin: vi.fn(async () => ({})) };
@@ -36,7 +38,7 @@ describe("LoginBloc", () => {
   });
 
   it("signs in, announces it exactly once and closes the page", async () => {
-    const { bloc, repository, signedIn, page } = setUp();
+    const { bloc, repository, signedIn, page, tracker } = setUp();
     bloc.username.add(new FieldValueChanged("jana@example.com"));
     bloc.password.add(new FieldValueChanged("secret"));
     await settle();
@@ -46,6 +48,22 @@ describe("LoginBloc", () => {
     );
     expect(repository.login).toHaveBeenCalledWith("jana@example.com", "secret");
     await vi.waitFor(() => expect(signedIn).toHaveLength(1));
+    // The category alone names the button; the click carries no event label.
+    expect(tracker.trackEvent).toHaveBeenCalledWith("click", "log_in_button");
+  });
+
+  it.each([
+    ["no message", null, []],
+    [
+      "a message",
+      new TranslatableText("login_wishlist_sign_in_required"),
+      ["login_wishlist_sign_in_required"],
+    ],
+  ])("the page's start with %s shows exactly that", async (_case, message, shown) => {
+    const { bloc, page } = setUp();
+    bloc.add(new LoginMessageRequested(ScreenMessageType.info, message));
+    await settle();
+    expect(page.messageKeys()).toEqual(shown);
   });
 
   it("a refused sign-in keeps the entered values and offers no retry", async () => {

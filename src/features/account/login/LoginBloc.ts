@@ -62,7 +62,7 @@ export class LoginBloc extends FormAppBloc<LoginEvent, LoginState> {
       this.setLoadingState(LoadingState.loading);
       try {
         await this.loginStateRepository.login(this.username.value ?? "", this.password.value ?? "");
-        this.analyticsTracker.trackEvent("click", "log_in_button", { label: "log_in_button" });
+        this.analyticsTracker.trackEvent("click", "log_in_button");
         this.finishSignIn();
       } catch (error) {
         this.handleError(error, event, false, { retry: false });
@@ -74,9 +74,7 @@ export class LoginBloc extends FormAppBloc<LoginEvent, LoginState> {
       try {
         if (!event.permissions.includes("email")) throw new FacebookEmailNeededError();
         await this.loginStateRepository.socialLogin(event.token);
-        this.analyticsTracker.trackEvent("click", "facebook_log_in_button", {
-          label: "facebook_log_in_button",
-        });
+        this.analyticsTracker.trackEvent("click", "facebook_log_in_button");
         this.finishSignIn();
       } catch (error) {
         this.handleError(error, event, false, { retry: false });

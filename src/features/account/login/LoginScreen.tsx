@@ -78,9 +78,7 @@ function LoginBody({ inSheet, message }: { inSheet: boolean; message: string | n
         className={styles.forgot}
         data-testid="login_forgot_password"
         onClick={() => {
-          resolveService(AnalyticsTracker).trackEvent("click", "forgot_password_button", {
-            label: "forgot_password_button",
-          });
+          resolveService(AnalyticsTracker).trackEvent("click", "forgot_password_button");
           openExternalAddress(loginConfig()?.passwordRecoveryUrl ?? "").catch((error: unknown) =>
             resolveService(AppLogger).error("The password recovery page could not be opened", error),
           );

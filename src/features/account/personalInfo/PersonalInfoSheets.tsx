@@ -92,7 +92,7 @@ export function ChangePasswordSheet({
         label={translate("change_pass_form_new_repeat")}
         obscurable
         textCapitalization="none"
-        errorText={mismatch && repeated !== "" ? translate("password_not_same") : null}
+        errorText={mismatch ? translate("password_not_same") : null}
         testId="change_password_repeat"
         onChanged={setRepeated}
       />

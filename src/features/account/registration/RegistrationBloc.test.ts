@@ -97,7 +97,7 @@ describe("RegistrationBloc", () => {
   });
 
   it("signs the new customer in, announces it and closes the page", async () => {
-    const { bloc, login, signedIn, page, repository } = setUp(async () => {});
+    const { bloc, login, signedIn, page, repository, tracker } = setUp(async () => {});
     bloc.add(new RegistrationConsentsChanged(new RegistrationConsents(true, false, false)));
     fill(bloc);
     await settle();
@@ -111,5 +111,6 @@ describe("RegistrationBloc", () => {
     );
     expect(login).toHaveBeenCalledWith("petr@example.com", "Heslo2024");
     await vi.waitFor(() => expect(signedIn).toHaveLength(1));
+    expect(tracker.trackEvent).toHaveBeenCalledWith("click", "log_in_button");
   });
 });

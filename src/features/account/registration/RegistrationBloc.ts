@@ -120,7 +120,7 @@ export class RegistrationBloc extends FormAppBloc<RegistrationEvent, Registratio
       }
       try {
         await this.loginStateRepository.login(values.email, values.password);
-        this.analyticsTracker.trackEvent("click", "log_in_button", { label: "log_in_button" });
+        this.analyticsTracker.trackEvent("click", "log_in_button");
         this.eventBus.fire(new UserSignedInMessage());
         this.goBack();
       } catch (error) {
