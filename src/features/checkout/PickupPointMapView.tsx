@@ -148,6 +148,7 @@ function MapContent({
         own.isMapReady = true;
         own.lastCenter = map.getCenter();
         own.lastHeight = heightRef.current;
+        map.getContainer().dataset.ready = "true";
       }, READY_DELAY_MS);
     });
     map.on("moveend", record);
@@ -160,9 +161,11 @@ function MapContent({
   // A panel above or below that changes the map's height leaves the camera's centre where it was.
   useLayoutEffect(() => {
     const own = mapState.current;
+    // Taken first: the new size's own move would record the shifted centre.
+    const center = own.lastCenter;
     map.invalidateSize({ pan: false });
-    if (own.lastHeight !== null && own.lastHeight !== height && !own.isAnimating && own.lastCenter !== null) {
-      recenter(map, own.lastCenter);
+    if (own.lastHeight !== null && own.lastHeight !== height && !own.isAnimating && center !== null) {
+      recenter(map, center);
     }
     if (own.isMapReady) {
       own.lastCenter = map.getCenter();
@@ -259,6 +262,8 @@ export default function PickupPointMapView({
         zoomSnap={0}
         zoomDelta={1}
         zoomControl={false}
+        // The map follows its own height (below), not the window's size.
+        trackResize={false}
         attributionControl
         // Leaflet's zoom transition ends after a map that closed mid-zoom is gone and then
         // throws on its removed panes; zoom steps are instant, pans still glide.
