@@ -290,6 +290,21 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     ]);
   });
 
+  test("the order's products grow in on show more and shrink away on show less", async ({ page }) => {
+    await signedInWithCart(page);
+    await startApp(page);
+    const checkout = await openCheckout(page);
+    const products = checkout.getByTestId("checkout_products");
+    await expect(products.locator(":scope > div")).toHaveCount(0);
+    await checkout.getByRole("button", { name: "Zobrazit", exact: true }).click();
+    await expect(products.locator(":scope > div")).toHaveCount(1);
+    await expect(products).toBeVisible();
+    await shot(page, "checkout-products-shown");
+    await checkout.getByRole("button", { name: "Skrýt", exact: true }).click();
+    // The shrinking row itself is checked without a clock in the component tests.
+    await expect(products.locator(":scope > div")).toHaveCount(0);
+  });
+
   test("a post office is found by its town and chosen for the delivery", async ({ page, localApi }) => {
     await signedInWithCart(page);
     await startApp(page);
