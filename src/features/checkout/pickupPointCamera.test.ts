@@ -18,7 +18,15 @@ describe("the camera following a new focus", () => {
     ["the recorded zoom below 13 moves, then goes to 13", 11, 11, false, true, [now, later(13)], 13],
     // A cluster tap recorded its zoom + 0.0002, and the fit moved the camera since.
     ["after a cluster tap at 12: 13 after the move", 14.6, 12.0002, true, true, [now, later(13)], null],
-    ["after a cluster tap at 16.5: its zoom after the move", 17, 16.5002, true, true, [now, later(16.5002)], null],
+    [
+      "after a cluster tap at 16.5: its zoom after the move",
+      17,
+      16.5002,
+      true,
+      true,
+      [now, later(16.5002)],
+      null,
+    ],
     ["after a cluster tap at 14: the current zoom only", 15.2, 14.0002, true, true, [now], null],
   ] as const)("%s", (_name, cameraZoom, stateZoom, clusterTapped, pointSelected, moves, reportedZoom) => {
     expect(followFocus({ cameraZoom, stateZoom, clusterTapped, pointSelected })).toEqual({
