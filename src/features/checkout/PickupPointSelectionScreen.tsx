@@ -82,7 +82,6 @@ function PickupPointPanel({
   onPanelStateChanged: (state: SlideUpState) => void;
   onDimTapped: () => void;
 }) {
-  const t = useTranslate();
   const [position, setPosition] = useState(mode === "searchInactive" ? 0 : 1);
   const [dragging, setDragging] = useState(false);
   const shownMode = useRef(mode);
@@ -102,6 +101,8 @@ function PickupPointPanel({
   }, [mode]);
 
   const onPointerDown = (event: React.PointerEvent<HTMLDivElement>) => {
+    // A drag that ended without a click (a touch) must not swallow the next tap.
+    suppressClick.current = false;
     if (!(event.target instanceof Element) || event.target.closest("[data-panel-drag]") === null) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = {
@@ -144,16 +145,20 @@ function PickupPointPanel({
   const height = COLLAPSED_HEIGHT + position * range;
   return (
     <>
-      {position > 0 && (
-        <button
-          type="button"
-          className={styles.dim}
-          style={{ opacity: position * 0.5, transition: dragging ? "none" : undefined }}
-          aria-label={t("common_c5_dialog_close")}
-          onClick={onDimTapped}
-          data-testid="pickup_point_dim"
-        />
-      )}
+      {/* A tap beside the panel closes it; the panel's own buttons do the same for the keyboard. */}
+      <button
+        type="button"
+        className={styles.dim}
+        style={{
+          opacity: position * 0.5,
+          pointerEvents: position > 0 ? undefined : "none",
+          transition: dragging ? "none" : undefined,
+        }}
+        tabIndex={-1}
+        aria-hidden="true"
+        onClick={onDimTapped}
+        data-testid="pickup_point_dim"
+      />
       <div
         className={styles.panel}
         style={{ height, zIndex: 1000, transition: dragging ? "none" : `height ${SNAP_MS}ms ${SNAP_CURVE}` }}
