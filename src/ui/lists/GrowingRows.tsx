@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import styles from "./GrowingRows.module.css";
 
 /** How long a row takes to grow in or shrink away. */
@@ -34,17 +34,12 @@ export function GrowingRows<T>({
   const [rows, setRows] = useState<Row<T>[]>(() =>
     items.map((item) => ({ key: keyOf(item), item, initial: true, leaving: false, wasLast: false })),
   );
-  const firstBuild = useRef(true);
-  const keyRef = useRef(keyOf);
-  keyRef.current = keyOf;
-
-  useEffect(() => {
-    if (firstBuild.current) {
-      firstBuild.current = false;
-      return;
-    }
-    setRows((previous) => merge(previous, items, keyRef.current));
-  }, [items]);
+  // Merged while rendering, so a changed row never shows its old data for a frame.
+  const [mergedFor, setMergedFor] = useState(items);
+  if (mergedFor !== items) {
+    setMergedFor(items);
+    setRows(merge(rows, items, keyOf));
+  }
 
   // A row that starts to leave restarts the wait, so none goes before it has shrunk.
   const leaving = rows
