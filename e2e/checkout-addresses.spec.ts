@@ -55,6 +55,17 @@ async function openCheckout(page: Page): Promise<Locator> {
   return checkout;
 }
 
+/** The signed-in customer's checkout, and from it the pickup-point screen with its first points. */
+async function openPickupPoints(page: Page): Promise<{ checkout: Locator; pickup: Locator }> {
+  await signedInWithCart(page);
+  await startApp(page);
+  const checkout = await openCheckout(page);
+  await checkout.getByTestId("checkout_delivery_method_pup").first().click();
+  const pickup = page.locator('[data-route="checkout_pickup_point_selection"]');
+  await expect(pickup.getByTestId("pickup_point_panel")).toBeVisible();
+  return { checkout, pickup };
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
@@ -151,34 +162,84 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await shot(page, "guest-checkout");
   });
 
-  test("pickup points on the map and in the list, a place search, a pickup point and a post office", async ({
+  test("pickup points show on the map and in the list, and gather into clusters when zoomed out", async ({
     page,
     localApi,
   }) => {
-    await signedInWithCart(page);
-    await startApp(page);
-    const checkout = await openCheckout(page);
-
-    await checkout.getByTestId("checkout_delivery_method_pup").first().click();
-    const pickup = page.locator('[data-route="checkout_pickup_point_selection"]');
+    const { pickup } = await openPickupPoints(page);
     const map = pickup.getByTestId("pickup_point_map");
-    await expect(map.locator(".leaflet-tile-loaded").first()).toBeVisible();
+    const list = pickup.getByTestId("CheckoutPickupPointsSearch");
     await expect(map.locator(".leaflet-marker-icon").first()).toBeVisible();
+    await expect(list.locator('[data-testid^="pickup_point_"]').first()).toBeVisible();
+    await expect(list).toContainText("Praha");
     // Zoomed out over Prague, the points gather into clusters with their counts.
     await map.locator(".leaflet-container").focus();
     await page.keyboard.press("Minus");
     await page.keyboard.press("Minus");
-    await expect(map.getByText(/^\d+$/).first()).toBeVisible();
-    const list = pickup.getByTestId("CheckoutPickupPointsSearch");
-    await expect(list.locator('[data-testid^="pickup_point_"]').first()).toBeVisible();
-    await expect(list).toContainText("Praha");
+    await expect(map.locator(".leaflet-marker-icon").getByText(/^\d+$/).first()).toBeVisible();
     await shot(page, "pickup-map-and-list");
-
-    const requests = await localApi.requests();
-    const search = requests.find((entry) => entry.path.startsWith("/v10/checkout/pickup-points/"));
+    const search = (await localApi.requests()).find((entry) =>
+      entry.path.startsWith("/v10/checkout/pickup-points/"),
+    );
     expect(search?.query).toMatchObject({ lat: "50.0755", lng: "14.4378", radius: "100000", limit: "5000" });
-    expect(requests.some((entry) => entry.path.startsWith("/__tiles/"))).toBe(true);
+    // Tiles come from the configured template, here the local API.
+    await expect
+      .poll(async () => (await localApi.requests()).some((entry) => entry.path.startsWith("/__tiles/")))
+      .toBe(true);
+  });
 
+  test("the map keeps its centre when its height changes", async ({ page }) => {
+    const { pickup } = await openPickupPoints(page);
+    const map = pickup.getByTestId("pickup_point_map");
+    // Recording starts a second after the map is ready.
+    await expect(map.locator(".leaflet-container")).toHaveAttribute("data-ready", "true");
+    const marker = map.locator(".leaflet-marker-icon").first();
+    const offset = async () => {
+      const [mapBox, markerBox] = [await map.boundingBox(), await marker.boundingBox()];
+      if (mapBox === null || markerBox === null) throw new Error("The map or its marker has no box");
+      return { y: markerBox.y - mapBox.y, height: mapBox.height };
+    };
+    const before = await offset();
+    await page.setViewportSize({ width: 390, height: 744 });
+    await expect.poll(async () => (await offset()).height).toBeCloseTo(before.height - 100, 0);
+    // The centre stays: a marker moves up by half the height the map lost.
+    await expect.poll(async () => (await offset()).y).toBeCloseTo(before.y - 50, 0);
+  });
+
+  test("dragging the panel up opens the search, letting it fall back closes it", async ({ page }) => {
+    const { pickup } = await openPickupPoints(page);
+    const panel = pickup.getByTestId("pickup_point_panel");
+    const handle = pickup.getByTestId("pickup_point_handle");
+    await expect(panel).toHaveAttribute("data-open", "false");
+    const drag = async (dy: number) => {
+      const box = await handle.boundingBox();
+      if (box === null) throw new Error("The handle has no box");
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + dy / 2, { steps: 5 });
+      await page.mouse.move(x, y + dy, { steps: 5 });
+      await page.mouse.up();
+    };
+    // Let go past half way: the panel snaps open and the search becomes active.
+    await drag(-300);
+    await expect(panel).toHaveAttribute("data-open", "true");
+    await expect(pickup.getByTestId("pickup_point_search_cancel")).toBeVisible();
+    await shot(page, "pickup-panel-dragged-open");
+    await drag(300);
+    await expect(panel).toHaveAttribute("data-position", "0.00");
+    await expect(pickup.getByTestId("pickup_point_search_cancel")).toHaveCount(0);
+  });
+
+  test("a place search moves the map; back closes a point's detail before the screen; the point is confirmed", async ({
+    page,
+    localApi,
+  }) => {
+    const { checkout, pickup } = await openPickupPoints(page);
+    const map = pickup.getByTestId("pickup_point_map");
+    const list = pickup.getByTestId("CheckoutPickupPointsSearch");
+    await expect(map.locator(".leaflet-marker-icon").first()).toBeVisible();
     const paneTransform = () =>
       page.evaluate(
         () => (document.querySelector(".leaflet-map-pane") as HTMLElement | null)?.style.transform ?? "",
@@ -194,9 +255,20 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     // From Prague to Brno: the map's pane has moved.
     await expect.poll(paneTransform).not.toBe(before);
 
-    await firstTile.click();
     const detail = pickup.getByTestId("pickup_point_detail");
+    await firstTile.click();
     await expect(detail).toBeVisible();
+    // Back, from the browser and from the app bar, closes the detail and keeps the screen and its search.
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await expect(firstTile).toContainText("Brno");
+    await firstTile.click();
+    await expect(detail).toBeVisible();
+    await pickup.getByTestId("screen_back_button").click();
+    await expect(detail).toHaveCount(0);
+    await expect(firstTile).toContainText("Brno");
+
+    await firstTile.click();
     await expect(detail.getByTestId("opening_hours")).toContainText(":");
     await shot(page, "pickup-detail");
     await detail.getByTestId("pickup_point_confirm").click();
@@ -216,8 +288,27 @@ test.describe("checkout customer data, addresses and pickup points", () => {
       "warehouse_id",
       "selected_terms",
     ]);
+  });
 
-    await checkout.getByRole("button", { name: "Zobrazit další způsoby doručení" }).first().click();
+  test("the order's products grow in on show more and shrink away on show less", async ({ page }) => {
+    await signedInWithCart(page);
+    await startApp(page);
+    const checkout = await openCheckout(page);
+    const products = checkout.getByTestId("checkout_products");
+    await expect(products.locator(":scope > div")).toHaveCount(0);
+    await checkout.getByRole("button", { name: "Zobrazit", exact: true }).click();
+    await expect(products.locator(":scope > div")).toHaveCount(1);
+    await expect(products).toBeVisible();
+    await shot(page, "checkout-products-shown");
+    await checkout.getByRole("button", { name: "Skrýt", exact: true }).click();
+    // The shrinking row itself is checked without a clock in the component tests.
+    await expect(products.locator(":scope > div")).toHaveCount(0);
+  });
+
+  test("a post office is found by its town and chosen for the delivery", async ({ page, localApi }) => {
+    await signedInWithCart(page);
+    await startApp(page);
+    const checkout = await openCheckout(page);
     await checkout.getByTestId("checkout_delivery_method_post").first().click();
     const post = page.locator('[data-route="checkout_post_point_selection"]');
     await post.getByTestId("post_point_search").locator("input").pressSequentially("xyzq");

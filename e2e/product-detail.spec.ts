@@ -159,13 +159,40 @@ test.describe("product detail", () => {
     await expect(area).toHaveAttribute("data-zoomed", "false");
     const box = await area.boundingBox();
     if (box === null) throw new Error("The gallery image has no box");
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // One double click: its two presses come together, however busy the machine is.
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await expect(area).toHaveAttribute("data-zoomed", "true");
     await page.screenshot({ path: test.info().outputPath("gallery-zoomed.png") });
-    await page.mouse.click(box.x + 10, box.y + 10);
-    await page.mouse.click(box.x + 10, box.y + 10);
+    await page.mouse.dblclick(box.x + 10, box.y + 10);
     await expect(area).toHaveAttribute("data-zoomed", "false");
+  });
+
+  test("a review photo in the reviews sheet opens the gallery over it, and back returns to the sheet", async ({
+    page,
+    request,
+    localApi,
+  }) => {
+    const { variantId } = await fullProductPage(request, localApi);
+    const product = await openProduct(page, variantId);
+    await tapCentred(product.getByTestId("product_reviews_show_all"));
+    const reviews = page.getByTestId("reviews_list_view");
+    const tile = reviews
+      .getByTestId("review_tile")
+      .filter({ has: page.getByLabel("Zobrazit fotku z hodnocení") });
+    await expect(tile.first()).toBeVisible();
+    const photos = tile.first().getByLabel("Zobrazit fotku z hodnocení");
+    const shown = await photos.count();
+    await photos.last().click();
+    const gallery = page.getByTestId("gallery_viewer");
+    await expect(gallery).toBeVisible();
+    await expect(reviews).toHaveCount(0);
+    // The gallery holds all of the review's photos and opens on the tapped one.
+    await expect(gallery.getByTestId("gallery_page")).toHaveCount(shown);
+    await expect(gallery.getByTestId("gallery_carousel")).toHaveAttribute("data-page", String(shown - 1));
+    await page.screenshot({ path: test.info().outputPath("review-photo-gallery.png") });
+    await page.goBack();
+    await expect(gallery).toHaveCount(0);
+    await expect(page.getByTestId("reviews_list_view").getByTestId("review_tile").first()).toBeVisible();
   });
 
   test("the reviews page by page and filter by rank", async ({ page, request, localApi }) => {

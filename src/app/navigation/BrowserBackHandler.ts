@@ -6,11 +6,15 @@ export interface BackOverlays {
   snapshot(): readonly OverlayEntry[];
   subscribe(listener: () => void): () => void;
   ownerProvider: () => number | null;
+  /** Told the shown page after every change; overlays of a covered page step aside. */
+  setShownPage?(page: number | null): void;
+  isShown?(entry: OverlayEntry): boolean;
 }
 
 type BackTarget =
   | { kind: "navigator"; navigator: NavigatorController }
   | { kind: "overlay"; entry: OverlayEntry }
+  | { kind: "pageStep"; navigator: NavigatorController }
   | { kind: "refused" };
 
 /** The parts of the browser window that the back handling uses. */
@@ -65,15 +69,20 @@ export class BrowserBackHandler {
   /**
    * What back would close: a modal of the root (dialogs stand above
    * everything), then the topmost sheet or dialog of the overlay layer, then
-   * a shown page that refuses back, then the current navigator while its page
+   * a shown page that refuses back or takes it as a step of its own, then the current navigator while its page
    * is shown, then the root.
    */
   private backTarget(): BackTarget | null {
     if (this.root.top.kind === "modal") return { kind: "navigator", navigator: this.root };
-    const overlay = this.overlays.snapshot().at(-1);
+    const overlay = this.overlays
+      .snapshot()
+      .filter((entry) => this.overlays.isShown?.(entry) ?? true)
+      .at(-1);
     if (overlay !== undefined) return { kind: "overlay", entry: overlay };
+    const shown = this.current.isShown ? this.current : this.root;
     // The shown page may refuse back: the guard entry stays, so the browser does not leave either.
-    if ((this.current.isShown ? this.current : this.root).refusesBack) return { kind: "refused" };
+    if (shown.refusesBack) return { kind: "refused" };
+    if (shown.interceptsBack) return { kind: "pageStep", navigator: shown };
     if (this.current.isShown && this.current.canPop()) return { kind: "navigator", navigator: this.current };
     if (this.root.canPop()) return { kind: "navigator", navigator: this.root };
     return null;
@@ -87,7 +96,9 @@ export class BrowserBackHandler {
     }
     this.guarded = false;
     const target = this.backTarget();
-    if (target?.kind === "overlay") {
+    if (target?.kind === "pageStep") {
+      target.navigator.takeBack();
+    } else if (target?.kind === "overlay") {
       // A sheet that only its content may close stays; the guard comes back below.
       if (isBackDismissible(target.entry)) target.entry.close(null);
     } else if (target !== null && target.kind === "navigator") {
@@ -98,6 +109,7 @@ export class BrowserBackHandler {
   };
 
   private readonly sync = (): void => {
+    this.overlays.setShownPage?.(this.shownPageId());
     if (this.expectingOwnBack) return;
     const wanted = this.backTarget() !== null;
     if (wanted && !this.guarded) {
@@ -114,6 +126,7 @@ export class BrowserBackHandler {
   dispose(): void {
     this.window.removeEventListener("popstate", this.onPopState);
     this.overlays.ownerProvider = () => null;
+    this.overlays.setShownPage?.(null);
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     this.unsubscribers.length = 0;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { OverlayEntry, OverlayKind } from "../../ui/sheets/overlayStore";
+import { isOverlayShown, type OverlayEntry, type OverlayKind } from "../../ui/sheets/overlayStore";
 import { type BackOverlays, BrowserBackHandler, type HistoryWindow } from "./BrowserBackHandler";
 import { NavigatorController, UnknownRouteError } from "./NavigatorController";
 
@@ -242,7 +242,69 @@ class FakeOverlays implements BackOverlays {
   }
 }
 
+/** The real store's rule: a page's overlays show only while that page is shown. */
+class PageOverlays extends FakeOverlays {
+  shown: number | null = null;
+  setShownPage(page: number | null): void {
+    this.shown = page;
+  }
+  isShown = (entry: OverlayEntry) => isOverlayShown(entry, this.shown);
+}
+
+describe("BrowserBackHandler and a page's own back step", () => {
+  it("runs the step while the page is on top, in the browser and on the app bar, then goes back as usual", async () => {
+    const window = new FakeHistory();
+    const navigator = newNavigator();
+    new BrowserBackHandler(navigator, window);
+    void navigator.push("detail");
+    let steps = 0;
+    const release = navigator.interceptBack(navigator.currentPage.id, () => {
+      steps += 1;
+    });
+    window.pressBack();
+    await flush();
+    expect(steps).toBe(1);
+    expect(stackOf(navigator)).toEqual(["home", "detail"]);
+    expect(navigator.takeBack()).toBe(true);
+    expect(steps).toBe(2);
+    // A page pushed over it goes back as usual, and the step waits below.
+    void navigator.push("list");
+    window.pressBack();
+    await flush();
+    expect(stackOf(navigator)).toEqual(["home", "detail"]);
+    expect(steps).toBe(2);
+    release();
+    expect(navigator.takeBack()).toBe(false);
+    window.pressBack();
+    await flush();
+    expect(stackOf(navigator)).toEqual(["home"]);
+    expect(steps).toBe(2);
+  });
+});
+
 describe("BrowserBackHandler with sheets", () => {
+  it("lets a sheet step aside while a page stands over its own, and closes it only once it shows again", async () => {
+    const window = new FakeHistory();
+    const root = newNavigator();
+    const tab = new NavigatorController(names, { name: "list", arguments: null }, root);
+    const overlays = new PageOverlays();
+    const handler = new BrowserBackHandler(root, window, overlays);
+    handler.setCurrentNavigator(tab);
+    const sheet = overlays.open("draggableSheet");
+    expect(overlays.isShown(sheet)).toBe(true);
+    // The gallery opened from the sheet.
+    void tab.push("detail");
+    expect(overlays.isShown(sheet)).toBe(false);
+    window.pressBack();
+    await flush();
+    expect(stackOf(tab)).toEqual(["list"]);
+    expect(overlays.snapshot()).toEqual([sheet]);
+    expect(overlays.isShown(sheet)).toBe(true);
+    window.pressBack();
+    await flush();
+    expect(overlays.snapshot()).toEqual([]);
+  });
+
   it("closes the topmost sheet before it pops the page that opened it", async () => {
     const window = new FakeHistory();
     const root = newNavigator();

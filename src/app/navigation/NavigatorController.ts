@@ -53,6 +53,7 @@ export class NavigatorController {
   private stack: readonly NavigatorEntry[];
   private readonly listeners = new Set<() => void>();
   private readonly backGuards = new Set<number>();
+  private readonly backSteps = new Map<number, () => void>();
   /** The parent's page that shows this navigator (a tab navigator lives inside the tab-bar page). */
   readonly hostEntryId: number | null;
 
@@ -118,6 +119,37 @@ export class NavigatorController {
     return () => {
       if (this.backGuards.delete(entryId)) this.setStack(this.stack);
     };
+  }
+
+  /**
+   * While the page is on top, back (button or gesture) runs the page's own
+   * step instead of closing it, e.g. closing a detail the page shows over its
+   * list. Gives the release.
+   */
+  interceptBack(entryId: number, step: () => void): () => void {
+    this.backSteps.set(entryId, step);
+    this.setStack(this.stack);
+    return () => {
+      if (this.backSteps.get(entryId) === step) {
+        this.backSteps.delete(entryId);
+        this.setStack(this.stack);
+      }
+    };
+  }
+
+  /** True when the top entry is a page with its own back step. */
+  get interceptsBack(): boolean {
+    const top = this.top;
+    return top.kind === "page" && this.backSteps.has(top.id);
+  }
+
+  /** Runs the top page's own back step; false when it has none. */
+  takeBack(): boolean {
+    const top = this.top;
+    const step = top.kind === "page" ? this.backSteps.get(top.id) : undefined;
+    if (step === undefined) return false;
+    step();
+    return true;
   }
 
   /** True when the top entry is a page that refuses back. */

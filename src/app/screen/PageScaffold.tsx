@@ -73,7 +73,7 @@ export function PageScaffold({
           className={`${styles.iconButton} ${styles.closeButton}`}
           data-testid="screen_close_button"
           aria-label={localizations.translate("screen_close_button_label")}
-          onClick={() => popPage()}
+          onClick={() => route?.navigator.takeBack() || popPage()}
         >
           {figmaAsset("icons/cross").svg({ width: 20, height: 20, color: colorVar("contentBase") })}
         </button>
@@ -87,7 +87,7 @@ export function PageScaffold({
           className={`${styles.iconButton} ${styles.backButton}`}
           data-testid="screen_back_button"
           aria-label={localizations.translate("screen_back_button_label")}
-          onClick={() => popPage()}
+          onClick={() => route?.navigator.takeBack() || popPage()}
         >
           <BackArrow />
         </button>

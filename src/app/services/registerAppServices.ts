@@ -92,6 +92,7 @@ import {
 } from "../../features/orders/serviceKeys";
 import { lazyProductPartViews, productTitleListBuilder } from "../../features/product/lazyProductPartViews";
 import {
+  carouselBlocKey,
   linkedProductsBlocKey,
   linkedProductsRepositoryKey,
   productReviewsBlocKey,
@@ -175,6 +176,13 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.UxLibraryFontsBloc(),
     ),
   ); // 3
+  locator.registerFactory(
+    carouselBlocKey,
+    deferred(
+      () => import("../../features/product/gallery/CarouselBloc"),
+      (m) => new m.CarouselBloc(),
+    ),
+  ); // 4
   locator.registerFactory(
     orderQrCodeBlocKey,
     deferred(

@@ -9,6 +9,7 @@ import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { RadioMark } from "../../ui/controls/Marks";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
+import { GrowingRows } from "../../ui/lists/GrowingRows";
 import { useTranslate } from "../../ui/localization";
 import { HtmlTextBlock } from "../../ui/text/HtmlText";
 import styles from "./Checkout.module.css";
@@ -90,18 +91,21 @@ export function ExpandableList<T extends { equals(other: unknown): boolean }>({
   if (collapsed && items.length !== 1) rows.push({ type: "expandRow" });
   return (
     <div data-testid={testId} data-collapsed={collapsed}>
-      {rows.map((row, index) =>
-        row.type === "dataRow" && row.item !== undefined ? (
-          <div
-            key={keyOf(row.item)}
-            className={index < rows.length - 1 ? `${styles.listRow} ${styles.separated}` : styles.listRow}
-          >
-            {itemBuilder(row.item)}
-          </div>
-        ) : (
-          <ExpandRow key="expand" text={expandText} onExpand={() => onChanged(false)} />
-        ),
-      )}
+      <GrowingRows
+        items={rows}
+        keyOf={(row) => (row.item === undefined ? "\u0000expand" : keyOf(row.item))}
+        render={(row, isLast, leaving) => {
+          // A leaving row keeps the separator while it shrinks.
+          const separated = !isLast || leaving;
+          return row.type === "dataRow" && row.item !== undefined ? (
+            <div className={separated ? `${styles.listRow} ${styles.separated}` : styles.listRow}>
+              {itemBuilder(row.item)}
+            </div>
+          ) : (
+            <ExpandRow text={expandText} onExpand={() => onChanged(false)} />
+          );
+        }}
+      />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { AppCheckbox, CrossIconButton } from "../../ui/controls/Marks";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
+import { GrowingRows } from "../../ui/lists/GrowingRows";
 import { useTranslate } from "../../ui/localization";
 import { ArrowRightIcon } from "../../ui/rows/LinkRows";
 import { HtmlTextBlock } from "../../ui/text/HtmlText";
@@ -337,13 +338,29 @@ export function CheckoutAddDiscountCodeButton() {
   );
 }
 
+/** Keys that follow a voucher across reloads (its id, else its name); a repeated one gets its count. */
+function voucherRows(codes: readonly CheckoutDiscountCode[]): { code: CheckoutDiscountCode; key: string }[] {
+  const seen = new Map<string, number>();
+  return codes.map((code) => {
+    const base =
+      code.id !== null && code.id !== undefined ? `id:${code.id.toString()}` : `name:${code.name ?? ""}`;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return { code, key: count === 0 ? base : `${base}#${count}` };
+  });
+}
+
+/** The applied vouchers: one that a reload brings grows in, one it drops shrinks away. */
 export function CheckoutSummarySectionD({ cart }: { cart: CheckoutCart }) {
-  const codes = cart.discount_codes ?? [];
+  const rows = voucherRows(cart.discount_codes ?? []);
   return (
     <div className={styles.section}>
-      {codes.map((code) => (
-        <CheckoutDiscountCodeRow key={code.id?.toString() ?? code.name} code={code} />
-      ))}
+      <GrowingRows
+        items={rows}
+        keyOf={(row) => row.key}
+        render={(row) => <CheckoutDiscountCodeRow code={row.code} />}
+        testId="checkout_discount_codes"
+      />
       <CheckoutAddDiscountCodeButton />
     </div>
   );
@@ -399,18 +416,20 @@ export function CheckoutSummarySectionE() {
           {t(collapsed ? "OT00_s14_show_more" : "OT00_s15_show_less")}
         </button>
       </div>
-      {!collapsed &&
-        products.map((item, index) => (
-          <CheckoutCartItemRow
-            key={item.id?.toString() ?? index}
-            item={item}
-            currency={cart?.currency ?? ""}
-            isLastRow={index === products.length - 1}
-          />
-        ))}
+      {/* The rows are positions: all grow in on show more and shrink away on show less. */}
+      <GrowingRows
+        items={collapsed ? noRows : products.map((item, index) => ({ item, key: String(index) }))}
+        keyOf={(row) => row.key}
+        render={(row, isLast) => (
+          <CheckoutCartItemRow item={row.item} currency={cart?.currency ?? ""} isLastRow={isLast} />
+        )}
+        testId="checkout_products"
+      />
     </div>
   );
 }
+
+const noRows: readonly { item: CartItem; key: string }[] = [];
 
 export function CheckoutPriceSummary() {
   const t = useTranslate();

@@ -15,11 +15,8 @@ import {
   PickupPointMapZoomChanged,
   PickupPointSelected,
 } from "./PickupPointSelectionBloc";
+import { DEFAULT_ZOOM, followFocus } from "./pickupPointCamera";
 import { firstCameraPlacement, hasPosition, pickupPointPosition } from "./pickupPointGeometry";
-
-export const SELECTED_ZOOM = 14;
-export const DEFAULT_ZOOM = 13;
-const MOVE_DELAY_MS = 600;
 
 const pinSvg =
   '<svg viewBox="0 0 24 28" width="25" height="29" aria-hidden="true"><path fill="currentColor" d="M12 0C5.4 0 0 5.2 0 11.7 0 20.4 12 28 12 28s12-7.6 12-16.3C24 5.2 18.6 0 12 0Zm0 16a4.4 4.4 0 1 1 0-8.8 4.4 4.4 0 0 1 0 8.8Z"/></svg>';
@@ -46,17 +43,53 @@ function clusterIcon(cluster: L.MarkerCluster): L.DivIcon {
   });
 }
 
-function fitCamera(map: L.Map, positions: [number, number][]): void {
+/** The map's own record of where its camera stands, kept across the screen's rebuilds. */
+interface AppMapState {
+  lastHeight: number | null;
+  lastCenter: L.LatLng | null;
+  isAnimating: boolean;
+  isMapReady: boolean;
+}
+
+const READY_DELAY_MS = 1000;
+
+/** Moves at the same zoom glide; a zoom step is instant (zoom animations are off, see below). */
+function moveTo(map: L.Map, state: AppMapState, position: L.LatLngExpression, zoom: number | null): void {
+  if (zoom === null || zoom === map.getZoom()) {
+    state.isAnimating = true;
+    map.once("moveend", () => {
+      state.isAnimating = false;
+    });
+    map.panTo(position, { animate: true, duration: 0.5, easeLinearity: 0.25 });
+  } else {
+    map.setView(position, zoom, { animate: false });
+  }
+}
+
+/** The same centre and zoom again: the tiles and markers follow a changed size of the map. */
+function recenter(map: L.Map, position: L.LatLng): void {
+  map.setView(position, map.getZoom(), { animate: false });
+}
+
+function fitPoints(map: L.Map, state: AppMapState, positions: [number, number][]): void {
   if (positions.length === 0) return;
-  // Two points close together would fit at the deepest zoom; no closer than a position alone is shown.
-  map.fitBounds(L.latLngBounds(positions), { padding: [20, 20], animate: false, maxZoom: 15 });
+  map.fitBounds(L.latLngBounds(positions), { padding: [20, 20], animate: false });
+  state.lastCenter = map.getCenter();
 }
 
 /**
  * The markers in clusters, the first camera placement and the camera that
- * follows the bloc's target. Points without coordinates have no marker.
+ * follows the bloc's focus. Points without coordinates have no marker.
  */
-function MapContent({ points, origin }: { points: readonly PickupPoint[]; origin: GeoLocation | null }) {
+function MapContent({
+  points,
+  origin,
+  height,
+}: {
+  points: readonly PickupPoint[];
+  origin: GeoLocation | null;
+  height: number;
+}) {
   const map = useMap();
   const bloc = useBloc(pickupPointSelectionBlocKey);
   const state = useBlocState(bloc);
@@ -65,6 +98,14 @@ function MapContent({ points, origin }: { points: readonly PickupPoint[]; origin
   const builtFor = useRef(-1);
   const placed = useRef(false);
   const lastTarget = useRef<GeoLocation | null>(null);
+  const mapState = useRef<AppMapState>({
+    lastHeight: null,
+    lastCenter: null,
+    isAnimating: false,
+    isMapReady: false,
+  });
+  const heightRef = useRef(height);
+  heightRef.current = height;
 
   useLayoutEffect(() => {
     const group = L.markerClusterGroup({
@@ -94,6 +135,44 @@ function MapContent({ points, origin }: { points: readonly PickupPoint[]; origin
     };
   }, [map, bloc]);
 
+  // Once ready (and a moment later, when the first layout has settled) the map starts recording its camera.
+  useEffect(() => {
+    const own = mapState.current;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const record = () => {
+      if (own.isMapReady && !own.isAnimating) own.lastCenter = map.getCenter();
+    };
+    map.whenReady(() => {
+      timer = setTimeout(() => {
+        recenter(map, own.lastCenter ?? map.getCenter());
+        own.isMapReady = true;
+        own.lastCenter = map.getCenter();
+        own.lastHeight = heightRef.current;
+        map.getContainer().dataset.ready = "true";
+      }, READY_DELAY_MS);
+    });
+    map.on("moveend", record);
+    return () => {
+      clearTimeout(timer);
+      map.off("moveend", record);
+    };
+  }, [map]);
+
+  // A panel above or below that changes the map's height leaves the camera's centre where it was.
+  useLayoutEffect(() => {
+    const own = mapState.current;
+    // Taken first: the new size's own move would record the shifted centre.
+    const center = own.lastCenter;
+    map.invalidateSize({ pan: false });
+    if (own.lastHeight !== null && own.lastHeight !== height && !own.isAnimating && center !== null) {
+      recenter(map, center);
+    }
+    if (own.isMapReady) {
+      own.lastCenter = map.getCenter();
+      own.lastHeight = height;
+    }
+  }, [map, height]);
+
   // Markers are built again only when the number of points changes.
   useEffect(() => {
     const group = layer.current;
@@ -119,24 +198,39 @@ function MapContent({ points, origin }: { points: readonly PickupPoint[]; origin
     const configuration = countryConfiguration();
     const placement = firstCameraPlacement(points, origin, configuration);
     if (placement.kind === "move") map.setView(placement.position, placement.zoom, { animate: false });
-    else if (placement.kind === "fit") fitCamera(map, placement.positions);
+    else if (placement.kind === "fit") fitPoints(map, mapState.current, placement.positions);
   }, [map, points, origin]);
 
-  // The camera follows a new target: a searched place at 13, a selected point at 14.
+  // Each new focus object moves the camera, also one at the same place (the same marker tapped again).
+  // A later state (the zoom reported below) must not cancel the delayed move, so only a new focus does.
+  const latest = useRef(state);
+  latest.current = state;
+  const pendingMoves = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => pendingMoves.current.forEach(clearTimeout), []);
   useEffect(() => {
     const target = state.cameraTarget;
     if (target === lastTarget.current) return;
     lastTarget.current = target;
     if (target === null) return;
+    pendingMoves.current.forEach(clearTimeout);
+    pendingMoves.current = [];
     const position: [number, number] = [target.latitude ?? 0, target.longitude ?? 0];
-    const current = map.getZoom();
-    const wanted = state.selectedPoint !== null ? SELECTED_ZOOM : DEFAULT_ZOOM;
-    const zoom = current > DEFAULT_ZOOM && state.selectedPoint !== null ? Math.max(current, wanted) : wanted;
-    map.panTo(position, { animate: true });
-    const timer = setTimeout(() => map.setView(position, zoom, { animate: true }), MOVE_DELAY_MS);
-    bloc.add(new PickupPointMapZoomChanged(zoom));
-    return () => clearTimeout(timer);
-  }, [map, bloc, state.cameraTarget, state.selectedPoint]);
+    const now = latest.current;
+    const plan = followFocus({
+      cameraZoom: map.getZoom(),
+      stateZoom: now.zoom,
+      clusterTapped: now.zoomedByCluster === true,
+      pointSelected: now.selectedPoint !== null,
+    });
+    if (plan.reportedZoom !== null) bloc.add(new PickupPointMapZoomChanged(plan.reportedZoom));
+    for (const move of plan.moves) {
+      if (move.delayMs === 0) moveTo(map, mapState.current, position, move.zoom);
+      else
+        pendingMoves.current.push(
+          setTimeout(() => moveTo(map, mapState.current, position, move.zoom), move.delayMs),
+        );
+    }
+  }, [map, bloc, state.cameraTarget]);
 
   return null;
 }
@@ -164,7 +258,12 @@ export default function PickupPointMapView({
         zoom={DEFAULT_ZOOM}
         minZoom={3}
         maxZoom={18}
+        // Fractional zooms stay as they are: a fit shows exactly its bounds, a zoom of 13.5 stays 13.5.
+        zoomSnap={0}
+        zoomDelta={1}
         zoomControl={false}
+        // The map follows its own height (below), not the window's size.
+        trackResize={false}
         attributionControl
         // Leaflet's zoom transition ends after a map that closed mid-zoom is gone and then
         // throws on its removed panes; zoom steps are instant, pans still glide.
@@ -176,7 +275,7 @@ export default function PickupPointMapView({
           attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
           referrerPolicy="strict-origin-when-cross-origin"
         />
-        <MapContent points={points} origin={origin} />
+        <MapContent points={points} origin={origin} height={height} />
       </MapContainer>
     </div>
   );

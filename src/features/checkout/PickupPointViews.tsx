@@ -92,7 +92,9 @@ export function PickupPointDetailPanel({
   const ready = point.delivery_date_formatted;
   return (
     <div className={styles.detail} data-testid="pickup_point_detail">
-      <SheetDragHandle />
+      <div className={styles.detailHandle} data-panel-drag>
+        <SheetDragHandle />
+      </div>
       <div className={scrollable ? styles.scroll : styles.noScroll}>
         <SectionHeader
           title={pickupPointHeader(point)}

@@ -1,4 +1,5 @@
 import { lazyKey } from "../../core/ServiceLocator";
+import type { CarouselBloc } from "./gallery/CarouselBloc";
 import type { LinkedProductsBloc } from "./linkedOffers/LinkedProductsBloc";
 import type { LinkedProductsRepository } from "./linkedOffers/LinkedProductsRepository";
 import type { ProductReviewsBloc } from "./reviews/ProductReviewsBloc";
@@ -13,3 +14,4 @@ export const xsellRepositoryKey = lazyKey<XsellRepository>("XsellRepository");
 export const linkedProductsBlocKey = lazyKey<LinkedProductsBloc>("LinkedProductsBloc");
 export const xsellCubitKey = lazyKey<XsellCubit>("XsellCubit");
 export const productReviewsBlocKey = lazyKey<ProductReviewsBloc>("ProductReviewsBloc");
+export const carouselBlocKey = lazyKey<CarouselBloc>("CarouselBloc");

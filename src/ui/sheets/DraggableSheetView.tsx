@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { Drawer } from "vaul";
 import { useOverlayContainer } from "../theme/ThemeHolder";
 import { SHEET_DEFAULT, SHEET_MAX, SHEET_MIN, snapPointsFor } from "./DraggableSheet";
@@ -7,13 +7,22 @@ import { SheetFrame } from "./SheetFrame";
 import styles from "./Sheets.module.css";
 
 // The drawer library loads with the first sheet that opens (OverlayHost), not with the app.
-export function DraggableSheetView({ entry }: { entry: OverlayEntry }) {
+// A suspended sheet (its page covered by another) closes without a result and opens again with its page.
+export function DraggableSheetView({
+  entry,
+  suspended = false,
+}: {
+  entry: OverlayEntry;
+  suspended?: boolean;
+}) {
   const container = useOverlayContainer();
   const draggable = entry.kind === "draggableSheet";
   const initial = Number(entry.options.initialSize ?? SHEET_DEFAULT);
   const snapPoints = snapPointsFor(initial);
   const [snap, setSnap] = useState<number | string | null>(Math.min(SHEET_MAX, Math.max(SHEET_MIN, initial)));
   const [open, setOpen] = useState(true);
+  const suspendedRef = useRef(suspended);
+  suspendedRef.current = suspended;
   // The sheet is a full screen high and slides down to its snap point, so its content
   // may take only the part that shows; a button at its foot stays on screen.
   const visible = draggable && typeof snap === "number" ? snap : SHEET_MAX;
@@ -23,15 +32,15 @@ export function DraggableSheetView({ entry }: { entry: OverlayEntry }) {
     : {};
   return (
     <Drawer.Root
-      open={open}
+      open={open && !suspended}
       onOpenChange={(next) => {
-        if (next) return;
+        if (next || suspendedRef.current) return;
         setOpen(false);
         // The closing animation reports its end; the timer covers platforms that never do.
         setTimeout(() => entry.close(null), 600);
       }}
       onAnimationEnd={(isOpen) => {
-        if (!isOpen) entry.close(null);
+        if (!isOpen && !suspendedRef.current) entry.close(null);
       }}
       dismissible
       {...snapProps}

@@ -4,7 +4,7 @@ import { lazyComponent } from "../lazyComponent";
 import { useOverlayContainer } from "../theme/ThemeHolder";
 import { ChoiceDialogView } from "./ChoiceDialog";
 import { FixedSheetView } from "./FixedSheet";
-import { type OverlayEntry, overlayStore } from "./overlayStore";
+import { isOverlayShown, type OverlayEntry, overlayStore } from "./overlayStore";
 
 // The drawer library is large and only needed once a draggable sheet opens.
 const DraggableSheetView = lazyComponent(() =>
@@ -20,19 +20,19 @@ export function useOverlayClose(): (result?: unknown) => void {
   return close;
 }
 
-function EntryView({ entry }: { entry: OverlayEntry }) {
+function EntryView({ entry, suspended }: { entry: OverlayEntry; suspended: boolean }) {
   const close = (result?: unknown) => entry.close(result ?? null);
   let view: ReactNode;
   switch (entry.kind) {
     case "draggableSheet":
     case "bottomSheet":
-      view = <DraggableSheetView entry={entry} />;
+      view = <DraggableSheetView entry={entry} suspended={suspended} />;
       break;
     case "fixedSheet":
       view = <FixedSheetView entry={entry} />;
       break;
     case "dialog":
-      view = <ChoiceDialogView entry={entry} />;
+      view = suspended ? null : <ChoiceDialogView entry={entry} />;
       break;
   }
   return <CloseContext.Provider value={close}>{view}</CloseContext.Provider>;
@@ -44,6 +44,11 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
  */
 export function OverlayHost() {
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot, overlayStore.snapshot);
+  const shownPage = useSyncExternalStore(
+    overlayStore.subscribeShownPage,
+    overlayStore.shownPageSnapshot,
+    overlayStore.shownPageSnapshot,
+  );
   const container = useOverlayContainer();
   useEffect(() => {
     overlayStore.hosts += 1;
@@ -51,6 +56,8 @@ export function OverlayHost() {
       overlayStore.hosts -= 1;
     };
   }, []);
-  const views = entries.map((entry) => <EntryView key={entry.id} entry={entry} />);
+  const views = entries.map((entry) => (
+    <EntryView key={entry.id} entry={entry} suspended={!isOverlayShown(entry, shownPage)} />
+  ));
   return createPortal(views, container ?? document.body);
 }

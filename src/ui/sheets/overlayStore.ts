@@ -16,6 +16,10 @@ export interface OverlayEntry {
 /** Overlays that only their content can close (not a tap outside, a drag or the back button). */
 export const isBackDismissible = (entry: OverlayEntry): boolean => entry.kind !== "fixedSheet";
 
+/** An overlay shows while the page it belongs to is shown; one of no page always does. */
+export const isOverlayShown = (entry: OverlayEntry, shownPage: number | null): boolean =>
+  entry.owner === null || shownPage === null || entry.owner === shownPage;
+
 type Listener = () => void;
 
 /**
@@ -29,6 +33,7 @@ class OverlayStore {
   hosts = 0;
   /** Names the page shown at the moment; the navigation sets it. */
   ownerProvider: () => number | null = () => null;
+  private shownPage: number | null = null;
 
   readonly subscribe = (listener: Listener) => {
     this.listeners.add(listener);
@@ -36,6 +41,28 @@ class OverlayStore {
   };
 
   readonly snapshot = () => this.entries;
+  readonly shownPageSnapshot = () => this.shownPage;
+
+  /**
+   * The navigation names the page it shows. A page's overlays step aside
+   * while another page stands over it (e.g. the gallery opened from a sheet)
+   * and come back with it.
+   */
+  setShownPage(page: number | null): void {
+    if (page === this.shownPage) return;
+    this.shownPage = page;
+    // Its own listeners: the navigation that sets it listens to the entries.
+    for (const listener of this.shownPageListeners) listener();
+  }
+
+  private readonly shownPageListeners = new Set<Listener>();
+
+  readonly subscribeShownPage = (listener: Listener) => {
+    this.shownPageListeners.add(listener);
+    return () => this.shownPageListeners.delete(listener);
+  };
+
+  readonly isShown = (entry: OverlayEntry): boolean => isOverlayShown(entry, this.shownPage);
 
   open<R>(
     kind: OverlayKind,

@@ -1,7 +1,7 @@
 import { type PointerEvent, useEffect, useMemo, useRef, useState } from "react";
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { LoadingState } from "../../../app/bloc/LoadingState";
-import { useRoute } from "../../../app/navigation/NavigatorContext";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { resolveService } from "../../../core/ServiceLocator";
 import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
@@ -10,6 +10,8 @@ import { PagedCarousel, PageViewIndicatorStyle } from "../../../ui/carousel/Page
 import { useImageAddress } from "../../../ui/images/imageAddress";
 import { RemoteImage } from "../../../ui/images/RemoteImage";
 import { GalleryPageArguments } from "../GalleryPageArguments";
+import { carouselBlocKey } from "../serviceKeys";
+import { type CarouselBloc, CarouselItemsSet } from "./CarouselBloc";
 import styles from "./ComposedViewGalleryScreen.module.css";
 import { doubleTapTransform, GALLERY_MAX_SCALE, IDENTITY, type ZoomTransform } from "./galleryZoom";
 
@@ -107,27 +109,28 @@ function GalleryPage({
 }
 
 function GalleryBody() {
-  const route = useRoute();
-  const args = route?.entry.arguments;
-  const gallery = args instanceof GalleryPageArguments ? args : null;
+  const state = useBlocState(useBloc(carouselBlocKey));
+  const ids = state.items;
   const imageAddress = useImageAddress();
   const bodyRef = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
   const [zoomed, setZoomed] = useState(false);
+  const precached = useRef(false);
   const pages = useRef(new Map<number, ReactZoomPanPinchRef>());
-  const ids = gallery?.imageIds ?? [];
-  const initialPage = Math.max(0, gallery === null ? 0 : ids.indexOf(gallery.chosenImageId ?? -1));
+  const initialPage = Math.max(0, state.chosenId === null ? 0 : ids.indexOf(state.chosenId));
 
-  // The space is measured once; every picture is fetched ahead at that height, so pages show from the cache.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the precache runs once for the life of the screen
+  // The space is measured once, before the pictures arrive.
+  useEffect(() => setHeight(Math.round(bodyRef.current?.clientHeight ?? 0)), []);
+
+  // Every picture is fetched ahead at that height once, so the pages show from the cache.
   useEffect(() => {
-    const available = Math.round(bodyRef.current?.clientHeight ?? 0);
-    setHeight(available);
+    if (precached.current || ids.length === 0 || height === 0) return;
+    precached.current = true;
     for (const id of ids) {
       const image = new Image();
-      image.src = imageAddress(available, id);
+      image.src = imageAddress(height, id);
     }
-  }, []);
+  }, [ids, height, imageAddress]);
 
   const carouselPages = useMemo(
     () =>
@@ -173,9 +176,14 @@ function GalleryBody() {
 
 /** The full-screen gallery of a product's pictures or of a review's photos. */
 export default function ComposedViewGalleryScreen() {
-  // Nothing loads here: the page shows its pictures at once.
+  // Nothing loads here: the page shows its pictures at once, or stays empty without arguments.
   return (
-    <AppPageScaffold
+    <AppPageScaffold<CarouselBloc, GalleryPageArguments>
+      blocType={carouselBlocKey}
+      onBlocCreated={(bloc, args) => {
+        if (args instanceof GalleryPageArguments)
+          bloc.add(new CarouselItemsSet(args.imageIds, args.chosenImageId));
+      }}
       title=""
       backgroundColor="#FFFFFF"
       initialLoadingState={LoadingState.loaded}

@@ -93,14 +93,7 @@ const listData = (state: ProductReviewsState) =>
   new PaginatedListData<ProductReviewDetail>(state.reviews?.items ?? [], state.hasMore);
 
 /** The rating summary, the filters and the paged reviews, as the screen and the sheet show them. */
-export function ReviewsContent({
-  bloc,
-  photosOpenGallery = true,
-}: {
-  bloc: ProductReviewsBloc;
-  /** Off inside a sheet: the gallery would open behind it. */
-  photosOpenGallery?: boolean;
-}) {
+export function ReviewsContent({ bloc }: { bloc: ProductReviewsBloc }) {
   const state = useBlocState(bloc);
   const navigator = useContext(NavigatorContext);
   const summary = state.reviews?.related?.summary ?? null;
@@ -137,7 +130,7 @@ export function ReviewsContent({
             photos={(review.medias ?? []).filter((media) => media.type === "image").map((media) => media.id)}
             isLast={index + 1 === items.length}
             onPhotoTap={
-              navigator === null || !photosOpenGallery
+              navigator === null
                 ? undefined
                 : (photos, photo) => {
                     void navigator.push("composed-view_gallery", new GalleryPageArguments(photos, photo));

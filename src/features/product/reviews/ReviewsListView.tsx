@@ -47,7 +47,7 @@ export function ReviewsListView({
   return (
     <div className={styles.content} data-testid="reviews_list_view">
       <PageTitle text={translate("product_detail_reviews_header")} />
-      {bloc !== null && <ReviewsContent bloc={bloc} photosOpenGallery={false} />}
+      {bloc !== null && <ReviewsContent bloc={bloc} />}
     </div>
   );
 }
