@@ -2,7 +2,7 @@ import { type Context, Hono } from "hono";
 import { API_VERSION } from "../apiVersion";
 import type { LocalApiContext, RouteModule } from "../app";
 import customers from "../fixtures/customers.json";
-import type { CartOwner } from "../graphql/CartStore";
+import { type CartOwner, cartStoreOf } from "../graphql/CartStore";
 import { customerAddresses } from "./offers";
 
 export type AddressJson = Record<string, unknown>;
@@ -148,6 +148,11 @@ export class AddressBookStore {
     return held;
   }
 
+  /** What the checkout of an owner holds, without starting one. */
+  heldOf(owner: CartOwner): CheckoutAddresses | undefined {
+    return this.checkouts.get(owner.key);
+  }
+
   save(customerId: string, kind: keyof Book, json: AddressJson, id?: string): AddressJson | undefined {
     const list = this.book(customerId)[kind];
     if (id === undefined) {
@@ -185,6 +190,10 @@ export function addressBookOf(context: LocalApiContext): AddressBookStore {
     const created = new AddressBookStore();
     stores.set(context, created);
     context.onReset(() => created.reset());
+    cartStoreOf(context).guestDataOf = (owner) => {
+      const held = created.heldOf(owner);
+      return { billing: held?.billing != null, shipping: held?.shipping != null };
+    };
     store = created;
   }
   return store;
