@@ -9,8 +9,8 @@ import { type OrderOutlet, orderStoreOf } from "../orders/store";
 import { restErrorBody } from "../restErrors";
 import { addressBookOf, type CheckoutAddresses } from "./addressBook";
 import {
-  type ChosenMethod,
   type CheckoutSession,
+  type ChosenMethod,
   checkoutCartJson,
   groupsOf,
   isOrvaGroup,

@@ -58,7 +58,7 @@ export class CartStore {
   }
 
   preview(owner: CartOwner): CartPreviewJson {
-    return cartPreview(this.cart(owner), owner, this.validity(owner));
+    return cartPreview(this.cart(owner), this.validity(owner));
   }
 
   add(owner: CartOwner, articleId: string, amount: number): CartPreviewJson {
@@ -77,7 +77,7 @@ export class CartStore {
     checkLimit(article, count);
     if (line === undefined) cart.lines.push({ article, count });
     else line.count = count;
-    return cartPreview(cart, owner, this.validity(owner));
+    return cartPreview(cart, this.validity(owner));
   }
 
   /** A count of 0 takes the article out of the cart. */
@@ -98,14 +98,14 @@ export class CartStore {
       checkLimit(line.article, amount);
       line.count = amount;
     }
-    return cartPreview(cart, owner, this.validity(owner));
+    return cartPreview(cart, this.validity(owner));
   }
 
   /** Deleting an article that is no longer in the cart leaves the cart as it is. */
   delete(owner: CartOwner, articleId: string): CartPreviewJson {
     const cart = this.cart(owner);
     cart.lines = cart.lines.filter((line) => line.article.id !== articleId);
-    return cartPreview(cart, owner, this.validity(owner));
+    return cartPreview(cart, this.validity(owner));
   }
 
   applyCode(owner: CartOwner, typed: string): CartPreviewJson {
@@ -133,7 +133,7 @@ export class CartStore {
       });
     }
     cart.codes.push(code);
-    return cartPreview(cart, owner, this.validity(owner));
+    return cartPreview(cart, this.validity(owner));
   }
 
   removeCode(owner: CartOwner, typed: string): CartPreviewJson {
@@ -147,7 +147,7 @@ export class CartStore {
       });
     }
     cart.codes = cart.codes.filter((applied) => applied !== code);
-    return cartPreview(cart, owner, this.validity(owner));
+    return cartPreview(cart, this.validity(owner));
   }
 
   /** The codes offered to this owner that the cart does not hold yet. */
@@ -222,7 +222,7 @@ function checkLimit(article: CartArticle, count: number): void {
 /** The CartPreview object of the schema, with amounts as the wire carries them. */
 export type CartPreviewJson = ReturnType<typeof cartPreview>;
 
-function cartPreview(cart: Cart, owner: CartOwner, valid: { billing: boolean; shipping: boolean }) {
+function cartPreview(cart: Cart, valid: { billing: boolean; shipping: boolean }) {
   const subtotal = cart.lines.reduce((sum, line) => sum + line.article.unitPriceMinor * line.count, 0);
   let remaining = subtotal;
   const codes = cart.codes.map((code) => {

@@ -116,6 +116,7 @@ export class CheckoutNoAddressBloc extends FormAppBloc<CheckoutNoAddressEvent, C
       this.billingFields.first_name.changeValue(fields?.first_name ?? null);
       this.billingFields.last_name.changeValue(fields?.last_name ?? null);
       this.emailField.changeValue(fields?.email ?? null);
+      if (!this.appStateStore.isUserLoggedIn) await this.fillFromCheckout();
     } else if (event instanceof CheckoutNoAddressSwitchChanged) {
       this.emit(this.state.copyWith({ hasSeparateBillingAddress: event.value }));
       this.sync();
@@ -127,6 +128,30 @@ export class CheckoutNoAddressBloc extends FormAppBloc<CheckoutNoAddressEvent, C
     } else if (event instanceof CheckoutNoAddressSubmitted) {
       await this.submit();
     }
+  }
+
+  /**
+   * A guest keeps the customer data for the checkout's life: the checkout
+   * holds what was sent, so the form shows it again after a way back to the
+   * cart or a reload.
+   */
+  private async fillFromCheckout(): Promise<void> {
+    const cart = await this.checkoutRepository.loadCart();
+    const shipping = cart.selected_addresses?.shipping ?? null;
+    if (shipping === null) return;
+    this.shippingFields.setFrom(shipping);
+    this.shippingFields.phone.changeValue(shipping.phone ?? null);
+    this.emailField.changeValue(cart.user?.email ?? null);
+    const billing = cart.selected_addresses?.billing ?? null;
+    if (billing === null) return;
+    this.billingFields.setFrom(billing);
+    const own = (["first_name", "last_name", "street", "zip", "city"] as const).some(
+      (key) => (billing[key] ?? "") !== (shipping[key] ?? ""),
+    );
+    this.emit(
+      this.state.copyWith({ isCompanyOrder: billing.is_company === true, hasSeparateBillingAddress: own }),
+    );
+    this.sync();
   }
 
   private async submit(): Promise<void> {
