@@ -1,7 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
+import { pickupPointById } from "../local-api/checkout/pickupPoints";
 import { appUrl, E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
 import type { LocalApi } from "./support/localApi";
+import { signIn } from "./support/signIn";
 
 // Prague's centre: the nearest pickup points of the fixtures lie around it.
 test.use({ geolocation: { latitude: 50.0755, longitude: 14.4378 }, permissions: ["geolocation"] });
@@ -101,6 +103,30 @@ async function forwardToCheckout(page: Page): Promise<void> {
 
 const summaryOf = (page: Page) => page.locator('[data-route="checkout-summary"]');
 
+/** The first pickup point of the list, confirmed for the delivery; gives its id. */
+async function choosePickupPoint(page: Page, checkout: Locator, localApi: LocalApi): Promise<number> {
+  await checkout.getByTestId("checkout_delivery_method_pup").first().click();
+  const pickup = page.locator('[data-route="checkout_pickup_point_selection"]');
+  const tile = pickup
+    .getByTestId("CheckoutPickupPointsSearch")
+    .locator('[data-testid^="pickup_point_"]')
+    .first();
+  await expect(tile).toBeVisible();
+  await tile.click();
+  const detail = pickup.getByTestId("pickup_point_detail");
+  await expect(detail).toBeVisible();
+  await detail.getByTestId("pickup_point_confirm").click();
+  await expect(checkout.getByTestId("checkout_delivery_method_pup").first()).toHaveAttribute(
+    "data-selected",
+    "true",
+  );
+  const chosen = (await localApi.requests()).find(
+    (entry) => entry.path === "/v10/checkout/delivery-method/pup" && entry.status === 200,
+  );
+  expect(chosen).toBeDefined();
+  return (chosen?.body as { pup_id: number } | undefined)?.pup_id ?? -1;
+}
+
 test.describe("a guest buys", () => {
   test("with an address delivery and a card; the typed data stays through back, forward and a reload", async ({
     page,
@@ -171,19 +197,7 @@ test.describe("a guest buys", () => {
   test("with a pickup point and cash, and the order names the point", async ({ page, localApi }) => {
     await guestWithCart(page, localApi);
     const checkout = await enterCustomerData(page);
-    await checkout.getByTestId("checkout_delivery_method_pup").first().click();
-    const pickup = page.locator('[data-route="checkout_pickup_point_selection"]');
-    const list = pickup.getByTestId("CheckoutPickupPointsSearch");
-    const tile = list.locator('[data-testid^="pickup_point_"]').first();
-    await expect(tile).toBeVisible();
-    await tile.click();
-    const detail = pickup.getByTestId("pickup_point_detail");
-    await expect(detail).toBeVisible();
-    await detail.getByTestId("pickup_point_confirm").click();
-    await expect(checkout.getByTestId("checkout_delivery_method_pup").first()).toHaveAttribute(
-      "data-selected",
-      "true",
-    );
+    await choosePickupPoint(page, checkout, localApi);
     await payOnPickupTerms(page, checkout, 5);
     await checkout.getByTestId("checkout_create_order").click();
     const summary = summaryOf(page);
@@ -194,4 +208,56 @@ test.describe("a guest buys", () => {
     await expect(summary.getByText(/^Výdejní místo – /)).toBeVisible();
     await shot(page, "guest-pickup-cash");
   });
+});
+
+test("a signed-in customer's pickup-point order shows the point, not the home address, in its detail", async ({
+  page,
+  localApi,
+}) => {
+  await signIn(page);
+  await page.goto(appUrl("testCZ"));
+  await page.getByRole("button", { name: "Souhlasím" }).click();
+  const catalog = (await (await page.request.get(`${E2E_API_URL}/__admin/catalog`)).json()) as {
+    variantIds: string[];
+  };
+  // The signed-in cart fills through the app's own token, as the product page would.
+  let authorization: string | undefined;
+  await expect
+    .poll(async () => {
+      authorization = (await localApi.requests()).find(
+        (entry) => entry.path === "/graphql" && /bearer/i.test(entry.headers.authorization ?? ""),
+      )?.headers.authorization;
+      return authorization !== undefined;
+    })
+    .toBe(true);
+  const added = await page.request.post(`${E2E_API_URL}/graphql`, {
+    headers: { authorization: authorization ?? "", "content-type": "application/json" },
+    data: {
+      query: "mutation add($a: CartAddInput!) { addArticle(article: $a) { cartId } }",
+      variables: { a: { articleId: catalog.variantIds[0], amount: 1 } },
+    },
+  });
+  expect(added.ok()).toBe(true);
+  await page.getByTestId("tab_cart").click();
+  await page.getByTestId("cart_checkout_button").last().click();
+  const checkout = checkoutPage(page);
+  await expect(checkout.getByTestId("checkout_page")).toBeVisible();
+  const point = pickupPointById(await choosePickupPoint(page, checkout, localApi));
+  expect(point).toBeDefined();
+  await payOnPickupTerms(page, checkout, 5);
+  await checkout.getByTestId("checkout_create_order").click();
+  const summary = summaryOf(page);
+  await expect(summary.getByText("Osobní odběr")).toBeVisible();
+  await summary.getByRole("button", { name: "Přehled objednávek" }).click();
+
+  await page
+    .getByTestId("order_list_item")
+    .first()
+    .getByText(/^Č\. obj\./)
+    .click();
+  const parcel = page.getByTestId("order_detail").getByTestId("order_detail_delivery");
+  await expect(parcel).toHaveCount(1);
+  await expect(parcel).toContainText(`${point?.street} ${point?.houseNumber}, ${point?.zip} ${point?.city}`);
+  await expect(parcel).not.toContainText("Vinohradská");
+  await shot(page, "pickup-order-detail");
 });
