@@ -153,6 +153,11 @@ export class AddressBookStore {
     return this.checkouts.get(owner.key);
   }
 
+  /** The checkout is over once its order is created: the next one starts afresh. */
+  forget(owner: CartOwner): void {
+    this.checkouts.delete(owner.key);
+  }
+
   save(customerId: string, kind: keyof Book, json: AddressJson, id?: string): AddressJson | undefined {
     const list = this.book(customerId)[kind];
     if (id === undefined) {

@@ -203,6 +203,8 @@ describe("the local checkout", () => {
       } else {
         expect(order.deliveries[0].outlet).toBeNull();
       }
+      // The customer data belonged to that checkout: the next one asks again.
+      expect(await validity()).toEqual({ isBillingValid: false, isShippingValid: false });
     },
   );
 

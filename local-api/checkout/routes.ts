@@ -545,6 +545,7 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
     }
     carts.clear(owner);
     sessions.delete(owner.key);
+    books.forget(owner);
     return c.json({ token });
   });
 
