@@ -25,9 +25,14 @@ import {
 } from "./CheckoutAddressEditorBlocs";
 import { CheckoutAddressListBloc, CheckoutAddressListStarted } from "./CheckoutAddressListBloc";
 import { Address, CheckoutCart } from "./CheckoutModels";
-import { CheckoutNoAddressBloc, CheckoutNoAddressStarted } from "./CheckoutNoAddressBloc";
+import {
+  CheckoutNoAddressBloc,
+  CheckoutNoAddressStarted,
+  CheckoutNoAddressSubmitted,
+} from "./CheckoutNoAddressBloc";
 import type { CheckoutRepository } from "./CheckoutRepository";
 import { GeoLocation, PickupPoint, PostPointSearchResponse } from "./DeliveryMethodModels";
+import { GuestFormDraft } from "./GuestFormDraft";
 import { openingHoursColumns } from "./openingHours";
 import {
   PickupPointSearchTextChanged,
@@ -568,5 +573,45 @@ describe("the guest's customer-data form", () => {
     expect(bloc.shippingFields.street.value).toBeNull();
     expect(bloc.emailField.value).toBeNull();
     await bloc.close();
+  });
+
+  test("what a guest typed but did not send is there again on the next visit, until it is sent", async () => {
+    const draft = new GuestFormDraft();
+    const sendCustomerData = vi.fn(async () => held(null));
+    const open = async () => {
+      const bloc = bind(
+        new CheckoutNoAddressBloc(
+          repositoryStub({ loadCart: vi.fn(async () => held(null)), sendCustomerData }),
+          tracker(),
+          new AppStateStore(),
+          new AppEventBus(),
+          draft,
+        ),
+      );
+      bloc.add(new CheckoutNoAddressStarted());
+      await vi.waitFor(() => expect(bloc.loadingStateBloc?.state).toBe(LoadingState.loaded));
+      return bloc;
+    };
+    const first = await open();
+    first.shippingFields.street.changeValue("Husova 12");
+    first.emailField.changeValue("petr@example.com");
+    await first.close();
+
+    const second = await open();
+    expect(second.shippingFields.street.value).toBe("Husova 12");
+    expect(second.emailField.value).toBe("petr@example.com");
+    for (const [field, value] of [
+      [second.shippingFields.first_name, "Petr"],
+      [second.shippingFields.last_name, "Svoboda"],
+      [second.shippingFields.zip, "602 00"],
+      [second.shippingFields.city, "Brno"],
+    ] as const)
+      field.changeValue(value);
+    second.shippingFields.phone.changeValue(new PhoneNumber("+420", "603111222"));
+    second.add(new CheckoutNoAddressSubmitted());
+    await vi.waitFor(() => expect(sendCustomerData).toHaveBeenCalledTimes(1));
+    await settle();
+    await second.close();
+    expect(draft.current).toBeNull();
   });
 });
