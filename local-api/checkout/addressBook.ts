@@ -1,7 +1,7 @@
 import { type Context, Hono } from "hono";
 import { API_VERSION } from "../apiVersion";
 import type { LocalApiContext, RouteModule } from "../app";
-import customers from "../fixtures/customers.json";
+import { customerStore } from "../customerStore";
 import { type CartOwner, cartStoreOf } from "../graphql/CartStore";
 import { customerAddresses } from "./offers";
 
@@ -136,7 +136,8 @@ export class AddressBookStore {
     let held = this.checkouts.get(owner.key);
     if (held === undefined) {
       const book = customerId === null ? null : this.book(customerId);
-      const customer = customers.find((candidate) => candidate.id === customerId);
+      // Customers registered since the start have their e-mail only in the customer store.
+      const customer = customerStore.get(customerId ?? undefined);
       held = {
         billing: book?.billing[0] ?? null,
         shipping: book?.shipping[0] ?? null,

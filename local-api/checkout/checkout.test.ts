@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { API_VERSION, createLocalApi } from "../app";
+import { customerStore } from "../customerStore";
 import { cartStoreOf } from "../graphql/CartStore";
+import { orderStoreOf } from "../orders/store";
 import { USER_SCOPE } from "../tokens";
 import { pickupPointById } from "./pickupPoints";
 
@@ -222,5 +224,59 @@ describe("the local checkout", () => {
     const fields = ((await response.json()) as Json).errors.map((error: Json) => error.field);
     expect(fields).toEqual(expect.arrayContaining(["selected_addresses.shipping", "email"]));
     expect(cartStoreOf(context).contents(owner).lines).toHaveLength(1);
+  });
+
+  it("lets a customer registered since the start order with the addresses just saved", async () => {
+    const { app, context } = createLocalApi();
+    const customer = customerStore.add({
+      email: "nova.zakaznice@example.com",
+      password: "Heslo2024",
+      first_name: "Eva",
+      last_name: "Nová",
+    });
+    const token = context.tokens.issue(USER_SCOPE, customer.id);
+    cartStoreOf(context).add(
+      { key: `customer:${customer.id}`, signedIn: true },
+      context.catalog().variantIds[0],
+      1,
+    );
+    const call = async (method: string, path: string, body?: unknown) => {
+      const response = await app.request(`/${API_VERSION}${path}`, {
+        method,
+        headers: { authorization: `bearer ${token.access_token}`, "content-type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: response.status, json: (await response.json()) as Json };
+    };
+    const address = {
+      first_name: "Eva",
+      last_name: "Nová",
+      phone: { country_calling_code: "420", national_number: "777123456" },
+      street: "Lidická 7",
+      city: "Brno",
+      zip: "602 00",
+    };
+    const shipping = (await call("POST", "/user/addresses/shipping", address)).json;
+    const billing = (await call("POST", "/user/addresses/billing", { ...address, phone: null })).json;
+    expect(
+      (
+        await call("PUT", "/checkout/addresses", {
+          billing_address_id: billing.id,
+          shipping_address_id: shipping.id,
+        })
+      ).status,
+    ).toBe(200);
+    const cart = (await call("GET", "/checkout/cart")).json;
+    await call("PUT", "/checkout/delivery-method/privileged-pup", {
+      delivery_id: String(cart.deliveries[0].id),
+      pup_id: 1101,
+    });
+    await call("PUT", "/checkout/billing-method/5", {});
+    await call("POST", "/checkout/order-consent", { id: "terms", value: true });
+    const created = await call("POST", "/checkout/create-order");
+    expect(created.status).toBe(200);
+    const stored = orderStoreOf(context).fromToken(created.json.token)?.order;
+    expect(stored?.customer.email).toBe("nova.zakaznice@example.com");
+    expect(stored?.shippingAddress.street).toBe("Lidická 7");
   });
 });
