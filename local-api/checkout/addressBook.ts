@@ -1,8 +1,8 @@
 import { type Context, Hono } from "hono";
 import { API_VERSION } from "../apiVersion";
 import type { LocalApiContext, RouteModule } from "../app";
-import customers from "../fixtures/customers.json";
-import type { CartOwner } from "../graphql/CartStore";
+import { customerStore } from "../customerStore";
+import { type CartOwner, cartStoreOf } from "../graphql/CartStore";
 import { customerAddresses } from "./offers";
 
 export type AddressJson = Record<string, unknown>;
@@ -136,7 +136,8 @@ export class AddressBookStore {
     let held = this.checkouts.get(owner.key);
     if (held === undefined) {
       const book = customerId === null ? null : this.book(customerId);
-      const customer = customers.find((candidate) => candidate.id === customerId);
+      // Customers registered since the start have their e-mail only in the customer store.
+      const customer = customerStore.get(customerId ?? undefined);
       held = {
         billing: book?.billing[0] ?? null,
         shipping: book?.shipping[0] ?? null,
@@ -146,6 +147,16 @@ export class AddressBookStore {
       this.checkouts.set(owner.key, held);
     }
     return held;
+  }
+
+  /** What the checkout of an owner holds, without starting one. */
+  heldOf(owner: CartOwner): CheckoutAddresses | undefined {
+    return this.checkouts.get(owner.key);
+  }
+
+  /** The checkout is over once its order is created: the next one starts afresh. */
+  forget(owner: CartOwner): void {
+    this.checkouts.delete(owner.key);
   }
 
   save(customerId: string, kind: keyof Book, json: AddressJson, id?: string): AddressJson | undefined {
@@ -185,6 +196,10 @@ export function addressBookOf(context: LocalApiContext): AddressBookStore {
     const created = new AddressBookStore();
     stores.set(context, created);
     context.onReset(() => created.reset());
+    cartStoreOf(context).guestDataOf = (owner) => {
+      const held = created.heldOf(owner);
+      return { billing: held?.billing != null, shipping: held?.shipping != null };
+    };
     store = created;
   }
   return store;

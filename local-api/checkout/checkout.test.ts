@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { API_VERSION, createLocalApi } from "../app";
+import { customerStore } from "../customerStore";
 import { cartStoreOf } from "../graphql/CartStore";
+import { orderStoreOf } from "../orders/store";
 import { USER_SCOPE } from "../tokens";
+import { pickupPointById } from "./pickupPoints";
 
 function shop() {
   const { app, context } = createLocalApi();
@@ -109,5 +112,171 @@ describe("the local checkout", () => {
     expect(answer.status).toBe(status);
     expect(answer.json).toMatchObject({ error_styles: { type: "alert" }, statusCode: status });
     expect(typeof answer.json.error_message).toBe("string");
+  });
+
+  const guestOrderQuery =
+    "query getOrderFromToken($token: String!) { getOrderFromToken(token: $token) { customer { email phone } shippingAddress { firstName lastName street city zip } billingAddress { firstName street } deliveries { title isPup outlet { title significantPoint street city } } } }";
+
+  it.each([
+    ["an address delivery and a card", "address-standard", null, 1, false],
+    ["a pickup point and cash", "pup", 20009, 5, true],
+  ])(
+    "lets a guest buy with %s, with the data sent to the checkout",
+    async (_name, kind, pupId, billingId, atPoint) => {
+      const { app, context } = createLocalApi();
+      const token = context.tokens.issue("app");
+      const guid = "guid-guest";
+      context.deviceGuids.add(guid);
+      cartStoreOf(context).add(
+        { key: `device:${guid}`, signedIn: false },
+        context.catalog().variantIds[0],
+        1,
+      );
+      const headers = {
+        authorization: `bearer ${token.access_token}`,
+        "content-type": "application/json",
+        "x-device-guid": guid,
+      };
+      const call = async (method: string, path: string, body?: unknown) => {
+        const response = await app.request(`/${API_VERSION}/checkout${path}`, {
+          method,
+          headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        return { status: response.status, json: (await response.json()) as Json };
+      };
+      const graphql = async (query: string, variables: Record<string, unknown> = {}) =>
+        (await (
+          await app.request("/graphql", {
+            method: "POST",
+            headers,
+            body: JSON.stringify({ query, variables }),
+          })
+        ).json()) as Json;
+      const validity = async () =>
+        (await graphql("query getCart { getCart { userAddresses { isBillingValid isShippingValid } } }")).data
+          .getCart.userAddresses;
+      expect(await validity()).toEqual({ isBillingValid: false, isShippingValid: false });
+
+      const shipping = {
+        first_name: "Petr",
+        last_name: "Svoboda",
+        phone: { country_calling_code: "+420", national_number: "603 111 222" },
+        street: "Husova 12",
+        city: "Brno",
+        zip: "602 00",
+        country: "CZ",
+      };
+      const billing = { ...shipping, phone: null, street: "Kounicova 5" };
+      const sent = await call("PUT", "/anonymous-data", {
+        billing_address: billing,
+        shipping_address: shipping,
+        email: "petr@example.com",
+        allow_newsletter_emails: false,
+        allow_newsletter_sms: false,
+      });
+      expect(sent.status).toBe(200);
+      // The cart now knows the guest's data, so the next checkout skips the customer-data form.
+      expect(await validity()).toEqual({ isBillingValid: true, isShippingValid: true });
+
+      const delivery = sent.json.deliveries[0];
+      expect(
+        (await call("PUT", `/delivery-method/${kind}`, { delivery_id: String(delivery.id), pup_id: pupId }))
+          .status,
+      ).toBe(200);
+      expect((await call("PUT", `/billing-method/${billingId}`, {})).status).toBe(200);
+      await call("POST", "/order-consent", { id: "terms", value: true });
+      const created = await call("POST", "/create-order");
+      expect(created.status).toBe(200);
+
+      const order = (await graphql(guestOrderQuery, { token: created.json.token })).data.getOrderFromToken;
+      expect(order.customer).toEqual({ email: "petr@example.com", phone: "+420603111222" });
+      expect(order.shippingAddress).toMatchObject({ firstName: "Petr", street: "Husova 12", zip: "602 00" });
+      expect(order.billingAddress.street).toBe("Kounicova 5");
+      expect(order.deliveries[0].isPup).toBe(atPoint);
+      if (atPoint) {
+        const point = pickupPointById(20009);
+        expect(order.deliveries[0].outlet).toEqual({
+          title: point?.name,
+          significantPoint: point?.significantPoint,
+          street: point?.street,
+          city: point?.city,
+        });
+      } else {
+        expect(order.deliveries[0].outlet).toBeNull();
+      }
+      // The customer data belonged to that checkout: the next one asks again.
+      expect(await validity()).toEqual({ isBillingValid: false, isShippingValid: false });
+    },
+  );
+
+  it("refuses a guest's order before the guest has sent an address", async () => {
+    const { app, context } = createLocalApi();
+    const token = context.tokens.issue("app");
+    context.deviceGuids.add("guid-empty");
+    const owner = { key: "device:guid-empty", signedIn: false };
+    cartStoreOf(context).add(owner, context.catalog().variantIds[0], 1);
+    const response = await app.request(`/${API_VERSION}/checkout/create-order`, {
+      method: "POST",
+      headers: { authorization: `bearer ${token.access_token}`, "x-device-guid": "guid-empty" },
+    });
+    expect(response.status).toBe(422);
+    const fields = ((await response.json()) as Json).errors.map((error: Json) => error.field);
+    expect(fields).toEqual(expect.arrayContaining(["selected_addresses.shipping", "email"]));
+    expect(cartStoreOf(context).contents(owner).lines).toHaveLength(1);
+  });
+
+  it("lets a customer registered since the start order with the addresses just saved", async () => {
+    const { app, context } = createLocalApi();
+    const customer = customerStore.add({
+      email: "nova.zakaznice@example.com",
+      password: "Heslo2024",
+      first_name: "Eva",
+      last_name: "Nová",
+    });
+    const token = context.tokens.issue(USER_SCOPE, customer.id);
+    cartStoreOf(context).add(
+      { key: `customer:${customer.id}`, signedIn: true },
+      context.catalog().variantIds[0],
+      1,
+    );
+    const call = async (method: string, path: string, body?: unknown) => {
+      const response = await app.request(`/${API_VERSION}${path}`, {
+        method,
+        headers: { authorization: `bearer ${token.access_token}`, "content-type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: response.status, json: (await response.json()) as Json };
+    };
+    const address = {
+      first_name: "Eva",
+      last_name: "Nová",
+      phone: { country_calling_code: "420", national_number: "777123456" },
+      street: "Lidická 7",
+      city: "Brno",
+      zip: "602 00",
+    };
+    const shipping = (await call("POST", "/user/addresses/shipping", address)).json;
+    const billing = (await call("POST", "/user/addresses/billing", { ...address, phone: null })).json;
+    expect(
+      (
+        await call("PUT", "/checkout/addresses", {
+          billing_address_id: billing.id,
+          shipping_address_id: shipping.id,
+        })
+      ).status,
+    ).toBe(200);
+    const cart = (await call("GET", "/checkout/cart")).json;
+    await call("PUT", "/checkout/delivery-method/privileged-pup", {
+      delivery_id: String(cart.deliveries[0].id),
+      pup_id: 1101,
+    });
+    await call("PUT", "/checkout/billing-method/5", {});
+    await call("POST", "/checkout/order-consent", { id: "terms", value: true });
+    const created = await call("POST", "/checkout/create-order");
+    expect(created.status).toBe(200);
+    const stored = orderStoreOf(context).fromToken(created.json.token)?.order;
+    expect(stored?.customer.email).toBe("nova.zakaznice@example.com");
+    expect(stored?.shippingAddress.street).toBe("Lidická 7");
   });
 });

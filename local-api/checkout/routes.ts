@@ -2,15 +2,15 @@ import type { GraphQLError } from "graphql";
 import { type Context, Hono } from "hono";
 import { API_VERSION } from "../apiVersion";
 import type { LocalApiContext, RouteModule } from "../app";
-import customers from "../fixtures/customers.json";
 import { type CartOwner, cartStoreOf } from "../graphql/CartStore";
 import { discountCodes } from "../graphql/discountCodes";
 import { cartOwner } from "../graphql/routes";
-import { orderStoreOf } from "../orders/store";
+import { type OrderOutlet, orderStoreOf } from "../orders/store";
 import { restErrorBody } from "../restErrors";
 import { addressBookOf, type CheckoutAddresses } from "./addressBook";
 import {
   type CheckoutSession,
+  type ChosenMethod,
   checkoutCartJson,
   groupsOf,
   isOrvaGroup,
@@ -26,13 +26,13 @@ import {
   banks,
   billingOffers,
   consentOffers,
-  customerAddresses,
+  type PickupStore,
   pickupStores,
   savedCards,
   voucherIds,
 } from "./offers";
 import { addPickupPointRoutes } from "./pickupPointRoutes";
-import { pickupPointById } from "./pickupPoints";
+import { pickupPointById, postOffices } from "./pickupPoints";
 
 type Owner = CartOwner & { customerId: string | null };
 
@@ -60,6 +60,63 @@ function refuse(
 }
 
 const base = `/${API_VERSION}/checkout`;
+
+/** "+420601234567" of an address's phone object, or null without one. */
+function phoneText(value: unknown): string | null {
+  const phone = value as { country_calling_code?: unknown; national_number?: unknown } | null | undefined;
+  if (typeof phone?.country_calling_code !== "string" || typeof phone.national_number !== "string")
+    return null;
+  const digits = (text: string) => text.replace(/[\s+-]/g, "");
+  return `+${digits(phone.country_calling_code)}${digits(phone.national_number)}`;
+}
+
+const WEEKDAYS: Record<string, string> = {
+  MONDAY: "Pondělí",
+  TUESDAY: "Úterý",
+  WEDNESDAY: "Středa",
+  THURSDAY: "Čtvrtek",
+  FRIDAY: "Pátek",
+  SATURDAY: "Sobota",
+  SUNDAY: "Neděle",
+};
+
+/** Where the parcel of the chosen method waits for the customer; null for a delivery to the address. */
+function outletOf(chosen: ChosenMethod): OrderOutlet | null {
+  if (chosen.kind === "privileged-pup") {
+    const store = pickupStores.find((candidate) => candidate.id === chosen.pupId);
+    return store === undefined ? null : placeOf(store);
+  }
+  if (chosen.kind === "pup") {
+    const point = pickupPointById(chosen.pupId);
+    if (point === undefined) return null;
+    return {
+      ...placeOf(point),
+      openingHours: point.openingHours.map((day) => ({
+        day: WEEKDAYS[day.weekday] ?? day.weekday,
+        hours: day.hours.map((hours) => ({ openTime: hours.open_time, closeTime: hours.close_time })),
+      })),
+      paymentMethods: point.cardPayment ? ["Hotově", "Platební kartou"] : ["Hotově"],
+    };
+  }
+  if (chosen.kind === "post") {
+    const office = postOffices.find((candidate) => candidate.id === chosen.pupId);
+    return office === undefined ? null : { title: office.name, zip: office.zip };
+  }
+  return null;
+}
+
+function placeOf(place: PickupStore): OrderOutlet {
+  return {
+    title: place.name,
+    significantPoint: place.significantPoint,
+    street: place.street,
+    buildingNumber: place.houseNumber,
+    zip: place.zip,
+    city: place.city,
+    latitude: place.lat,
+    longitude: place.lng,
+  };
+}
 
 /** A guest's cart is the cart of the device: without its GUID there is no cart to check out. */
 class GuestWithoutDevice extends Error {}
@@ -383,11 +440,15 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
         });
       }
     }
-    const addresses = owner.customerId === null ? undefined : customerAddresses[owner.customerId];
-    if (addresses === undefined) {
+    // What the checkout holds: a customer's chosen addresses, or what a guest has sent.
+    const held = addressesOf(owner);
+    const shipping = held.shipping;
+    const billing = held.billing ?? held.shipping;
+    if (shipping === null || billing === null) {
       errors.push({ field: "selected_addresses.shipping", message: "Vyplňte doručovací adresu." });
     }
-    if (errors.length > 0 || addresses === undefined || session.billing === null) {
+    if (held.email === null) errors.push({ field: "email", message: "Vyplňte e-mail." });
+    if (errors.length > 0 || shipping === null || billing === null || session.billing === null) {
       return refuse(
         c,
         422,
@@ -398,32 +459,33 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
     }
     const now = new Date();
     const totals = totalsOf(contents.lines, contents.codes, session, now);
-    const billing = billingOffers.find((offer) => offer.id === session.billing?.methodId) ?? billingOffers[0];
+    const method = billingOffers.find((offer) => offer.id === session.billing?.methodId) ?? billingOffers[0];
     const bank = banks.find((candidate) => candidate.id === session.billing?.bankId);
     const physical = groups.find((group) => !group.digital);
     const chosen = physical === undefined ? undefined : session.methods.get(physical.id);
-    const store = pickupStores.find((candidate) => candidate.id === chosen?.pupId);
-    const customer = customers.find((candidate) => candidate.id === owner.customerId);
+    const text = (value: unknown) => (typeof value === "string" && value !== "" ? value : null);
     const address = (json: Record<string, unknown>) => ({
       firstName: String(json.first_name ?? ""),
       lastName: String(json.last_name ?? ""),
       street: String(json.street ?? ""),
       city: String(json.city ?? ""),
       zip: String(json.zip ?? ""),
+      companyName: text(json.company_name),
     });
     const online =
-      billing.type === "CARD" || billing.type === "ONLINE_TRANSFER" || billing.type === "GOOGLE_PAY";
+      method.type === "CARD" || method.type === "ONLINE_TRANSFER" || method.type === "GOOGLE_PAY";
     const origin = paymentOrigin(c);
     const title =
-      billing.type === "ONLINE_TRANSFER" && bank !== undefined
-        ? `${billing.title} – ${bank.title}`
-        : billing.title;
+      method.type === "ONLINE_TRANSFER" && bank !== undefined
+        ? `${method.title} – ${bank.title}`
+        : method.title;
     const delivery = chosen === undefined ? null : methodPrice(chosen, now);
+    const outlet = chosen === undefined ? null : outletOf(chosen);
     const { orderId, token } = orders.create(
       {
         customerId: owner.customerId,
-        email: customer?.email ?? "",
-        phone: "+420601234567",
+        email: held.email ?? "",
+        phone: phoneText(shipping.phone) ?? "",
         lines: contents.lines.map((line) => ({
           articleId: line.article.id,
           title: line.article.title,
@@ -436,27 +498,24 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
           title: chosen === undefined ? "Elektronické doručení" : methodTitle(chosen),
           price: ((delivery?.transport ?? 0) + (delivery?.services ?? 0) + totals.insurance) / 100,
           type: chosen?.kind ?? null,
-          isPup: chosen?.kind === "privileged-pup",
-          outlet:
-            store === undefined
-              ? null
-              : {
-                  title: store.name,
-                  significantPoint: store.significantPoint,
-                  street: `${store.street} ${store.houseNumber}`,
-                  zip: store.zip,
-                  city: store.city,
-                },
+          // A store, a pickup point and a post office are all places the parcel waits to be collected.
+          isPup: outlet !== null,
+          outlet,
           customerDeliveryDate: chosen?.date ?? null,
         },
         payment: {
           title,
-          type: billing.type,
-          billingMethodId: String(billing.id),
+          type: method.type,
+          billingMethodId: String(method.id),
           fee: totals.payments / 100,
         },
-        shippingAddress: address(addresses.shipping),
-        billingAddress: address(addresses.billing),
+        shippingAddress: { ...address(shipping), phone: phoneText(shipping.phone) },
+        billingAddress: {
+          ...address(billing),
+          isCompany: billing.is_company === true,
+          cid: text(billing.cid),
+          tin: text(billing.tin),
+        },
         resolvedPayment: online
           ? {
               formData: "",
@@ -486,6 +545,7 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
     }
     carts.clear(owner);
     sessions.delete(owner.key);
+    books.forget(owner);
     return c.json({ token });
   });
 

@@ -42,6 +42,15 @@ export interface ShippingAddress {
 export class CartStore {
   private carts = new Map<string, Cart>();
   private nextCartId = FIRST_CART_ID;
+  /**
+   * Whether the checkout holds a guest's billing and shipping data; the
+   * checkout's customer-data store answers it, so the cart sees what a guest
+   * has sent.
+   */
+  guestDataOf: (owner: CartOwner) => { billing: boolean; shipping: boolean } = () => ({
+    billing: false,
+    shipping: false,
+  });
 
   reset(): void {
     this.carts = new Map();
@@ -49,7 +58,7 @@ export class CartStore {
   }
 
   preview(owner: CartOwner): CartPreviewJson {
-    return cartPreview(this.cart(owner), owner);
+    return cartPreview(this.cart(owner), this.validity(owner));
   }
 
   add(owner: CartOwner, articleId: string, amount: number): CartPreviewJson {
@@ -68,7 +77,7 @@ export class CartStore {
     checkLimit(article, count);
     if (line === undefined) cart.lines.push({ article, count });
     else line.count = count;
-    return cartPreview(cart, owner);
+    return cartPreview(cart, this.validity(owner));
   }
 
   /** A count must be at least 1: taking an article out is deleteArticle's. */
@@ -85,14 +94,14 @@ export class CartStore {
     }
     checkLimit(line.article, amount);
     line.count = amount;
-    return cartPreview(cart, owner);
+    return cartPreview(cart, this.validity(owner));
   }
 
   /** Deleting an article that is no longer in the cart leaves the cart as it is. */
   delete(owner: CartOwner, articleId: string): CartPreviewJson {
     const cart = this.cart(owner);
     cart.lines = cart.lines.filter((line) => line.article.id !== articleId);
-    return cartPreview(cart, owner);
+    return cartPreview(cart, this.validity(owner));
   }
 
   applyCode(owner: CartOwner, typed: string): CartPreviewJson {
@@ -120,7 +129,7 @@ export class CartStore {
       });
     }
     cart.codes.push(code);
-    return cartPreview(cart, owner);
+    return cartPreview(cart, this.validity(owner));
   }
 
   removeCode(owner: CartOwner, typed: string): CartPreviewJson {
@@ -134,7 +143,7 @@ export class CartStore {
       });
     }
     cart.codes = cart.codes.filter((applied) => applied !== code);
-    return cartPreview(cart, owner);
+    return cartPreview(cart, this.validity(owner));
   }
 
   /** The codes offered to this owner that the cart does not hold yet. */
@@ -174,6 +183,10 @@ export class CartStore {
     return this.carts.get(owner.key)?.shippingAddress ?? null;
   }
 
+  private validity(owner: CartOwner): { billing: boolean; shipping: boolean } {
+    return owner.signedIn ? { billing: true, shipping: true } : this.guestDataOf(owner);
+  }
+
   private cart(owner: CartOwner): Cart {
     let cart = this.carts.get(owner.key);
     if (cart === undefined) {
@@ -205,7 +218,7 @@ function checkLimit(article: CartArticle, count: number): void {
 /** The CartPreview object of the schema, with amounts as the wire carries them. */
 export type CartPreviewJson = ReturnType<typeof cartPreview>;
 
-function cartPreview(cart: Cart, owner: CartOwner) {
+function cartPreview(cart: Cart, valid: { billing: boolean; shipping: boolean }) {
   const subtotal = cart.lines.reduce((sum, line) => sum + line.article.unitPriceMinor * line.count, 0);
   let remaining = subtotal;
   const codes = cart.codes.map((code) => {
@@ -256,8 +269,8 @@ function cartPreview(cart: Cart, owner: CartOwner) {
     }),
     hasDigitalContent: cart.lines.some((line) => line.article.digital),
     price: { base: toMajor(total - vat), total: toMajor(total), vat: toMajor(vat), currency: CURRENCY },
-    // The test customers keep valid addresses on file; an anonymous buyer has none yet.
-    userAddresses: { isBillingValid: owner.signedIn, isShippingValid: owner.signedIn },
+    // The test customers keep valid addresses on file; a guest has them once the checkout holds them.
+    userAddresses: { isBillingValid: valid.billing, isShippingValid: valid.shipping },
     discount: {
       headerDisplayText: codes.length > 0 ? "Uplatněné slevy" : null,
       codes,

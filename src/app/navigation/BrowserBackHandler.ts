@@ -1,5 +1,6 @@
 import { isBackDismissible, type OverlayEntry, overlayStore } from "../../ui/sheets/overlayStore";
 import type { NavigatorController } from "./NavigatorController";
+import { addressOfRoute } from "./routeAddress";
 
 /** The open sheets and dialogs of the overlay layer, as the back handling sees them. */
 export interface BackOverlays {
@@ -19,7 +20,9 @@ type BackTarget =
 
 /** The parts of the browser window that the back handling uses. */
 export interface HistoryWindow {
-  readonly history: Pick<History, "pushState" | "back">;
+  readonly history: Pick<History, "pushState" | "back"> & Partial<Pick<History, "replaceState" | "state">>;
+  /** Where the shown page's address is written; without it the address stays as it is. */
+  readonly location?: Pick<Location, "pathname" | "search" | "hash">;
   addEventListener(type: "popstate", listener: () => void): void;
   removeEventListener(type: "popstate", listener: () => void): void;
 }
@@ -38,6 +41,8 @@ export class BrowserBackHandler {
   private expectingOwnBack = false;
   private current: NavigatorController;
   private readonly unsubscribers: (() => void)[] = [];
+  /** The path the page was loaded at, before any page of the app wrote its own. */
+  readonly startAddress: string | null;
 
   constructor(
     private readonly root: NavigatorController,
@@ -45,6 +50,7 @@ export class BrowserBackHandler {
     private readonly overlays: BackOverlays = overlayStore,
   ) {
     this.current = root;
+    this.startAddress = window.location?.pathname ?? null;
     this.window.addEventListener("popstate", this.onPopState);
     // An overlay belongs to the page shown when it opens, and goes away with it.
     overlays.ownerProvider = () => this.shownPageId();
@@ -120,8 +126,25 @@ export class BrowserBackHandler {
       this.guarded = false;
       this.expectingOwnBack = true;
       this.window.history.back();
+      return;
     }
+    this.writeAddress();
   };
+
+  /**
+   * The shown page's route in the address bar, so a reload can come back to
+   * it. Written only once a tab is shown: the start's splash must not wipe
+   * the address that the tab bar restores from.
+   */
+  private writeAddress(): void {
+    const { history, location } = this.window;
+    if (this.current === this.root || location === undefined || history.replaceState === undefined) return;
+    const navigator = this.current.isShown ? this.current : this.root;
+    const page = navigator.currentPage;
+    const path = addressOfRoute(navigator.isFirstPage(page) ? null : page.name);
+    if (location.pathname === path) return;
+    history.replaceState(history.state ?? null, "", `${path}${location.search}${location.hash}`);
+  }
 
   dispose(): void {
     this.window.removeEventListener("popstate", this.onPopState);

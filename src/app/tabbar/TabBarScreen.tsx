@@ -12,6 +12,7 @@ import { ConsentStorage } from "../ConsentStorage";
 import { webLinkResolverKey } from "../links/serviceKeys";
 import { useRootNavigator, useRoute } from "../navigation/NavigatorContext";
 import { NavigatorController } from "../navigation/NavigatorController";
+import { routeToRestore } from "../navigation/routeAddress";
 import { RouteTable } from "../routes/RouteTable";
 import { openTarget } from "../targets/openTarget";
 import { AppLocaleService } from "../translations/AppLocaleService";
@@ -75,6 +76,8 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
   });
   const snapshot = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   const initialLink = useRef({ handled: false });
+  // The root view's handler exists before the splash has let the tab bar in.
+  const [restoredPage] = useState(() => routeToRestore(backHandler?.startAddress));
   const platformRef = useRef(platform);
   // Whether the start asked for the consent or found a stored decision: tests wait on it.
   const [consentQuestion, setConsentQuestion] = useState<"asked" | "stored" | null>(null);
@@ -107,6 +110,7 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
           ).then((asked) => {
             if (mounted) setConsentQuestion(asked ? "asked" : "stored");
           }),
+        restoredPage,
       },
       initialLink.current,
     );
@@ -114,7 +118,7 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
       mounted = false;
       stop();
     };
-  }, [controller, localizations]);
+  }, [controller, localizations, restoredPage]);
 
   const shownNavigator = snapshot.navigators.get(controller.tabs[snapshot.shownIndex].item);
   useEffect(() => {

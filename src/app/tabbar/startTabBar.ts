@@ -4,11 +4,13 @@ import type { AppLogger } from "../../core/AppLogger";
 import type { AppPreferences } from "../../core/AppPreferences";
 import type { AppLinks } from "../../platform/appLinks/port";
 import type { WebLinkResolver } from "../links/WebLinkResolver";
+import type { TabBarItem } from "../navigation/TabBarItem";
 import {
   DeepLinkMessage,
   HomeTabRequested,
   TabBarReady,
   TabSwitchMessage,
+  TabSwitchRequested,
 } from "../navigation/TabBarMessages";
 import { SPLASH_AD_TARGET_KEY } from "../splash/SplashBloc";
 import { Target } from "../targets/Target";
@@ -24,6 +26,8 @@ export interface TabBarStartServices {
   logger: AppLogger;
   /** Asks a customer who never decided about tracking; the tab bar does not wait for the answer. */
   askForConsent: () => Promise<unknown>;
+  /** The page that the start's address names, reopened in its tab (a reload of that page). */
+  restoredPage?: { tab: TabBarItem; route: string } | null;
 }
 
 /**
@@ -54,6 +58,15 @@ export function startTabBar(
 
   if (!initialLink.handled) {
     initialLink.handled = true;
+    const restored = services.restoredPage;
+    if (restored !== null && restored !== undefined) {
+      controller.switchTab(new TabSwitchRequested(restored.tab));
+      controller
+        .snapshot()
+        .navigators.get(restored.tab)
+        ?.push(restored.route)
+        .catch((error: unknown) => logger.error("Cannot reopen the page of the start address", error));
+    }
     services.appLinks.initialLink().then(
       (link) => (link !== null && link !== "" ? handleLink(link) : undefined),
       (error: unknown) => logger.error("Cannot read the link that started the application", error),

@@ -128,9 +128,11 @@ export class CheckoutAddressListBloc extends AppBloc<CheckoutAddressListEvent, C
       } else {
         const items = book.shipping_addresses?.items;
         if ((items === null || items === undefined || items.length === 0) && event.deliveryId !== null) {
+          // A guest has no address book, but the checkout holds the address the guest has typed.
+          const held = this.checkoutRepository.lastCart?.selected_addresses?.shipping ?? null;
           this.navigateTo(
             "cart_checkout_address-editor",
-            new CheckoutAddressEditorArguments(this.checkoutRepository, null, true, event.deliveryId),
+            new CheckoutAddressEditorArguments(this.checkoutRepository, held, true, event.deliveryId),
             { replace: true },
           );
           return true;

@@ -19,6 +19,7 @@ import {
   toShippingAddress,
 } from "./addressForms";
 import type { CheckoutRepository } from "./CheckoutRepository";
+import { type GuestFormDraft, guestFormDraft } from "./GuestFormDraft";
 
 export class CheckoutNoAddressState {
   constructor(
@@ -71,12 +72,17 @@ export class CheckoutNoAddressBloc extends FormAppBloc<CheckoutNoAddressEvent, C
   readonly shippingFields = new ShippingAddressFormFields("shipping_address");
   readonly billingFields: BillingAddressFormFields;
   private readonly signIns: Subscription;
+  /** The data reached the checkout: nothing to keep as a draft. */
+  private sent = false;
+  /** The values the form started with; only a change of the guest's own becomes a draft. */
+  private shown: readonly unknown[] = [];
 
   constructor(
     public checkoutRepository: CheckoutRepository,
     analyticsTracker: AnalyticsTracker,
     private readonly appStateStore: AppStateStore,
     eventBus: AppEventBus,
+    private readonly draft: GuestFormDraft = guestFormDraft,
   ) {
     super(new CheckoutNoAddressState(appStateStore.isUserLoggedIn));
     this.billingFields = new BillingAddressFormFields("billing_address", appStateStore);
@@ -116,6 +122,11 @@ export class CheckoutNoAddressBloc extends FormAppBloc<CheckoutNoAddressEvent, C
       this.billingFields.first_name.changeValue(fields?.first_name ?? null);
       this.billingFields.last_name.changeValue(fields?.last_name ?? null);
       this.emailField.changeValue(fields?.email ?? null);
+      if (!this.appStateStore.isUserLoggedIn) {
+        await this.fillFromCheckout();
+        this.fillFromDraft();
+      }
+      this.shown = this.draftFields.map((field) => field.value);
     } else if (event instanceof CheckoutNoAddressSwitchChanged) {
       this.emit(this.state.copyWith({ hasSeparateBillingAddress: event.value }));
       this.sync();
@@ -127,6 +138,50 @@ export class CheckoutNoAddressBloc extends FormAppBloc<CheckoutNoAddressEvent, C
     } else if (event instanceof CheckoutNoAddressSubmitted) {
       await this.submit();
     }
+  }
+
+  /**
+   * A guest keeps the customer data for the checkout's life: the checkout
+   * holds what was sent, so the form shows it again after a way back to the
+   * cart or a reload.
+   */
+  private async fillFromCheckout(): Promise<void> {
+    const cart = await this.checkoutRepository.loadCart();
+    const shipping = cart.selected_addresses?.shipping ?? null;
+    if (shipping === null) return;
+    this.shippingFields.setFrom(shipping);
+    this.shippingFields.phone.changeValue(shipping.phone ?? null);
+    this.emailField.changeValue(cart.user?.email ?? null);
+    const billing = cart.selected_addresses?.billing ?? null;
+    if (billing === null) return;
+    this.billingFields.setFrom(billing);
+    const own = (["first_name", "last_name", "street", "zip", "city"] as const).some(
+      (key) => (billing[key] ?? "") !== (shipping[key] ?? ""),
+    );
+    this.emit(
+      this.state.copyWith({ isCompanyOrder: billing.is_company === true, hasSeparateBillingAddress: own }),
+    );
+    this.sync();
+  }
+
+  /** The form's fields in a fixed order, for the draft. */
+  private get draftFields(): FormFieldBloc<unknown>[] {
+    return [
+      this.emailField,
+      ...this.shippingFields.fields,
+      ...this.billingFields.fields,
+    ] as FormFieldBloc<unknown>[];
+  }
+
+  private fillFromDraft(): void {
+    const draft = this.draft.current;
+    if (draft === null) return;
+    this.draftFields.forEach((field, index) => {
+      field.changeValue(draft.values[index] ?? null);
+    });
+    const { isCompanyOrder, hasSeparateBillingAddress, allowNewsletters } = draft;
+    this.emit(this.state.copyWith({ isCompanyOrder, hasSeparateBillingAddress, allowNewsletters }));
+    this.sync();
   }
 
   private async submit(): Promise<void> {
@@ -148,11 +203,24 @@ export class CheckoutNoAddressBloc extends FormAppBloc<CheckoutNoAddressEvent, C
       this.appStateStore.isUserLoggedIn,
     );
     rememberNewsletterChoice(allowNewsletters);
+    this.sent = true;
+    this.draft.clear();
     this.navigateTo("cart_checkout", null, { replace: true });
   }
 
   override async close(): Promise<void> {
     this.signIns.unsubscribe();
+    const values = this.draftFields.map((field) => field.value);
+    const changed = values.some((value, index) => value !== this.shown[index]);
+    if (!this.sent && !this.appStateStore.isUserLoggedIn && changed) {
+      const { isCompanyOrder, hasSeparateBillingAddress, allowNewsletters } = this.state;
+      this.draft.keep({
+        values,
+        isCompanyOrder,
+        hasSeparateBillingAddress,
+        allowNewsletters,
+      });
+    }
     await Promise.all([this.emailField.close(), this.shippingFields.close(), this.billingFields.close()]);
     await super.close();
   }

@@ -5,6 +5,7 @@ import { LoadingStateBloc } from "../../app/bloc/LoadingStateBloc";
 import { MessageQueueBloc } from "../../app/bloc/MessageQueueBloc";
 import { NavigationBloc } from "../../app/bloc/NavigationBloc";
 import { AppEventBus } from "../../core/AppEventBus";
+import { EntityId } from "../../core/EntityId";
 import { serviceLocator } from "../../core/ServiceLocator";
 import { ApiProvider } from "../../network/ApiProvider";
 import { AppStateStore } from "../../network/AppStateStore";
@@ -13,6 +14,7 @@ import { mapError } from "../../network/errors/mapError";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { PhoneNumber } from "../../ui/inputs/PhoneNumber";
 import type { AddressBookRepository } from "./addressBookRepository";
+import type { CheckoutAddressEditorArguments } from "./addressRecords";
 import {
   CheckoutAddressEditorBloc,
   CheckoutAddressEditorStarted,
@@ -23,8 +25,14 @@ import {
 } from "./CheckoutAddressEditorBlocs";
 import { CheckoutAddressListBloc, CheckoutAddressListStarted } from "./CheckoutAddressListBloc";
 import { Address, CheckoutCart } from "./CheckoutModels";
+import {
+  CheckoutNoAddressBloc,
+  CheckoutNoAddressStarted,
+  CheckoutNoAddressSubmitted,
+} from "./CheckoutNoAddressBloc";
 import type { CheckoutRepository } from "./CheckoutRepository";
 import { GeoLocation, PickupPoint, PostPointSearchResponse } from "./DeliveryMethodModels";
+import { GuestFormDraft } from "./GuestFormDraft";
 import { openingHoursColumns } from "./openingHours";
 import {
   PickupPointSearchTextChanged,
@@ -479,5 +487,131 @@ describe("the checkout address list", () => {
     expect(bloc.errorDialogBloc?.state.closePageOnDismiss).toBe(true);
     expect(book.getUserAddresses).not.toHaveBeenCalled();
     expect(bloc.navigationBloc?.state.routeName).toBeNull();
+  });
+
+  test("a guest without an address book goes on to the editor with the address the checkout holds", async () => {
+    const book = { getUserAddresses: vi.fn(async () => ({ shipping_addresses: { items: [] } })) };
+    const repository = repositoryStub({
+      lastCart: CheckoutCart.fromJson({
+        currency: "CZK",
+        deliveries: [{ id: 31 }],
+        selected_addresses: {
+          shipping: { id: 5001, first_name: "Petr", street: "Husova 12", zip: "602 00", city: "Brno" },
+        },
+      }),
+    });
+    const bloc = bind(
+      new CheckoutAddressListBloc(
+        repository,
+        book as unknown as AddressBookRepository,
+        new AppEventBus(),
+        tracker(),
+      ),
+    );
+    bloc.add(new CheckoutAddressListStarted("shipping", EntityId.ofText("31"), repository));
+    await vi.waitFor(() => expect(bloc.navigationBloc?.state.routeName).toBe("cart_checkout_address-editor"));
+    const args = bloc.navigationBloc?.state.arguments as CheckoutAddressEditorArguments;
+    expect(args.address?.street).toBe("Husova 12");
+    expect(args.isFirstAddress).toBe(true);
+    await bloc.close();
+  });
+});
+
+describe("the guest's customer-data form", () => {
+  const held = (selected: Record<string, unknown> | null) =>
+    CheckoutCart.fromJson({
+      currency: "CZK",
+      deliveries: [{ id: 31 }],
+      selected_addresses: selected,
+      user: selected === null ? null : { email: "petr@example.com" },
+    });
+  const husova = {
+    id: 5001,
+    first_name: "Petr",
+    last_name: "Svoboda",
+    street: "Husova 12",
+    zip: "602 00",
+    city: "Brno",
+    phone: { country_calling_code: "420", national_number: "603111222" },
+  };
+
+  test.each([
+    ["the same billing address", { ...husova, id: 5002, phone: null }, false],
+    ["a billing address of its own", { ...husova, id: 5002, phone: null, street: "Kounicova 5" }, true],
+  ])("shows again what the checkout holds, with %s", async (_name, billing, separate) => {
+    const loadCart = vi.fn(async () => held({ shipping: husova, billing }));
+    const bloc = bind(
+      new CheckoutNoAddressBloc(
+        repositoryStub({ loadCart }),
+        tracker(),
+        new AppStateStore(),
+        new AppEventBus(),
+      ),
+    );
+    bloc.add(new CheckoutNoAddressStarted());
+    await vi.waitFor(() => expect(bloc.shippingFields.street.value).toBe("Husova 12"));
+    expect(bloc.emailField.value).toBe("petr@example.com");
+    expect(bloc.shippingFields.phone.value?.nationalNumber).toBe("603111222");
+    expect(bloc.state.hasSeparateBillingAddress).toBe(separate);
+    expect(bloc.billingFields.street.value).toBe(billing.street);
+    await bloc.close();
+  });
+
+  test("a guest who has sent nothing yet starts with an empty form", async () => {
+    const loadCart = vi.fn(async () => held(null));
+    const bloc = bind(
+      new CheckoutNoAddressBloc(
+        repositoryStub({ loadCart }),
+        tracker(),
+        new AppStateStore(),
+        new AppEventBus(),
+      ),
+    );
+    bloc.add(new CheckoutNoAddressStarted());
+    await vi.waitFor(() => expect(loadCart).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(bloc.shippingFields.street.value).toBeNull();
+    expect(bloc.emailField.value).toBeNull();
+    await bloc.close();
+  });
+
+  test("what a guest typed but did not send is there again on the next visit, until it is sent", async () => {
+    const draft = new GuestFormDraft();
+    const sendCustomerData = vi.fn(async () => held(null));
+    const open = async () => {
+      const bloc = bind(
+        new CheckoutNoAddressBloc(
+          repositoryStub({ loadCart: vi.fn(async () => held(null)), sendCustomerData }),
+          tracker(),
+          new AppStateStore(),
+          new AppEventBus(),
+          draft,
+        ),
+      );
+      bloc.add(new CheckoutNoAddressStarted());
+      await vi.waitFor(() => expect(bloc.loadingStateBloc?.state).toBe(LoadingState.loaded));
+      return bloc;
+    };
+    const first = await open();
+    first.shippingFields.street.changeValue("Husova 12");
+    first.emailField.changeValue("petr@example.com");
+    await first.close();
+
+    const second = await open();
+    expect(second.shippingFields.street.value).toBe("Husova 12");
+    expect(second.emailField.value).toBe("petr@example.com");
+    for (const [field, value] of [
+      [second.shippingFields.first_name, "Petr"],
+      [second.shippingFields.last_name, "Svoboda"],
+      [second.shippingFields.zip, "602 00"],
+      [second.shippingFields.city, "Brno"],
+    ] as const)
+      field.changeValue(value);
+    second.shippingFields.phone.changeValue(new PhoneNumber("+420", "603111222"));
+    second.add(new CheckoutNoAddressSubmitted());
+    await vi.waitFor(() => expect(sendCustomerData).toHaveBeenCalledTimes(1));
+    await settle();
+    await second.close();
+    expect(draft.current).toBeNull();
   });
 });
