@@ -3,11 +3,11 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { useRoute } from "../../app/navigation/NavigatorContext";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
+import { LinkHandler } from "../../app/links/LinkHandler";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
-import { isNativePlatform } from "../../platform/nativePlatform";
 import { platformPaymentWebView } from "../../platform/paymentWebView/paymentWebView";
 import type { NavigationPolicy, PaymentWebViewHandlers } from "../../platform/paymentWebView/port";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
@@ -78,15 +78,14 @@ function GatewayBody({ onCloseAllowed }: { onCloseAllowed: (hidden: boolean) => 
       const gateway = bloc.state.paymentData?.resolvedPayment.gatewayUrl ?? null;
       if (gateway === null || gateway === "") return "allow";
       log("_shouldOverrideUrlLoading");
+      const linkHandler = resolveService(LinkHandler);
       if (
         isLinkActivation &&
-        isNativePlatform() &&
-        bankingAppSchemes.some((scheme) => url.startsWith(scheme))
+        bankingAppSchemes.some((scheme) => url.startsWith(scheme)) &&
+        (await linkHandler.canLaunch(url))
       ) {
-        const opened = await platformUrlLauncher()
-          .open(url, "externalNonBrowserApplication")
-          .catch(() => false);
-        if (opened) return "cancel";
+        await linkHandler.openUrl(url);
+        return "cancel";
       }
       const configured = returnAddresses(
         resolveService(AppStateStore).appConfig.value?.onlinePaymentResponseUrl,
