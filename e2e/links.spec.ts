@@ -95,6 +95,8 @@ test.describe("links and banner targets", () => {
     const routes = page.locator('[data-tab="home"] [data-route="composed-view"]');
     const before = await routes.count();
     const description = product.locator('[data-part-type="staticContent"]').first();
+    await description.getByRole("link", { name: outside.text }).scrollIntoViewIfNeeded();
+    await shot(page, "links-description");
 
     // A bare path is a page of the shop's web: the server names the product, the tab opens it.
     await description.getByRole("link", { name: phone.text }).scrollIntoViewIfNeeded();
@@ -160,6 +162,25 @@ test.describe("links and banner targets", () => {
     await shot(page, "links-checkout-subscription-banner");
     await checkoutBanner.click();
     await expect(page.getByTestId("app_sheet").getByTestId("velto_subscription_view")).toBeVisible();
+  });
+
+  test("the registration's personal-data text is markup whose link goes through the link handler", async ({
+    page,
+    localApi,
+  }) => {
+    const launched = await recordLaunches(page);
+    await openHome(page);
+    await page.getByTestId("tab_myOrva").click();
+    const tab = page.locator('[data-tab="myOrva"]');
+    await tab.getByTestId("my_orva_register").click();
+    const text = tab.getByTestId("registration_personal_data_text");
+    await text.scrollIntoViewIfNeeded();
+    await expect(text).toHaveText("Osobní údaje zpracováváme podle zásad ochrany osobních údajů.");
+    await shot(page, "links-registration-personal-data");
+    await text.getByRole("link", { name: "zásad ochrany osobních údajů" }).click();
+    const policy = "https://www.orva.cz/ochrana-osobnich-udaju";
+    await expect.poll(launched).toEqual([policy]);
+    expect(await resolvedLinks(localApi)).toEqual([policy]);
   });
 
   test("the delivery section's subscription badge opens the subscription sheet", async ({
