@@ -1,9 +1,9 @@
 import { buildSettings } from "virtual:build-settings";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
+import { LinkHandler } from "../../app/links/LinkHandler";
 import { useRoute } from "../../app/navigation/NavigatorContext";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
-import { LinkHandler } from "../../app/links/LinkHandler";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService } from "../../core/ServiceLocator";

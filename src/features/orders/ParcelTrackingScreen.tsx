@@ -1,7 +1,7 @@
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
+import { LinkHandler } from "../../app/links/LinkHandler";
 import { PriceText } from "../../app/prices/PriceText";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
-import { LinkHandler } from "../../app/links/LinkHandler";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService } from "../../core/ServiceLocator";
