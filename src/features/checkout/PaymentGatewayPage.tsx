@@ -21,8 +21,8 @@ import {
   PaymentGatewayStarted,
 } from "./PaymentGatewayBloc";
 import {
-  bankingAppSchemes,
   googlePayAddress,
+  handOffToBankingApp,
   httpAuthAnswer,
   isGooglePay,
   isReturnUrl,
@@ -78,15 +78,7 @@ function GatewayBody({ onCloseAllowed }: { onCloseAllowed: (hidden: boolean) => 
       const gateway = bloc.state.paymentData?.resolvedPayment.gatewayUrl ?? null;
       if (gateway === null || gateway === "") return "allow";
       log("_shouldOverrideUrlLoading");
-      const linkHandler = resolveService(LinkHandler);
-      if (
-        isLinkActivation &&
-        bankingAppSchemes.some((scheme) => url.startsWith(scheme)) &&
-        (await linkHandler.canLaunch(url))
-      ) {
-        await linkHandler.openUrl(url);
-        return "cancel";
-      }
+      if (await handOffToBankingApp(url, isLinkActivation, resolveService(LinkHandler))) return "cancel";
       const configured = returnAddresses(
         resolveService(AppStateStore).appConfig.value?.onlinePaymentResponseUrl,
       );
