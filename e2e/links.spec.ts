@@ -164,7 +164,7 @@ test.describe("links and banner targets", () => {
     await expect(page.getByTestId("app_sheet").getByTestId("velto_subscription_view")).toBeVisible();
   });
 
-  test("the registration's personal-data text is markup whose link goes through the link handler", async ({
+  test("the registration's personal-data link and the forgotten password go through the link handler", async ({
     page,
     localApi,
   }) => {
@@ -181,6 +181,14 @@ test.describe("links and banner targets", () => {
     const policy = "https://www.orva.cz/ochrana-osobnich-udaju";
     await expect.poll(launched).toEqual([policy]);
     expect(await resolvedLinks(localApi)).toEqual([policy]);
+
+    // The login's forgotten-password address takes the same way.
+    await tab.getByTestId("screen_back_button").click();
+    await tab.getByTestId("my_orva_sign_in").click();
+    await page.getByTestId("app_sheet").getByTestId("login_forgot_password").click();
+    const recovery = "https://www.orva.cz/zapomenute-heslo";
+    await expect.poll(launched).toEqual([policy, recovery]);
+    expect(await resolvedLinks(localApi)).toEqual([policy, recovery]);
   });
 
   test("the delivery section's subscription badge opens the subscription sheet", async ({
