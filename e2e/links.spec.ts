@@ -130,10 +130,29 @@ test.describe("links and banner targets", () => {
     await expect(page.getByTestId("cart_badge")).toHaveCount(0);
     const banners = campaign.locator('[data-part-type="banner"]');
 
-    await banners.filter({ hasText: "Přidejte si do košíku" }).click();
+    // The shop's refusal reaches the shopper; nothing is added.
+    const refusal = "Tento produkt si můžete objednat nejvýše v počtu 5 kusů.";
+    await localApi.fault({
+      match: { operationName: "addToCart" },
+      respond: {
+        body: {
+          data: null,
+          errors: [{ message: refusal, extensions: { messageForUser: refusal, displayType: "ALERT" } }],
+        },
+      },
+      times: 1,
+    });
+    const addBanner = banners.filter({ hasText: "Přidejte si do košíku" });
+    await addBanner.click();
+    await expect(page.getByText(refusal)).toBeVisible();
+    await shot(page, "links-banner-add-refused");
+    await page.getByTestId("error_dialog_ok").click();
+    await expect(page.getByTestId("cart_badge")).toHaveCount(0);
+
+    await addBanner.click();
     await expect(page.getByTestId("cart_badge")).toHaveText("1");
     await shot(page, "links-banner-add-to-cart");
-    expect(await graphqlCalls(localApi, "addToCart")).toHaveLength(1);
+    expect(await graphqlCalls(localApi, "addToCart")).toHaveLength(2);
 
     await banners.filter({ hasText: "Soutěž partnera" }).click();
     await expect.poll(launched).toEqual(["https://www.example.com/souteze/orva-jaro"]);
