@@ -92,6 +92,7 @@ test.describe("web view", () => {
     await localApi.fault({
       match: { path: "/v10/weblink-target" },
       respond: { status: 200, body: { type: "content", value: "hostile" } },
+      times: 1,
     });
     await localApi.fault({
       match: { path: "/v10/contents/hostile" },
@@ -138,19 +139,22 @@ test.describe("web view", () => {
     await expect(frame.locator("#refused")).toHaveText("script-src-elem https://evil.example/injected.js");
     expect(foreignRequests).toEqual([]);
 
-    // A link to a new window and window.open are handed to the app's link handler, which opens
-    // them without any tie to the frame.
+    // A link to a new window and window.open are handed to the app's link handler: the shop API
+    // names their targets, which open in the app, with no window and no tie to the frame.
+    const composed = homeTab(page).locator('[data-route="composed-view"]');
     for (const [selector, address] of [
       ["#blank", "https://www.orva.cz/product/610011"],
       ["#open", "https://www.orva.cz/category/42"],
     ]) {
-      const popup = context.waitForEvent("page");
       await frame.locator(selector).click();
-      const opened = await popup;
-      await expect.poll(() => opened.url()).toBe(address);
-      expect(await opened.evaluate(() => window.opener === null)).toBe(true);
-      await opened.close();
+      await expect(composed).toHaveCount(1);
+      const resolved = (await localApi.requests()).filter((entry) => entry.path === "/v10/weblink-target");
+      expect(resolved.at(-1)?.body).toEqual({ url: address });
+      await composed.getByTestId("screen_back_button").click();
+      await expect(composed).toHaveCount(0);
+      await expect(frame.getByRole("heading", { name: "Obsah" })).toBeVisible();
     }
+    expect(context.pages()).toHaveLength(1);
 
     // A window that the page opens itself stays in the sandbox: its origin is opaque.
     const popup = context.waitForEvent("page");

@@ -44,7 +44,7 @@ test.describe("wish list and watchdogs", () => {
 
   test("the heart fills the wish list; its tile adds to the cart and removes the item", async ({
     page,
-    localApi: _,
+    localApi,
   }) => {
     await signIn(page);
     await openPhones(page);
@@ -62,7 +62,18 @@ test.describe("wish list and watchdogs", () => {
 
     const add = list.getByTestId("wish_list_cart_add").first();
     await add.click();
+    // As on the product page, the add opens the cross-sell sheet with the recommendations.
+    const sheet = page.getByTestId("xsell_sheet");
+    await expect(sheet.getByTestId("xsell_product_tile").first()).toBeVisible();
     await expect(list.getByTestId("wish_list_cart_inCart").first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("wishlist-xsell.png") });
+    expect(
+      (await localApi.requests()).some(
+        (entry) => (entry.body as { operationName?: string } | null)?.operationName === "GetXsellProducts",
+      ),
+    ).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect(sheet).toBeHidden();
 
     await tiles.first().getByRole("button", { name: "Odebrat z oblíbených" }).click();
     await expect(tiles).toHaveCount(before - 1);

@@ -9,10 +9,12 @@ import { WishListBloc } from "../features/wishlist/WishListBloc";
 import { NotificationInfoCubit } from "../tracking/notifications/NotificationInfoCubit";
 import { OverlayHost } from "../ui/sheets/OverlayHost";
 import { type UiSlots, UiSlotsProvider } from "../ui/slots";
+import { LinkOpenerProvider } from "../ui/text/linkOpener";
 import { ThemeHolder } from "../ui/theme/ThemeHolder";
 import styles from "./AppRoot.module.css";
 import { type AnyBloc, BlocProvider, type BlocType } from "./bloc/BlocProvider";
 import { countryConfiguration } from "./CountryConfiguration";
+import { LinkHandler } from "./links/LinkHandler";
 import { BrowserBackHandler } from "./navigation/BrowserBackHandler";
 import { EmptyOnBuildFailure } from "./navigation/EmptyOnBuildFailure";
 import { NavigatorController } from "./navigation/NavigatorController";
@@ -123,6 +125,17 @@ const uiSlots: UiSlots = {
   subscriptionBanner: () => <SubscriptionBanner padding="10px 10px 0" />,
 };
 
+/**
+ * Links in server texts and web pages go through the link handler. A view
+ * that shows them has nothing to tell the shopper when one fails, so the
+ * failure is logged here.
+ */
+function openContentLink(address: string): Promise<void> {
+  return resolveService(LinkHandler)
+    .openUrl(address)
+    .catch((error: unknown) => resolveService(AppLogger).warning(`Cannot open the link ${address}`, error));
+}
+
 /** The root view: the app-wide blocs, the theme of the build locale and the application view. */
 export function AppRoot({ locale }: { locale: string }) {
   return (
@@ -130,7 +143,9 @@ export function AppRoot({ locale }: { locale: string }) {
       <AppWideBlocProviders blocs={appWideBlocs.filter(({ type }) => serviceLocator.isRegistered(type))}>
         <ThemeHolder locale={locale} className={styles.root}>
           <UiSlotsProvider value={uiSlots}>
-            <ApplicationView locale={locale} />
+            <LinkOpenerProvider openUrl={openContentLink}>
+              <ApplicationView locale={locale} />
+            </LinkOpenerProvider>
           </UiSlotsProvider>
         </ThemeHolder>
       </AppWideBlocProviders>

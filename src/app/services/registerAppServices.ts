@@ -142,6 +142,7 @@ import { forceUpdateBlocKey } from "../forceUpdate/serviceKeys";
 import { globalCountrySettings } from "../globalCountrySettings";
 import { ImageService } from "../ImageService";
 import { LocaleSpecificImageSet } from "../LocaleSpecificImageSet";
+import { LinkHandler } from "../links/LinkHandler";
 import { webLinkResolverKey } from "../links/serviceKeys";
 import { WebLinkRepository } from "../links/WebLinkRepository";
 import { ProductListLayouts } from "../ProductListLayouts";
@@ -149,7 +150,6 @@ import { PriceFormatter } from "../prices/PriceFormatter";
 import { RouteTable } from "../routes/RouteTable";
 import { ServerEnvironmentRepository } from "../ServerEnvironmentRepository";
 import { SplashBloc } from "../splash/SplashBloc";
-import { openExternalAddress } from "../targets/actionServices";
 import { TargetResolver } from "../targets/TargetResolver";
 import { AppLocaleService } from "../translations/AppLocaleService";
 
@@ -988,13 +988,15 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         locator.get(AppLogger),
       ),
   ); // 104
-  // Until the link handler (105) is registered, addresses open as any external address does.
+  locator.registerLazySingleton(
+    LinkHandler,
+    () => new LinkHandler(locator.get(AppLogger), locator.get(WebLinkRepository), locator.get(AppEventBus)),
+  ); // 105
   locator.registerLazySingleton(
     mapDirectionsLauncherKey,
     deferred(
       () => import("../../features/orders/MapDirectionsLauncher"),
-      (m) =>
-        new m.MapDirectionsLauncher({ openUrl: (url) => openExternalAddress(url) }, locator.get(AppLogger)),
+      (m) => new m.MapDirectionsLauncher(locator.get(LinkHandler), locator.get(AppLogger)),
     ),
   ); // 109
   locator.registerFactory(

@@ -62,6 +62,7 @@ describe("advertisement background", () => {
 describe("advertisement view", () => {
   const launcher = (): UrlLauncher & { open: ReturnType<typeof vi.fn> } => ({
     supportsMode: () => true,
+    canOpen: async () => true,
     open: vi.fn(async () => true),
   });
 

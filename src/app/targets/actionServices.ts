@@ -2,9 +2,11 @@ import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import type { EntityId } from "../../core/EntityId";
 import { resolveService, type ServiceLocator, serviceLocator } from "../../core/ServiceLocator";
+import { CartRepository } from "../../features/cart/CartRepository";
 import type { UrlLauncher } from "../../platform/urlLauncher/port";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
 import { countryConfiguration } from "../CountryConfiguration";
+import { LinkHandler } from "../links/LinkHandler";
 import { isLaunchableAddress, launchPreferringApps } from "./externalUrl";
 import type { NavigationActionServices } from "./NavigationAction";
 
@@ -24,11 +26,7 @@ export async function openExternalAddress(
   }
 }
 
-/**
- * The services behind the actions, from the service locator. Adding to the
- * cart belongs to the cart repository; until it is registered, that action
- * fails and its caller sees the failure.
- */
+/** The services behind the actions, from the service locator. */
 export function locatorActionServices(locator: ServiceLocator = serviceLocator): NavigationActionServices {
   return {
     eventBus: locator.get(AppEventBus),
@@ -36,9 +34,9 @@ export function locatorActionServices(locator: ServiceLocator = serviceLocator):
       const { confirmAndLogout } = await import("../../features/account/myAccount/LogoutSheet");
       await confirmAndLogout();
     },
-    addToCart: async (_articleId: EntityId) => {
-      throw new Error("Adding to the cart is not available in this build yet");
+    addToCart: async (articleId: EntityId) => {
+      await locator.get(CartRepository).addToCart(articleId);
     },
-    openUrl: (address) => openExternalAddress(address),
+    openUrl: (address) => locator.get(LinkHandler).openUrl(address),
   };
 }

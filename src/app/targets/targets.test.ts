@@ -359,7 +359,11 @@ describe("external addresses", () => {
 
   it("opens a map position in the first supported mode", async () => {
     const open = vi.fn(async () => true);
-    const launcher: UrlLauncher = { supportsMode: (mode) => mode !== "externalNonBrowserApplication", open };
+    const launcher: UrlLauncher = {
+      supportsMode: (mode) => mode !== "externalNonBrowserApplication",
+      canOpen: async () => true,
+      open,
+    };
     await expect(openMapLocation(launcher, 50, 14.42)).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith("geo:0,0?q=50.0,14.42", "externalApplication");
   });

@@ -25,6 +25,7 @@ import { useTranslate } from "../../ui/localization";
 import { showDraggableSheet } from "../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
 import { LoginPromptButton } from "../account/login/LoginPromptButton";
+import { SubscriptionBanner } from "../loyalty/SubscriptionBanner";
 import { SearchHistoryHeader, ViewedProductCard } from "../search/SearchViews";
 import { LoginPageArgs } from "../wishlist/loginPrompt";
 import styles from "./Cart.module.css";
@@ -170,6 +171,7 @@ function CartFilledView({
   const rate = state.exchangeRate;
   return (
     <div className={styles.filled} data-testid="cart_filled">
+      <SubscriptionBanner padding="10px 10px 0" />
       {rate !== null && (
         <ExchangeRateLine
           fromCurrency={rate.fromCurrency}

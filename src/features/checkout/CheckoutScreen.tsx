@@ -6,6 +6,7 @@ import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
 import { useTranslate } from "../../ui/localization";
 import { LoginPromptButton } from "../account/login/LoginPromptButton";
+import { SubscriptionBanner } from "../loyalty/SubscriptionBanner";
 import styles from "./Checkout.module.css";
 import { type CheckoutBloc, CheckoutClosed, CheckoutErrorState, CheckoutStarted } from "./CheckoutBloc";
 import {
@@ -71,6 +72,7 @@ function CheckoutContent() {
   return (
     <div className={styles.page} data-testid="checkout_page">
       <div className={styles.scroll}>
+        <SubscriptionBanner padding="10px 10px 0" />
         {rate !== null && (
           <ExchangeRateLine
             fromCurrency={rate.fromCurrency}

@@ -1,13 +1,13 @@
 import { buildSettings } from "virtual:build-settings";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
+import { LinkHandler } from "../../app/links/LinkHandler";
 import { useRoute } from "../../app/navigation/NavigatorContext";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
-import { isNativePlatform } from "../../platform/nativePlatform";
 import { platformPaymentWebView } from "../../platform/paymentWebView/paymentWebView";
 import type { NavigationPolicy, PaymentWebViewHandlers } from "../../platform/paymentWebView/port";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
@@ -21,8 +21,8 @@ import {
   PaymentGatewayStarted,
 } from "./PaymentGatewayBloc";
 import {
-  bankingAppSchemes,
   googlePayAddress,
+  handOffToBankingApp,
   httpAuthAnswer,
   isGooglePay,
   isReturnUrl,
@@ -78,16 +78,7 @@ function GatewayBody({ onCloseAllowed }: { onCloseAllowed: (hidden: boolean) => 
       const gateway = bloc.state.paymentData?.resolvedPayment.gatewayUrl ?? null;
       if (gateway === null || gateway === "") return "allow";
       log("_shouldOverrideUrlLoading");
-      if (
-        isLinkActivation &&
-        isNativePlatform() &&
-        bankingAppSchemes.some((scheme) => url.startsWith(scheme))
-      ) {
-        const opened = await platformUrlLauncher()
-          .open(url, "externalNonBrowserApplication")
-          .catch(() => false);
-        if (opened) return "cancel";
-      }
+      if (await handOffToBankingApp(url, isLinkActivation, resolveService(LinkHandler))) return "cancel";
       const configured = returnAddresses(
         resolveService(AppStateStore).appConfig.value?.onlinePaymentResponseUrl,
       );

@@ -5,6 +5,7 @@ import { openPaymentGateway } from "./PaymentGatewayPage";
 import {
   formFields,
   googlePayAddress,
+  handOffToBankingApp,
   httpAuthAnswer,
   isReturnUrl,
   readAndroidRelease,
@@ -112,5 +113,26 @@ describe("the Google Pay hand-off", () => {
     await expect(openPaymentGateway(navigator, data("http://pay.example/gp"))).resolves.toBe(false);
     await expect(openPaymentGateway(navigator, data(""))).resolves.toBe(false);
     expect(navigator.push).not.toHaveBeenCalled();
+  });
+});
+
+describe("handOffToBankingApp", () => {
+  test.each([
+    ["a tapped banking link the device opens", "cz.csob.mcmobile.era://pay?x=1", true, true, true],
+    ["the other banking application", "com.wnwallet.mcm://pay", true, true, true],
+    [
+      "a banking link the device has no application for",
+      "cz.csob.mcmobile.era://pay?x=1",
+      true,
+      false,
+      false,
+    ],
+    ["a banking address the page loads by itself", "cz.csob.mcmobile.era://pay?x=1", false, true, false],
+    ["a web address", "https://gateway.example/pay", true, true, false],
+  ])("%s", async (_case, url, tapped, installed, handed) => {
+    const linkHandler = { canLaunch: vi.fn(async () => installed), openUrl: vi.fn(async () => {}) };
+    expect(await handOffToBankingApp(url, tapped, linkHandler)).toBe(handed);
+    expect(linkHandler.openUrl).toHaveBeenCalledTimes(handed ? 1 : 0);
+    if (handed) expect(linkHandler.openUrl).toHaveBeenCalledWith(url);
   });
 });

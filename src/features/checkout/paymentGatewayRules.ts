@@ -1,3 +1,4 @@
+import type { LinkHandler } from "../../app/links/LinkHandler";
 import type { GGetConfigData_getConfig_app_onlinePaymentResponseUrl } from "../../graphql/generated/configuration";
 import type { PaymentWebViewRequest } from "../../platform/paymentWebView/port";
 import type { PaymentData } from "./checkoutRoutes";
@@ -84,6 +85,22 @@ export const isGooglePay = (data: PaymentData) =>
 
 /** Banking applications that take over a link from the gateway. */
 export const bankingAppSchemes = ["com.wnwallet.mcm://", "cz.csob.mcmobile.era://"];
+
+/**
+ * Hands a tapped banking-application link to that application when the
+ * device has it; true when it was handed on and the gateway page must not
+ * load it. Any other address, or one the device cannot open, stays with the page.
+ */
+export async function handOffToBankingApp(
+  url: string,
+  isLinkActivation: boolean,
+  linkHandler: Pick<LinkHandler, "canLaunch" | "openUrl">,
+): Promise<boolean> {
+  if (!isLinkActivation || !bankingAppSchemes.some((scheme) => url.startsWith(scheme))) return false;
+  if (!(await linkHandler.canLaunch(url))) return false;
+  await linkHandler.openUrl(url);
+  return true;
+}
 
 /** The answer to an HTTP authentication challenge: the build's pair, for its exact host only. */
 export function httpAuthAnswer(

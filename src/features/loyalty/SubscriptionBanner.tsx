@@ -32,6 +32,8 @@ function LoadedBanner({ padding }: { padding?: string | number }) {
         className={`${styles.banner} ${active ? styles.bannerActive : styles.bannerOffer}`}
         data-testid="subscription_banner"
         data-active={active}
+        // The offer's words follow the subscription's logo; a screen reader hears the name the logo stands for.
+        aria-label={active ? undefined : `${t("velto_banner_badge_label")} ${t("velto2_main_title_part2")}`}
         onClick={() => showSubscriptionSheet(navigator)}
       >
         {figmaAsset("logos/property_1-icon-_property_2-default").svg({ height: 28 })}

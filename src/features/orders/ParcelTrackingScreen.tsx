@@ -1,7 +1,7 @@
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
+import { LinkHandler } from "../../app/links/LinkHandler";
 import { PriceText } from "../../app/prices/PriceText";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
-import { openExternalAddress } from "../../app/targets/actionServices";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService } from "../../core/ServiceLocator";
@@ -30,8 +30,8 @@ import { parcelTrackingBlocKey } from "./serviceKeys";
 
 type Delivery = GgetOrderData_getOrder_deliveries;
 
-// Dialling and e-mail go through the app's link opening, which checks the scheme.
-const linkOpener = { openUrl: (url: string) => openExternalAddress(url) };
+// Dialling and e-mail go through the link handler, which checks the scheme.
+const linkOpener = { openUrl: (url: string) => resolveService(LinkHandler).openUrl(url) };
 
 function StatusHeader({ delivery }: { delivery: Delivery }) {
   const translate = useTranslate();

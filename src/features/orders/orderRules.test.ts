@@ -132,7 +132,7 @@ describe("addresses the order views open", () => {
 
   test("only web addresses of carriers are opened", async () => {
     const open = vi.fn(async () => true);
-    const launcher: UrlLauncher = { supportsMode: () => true, open };
+    const launcher: UrlLauncher = { supportsMode: () => true, canOpen: async () => true, open };
     expect(await openTrackingUrl(launcher, "javascript:alert(1)")).toBe(false);
     expect(await openTrackingUrl(launcher, null)).toBe(false);
     expect(await openTrackingUrl(launcher, url)).toBe(true);

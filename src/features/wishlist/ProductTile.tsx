@@ -1,4 +1,5 @@
 import { useBloc } from "../../app/bloc/BlocProvider";
+import { useNavigator } from "../../app/navigation/NavigatorContext";
 import { useOpenTarget } from "../../app/targets/openTarget";
 import { StaticTarget } from "../../app/targets/Target";
 import { StaticTargetType } from "../../app/targets/TargetType";
@@ -7,6 +8,7 @@ import { RatingStars } from "../../ui/badges/RatingStars";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { useTranslate } from "../../ui/localization";
+import { showXsellSheet } from "../product/xsell/XsellSheet";
 import styles from "./ProductTile.module.css";
 import { VariantPrices } from "./VariantPrices";
 import {
@@ -34,6 +36,7 @@ export function ProductTile({ item, inCart }: { item: GWishListFragment_items | 
   const t = useTranslate();
   const bloc = useBloc(WishListBloc);
   const openTarget = useOpenTarget();
+  const navigator = useNavigator();
   const variant = item?.variant;
   if (item === null || variant === null || variant === undefined) return null;
   const rank = item.product?.rank;
@@ -45,7 +48,11 @@ export function ProductTile({ item, inCart }: { item: GWishListFragment_items | 
       : null;
   const onCart = () => {
     if (state === "inCart") void openTarget(new StaticTarget(StaticTargetType.cart));
-    else if (state === "add") bloc.add(new WishListItemAddToCartRequested(item));
+    else if (state === "add") {
+      bloc.add(new WishListItemAddToCartRequested(item));
+      // Asked for at once, as on the product page: the sheet decides by the configuration whether it opens.
+      showXsellSheet(navigator, variant.id?.toString() ?? "", t("xsell_incart_info"));
+    }
   };
   return (
     <article className={styles.card} data-testid="wish_list_tile">

@@ -6,6 +6,9 @@ export const capacitorUrlLauncher = {
   supportsMode(mode: LaunchMode): boolean {
     return mode !== "externalNonBrowserApplication";
   },
+  async canOpen(url: string): Promise<boolean> {
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  },
   async open(url: string): Promise<boolean> {
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;

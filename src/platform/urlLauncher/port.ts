@@ -7,6 +7,8 @@ export type LaunchMode = "externalNonBrowserApplication" | "externalApplication"
 /** Opens addresses outside the application. */
 export interface UrlLauncher {
   supportsMode(mode: LaunchMode): boolean;
+  /** True when some application on the device can open the address. */
+  canOpen(url: string): Promise<boolean>;
   /** True when the address was handed on. */
   open(url: string, mode: LaunchMode): Promise<boolean>;
 }

@@ -9,6 +9,10 @@ export const webUrlLauncher = {
   supportsMode(mode: LaunchMode): boolean {
     return mode === "platformDefault" || mode === "externalApplication";
   },
+  /** A browser cannot tell which schemes the device takes: web, e-mail and telephone addresses are assumed. */
+  async canOpen(url: string): Promise<boolean> {
+    return /^(https?|mailto|tel):/i.test(url);
+  },
   async open(url: string): Promise<boolean> {
     if (/^https?:/i.test(url)) {
       window.open(url, "_blank", "noopener,noreferrer");

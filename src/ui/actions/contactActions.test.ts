@@ -7,7 +7,7 @@ import { EmailComposer, openExternalTarget, PhoneDialer, reportProblemAddress } 
 import { ShareService } from "./ShareService";
 
 function launcher(): UrlLauncher & { open: ReturnType<typeof vi.fn> } {
-  return { supportsMode: () => true, open: vi.fn().mockResolvedValue(false) };
+  return { supportsMode: () => true, canOpen: async () => true, open: vi.fn().mockResolvedValue(false) };
 }
 
 describe("contact and share actions", () => {

@@ -1,11 +1,11 @@
 import { useMemo } from "react";
 import { useBloc } from "../../../app/bloc/BlocProvider";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
+import { LinkHandler } from "../../../app/links/LinkHandler";
 import { useNavigator } from "../../../app/navigation/NavigatorContext";
 import { NavigatorController } from "../../../app/navigation/NavigatorController";
 import { NavigatorView, type RouteBuilder } from "../../../app/navigation/NavigatorView";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
-import { openExternalAddress } from "../../../app/targets/actionServices";
 import { AppLogger } from "../../../core/AppLogger";
 import { resolveService } from "../../../core/ServiceLocator";
 import { AppStateStore } from "../../../network/AppStateStore";
@@ -79,9 +79,11 @@ function LoginBody({ inSheet, message }: { inSheet: boolean; message: string | n
         data-testid="login_forgot_password"
         onClick={() => {
           resolveService(AnalyticsTracker).trackEvent("click", "forgot_password_button");
-          openExternalAddress(loginConfig()?.passwordRecoveryUrl ?? "").catch((error: unknown) =>
-            resolveService(AppLogger).error("The password recovery page could not be opened", error),
-          );
+          resolveService(LinkHandler)
+            .openUrl(loginConfig()?.passwordRecoveryUrl ?? "")
+            .catch((error: unknown) =>
+              resolveService(AppLogger).error("The password recovery page could not be opened", error),
+            );
         }}
       >
         {translate("MM01_s4_forgot_password")}

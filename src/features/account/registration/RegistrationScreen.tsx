@@ -194,7 +194,13 @@ function RegistrationBody() {
         <HtmlTextBlock text={tip} textStyle="textSecondaryA" margins={{}} className={styles.small} />
       ) : null}
       <p className={styles.small}>{translate("RG00_s9_registration_info_text")}</p>
-      <p className={styles.small}>{translate("RG00_s10_personal_data_text")}</p>
+      <HtmlTextBlock
+        text={translate("RG00_s10_personal_data_text")}
+        textStyle="captionGrey"
+        margins={{}}
+        className={styles.small}
+        testId="registration_personal_data_text"
+      />
       <ActionButton
         type="submit"
         text={translate("RG00_s8_register_now_button")}

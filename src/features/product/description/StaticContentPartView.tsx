@@ -1,6 +1,8 @@
 import { type MouseEvent, useMemo } from "react";
+import { isWebAddress } from "../../../app/targets/externalUrl";
 import { TargetType } from "../../../app/targets/TargetType";
 import { resolveService } from "../../../core/ServiceLocator";
+import { openInAppBrowser } from "../../../platform/urlLauncher/inAppBrowser";
 import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { argbToCss } from "../../../ui/colors";
 import { useTranslate } from "../../../ui/localization";
@@ -18,19 +20,36 @@ import { firstEvent, showPageSheet, useMounted } from "../sections/ProductInfoSe
 import { boxedDescription, webContentHtml } from "./descriptionHtml";
 import styles from "./StaticContent.module.css";
 
-/** Sends a tapped link's address to the link opener (the in-app handling of addresses). */
-function useLinkTaps() {
-  const openUrl = useOpenUrl();
+type OpenLink = (address: string) => unknown;
+
+/** Sends a tapped link's address (the empty text when it has none) to the given opener. */
+function linkTaps(open: OpenLink) {
   return (event: MouseEvent<HTMLElement>) => {
     const anchor = (event.target as Element).closest?.("a");
     if (anchor === null || anchor === undefined || !event.currentTarget.contains(anchor)) return;
     event.preventDefault();
-    void openUrl(anchor.getAttribute("href") ?? "");
+    void open(anchor.getAttribute("href") ?? "");
   };
 }
 
-function Html({ html, className, color }: { html: string; className: string; color?: string }) {
-  const onClick = useLinkTaps();
+/** Web content shows its links in the in-app browser; only web pages are opened there. */
+const openWebContentLink: OpenLink = (address) => {
+  if (!isWebAddress(address)) return;
+  return openInAppBrowser(address).catch((error: unknown) => logError(`Cannot open ${address}`, error));
+};
+
+function Html({
+  html,
+  className,
+  color,
+  open = openWebContentLink,
+}: {
+  html: string;
+  className: string;
+  color?: string;
+  open?: OpenLink;
+}) {
+  const onClick = linkTaps(open);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: clicks are taken from the links inside
     // biome-ignore lint/a11y/useKeyWithClickEvents: links inside keep their own keyboard activation
@@ -92,9 +111,10 @@ export function StaticContentPartView({ data }: { data: StaticContentPartData })
   const translate = useTranslate();
   const context = usePageContext();
   const mounted = useMounted();
+  const openUrl = useOpenUrl();
   const article = useMemo(() => sanitizeHtml((data.content ?? "").trim()), [data.content]);
   let content: React.ReactNode;
-  if (data.type === "html") content = <Html html={article} className={styles.article} />;
+  if (data.type === "html") content = <Html html={article} className={styles.article} open={openUrl} />;
   else if (data.type === "plain")
     content = (
       <div className={styles.plain}>

@@ -23,6 +23,7 @@ import type { ComposedViewAttributes } from "../../home/ComposedView";
 import { ComposedViewBloc, ProductVariantSelected } from "../../home/ComposedViewBloc";
 import type { ProductCodePartData } from "../../home/ContentPartData";
 import { logError, partColorCss, useOpenContentTarget } from "../../home/partViewSupport";
+import { SubscriptionBadge } from "../../loyalty/SubscriptionBadge";
 import type {
   ProductDeliveryPartData,
   ProductGiftsPartData,
@@ -260,16 +261,6 @@ function hexCss(text: string): string {
 }
 
 /** The subscription-delivery badge. The subscription sheet it opens belongs to the loyalty screens, not built yet. */
-function VeltoDeliveryBadge() {
-  return (
-    <span className={styles.velto} data-testid="product_delivery_velto">
-      {figmaAsset("logos/version-velto-_color-default").svg({ height: 24 })}
-      <span className={styles.veltoSpace} />
-      {figmaAsset("icons/check-default").svg({ height: 24, color: "#00BA31" })}
-    </span>
-  );
-}
-
 export function ProductDeliveryPartView({ data }: { data: ProductDeliveryPartData }) {
   const openTarget = useOpenContentTarget();
   const details = data.availability;
@@ -280,7 +271,11 @@ export function ProductDeliveryPartView({ data }: { data: ProductDeliveryPartDat
   return (
     <div className={styles.inset} data-testid="product_delivery">
       {data.title !== null && <HeadlineSection text={data.title} />}
-      {details.containsVeltoDelivery === true && <VeltoDeliveryBadge />}
+      {details.containsVeltoDelivery === true && (
+        <div className={styles.velto}>
+          <SubscriptionBadge size={24} padding="4px 8px" wide />
+        </div>
+      )}
       {options.map((option, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: options are positional
         <BorderedBox key={index} bottomLine={index < options.length - 1}>
