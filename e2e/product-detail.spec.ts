@@ -202,7 +202,10 @@ test.describe("product detail", () => {
     const soldOut = block.getByTestId("linked_product_tile").filter({ hasText: "Vyprodáno" });
     await expect(soldOut).toHaveCount(1);
     await expect(soldOut.getByTestId("linked_product_add_to_cart")).toBeDisabled();
-    await expect(soldOut.getByTestId("linked_product_availability")).not.toHaveCSS("color", "rgb(0, 186, 49)");
+    await expect(soldOut.getByTestId("linked_product_availability")).not.toHaveCSS(
+      "color",
+      "rgb(0, 186, 49)",
+    );
     await soldOut.getByTestId("linked_product_add_to_cart").click({ force: true });
     // A slow first add: a second tap meanwhile would go out at once, undelayed.
     await localApi.fault({ match: { operationName: "addToCart" }, respond: { delayMs: 1500 }, times: 1 });
