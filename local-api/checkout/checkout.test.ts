@@ -110,4 +110,16 @@ describe("the local checkout", () => {
     expect(answer.json).toMatchObject({ error_styles: { type: "alert" }, statusCode: status });
     expect(typeof answer.json.error_message).toBe("string");
   });
+  it("lists the customer's discount codes with their validity and a text of its own", async () => {
+    const { app, context } = shop();
+    const token = context.tokens.issue(USER_SCOPE, "1001").access_token;
+    const response = await app.request(`/${API_VERSION}/discount-codes/`, {
+      headers: { authorization: `bearer ${token}` },
+    });
+    const list = (await response.json()) as Json;
+    expect(list.items.length).toBeGreaterThan(0);
+    for (const code of list.items) expect(Date.parse(code.valid_until)).toBeGreaterThan(Date.now());
+    // The page's own header names the list; the text says something else.
+    expect(list.text).not.toMatch(/^(<p>)?Vaše slevové kódy/);
+  });
 });
