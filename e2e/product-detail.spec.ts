@@ -119,7 +119,16 @@ test.describe("product detail", () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId("xsell_product_tile").first()).toBeVisible();
     await expect(product.getByTestId("product_detail_in_cart")).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath("xsell-sheet.png") });
+    // The added-to-cart message lies over the sheet's dim backdrop, not under it.
+    const message = page.getByTestId("screen_message");
+    await expect(message).toContainText("jsme přidali do košíku");
+    const onTop = await message.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+    expect(onTop).toBe(true);
+    await page.screenshot({ path: "/tmp/shopper-shots/xsell-sheet.png" });
     const operations = await graphqlOperations(localApi);
     expect(operations).toContain("addToCart");
     expect(operations).toContain("GetXsellProducts");
@@ -230,6 +239,14 @@ test.describe("product detail", () => {
     const sheet = page.getByTestId("composed_view_sheet_content");
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId("product_parameters").first()).toBeVisible();
+    // The title starts where the parameter rows start.
+    const titleText = await sheet.getByRole("heading", { level: 1 }).evaluate((heading) => {
+      const range = document.createRange();
+      range.selectNodeContents(heading);
+      return range.getBoundingClientRect().left;
+    });
+    const sheetLeft = (await sheet.boundingBox())?.x ?? 0;
+    expect(titleText - sheetLeft).toBeGreaterThanOrEqual(16);
     await page.screenshot({ path: test.info().outputPath("parameters-sheet.png") });
     await page.keyboard.press("Escape");
     await expect(sheet).toBeHidden();
