@@ -3,7 +3,7 @@ import { Hono } from "hono";
 import { API_VERSION } from "../apiVersion";
 import type { LocalApiContext, RouteModule } from "../app";
 import { orderStoreOf } from "../orders/store";
-import { restError } from "../restErrors";
+import { restError, restErrorBody } from "../restErrors";
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -102,7 +102,10 @@ export const chatbotRoutes: RouteModule = (context: LocalApiContext) => {
       return restError(c, 404, "NOT_FOUND", `Order ${ticket.orderId} not found`);
     }
     if (!store.cancel(stored, reason)) {
-      return restError(c, 409, "CONFLICT", `Order ${ticket.orderId} can no longer be cancelled`);
+      return c.json(
+        restErrorBody(c, 409, "CONFLICT", `Order ${ticket.orderId} can no longer be cancelled`),
+        409,
+      );
     }
     tickets.delete(c.req.param("ticket"));
     return c.body(PIXEL, 200, { "content-type": "image/gif", "cache-control": "no-store" });
