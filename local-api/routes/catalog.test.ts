@@ -339,6 +339,19 @@ describe("catalog of the local shop API", () => {
     expect((await get("/v10/products/424242/reviews")).status).toBe(404);
   });
 
+  test("every digital content item of the fixtures opens a product page of the catalogue", async () => {
+    const account = JSON.parse(
+      readFileSync(new URL("../fixtures/account/accountData.json", import.meta.url), "utf8"),
+    ) as { digitalContent: Record<string, { product_id: string; title: string }[]> };
+    const items = Object.values(account.digitalContent).flat();
+    expect(items.length).toBeGreaterThan(0);
+    for (const item of items) {
+      const page = await get(`/v10/views/products-variants/${item.product_id}`);
+      expect(page.status, item.product_id).toBe(200);
+      expect(JSON.stringify(page.body)).toContain(item.title);
+    }
+  });
+
   test("the review filters list as many reviews as their chips count", async () => {
     const reviewed = generateCatalog()
       .products.filter((product) => product.reviews.some((review) => review.message === null))
