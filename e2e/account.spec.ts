@@ -66,9 +66,9 @@ test.describe("account", () => {
         phone: { country_calling_code: "420", national_number: "601234567" },
       },
     ]);
-    // The header reads the profile again when it is shown next.
-    await page.getByTestId("tab_home").click();
-    await page.getByTestId("tab_myOrva").click();
+    // Back on the account, the header shows the saved name at once.
+    await expect(tab.getByTestId("my_orva_name")).toHaveText("Janička Nováková");
+    await page.screenshot({ path: "/tmp/shopper-shots/account-saved-name.png" });
 
     await tab.getByTestId("my_orva_logout").click();
     const logout = page.getByTestId("logout_sheet");
@@ -224,6 +224,12 @@ test.describe("account screens", () => {
       r.path.endsWith("/digital-content/licence-keys"),
     );
     expect(keyRequests.map((r) => r.status)).toEqual([403, 200]);
+
+    // The item itself opens its product.
+    await list.getByTestId("digital_content_item").first().getByText("Sentinel Total Security").click();
+    await expect(page.getByTestId("product_title_bar").last()).toContainText("Sentinel Total Security");
+    await expect(page.getByText("Tento produkt už bohužel není k dispozici")).toHaveCount(0);
+    await page.screenshot({ path: "/tmp/shopper-shots/digital-content-product.png" });
   });
 });
 
@@ -244,6 +250,16 @@ test.describe("account registration and log-out", () => {
     await page.screenshot({ path: test.info().outputPath("registration-taken-email.png") });
     // The refused attempt empties the password.
     await expect(form.getByTestId("registration_password").locator("input")).toHaveValue("");
+
+    // A weak password: the field shows the shop's rule, not that it is required.
+    await form.getByTestId("registration_email").locator("input").fill("petr.svoboda@example.com");
+    await form.getByTestId("registration_password").locator("input").fill("abc");
+    await form.getByTestId("registration_submit").click();
+    const password = form.getByTestId("registration_password");
+    await expect(password.locator("input")).toHaveValue("");
+    await expect(password).toContainText(/znak/);
+    await expect(password).not.toContainText("Toto pole je povinné");
+    await page.screenshot({ path: "/tmp/shopper-shots/registration-weak-password.png" });
 
     await form.getByTestId("registration_email").locator("input").fill("petr.svoboda@example.com");
     await form.getByTestId("registration_password").locator("input").fill("Heslo2024");

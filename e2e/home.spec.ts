@@ -69,6 +69,34 @@ test.describe("home tab", () => {
     await page.screenshot({ path: test.info().outputPath("home-middle.png") });
   });
 
+  test("back on the home root after an add to cart and a reselected tab shows no back arrow", async ({
+    page,
+    localApi: _,
+  }) => {
+    const home = await openHome(page);
+    await home.getByTestId("product_box").first().click();
+    const product = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
+    await expect(product.getByTestId("product_title_bar")).toBeVisible();
+    await product.getByTestId("product_detail_add_to_cart").click();
+    await expect(page.getByTestId("xsell_sheet")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("xsell_sheet")).toBeHidden();
+    // The badge proves the home page under the product page drew the new cart.
+    await expect(page.getByTestId("tab_cart")).toContainText("1");
+    await page.getByTestId("tab_home").click();
+    await expect(product).toHaveCount(0);
+    // The second tap scrolls the root to its top; the header is drawn anew on the way.
+    const list = home.getByTestId("composed_view_list");
+    const scrolled = () => list.evaluate((element) => element.scrollTop);
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    await page.getByTestId("tab_home").click();
+    await expect.poll(scrolled).toBe(0);
+    const header = home.getByTestId("composed_view_pinned_header");
+    await expect(header).toBeVisible();
+    await expect(header.getByRole("button", { name: "Zpět" })).toHaveCount(0);
+    await page.screenshot({ path: "/tmp/shopper-shots/home-root-after-add.png" });
+  });
+
   test("a vertical wheel over a product strip scrolls the page; a horizontal one the strip", async ({
     page,
     localApi: _,

@@ -23,6 +23,8 @@ async function signIn(page: Page): Promise<void> {
   expect(response.ok()).toBe(true);
   const token = JSON.stringify(await response.json());
   await page.addInitScript((value) => {
+    // Sandboxed frames (the chat page) have no storage of their own to seed.
+    if (window !== window.top) return;
     if (!sessionStorage.getItem("seeded")) {
       localStorage.setItem("CapacitorStorage.auth_token_key", value);
       sessionStorage.setItem("seeded", "1");
@@ -102,6 +104,41 @@ test.describe("the signed-in customer's orders", () => {
     await page.goBack();
     await expect(invoice).toBeHidden();
     await expect(detail).toBeVisible();
+  });
+
+  test("the cancel chat takes a reason and cancels the order", async ({ page, localApi }) => {
+    await openOrderList(page);
+    await item(page, AT_PICKUP_POINT)
+      .getByText(/^Č\. obj\./)
+      .click();
+    await expect(page.getByTestId("order_detail_number")).toHaveText(`Č. obj. ${AT_PICKUP_POINT}`);
+    await page.getByTestId("order_cancel_button").click();
+    const chat = page.frameLocator('[data-testid="chatbot_web_view"]');
+    await expect(chat.getByText(`Chcete zrušit objednávku č. ${AT_PICKUP_POINT}?`)).toBeVisible();
+    // Without a reason nothing is sent.
+    await chat.getByRole("button", { name: "Potvrdit zrušení" }).click();
+    await expect(chat.getByRole("status")).toHaveText("Napište prosím důvod zrušení.");
+    await chat.getByLabel("Důvod zrušení").fill("Objednal jsem omylem jinou barvu");
+    await chat.getByRole("button", { name: "Potvrdit zrušení" }).click();
+    await expect(chat.getByText(`Objednávka č. ${AT_PICKUP_POINT} je zrušena.`)).toBeVisible();
+    await expect(chat.getByRole("button", { name: "Potvrdit zrušení" })).toHaveCount(0);
+    await page.screenshot({ path: "/tmp/shopper-shots/order-cancel-chat.png" });
+    const confirmations = (await localApi.requests()).filter((entry) =>
+      entry.path.startsWith("/chat/storno/"),
+    );
+    expect(confirmations.map((entry) => [entry.query.reason, entry.status])).toEqual([
+      ["Objednal jsem omylem jinou barvu", 200],
+    ]);
+
+    // The order, loaded anew, is cancelled and offers no cancellation any more.
+    await page.goBack();
+    await page.goBack();
+    await item(page, AT_PICKUP_POINT)
+      .getByText(/^Č\. obj\./)
+      .click();
+    await expect(page.getByTestId("order_detail_number")).toHaveText(`Č. obj. ${AT_PICKUP_POINT}`);
+    await expect(page.getByTestId("order_detail")).toContainText("Objednávka byla zrušena");
+    await expect(page.getByTestId("order_cancel_button")).toHaveCount(0);
   });
 
   test("starts the personal pickup of a parcel at a pickup point and shows its pickup code", async ({

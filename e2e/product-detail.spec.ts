@@ -119,7 +119,16 @@ test.describe("product detail", () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId("xsell_product_tile").first()).toBeVisible();
     await expect(product.getByTestId("product_detail_in_cart")).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath("xsell-sheet.png") });
+    // The added-to-cart message lies over the sheet's dim backdrop, not under it.
+    const message = page.getByTestId("screen_message");
+    await expect(message).toContainText("jsme přidali do košíku");
+    const onTop = await message.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+    expect(onTop).toBe(true);
+    await page.screenshot({ path: "/tmp/shopper-shots/xsell-sheet.png" });
     const operations = await graphqlOperations(localApi);
     expect(operations).toContain("addToCart");
     expect(operations).toContain("GetXsellProducts");
@@ -214,7 +223,7 @@ test.describe("product detail", () => {
     await page.screenshot({ path: test.info().outputPath("reviews-positive.png") });
   });
 
-  test("a linked offer adds to the cart and then shows as in the cart", async ({
+  test("a linked offer adds one piece on a double tap and then shows as in the cart; a sold-out one cannot be added", async ({
     page,
     request,
     localApi,
@@ -225,8 +234,21 @@ test.describe("product detail", () => {
     const block = page.getByTestId("linked_offers_block");
     await expect(block.getByTestId("linked_product_tile").first()).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("linked-offers.png") });
-    await block.getByTestId("linked_product_add_to_cart").first().click();
+    // A sold-out offer is neither drawn in stock green nor offered for the cart.
+    const soldOut = block.getByTestId("linked_product_tile").filter({ hasText: "Vyprodáno" });
+    await expect(soldOut).toHaveCount(1);
+    await expect(soldOut.getByTestId("linked_product_add_to_cart")).toBeDisabled();
+    await expect(soldOut.getByTestId("linked_product_availability")).not.toHaveCSS(
+      "color",
+      "rgb(0, 186, 49)",
+    );
+    await soldOut.getByTestId("linked_product_add_to_cart").click({ force: true });
+    // A slow first add: a second tap meanwhile would go out at once, undelayed.
+    await localApi.fault({ match: { operationName: "addToCart" }, respond: { delayMs: 1500 }, times: 1 });
+    await block.getByTestId("linked_product_add_to_cart").first().dblclick();
     await expect(block.getByTestId("linked_product_in_cart").first()).toBeVisible();
+    expect(await graphqlOperations(localApi)).toEqual(expect.arrayContaining(["addToCart"]));
+    expect((await graphqlOperations(localApi)).filter((name) => name === "addToCart")).toHaveLength(1);
     const asked = (await localApi.requests()).filter((entry) => entry.path.endsWith("/linked-products"));
     expect(asked).toHaveLength(1);
     expect(asked[0].query).toEqual({ filter: "multipricing" });
@@ -244,6 +266,14 @@ test.describe("product detail", () => {
     const sheet = page.getByTestId("composed_view_sheet_content");
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId("product_parameters").first()).toBeVisible();
+    // The title starts where the parameter rows start.
+    const titleText = await sheet.getByRole("heading", { level: 1 }).evaluate((heading) => {
+      const range = document.createRange();
+      range.selectNodeContents(heading);
+      return range.getBoundingClientRect().left;
+    });
+    const sheetLeft = (await sheet.boundingBox())?.x ?? 0;
+    expect(titleText - sheetLeft).toBeGreaterThanOrEqual(16);
     await page.screenshot({ path: test.info().outputPath("parameters-sheet.png") });
     await page.keyboard.press("Escape");
     await expect(sheet).toBeHidden();

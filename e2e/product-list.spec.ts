@@ -98,6 +98,47 @@ test.describe("product lists", () => {
     expect(last?.query.sort).toBe("cheapest");
   });
 
+  test("every applied filter has a chip, and removing them all gives the full list again", async ({
+    page,
+    localApi,
+  }) => {
+    await openCategoryLanding(page);
+    const hits = page.getByTestId("product_list_hits").last();
+    await expect(hits).toHaveText(/\d/);
+    const fullList = await hits.textContent();
+    const pick = async (title: string) => {
+      await page.getByTestId("filters_row").filter({ hasText: title }).click();
+      await expect(page.getByTestId("filter_values_page")).toBeVisible();
+      await page.getByTestId("filter_value").first().click();
+      await page.getByTestId("filter_values_confirm").click();
+      await expect(page.getByTestId("filter_values_page")).toHaveCount(0);
+    };
+    await page.getByTestId("product_list_filters").last().click();
+    await expect(page.getByTestId("filters_page")).toBeVisible();
+    await pick("Značka");
+    // A filter with one value ticked is applied, however few values it has.
+    await pick("Dostupnost");
+    await expect(page.getByTestId("filters_row").filter({ hasText: "Dostupnost" })).toContainText("SKLADEM");
+    await page.getByTestId("filters_show_products").click();
+    const chip = page.getByTestId("product_list_chip");
+    await expect(chip).toHaveCount(2);
+    await expect(chip.filter({ hasText: "Skladem" })).toHaveCount(1);
+    await page.screenshot({ path: "/tmp/shopper-shots/product-list-two-chips.png" });
+    await chip.first().click();
+    await expect(chip).toHaveCount(1);
+    await expect(page.getByTestId("product_list_filters").last()).toContainText("Vybrané filtry");
+    const before = (await productRequests(localApi)).length;
+    await chip.first().click();
+    await expect(chip).toHaveCount(0);
+    await expect(page.getByTestId("product_list_filters").last()).toContainText("Bez filtrů");
+    const reload = async () =>
+      (await productRequests(localApi)).slice(before).find((entry) => !("scroll" in entry.query));
+    await expect.poll(reload).toBeDefined();
+    expect(Object.keys((await reload())?.query ?? {}).some((key) => key.startsWith("filter["))).toBe(false);
+    await expect(hits).toHaveText(fullList ?? "");
+    await page.screenshot({ path: "/tmp/shopper-shots/product-list-no-filters.png" });
+  });
+
   test("back closes the filters sheet first, and the category page after it", async ({
     page,
     localApi: _,

@@ -279,4 +279,17 @@ describe("the local checkout", () => {
     expect(stored?.customer.email).toBe("nova.zakaznice@example.com");
     expect(stored?.shippingAddress.street).toBe("Lidická 7");
   });
+
+  it("lists the customer's discount codes with their validity and a text of its own", async () => {
+    const { app, context } = shop();
+    const token = context.tokens.issue(USER_SCOPE, "1001").access_token;
+    const response = await app.request(`/${API_VERSION}/discount-codes/`, {
+      headers: { authorization: `bearer ${token}` },
+    });
+    const list = (await response.json()) as Json;
+    expect(list.items.length).toBeGreaterThan(0);
+    for (const code of list.items) expect(Date.parse(code.valid_until)).toBeGreaterThan(Date.now());
+    // The page's own header names the list; the text says something else.
+    expect(list.text).not.toMatch(/^(<p>)?Vaše slevové kódy/);
+  });
 });

@@ -405,7 +405,7 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
 
   routes.get(`/${API_VERSION}/discount-codes/`, (c) =>
     c.json({
-      items: discountCodes.map((code) => ({
+      items: discountCodes.map((code, index) => ({
         id: voucherIds[code.code] ?? null,
         name: code.code,
         title: code.title,
@@ -414,8 +414,9 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
         type: code.percent !== undefined ? "percent" : "amount",
         status: "usable",
         promotion: null,
+        valid_until: endOfMonthAhead(index + 1),
       })),
-      text: "Vaše slevové kódy",
+      text: "<p>Kód uplatníte v košíku nebo v pokladně. Slevy z více kódů se nesčítají.</p>",
     }),
   );
 
@@ -551,3 +552,8 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
 
   return routes;
 };
+
+/** The last moment of the month `months` ahead of this one, in UTC. */
+function endOfMonthAhead(months: number, now = new Date()): string {
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + months + 1, 1) - 1000).toISOString();
+}

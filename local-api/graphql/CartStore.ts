@@ -73,6 +73,14 @@ export class CartStore {
         displayType: "ALERT",
       });
     }
+    // A new line of sold-out goods is refused; a line already in the cart keeps its own rules.
+    if (line === undefined && !article.availability.isAvailable) {
+      throw shopError(`Article ${articleId} is sold out`, {
+        code: "VALIDATION_ERROR",
+        messageForUser: "Toto zboží je momentálně vyprodané.",
+        displayType: "ALERT",
+      });
+    }
     const count = (line?.count ?? 0) + amount;
     checkLimit(article, count);
     if (line === undefined) cart.lines.push({ article, count });

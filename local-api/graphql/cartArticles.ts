@@ -75,7 +75,7 @@ function fromVariant(variant: CatalogVariant): CartArticle {
     unitPriceMinor: fromMajor(variant.price),
     mediaId: variant.imageId,
     supplierId: supplierByBrand.get(product?.brand.slug ?? "") ?? fixture.defaultSupplier,
-    digital: false,
+    digital: product?.digital === true,
     maxCount: MAX_PIECES,
     availability: {
       isAvailable: variant.availability.isAvailable,

@@ -53,6 +53,8 @@ const variantOfBrand = (brand: string) => {
 const orvaVariant = variantOfBrand("nexio");
 const partnerVariant = variantOfBrand("tessa");
 const VELTO = "9000012";
+/** The marketplace offer of a phone that its seller has sold out. */
+const soldOutOffer = `${catalog.products.find((product) => product.line === "smartphone")?.variants[0].id}-M2`;
 const unit = (id: string) => cartArticle(id)?.unitPriceMinor ?? Number.NaN;
 
 interface CartPreview {
@@ -355,6 +357,14 @@ describe("local GraphQL endpoint", () => {
       "VALIDATION_ERROR",
       "ALERT",
       /počet/,
+    ],
+    [
+      "a sold-out marketplace offer",
+      "addToCart",
+      { article: { articleId: soldOutOffer, amount: 1 } },
+      "VALIDATION_ERROR",
+      "ALERT",
+      /vyprodané/,
     ],
     [
       "the subscription twice",

@@ -144,6 +144,8 @@ export interface StoredOrder {
   token: string;
   /** Pickup codes of started personal pickups, by delivery id. */
   pickupCodes: Map<string, string>;
+  /** Why the customer cancelled it in the support chat. */
+  cancelReason?: string;
 }
 
 /** What the checkout knows when it creates an order. Prices are gross, in crowns. */
@@ -199,6 +201,9 @@ export const STATUS_LABELS: Readonly<Record<OrderStatusKey, string>> = {
   archived: "Archivovaná",
   unprocessed: "Nezpracovaná",
 };
+
+// What the shop still cancels on request: an order not yet wholly handed over.
+const CANCELLABLE: ReadonlySet<OrderStatusKey> = new Set(["new", "open", "unprocessed"]);
 
 // Orders created through the checkout continue the seeded numbering.
 const FIRST_CREATED_ORDER_ID = 2_612_000_001;
@@ -359,6 +364,37 @@ export class OrderStore {
     for (const delivery of order.deliveries) {
       delivery.payments = delivery.payments.map((payment) => ({ ...payment, status: "Zrušeno" }));
     }
+    return true;
+  }
+
+  /**
+   * Cancels an order that is still being handled, with the customer's reason
+   * kept beside it; false when it is past that (delivered, cancelled, refused).
+   */
+  cancel(stored: StoredOrder, reason: string, now = new Date()): boolean {
+    const order = stored.order;
+    if (order.status === null || !CANCELLABLE.has(order.status.key)) return false;
+    const cancelled: OrderStatus = { key: "cancelled", label: STATUS_LABELS.cancelled };
+    order.status = cancelled;
+    order.changeableData = { zalCanc: false };
+    const paymentStatus = order.resolvedPayment.status === "ok" ? "Vráceno" : "Zrušeno";
+    order.payments = order.payments.map((payment) => ({ ...payment, status: paymentStatus }));
+    for (const delivery of order.deliveries) {
+      delivery.status = cancelled;
+      delivery.payments = delivery.payments.map((payment) => ({ ...payment, status: paymentStatus }));
+      delivery.tracking = [
+        ...delivery.tracking.map((entry) => ({ ...entry, code: "finnished" })),
+        { code: "current", text: "Objednávka byla stornována", date: now.toISOString() },
+      ];
+      delivery.timeline = {
+        currentState: { state: "canceled", title: { translated: "Objednávka byla zrušena" } },
+        steps: [],
+      };
+      delivery.readyForHandover = "not_ready";
+      delivery.customerDeliveryDate = null;
+      delivery.lastCustomerDeliveryDate = null;
+    }
+    stored.cancelReason = reason;
     return true;
   }
 

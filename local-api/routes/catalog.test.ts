@@ -8,6 +8,11 @@ import { ProductsPartData } from "../../src/features/home/ContentPartData";
 import { LinkedProducts } from "../../src/features/product/linkedOffers/LinkedProducts";
 import { ProductReviewList } from "../../src/features/product/ProductReviews";
 import type { JsonObject } from "../../src/features/product/restJson";
+import {
+  chipCounts,
+  filterBounds,
+  type ReviewsPageActiveFilter,
+} from "../../src/features/product/reviews/ProductReviewsBloc";
 import type { FigmaAssetName } from "../../src/ui/icons/figmaAssetTable";
 import { createLocalApi, loopbackPeer } from "../app";
 import { baseData, generateCatalog, iconAssetOf, iconImageId } from "../fixtures/catalog/catalogData";
@@ -341,6 +346,44 @@ describe("catalog of the local shop API", () => {
     );
     expect((fives.items ?? []).every((review) => review.rank === 5)).toBe(true);
     expect((await get("/v10/products/424242/reviews")).status).toBe(404);
+  });
+
+  test("every digital content item of the fixtures opens a product page of the catalogue", async () => {
+    const account = JSON.parse(
+      readFileSync(new URL("../fixtures/account/accountData.json", import.meta.url), "utf8"),
+    ) as { digitalContent: Record<string, { product_id: string; title: string }[]> };
+    const items = Object.values(account.digitalContent).flat();
+    expect(items.length).toBeGreaterThan(0);
+    for (const item of items) {
+      const page = await get(`/v10/views/products-variants/${item.product_id}`);
+      expect(page.status, item.product_id).toBe(200);
+      expect(JSON.stringify(page.body)).toContain(item.title);
+    }
+  });
+
+  test("the review filters list as many reviews as their chips count", async () => {
+    const reviewed = generateCatalog()
+      .products.filter((product) => product.reviews.some((review) => review.message === null))
+      .slice(0, 5);
+    expect(reviewed.length).toBeGreaterThan(0);
+    const listed = async (id: string, filter: ReviewsPageActiveFilter) => {
+      const { rankFrom, rankTo } = filterBounds(filter);
+      const bounds = `${rankFrom === null ? "" : `&filter[rank_from]=${rankFrom}`}${rankTo === null ? "" : `&filter[rank_to]=${rankTo}`}`;
+      const page = ProductReviewList.fromJson(
+        (await get(`/v10/products/${id}/reviews?limit=50&related[]=ranks&related[]=summary${bounds}`)).body,
+      );
+      return { page, count: page.items?.length ?? 0 };
+    };
+    for (const product of reviewed) {
+      const all = await listed(String(product.id), "all");
+      const chips = chipCounts(all.page);
+      expect(chips.positive + chips.negative).toBe(all.count);
+      expect(all.page.hits).toBe(all.count);
+      expect((await listed(String(product.id), "positiveOnly")).count).toBe(chips.positive);
+      const negative = await listed(String(product.id), "negativeOnly");
+      expect(negative.count).toBe(chips.negative);
+      expect((negative.page.items ?? []).every((review) => review.rank <= 3)).toBe(true);
+    }
   });
 
   test("GET /products/{id}/linked-products gives the offers of a kind that the cart sells", async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { ProductFilter, ProductFilterValue } from "./ProductFilter";
 import { ProductFilterStore } from "./ProductFilterStore";
+import { filtersQuery } from "./ProductListRepository";
 
 const priceFilter = (selected: [number, number], bounds: [number, number] = [0, 1000]) =>
   ProductFilter.fromJson({
@@ -59,19 +60,36 @@ describe("ProductFilter", () => {
         ["A", true],
         ["B", true],
       ]),
-      false,
+      true,
     ],
+    ["the one value of an availability filter", listFilter(3, [["Skladem", true]]), true],
     [
       "active and unset values only",
       listFilter(1, [
         ["A", true],
         ["B", null],
       ]),
+      true,
+    ],
+    [
+      "inactive and unset values",
+      listFilter(1, [
+        ["A", false],
+        ["B", null],
+      ]),
       false,
     ],
     ["no values", ProductFilter.fromJson({ type: "list" }), false],
-  ])("%s: active %s", (_, filter, active) => {
+    ["a narrowed range with no selected upper bound", priceFilter([100, 1000]), true],
+  ])("%s: active %s, and has a chip exactly when the request carries it", (_, filter, active) => {
     expect(filter.isActive).toBe(active);
+    const query = filtersQuery([filter]);
+    expect(query !== "").toBe(active);
+    if (active && !filter.isRangeFilter) {
+      // The chip names every value the request sends.
+      const sent = (filter.items ?? []).filter((item) => item.isActive === true);
+      expect(filter.summaryLabel.split(", ")).toEqual(sent.map((item) => item.title));
+    }
   });
 
   test.each([

@@ -105,16 +105,17 @@ export class ProductFilter extends restRecord(
 
   /**
    * A range counts when its selection is narrower than its bounds; a value
-   * filter only when some but not all values are ticked (values without
-   * "is_active" count for neither side).
+   * filter as soon as one value is ticked, since the query then sends it.
+   * Ticking every value still narrows the list (a product without any of
+   * the values drops out, e.g. a lone "in stock" value), so such a filter
+   * needs its chip too.
    */
   get isActive(): boolean {
     const range = this.range;
     if (range !== null) {
       return (range.min ?? 0) < (range.minSelected ?? 0) || (range.maxSelected ?? 0) < (range.max ?? 0);
     }
-    const items = this.items ?? [];
-    return items.some((item) => item.isActive === true) && items.some((item) => item.isActive === false);
+    return (this.items ?? []).some((item) => item.isActive === true);
   }
 
   /** The short text of the selection on a filter chip and a filter row. */

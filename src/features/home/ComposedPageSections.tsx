@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { EmptyOnBuildFailure } from "../../app/navigation/EmptyOnBuildFailure";
-import { popPage, useNavigator } from "../../app/navigation/NavigatorContext";
+import { popPage, useNavigator, useRoute } from "../../app/navigation/NavigatorContext";
 import { openTarget } from "../../app/targets/openTarget";
 import { StaticTarget } from "../../app/targets/Target";
 import { StaticTargetType } from "../../app/targets/TargetType";
@@ -58,13 +58,18 @@ export function ComposedViewPartView({
 /** A part marked "is_app_bar": pinned on top of the list on white; no separator, colour or picture. */
 function AppBarPartHeader({ part, partViews }: { part: ComposedViewPart; partViews: ComposedViewPartViews }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const translate = useTranslate();
+  // The page's own place in its navigator, which re-renders it when that changes; the
+  // navigator's stack read here would keep an arrow drawn while a page lay above this one.
+  const canGoBack = route !== null ? !route.isFirstPage : navigator.canPop();
   return (
     <div className={styles.pinnedHeader} data-testid="composed_view_pinned_header">
-      {navigator.canPop() && (
+      {canGoBack && (
         <button
           type="button"
           className={styles.headerBack}
+          data-testid="composed_view_header_back"
           aria-label={translate("screen_back_button_label")}
           onClick={() => popPage(navigator)}
         >

@@ -18,7 +18,10 @@ export function ComposedViewContent({
 }) {
   return (
     <div data-testid="composed_view_sheet_content">
-      <PageTitle text={title} />
+      {/* The parts bring their own 20 px side inset; the title lines up with them. */}
+      <div style={{ padding: "0 20px" }} data-testid="composed_view_sheet_title">
+        <PageTitle text={title} />
+      </div>
       {(view.parts ?? []).map((part, index) => {
         let entry: ReactNode;
         if (part.type === "productTitle" || part.type === "heading") entry = null;

@@ -14,6 +14,7 @@ export function AccountMenuRow({
   routeName,
   routeArguments = null,
   isLast,
+  onReturned,
 }: {
   icon?: ReactNode;
   label: string;
@@ -21,6 +22,8 @@ export function AccountMenuRow({
   routeName: string;
   routeArguments?: unknown;
   isLast: boolean;
+  /** Gets what the opened screen gave back when it closed. */
+  onReturned?: (result: unknown) => void;
 }) {
   const navigator = useNavigator();
   return (
@@ -30,7 +33,7 @@ export function AccountMenuRow({
       data-testid={`my_orva_row_${routeName}`}
       onClick={() => {
         resolveService(AnalyticsTracker).trackEvent("click", trackingCategory);
-        void navigator.push(routeName, routeArguments);
+        void navigator.push(routeName, routeArguments).then((result) => onReturned?.(result));
       }}
     >
       {icon === undefined ? null : <span className={styles.rowIcon}>{icon}</span>}

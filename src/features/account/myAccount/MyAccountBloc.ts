@@ -26,6 +26,8 @@ export class MyAccountLoginStateChanged extends MyAccountEvent {
 }
 export class LogoutConfirmed extends MyAccountEvent {}
 export class MyAccountWishListChanged extends MyAccountEvent {}
+/** The customer saved their personal data: the header reads the profile anew. */
+export class MyAccountProfileSaved extends MyAccountEvent {}
 
 export abstract class MyAccountStateBase {
   constructor(
@@ -102,7 +104,13 @@ export class MyAccountBloc extends AppBloc<MyAccountEvent, MyAccountStateBase> {
       const generation = this.loginStateRepository.sessionGeneration;
       const current = () => generation === this.loginStateRepository.sessionGeneration;
       try {
-        if (event instanceof LogoutConfirmed) {
+        if (event instanceof MyAccountProfileSaved) {
+          // The menu stays as it is (no placeholders); only the name and e-mail change.
+          if (!this.state.isLoggedIn) return;
+          const user = await this.userRepository.getUser();
+          const state = this.state;
+          if (current() && state instanceof MyAccountState) emit(this.loaded(true, user, state.orders));
+        } else if (event instanceof LogoutConfirmed) {
           emit(this.loaded(false, null, null));
           this.analyticsTracker.trackEvent("click", "my_orva_sign_out");
           await this.loginStateRepository.logout();

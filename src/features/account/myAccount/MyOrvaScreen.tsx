@@ -18,6 +18,7 @@ import { useTranslate } from "../../../ui/localization";
 import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
 import { useUiSlots } from "../../../ui/slots";
 import { useLoginSheet } from "../login/LoginScreen";
+import { PROFILE_SAVED } from "../personalInfo/personalInfoResult";
 import { myAccountBlocKey } from "../serviceKeys";
 import { AccountMenuRow } from "./AccountMenuRow";
 import { LogoutSheet } from "./LogoutSheet";
@@ -27,6 +28,7 @@ import {
   LogoutConfirmed,
   type MyAccountBloc,
   MyAccountLoading,
+  MyAccountProfileSaved,
   MyAccountStarted,
   type MyAccountState,
   type MyAccountStateBase,
@@ -157,6 +159,7 @@ const customerZoneRows: MenuRow[] = [
 
 function MenuCard({ title, rows, testId }: { title?: string; rows: MenuRow[]; testId: string }) {
   const translate = useTranslate();
+  const bloc = useBloc(myAccountBlocKey);
   return (
     <SectionCard title={title} crossAxisAlignment="stretch" testId={testId}>
       {rows.map((row, index) => (
@@ -167,6 +170,9 @@ function MenuCard({ title, rows, testId }: { title?: string; rows: MenuRow[]; te
           trackingCategory={row.category}
           routeName={row.route}
           isLast={index === rows.length - 1}
+          onReturned={(result) => {
+            if (result === PROFILE_SAVED) bloc.add(new MyAccountProfileSaved());
+          }}
         />
       ))}
     </SectionCard>

@@ -11,6 +11,7 @@ import { FieldValueChanged, FormFieldBloc } from "../form/FormFieldBloc";
 import type { LoginStateRepository } from "../LoginStateRepository";
 import { CHECK_FORM_MESSAGE } from "../login/LoginBloc";
 import { type UserRestRepository, UserUpdateRequest } from "../UserRestRepository";
+import { PROFILE_SAVED } from "./personalInfoResult";
 
 /**
  * The e-mail is shown read-only and never sent, so it carries no check: a
@@ -93,7 +94,8 @@ export class PersonalInfoBloc extends FormAppBloc<PersonalInfoEvent, PersonalInf
       await this.userRepository.updateUser(
         new UserUpdateRequest(form.firstName.value ?? "", form.lastName.value ?? "", form.phone.value),
       );
-      this.goBack();
+      // Tells the my-account screen under this one that its header is out of date.
+      this.goBack(PROFILE_SAVED);
     } else if (event instanceof AccountDeletionConfirmed) {
       this.setLoadingState(LoadingState.loading);
       await this.customerRepository.deleteUser();

@@ -96,6 +96,25 @@ describe("RegistrationBloc", () => {
     expect(login).not.toHaveBeenCalled();
   });
 
+  it("shows the server's rule for a refused password on the emptied field", async () => {
+    const rule = "Heslo musí mít alespoň 8 znaků a obsahovat číslici.";
+    const { bloc } = setUp(async () => {
+      throw new ApiError({
+        error: "VALIDATION_ERROR",
+        errorDescription: "invalid",
+        errorStyles: ErrorStyle.screenMessage,
+        errors: [{ field: "password", message: rule } as never],
+      } as never);
+    });
+    fill(bloc);
+    bloc.password.add(new FieldValueChanged("abc"));
+    await settle();
+    bloc.add(new RegistrationSubmitted());
+    await vi.waitFor(() => expect(bloc.password.state.value).toBe(""));
+    await settle();
+    expect(bloc.password.state.serverError).toBe(rule);
+  });
+
   it("signs the new customer in, announces it and closes the page", async () => {
     const { bloc, login, signedIn, page, repository, tracker } = setUp(async () => {});
     bloc.add(new RegistrationConsentsChanged(new RegistrationConsents(true, false, false)));

@@ -1,3 +1,4 @@
+import { filter, firstValueFrom } from "rxjs";
 import { UserSignedInMessage } from "../../../app/AppMessages";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
@@ -112,8 +113,16 @@ export class RegistrationBloc extends FormAppBloc<RegistrationEvent, Registratio
       try {
         await this.repository.register(values, this.state);
       } catch (error) {
-        // The emptied password's own check runs after the server's messages, so it ends mandatory.
+        // The password is emptied, and its own check of the empty value has to be through before
+        // the server's messages go on the fields: else "required" would replace the server's
+        // password rule (a weak password) that tells the customer what to type instead.
+        const emptied = firstValueFrom(
+          this.password.stream.pipe(
+            filter((state) => state.value === "" && state.isValidated && state.validationError !== null),
+          ),
+        );
         this.password.add(new FieldValueChanged(""));
+        await emptied;
         this.handleError(error, event, false, { retry: false });
         this.setLoadingState(LoadingState.loaded);
         return;

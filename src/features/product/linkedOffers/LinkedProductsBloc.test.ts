@@ -78,6 +78,27 @@ describe("LinkedProductsBloc", () => {
     expect(bloc.state.isInCart(first)).toBe(false);
   });
 
+  test("a second tap while the add is on its way adds nothing more; a tap after the answer adds again", async () => {
+    const { bloc, cart } = setUp();
+    let answer = () => {};
+    const added = cart.addToCart.getMockImplementation();
+    cart.addToCart.mockImplementationOnce(
+      (id: EntityId) =>
+        new Promise((resolve) => {
+          answer = () => resolve(added?.(id) as never);
+        }),
+    );
+    bloc.add(new LinkedProductAddToCartRequested(EntityId.ofNumber(22)));
+    bloc.add(new LinkedProductAddToCartRequested(EntityId.ofNumber(22)));
+    await settle();
+    expect(cart.addToCart).toHaveBeenCalledOnce();
+    answer();
+    await settle();
+    bloc.add(new LinkedProductAddToCartRequested(EntityId.ofNumber(22)));
+    await settle();
+    expect(cart.addToCart).toHaveBeenCalledTimes(2);
+  });
+
   test("an answer without products is loaded with no offers", async () => {
     const { bloc } = setUp({});
     bloc.add(new LinkedProductSelected(EntityId.ofText("5"), "bazaar"));

@@ -77,6 +77,8 @@ export class LinkedProductsCartOpenRequested extends LinkedProductsEvent {
 /** The bazaar or multipricing offers of a variant, marked by what the cart holds. */
 export class LinkedProductsBloc extends AppBloc<LinkedProductsEvent, LinkedProductsState> {
   private readonly subscription: Subscription;
+  /** Variants whose add is on its way: a second tap before the answer would add a second piece. */
+  private readonly adding = new Set<string>();
 
   constructor(
     private readonly repository: LinkedProductsRepository,
@@ -111,8 +113,15 @@ export class LinkedProductsBloc extends AppBloc<LinkedProductsEvent, LinkedProdu
           }),
         );
       } else if (event instanceof LinkedProductAddToCartRequested) {
-        // The published cart reaches this bloc as a cart change; that marks the row.
-        await this.cartRepository.addToCart(event.variantId);
+        const key = event.variantId.toString();
+        if (this.adding.has(key)) return;
+        this.adding.add(key);
+        try {
+          // The published cart reaches this bloc as a cart change; that marks the row.
+          await this.cartRepository.addToCart(event.variantId);
+        } finally {
+          this.adding.delete(key);
+        }
       } else if (event instanceof LinkedProductsCartChanged) {
         emit(this.state.copyWith({ cartVariantIds: cartVariantIds(event.cart) }));
       } else if (event instanceof LinkedProductsCartOpenRequested) {
