@@ -61,6 +61,8 @@ function refuse(
 
 const base = `/${API_VERSION}/checkout`;
 
+const idempotencyKeyPattern = /^[A-Za-z0-9_-]{8,128}$/;
+
 /** A guest's cart is the cart of the device: without its GUID there is no cart to check out. */
 class GuestWithoutDevice extends Error {}
 
@@ -75,8 +77,11 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
   const orders = orderStoreOf(context);
   const books = addressBookOf(context);
   let sessions = new Map<string, CheckoutSession>();
+  /** The order token each create-order key made, per cart owner: a repeated request gets the same order. */
+  let ordersByKey = new Map<string, string>();
   context.onReset(() => {
     sessions = new Map();
+    ordersByKey = new Map();
   });
 
   const ownerOf = (c: Context): Owner => {
@@ -364,6 +369,17 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
 
   routes.post(`${base}/create-order`, (c) => {
     const owner = ownerOf(c);
+    const idempotencyKey = c.req.header("idempotency-key");
+    if (idempotencyKey !== undefined && !idempotencyKeyPattern.test(idempotencyKey)) {
+      return c.json(
+        restErrorBody(c, 400, "BAD_REQUEST", "Idempotency-Key must be 8 to 128 letters, digits, - or _"),
+        400,
+      );
+    }
+    // Scoped to the owner, so nobody learns another customer's order by guessing a key.
+    const keyOfOrder = idempotencyKey === undefined ? undefined : `${owner.key}\n${idempotencyKey}`;
+    const made = keyOfOrder === undefined ? undefined : ordersByKey.get(keyOfOrder);
+    if (made !== undefined) return c.json({ token: made });
     const contents = carts.contents(owner);
     const session = sessionOf(owner);
     const groups = groupsOf(contents.lines);
@@ -486,6 +502,7 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
     }
     carts.clear(owner);
     sessions.delete(owner.key);
+    if (keyOfOrder !== undefined) ordersByKey.set(keyOfOrder, token);
     return c.json({ token });
   });
 
