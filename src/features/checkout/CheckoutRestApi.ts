@@ -107,9 +107,14 @@ export class CheckoutRestApi {
 
   /** The key makes a repeated request give the order the first one made instead of a second order. */
   createCheckoutOrder = (idempotencyKey: string) =>
-    this.api.send("POST", "/checkout/create-order", (json) => CreateOrderResponse.fromJson(jsonObject(json)), {
-      headers: { "idempotency-key": idempotencyKey },
-    });
+    this.api.send(
+      "POST",
+      "/checkout/create-order",
+      (json) => CreateOrderResponse.fromJson(jsonObject(json)),
+      {
+        headers: { "idempotency-key": idempotencyKey },
+      },
+    );
 
   applyCheckoutDiscountCode = (code: string) =>
     this.api.send("PUT", restPath`/checkout/discount-codes/${code}`, cart);
