@@ -3,6 +3,7 @@ import type { NavigatorController } from "../navigation/NavigatorController";
 import type { TabBarItem } from "../navigation/TabBarItem";
 import {
   type DeepLinkMessage,
+  RouteInTabRequested,
   TabChanged,
   TabReselected,
   type TabSwitchMessage,
@@ -109,6 +110,9 @@ export class TabBarController {
     if (index !== this.shownIndex) {
       this.shownIndex = index;
       this.buildShownTab();
+    }
+    if (message instanceof RouteInTabRequested) {
+      void this.navigators.get(tab.item)?.push(message.routeName, message.routeArguments);
     }
     this.currentIndex = index;
     this.changed();

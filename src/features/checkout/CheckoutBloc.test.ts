@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { CheckoutRefusedMessage } from "../../app/AppMessages";
 import { ErrorDialogBloc } from "../../app/bloc/ErrorDialogBloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import { LoadingStateBloc } from "../../app/bloc/LoadingStateBloc";
 import { MessageQueueBloc } from "../../app/bloc/MessageQueueBloc";
 import { NavigationBloc, NavigationCommand } from "../../app/bloc/NavigationBloc";
-import { CheckoutRefusedMessage } from "../../app/AppMessages";
 import { settle } from "../../app/bloc/testing";
 import { TabBarItem } from "../../app/navigation/TabBarItem";
 import { TabSwitchRequested } from "../../app/navigation/TabBarMessages";

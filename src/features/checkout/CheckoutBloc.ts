@@ -1,9 +1,9 @@
 import type { Subscription } from "rxjs";
 import { CheckoutRefusedMessage } from "../../app/AppMessages";
 import { AppBloc } from "../../app/bloc/AppBloc";
+import { LoadingState } from "../../app/bloc/LoadingState";
 import { TabBarItem } from "../../app/navigation/TabBarItem";
 import { TabSwitchRequested } from "../../app/navigation/TabBarMessages";
-import { LoadingState } from "../../app/bloc/LoadingState";
 import { AppEnum } from "../../core/AppEnum";
 import type { AppEventBus } from "../../core/AppEventBus";
 import type { EntityId } from "../../core/EntityId";

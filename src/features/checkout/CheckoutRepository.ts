@@ -14,7 +14,6 @@ import type {
   DiscountCodeListResponse,
 } from "./CheckoutModels";
 import { CheckoutRestApi, type DeliveryMethodSelection } from "./CheckoutRestApi";
-import { type PendingOrderAttempt, PendingOrders } from "./pendingOrder";
 import type {
   CartDeliveryDay,
   CartDeliveryMethodOption,
@@ -23,6 +22,7 @@ import type {
   PickupPointSearchResponse,
   PostPointSearchResponse,
 } from "./DeliveryMethodModels";
+import { type PendingOrderAttempt, PendingOrders } from "./pendingOrder";
 
 /** The one record of the attempt in doubt, shared by every repository over the same preferences. */
 export function pendingOrdersOf(preferences: AppPreferences): PendingOrders {
