@@ -1,4 +1,3 @@
-import { ApiError } from "../../network/errors/ApiError";
 import type { AppError } from "../../network/errors/AppError";
 import type { ErrorDialogState } from "../bloc/ErrorDialogBloc";
 import type { NavigatorController, PageEntry } from "../navigation/NavigatorController";
@@ -20,11 +19,6 @@ interface ErrorDialogContentProps {
 export function ErrorDialogContent({ error, localizations, onTryAgain, onOk }: ErrorDialogContentProps) {
   const headline = error?.headline(localizations) ?? "";
   const message = error?.messageForUser(localizations) ?? "";
-  // A refusal names what it refused; shown with it, as the form that had the fields may be gone.
-  const fieldMessages =
-    error instanceof ApiError
-      ? [...new Set((error.errors ?? []).map((field) => field.message ?? "").filter((text) => text !== ""))]
-      : [];
   return (
     <div className={styles.dialog} data-testid="error_dialog">
       <h2 className={styles.title}>{headline}</h2>
@@ -34,13 +28,6 @@ export function ErrorDialogContent({ error, localizations, onTryAgain, onOk }: E
             <DialogContentLead />
             <p style={{ margin: 0 }}>{message}</p>
           </>
-        )}
-        {fieldMessages.length > 0 && (
-          <ul className={styles.fieldErrors} data-testid="error_dialog_fields">
-            {fieldMessages.map((text) => (
-              <li key={text}>{text}</li>
-            ))}
-          </ul>
         )}
       </div>
       <div className={styles.actions}>

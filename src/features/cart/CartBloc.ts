@@ -1,5 +1,5 @@
 import type { Subscription } from "rxjs";
-import { CheckoutRefusedMessage, UserLoggedOutMessage, UserSignedInMessage } from "../../app/AppMessages";
+import { UserLoggedOutMessage, UserSignedInMessage } from "../../app/AppMessages";
 import { AppBloc, type ShowScreenMessageOptions } from "../../app/bloc/AppBloc";
 import type { Emitter } from "../../app/bloc/Bloc";
 import { StateError } from "../../app/bloc/Bloc";
@@ -147,10 +147,6 @@ export class CartBloc extends AppBloc<CartEvent, CartState> {
       appStateStore.cartPreview.stream.subscribe((cart) => this.addUnlessClosed(new CartUpdated(cart))),
       eventBus.on(UserSignedInMessage).subscribe(() => this.addUnlessClosed(new CartSignInChanged(true))),
       eventBus.on(UserLoggedOutMessage).subscribe(() => this.addUnlessClosed(new CartSignInChanged(false))),
-      // The refused checkout's page is gone; its text stays readable over the cart, with nothing to retry.
-      eventBus.on(CheckoutRefusedMessage).subscribe((message) => {
-        if (!this.isClosed) this.showErrorDialog(message.error, null, null);
-      }),
     );
     this.on(CartStarted, (event, emit) => this.handle(event, () => this.onStarted(emit), true));
     this.on(CartUpdated, (event, emit) => {

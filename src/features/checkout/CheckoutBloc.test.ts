@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { CheckoutRefusedMessage } from "../../app/AppMessages";
 import { ErrorDialogBloc } from "../../app/bloc/ErrorDialogBloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import { LoadingStateBloc } from "../../app/bloc/LoadingStateBloc";
@@ -10,7 +9,6 @@ import { TabBarItem } from "../../app/navigation/TabBarItem";
 import { TabSwitchRequested } from "../../app/navigation/TabBarMessages";
 import { serviceLocator } from "../../core/ServiceLocator";
 import { ApiProvider } from "../../network/ApiProvider";
-import type { ApiError } from "../../network/errors/ApiError";
 import { mapError } from "../../network/errors/mapError";
 import { createTestNetwork, type FakeReply, type FakeRequest } from "../../network/testing/fakeApi";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
@@ -113,7 +111,7 @@ describe("CheckoutBloc", () => {
     expect(sent("/order-consent-note")).toHaveLength(1);
   });
 
-  test("a 422 on create order switches to the cart tab, hands the cart its text once and keeps the error state", async () => {
+  test("a 422 on create order switches to the cart tab beneath and shows the error page with the API's text and fields", async () => {
     const { bloc, network, sent } = await checkout((request) =>
       request.path.endsWith("/create-order")
         ? apiError(422, {
@@ -123,19 +121,15 @@ describe("CheckoutBloc", () => {
         : { status: 200, body: { currency: "CZK" } },
     );
     const switches: TabSwitchRequested[] = [];
-    const refusals: CheckoutRefusedMessage[] = [];
     network.eventBus.on(TabSwitchRequested).subscribe((message) => switches.push(message));
-    network.eventBus.on(CheckoutRefusedMessage).subscribe((message) => refusals.push(message));
     const dialogs: unknown[] = [];
     bloc.errorDialogBloc?.stream.subscribe((dialog) => dialogs.push(dialog));
     bloc.add(new CheckoutStarted());
     await vi.waitFor(() => expect(bloc.state.cart).not.toBeNull());
     bloc.add(new CheckoutCreateOrderRequested());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(CheckoutErrorState));
-    await vi.waitFor(() => expect(refusals).toHaveLength(1));
-    expect(switches.map((message) => message.tab)).toEqual([TabBarItem.cart]);
-    expect((refusals[0].error as ApiError).errorMessage).toBe("Doplňte prosím označené údaje.");
-    // The cart tab shows it: the checkout itself opens no dialog on top.
+    await vi.waitFor(() => expect(switches.map((message) => message.tab)).toEqual([TabBarItem.cart]));
+    // One message: the page, no dialog on top of it.
     expect(dialogs).toHaveLength(0);
     const state = bloc.state as CheckoutErrorState;
     expect(state.message).toBe("Doplňte prosím označené údaje.");

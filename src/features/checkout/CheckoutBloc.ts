@@ -1,5 +1,4 @@
 import type { Subscription } from "rxjs";
-import { CheckoutRefusedMessage } from "../../app/AppMessages";
 import { AppBloc } from "../../app/bloc/AppBloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import { TabBarItem } from "../../app/navigation/TabBarItem";
@@ -359,10 +358,9 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
       this.setLoadingState(LoadingState.loaded);
       const mapped = mapError(error);
       this.appStateStore.cartPreview.set(null);
+      // The checkout lies over the tab bar: the cart tab comes up beneath this error page, whose
+      // button leads back to it.
       this.appEventBus.fire(new TabSwitchRequested(TabBarItem.cart));
-      // The switch closes this page, so the cart tab says what was refused; once, without a retry
-      // that would only send the same data again.
-      this.appEventBus.fire(new CheckoutRefusedMessage(mapped));
       this.emit(
         new CheckoutErrorState(
           mapped instanceof ApiError ? (mapped.errorMessage ?? mapped.errorDescription) : null,
