@@ -102,7 +102,8 @@ export class TabBarController {
     if (navigator === undefined) {
       // The root screen receives them when the tab is first built.
       this.storedArguments.set(tab.item, message.arguments);
-    } else if (index === this.shownIndex) {
+    } else if (index === this.shownIndex || message instanceof RouteInTabRequested) {
+      // The page goes on the tab's root as it stands; its arguments are the page's, not the root's.
       while (navigator.canPop()) navigator.pop();
     } else {
       void navigator.pushReplacement(tab.rootRouteName, message.arguments);
