@@ -10,7 +10,7 @@ export const DEFUSED_BASE = `${DEFUSED_PREFIX}base`;
 
 export function defuseHtml(html: string): string {
   if (!/<base|\son|["'/]on/i.test(html)) return html;
-  return html.replace(tagPattern, (tag: string, name: string, rest: string) => {
+  return html.replace(tagPattern, (_tag: string, name: string, rest: string) => {
     const renamedTag = name.toLowerCase() === "base" ? DEFUSED_BASE : name;
     const attributes = rest.replace(
       attributePattern,

@@ -1,6 +1,6 @@
 import { type ArgbColor, parseHexColor } from "../../../app/parseHexColor";
-import { sanitizeHtml } from "../../../ui/text/sanitizeHtml";
 import { defuseHtml } from "../../../ui/text/defuseHtml";
+import { sanitizeHtml } from "../../../ui/text/sanitizeHtml";
 
 /**
  * The embed address of the video platform. A video frame is shown only when
