@@ -19,10 +19,11 @@ import type {
   CheckoutDiscountCode,
   CreateOrderResponse,
 } from "./CheckoutModels";
-import { type CheckoutRepository, isOrderInDoubt } from "./CheckoutRepository";
+import type { CheckoutRepository } from "./CheckoutRepository";
 import { AnalyticsCheckoutStep, trackCheckoutBillingMethod, trackCheckoutStep } from "./checkoutTracking";
 import type { PickupPoint } from "./DeliveryMethodModels";
 import { NoteSender } from "./NoteSender";
+import { isOrderInDoubt } from "./pendingOrder";
 
 /** The message on which the checkout reloads: the subscription was added to the cart. */
 export class VeltoAddedToCart {}

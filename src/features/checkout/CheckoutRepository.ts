@@ -22,21 +22,11 @@ import type {
   PickupPointSearchResponse,
   PostPointSearchResponse,
 } from "./DeliveryMethodModels";
-import { type PendingOrderAttempt, PendingOrders } from "./pendingOrder";
+import { isOrderInDoubt, type PendingOrderAttempt, PendingOrders } from "./pendingOrder";
 
 /** The one record of the attempt in doubt, shared by every repository over the same preferences. */
 export function pendingOrdersOf(preferences: AppPreferences): PendingOrders {
   return new PendingOrders(preferences);
-}
-
-/**
- * Whether a failed create order may have made the order all the same: no
- * answer, an answer that cannot be read or a server failure. A refusal (4xx)
- * made nothing.
- */
-export function isOrderInDoubt(error: unknown): boolean {
-  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-  return !(typeof status === "number" && status >= 400 && status < 500);
 }
 
 /** What an order is made of: its lines and its total; a change makes it another order. */

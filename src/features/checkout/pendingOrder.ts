@@ -72,3 +72,13 @@ function readAttempt(text: string | null): PendingOrderAttempt | null {
   }
   return null;
 }
+
+/**
+ * Whether a failed create order may have made the order all the same: no
+ * answer, an answer that cannot be read or a server failure. A refusal (4xx)
+ * made nothing.
+ */
+export function isOrderInDoubt(error: unknown): boolean {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return !(typeof status === "number" && status >= 400 && status < 500);
+}
