@@ -15,6 +15,8 @@ async function signIn(page: Page): Promise<string> {
   expect(response.ok()).toBe(true);
   const json = (await response.json()) as { access_token: string };
   await page.addInitScript((value) => {
+    // Frames run this too; the browser's error page in one has no storage.
+    if (window !== window.top) return;
     if (!sessionStorage.getItem("seeded")) {
       localStorage.setItem("CapacitorStorage.auth_token_key", value);
       sessionStorage.setItem("seeded", "1");
@@ -275,7 +277,10 @@ test.describe("checkout", () => {
     expect(await cartLines(page)).toEqual(linesBefore);
   });
 
-  test("a refusal with field errors names the fields", async ({ page, localApi }) => {
+  test("a refusal with field errors names them once, and back in the cart the server's cart is shown", async ({
+    page,
+    localApi,
+  }) => {
     const checkout = await openCheckout(page, localApi);
     await checkout.getByTestId("checkout_delivery_method_privileged-pup").first().click();
     await checkout.getByTestId("checkout_billing_method_5").click();
@@ -301,6 +306,9 @@ test.describe("checkout", () => {
         },
       },
     });
+    const cartLoadsBefore = (await localApi.requests()).filter(
+      (entry) => (entry.body as { operationName?: string } | null)?.operationName === "getCart",
+    ).length;
     await checkout.getByTestId("checkout_create_order").click();
     const error = page.locator('[data-route="cart_checkout"]').getByTestId("checkout_error");
     await expect(error.getByTestId("checkout_error_message")).toHaveText(
@@ -309,7 +317,168 @@ test.describe("checkout", () => {
     await expect(error.locator('[data-field="selected_addresses.shipping"]')).toHaveText(
       "Vyplňte doručovací adresu.",
     );
+    // Told once: no dialog offering to send the same data again, no snackbar beside the page.
+    await expect(page.getByTestId("error_dialog")).toHaveCount(0);
+    await expect(page.getByTestId("screen_message")).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath("checkout-422.png") });
+    await error.getByTestId("checkout_back_to_cart").click();
+    // The cart tab loads the cart again instead of staying blank.
+    await expect(page.getByTestId("cart_screen").getByTestId("cart_line")).toHaveCount(1);
+    await expect
+      .poll(
+        async () =>
+          (await localApi.requests()).filter(
+            (entry) => (entry.body as { operationName?: string } | null)?.operationName === "getCart",
+          ).length,
+      )
+      .toBeGreaterThan(cartLoadsBefore);
+    await page.screenshot({ path: test.info().outputPath("checkout-422-back-in-cart.png") });
+    await expect(page.getByTestId("cart_checkout_button").last()).toBeVisible();
+  });
+});
+
+/** The customer's orders as the server lists them. */
+async function orderCount(page: Page): Promise<number> {
+  const response = await page.request.post(`${E2E_API_URL}/graphql`, {
+    headers: { authorization: `bearer ${customerTokens.get(page)}`, "content-type": "application/json" },
+    data: { query: "{ getOrders(pagination: { offset: 0, limit: 100 }) { hits } }" },
+  });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { data: { getOrders: { hits: number } } }).data.getOrders.hits;
+}
+
+async function cashAtStore(checkout: Locator): Promise<void> {
+  await checkout.getByTestId("checkout_delivery_method_privileged-pup").first().click();
+  await checkout.getByTestId("checkout_billing_method_5").click();
+  await expect(checkout.getByTestId("checkout_billing_method_5")).toHaveAttribute("data-selected", "true");
+  await acceptTerms(checkout);
+}
+
+test.describe("checkout when answers go missing", () => {
+  test("an order whose answers were lost after the server made it ends on the paid way, once", async ({
+    page,
+    localApi,
+  }) => {
+    const checkout = await openCheckout(page, localApi);
+    await chooseExpressDelivery(page, checkout);
+    await chooseSavedCard(page, checkout);
+    await acceptTerms(checkout);
+    const ordersBefore = await orderCount(page);
+    // The order is made, and the answer is lost; so is the answer of the app's own second asking.
+    await localApi.fault({
+      match: { method: "POST", path: "/v10/checkout/create-order" },
+      respond: { dropAnswer: true },
+      times: 2,
+    });
+    await checkout.getByTestId("checkout_create_order").click();
+    // The browser itself may send a POST again whose kept-alive connection broke; either way the
+    // order comes through, at once or after the customer's try again.
+    const tryAgain = page.getByTestId("error_dialog").getByTestId("error_dialog_try_again");
+    const gateway = page.locator('[data-route="cart_checkout_payment_gateway"]');
+    await expect(tryAgain.or(gateway)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("checkout-answer-lost.png") });
+    if (await tryAgain.isVisible()) await tryAgain.click();
+
+    const frame = gateway.frameLocator('[data-testid="payment_gateway_frame"]');
+    await frame.getByTestId("gateway_pay").click();
+    const summary = page.locator('[data-route="checkout-summary"]');
+    await expect(summary.getByTestId("order_summary")).toHaveAttribute("data-payment-status", "ok");
+    const posts = await createOrderPosts(localApi);
+    expect(posts.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(posts.map((entry) => entry.headers["idempotency-key"])).size).toBe(1);
+    expect(await orderCount(page)).toBe(ordersBefore + 1);
+  });
+
+  test("a reload while create order is in flight opens the order on the next start", async ({
+    page,
+    localApi,
+  }) => {
+    const checkout = await openCheckout(page, localApi);
+    await cashAtStore(checkout);
+    const ordersBefore = await orderCount(page);
+    let reachedServer: () => void = () => undefined;
+    const made = new Promise<void>((resolve) => {
+      reachedServer = resolve;
+    });
+    // The server makes the order; the page never hears of it and is reloaded.
+    let intercepted = false;
+    await page.route("**/v10/checkout/create-order", async (route) => {
+      if (intercepted) return route.continue();
+      intercepted = true;
+      await route.fetch();
+      reachedServer();
+    });
+    await checkout.getByTestId("checkout_create_order").click();
+    await made;
+    await page.reload();
+
+    const summary = page.locator('[data-route="checkout-summary"]');
+    await expect(summary.getByTestId("order_summary_text")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("checkout-reloaded-order.png") });
+    expect(await orderCount(page)).toBe(ordersBefore + 1);
+    // The follow-up asked once more with the same key, which made nothing new.
+    const posts = await createOrderPosts(localApi);
+    expect(posts).toHaveLength(2);
+    expect(posts[1].headers["idempotency-key"]).toBe(posts[0].headers["idempotency-key"]);
+    await summary.getByTestId("order_summary_continue_shopping").click();
+    await page.reload();
+    await expect(page.getByTestId("tab_bar")).toBeVisible();
+    await expect(page.locator('[data-route="checkout-summary"]')).toHaveCount(0);
+  });
+
+  test("a note that cannot be stored keeps the order unplaced and is sent again with the next try", async ({
+    page,
+    localApi,
+  }) => {
+    const checkout = await openCheckout(page, localApi);
+    await cashAtStore(checkout);
+    await localApi.fault({
+      match: { method: "PUT", path: "/v10/checkout/invoice-note" },
+      respond: { status: 500 },
+    });
+    await checkout.getByTestId("checkout_internal_number").getByRole("button").click();
+    await checkout.getByTestId("checkout_internal_number_field").fill("2024_117");
+    // Straight on, before the note's own pause: the create order flushes it.
+    await checkout.getByTestId("checkout_create_order").click();
+    const dialog = page.getByTestId("error_dialog");
+    await expect(dialog.getByTestId("error_dialog_try_again")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("checkout-note-failed.png") });
+    expect(await createOrderPosts(localApi)).toHaveLength(0);
+    await expect(checkout.getByTestId("checkout_internal_number_field")).toHaveValue("2024_117");
+
+    await dialog.getByTestId("error_dialog_try_again").click();
+    await expect(page.locator('[data-route="checkout-summary"]').getByTestId("order_summary")).toBeVisible();
+    const notes = (await localApi.requests()).filter((entry) => entry.path === "/v10/checkout/invoice-note");
+    expect(notes.map((entry) => [entry.status, entry.body])).toEqual([
+      [500, { note: "2024_117" }],
+      [200, { note: "2024_117" }],
+    ]);
+    expect(await createOrderPosts(localApi)).toHaveLength(1);
+  });
+
+  test("an unreachable gateway shows the failed payment with its repeat button", async ({
+    page,
+    localApi,
+  }) => {
+    const checkout = await openCheckout(page, localApi);
+    await chooseExpressDelivery(page, checkout);
+    await chooseSavedCard(page, checkout);
+    await acceptTerms(checkout);
+    await page.route("**/payment/gateway/**", (route) => route.abort("connectionrefused"));
+    await checkout.getByTestId("checkout_create_order").click();
+    const summary = page.locator('[data-route="checkout-summary"]');
+    await expect(summary.getByTestId("purchase_payment_message")).toHaveAttribute("data-type", "error");
+    await expect(summary.getByTestId("order_summary_payment_repeat")).toBeVisible();
+    await expect(page.locator('[data-route="cart_checkout_payment_gateway"]')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("checkout-gateway-unreachable.png") });
+
+    await page.unrouteAll({ behavior: "ignoreErrors" });
+    await summary.getByTestId("order_summary_payment_repeat").click();
+    const frame = page
+      .locator('[data-route="cart_checkout_payment_gateway"]')
+      .frameLocator('[data-testid="payment_gateway_frame"]');
+    await frame.getByTestId("gateway_pay").click();
+    await expect(summary.getByTestId("order_summary")).toHaveAttribute("data-payment-status", "ok");
   });
 });
 

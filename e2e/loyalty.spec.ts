@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, takeViolations, test } from "./support/fixtures";
+import { expect, test } from "./support/fixtures";
 import { openHome } from "./support/home";
 import type { LocalApi } from "./support/localApi";
 
@@ -151,9 +151,8 @@ test.describe("loyalty", () => {
     const sandbox = await page.getByTestId("club_page_frame").getAttribute("sandbox");
     expect(sandbox?.split(" ")).not.toContain("allow-same-origin");
     await shot(page, "loyalty-club-page");
-    // Cleaning the body reads its handler, which the app's own policy refuses as well.
-    for (const violation of takeViolations(cspViolations))
-      expect(violation.directive).toBe("script-src-attr");
+    // Cleaning the body meets its handler without the app's policy reporting it.
+    expect(cspViolations).toEqual([]);
     await clubPage.getByTestId("club_page_close").click();
     await expect(clubPage).toBeHidden();
   });

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./support/chromium";
 import { appUrl, E2E_API_URL } from "./support/env";
-import { expect, takeViolations, test } from "./support/fixtures";
+import { expect, test } from "./support/fixtures";
 import { openHome } from "./support/home";
 
 /** The code on the fake camera's picture. */
@@ -174,9 +174,8 @@ test.describe("search", () => {
     expect(html).toContain("<b>tv</b>");
     expect(html).toContain("<i>!</i>");
     expect(html).not.toMatch(/<a|<img|onerror|onclick|style=|javascript:/);
-    // Reading the title's markup meets its handlers, which the page's policy refuses as well.
-    for (const violation of takeViolations(cspViolations))
-      expect(violation.directive).toBe("script-src-attr");
+    // Reading the title's markup meets its handlers without the page's policy reporting them.
+    expect(cspViolations).toEqual([]);
   });
 
   test("a submitted text opens the results and lands in the history; both histories clear", async ({

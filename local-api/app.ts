@@ -115,9 +115,11 @@ export function createLocalApi(context = new LocalApiContext()): { app: Hono; co
     };
     context.requestLog.push(entry);
     if (read.tooLarge) {
+      // The unread rest of the body is still on the connection: it cannot carry another request.
       c.res = c.json(
         restErrorBody(c, 413, "PAYLOAD_TOO_LARGE", `The body exceeds ${MAX_BODY_BYTES} bytes`),
         413,
+        { connection: "close" },
       );
       entry.status = 413;
       return;
@@ -137,6 +139,7 @@ export function createLocalApi(context = new LocalApiContext()): { app: Hono; co
       await next();
     }
     entry.status = c.res.status;
+    if (fault?.dropAnswer) dropConnection(c);
   });
 
   app.get("/", (c) =>
@@ -255,6 +258,13 @@ async function readCapped(request: Request, limit: number): Promise<{ text: stri
   return { text: new TextDecoder().decode(bytes), tooLarge: false };
 }
 
+/** Closes the connection before the answer is written, as a network that lost it would. */
+function dropConnection(c: Context): void {
+  const socket = (c.env as { incoming?: { socket?: { destroy?: () => void } } } | undefined)?.incoming
+    ?.socket;
+  socket?.destroy?.();
+}
+
 function answersItself(fault: FaultResponse): boolean {
   return fault.status !== undefined || fault.body !== undefined || fault.malformed === true;
 }
@@ -269,6 +279,7 @@ function faultResponse(c: Context, fault: FaultResponse): Response {
       : status >= 400
         ? restErrorBody(c, status, "INJECTED_FAULT", "Fault injected by a test")
         : {};
+  if (status === 204 || status === 205 || status === 304) return new Response(null, { status });
   return new Response(JSON.stringify(body), { status, headers });
 }
 

@@ -10,6 +10,8 @@ export interface FaultResponse {
   body?: unknown;
   delayMs?: number;
   malformed?: boolean;
+  /** The request is carried out, then the connection closes without the answer. */
+  dropAnswer?: boolean;
 }
 
 export interface Fault {
@@ -29,6 +31,8 @@ export class FaultDescriptionError extends Error {}
 
 /** Longer than the app's 60 s limits with room to spare, short enough that a typo cannot hang a run. */
 export const MAX_FAULT_DELAY_MS = 10 * 60_000;
+
+const bodilessStatuses = new Set([204, 205, 304]);
 
 // An HTTP method is a token (RFC 9110).
 const methodToken = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
@@ -72,8 +76,8 @@ function parseMatch(input: unknown): FaultMatch {
 
 function parseRespond(input: unknown): FaultResponse {
   const respond = objectOf(input, "fault.respond");
-  onlyKeys(respond, "fault.respond", ["status", "body", "delayMs", "malformed"]);
-  const { status, body, delayMs, malformed } = respond;
+  onlyKeys(respond, "fault.respond", ["status", "body", "delayMs", "malformed", "dropAnswer"]);
+  const { status, body, delayMs, malformed, dropAnswer } = respond;
   // A Response can carry 200 to 599 only; anything else would fail every matching request.
   if (
     status !== undefined &&
@@ -92,11 +96,28 @@ function parseRespond(input: unknown): FaultResponse {
   if (malformed !== undefined && typeof malformed !== "boolean") {
     throw new FaultDescriptionError("fault.respond.malformed must be true or false");
   }
+  // These statuses carry no body in HTTP: a Response with one cannot be built.
+  if (
+    typeof status === "number" &&
+    bodilessStatuses.has(status) &&
+    (body !== undefined || malformed === true)
+  ) {
+    throw new FaultDescriptionError(`fault.respond.status ${status} answers without a body`);
+  }
+  if (dropAnswer !== undefined && typeof dropAnswer !== "boolean") {
+    throw new FaultDescriptionError("fault.respond.dropAnswer must be true or false");
+  }
+  if (dropAnswer === true && (status !== undefined || body !== undefined || malformed === true)) {
+    throw new FaultDescriptionError(
+      "fault.respond.dropAnswer sends no answer: it takes no status, body or malformed",
+    );
+  }
   return {
     ...(status === undefined ? {} : { status: status as number }),
     ...(body === undefined ? {} : { body }),
     ...(delayMs === undefined ? {} : { delayMs: delayMs as number }),
     ...(malformed === undefined ? {} : { malformed }),
+    ...(dropAnswer === undefined ? {} : { dropAnswer }),
   };
 }
 

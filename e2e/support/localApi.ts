@@ -13,7 +13,7 @@ export interface LoggedRequest {
 
 export interface Fault {
   match: { method?: string; path?: string; operationName?: string };
-  respond: { status?: number; body?: unknown; delayMs?: number; malformed?: boolean };
+  respond: { status?: number; body?: unknown; delayMs?: number; malformed?: boolean; dropAnswer?: boolean };
   times?: number;
 }
 

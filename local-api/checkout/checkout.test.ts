@@ -12,10 +12,10 @@ function shop() {
   const token = context.tokens.issue(USER_SCOPE, "1001");
   const owner = { key: "customer:1001", signedIn: true };
   const headers = { authorization: `bearer ${token.access_token}`, "content-type": "application/json" };
-  const call = async (method: string, path: string, body?: unknown) => {
+  const call = async (method: string, path: string, body?: unknown, extra: Record<string, string> = {}) => {
     const response = await app.request(`/${API_VERSION}/checkout${path}`, {
       method,
-      headers,
+      headers: { ...headers, ...extra },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: response.status, json: (await response.json()) as Json };
@@ -88,6 +88,67 @@ describe("the local checkout", () => {
     await app.request(`${gateway.pathname}/pay`, { method: "POST" });
     const after = await graphql(paymentQuery, { token: created.json.token });
     expect(after.data.getOrderFromToken.resolvedPayment.status).toBe("ok");
+  });
+
+  describe("create order with an idempotency key", () => {
+    async function readyToOrder(call: Awaited<ReturnType<typeof shop>>["call"]) {
+      const delivery = (await call("GET", "/cart")).json.deliveries[0];
+      await call("PUT", "/delivery-method/privileged-pup", {
+        delivery_id: String(delivery.id),
+        pup_id: 1101,
+      });
+      await call("PUT", "/billing-method/5", { remember_card: false, payment_card_id: null });
+      await call("POST", "/order-consent", { id: "terms", value: true });
+    }
+    const orderCount = (context: ReturnType<typeof shop>["context"]) =>
+      orderStoreOf(context).ordersOf("1001").length;
+
+    it("answers a repeated key with the same order and makes no second one", async () => {
+      const { call, context, app } = shop();
+      await readyToOrder(call);
+      const before = orderCount(context);
+      const key = { "idempotency-key": "order-attempt-1" };
+      const first = await call("POST", "/create-order", undefined, key);
+      expect(first.status).toBe(200);
+      const again = await call("POST", "/create-order", undefined, key);
+      expect(again).toEqual(first);
+      expect(orderCount(context)).toBe(before + 1);
+      // Without the key, or with another one, the emptied cart is refused as before.
+      expect((await call("POST", "/create-order")).status).toBe(409);
+      expect(
+        (await call("POST", "/create-order", undefined, { "idempotency-key": "order-attempt-2" })).status,
+      ).toBe(409);
+      // A key is the owner's: another customer using it learns nothing.
+      const other = context.tokens.issue(USER_SCOPE, "1002");
+      const foreign = await app.request(`/${API_VERSION}/checkout/create-order`, {
+        method: "POST",
+        headers: { authorization: `bearer ${other.access_token}`, ...key },
+      });
+      expect(foreign.status).not.toBe(200);
+      expect(orderCount(context)).toBe(before + 1);
+    });
+
+    it.each(["short", "a".repeat(129), "with space", "ünïcode-key"])(
+      "refuses the key %j with 400",
+      async (bad) => {
+        const { call, context } = shop();
+        await readyToOrder(call);
+        const before = orderCount(context);
+        const answer = await call("POST", "/create-order", undefined, { "idempotency-key": bad });
+        expect(answer.status).toBe(400);
+        expect(answer.json).toMatchObject({ statusCode: 400 });
+        expect(orderCount(context)).toBe(before);
+      },
+    );
+
+    it("forgets the keys on a reset", async () => {
+      const { call, context } = shop();
+      await readyToOrder(call);
+      const key = { "idempotency-key": "order-attempt-1" };
+      expect((await call("POST", "/create-order", undefined, key)).status).toBe(200);
+      context.reset();
+      expect((await call("POST", "/create-order", undefined, key)).status).toBe(401);
+    });
   });
 
   it.each([

@@ -70,16 +70,6 @@ function phoneText(value: unknown): string | null {
   return `+${digits(phone.country_calling_code)}${digits(phone.national_number)}`;
 }
 
-const WEEKDAYS: Record<string, string> = {
-  MONDAY: "Pondělí",
-  TUESDAY: "Úterý",
-  WEDNESDAY: "Středa",
-  THURSDAY: "Čtvrtek",
-  FRIDAY: "Pátek",
-  SATURDAY: "Sobota",
-  SUNDAY: "Neděle",
-};
-
 /** Where the parcel of the chosen method waits for the customer; null for a delivery to the address. */
 function outletOf(chosen: ChosenMethod): OrderOutlet | null {
   if (chosen.kind === "privileged-pup") {
@@ -92,7 +82,8 @@ function outletOf(chosen: ChosenMethod): OrderOutlet | null {
     return {
       ...placeOf(point),
       openingHours: point.openingHours.map((day) => ({
-        day: WEEKDAYS[day.weekday] ?? day.weekday,
+        // Days travel by their wire names, as in the seeded orders.
+        day: day.weekday,
         hours: day.hours.map((hours) => ({ openTime: hours.open_time, closeTime: hours.close_time })),
       })),
       paymentMethods: point.cardPayment ? ["Hotově", "Platební kartou"] : ["Hotově"],
@@ -117,6 +108,7 @@ function placeOf(place: PickupStore): OrderOutlet {
     longitude: place.lng,
   };
 }
+const idempotencyKeyPattern = /^[A-Za-z0-9_-]{8,128}$/;
 
 /** A guest's cart is the cart of the device: without its GUID there is no cart to check out. */
 class GuestWithoutDevice extends Error {}
@@ -132,8 +124,11 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
   const orders = orderStoreOf(context);
   const books = addressBookOf(context);
   let sessions = new Map<string, CheckoutSession>();
+  /** The order token each create-order key made, per cart owner: a repeated request gets the same order. */
+  let ordersByKey = new Map<string, string>();
   context.onReset(() => {
     sessions = new Map();
+    ordersByKey = new Map();
   });
 
   const ownerOf = (c: Context): Owner => {
@@ -422,6 +417,17 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
 
   routes.post(`${base}/create-order`, (c) => {
     const owner = ownerOf(c);
+    const idempotencyKey = c.req.header("idempotency-key");
+    if (idempotencyKey !== undefined && !idempotencyKeyPattern.test(idempotencyKey)) {
+      return c.json(
+        restErrorBody(c, 400, "BAD_REQUEST", "Idempotency-Key must be 8 to 128 letters, digits, - or _"),
+        400,
+      );
+    }
+    // Scoped to the owner, so nobody learns another customer's order by guessing a key.
+    const keyOfOrder = idempotencyKey === undefined ? undefined : `${owner.key}\n${idempotencyKey}`;
+    const made = keyOfOrder === undefined ? undefined : ordersByKey.get(keyOfOrder);
+    if (made !== undefined) return c.json({ token: made });
     const contents = carts.contents(owner);
     const session = sessionOf(owner);
     const groups = groupsOf(contents.lines);
@@ -547,6 +553,7 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
     carts.clear(owner);
     sessions.delete(owner.key);
     books.forget(owner);
+    if (keyOfOrder !== undefined) ordersByKey.set(keyOfOrder, token);
     return c.json({ token });
   });
 

@@ -4,9 +4,12 @@ import {
   type GraphQLError,
   type GraphQLResolveInfo,
   Kind,
+  NoSchemaIntrospectionCustomRule,
   type OperationDefinitionNode,
   parse,
+  specifiedRules,
   validate,
+  visit,
 } from "graphql";
 import { Hono } from "hono";
 import type { LocalApiContext, RouteModule } from "../app";
@@ -106,7 +109,22 @@ export const graphqlRoutes: RouteModule = (context: LocalApiContext) => {
     } catch (error) {
       return c.json({ errors: [(error as GraphQLError).toJSON()] }, 400);
     }
-    const invalid = validate(schema, document);
+    const aliases = aliasCount(document);
+    if (aliases > MAX_DOCUMENT_ALIASES) {
+      return c.json(
+        {
+          errors: [
+            { message: `The document has ${aliases} aliases; at most ${MAX_DOCUMENT_ALIASES} are answered` },
+          ],
+        },
+        400,
+      );
+    }
+    const invalid = validate(
+      schema,
+      document,
+      introspectionAllowed() ? undefined : rulesWithoutIntrospection,
+    );
     if (invalid.length > 0) return c.json({ errors: invalid.map((error) => error.toJSON()) }, 400);
 
     const guid = c.req.header("x-device-guid");
@@ -138,6 +156,26 @@ export const graphqlRoutes: RouteModule = (context: LocalApiContext) => {
 
   return routes;
 };
+
+/** Each alias runs its field again: one document must not make the server resolve thousands. */
+export const MAX_DOCUMENT_ALIASES = 50;
+
+export function aliasCount(document: DocumentNode): number {
+  let count = 0;
+  visit(document, {
+    Field(node) {
+      if (node.alias !== undefined) count++;
+    },
+  });
+  return count;
+}
+
+/** The schema is the app's own (schema.graphql); nobody else needs to read it from a running server. */
+const rulesWithoutIntrospection = [...specifiedRules, NoSchemaIntrospectionCustomRule];
+
+function introspectionAllowed(): boolean {
+  return process.env.LOCAL_API_INTROSPECTION === "1";
+}
 
 /** The app's documents nest 6 deep and count a few thousand tokens; the parser and executor recurse. */
 export const MAX_DOCUMENT_DEPTH = 32;

@@ -35,3 +35,16 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown> | nu
     return null;
   }
 }
+
+/** The longest texts the shop stores; anything longer is refused, never cut or stored whole. */
+export const FIELD_LIMITS = { first_name: 100, last_name: 100, email: 254, password: 128 } as const;
+
+/** A field error for every text of the body that is longer than its limit. */
+export function overlongFields(
+  body: Record<string, unknown>,
+  limits: Readonly<Record<string, number>> = FIELD_LIMITS,
+): FieldError[] {
+  return Object.entries(limits)
+    .filter(([field, limit]) => typeof body[field] === "string" && (body[field] as string).length > limit)
+    .map(([field, limit]) => ({ field, message: `Zadejte nejvýše ${limit} znaků.` }));
+}

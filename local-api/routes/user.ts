@@ -5,7 +5,7 @@ import type { LocalApiContext, RouteModule } from "../app";
 import { type CustomerRecord, customerStore, type PhoneJson } from "../customerStore";
 import { mainWishListId } from "../graphql/customerResolvers";
 import { restError } from "../restErrors";
-import { type FieldError, fieldErrors, jsonBody, phoneError, text } from "./forms";
+import { type FieldError, fieldErrors, jsonBody, overlongFields, phoneError, text } from "./forms";
 
 /** The profile of GET /user: all eleven keys, absent ones as null; never the password. */
 export function userProfileJson(customer: CustomerRecord) {
@@ -50,6 +50,8 @@ export const userRoutes: RouteModule = (context: LocalApiContext) => {
       return restError(c, 403, "FORBIDDEN", "Only a signed-in customer has a profile");
     const body = await jsonBody(c);
     if (body === null) return restError(c, 400, "BAD_REQUEST", "The body must be a JSON object");
+    const overlong = overlongFields(body);
+    if (overlong.length > 0) return fieldErrors(c, overlong);
     const errors: FieldError[] = [];
     if (text(body.first_name).trim() === "") errors.push({ field: "first_name", message: "Vyplňte jméno." });
     if (text(body.last_name).trim() === "") errors.push({ field: "last_name", message: "Vyplňte příjmení." });
@@ -65,6 +67,8 @@ export const userRoutes: RouteModule = (context: LocalApiContext) => {
   routes.post(`/${API_VERSION}/user-registration`, async (c) => {
     const body = await jsonBody(c);
     if (body === null) return restError(c, 400, "BAD_REQUEST", "The body must be a JSON object");
+    const overlong = overlongFields(body);
+    if (overlong.length > 0) return fieldErrors(c, overlong);
     const errors: FieldError[] = [];
     const email = text(body.email).trim();
     if (text(body.first_name).trim() === "") errors.push({ field: "first_name", message: "Vyplňte jméno." });

@@ -44,6 +44,7 @@ export function restPath(strings: TemplateStringsArray, ...parameters: readonly 
 export interface EndpointOptions {
   query?: Readonly<Record<string, QueryValue>>;
   body?: unknown;
+  headers?: Readonly<Record<string, string>>;
   extra?: RequestExtra;
 }
 
@@ -74,6 +75,7 @@ export class RestApi {
       path,
       query: options.query,
       body: options.body,
+      headers: options.headers,
       extra: options.extra,
     });
     const data = response.data;

@@ -26,6 +26,17 @@ export abstract class TabSwitchMessage {
 /** Show a tab at its root route, handing its root page these arguments. */
 export class TabSwitchRequested extends TabSwitchMessage {}
 
+/** Show a tab at its root route with this page on top (a page that needs arguments no target carries). */
+export class RouteInTabRequested extends TabSwitchMessage {
+  constructor(
+    tab: TabBarItem,
+    readonly routeName: string,
+    readonly routeArguments: unknown,
+  ) {
+    super(tab, null);
+  }
+}
+
 /** Behave as if the home tab had been tapped. */
 export class HomeTabRequested {
   readonly kind = "HomeTabRequested";

@@ -450,7 +450,8 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     checkoutRepositoryKey,
     deferred(
       () => import("../../features/checkout/CheckoutRepository"),
-      (m) => new m.CheckoutRepository(locator.get(ApiProvider)),
+      (m) =>
+        new m.CheckoutRepository(locator.get(ApiProvider), m.pendingOrdersOf(locator.get(AppPreferences))),
     ),
   ); // 59
   locator.registerFactory(

@@ -4,6 +4,7 @@ import { NavigatorController } from "../navigation/NavigatorController";
 import { TabBarItem } from "../navigation/TabBarItem";
 import {
   DeepLinkMessage,
+  RouteInTabRequested,
   TabChanged,
   TabReselected,
   TabRouteArguments,
@@ -22,6 +23,7 @@ const routeNames = new Set([
   "cart",
   "my-orva",
   "detail",
+  "checkout-summary",
 ]);
 const names = { has: (name: string) => routeNames.has(name) };
 
@@ -133,4 +135,24 @@ test("a deep link opens in the navigator of the shown tab", () => {
 test("the my-account tab shows the sister brand's mark in Slovenia", () => {
   expect(tabBarTabs("SI")[4].icon).toBe("icons/kivostran");
   expect(tabBarTabs("CZ")[4].icon).toBe("icons/orva");
+});
+
+describe("a page with arguments in a tab", () => {
+  test.each([
+    ["a tab not built yet", false],
+    ["a tab already open on a page of its own", true],
+  ])("opens on the tab's root in %s", (_name, openFirst) => {
+    const { controller, stack } = setUp();
+    if (openFirst) {
+      controller.tap(cartIndex);
+      void controller.navigatorOf(TabBarItem.cart)?.push("detail");
+      controller.tap(0);
+    }
+    const args = { token: "t-1" };
+    controller.switchTab(new RouteInTabRequested(TabBarItem.cart, "checkout-summary", args));
+    expect(controller.snapshot().shownIndex).toBe(cartIndex);
+    expect(stack(TabBarItem.cart)).toEqual(["cart", "checkout-summary"]);
+    const top = controller.navigatorOf(TabBarItem.cart)?.currentPage;
+    expect(top?.arguments).toBe(args);
+  });
 });

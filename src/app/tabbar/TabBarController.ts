@@ -3,6 +3,7 @@ import type { NavigatorController } from "../navigation/NavigatorController";
 import type { TabBarItem } from "../navigation/TabBarItem";
 import {
   type DeepLinkMessage,
+  RouteInTabRequested,
   TabChanged,
   TabReselected,
   type TabSwitchMessage,
@@ -101,7 +102,8 @@ export class TabBarController {
     if (navigator === undefined) {
       // The root screen receives them when the tab is first built.
       this.storedArguments.set(tab.item, message.arguments);
-    } else if (index === this.shownIndex) {
+    } else if (index === this.shownIndex || message instanceof RouteInTabRequested) {
+      // The page goes on the tab's root as it stands; its arguments are the page's, not the root's.
       while (navigator.canPop()) navigator.pop();
     } else {
       void navigator.pushReplacement(tab.rootRouteName, message.arguments);
@@ -109,6 +111,9 @@ export class TabBarController {
     if (index !== this.shownIndex) {
       this.shownIndex = index;
       this.buildShownTab();
+    }
+    if (message instanceof RouteInTabRequested) {
+      void this.navigators.get(tab.item)?.push(message.routeName, message.routeArguments);
     }
     this.currentIndex = index;
     this.changed();

@@ -3,6 +3,7 @@ import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
+import { PENDING_ORDER_KEY } from "../../features/checkout/pendingOrder";
 import { SubscriptionSheetListener } from "../../features/loyalty/SubscriptionSheetListener";
 import { AppStateStore } from "../../network/AppStateStore";
 import { platformAppLinks } from "../../platform/appLinks/appLinks";
@@ -78,6 +79,8 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
   const initialLink = useRef({ handled: false });
   // The root view's handler exists before the splash has let the tab bar in.
   const [restoredPage] = useState(() => routeToRestore(backHandler?.startAddress));
+  // A create order of the last run that never got its answer is followed up once per start.
+  const pendingOrderFollowed = useRef(false);
   const platformRef = useRef(platform);
   // Whether the start asked for the consent or found a stored decision: tests wait on it.
   const [consentQuestion, setConsentQuestion] = useState<"asked" | "stored" | null>(null);
@@ -114,6 +117,13 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
       },
       initialLink.current,
     );
+    if (!pendingOrderFollowed.current && preferences.containsKey(PENDING_ORDER_KEY)) {
+      pendingOrderFollowed.current = true;
+      import("../../features/checkout/PendingOrderRecovery").then(
+        (module) => module.recoverPendingOrderOnStart(serviceLocator),
+        (error: unknown) => logger.error("Cannot load the order follow-up", error),
+      );
+    }
     return () => {
       mounted = false;
       stop();

@@ -25,7 +25,10 @@ export class UserRestRepository {
     return this.apiProvider.restApi.send("GET", "/user", (json) => UserProfile.fromJson(jsonObject(json)));
   }
 
+  /** The answer is the saved profile: one that cannot be read is no proof of a save, so it fails. */
   async updateUser(request: UserUpdateRequest): Promise<void> {
-    await this.apiProvider.restApi.send("PUT", "/user", EmptyResponse.fromJson, { body: request.toJson() });
+    await this.apiProvider.restApi.send("PUT", "/user", (json) => EmptyResponse.fromJson(jsonObject(json)), {
+      body: request.toJson(),
+    });
   }
 }

@@ -292,6 +292,18 @@ describe("CartBloc line changes", () => {
 });
 
 describe("CartBloc state", () => {
+  test("an emptied cart holder (after an order, a refused checkout) loads the server's cart again, once", async () => {
+    const { bloc, store, repository } = setUp();
+    bloc.add(new CartStarted());
+    await settle(40);
+    expect(repository.getCart).toHaveBeenCalledTimes(1);
+    store.cartPreview.set(null);
+    await vi.waitFor(() => expect(repository.getCart).toHaveBeenCalledTimes(2));
+    await settle(40);
+    expect(bloc.state.cart?.amount.articles).toBe(1);
+    expect(repository.getCart).toHaveBeenCalledTimes(2);
+  });
+
   test("the sign-in flag follows sign-in and log-out at once", async () => {
     const { bloc, bus } = setUp();
     expect(bloc.state.isLoggedIn).toBe(false);

@@ -146,7 +146,12 @@ export class CartBloc extends AppBloc<CartEvent, CartState> {
       eventBus.on(UserLoggedOutMessage).subscribe(() => this.addUnlessClosed(new CartSignInChanged(false))),
     );
     this.on(CartStarted, (event, emit) => this.handle(event, () => this.onStarted(emit), true));
-    this.on(CartUpdated, (event, emit) => emit(this.next({ cart: event.cart })));
+    this.on(CartUpdated, (event, emit) => {
+      const hadCart = this.state.cart !== null;
+      emit(this.next({ cart: event.cart }));
+      // An emptied holder (after an order, a refused checkout) is loaded by nobody else: the tab would stay blank.
+      if (event.cart === null && hadCart) this.add(new CartStarted());
+    });
     this.on(CartSignInChanged, (event, emit) => emit(this.next({ isLoggedIn: event.isLoggedIn })));
     this.on(CartHistoryCleared, (event, emit) => this.handle(event, () => this.onHistoryCleared(emit)));
     this.on(CartItemEvent, (event) => this.onItemEvent(event));

@@ -5,6 +5,8 @@ import { LoadingStateBloc } from "../../app/bloc/LoadingStateBloc";
 import { MessageQueueBloc } from "../../app/bloc/MessageQueueBloc";
 import { NavigationBloc, NavigationCommand } from "../../app/bloc/NavigationBloc";
 import { settle } from "../../app/bloc/testing";
+import { TabBarItem } from "../../app/navigation/TabBarItem";
+import { TabSwitchRequested } from "../../app/navigation/TabBarMessages";
 import { serviceLocator } from "../../core/ServiceLocator";
 import { ApiProvider } from "../../network/ApiProvider";
 import { mapError } from "../../network/errors/mapError";
@@ -109,7 +111,7 @@ describe("CheckoutBloc", () => {
     expect(sent("/order-consent-note")).toHaveLength(1);
   });
 
-  test("a 422 on create order shows the error page with the API's text and fields and lets the order be tried again", async () => {
+  test("a 422 on create order switches to the cart tab beneath and shows the error page with the API's text and fields", async () => {
     const { bloc, network, sent } = await checkout((request) =>
       request.path.endsWith("/create-order")
         ? apiError(422, {
@@ -118,10 +120,17 @@ describe("CheckoutBloc", () => {
           })
         : { status: 200, body: { currency: "CZK" } },
     );
+    const switches: TabSwitchRequested[] = [];
+    network.eventBus.on(TabSwitchRequested).subscribe((message) => switches.push(message));
+    const dialogs: unknown[] = [];
+    bloc.errorDialogBloc?.stream.subscribe((dialog) => dialogs.push(dialog));
     bloc.add(new CheckoutStarted());
     await vi.waitFor(() => expect(bloc.state.cart).not.toBeNull());
     bloc.add(new CheckoutCreateOrderRequested());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(CheckoutErrorState));
+    await vi.waitFor(() => expect(switches.map((message) => message.tab)).toEqual([TabBarItem.cart]));
+    // One message: the page, no dialog on top of it.
+    expect(dialogs).toHaveLength(0);
     const state = bloc.state as CheckoutErrorState;
     expect(state.message).toBe("Doplňte prosím označené údaje.");
     expect(state.fieldErrors.map((error) => error.field)).toEqual(["consents.terms"]);
@@ -147,4 +156,84 @@ describe("CheckoutBloc", () => {
     expect(sent("/checkout/cart")).toHaveLength(2);
     expect(bloc.state.creatingOrder).toBe(false);
   });
+
+  describe("a create order without an answer", () => {
+    const key = (request: FakeRequest) => request.headers["idempotency-key"];
+
+    test("is sent again at once with the same key, and the order it made opens the summary", async () => {
+      let made = false;
+      const { bloc, sent } = await checkout((request) => {
+        if (!request.path.endsWith("/create-order")) return { status: 200, body: { currency: "CZK" } };
+        // The first request makes the order, but its answer is lost.
+        if (!made) {
+          made = true;
+          return "timed-out";
+        }
+        return { status: 200, body: { token: "tok-1" } };
+      });
+      bloc.add(new CheckoutStarted());
+      await vi.waitFor(() => expect(bloc.state.cart).not.toBeNull());
+      bloc.add(new CheckoutCreateOrderRequested());
+      await vi.waitFor(() => expect(bloc.state.createOrderResponse?.token).toBe("tok-1"));
+      const posts = sent("/create-order");
+      expect(posts).toHaveLength(2);
+      expect(key(posts[0])).toMatch(/^[A-Za-z0-9-]{8,}$/);
+      expect(key(posts[1])).toBe(key(posts[0]));
+    });
+
+    test("keeps its key for the customer's try again while the connection is down", async () => {
+      let down = true;
+      const { bloc, sent } = await checkout((request) => {
+        if (!request.path.endsWith("/create-order")) return { status: 200, body: { currency: "CZK" } };
+        return down ? "connection-refused" : { status: 200, body: { token: "tok-2" } };
+      });
+      const dialogs: { bloc: unknown; event: unknown }[] = [];
+      bloc.errorDialogBloc?.stream.subscribe((dialog) => dialogs.push(dialog));
+      bloc.add(new CheckoutStarted());
+      await vi.waitFor(() => expect(bloc.state.cart).not.toBeNull());
+      bloc.add(new CheckoutCreateOrderRequested());
+      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+      expect(dialogs[0].bloc).toBe(bloc);
+      down = false;
+      bloc.add(dialogs[0].event as CheckoutCreateOrderRequested);
+      await vi.waitFor(() => expect(bloc.state.createOrderResponse?.token).toBe("tok-2"));
+      expect(new Set(sent("/create-order").map(key)).size).toBe(1);
+      expect(sent("/create-order")).toHaveLength(3);
+    });
+  });
+
+  test.each<[string, FakeReply]>([
+    ["a server failure", apiError(500)],
+    ["an empty answer", { status: 200 }],
+    ["an answer that is not JSON", { status: 200, body: '{"currency": "CZ' }],
+    ["a refused connection", "connection-refused"],
+  ])(
+    "a note flush that meets %s stops the order and is sent again with the next try",
+    async (_name, failure) => {
+      let failing = true;
+      const { bloc, sent } = await checkout((request) => {
+        if (request.path.endsWith("/invoice-note") && failing) return failure;
+        if (request.path.endsWith("/create-order")) return { status: 200, body: { token: "tok-3" } };
+        return { status: 200, body: { currency: "CZK" } };
+      });
+      const dialogs: { bloc: unknown; event: unknown }[] = [];
+      bloc.errorDialogBloc?.stream.subscribe((dialog) => dialogs.push(dialog));
+      bloc.add(new CheckoutStarted());
+      await vi.waitFor(() => expect(bloc.state.cart).not.toBeNull());
+      bloc.add(new CheckoutInvoiceNoteChanged("Faktura na firmu"));
+      bloc.add(new CheckoutCreateOrderRequested());
+      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+      expect(sent("/create-order")).toHaveLength(0);
+      expect(bloc.state.creatingOrder).toBe(false);
+      expect(dialogs[0].event).toBeInstanceOf(CheckoutCreateOrderRequested);
+
+      failing = false;
+      bloc.add(dialogs[0].event as CheckoutCreateOrderRequested);
+      await vi.waitFor(() => expect(bloc.state.createOrderResponse?.token).toBe("tok-3"));
+      expect(sent("/invoice-note").map((request) => JSON.parse(request.body ?? ""))).toEqual([
+        { note: "Faktura na firmu" },
+        { note: "Faktura na firmu" },
+      ]);
+    },
+  );
 });

@@ -1,6 +1,8 @@
 import type { Subscription } from "rxjs";
 import { AppBloc } from "../../app/bloc/AppBloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
+import { TabBarItem } from "../../app/navigation/TabBarItem";
+import { TabSwitchRequested } from "../../app/navigation/TabBarMessages";
 import { AppEnum } from "../../core/AppEnum";
 import type { AppEventBus } from "../../core/AppEventBus";
 import type { EntityId } from "../../core/EntityId";
@@ -21,6 +23,7 @@ import type { CheckoutRepository } from "./CheckoutRepository";
 import { AnalyticsCheckoutStep, trackCheckoutBillingMethod, trackCheckoutStep } from "./checkoutTracking";
 import type { PickupPoint } from "./DeliveryMethodModels";
 import { NoteSender } from "./NoteSender";
+import { isOrderInDoubt } from "./pendingOrder";
 
 /** The message on which the checkout reloads: the subscription was added to the cart. */
 export class VeltoAddedToCart {}
@@ -153,6 +156,12 @@ export function httpStatusOf(error: unknown): number | null {
 const invoiceNoteKey = "invoice_note";
 const consentNoteKey = (consentId: string) => `consent:${consentId}`;
 
+function noteEvent(key: string, text: string): CheckoutEvent {
+  return key === invoiceNoteKey
+    ? new CheckoutInvoiceNoteChanged(text)
+    : new CheckoutConsentNoteChanged(key.slice("consent:".length), text);
+}
+
 /**
  * The bloc of the checkout page: it holds the checkout as the server last
  * returned it, turns the customer's actions into checkout calls and creates
@@ -167,12 +176,18 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
   constructor(
     readonly checkoutRepository: CheckoutRepository,
     private readonly analyticsTracker: AnalyticsTracker,
-    appEventBus: AppEventBus,
+    private readonly appEventBus: AppEventBus,
     private readonly appStateStore: AppStateStore,
     noteDelayMs = 500,
   ) {
     super(new CheckoutState(null, null, appStateStore.appConfig.value?.exchangeRate ?? null));
-    this.notes = new NoteSender((key, text) => this.sendNote(key, text), noteDelayMs);
+    this.notes = new NoteSender(
+      (key, text) => this.sendNote(key, text),
+      noteDelayMs,
+      (key, text, error) => {
+        if (!this.isClosed) void this.fail(error, noteEvent(key, text));
+      },
+    );
     analyticsTracker.trackScreenName("checkout");
     this.subscriptions.push(
       checkoutRepository.cartStream.subscribe((cart) => {
@@ -289,10 +304,11 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
     this.creatingOrder = true;
     this.emitCart(this.state.cart);
     try {
-      // The server must hold the latest notes before it turns them into the order.
+      // The server must hold the latest notes before it turns them into the order; a note
+      // that did not reach it stops the order, which would otherwise go out without it.
       await this.notes.flush();
       const cart = this.checkoutRepository.lastCart;
-      const response = await this.checkoutRepository.createOrder();
+      const response = await this.sendOrder();
       this.navigateTo("checkout-summary", new CheckoutSummaryArguments(response, cart), { replace: true });
       this.emit(new CheckoutState(this.state.cart, response, this.exchangeRate, true));
     } catch (error) {
@@ -302,20 +318,28 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
     }
   }
 
-  private async sendNote(key: string, text: string): Promise<void> {
-    const event =
-      key === invoiceNoteKey
-        ? new CheckoutInvoiceNoteChanged(text)
-        : new CheckoutConsentNoteChanged(key.slice("consent:".length), text);
+  /**
+   * A create order whose answer was lost may have made the order: it is sent
+   * once more at once with the same key, which gives that order, or makes it
+   * when the first never arrived.
+   */
+  private async sendOrder(): Promise<CreateOrderResponse> {
     try {
-      if (event instanceof CheckoutInvoiceNoteChanged) {
-        await this.checkoutRepository.setInvoiceNote(text);
-      } else {
-        const cart = await this.checkoutRepository.setOrderConsentNote(event.consentId, text);
-        if (!this.isClosed) this.emitCart(cart);
-      }
+      return await this.checkoutRepository.createOrder();
     } catch (error) {
-      if (!this.isClosed) await this.fail(error, event);
+      if (!isOrderInDoubt(error) || httpStatusOf(error) !== null) throw error;
+      return this.checkoutRepository.createOrder();
+    }
+  }
+
+  /** Throws the failure, so that a flush waiting for the note learns of it. */
+  private async sendNote(key: string, text: string): Promise<void> {
+    const event = noteEvent(key, text);
+    if (event instanceof CheckoutInvoiceNoteChanged) {
+      await this.checkoutRepository.setInvoiceNote(text);
+    } else if (event instanceof CheckoutConsentNoteChanged) {
+      const cart = await this.checkoutRepository.setOrderConsentNote(event.consentId, text);
+      if (!this.isClosed) this.emitCart(cart);
     }
   }
 
@@ -335,8 +359,9 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
       this.setLoadingState(LoadingState.loaded);
       const mapped = mapError(error);
       this.appStateStore.cartPreview.set(null);
-      // The checkout already lies in the cart tab; a tab switch would reset the tab to its root and take
-      // this error page away before it is read. Its button leads back to the cart.
+      // The checkout lies over the tab bar: the cart tab comes up beneath this error page, whose
+      // button leads back to it.
+      this.appEventBus.fire(new TabSwitchRequested(TabBarItem.cart));
       this.emit(
         new CheckoutErrorState(
           mapped instanceof ApiError ? (mapped.errorMessage ?? mapped.errorDescription) : null,
@@ -351,7 +376,7 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
   override async close(): Promise<void> {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     // A note typed just before leaving still reaches the server.
-    void this.notes.flush();
+    this.notes.flushInBackground();
     await super.close();
   }
 }

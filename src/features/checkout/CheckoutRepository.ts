@@ -1,5 +1,6 @@
 import { asapScheduler, Subject } from "rxjs";
 import { observeOn } from "rxjs/operators";
+import type { AppPreferences } from "../../core/AppPreferences";
 import type { EntityId } from "../../core/EntityId";
 import type { ApiProvider } from "../../network/ApiProvider";
 import type {
@@ -21,6 +22,20 @@ import type {
   PickupPointSearchResponse,
   PostPointSearchResponse,
 } from "./DeliveryMethodModels";
+import { isOrderInDoubt, type PendingOrderAttempt, PendingOrders } from "./pendingOrder";
+
+/** The one record of the attempt in doubt, shared by every repository over the same preferences. */
+export function pendingOrdersOf(preferences: AppPreferences): PendingOrders {
+  return new PendingOrders(preferences);
+}
+
+/** What an order is made of: its lines and its total; a change makes it another order. */
+export function cartFingerprint(cart: CheckoutCart | null): string {
+  const lines = (cart?.deliveries ?? []).flatMap((delivery) =>
+    (delivery.items ?? []).map((item) => `${item.id?.toString() ?? ""}x${item.count ?? 0}`),
+  );
+  return `${lines.join(",")}=${cart?.total?.price?.toString() ?? ""}`;
+}
 
 /**
  * The checkout over the REST checkout endpoints. One instance per bloc that
@@ -34,7 +49,10 @@ export class CheckoutRepository {
   /** Later carts only, delivered after the publishing call has returned. */
   readonly cartStream = this.carts.pipe(observeOn(asapScheduler));
 
-  constructor(private readonly apiProvider: ApiProvider) {}
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    readonly pendingOrders: PendingOrders = new PendingOrders(null),
+  ) {}
 
   private get api(): CheckoutRestApi {
     return new CheckoutRestApi(this.apiProvider.restApi);
@@ -115,8 +133,25 @@ export class CheckoutRepository {
     return this.api.changeCheckoutDeliveryStrategy(strategy);
   }
 
-  createOrder(): Promise<CreateOrderResponse> {
-    return this.api.createCheckoutOrder();
+  /**
+   * Creates the order of the last cart, safe to repeat: every attempt for the
+   * same cart carries the same idempotency key until the server has answered,
+   * so sending again after a lost answer gives the order made the first time.
+   */
+  async createOrder(): Promise<CreateOrderResponse> {
+    return this.sendOrder(await this.pendingOrders.begin(cartFingerprint(this.lastCart)));
+  }
+
+  /** Sends (again) the create order of an attempt; the attempt ends once the server has decided. */
+  async sendOrder(attempt: PendingOrderAttempt): Promise<CreateOrderResponse> {
+    try {
+      const response = await this.api.createCheckoutOrder(attempt.key);
+      await this.pendingOrders.settle();
+      return response;
+    } catch (error) {
+      if (!isOrderInDoubt(error)) await this.pendingOrders.settle();
+      throw error;
+    }
   }
 
   async applyDiscountCode(code: string): Promise<CheckoutCart> {

@@ -106,8 +106,16 @@ export class CheckoutRestApi {
   changeCheckoutDeliveryStrategy = (strategy: string) =>
     this.api.send("PUT", "/checkout/change-delivery-strategy", cart, { body: { strategy } });
 
-  createCheckoutOrder = () =>
-    this.api.send("POST", "/checkout/create-order", (json) => CreateOrderResponse.fromJson(jsonObject(json)));
+  /** The key makes a repeated request give the order the first one made instead of a second order. */
+  createCheckoutOrder = (idempotencyKey: string) =>
+    this.api.send(
+      "POST",
+      "/checkout/create-order",
+      (json) => CreateOrderResponse.fromJson(jsonObject(json)),
+      {
+        headers: { "idempotency-key": idempotencyKey },
+      },
+    );
 
   applyCheckoutDiscountCode = (code: string) =>
     this.api.send("PUT", restPath`/checkout/discount-codes/${code}`, cart);

@@ -466,7 +466,7 @@ export function CheckoutConsentTile({ consent }: { consent: CartConsent }) {
   const id = consent.id ?? "";
   const [note, setNote] = useState(consent.note ?? "");
   // The tile going away must not lose a note typed just before; the bloc sends it.
-  useEffect(() => () => void bloc.notes.flush(), [bloc]);
+  useEffect(() => () => bloc.notes.flushInBackground(), [bloc]);
   return (
     <div
       className={`${styles.section} ${styles.row}`}

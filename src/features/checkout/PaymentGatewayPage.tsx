@@ -40,7 +40,8 @@ function log(name: string): void {
  * Hands the customer to the payment provider. Google Pay opens its https
  * address in another application and returns at once (false when there is
  * no such address, which the caller reports as a failed payment); every
- * other payment opens the gateway page full screen and returns once it closes.
+ * other payment opens the gateway page full screen and returns once it closes
+ * (false when the gateway could not be reached).
  */
 export async function openPaymentGateway(
   navigator: NavigatorController,
@@ -54,9 +55,12 @@ export async function openPaymentGateway(
       .catch(() => undefined);
     return true;
   }
-  await navigator.push("cart_checkout_payment_gateway", new PaymentGatewayArguments(data));
-  return true;
+  const result = await navigator.push("cart_checkout_payment_gateway", new PaymentGatewayArguments(data));
+  return result !== gatewayUnreachable;
 }
+
+/** The result of a gateway page that closed because the gateway could not be reached. */
+const gatewayUnreachable = "gateway_unreachable";
 
 function GatewayBody({ onCloseAllowed }: { onCloseAllowed: (hidden: boolean) => void }) {
   const t = useTranslate();
@@ -66,10 +70,10 @@ function GatewayBody({ onCloseAllowed }: { onCloseAllowed: (hidden: boolean) => 
   const route = useRoute();
   const closed = useRef(false);
   // The return page can report more than once; the gateway page itself is closed once, never what lies below it.
-  const close = () => {
+  const close = (result: unknown = null) => {
     if (closed.current || route === null) return;
     closed.current = true;
-    route.navigator.remove(route.entry.id);
+    route.navigator.remove(route.entry.id, result);
   };
   const WebView = platformPaymentWebView();
   const request = useMemo(() => paymentRequest(state.paymentData), [state.paymentData]);
@@ -91,6 +95,12 @@ function GatewayBody({ onCloseAllowed }: { onCloseAllowed: (hidden: boolean) => 
     onLoadStop(url: string) {
       log("_onLoadStop");
       if (url !== "about:blank") bloc.add(new PaymentGatewayPageLoaded());
+    },
+    // An error page in place of the gateway would keep the spinner and say nothing: the order-finished
+    // page reports the payment as failed, with its repeat button.
+    onLoadError() {
+      log("_onLoadError");
+      close(gatewayUnreachable);
     },
     onHttpAuthRequest(host: string) {
       const address = request?.url ?? "";

@@ -1,4 +1,5 @@
 import DOMPurify from "dompurify";
+import { defuseHtml } from "../../ui/text/defuseHtml";
 
 /**
  * The inline formatting a suggestion title may keep. The server builds
@@ -8,7 +9,7 @@ import DOMPurify from "dompurify";
 const inlineTags = ["b", "strong", "i", "em", "u", "mark", "small", "sub", "sup", "span", "br"];
 
 export function sanitizeInlineHtml(html: string): string {
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS: inlineTags, ALLOWED_ATTR: [] });
+  return DOMPurify.sanitize(defuseHtml(html), { ALLOWED_TAGS: inlineTags, ALLOWED_ATTR: [] });
 }
 
 /**
@@ -17,6 +18,6 @@ export function sanitizeInlineHtml(html: string): string {
  */
 export function suggestionPlainText(title: string): string {
   const parser = new DOMParser();
-  const first = parser.parseFromString(title, "text/html").body?.textContent ?? "";
-  return parser.parseFromString(first, "text/html").documentElement?.textContent ?? "";
+  const first = parser.parseFromString(defuseHtml(title), "text/html").body?.textContent ?? "";
+  return parser.parseFromString(defuseHtml(first), "text/html").documentElement?.textContent ?? "";
 }

@@ -11,6 +11,8 @@ export interface PaymentWebViewHandlers {
   shouldOverrideUrlLoading(url: string, isLinkActivation: boolean): Promise<NavigationPolicy>;
   /** A page finished loading. */
   onLoadStop(url: string): void;
+  /** The payment's first page could not be loaded (the view shows its own error page). */
+  onLoadError?(url: string): void;
   /** The answer to an HTTP authentication challenge of this host; null cancels it. */
   onHttpAuthRequest(host: string): { user: string; password: string } | null;
 }

@@ -1,4 +1,5 @@
 import { type ArgbColor, parseHexColor } from "../../../app/parseHexColor";
+import { defuseHtml } from "../../../ui/text/defuseHtml";
 import { sanitizeHtml } from "../../../ui/text/sanitizeHtml";
 
 /**
@@ -55,7 +56,7 @@ const attribute = (text: string) =>
  */
 export function webContentHtml(html: string, withVideos: boolean, videoClass: string): string {
   if (!withVideos) return sanitizeHtml(html);
-  const document = new DOMParser().parseFromString(html, "text/html");
+  const document = new DOMParser().parseFromString(defuseHtml(html), "text/html");
   const frames: string[] = [];
   for (const element of [...document.querySelectorAll("[src]")]) {
     const url = videoEmbedUrl(element.getAttribute("src"));
@@ -102,7 +103,7 @@ export interface BoxedDescription {
  * style names ("background-color: …; color: …"), defaults otherwise.
  */
 export function boxedDescription(html: string): BoxedDescription {
-  const document = new DOMParser().parseFromString(html, "text/html");
+  const document = new DOMParser().parseFromString(defuseHtml(html), "text/html");
   const body = document.documentElement?.querySelector(":scope > body") ?? null;
   const divs = body === null ? [] : [...body.querySelectorAll("div")];
   const pieces = divs[0]?.attributes[0]?.value.split(";") ?? [];
