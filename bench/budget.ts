@@ -14,9 +14,11 @@ import { type BundleFacts, gzipTotal, kb, staticClosure } from "./bundle";
  * product tiles with their wish-list, watchdog and subscription state, the
  * product list with its toolbar, the trackers and push set-up that the start
  * runs, and the pictures the first screen draws. The REST client runs on ky
- * (about 5 KB).
+ * (about 5 KB). The start also brings back the page named in the address,
+ * looks for a create order left without an answer, and hands content links
+ * to the link handler (about 1 KB together; the handler itself loads later).
  */
-export const FIRST_ROUTE_BUDGET = 224 * 1024;
+export const FIRST_ROUTE_BUDGET = 225 * 1024;
 /** A lazy chunk, with what it imports beyond the first route. */
 export const LAZY_CHUNK_BUDGET = 50 * 1024;
 

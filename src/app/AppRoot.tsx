@@ -14,7 +14,7 @@ import { ThemeHolder } from "../ui/theme/ThemeHolder";
 import styles from "./AppRoot.module.css";
 import { type AnyBloc, BlocProvider, type BlocType } from "./bloc/BlocProvider";
 import { countryConfiguration } from "./CountryConfiguration";
-import { LinkHandler } from "./links/LinkHandler";
+import { linkHandlerKey } from "./links/serviceKeys";
 import { BrowserBackHandler } from "./navigation/BrowserBackHandler";
 import { EmptyOnBuildFailure } from "./navigation/EmptyOnBuildFailure";
 import { NavigatorController } from "./navigation/NavigatorController";
@@ -131,8 +131,9 @@ const uiSlots: UiSlots = {
  * failure is logged here.
  */
 function openContentLink(address: string): Promise<void> {
-  return resolveService(LinkHandler)
-    .openUrl(address)
+  return serviceLocator
+    .getAsync(linkHandlerKey)
+    .then((handler) => handler.openUrl(address))
     .catch((error: unknown) => resolveService(AppLogger).warning(`Cannot open the link ${address}`, error));
 }
 

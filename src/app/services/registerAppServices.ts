@@ -142,8 +142,7 @@ import { forceUpdateBlocKey } from "../forceUpdate/serviceKeys";
 import { globalCountrySettings } from "../globalCountrySettings";
 import { ImageService } from "../ImageService";
 import { LocaleSpecificImageSet } from "../LocaleSpecificImageSet";
-import { LinkHandler } from "../links/LinkHandler";
-import { webLinkResolverKey } from "../links/serviceKeys";
+import { linkHandlerKey, webLinkResolverKey } from "../links/serviceKeys";
 import { WebLinkRepository } from "../links/WebLinkRepository";
 import { ProductListLayouts } from "../ProductListLayouts";
 import { PriceFormatter } from "../prices/PriceFormatter";
@@ -990,14 +989,19 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       ),
   ); // 104
   locator.registerLazySingleton(
-    LinkHandler,
-    () => new LinkHandler(locator.get(AppLogger), locator.get(WebLinkRepository), locator.get(AppEventBus)),
+    linkHandlerKey,
+    deferred(
+      () => import("../links/LinkHandler"),
+      (m) =>
+        new m.LinkHandler(locator.get(AppLogger), locator.get(WebLinkRepository), locator.get(AppEventBus)),
+    ),
   ); // 105
   locator.registerLazySingleton(
     mapDirectionsLauncherKey,
     deferred(
       () => import("../../features/orders/MapDirectionsLauncher"),
-      (m) => new m.MapDirectionsLauncher(locator.get(LinkHandler), locator.get(AppLogger)),
+      (m) => new m.MapDirectionsLauncher(locator.get(linkHandlerKey), locator.get(AppLogger)),
+      linkHandlerKey,
     ),
   ); // 109
   locator.registerFactory(

@@ -3,7 +3,7 @@ import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
-import { PENDING_ORDER_KEY } from "../../features/checkout/pendingOrder";
+import { PENDING_ORDER_KEY } from "../../features/checkout/pendingOrderKey";
 import { SubscriptionSheetListener } from "../../features/loyalty/SubscriptionSheetListener";
 import { AppStateStore } from "../../network/AppStateStore";
 import { platformAppLinks } from "../../platform/appLinks/appLinks";

@@ -6,7 +6,7 @@ import { CartRepository } from "../../features/cart/CartRepository";
 import type { UrlLauncher } from "../../platform/urlLauncher/port";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
 import { countryConfiguration } from "../CountryConfiguration";
-import { LinkHandler } from "../links/LinkHandler";
+import { linkHandlerKey } from "../links/serviceKeys";
 import { isLaunchableAddress, launchPreferringApps } from "./externalUrl";
 import type { NavigationActionServices } from "./NavigationAction";
 
@@ -37,6 +37,6 @@ export function locatorActionServices(locator: ServiceLocator = serviceLocator):
     addToCart: async (articleId: EntityId) => {
       await locator.get(CartRepository).addToCart(articleId);
     },
-    openUrl: (address) => locator.get(LinkHandler).openUrl(address),
+    openUrl: async (address) => (await locator.getAsync(linkHandlerKey)).openUrl(address),
   };
 }

@@ -1,12 +1,12 @@
 import { buildSettings } from "virtual:build-settings";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
-import { LinkHandler } from "../../app/links/LinkHandler";
+import { linkHandlerKey } from "../../app/links/serviceKeys";
 import { useRoute } from "../../app/navigation/NavigatorContext";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { AppLogger } from "../../core/AppLogger";
-import { resolveService } from "../../core/ServiceLocator";
+import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
 import { platformPaymentWebView } from "../../platform/paymentWebView/paymentWebView";
 import type { NavigationPolicy, PaymentWebViewHandlers } from "../../platform/paymentWebView/port";
@@ -82,7 +82,8 @@ function GatewayBody({ onCloseAllowed }: { onCloseAllowed: (hidden: boolean) => 
       const gateway = bloc.state.paymentData?.resolvedPayment.gatewayUrl ?? null;
       if (gateway === null || gateway === "") return "allow";
       log("_shouldOverrideUrlLoading");
-      if (await handOffToBankingApp(url, isLinkActivation, resolveService(LinkHandler))) return "cancel";
+      if (await handOffToBankingApp(url, isLinkActivation, await serviceLocator.getAsync(linkHandlerKey)))
+        return "cancel";
       const configured = returnAddresses(
         resolveService(AppStateStore).appConfig.value?.onlinePaymentResponseUrl,
       );

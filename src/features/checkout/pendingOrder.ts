@@ -1,7 +1,7 @@
 import type { AppPreferences } from "../../core/AppPreferences";
+import { PENDING_ORDER_KEY } from "./pendingOrderKey";
 
-/** Holds the create order that has no answer yet; a start that finds it asks for its order. */
-export const PENDING_ORDER_KEY = "checkout_pending_order";
+export { PENDING_ORDER_KEY };
 
 /** An attempt older than this is not followed up: no customer waits a day for an answer. */
 export const PENDING_ORDER_MAX_AGE_MS = 24 * 60 * 60_000;

@@ -1,10 +1,10 @@
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
-import { LinkHandler } from "../../app/links/LinkHandler";
+import { linkHandlerKey } from "../../app/links/serviceKeys";
 import { PriceText } from "../../app/prices/PriceText";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
 import { AppLogger } from "../../core/AppLogger";
-import { resolveService } from "../../core/ServiceLocator";
+import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import type {
   GgetOrderData_getOrder,
   GgetOrderData_getOrder_deliveries,
@@ -31,7 +31,9 @@ import { parcelTrackingBlocKey } from "./serviceKeys";
 type Delivery = GgetOrderData_getOrder_deliveries;
 
 // Dialling and e-mail go through the link handler, which checks the scheme.
-const linkOpener = { openUrl: (url: string) => resolveService(LinkHandler).openUrl(url) };
+const linkOpener = {
+  openUrl: async (url: string) => (await serviceLocator.getAsync(linkHandlerKey)).openUrl(url),
+};
 
 function StatusHeader({ delivery }: { delivery: Delivery }) {
   const translate = useTranslate();

@@ -1,13 +1,13 @@
 import { useMemo } from "react";
 import { useBloc } from "../../../app/bloc/BlocProvider";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
-import { LinkHandler } from "../../../app/links/LinkHandler";
+import { linkHandlerKey } from "../../../app/links/serviceKeys";
 import { useNavigator } from "../../../app/navigation/NavigatorContext";
 import { NavigatorController } from "../../../app/navigation/NavigatorController";
 import { NavigatorView, type RouteBuilder } from "../../../app/navigation/NavigatorView";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { AppLogger } from "../../../core/AppLogger";
-import { resolveService } from "../../../core/ServiceLocator";
+import { resolveService, serviceLocator } from "../../../core/ServiceLocator";
 import { AppStateStore } from "../../../network/AppStateStore";
 import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { ActionButton } from "../../../ui/controls/ActionButton";
@@ -79,8 +79,9 @@ function LoginBody({ inSheet, message }: { inSheet: boolean; message: string | n
         data-testid="login_forgot_password"
         onClick={() => {
           resolveService(AnalyticsTracker).trackEvent("click", "forgot_password_button");
-          resolveService(LinkHandler)
-            .openUrl(loginConfig()?.passwordRecoveryUrl ?? "")
+          serviceLocator
+            .getAsync(linkHandlerKey)
+            .then((handler) => handler.openUrl(loginConfig()?.passwordRecoveryUrl ?? ""))
             .catch((error: unknown) =>
               resolveService(AppLogger).error("The password recovery page could not be opened", error),
             );
