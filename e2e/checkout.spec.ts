@@ -1,42 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
-import { settingsForEntryPoint } from "../config/settings";
 import { appUrl, E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
 import type { LocalApi } from "./support/localApi";
-
-/** Seeds the test customer's token into the app's storage and gives the access token. */
-async function signIn(page: Page): Promise<string> {
-  const settings = settingsForEntryPoint("testCZ");
-  const basic = Buffer.from(`${settings.oauthClientId}:${settings.oauthClientSecret}`).toString("base64");
-  const response = await page.request.post(`${E2E_API_URL}/oauth/v2/token`, {
-    headers: { authorization: `Basic ${basic}`, "content-type": "application/x-www-form-urlencoded" },
-    data: "grant_type=password&username=jana.novakova%40example.com&password=Orva-Test-2024",
-  });
-  expect(response.ok()).toBe(true);
-  const json = (await response.json()) as { access_token: string };
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("CapacitorStorage.auth_token_key", value);
-      sessionStorage.setItem("seeded", "1");
-    }
-  }, JSON.stringify(json));
-  return json.access_token;
-}
-
-/** Puts one piece of the catalogue's first variant into the customer's cart, as the cart tab would. */
-async function fillCart(page: Page, token: string): Promise<void> {
-  const catalog = (await (await page.request.get(`${E2E_API_URL}/__admin/catalog`)).json()) as {
-    variantIds: string[];
-  };
-  const response = await page.request.post(`${E2E_API_URL}/graphql`, {
-    headers: { authorization: `bearer ${token}`, "content-type": "application/json" },
-    data: {
-      query: "mutation add($a: CartAddInput!) { addArticle(article: $a) { cartId } }",
-      variables: { a: { articleId: catalog.variantIds[0], amount: 1 } },
-    },
-  });
-  expect(response.ok()).toBe(true);
-}
+import { signInWithCart } from "./support/signIn";
 
 const customerTokens = new WeakMap<Page, string>();
 
@@ -57,9 +23,7 @@ async function cartLines(page: Page): Promise<string[]> {
 
 /** From the cart tab's checkout button to the checkout page. */
 async function openCheckout(page: Page, localApi: LocalApi): Promise<Locator> {
-  const token = await signIn(page);
-  customerTokens.set(page, token);
-  await fillCart(page, token);
+  customerTokens.set(page, await signInWithCart(page));
   await page.goto(appUrl("testCZ"));
   await page.getByRole("button", { name: "Souhlasím" }).click();
   await page.getByTestId("tab_cart").click();
