@@ -218,7 +218,15 @@ test.describe("account screens", () => {
 
     // Back on the list, the same product's keys arrive without another tap.
     await expect(list.getByTestId("licence_key").first()).toContainText("SNTL-7Q4K-2MZP-9XW3");
-    await page.waitForTimeout(600); // the keys slide open
+    // The keys slide open: the picture is taken once the sliding has ended.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((animation) => animation.finished),
+      ),
+    );
     await page.screenshot({ path: test.info().outputPath("digital-content-keys.png") });
     const keyRequests = (await localApi.requests()).filter((r) =>
       r.path.endsWith("/digital-content/licence-keys"),

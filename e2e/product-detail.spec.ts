@@ -159,12 +159,11 @@ test.describe("product detail", () => {
     await expect(area).toHaveAttribute("data-zoomed", "false");
     const box = await area.boundingBox();
     if (box === null) throw new Error("The gallery image has no box");
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // One double click: two separate clicks drift apart on a busy machine and read as two single taps.
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await expect(area).toHaveAttribute("data-zoomed", "true");
     await page.screenshot({ path: test.info().outputPath("gallery-zoomed.png") });
-    await page.mouse.click(box.x + 10, box.y + 10);
-    await page.mouse.click(box.x + 10, box.y + 10);
+    await page.mouse.dblclick(box.x + 10, box.y + 10);
     await expect(area).toHaveAttribute("data-zoomed", "false");
   });
 
