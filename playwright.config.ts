@@ -3,12 +3,14 @@ import { chromiumArgs, chromiumPath } from "./e2e/support/chromium.ts";
 import { E2E_WORKERS, e2eWorkerServers } from "./e2e/support/env.ts";
 
 // One local API and one preview per entry point for every worker, so two journeys never share state.
-const servers = Array.from({ length: E2E_WORKERS }, (_, worker) => ({
-  command: `npx tsx scripts/e2e-servers.ts ${worker}`,
-  url: `http://127.0.0.1:${e2eWorkerServers(worker).apps.testSI}`,
+const servers = {
+  command: "npx tsx scripts/e2e-servers.ts",
+  wait: { stdout: /e2e servers ready/ },
+  // Port checks: a server of an earlier run still listening fails the start instead of serving stale data.
+  url: `http://127.0.0.1:${e2eWorkerServers(E2E_WORKERS - 1).apps.testSI}`,
   reuseExistingServer: false,
   timeout: 60_000,
-}));
+};
 
 export default defineConfig({
   testDir: "e2e",

@@ -12,6 +12,17 @@ async function collected(page: Page): Promise<Collected[]> {
   return (await (await page.request.get(`${E2E_API_URL}/__admin/collected`)).json()) as Collected[];
 }
 
+/** The local API has answered a request to this path. */
+async function answered(page: Page, path: string): Promise<void> {
+  await expect
+    .poll(async () =>
+      ((await (await page.request.get(`${E2E_API_URL}/__admin/requests`)).json()) as { path: string }[]).some(
+        (request) => request.path === path,
+      ),
+    )
+    .toBe(true);
+}
+
 async function start(page: Page) {
   await page.goto(appUrl("testCZ"));
   const sheet = page.getByTestId("fixed_sheet");
@@ -46,11 +57,13 @@ async function deliverPush(page: Page, target: object, title: string) {
 test.describe("tracking behind consent", () => {
   test("nothing is sent before the choice, nor after refusing", async ({ page, localApi: _ }) => {
     await start(page);
-    await page.waitForLoadState("networkidle");
+    // The home page has drawn its bestsellers: the answer and the impressions that could be sent are behind it.
+    await answered(page, "/v10/views/pages/homepage");
+    await expect(page.getByTestId("product_box").first()).toBeVisible();
     expect(await collected(page)).toEqual([]);
     await page.getByTestId("consent_partial_agreement").click();
     await openPhones(page);
-    await page.waitForLoadState("networkidle");
+    await answered(page, "/v10/products");
     expect(await collected(page)).toEqual([]);
   });
 
@@ -67,17 +80,17 @@ test.describe("tracking behind consent", () => {
       )
       .toBe(true);
     await page.getByTestId("product_list_grid").last().getByTestId("product_box").first().click();
-    await page.waitForLoadState("networkidle");
+    await expect
+      .poll(async () => (await collected(page)).map((event) => `${event.service} ${event.name}`))
+      .toEqual(
+        expect.arrayContaining([
+          "analytics product_impression",
+          "analytics product_click",
+          "analytics view_product",
+          "marketing view_item",
+        ]),
+      );
     const events = await collected(page);
-    const names = events.map((event) => `${event.service} ${event.name}`);
-    for (const expected of [
-      "analytics product_impression",
-      "analytics product_click",
-      "analytics view_product",
-      "marketing view_item",
-    ]) {
-      expect(names).toContain(expected);
-    }
     expect(
       events.some((event) => event.name === "set_user_property" && event.params.name === "device_id"),
     ).toBe(true);
