@@ -15,7 +15,10 @@ describe("cleanParameters", () => {
     });
     expect(cleaned).toEqual({
       delivery: { method: "courier", destination: { country: "CZ" }, contact: {} },
-      items: [{ id: 1, customer: {} }, { id: "7", e_mail_hint: "x" }],
+      items: [
+        { id: 1, customer: {} },
+        { id: "7", e_mail_hint: "x" },
+      ],
       value: 10,
     });
     expect(JSON.stringify(cleaned)).not.toMatch(/example\.com|Dlouhá|Praha|110 00|\+420|Jana|Nováková/);

@@ -37,13 +37,15 @@ function setUp({ signedIn = true } = {}) {
     deleteWatchdog: () => deleteAnswer(watchdog("w2", "200")),
   };
   const client = {
-    runRequest: vi.fn(async (request: { operation: { operationName: string }; vars: { toJson(): unknown } }) => {
-      const name = request.operation.operationName;
-      operations.push(name);
-      variables.push(request.vars.toJson());
-      await new Promise<void>((resolve) => waiting.push(resolve));
-      return answers[name]();
-    }),
+    runRequest: vi.fn(
+      async (request: { operation: { operationName: string }; vars: { toJson(): unknown } }) => {
+        const name = request.operation.operationName;
+        operations.push(name);
+        variables.push(request.vars.toJson());
+        await new Promise<void>((resolve) => waiting.push(resolve));
+        return answers[name]();
+      },
+    ),
   };
   const provider = {
     get graphqlClient() {
