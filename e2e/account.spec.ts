@@ -66,9 +66,11 @@ test.describe("account", () => {
         phone: { country_calling_code: "420", national_number: "601234567" },
       },
     ]);
-    // The header reads the profile again when it is shown next.
-    await page.getByTestId("tab_home").click();
-    await page.getByTestId("tab_myOrva").click();
+    // The personal data read the new name back from the server: seen here, its absence after the log-out means something.
+    await tab.getByTestId("my_orva_row_my-orva_personal-data").click();
+    await expect(personal.getByTestId("personal_first_name").locator("input")).toHaveValue("Janička");
+    await tab.getByTestId("screen_back_button").last().click();
+    await expect(personal).toBeHidden();
 
     await tab.getByTestId("my_orva_logout").click();
     const logout = page.getByTestId("logout_sheet");
@@ -78,6 +80,11 @@ test.describe("account", () => {
     await expect(tab.getByTestId("my_orva_no_account")).toBeVisible();
     await expect(tab.getByTestId("my_orva_settings_card")).toHaveCount(0);
     await expect(page.getByText("Janička")).toHaveCount(0);
+    const shownInFields = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll("input")].some((input) => input.value.includes("Janička")),
+      );
+    expect(await shownInFields()).toBe(false);
     const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
     expect(stored).not.toContain("Janička");
     await page.screenshot({ path: test.info().outputPath("account-logged-out.png") });
@@ -110,13 +117,15 @@ test.describe("account", () => {
     await page.screenshot({ path: test.info().outputPath("account-heart-sheet.png") });
     await signInThroughSheet(page);
     await expect(sheet).toBeHidden();
+    await expect(heart).toHaveAttribute("aria-pressed", "false");
     await heart.click();
-    // Signed in, the heart changes the wish list instead of asking again.
-    const wishListChanged = async () =>
-      (await localApi.requests()).some((r) =>
-        /(create|delete)WishListItem/.test(JSON.stringify(r.body ?? "")),
-      );
-    await expect.poll(wishListChanged).toBe(true);
+    // Signed in, the heart adds the product to the wish list, once, instead of asking again.
+    await expect(heart).toHaveAttribute("aria-pressed", "true");
+    const wishListChanges = async () =>
+      (await localApi.requests())
+        .map((r) => (r.body as { operationName?: string } | null)?.operationName)
+        .filter((name) => name === "createWishListItem" || name === "deleteWishListItem");
+    await expect.poll(wishListChanges).toEqual(["createWishListItem"]);
     await expect(page.getByTestId("app_sheet")).toHaveCount(0);
   });
 });

@@ -167,7 +167,7 @@ test.describe("cart tab", () => {
     });
     await setCount(page, cart, "4");
     const dialog = page.getByTestId("error_dialog");
-    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText("Něco se pokazilo. Zkuste to prosím znovu později.");
     await page.screenshot({ path: test.info().outputPath("cart-count-failed.png") });
     await expect(cart.getByTestId("cart_line_count")).toHaveText("1 ks");
     // Trying again sends the same wish, which now goes through.

@@ -127,20 +127,24 @@ test.describe("checkout", () => {
       .locator('[data-route="cart_checkout_payment_gateway"]')
       .frameLocator('[data-testid="payment_gateway_frame"]');
     const summary = page.locator('[data-route="checkout-summary"]');
+    const message = summary.getByTestId("purchase_payment_message");
     await frame.getByTestId("gateway_fail").click();
-    await expect(summary.getByTestId("purchase_payment_message")).toHaveAttribute("data-type", "error");
+    await expect(message).toHaveAttribute("data-type", "error");
+    await expect(message).toHaveText("Platba se nezdařila. Zkuste zaplatit znovu.");
     await expect(summary.getByTestId("order_summary_text_payment")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("checkout-failed.png") });
 
     await summary.getByTestId("order_summary_payment_repeat").click();
     await frame.getByTestId("gateway_cancel").click();
     await expect(summary.getByTestId("order_summary")).toHaveAttribute("data-payment-status", "nok");
-    await expect(summary.getByTestId("purchase_payment_message")).toHaveAttribute("data-type", "error");
+    await expect(message).toHaveAttribute("data-type", "error");
+    await expect(message).toHaveText("Platba se nezdařila. Zkuste zaplatit znovu.");
 
     await summary.getByTestId("order_summary_payment_repeat").click();
     await frame.getByTestId("gateway_pay").click();
     await expect(summary.getByTestId("order_summary")).toHaveAttribute("data-payment-status", "ok");
-    await expect(summary.getByTestId("purchase_payment_message")).toHaveAttribute("data-type", "success");
+    await expect(message).toHaveAttribute("data-type", "success");
+    await expect(message).toHaveText("Platba proběhla v pořádku. Děkujeme!");
   });
 
   test("cash on delivery at a store ends without a gateway", async ({ page, localApi }) => {
@@ -230,7 +234,7 @@ test.describe("checkout", () => {
       respond: { status: 500 },
     });
     await checkout.getByTestId("checkout_create_order").click();
-    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect(page.getByRole("dialog")).toContainText("Něco se pokazilo. Zkuste to prosím znovu později.");
     await page.screenshot({ path: test.info().outputPath("checkout-500.png") });
     await page.getByRole("dialog").getByRole("button").last().click();
     await expect(checkout.getByTestId("checkout_create_order")).toBeEnabled();

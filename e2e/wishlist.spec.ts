@@ -61,7 +61,9 @@ test.describe("wish list and watchdogs", () => {
     await expect(hearts[0]).toHaveAttribute("aria-pressed", "true");
     await expect(hearts[2]).toHaveAttribute("aria-pressed", "true");
     const titles = await Promise.all(
-      [first, second, third].map(async (box) => (await box.getByTestId("product_box_title").innerText()).trim()),
+      [first, second, third].map(async (box) =>
+        (await box.getByTestId("product_box_title").innerText()).trim(),
+      ),
     );
 
     await page.getByTestId("tab_bar").getByText("Oblíbené").click();
