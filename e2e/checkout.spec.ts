@@ -84,6 +84,12 @@ const createOrderPosts = async (localApi: LocalApi) =>
     (entry) => entry.method === "POST" && entry.path === "/v10/checkout/create-order",
   );
 
+const confirmations = async (localApi: LocalApi) =>
+  (await localApi.requests()).filter(
+    (entry) =>
+      (entry.body as { operationName?: string } | null)?.operationName === "getConfirmationPaymentData",
+  ).length;
+
 test.describe("checkout", () => {
   test("the signed-in customer pays an express delivery by card with a code and sees the paid order", async ({
     page,
@@ -145,6 +151,67 @@ test.describe("checkout", () => {
     await expect(summary.getByTestId("order_summary")).toHaveAttribute("data-payment-status", "ok");
     await expect(message).toHaveAttribute("data-type", "success");
     await expect(message).toHaveText("Platba proběhla v pořádku. Děkujeme!");
+  });
+
+  // A frame of another origin keeps its address to itself in a browser; the host rule has its unit tests.
+  for (const [name, elsewhere] of [
+    ["a path beside the shop's return address", "/payment/gateway/return-elsewhere?result=pay"],
+  ]) {
+    test(`a gateway that leads to ${name} is not taken for the payment's return`, async ({
+      page,
+      localApi,
+    }) => {
+      const checkout = await openCheckout(page, localApi);
+      await chooseExpressDelivery(page, checkout);
+      await chooseSavedCard(page, checkout);
+      await acceptTerms(checkout);
+      await checkout.getByTestId("checkout_create_order").click();
+      const gateway = page.locator('[data-route="cart_checkout_payment_gateway"]');
+      const frame = gateway.frameLocator('[data-testid="payment_gateway_frame"]');
+      await expect(frame.getByTestId("gateway_pay")).toBeVisible({ timeout: 15_000 });
+
+      // The gateway leads its frame on to an address that only looks like the return.
+      const target = new URL(elsewhere, appUrl("testCZ"));
+      await page.route(
+        (url) => url.origin === target.origin && url.pathname === target.pathname,
+        (route) => route.fulfill({ contentType: "text/html", body: "<p>Cizí stránka</p>" }),
+      );
+      const confirmationsBefore = await confirmations(localApi);
+      const content = await (
+        await gateway.getByTestId("payment_gateway_frame").elementHandle()
+      )?.contentFrame();
+      await content?.goto(target.href);
+      await expect(frame.getByText("Cizí stránka")).toBeVisible();
+      // The frame's load has been handled two frames later.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      await expect(gateway).toBeVisible();
+      await expect(
+        page.locator('[data-route="checkout-summary"]').getByTestId("purchase_payment_message"),
+      ).toHaveCount(0);
+      // Nothing asks whether the payment went through.
+      expect(await confirmations(localApi)).toBe(confirmationsBefore);
+    });
+  }
+
+  test("a discount code with reserved characters reaches the shop as typed", async ({ page, localApi }) => {
+    const checkout = await openCheckout(page, localApi);
+    const code = "A&B/../1?x=#%";
+    await checkout.getByTestId("checkout_add_discount_code").click();
+    const codes = page.locator('[data-route="cart_checkout_discount-code-list"]');
+    await codes.getByTestId("checkout_discount_code_field").fill(code);
+    await codes.getByTestId("checkout_discount_code_send").click();
+    await expect(page.getByRole("dialog")).toContainText("Zkontrolujte prosím zadané údaje.");
+    // One request for the whole text as one path segment, which the shop refused as an unknown code.
+    const sent = (await localApi.requests()).filter(
+      (entry) => entry.method === "PUT" && entry.path.startsWith("/v10/checkout/"),
+    );
+    expect(sent.map((entry) => `${entry.status} ${entry.path}`)).toEqual([
+      `422 /v10/checkout/discount-codes/${encodeURIComponent(code)}`,
+    ]);
+    await page.getByRole("dialog").getByTestId("error_dialog_ok").click();
+    await expect(codes.getByTestId("checkout_discount_code_field")).toHaveValue(code);
   });
 
   test("cash on delivery at a store ends without a gateway", async ({ page, localApi }) => {

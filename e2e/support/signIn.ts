@@ -17,6 +17,8 @@ export async function signIn(page: Page): Promise<string> {
   const json = (await response.json()) as { access_token: string };
   // The app moves a token it finds among the plain preferences into its secure store.
   await page.addInitScript((value) => {
+    // The app's own document only: a frame of another origin (a payment gateway) has no storage to seed.
+    if (window !== window.top) return;
     if (!sessionStorage.getItem("seeded")) {
       localStorage.setItem("CapacitorStorage.auth_token_key", value);
       sessionStorage.setItem("seeded", "1");
