@@ -134,7 +134,9 @@ describe("WatchdogBloc", () => {
       expect(bloc.state.watchdogOf("100")).toBeNull();
       expect(bloc.state.watchdogOf("200")?.id).toBe("w2");
     }
-    expect(store.watchdogs.value?.items?.map((item) => item.id)).toEqual(["w2"]);
+    expect((store.watchdogs.value as GwatchDogsFragment | null)?.items?.map((item) => item?.id)).toEqual([
+      "w2",
+    ]);
   });
 
   test("a delete without a watchdog id sends nothing", async () => {

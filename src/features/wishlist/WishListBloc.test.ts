@@ -119,7 +119,7 @@ describe("WishListBloc toggles", () => {
       { op: "deleteWishListItem", input: { wishListId: "w1", wishListItemId: "e2" } },
     ]);
     expect([bloc.state.contains("41"), bloc.state.contains("42")]).toEqual([true, false]);
-    expect((store.wishList.value as GWishListFragmentData).items?.map((item) => item.id)).toEqual(["e1"]);
+    expect((store.wishList.value as GWishListFragmentData).items?.map((item) => item?.id)).toEqual(["e1"]);
   });
 
   test("a removal whose entry is gone from the reloaded list sends no delete", async () => {
