@@ -170,7 +170,8 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(entryPoint),
       preloadFirstRoutePlugin(settingsForEntryPoint(entryPoint).locale.split("-")[0]),
     ],
-    build: { outDir: `dist/${entryPoint}`, emptyOutDir: true },
+    // BUILD_OUT_DIR keeps builds of one entry point against different APIs apart (one per end-to-end worker).
+    build: { outDir: process.env.BUILD_OUT_DIR ?? `dist/${entryPoint}`, emptyOutDir: true },
     server: { host: "127.0.0.1", port: 5173, proxy: paymentProxy(entryPoint) },
     preview: { host: "127.0.0.1", proxy: paymentProxy(entryPoint) },
     test: {

@@ -66,9 +66,8 @@ test.describe("account", () => {
         phone: { country_calling_code: "420", national_number: "601234567" },
       },
     ]);
-    // Back on the account, the header shows the saved name at once.
+    // Back on the account, the header shows the saved name at once: seen here, its absence after the log-out means something.
     await expect(tab.getByTestId("my_orva_name")).toHaveText("Janička Nováková");
-    await page.screenshot({ path: "/tmp/shopper-shots/account-saved-name.png" });
 
     await tab.getByTestId("my_orva_logout").click();
     const logout = page.getByTestId("logout_sheet");
@@ -78,6 +77,11 @@ test.describe("account", () => {
     await expect(tab.getByTestId("my_orva_no_account")).toBeVisible();
     await expect(tab.getByTestId("my_orva_settings_card")).toHaveCount(0);
     await expect(page.getByText("Janička")).toHaveCount(0);
+    const shownInFields = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll("input")].some((input) => input.value.includes("Janička")),
+      );
+    expect(await shownInFields()).toBe(false);
     const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
     expect(stored).not.toContain("Janička");
     await page.screenshot({ path: test.info().outputPath("account-logged-out.png") });
@@ -110,13 +114,15 @@ test.describe("account", () => {
     await page.screenshot({ path: test.info().outputPath("account-heart-sheet.png") });
     await signInThroughSheet(page);
     await expect(sheet).toBeHidden();
+    await expect(heart).toHaveAttribute("aria-pressed", "false");
     await heart.click();
-    // Signed in, the heart changes the wish list instead of asking again.
-    const wishListChanged = async () =>
-      (await localApi.requests()).some((r) =>
-        /(create|delete)WishListItem/.test(JSON.stringify(r.body ?? "")),
-      );
-    await expect.poll(wishListChanged).toBe(true);
+    // Signed in, the heart adds the product to the wish list, once, instead of asking again.
+    await expect(heart).toHaveAttribute("aria-pressed", "true");
+    const wishListChanges = async () =>
+      (await localApi.requests())
+        .map((r) => (r.body as { operationName?: string } | null)?.operationName)
+        .filter((name) => name === "createWishListItem" || name === "deleteWishListItem");
+    await expect.poll(wishListChanges).toEqual(["createWishListItem"]);
     await expect(page.getByTestId("app_sheet")).toHaveCount(0);
   });
 });
@@ -218,7 +224,17 @@ test.describe("account screens", () => {
 
     // Back on the list, the same product's keys arrive without another tap.
     await expect(list.getByTestId("licence_key").first()).toContainText("SNTL-7Q4K-2MZP-9XW3");
-    await page.waitForTimeout(600); // the keys slide open
+    // The keys slide open: the picture is taken once the sliding has ended.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter(
+            (animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+          )
+          .map((animation) => animation.finished),
+      ),
+    );
     await page.screenshot({ path: test.info().outputPath("digital-content-keys.png") });
     const keyRequests = (await localApi.requests()).filter((r) =>
       r.path.endsWith("/digital-content/licence-keys"),
@@ -229,7 +245,7 @@ test.describe("account screens", () => {
     await list.getByTestId("digital_content_item").first().getByText("Sentinel Total Security").click();
     await expect(page.getByTestId("product_title_bar").last()).toContainText("Sentinel Total Security");
     await expect(page.getByText("Tento produkt už bohužel není k dispozici")).toHaveCount(0);
-    await page.screenshot({ path: "/tmp/shopper-shots/digital-content-product.png" });
+    await page.screenshot({ path: test.info().outputPath("digital-content-product.png") });
   });
 });
 
@@ -259,7 +275,7 @@ test.describe("account registration and log-out", () => {
     await expect(password.locator("input")).toHaveValue("");
     await expect(password).toContainText(/znak/);
     await expect(password).not.toContainText("Toto pole je povinné");
-    await page.screenshot({ path: "/tmp/shopper-shots/registration-weak-password.png" });
+    await page.screenshot({ path: test.info().outputPath("registration-weak-password.png") });
 
     await form.getByTestId("registration_email").locator("input").fill("petr.svoboda@example.com");
     await form.getByTestId("registration_password").locator("input").fill("Heslo2024");

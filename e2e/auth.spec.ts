@@ -58,13 +58,14 @@ test.describe("authentication against the local API", () => {
     expect(first.replays[0].headers.authorization).toMatch(/^bearer \S+$/);
     expect(first.replays[0].status).not.toBe(401);
 
-    // The start-up loads go on after the first replay; expiring mid-way would
-    // have one of them renew the token before the reload.
-    await page.waitForLoadState("networkidle");
+    // The start-up loads go on after the first replay; one of them sent after the
+    // expiry would renew the token before the restart. So the app stops first.
+    await expect(page.getByTestId("tab_bar")).toBeVisible({ timeout: 15_000 });
+    await page.goto("about:blank");
     await localApi.expireTokens();
     const mark = (await localApi.requests()).length;
     // A restart keeps the stored token, which the API now refuses.
-    await page.reload();
+    await page.goto(appUrl("testCZ"));
 
     const second = await renewedExchange(localApi, mark);
     expect(second.refused.headers.authorization).toBe(first.replays[0].headers.authorization);

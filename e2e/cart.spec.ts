@@ -1,8 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
-import { settingsForEntryPoint } from "../config/settings";
 import { appUrl, E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
 import type { LocalApi } from "./support/localApi";
+import { signIn } from "./support/signIn";
 
 /** The category landing of "Telefony a tablety", reached from the home tab's category tiles. */
 async function openCategoryLanding(page: Page): Promise<Locator> {
@@ -11,25 +11,6 @@ async function openCategoryLanding(page: Page): Promise<Locator> {
   await page.getByText("Telefony a tablety").first().click();
   await expect(page.getByTestId("product_list_toolbar").last()).toBeVisible();
   return page.getByTestId("product_list_grid").last();
-}
-
-/** Seeds the test customer's token into the app's storage and gives the access token. */
-async function signIn(page: Page): Promise<string> {
-  const settings = settingsForEntryPoint("testCZ");
-  const basic = Buffer.from(`${settings.oauthClientId}:${settings.oauthClientSecret}`).toString("base64");
-  const response = await page.request.post(`${E2E_API_URL}/oauth/v2/token`, {
-    headers: { authorization: `Basic ${basic}`, "content-type": "application/x-www-form-urlencoded" },
-    data: "grant_type=password&username=jana.novakova%40example.com&password=Orva-Test-2024",
-  });
-  expect(response.ok()).toBe(true);
-  const json = (await response.json()) as { access_token: string };
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("CapacitorStorage.auth_token_key", value);
-      sessionStorage.setItem("seeded", "1");
-    }
-  }, JSON.stringify(json));
-  return json.access_token;
 }
 
 /**
@@ -194,7 +175,7 @@ test.describe("cart tab", () => {
     });
     await setCount(page, cart, "4");
     const dialog = page.getByTestId("error_dialog");
-    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText("Něco se pokazilo. Zkuste to prosím znovu později.");
     await page.screenshot({ path: test.info().outputPath("cart-count-failed.png") });
     await expect(cart.getByTestId("cart_line_count")).toHaveText("1 ks");
     // Trying again sends the same wish, which now goes through.

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
-import { settingsForEntryPoint } from "../config/settings";
 import { appUrl, E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
+import { signInWithCart as signedInWithCart } from "./support/signIn";
 
 // Prague's centre: the nearest points of the fixtures lie around it.
 test.use({ geolocation: { latitude: 50.0755, longitude: 14.4378 }, permissions: ["geolocation"] });
@@ -22,24 +22,6 @@ async function addToCart(page: Page, headers: Record<string, string>): Promise<v
     },
   });
   expect(response.ok()).toBe(true);
-}
-
-/** The test customer's token in the app's storage, and one article in the customer's cart. */
-async function signedInWithCart(page: Page): Promise<void> {
-  const settings = settingsForEntryPoint("testCZ");
-  const basic = Buffer.from(`${settings.oauthClientId}:${settings.oauthClientSecret}`).toString("base64");
-  const response = await page.request.post(`${E2E_API_URL}/oauth/v2/token`, {
-    headers: { authorization: `Basic ${basic}`, "content-type": "application/x-www-form-urlencoded" },
-    data: "grant_type=password&username=jana.novakova%40example.com&password=Orva-Test-2024",
-  });
-  const json = (await response.json()) as { access_token: string };
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("CapacitorStorage.auth_token_key", value);
-      sessionStorage.setItem("seeded", "1");
-    }
-  }, JSON.stringify(json));
-  await addToCart(page, { authorization: `bearer ${json.access_token}` });
 }
 
 async function startApp(page: Page): Promise<void> {

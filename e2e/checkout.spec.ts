@@ -1,44 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
-import { settingsForEntryPoint } from "../config/settings";
 import { appUrl, E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
 import type { LocalApi } from "./support/localApi";
-
-/** Seeds the test customer's token into the app's storage and gives the access token. */
-async function signIn(page: Page): Promise<string> {
-  const settings = settingsForEntryPoint("testCZ");
-  const basic = Buffer.from(`${settings.oauthClientId}:${settings.oauthClientSecret}`).toString("base64");
-  const response = await page.request.post(`${E2E_API_URL}/oauth/v2/token`, {
-    headers: { authorization: `Basic ${basic}`, "content-type": "application/x-www-form-urlencoded" },
-    data: "grant_type=password&username=jana.novakova%40example.com&password=Orva-Test-2024",
-  });
-  expect(response.ok()).toBe(true);
-  const json = (await response.json()) as { access_token: string };
-  await page.addInitScript((value) => {
-    // Frames run this too; the browser's error page in one has no storage.
-    if (window !== window.top) return;
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("CapacitorStorage.auth_token_key", value);
-      sessionStorage.setItem("seeded", "1");
-    }
-  }, JSON.stringify(json));
-  return json.access_token;
-}
-
-/** Puts one piece of the catalogue's first variant into the customer's cart, as the cart tab would. */
-async function fillCart(page: Page, token: string): Promise<void> {
-  const catalog = (await (await page.request.get(`${E2E_API_URL}/__admin/catalog`)).json()) as {
-    variantIds: string[];
-  };
-  const response = await page.request.post(`${E2E_API_URL}/graphql`, {
-    headers: { authorization: `bearer ${token}`, "content-type": "application/json" },
-    data: {
-      query: "mutation add($a: CartAddInput!) { addArticle(article: $a) { cartId } }",
-      variables: { a: { articleId: catalog.variantIds[0], amount: 1 } },
-    },
-  });
-  expect(response.ok()).toBe(true);
-}
+import { signInWithCart } from "./support/signIn";
 
 const customerTokens = new WeakMap<Page, string>();
 
@@ -59,9 +23,7 @@ async function cartLines(page: Page): Promise<string[]> {
 
 /** From the cart tab's checkout button to the checkout page. */
 async function openCheckout(page: Page, localApi: LocalApi): Promise<Locator> {
-  const token = await signIn(page);
-  customerTokens.set(page, token);
-  await fillCart(page, token);
+  customerTokens.set(page, await signInWithCart(page));
   await page.goto(appUrl("testCZ"));
   await page.getByRole("button", { name: "Souhlasím" }).click();
   await page.getByTestId("tab_cart").click();
@@ -122,6 +84,12 @@ const createOrderPosts = async (localApi: LocalApi) =>
     (entry) => entry.method === "POST" && entry.path === "/v10/checkout/create-order",
   );
 
+const confirmations = async (localApi: LocalApi) =>
+  (await localApi.requests()).filter(
+    (entry) =>
+      (entry.body as { operationName?: string } | null)?.operationName === "getConfirmationPaymentData",
+  ).length;
+
 test.describe("checkout", () => {
   test("the signed-in customer pays an express delivery by card with a code and sees the paid order", async ({
     page,
@@ -165,20 +133,85 @@ test.describe("checkout", () => {
       .locator('[data-route="cart_checkout_payment_gateway"]')
       .frameLocator('[data-testid="payment_gateway_frame"]');
     const summary = page.locator('[data-route="checkout-summary"]');
+    const message = summary.getByTestId("purchase_payment_message");
     await frame.getByTestId("gateway_fail").click();
-    await expect(summary.getByTestId("purchase_payment_message")).toHaveAttribute("data-type", "error");
+    await expect(message).toHaveAttribute("data-type", "error");
+    await expect(message).toHaveText("Platba se nezdařila. Zkuste zaplatit znovu.");
     await expect(summary.getByTestId("order_summary_text_payment")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("checkout-failed.png") });
 
     await summary.getByTestId("order_summary_payment_repeat").click();
     await frame.getByTestId("gateway_cancel").click();
     await expect(summary.getByTestId("order_summary")).toHaveAttribute("data-payment-status", "nok");
-    await expect(summary.getByTestId("purchase_payment_message")).toHaveAttribute("data-type", "error");
+    await expect(message).toHaveAttribute("data-type", "error");
+    await expect(message).toHaveText("Platba se nezdařila. Zkuste zaplatit znovu.");
 
     await summary.getByTestId("order_summary_payment_repeat").click();
     await frame.getByTestId("gateway_pay").click();
     await expect(summary.getByTestId("order_summary")).toHaveAttribute("data-payment-status", "ok");
-    await expect(summary.getByTestId("purchase_payment_message")).toHaveAttribute("data-type", "success");
+    await expect(message).toHaveAttribute("data-type", "success");
+    await expect(message).toHaveText("Platba proběhla v pořádku. Děkujeme!");
+  });
+
+  // A frame of another origin keeps its address to itself in a browser; the host rule has its unit tests.
+  for (const [name, elsewhere] of [
+    ["a path beside the shop's return address", "/payment/gateway/return-elsewhere?result=pay"],
+  ]) {
+    test(`a gateway that leads to ${name} is not taken for the payment's return`, async ({
+      page,
+      localApi,
+    }) => {
+      const checkout = await openCheckout(page, localApi);
+      await chooseExpressDelivery(page, checkout);
+      await chooseSavedCard(page, checkout);
+      await acceptTerms(checkout);
+      await checkout.getByTestId("checkout_create_order").click();
+      const gateway = page.locator('[data-route="cart_checkout_payment_gateway"]');
+      const frame = gateway.frameLocator('[data-testid="payment_gateway_frame"]');
+      await expect(frame.getByTestId("gateway_pay")).toBeVisible({ timeout: 15_000 });
+
+      // The gateway leads its frame on to an address that only looks like the return.
+      const target = new URL(elsewhere, appUrl("testCZ"));
+      await page.route(
+        (url) => url.origin === target.origin && url.pathname === target.pathname,
+        (route) => route.fulfill({ contentType: "text/html", body: "<p>Cizí stránka</p>" }),
+      );
+      const confirmationsBefore = await confirmations(localApi);
+      const content = await (
+        await gateway.getByTestId("payment_gateway_frame").elementHandle()
+      )?.contentFrame();
+      await content?.goto(target.href);
+      await expect(frame.getByText("Cizí stránka")).toBeVisible();
+      // The frame's load has been handled two frames later.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      await expect(gateway).toBeVisible();
+      await expect(
+        page.locator('[data-route="checkout-summary"]').getByTestId("purchase_payment_message"),
+      ).toHaveCount(0);
+      // Nothing asks whether the payment went through.
+      expect(await confirmations(localApi)).toBe(confirmationsBefore);
+    });
+  }
+
+  test("a discount code with reserved characters reaches the shop as typed", async ({ page, localApi }) => {
+    const checkout = await openCheckout(page, localApi);
+    const code = "A&B/../1?x=#%";
+    await checkout.getByTestId("checkout_add_discount_code").click();
+    const codes = page.locator('[data-route="cart_checkout_discount-code-list"]');
+    await codes.getByTestId("checkout_discount_code_field").fill(code);
+    await codes.getByTestId("checkout_discount_code_send").click();
+    await expect(page.getByRole("dialog")).toContainText("Zkontrolujte prosím zadané údaje.");
+    // One request for the whole text as one path segment, which the shop refused as an unknown code.
+    const sent = (await localApi.requests()).filter(
+      (entry) => entry.method === "PUT" && entry.path.startsWith("/v10/checkout/"),
+    );
+    expect(sent.map((entry) => `${entry.status} ${entry.path}`)).toEqual([
+      `422 /v10/checkout/discount-codes/${encodeURIComponent(code)}`,
+    ]);
+    await page.getByRole("dialog").getByTestId("error_dialog_ok").click();
+    await expect(codes.getByTestId("checkout_discount_code_field")).toHaveValue(code);
   });
 
   test("cash on delivery at a store ends without a gateway", async ({ page, localApi }) => {
@@ -268,7 +301,7 @@ test.describe("checkout", () => {
       respond: { status: 500 },
     });
     await checkout.getByTestId("checkout_create_order").click();
-    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect(page.getByRole("dialog")).toContainText("Něco se pokazilo. Zkuste to prosím znovu později.");
     await page.screenshot({ path: test.info().outputPath("checkout-500.png") });
     await page.getByRole("dialog").getByRole("button").last().click();
     await expect(checkout.getByTestId("checkout_create_order")).toBeEnabled();

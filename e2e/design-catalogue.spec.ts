@@ -1,20 +1,22 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import { type Browser, expect, type Page, test } from "@playwright/test";
+import { E2E_API_PORT } from "./support/env";
 
 /**
  * The design catalogue pages, shown by the development page under
  * src/ui/catalogue/ on a Vite dev server of our own (the pages need no API).
  */
-// Not 4190: browsers and fetch refuse that port (ManageSieve).
-const PORT = 4185;
+// Beside this worker's local API, so two runs or workers on one machine never share a dev server.
+const PORT = E2E_API_PORT + 7;
 const BASE = `http://127.0.0.1:${PORT}/src/ui/catalogue/catalogue.html`;
 // A fixed moment, so the countdown samples read the same in every screenshot.
 const NOW = Date.parse("2025-03-10T12:00:00Z");
 
 let server: ChildProcess | undefined;
 
-test.beforeAll(async () => {
+test.beforeAll(async ({ browser }) => {
+  test.setTimeout(120_000);
   // Other developers may run their own dev server on this project: the lock would refuse a second one.
   server = spawn(
     "npx",
@@ -36,7 +38,23 @@ test.beforeAll(async () => {
     if (Date.now() > deadline) throw new Error("The catalogue dev server did not start");
     await new Promise((resolve) => setTimeout(resolve, 300));
   }
+  await compileCatalogue(browser);
 });
+
+/**
+ * The dev server compiles a page's modules when they are first asked for,
+ * which on a busy machine takes longer than a test waits for what it checks:
+ * one visit here has them all compiled before the tests.
+ */
+async function compileCatalogue(browser: Browser): Promise<void> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(`${BASE}?page=colors`);
+    await expect(page.getByTestId("ux_library_colors")).toBeVisible({ timeout: 60_000 });
+  } finally {
+    await page.close();
+  }
+}
 
 test.afterAll(() => {
   if (server?.pid !== undefined) process.kill(-server.pid, "SIGTERM");

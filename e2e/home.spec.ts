@@ -94,7 +94,7 @@ test.describe("home tab", () => {
     const header = home.getByTestId("composed_view_pinned_header");
     await expect(header).toBeVisible();
     await expect(header.getByRole("button", { name: "Zpět" })).toHaveCount(0);
-    await page.screenshot({ path: "/tmp/shopper-shots/home-root-after-add.png" });
+    await page.screenshot({ path: test.info().outputPath("home-root-after-add.png") });
   });
 
   test("a vertical wheel over a product strip scrolls the page; a horizontal one the strip", async ({

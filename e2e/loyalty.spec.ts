@@ -146,7 +146,10 @@ test.describe("loyalty", () => {
     const frame = page.frameLocator('[data-testid="club_page_frame"]');
     await expect(frame.locator("#club-text")).toHaveText("Členové mají slevu 10 % na krmivo a pamlsky.");
     await expect(frame.locator("h1")).toHaveText("Klub pejskařů");
-    await page.waitForTimeout(500);
+    // Once the frame's document has loaded, its scripts and load handlers would have run.
+    const clubDocument = await (await page.getByTestId("club_page_frame").elementHandle())?.contentFrame();
+    await clubDocument?.waitForLoadState("load");
+    expect(clubDocument).toBeTruthy();
     await expect(frame.locator("#script-ran, #script-ran-2, #js-ran")).toHaveCount(0);
     const sandbox = await page.getByTestId("club_page_frame").getAttribute("sandbox");
     expect(sandbox?.split(" ")).not.toContain("allow-same-origin");

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { settingsForEntryPoint } from "../config/settings";
-import { appUrl, E2E_API_URL } from "./support/env";
+import { appUrl } from "./support/env";
 import { expect, test } from "./support/fixtures";
+import { signIn } from "./support/signIn";
 
 // Seeded orders of the test customer (local-api/orders/seed.ts), newest first:
 // an unpaid bank transfer (2nd), a parcel waiting at a pickup point (3rd) and
@@ -11,26 +11,6 @@ const TRANSFER_UNPAID = "2611839991";
 const AT_PICKUP_POINT = "2611838612";
 const TWO_PICKUP_POINTS = "2611833096";
 const TWO_INVOICED_PARCELS = "2611826201";
-
-/** Signs the test customer in before the app starts, as a stored token from an earlier run. */
-async function signIn(page: Page): Promise<void> {
-  const settings = settingsForEntryPoint("testCZ");
-  const basic = Buffer.from(`${settings.oauthClientId}:${settings.oauthClientSecret}`).toString("base64");
-  const response = await page.request.post(`${E2E_API_URL}/oauth/v2/token`, {
-    headers: { authorization: `Basic ${basic}`, "content-type": "application/x-www-form-urlencoded" },
-    data: "grant_type=password&username=jana.novakova%40example.com&password=Orva-Test-2024",
-  });
-  expect(response.ok()).toBe(true);
-  const token = JSON.stringify(await response.json());
-  await page.addInitScript((value) => {
-    // Sandboxed frames (the chat page) have no storage of their own to seed.
-    if (window !== window.top) return;
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("CapacitorStorage.auth_token_key", value);
-      sessionStorage.setItem("seeded", "1");
-    }
-  }, token);
-}
 
 /** The shop's "my orders" web address opens the order list of a signed-in customer. */
 async function openOrderList(page: Page): Promise<void> {
@@ -122,7 +102,7 @@ test.describe("the signed-in customer's orders", () => {
     await chat.getByRole("button", { name: "Potvrdit zrušení" }).click();
     await expect(chat.getByText(`Objednávka č. ${AT_PICKUP_POINT} je zrušena.`)).toBeVisible();
     await expect(chat.getByRole("button", { name: "Potvrdit zrušení" })).toHaveCount(0);
-    await page.screenshot({ path: "/tmp/shopper-shots/order-cancel-chat.png" });
+    await page.screenshot({ path: test.info().outputPath("order-cancel-chat.png") });
     const confirmations = (await localApi.requests()).filter((entry) =>
       entry.path.startsWith("/chat/storno/"),
     );

@@ -128,7 +128,7 @@ test.describe("product detail", () => {
       return hit !== null && element.contains(hit);
     });
     expect(onTop).toBe(true);
-    await page.screenshot({ path: "/tmp/shopper-shots/xsell-sheet.png" });
+    await page.screenshot({ path: test.info().outputPath("xsell-sheet.png") });
     const operations = await graphqlOperations(localApi);
     expect(operations).toContain("addToCart");
     expect(operations).toContain("GetXsellProducts");
@@ -168,7 +168,7 @@ test.describe("product detail", () => {
     await expect(area).toHaveAttribute("data-zoomed", "false");
     const box = await area.boundingBox();
     if (box === null) throw new Error("The gallery image has no box");
-    // One double click: its two presses come together, however busy the machine is.
+    // One double click: two separate clicks drift apart on a busy machine and read as two single taps.
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await expect(area).toHaveAttribute("data-zoomed", "true");
     await page.screenshot({ path: test.info().outputPath("gallery-zoomed.png") });

@@ -123,7 +123,7 @@ test.describe("product lists", () => {
     const chip = page.getByTestId("product_list_chip");
     await expect(chip).toHaveCount(2);
     await expect(chip.filter({ hasText: "Skladem" })).toHaveCount(1);
-    await page.screenshot({ path: "/tmp/shopper-shots/product-list-two-chips.png" });
+    await page.screenshot({ path: test.info().outputPath("product-list-two-chips.png") });
     await chip.first().click();
     await expect(chip).toHaveCount(1);
     await expect(page.getByTestId("product_list_filters").last()).toContainText("Vybrané filtry");
@@ -136,7 +136,7 @@ test.describe("product lists", () => {
     await expect.poll(reload).toBeDefined();
     expect(Object.keys((await reload())?.query ?? {}).some((key) => key.startsWith("filter["))).toBe(false);
     await expect(hits).toHaveText(fullList ?? "");
-    await page.screenshot({ path: "/tmp/shopper-shots/product-list-no-filters.png" });
+    await page.screenshot({ path: test.info().outputPath("product-list-no-filters.png") });
   });
 
   test("back closes the filters sheet first, and the category page after it", async ({

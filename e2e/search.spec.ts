@@ -134,8 +134,10 @@ test.describe("search", () => {
     expect((await suggestRequests(localApi)).map((request) => request.query.fulltext)).toEqual(["tel"]);
 
     await field(page).pressSequentially("ef", { delay: 120 });
-    await expect.poll(async () => (await suggestRequests(localApi)).length).toBe(2);
-    await page.waitForTimeout(900);
+    // The settled text goes out last: once it has, a request for a text in between would be in the log.
+    await expect
+      .poll(async () => (await suggestRequests(localApi)).map((request) => request.query.fulltext))
+      .toContain("telef");
     expect((await suggestRequests(localApi)).map((request) => request.query.fulltext)).toEqual([
       "tel",
       "telef",

@@ -44,11 +44,22 @@ test.describe("incoming links", () => {
       "orvacz://open?url=https://www.orva.cz.evil.example/",
     ],
   ]) {
-    test(`${name} opens nothing by itself`, async ({ page, context, localApi: _ }) => {
+    test(`${name} opens nothing by itself`, async ({ page, context, localApi }) => {
       const opened = watchNewPages(context);
-      await startWithLink(page, link);
-      // Give the tab bar every chance to act on the resolved target.
-      await page.waitForTimeout(750);
+      // With tracking allowed, the link's "open" event tells that the app has decided about the link.
+      await page.addInitScript(() =>
+        localStorage.setItem(
+          "CapacitorStorage.consents",
+          JSON.stringify({ analytical: true, personalization: true, remarketing: true }),
+        ),
+      );
+      await page.goto(`${appUrl("testCZ")}/?link=${encodeURIComponent(link)}`);
+      await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+      await expect
+        .poll(async () => (await localApi.collected()).map((event) => event.params.category), {
+          message: "the link's refused opening is tracked",
+        })
+        .toContain("from_deeplink_fail");
       expect(opened.map((other) => other.url())).toEqual([]);
       await expect(homeTab(page).locator('[data-route="web-view"]')).toHaveCount(0);
       await expect(homeTab(page).locator('[data-route="homepage"]')).toBeVisible();
@@ -213,12 +224,20 @@ test.describe("messages", () => {
     const field = page.locator('[data-tab="search"] [data-route="search"]').getByTestId("search_field");
     await expect(field).toBeVisible();
     await context.route(`${E2E_API_URL}/**`, (route) => route.abort("connectionrefused"));
+    // The search and the viewed products' history both fail: two failures that could each open a dialog.
+    const failed: string[] = [];
+    page.on("requestfailed", (request) => failed.push(new URL(request.url()).pathname));
     await field.fill("pračka");
     await field.press("Enter");
     const dialogs = page.getByTestId("error_dialog");
     await expect(dialogs.first()).toBeVisible();
-    // Give a second failure every chance to stack its dialog.
-    await page.waitForTimeout(1500);
+    await expect
+      .poll(() => [...new Set(failed)].sort())
+      .toEqual(["/v10/user/history/products", "/v10/views/search"]);
+    // Two frames later the second failure's dialog, if any, is drawn.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await page.screenshot({ path: test.info().outputPath("search-offline.png") });
     await expect(dialogs).toHaveCount(1);
   });

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { appUrl, E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
+import { signInWithCart } from "./support/signIn";
 
 interface Collected {
   service: string;
@@ -10,6 +11,17 @@ interface Collected {
 
 async function collected(page: Page): Promise<Collected[]> {
   return (await (await page.request.get(`${E2E_API_URL}/__admin/collected`)).json()) as Collected[];
+}
+
+/** The local API has answered a request to this path. */
+async function answered(page: Page, path: string): Promise<void> {
+  await expect
+    .poll(async () =>
+      ((await (await page.request.get(`${E2E_API_URL}/__admin/requests`)).json()) as { path: string }[]).some(
+        (request) => request.path === path,
+      ),
+    )
+    .toBe(true);
 }
 
 async function start(page: Page) {
@@ -46,11 +58,13 @@ async function deliverPush(page: Page, target: object, title: string) {
 test.describe("tracking behind consent", () => {
   test("nothing is sent before the choice, nor after refusing", async ({ page, localApi: _ }) => {
     await start(page);
-    await page.waitForLoadState("networkidle");
+    // The home page has drawn its bestsellers: the answer and the impressions that could be sent are behind it.
+    await answered(page, "/v10/views/pages/homepage");
+    await expect(page.getByTestId("product_box").first()).toBeVisible();
     expect(await collected(page)).toEqual([]);
     await page.getByTestId("consent_partial_agreement").click();
     await openPhones(page);
-    await page.waitForLoadState("networkidle");
+    await answered(page, "/v10/products");
     expect(await collected(page)).toEqual([]);
   });
 
@@ -67,23 +81,88 @@ test.describe("tracking behind consent", () => {
       )
       .toBe(true);
     await page.getByTestId("product_list_grid").last().getByTestId("product_box").first().click();
-    await page.waitForLoadState("networkidle");
+    await expect
+      .poll(async () => (await collected(page)).map((event) => `${event.service} ${event.name}`))
+      .toEqual(
+        expect.arrayContaining([
+          "analytics product_impression",
+          "analytics product_click",
+          "analytics view_product",
+          "marketing view_item",
+        ]),
+      );
     const events = await collected(page);
-    const names = events.map((event) => `${event.service} ${event.name}`);
-    for (const expected of [
-      "analytics product_impression",
-      "analytics product_click",
-      "analytics view_product",
-      "marketing view_item",
-    ]) {
-      expect(names).toContain(expected);
-    }
     expect(
       events.some((event) => event.name === "set_user_property" && event.params.name === "device_id"),
     ).toBe(true);
     const sent = JSON.stringify(events);
     expect(sent).not.toMatch(/@example\.com|access_token|fulltext=/);
     await page.screenshot({ path: "test-results/tracking-after-consent.png" });
+  });
+});
+
+/** Every text of the answer under a key that names the customer's own data: e-mail, phone, names, own addresses. */
+function personalTexts(json: unknown, personal = false): string[] {
+  if (typeof json === "string" || typeof json === "number") {
+    const text = String(json).trim();
+    return personal && text.length > 2 ? [text] : [];
+  }
+  if (Array.isArray(json)) return json.flatMap((item) => personalTexts(item, personal));
+  if (typeof json !== "object" || json === null) return [];
+  return Object.entries(json).flatMap(([key, value]) =>
+    personalTexts(
+      value,
+      personal ||
+        /selected_?addresses|shipping_?address|billing_?address|^user$|customer|e_?mail|phone|first_?name|last_?name/i.test(
+          key,
+        ),
+    ),
+  );
+}
+
+test.describe("tracking of a signed-in checkout", () => {
+  test("the order's checkout and purchase are sent without the customer's personal data", async ({
+    page,
+    localApi,
+  }) => {
+    await signInWithCart(page);
+    const checkoutCart = page.waitForResponse(
+      (response) => response.url().endsWith("/v10/checkout/cart") && response.request().method() === "GET",
+    );
+    await page.goto(appUrl("testCZ"));
+    await page.getByRole("button", { name: "Souhlasím" }).click();
+    await page.getByTestId("tab_cart").click();
+    await page.getByTestId("cart_checkout_button").last().click();
+    const checkout = page.locator('[data-route="cart_checkout"]');
+    await expect(checkout.getByTestId("checkout_page")).toBeVisible();
+    // What the server knows of the customer: the names, e-mail, phone and saved addresses.
+    const personal = [
+      ...new Set([
+        "jana.novakova@example.com",
+        "Nováková",
+        "601234567",
+        // Flags and country codes say nothing about the customer.
+        ...personalTexts(await (await checkoutCart).json()).filter(
+          (text) => !/^(true|false|\d{1,5}|CZ)$/i.test(text),
+        ),
+      ]),
+    ];
+
+    await checkout.getByTestId("checkout_delivery_method_privileged-pup").first().click();
+    await checkout.getByTestId("checkout_billing_method_5").click();
+    await expect(checkout.getByTestId("checkout_billing_method_5")).toHaveAttribute("data-selected", "true");
+    await checkout.getByTestId("checkout_consent_terms_checkbox").click();
+    await checkout.getByTestId("checkout_create_order").click();
+    await expect(
+      page.locator('[data-route="checkout-summary"]').getByTestId("order_summary_text"),
+    ).toBeVisible();
+
+    await expect
+      .poll(async () => (await localApi.collected()).map((event) => `${event.service} ${event.name}`))
+      .toEqual(expect.arrayContaining(["analytics purchase", "marketing purchase"]));
+    const sent = JSON.stringify(await localApi.collected());
+    for (const text of personal) expect(sent, `"${text}" reached a tracking service`).not.toContain(text);
+    expect(sent).not.toMatch(/access_token|refresh_token|bearer /i);
   });
 });
 

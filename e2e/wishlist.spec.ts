@@ -48,16 +48,30 @@ test.describe("wish list and watchdogs", () => {
   }) => {
     await signIn(page);
     await openPhones(page);
-    const box = page.getByTestId("product_list_grid").last().getByTestId("product_box").first();
-    const heart = box.getByTestId("product_box_wishlist");
-    await heart.click();
-    await expect(heart).toHaveAttribute("aria-pressed", "true");
+    const boxes = page.getByTestId("product_list_grid").last().getByTestId("product_box");
+    const [first, second, third] = [boxes.nth(0), boxes.nth(1), boxes.nth(2)];
+    const hearts = [first, second, third].map((box) => box.getByTestId("product_box_wishlist"));
+    for (const heart of hearts) {
+      await heart.click();
+      await expect(heart).toHaveAttribute("aria-pressed", "true");
+    }
+    // Tapping the middle one again takes that product off, not whichever entry the list holds first.
+    await hearts[1].click();
+    await expect(hearts[1]).toHaveAttribute("aria-pressed", "false");
+    await expect(hearts[0]).toHaveAttribute("aria-pressed", "true");
+    await expect(hearts[2]).toHaveAttribute("aria-pressed", "true");
+    const titles = await Promise.all(
+      [first, second, third].map(async (box) =>
+        (await box.getByTestId("product_box_title").innerText()).trim(),
+      ),
+    );
 
     await page.getByTestId("tab_bar").getByText("Oblíbené").click();
     const list = page.locator('[data-tab="wishList"]').getByTestId("wish_list");
     const tiles = list.getByTestId("wish_list_tile");
-    await expect(tiles.first()).toBeVisible();
-    const before = await tiles.count();
+    await expect(tiles.filter({ hasText: titles[0] })).toHaveCount(1);
+    await expect(tiles.filter({ hasText: titles[2] })).toHaveCount(1);
+    await expect(tiles.filter({ hasText: titles[1] })).toHaveCount(0);
     await page.screenshot({ path: "test-results/wishlist.png" });
 
     const add = list.getByTestId("wish_list_cart_add").first();
@@ -75,8 +89,13 @@ test.describe("wish list and watchdogs", () => {
     await page.keyboard.press("Escape");
     await expect(sheet).toBeHidden();
 
-    await tiles.first().getByRole("button", { name: "Odebrat z oblíbených" }).click();
-    await expect(tiles).toHaveCount(before - 1);
+    // The tile's own remove takes exactly that product away.
+    const shown = await tiles.count();
+    const gone = tiles.filter({ hasText: titles[0] });
+    await gone.getByRole("button", { name: "Odebrat z oblíbených" }).click();
+    await expect(tiles).toHaveCount(shown - 1);
+    await expect(gone).toHaveCount(0);
+    await expect(tiles.filter({ hasText: titles[2] })).toHaveCount(1);
   });
 
   test("the watchdog screen lists the watchdogs, deletes one and refreshes from the server", async ({

@@ -28,6 +28,9 @@ export async function startAppModules(): Promise<AppModules> {
     appType: "custom",
     logLevel: "error",
     optimizeDeps: { noDiscovery: true, include: [] },
+    // A cache of its own: with other settings it would rewrite the dependency cache under a dev server
+    // that another worker runs at the same time (the design catalogue's), whose pages then never load.
+    cacheDir: `node_modules/.vite-app-modules/${process.env.TEST_PARALLEL_INDEX ?? "0"}`,
   });
   const load = (path: string) => vite.ssrLoadModule(path) as Promise<Module>;
   const [

@@ -11,6 +11,14 @@ export interface LoggedRequest {
   at: string;
 }
 
+/** What a test build sent to the analytics or marketing service, as the local API collected it. */
+export interface CollectedEvent {
+  service: string;
+  name: string;
+  params: Record<string, unknown>;
+  at: string;
+}
+
 export interface Fault {
   match: { method?: string; path?: string; operationName?: string };
   respond: { status?: number; body?: unknown; delayMs?: number; malformed?: boolean; dropAnswer?: boolean };
@@ -28,6 +36,11 @@ export class LocalApi {
   async requests(): Promise<LoggedRequest[]> {
     const response = await this.request.get(`${E2E_API_URL}/__admin/requests`);
     return (await response.json()) as LoggedRequest[];
+  }
+
+  async collected(): Promise<CollectedEvent[]> {
+    const response = await this.request.get(`${E2E_API_URL}/__admin/collected`);
+    return (await response.json()) as CollectedEvent[];
   }
 
   async fault(fault: Fault): Promise<void> {

@@ -53,21 +53,28 @@ describe("ServiceLocator", () => {
     expect(locator.get(Clock)).toBeInstanceOf(Clock);
   });
 
-  test("asynchronous singletons are created one after the other, in registration order", async () => {
+  test("an asynchronous singleton is registered only once its creation has finished, and may use what is registered before it", async () => {
     const locator = new ServiceLocator();
     const log: string[] = [];
     locator.registerLazySingleton(Clock, () => {
       log.push("clock created");
       return new Clock();
     });
-
-    await locator.registerSingletonAsync(SlowService, async () => {
+    let finish: () => void = () => undefined;
+    const registered = locator.registerSingletonAsync(SlowService, async () => {
       log.push("slow started");
       locator.get(Clock);
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise<void>((resolve) => {
+        finish = resolve;
+      });
       log.push("slow finished");
       return new SlowService(log);
     });
+    await Promise.resolve();
+    expect(locator.isRegistered(SlowService)).toBe(false);
+    expect(() => locator.get(SlowService)).toThrow(/No service is registered for type SlowService/);
+    finish();
+    await registered;
     await locator.registerSingletonAsync(LaterService, async () => {
       log.push("later started");
       return new LaterService();

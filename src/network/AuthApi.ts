@@ -23,11 +23,11 @@ export function checkTokenUrl(tokenUrl: string, apiBaseUrl: string, tokenHosts: 
   } catch {
     apiOrigin = undefined;
   }
-  if (address.origin === apiOrigin) return address;
+  // The origin leaves out a user part, which would otherwise pass on the API's own host too.
+  const withoutUser = address.username === "" && address.password === "";
+  if (withoutUser && address.origin === apiOrigin) return address;
   const named = tokenHosts.some((host) => host.toLowerCase() === address.host);
-  if (address.protocol === "https:" && named && address.username === "" && address.password === "") {
-    return address;
-  }
+  if (address.protocol === "https:" && named && withoutUser) return address;
   throw new TypeError("The token endpoint is neither on the API's origin nor on a configured token host");
 }
 

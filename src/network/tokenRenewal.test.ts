@@ -196,6 +196,8 @@ describe("token renewal", () => {
     ["a host that only begins with the API's", "https://api.test.evil.example/token"],
     ["the API's host with another scheme and port", "http://api.test:8080/token"],
     ["plain http on a named host", "http://auth.example/token"],
+    ["a user part before a named host", "https://user@auth.example/token"],
+    ["a user and password before the API's own host", "https://user:secret@api.test/oauth/v2/token"],
   ])("sends neither credentials nor a refresh token to %s", async (_case, url) => {
     const network = await createTestNetwork(tokenServiceAt(url), {
       country: { ...testCountry, oauthTokenHosts: ["auth.example"] },

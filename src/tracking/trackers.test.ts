@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { settle as microtasks } from "../app/bloc/testing";
 import { AppEventBus } from "../core/AppEventBus";
 import { AppLogger } from "../core/AppLogger";
 import { AppPreferences } from "../core/AppPreferences";
@@ -42,6 +43,14 @@ async function setUp(consent: object | null) {
   const firebase = recordingAnalytics();
   const dimensions = recordingAnalytics();
   const gate = new ConsentGate(preferences, logger);
+  // Every consent question the trackers ask: once each is answered, the send it guards has run or never will.
+  const questions: Promise<boolean>[] = [];
+  const allows = gate.allows.bind(gate);
+  gate.allows = (category) => {
+    const answer = allows(category);
+    questions.push(answer);
+    return answer;
+  };
   await FirebaseAnalyticsTracker.create(
     bus,
     { deviceGuid: async () => "guid-1" },
@@ -50,7 +59,12 @@ async function setUp(consent: object | null) {
     firebase.service,
   );
   await CustomDimensionsTracker.create(bus, gate, logger, dimensions.service);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+  const settle = async () => {
+    // The bus delivers on a microtask; then the questions it raised are answered and their sends follow.
+    await microtasks();
+    await Promise.all(questions);
+    await microtasks();
+  };
   const consentTo = (record: object) => preferences.setString("consents", JSON.stringify(record));
   return { bus, firebase, dimensions, settle, consentTo };
 }

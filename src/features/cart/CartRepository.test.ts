@@ -49,7 +49,11 @@ describe("CartRepository changes after a lost answer", () => {
     const { network, operations } = await cartWithLostAnswer(fate);
     const repository = new CartRepository(network.provider, network.store);
     await repository.getCart();
-    await expect(repository.addToCart(EntityId.ofText(article))).rejects.toBeDefined();
+    // A lost answer, not a refusal: the client reports the time-out or the dropped connection.
+    await expect(repository.addToCart(EntityId.ofText(article))).rejects.toMatchObject({
+      name: "RestClientError",
+      code: fate.reply === "timed-out" ? "ETIMEDOUT" : "ERR_NETWORK",
+    });
     const sent = operations().length;
 
     // The try-again may come from another screen's repository.
@@ -71,7 +75,10 @@ describe("CartRepository changes after a lost answer", () => {
       reply: { status: 500, body: {} },
     });
     const repository = new CartRepository(network.provider, network.store);
-    await expect(repository.addToCart(EntityId.ofText(article))).rejects.toBeDefined();
+    await expect(repository.addToCart(EntityId.ofText(article))).rejects.toMatchObject({
+      code: "ERR_BAD_RESPONSE",
+      response: { status: 500 },
+    });
     await repository.addToCart(EntityId.ofText(article));
     expect(operations()).toEqual(["addToCart", "addToCart"]);
   });
@@ -92,8 +99,11 @@ describe("CartRepository changes after a lost answer", () => {
       return server(request);
     });
     const repository = new CartRepository(network.provider, network.store);
-    await expect(repository.addToCart(EntityId.ofText(article))).rejects.toBeDefined();
-    await expect(repository.addToCart(EntityId.ofText(article))).rejects.toBeDefined();
+    await expect(repository.addToCart(EntityId.ofText(article))).rejects.toMatchObject({ code: "ETIMEDOUT" });
+    // The read-back finds no connection: the add is neither sent again nor given up.
+    await expect(repository.addToCart(EntityId.ofText(article))).rejects.toMatchObject({
+      code: "ERR_NETWORK",
+    });
     offline = false;
     const cart = await repository.addToCart(EntityId.ofText(article));
     expect(articleCount(cart, article)).toBe(1);
@@ -123,7 +133,7 @@ describe("CartRepository code changes after a lost answer", () => {
       if (!held) await repository.applyDiscountCode("APP10");
       const change = () =>
         held ? repository.applyDiscountCode("APP10") : repository.removeDiscountCode("APP10");
-      await expect(change()).rejects.toBeDefined();
+      await expect(change()).rejects.toMatchObject({ code: "ETIMEDOUT" });
       const cart = await change();
       expect(holdsDiscountCode(cart, "app10 ")).toBe(held);
       expect(network.requests.map(operationOf).filter((name) => name === lostOperation)).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { NEVER } from "rxjs";
+import { firstValueFrom, NEVER } from "rxjs";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../app/bloc/BlocProvider";
 import { TabBarItem } from "../../app/navigation/TabBarItem";
@@ -146,8 +146,11 @@ describe("CartScreen body", () => {
     await showCart(cart(2, [{ supplier: "Orva.cz", ids: ["A1", "A2"] }]), own);
     const list = screen.getByTestId("cart_list");
     list.scrollTop = 400;
+    // Heard after the screen's own listener; a scroll that the message started moves on the next frame.
+    const heard = firstValueFrom(bus.on(TabReselected));
     bus.fire(new TabReselected(TabBarItem.home));
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await heard;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(list.scrollTop).toBe(400);
     bus.fire(new TabReselected(TabBarItem.cart));
     await vi.waitFor(() => expect(list.scrollTop).toBe(0));

@@ -94,13 +94,18 @@ describe("CheckoutBloc", () => {
         ? { status: 200, body: { token: "t" } }
         : { status: 200, body: { currency: "CZK" } },
     );
+    // The pause is the bloc's timer, not the machine's clock: a busy machine neither stretches nor shrinks it.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     bloc.add(new CheckoutInvoiceNoteChanged("1"));
+    await vi.advanceTimersByTimeAsync(30);
     bloc.add(new CheckoutInvoiceNoteChanged("12"));
     bloc.add(new CheckoutConsentNoteChanged("gift", "Pro"));
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    expect(sent("/invoice-note").flatMap((request) => JSON.parse(request.body ?? ""))).toEqual([
-      { note: "12" },
-    ]);
+    await vi.advanceTimersByTimeAsync(30);
+    expect(sent("/invoice-note")).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    await vi.waitFor(() => expect(sent("/invoice-note")).toHaveLength(1));
+    expect(JSON.parse(sent("/invoice-note")[0].body ?? "")).toEqual({ note: "12" });
+    vi.useRealTimers();
 
     bloc.add(new CheckoutInvoiceNoteChanged("123"));
     bloc.add(new CheckoutCreateOrderRequested());
@@ -111,15 +116,17 @@ describe("CheckoutBloc", () => {
     expect(sent("/order-consent-note")).toHaveLength(1);
   });
 
-  test("a 422 on create order switches to the cart tab beneath and shows the error page with the API's text and fields", async () => {
-    const { bloc, network, sent } = await checkout((request) =>
-      request.path.endsWith("/create-order")
+  test("a 422 on create order switches to the cart tab beneath, shows the error page with the API's text and fields, and lets the order be tried again", async () => {
+    let refuse = true;
+    const { bloc, network, sent } = await checkout((request) => {
+      if (!request.path.endsWith("/create-order")) return { status: 200, body: { currency: "CZK" } };
+      return refuse
         ? apiError(422, {
             error_message: "Doplňte prosím označené údaje.",
             errors: [{ field: "consents.terms", message: "Bez souhlasu objednávku nedokončíme." }],
           })
-        : { status: 200, body: { currency: "CZK" } },
-    );
+        : { status: 200, body: { token: "tok-2" } };
+    });
     const switches: TabSwitchRequested[] = [];
     network.eventBus.on(TabSwitchRequested).subscribe((message) => switches.push(message));
     const dialogs: unknown[] = [];
@@ -136,6 +143,11 @@ describe("CheckoutBloc", () => {
     expect(state.fieldErrors.map((error) => error.field)).toEqual(["consents.terms"]);
     expect(network.store.cartPreview.value).toBeNull();
     expect(sent("/create-order")).toHaveLength(1);
+
+    refuse = false;
+    bloc.add(new CheckoutCreateOrderRequested());
+    await vi.waitFor(() => expect(bloc.state.createOrderResponse?.token).toBe("tok-2"));
+    expect(sent("/create-order")).toHaveLength(2);
   });
 
   test("a 409 reloads the checkout before it reports the refusal", async () => {

@@ -188,7 +188,7 @@ describe("CheckoutRepository publishing", () => {
     );
     const repository = new CheckoutRepository(network.provider);
     const first = await repository.loadCart();
-    await expect(repository.setBillingMethod(cash)).rejects.toBeDefined();
+    await expect(repository.setBillingMethod(cash)).rejects.toMatchObject({ response: { status: 500 } });
     expect(repository.lastCart).toBe(first);
   });
 

@@ -4,6 +4,7 @@ import { LoadingState } from "../../app/bloc/LoadingState";
 import { LoadingStateBloc } from "../../app/bloc/LoadingStateBloc";
 import { MessageQueueBloc } from "../../app/bloc/MessageQueueBloc";
 import { NavigationBloc } from "../../app/bloc/NavigationBloc";
+import { settle } from "../../app/bloc/testing";
 import { AppEventBus } from "../../core/AppEventBus";
 import { serviceLocator } from "../../core/ServiceLocator";
 import {
@@ -94,7 +95,7 @@ function cartWith(marked: string | null): CheckoutCart {
 
 /** A repository whose validations answer in the order the test releases them. */
 function slowRepository() {
-  const pending: { release: () => void; selected: string | null; services: string[] }[] = [];
+  const pending: { release: (marked?: string) => void; selected: string | null; services: string[] }[] = [];
   const repository = {
     lastCart: cartWith(null),
     loadCart: async () => repository.lastCart,
@@ -108,7 +109,7 @@ function slowRepository() {
       new Promise<CheckoutCart>((resolve) => {
         const selected = day?.id ?? null;
         pending.push({
-          release: () => resolve(cartWith(selected ?? "2026-12-28")),
+          release: (marked) => resolve(cartWith(marked ?? selected ?? "2026-12-28")),
           selected,
           services: (options?.selectedServices ?? []).map((service) => service.id.toString()),
         });
@@ -130,7 +131,8 @@ describe("day and service taps", () => {
     pending[1].release();
     await vi.waitFor(() => expect(bloc.state.day?.id).toBe("2026-12-29"));
     pending[0].release();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // No timer is involved: once the queued continuations have run, the late answer has been handled.
+    await settle();
     expect(bloc.state.day?.id).toBe("2026-12-29");
   });
 
@@ -148,9 +150,20 @@ describe("day and service taps", () => {
       ),
     );
     await vi.waitFor(() => expect(bloc.state.services).toHaveLength(2));
-    bloc.add(new CheckoutOrvaComfortServiceToggled(bloc.state.services[0], true));
+    const [comfort] = bloc.state.services;
+    bloc.add(new CheckoutOrvaComfortServiceToggled(comfort, true));
     await vi.waitFor(() => expect(pending).toHaveLength(1));
     expect(pending[0].services).toEqual(["801"]);
+
+    // Untick before the answer comes; the two answers mark different days, so the shown one tells which won.
+    bloc.add(new CheckoutOrvaComfortServiceToggled(comfort, false));
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    expect(pending[1].services).toEqual(["802"]);
+    pending[1].release("2026-12-29");
+    await vi.waitFor(() => expect(bloc.state.day?.id).toBe("2026-12-29"));
+    pending[0].release("2026-12-28");
+    await settle();
+    expect(bloc.state.day?.id).toBe("2026-12-29");
   });
 });
 

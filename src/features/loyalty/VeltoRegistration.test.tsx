@@ -45,6 +45,8 @@ const repository = {
 };
 
 beforeAll(async () => {
+  // The drawer loads lazily; loaded here, the waits below are for the sheet, not the import.
+  await import("../../ui/sheets/DraggableSheetView");
   const preferences = await AppPreferences.create(new InMemoryPreferenceStore());
   serviceLocator.registerFactory(
     notificationSettingsBlocKey,

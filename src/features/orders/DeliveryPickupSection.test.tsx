@@ -48,7 +48,7 @@ describe("the pickup section's directions button", () => {
     ["an outlet without longitude", { ...outlet, longitude: null }],
   ])("is not offered for %s", (_name, without) => {
     renderSection(without);
-    expect(screen.getByTestId("delivery_pickup_section")).toBeTruthy();
+    expect(screen.getByTestId("delivery_pickup_section")).toBeVisible();
     expect(screen.queryByTestId("pickup_navigate")).toBeNull();
   });
 });

@@ -119,6 +119,18 @@ describe("OrderRepository", () => {
     await orders.repository.getOrders(5);
     expect(orders.variables()).toEqual([{ pagination: { limit: 5, offset: 0 } }]);
   });
+  test.each([
+    ["after a sign-out", null],
+    ["under another sign-in", new OAuthToken("b", "r2", "bearer", "mobileapp_app mobileapp_user")],
+  ])("the cached order is not served %s: it is asked for again", async (_case, token) => {
+    const { network, sent, unpaidId: id } = await localOrderNetwork();
+    const repository = new OrderRepository(network.provider, network.store);
+    await repository.getOrder(id);
+    network.store.token.set(token);
+    await repository.getOrder(id);
+    expect(sent).toEqual(["getOrder", "getOrder"]);
+  });
+
   test("the cached order is kept per sign-in and dropped after a cancellation of it", async () => {
     const { network, sent, unpaidId: id } = await localOrderNetwork();
     const repository = new OrderRepository(network.provider, network.store);

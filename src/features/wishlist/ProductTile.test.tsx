@@ -76,8 +76,8 @@ describe("ProductTile", () => {
   ])("%s", (_, priceRrp, prices) => {
     renderTile(item({ priceRrp }), false);
     expect(screen.getAllByText(/990/)).toHaveLength(prices);
-    expect(screen.getByText("Naše číslo: 610")).toBeTruthy();
-    expect(screen.getByText("12x")).toBeTruthy();
+    expect(screen.getByText("Naše číslo: 610")).toBeVisible();
+    expect(screen.getByText("12x")).toBeVisible();
   });
 
   test.each([

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { settle } from "../../app/bloc/testing";
 import { AppEventBus } from "../../core/AppEventBus";
 import { GgetWatchDogsListData, type GwatchDogsFragment } from "../../graphql/generated/customer";
-import { GcreateWatchdogData } from "../../graphql/generated/customerMutations";
+import { GcreateWatchdogData, GdeleteWatchdogData } from "../../graphql/generated/customerMutations";
 import { AppStateStore } from "../../network/AppStateStore";
 import { OAuthToken } from "../../network/OAuthToken";
 import {
@@ -21,24 +21,31 @@ const listAnswer = (...items: ReturnType<typeof watchdog>[]) =>
   GgetWatchDogsListData.fromJson({ getMe: { watchdogs: { id: "c1", items } } });
 const createAnswer = (...items: ReturnType<typeof watchdog>[]) =>
   GcreateWatchdogData.fromJson({ createWatchdog: { id: "c1", items } });
+const deleteAnswer = (...items: ReturnType<typeof watchdog>[]) =>
+  GdeleteWatchdogData.fromJson({ deleteWatchdog: { id: "c1", items } });
 
 /** The real repository over a GraphQL client whose answers the test gives, one request at a time. */
 function setUp({ signedIn = true } = {}) {
   const store = new AppStateStore();
   if (signedIn) store.token.set(new OAuthToken("a", "r", "bearer", "mobileapp_app mobileapp_user"));
   const operations: string[] = [];
+  const variables: unknown[] = [];
   const waiting: (() => void)[] = [];
   const answers: Record<string, () => unknown> = {
     getWatchDogsList: () => listAnswer(watchdog("w1", "100")),
     createWatchdog: () => createAnswer(watchdog("w1", "100"), watchdog("w2", "200")),
+    deleteWatchdog: () => deleteAnswer(watchdog("w2", "200")),
   };
   const client = {
-    runRequest: vi.fn(async (request: { operation: { operationName: string } }) => {
-      const name = request.operation.operationName;
-      operations.push(name);
-      await new Promise<void>((resolve) => waiting.push(resolve));
-      return answers[name]();
-    }),
+    runRequest: vi.fn(
+      async (request: { operation: { operationName: string }; vars: { toJson(): unknown } }) => {
+        const name = request.operation.operationName;
+        operations.push(name);
+        variables.push(request.vars.toJson());
+        await new Promise<void>((resolve) => waiting.push(resolve));
+        return answers[name]();
+      },
+    ),
   };
   const provider = {
     get graphqlClient() {
@@ -60,7 +67,7 @@ function setUp({ signedIn = true } = {}) {
       await settle();
     }
   };
-  return { store, operations, newBloc, release };
+  return { store, operations, variables, newBloc, release };
 }
 
 describe("WatchdogBloc", () => {
@@ -104,6 +111,32 @@ describe("WatchdogBloc", () => {
     await release();
     expect(operations).toEqual(["createWatchdog"]);
     expect(other.state.watchdogOf("200")?.id).toBe("w2");
+  });
+
+  test("a delete with an id sends that id once, and every open bloc and the store show the answer", async () => {
+    const { newBloc, operations, variables, release, store } = setUp();
+    const box = newBloc();
+    const other = newBloc();
+    box.add(new WatchdogsLoadRequested());
+    await settle();
+    await release();
+    expect(other.state.watchdogOf("100")?.id).toBe("w1");
+    operations.length = 0;
+    variables.length = 0;
+
+    box.add(new WatchdogDeleteRequested("w1"));
+    other.add(new WatchdogDeleteRequested("w1"));
+    await settle();
+    await release();
+    expect(operations).toEqual(["deleteWatchdog"]);
+    expect(variables).toEqual([{ id: "w1" }]);
+    for (const bloc of [box, other]) {
+      expect(bloc.state.watchdogOf("100")).toBeNull();
+      expect(bloc.state.watchdogOf("200")?.id).toBe("w2");
+    }
+    expect((store.watchdogs.value as GwatchDogsFragment | null)?.items?.map((item) => item?.id)).toEqual([
+      "w2",
+    ]);
   });
 
   test("a delete without a watchdog id sends nothing", async () => {

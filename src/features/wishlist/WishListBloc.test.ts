@@ -37,8 +37,14 @@ function setUp({ signedIn = true, held = list(null) } = {}) {
       return server;
     }),
     removeItem: vi.fn(async (input: GWishListItemIdInputBuilder) => {
+      const removed = input.build().toJson().wishListItemId;
       sent.push({ op: "deleteWishListItem", input: input.build().toJson() });
-      server = list("w1");
+      const json = server.toJson() as { items?: { id: string }[] };
+      server = GWishListFragmentData.fromJson({
+        ...json,
+        id: "w1",
+        items: (json.items ?? []).filter((item) => item.id !== removed),
+      });
       return server;
     }),
   };
@@ -99,6 +105,21 @@ describe("WishListBloc toggles", () => {
       { op: "deleteWishListItem", input: { wishListId: "w1", wishListItemId: "e-new" } },
     ]);
     expect(bloc.state.contains("42")).toBe(false);
+  });
+
+  test("of two entries the tapped variant's is removed, not the first", async () => {
+    const two = list("w1", entry("e1", "41"), entry("e2", "42"));
+    const { bloc, sent, store, ready } = setUp({ held: two });
+    await ready;
+    expect(bloc.state.contains("42")).toBe(true);
+    bloc.add(new WishListToggleRequested(EntityId.ofText("42")));
+    await settle();
+    expect(sent).toEqual([
+      { op: "getMainWishList", input: {} },
+      { op: "deleteWishListItem", input: { wishListId: "w1", wishListItemId: "e2" } },
+    ]);
+    expect([bloc.state.contains("41"), bloc.state.contains("42")]).toEqual([true, false]);
+    expect((store.wishList.value as GWishListFragmentData).items?.map((item) => item?.id)).toEqual(["e1"]);
   });
 
   test("a removal whose entry is gone from the reloaded list sends no delete", async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, test, vi } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import { renderWithTheme, testTranslate } from "../testing/renderWithTheme";
 import { ChoiceOption, showChoiceDialog } from "./ChoiceDialog";
 import { showDraggableSheet } from "./DraggableSheet";
@@ -17,6 +17,9 @@ function Answer({ result }: { result: string }) {
     </button>
   );
 }
+
+// The drawer loads lazily; loaded here, a wait below is for the sheet, not the import.
+beforeAll(() => import("./DraggableSheetView"));
 
 describe("sheets and dialogs", () => {
   test("without a host, showing refuses instead of waiting forever", async () => {

@@ -12,7 +12,9 @@ import { LoginStateRepository } from "../LoginStateRepository";
 
 const logout = vi.fn(async () => {});
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The sheet's code and the drawer load lazily; loaded here, a wait below is for the sheet, not the import.
+  await Promise.all([import("./LogoutSheet"), import("../../../ui/sheets/DraggableSheetView")]);
   serviceLocator.registerLazySingleton(AppEventBus, () => new AppEventBus());
   serviceLocator.registerLazySingleton(
     LoginStateRepository,
