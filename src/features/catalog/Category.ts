@@ -15,7 +15,6 @@ import {
 } from "../product/restJson";
 
 export const categoryType = new WireEnum("CategoryType", { content: "C", products: "P", link: "L" });
-export type CategoryType = (typeof categoryType.members)[number];
 
 /** A vendor link of a category. */
 export class CategoryVendor extends restRecord({

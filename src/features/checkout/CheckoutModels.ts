@@ -41,7 +41,6 @@ export const cartBillingMethodType = new WireEnum(
   },
   "unknown",
 );
-export type CartBillingMethodType = (typeof cartBillingMethodType.members)[number];
 
 export const cartPaymentCardStatus = new WireEnum(
   "CartPaymentCardStatus",

@@ -27,7 +27,6 @@ export const topStripType = new WireEnum(
   { searchBar: "search_bar", title: "title", empty: "empty", unknown: "unknown" },
   "unknown",
 );
-export type TopStripType = (typeof topStripType.members)[number];
 
 export const separatorType = new WireEnum(
   "SeparatorType",

@@ -265,7 +265,6 @@ export const composedViewHeadingType = new WireEnum("ComposedViewHeadingType", {
   h2: "h2",
   h3: "h3",
 });
-export type ComposedViewHeadingType = (typeof composedViewHeadingType.members)[number];
 
 export class HeadingPartData extends restRecord(
   { text: required("text", text), type: required("type", composedViewHeadingType) },
@@ -338,7 +337,6 @@ export const guidepostType = new WireEnum("Type", {
   onlyImages: "only_images",
   banners: "banners",
 });
-export type GuidepostType = (typeof guidepostType.members)[number];
 
 export class GuidepostItem extends restRecord({
   imageId: optional("image_id", integer),

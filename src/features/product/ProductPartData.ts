@@ -32,7 +32,6 @@ export const composedViewCategoriesPartType = new WireEnum(
   { basic: "basic", noImage: "no-image", tiles: "tiles", unknown: "unknown" },
   "unknown",
 );
-export type ComposedViewCategoriesPartType = (typeof composedViewCategoriesPartType.members)[number];
 
 /** A block of category links. */
 export class CategoriesPartData extends restRecord(
@@ -90,8 +89,6 @@ export const productDeliveryPartProgressBarAnimationDirection = new WireEnum(
   "ProductDeliveryPartProgressBarAnimationDirection",
   { leftToRight: "left_to_right", rightToLeft: "right_to_left", none: "none" },
 );
-export type ProductDeliveryPartProgressBarAnimationDirection =
-  (typeof productDeliveryPartProgressBarAnimationDirection.members)[number];
 
 export class DeliveryProgressBarFill extends restRecord({
   percentage: required("percentage", decimal),
@@ -293,7 +290,6 @@ export const productGalleryOrientation = new WireEnum("ProductGalleryOrientation
   portrait: "portrait",
   landscape: "landscape",
 });
-export type ProductGalleryOrientation = (typeof productGalleryOrientation.members)[number];
 
 /** Distances of a sticker from the gallery's edges. */
 export class ImagePosition extends restRecord({
@@ -336,7 +332,6 @@ export const composedViewStaticContentPartType = new WireEnum(
   { plain: "plain", html: "html", htmlWebview: "html_webview", unknown: "unknown" },
   "unknown",
 );
-export type ComposedViewStaticContentPartType = (typeof composedViewStaticContentPartType.members)[number];
 
 /** A block of text or HTML with an optional link to the full content. */
 export class StaticContentPartData extends restRecord(

@@ -63,7 +63,6 @@ export const productAvailabilityKey = new WireEnum(
   },
   "unknown",
 );
-export type ProductAvailabilityKey = (typeof productAvailabilityKey.members)[number];
 
 /** The stock count of one outlet or showroom. */
 export class StockLocationCount extends restRecord({

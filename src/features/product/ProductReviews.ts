@@ -63,7 +63,6 @@ export const productReviewMediaType = new WireEnum(
   { image: "image", video: "video", document: "document", unknown: "unknown" },
   "unknown",
 );
-export type ProductReviewMediaType = (typeof productReviewMediaType.members)[number];
 
 export class ProductReviewMedia extends restRecord({
   id: required("id", integer),

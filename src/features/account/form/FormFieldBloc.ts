@@ -106,6 +106,3 @@ export class FormFieldBloc<T> extends Bloc<FormFieldEvent | FieldErrorEvent, For
     return true;
   }
 }
-
-/** What the form layer needs of a field, whatever its value type. */
-export type AnyFormField = FormFieldBloc<unknown> & ServerErrorField;
