@@ -2,6 +2,7 @@
 // import of another feature's internals. Biome checks single imports; a cycle only shows in the whole graph.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
+import known from "./import-scan-known.json" with { type: "json" };
 
 const root = resolve(import.meta.dirname, "..");
 const src = join(root, "src");
@@ -10,7 +11,7 @@ const src = join(root, "src");
 export const PUBLIC_FACES = ["index.ts", "serviceKeys.ts"];
 
 const skipped = (path: string) =>
-  path.includes("/graphql/generated/") || /\.test\.tsx?$/.test(path) || path.startsWith("testing/");
+  path.startsWith("graphql/generated/") || /\.test\.tsx?$/.test(path) || path.startsWith("testing/");
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -24,7 +25,7 @@ function sources(dir: string): string[] {
 export function folderOf(pathInSrc: string): string | undefined {
   const parts = pathInSrc.split("/");
   if (parts.length < 2) return undefined;
-  if (parts[0] === "features") return parts.length > 2 ? `features/${parts[1]}` : undefined;
+  if (parts[0] === "features") return `features/${parts[1]}`;
   return parts[0];
 }
 
@@ -66,11 +67,12 @@ export function scan(files: { path: string; text: string }[]): Scan {
       edges.set(fromFolder, out);
       if (fromFolder.startsWith("features/") && toFolder.startsWith("features/")) {
         featureImports++;
-        const file = target
-          .split("/")
-          .slice(2)
-          .join("/")
-          .replace(/\.tsx?$/, "");
+        const file =
+          target
+            .split("/")
+            .slice(2)
+            .join("/")
+            .replace(/\.tsx?$/, "") || "index";
         if (!PUBLIC_FACES.some((face) => face.replace(/\.ts$/, "") === file)) {
           crossFeature.push({ from: path, to: target });
         }
@@ -134,14 +136,28 @@ function main() {
     `\n${result.featureImports} imports between features, ${result.crossFeature.length} outside the public faces; ` +
       `${groups.length} folder cycles; ${long} files over 450 lines`,
   );
-  for (const group of groups) console.error(`cycle between folders: ${group.join(" <-> ")}`);
-  for (const { from, to } of result.crossFeature) {
+  // The knot that the public faces are untying: these imports and this one cycle are known and may only
+  // shrink; anything new fails. Drop an entry here once its import is gone.
+  const knownImports = new Set(known.crossFeatureImports);
+  const knownCycle = new Set(known.cycle);
+  const newCycles = groups.filter((group) => group.some((folder) => !knownCycle.has(folder)));
+  const newImports = result.crossFeature.filter(({ from, to }) => !knownImports.has(`${from} -> ${to}`));
+  const gone = [...knownImports].filter(
+    (entry) => !result.crossFeature.some(({ from, to }) => `${from} -> ${to}` === entry),
+  );
+  for (const group of newCycles) console.error(`cycle between folders: ${group.join(" <-> ")}`);
+  for (const { from, to } of newImports) {
     console.error(
       `src/${from} imports src/${to}: import another feature only through its ${PUBLIC_FACES.join(" or ")}`,
     );
   }
-  if (process.argv.includes("--report")) return;
-  if (groups.length > 0 || result.crossFeature.length > 0) process.exitCode = 1;
+  for (const entry of gone)
+    console.log(`no longer imported, drop it from scripts/import-scan-known.json: ${entry}`);
+  if (process.argv.includes("--report")) {
+    for (const { from, to } of result.crossFeature) console.log(`${from} -> ${to}`);
+    return;
+  }
+  if (newCycles.length > 0 || newImports.length > 0) process.exitCode = 1;
 }
 
 if (import.meta.filename === process.argv[1] || process.argv[1]?.endsWith("import-scan.ts")) main();

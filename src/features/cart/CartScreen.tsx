@@ -25,9 +25,9 @@ import { useTranslate } from "../../ui/localization";
 import { showDraggableSheet } from "../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
 import { LoginPromptButton } from "../account/login/LoginPromptButton";
+import { LoginPageArgs } from "../account/loginPrompt";
 import { SubscriptionBanner } from "../loyalty/SubscriptionBanner";
 import { SearchHistoryHeader, ViewedProductCard } from "../search/SearchViews";
-import { LoginPageArgs } from "../wishlist/loginPrompt";
 import styles from "./Cart.module.css";
 import {
   type CartArticle,

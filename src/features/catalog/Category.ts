@@ -1,4 +1,4 @@
-import { target } from "../product/linkedKinds";
+import { target } from "../../app/targets/targetKind";
 import {
   identifier,
   integer,
@@ -12,7 +12,7 @@ import {
   text,
   truthValue,
   WireEnum,
-} from "../product/restJson";
+} from "../../network/rest/restJson";
 
 export const categoryType = new WireEnum("CategoryType", { content: "C", products: "P", link: "L" });
 

@@ -1,4 +1,3 @@
-import { ProductParameterInfo } from "../product/ProductRecords";
 import {
   decimal,
   identifier,
@@ -12,7 +11,8 @@ import {
   text,
   truthValue,
   WireEnum,
-} from "../product/restJson";
+} from "../../network/rest/restJson";
+import { ProductParameterInfo } from "../product/ProductRecords";
 
 export const productFilterType = new WireEnum("ProductFilterType", {
   price: "price",

@@ -1,6 +1,3 @@
-import { Category } from "../catalog/Category";
-import { ProductListItem } from "../catalog/ProductListItem";
-import { analytics } from "../product/linkedKinds";
 import {
   integer,
   isJsonObject,
@@ -15,10 +12,13 @@ import {
   text,
   truthValue,
   WireEnum,
-} from "../product/restJson";
-import type { ComposedViewPartData } from "./ComposedViewPartData";
+} from "../../network/rest/restJson";
+import { analytics } from "../../tracking/analyticsKind";
+import { Category } from "../catalog/Category";
+import { ProductListItem } from "../catalog/ProductListItem";
+import type { ComposedViewPartData } from "../composed";
+import { type ComposedViewPartType, composedViewPartType } from "../composed";
 import { ComposedViewPartRegistry } from "./ComposedViewPartRegistry";
-import { type ComposedViewPartType, composedViewPartType } from "./ComposedViewPartType";
 
 export { type ComposedViewPartType, composedViewPartType };
 

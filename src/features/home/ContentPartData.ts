@@ -1,6 +1,5 @@
 import { type ArgbColor, parseHexColor } from "../../app/parseHexColor";
-import { ComposedViewLink, ProductListing } from "../catalog/ProductListing";
-import { analytics, target } from "../product/linkedKinds";
+import { target } from "../../app/targets/targetKind";
 import {
   decimal,
   identifier,
@@ -17,8 +16,10 @@ import {
   text,
   WireEnum,
   withDefault,
-} from "../product/restJson";
-import { ComposedViewPartData } from "./ComposedViewPartData";
+} from "../../network/rest/restJson";
+import { analytics } from "../../tracking/analyticsKind";
+import { ComposedViewLink, ProductListing } from "../catalog/ProductListing";
+import { ComposedViewPartData } from "../composed";
 
 /**
  * A colour text turned into a colour while the page is read. Only the

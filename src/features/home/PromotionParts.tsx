@@ -8,13 +8,14 @@ import { RibbonBadge } from "../../ui/badges/RibbonBadge";
 import { PagedCarousel, PageViewIndicatorStyle, viewportFraction } from "../../ui/carousel/PagedCarousel";
 import { TrackedCarouselItem } from "../../ui/carousel/TrackedCarouselItem";
 import { RemoteImage } from "../../ui/images/RemoteImage";
+import { useScreenHeight, useScreenWidth } from "../../ui/layout/useScreenSize";
 import { HtmlTextBlock } from "../../ui/text/HtmlText";
+import { logError, useAnalyticsTracker, useIsFirstScreen } from "../composed";
 import { GalleryPageArguments } from "../product/GalleryPageArguments";
 import type { ProductGalleryPartData } from "../product/ProductPartData";
 import type { BannerPartData, CarouselPartData, CarouselSlide, GalleryPartData } from "./ContentPartData";
 import styles from "./PromotionParts.module.css";
-import { logError, useAnalyticsTracker, useIsFirstScreen, useOpenContentTarget } from "./partViewSupport";
-import { useScreenHeight, useScreenWidth } from "./useScreenSize";
+import { useOpenContentTarget } from "./useOpenContentTarget";
 
 /** The banner title with each written "\n" (a backslash and an n) made a line break. */
 export function bannerText(title: string | null): string {

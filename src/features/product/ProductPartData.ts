@@ -1,16 +1,4 @@
-import { CategoryList } from "../catalog/Category";
-import { ProductCoupon } from "../catalog/ProductListItem";
-import { ComposedViewPartData } from "../home/ComposedViewPartData";
-import { analytics, target } from "./linkedKinds";
-import {
-  ProductAvailability,
-  ProductParameter,
-  ProductSupplier,
-  PromotionCountdown,
-  VariantParameterItem,
-  VariantRibbon,
-} from "./ProductRecords";
-import { ProductReview, ReviewsSummary } from "./ProductReviews";
+import { target } from "../../app/targets/targetKind";
 import {
   decimal,
   identifier,
@@ -25,7 +13,20 @@ import {
   text,
   truthValue,
   WireEnum,
-} from "./restJson";
+} from "../../network/rest/restJson";
+import { analytics } from "../../tracking/analyticsKind";
+import { CategoryList } from "../catalog/Category";
+import { ProductCoupon } from "../catalog/ProductListItem";
+import { ComposedViewPartData } from "../composed";
+import {
+  ProductAvailability,
+  ProductParameter,
+  ProductSupplier,
+  PromotionCountdown,
+  VariantParameterItem,
+  VariantRibbon,
+} from "./ProductRecords";
+import { ProductReview, ReviewsSummary } from "./ProductReviews";
 
 export const composedViewCategoriesPartType = new WireEnum(
   "ComposedViewCategoriesPartType",

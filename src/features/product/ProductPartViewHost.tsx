@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import type { ComposedViewPartData, ComposedViewPartType } from "../composed";
+import { ZeroSizeBox } from "../composed";
 import type { ComposedViewAttributes } from "../home/ComposedView";
-import type { ComposedViewPartData } from "../home/ComposedViewPartData";
-import type { ComposedViewPartType } from "../home/ComposedViewPartType";
 import {
   AdditionalInformationPartData,
   EnergyLabelPartData,
@@ -9,7 +9,6 @@ import {
   ProductCodePartData,
   QuorvelOfferPartData,
 } from "../home/ContentPartData";
-import { ZeroSizeBox } from "../home/partViewSupport";
 import { StaticContentPartView } from "./description/StaticContentPartView";
 import {
   ComposedViewProductReviewsPart,

@@ -1,4 +1,4 @@
-import { target } from "./linkedKinds";
+import { target } from "../../app/targets/targetKind";
 import {
   dateTime,
   decimal,
@@ -14,7 +14,7 @@ import {
   text,
   truthValue,
   WireEnum,
-} from "./restJson";
+} from "../../network/rest/restJson";
 
 /** The seller of a product. */
 export class ProductSupplier extends restRecord({

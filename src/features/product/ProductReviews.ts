@@ -13,7 +13,7 @@ import {
   restRecord,
   text,
   WireEnum,
-} from "./restJson";
+} from "../../network/rest/restJson";
 
 /** Totals over all reviews of a product. */
 export class ReviewStatistics extends restRecord({

@@ -1,6 +1,6 @@
 import { lazyComponent } from "../../ui/lazyComponent";
 import { lazyModule } from "../../ui/lazyModule";
-import type { ComposedViewPartType } from "../home/ComposedViewPartType";
+import type { ComposedViewPartType } from "../composed";
 import type { PartListBuilder, PartViewBuilder } from "../home/ComposedViewPartViews";
 
 // The product sections load as a chunk of their own the first time a page shows one.

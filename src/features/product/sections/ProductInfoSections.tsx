@@ -23,6 +23,8 @@ import { ArrowRightIcon, ClickLine, EnergyLabelRow } from "../../../ui/rows/Link
 import { showDraggableSheet } from "../../../ui/sheets/DraggableSheet";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
 import { TextLineColumnsMiddle, TextLineColumnsRight, TextLineSimple } from "../../../ui/text/TextLines";
+import { logError } from "../../composed";
+import { useOpenContentTarget } from "../../home";
 import type { ComposedViewBloc } from "../../home/ComposedViewBloc";
 import { buildPartSheetContent } from "../../home/ComposedViewContent";
 import { ComposedViewPartViews } from "../../home/ComposedViewPartViews";
@@ -33,7 +35,6 @@ import type {
   PriceOffersPartData,
   QuorvelOfferPartData,
 } from "../../home/ContentPartData";
-import { logError, useOpenContentTarget } from "../../home/partViewSupport";
 import { LinkedOffersBlock } from "../linkedOffers/LinkedOffersBlock";
 import type { ComposedViewProductReviewsPart, ProductParametersPartData } from "../ProductPartData";
 import { InPageContext, type PageContext, usePageContext } from "../pageContext";

@@ -1,0 +1,2 @@
+// What other features may use of the home feature: import it from here, never from a file inside.
+export { useOpenContentTarget } from "./useOpenContentTarget";
