@@ -8,8 +8,8 @@ import { useElementWidth } from "../../ui/layout/useElementWidth";
 import { useTranslate } from "../../ui/localization";
 import { BadgeLink } from "../../ui/rows/LinkRows";
 import { useOpenContentTarget } from "../home";
+import type { CategoriesPartData } from "../product";
 import { CategoryCardTile, CategoryTile, CircleCategoryTile } from "../product/CategoryTiles";
-import type { CategoriesPartData } from "../product/ProductPartData";
 import styles from "./CategoriesPartView.module.css";
 import type { Category } from "./Category";
 

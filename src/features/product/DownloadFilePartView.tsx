@@ -4,7 +4,7 @@ import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { BorderedBox } from "../../ui/layout/BorderedBox";
 import { useTranslate } from "../../ui/localization";
 import { logError, useAnalyticsTracker } from "../composed";
-import type { DownloadFilePartData } from "../home/ContentPartData";
+import type { DownloadFilePartData } from "../home";
 import styles from "./DownloadFilePartView.module.css";
 
 export function DownloadFilePartView({ data }: { data: DownloadFilePartData }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { ComposedViewPartData, ComposedViewPartType } from "../composed";
 import { ZeroSizeBox } from "../composed";
-import type { ComposedViewAttributes } from "../home/ComposedView";
+import type { ComposedViewAttributes } from "../home";
 import {
   AdditionalInformationPartData,
   EnergyLabelPartData,

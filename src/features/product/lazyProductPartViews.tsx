@@ -1,7 +1,7 @@
 import { lazyComponent } from "../../ui/lazyComponent";
 import { lazyModule } from "../../ui/lazyModule";
 import type { ComposedViewPartType } from "../composed";
-import type { PartListBuilder, PartViewBuilder } from "../home/ComposedViewPartViews";
+import type { PartListBuilder, PartViewBuilder } from "../home";
 
 // The product sections load as a chunk of their own the first time a page shows one.
 const host = lazyModule(() => import("./ProductPartViewHost"));

@@ -19,7 +19,7 @@ import type { Haptics } from "../../platform/haptics/port";
 import type { AnalyticsEvent } from "../../tracking/AnalyticsEvent";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { LoginPageArgs } from "../account/loginPrompt";
-import type { CartRepository } from "../cart/CartRepository";
+import type { CartRepository } from "../cart";
 import { cartVariantIds } from "../product/cartVariantIds";
 import type { WishListRepository } from "./WishListRepository";
 

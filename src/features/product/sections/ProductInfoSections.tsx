@@ -24,17 +24,17 @@ import { showDraggableSheet } from "../../../ui/sheets/DraggableSheet";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
 import { TextLineColumnsMiddle, TextLineColumnsRight, TextLineSimple } from "../../../ui/text/TextLines";
 import { logError } from "../../composed";
-import { useOpenContentTarget } from "../../home";
-import type { ComposedViewBloc } from "../../home/ComposedViewBloc";
-import { buildPartSheetContent } from "../../home/ComposedViewContent";
-import { ComposedViewPartViews } from "../../home/ComposedViewPartViews";
-import { ComposedViewRepository } from "../../home/ComposedViewRepository";
 import type {
   AdditionalInformationPartData,
+  ComposedViewBloc,
   EnergyLabelPartData,
   PriceOffersPartData,
   QuorvelOfferPartData,
-} from "../../home/ContentPartData";
+} from "../../home";
+import { useOpenContentTarget } from "../../home";
+import { buildPartSheetContent } from "../../home/ComposedViewContent";
+import { ComposedViewPartViews } from "../../home/ComposedViewPartViews";
+import { ComposedViewRepository } from "../../home/ComposedViewRepository";
 import { LinkedOffersBlock } from "../linkedOffers/LinkedOffersBlock";
 import type { ComposedViewProductReviewsPart, ProductParametersPartData } from "../ProductPartData";
 import { InPageContext, type PageContext, usePageContext } from "../pageContext";

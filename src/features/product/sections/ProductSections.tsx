@@ -20,10 +20,9 @@ import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";
 import { SellerLine, TextLineColumnsRightLink } from "../../../ui/text/TextLines";
 import { logError, partColorCss } from "../../composed";
+import type { ComposedViewAttributes, ProductCodePartData } from "../../home";
 import { useOpenContentTarget } from "../../home";
-import type { ComposedViewAttributes } from "../../home/ComposedView";
 import { ComposedViewBloc, ProductVariantSelected } from "../../home/ComposedViewBloc";
-import type { ProductCodePartData } from "../../home/ContentPartData";
 import { SubscriptionBadge } from "../../loyalty/SubscriptionBadge";
 import type {
   ProductDeliveryPartData,
