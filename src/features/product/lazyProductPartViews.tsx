@@ -8,8 +8,11 @@ const host = lazyModule(() => import("./ProductPartViewHost"));
 const ProductPartView = lazyComponent(lazyModule(() => host.load().then((m) => m.ProductPartView)));
 const ProductTitlePart = lazyComponent(lazyModule(() => host.load().then((m) => m.ProductTitlePart)));
 
-/** Kept in step with the host's table (a test compares them), so this module needs none of its code. */
-export const productViewTypes: readonly ComposedViewPartType[] = [
+/**
+ * The part types that the product sections draw. The host's table is typed by this list, so a type
+ * without its view (or a view without its type) does not compile, and this module needs none of its code.
+ */
+export const productViewTypes = [
   "staticContent",
   "productInfo",
   "productParameters",
@@ -23,7 +26,9 @@ export const productViewTypes: readonly ComposedViewPartType[] = [
   "productAdditionalInformation",
   "productCode",
   "productQuorvelOffer",
-];
+] as const satisfies readonly ComposedViewPartType[];
+
+export type ProductViewType = (typeof productViewTypes)[number];
 
 export function lazyProductPartViews(): [ComposedViewPartType, PartViewBuilder][] {
   return productViewTypes.map((type) => [type, (data) => <ProductPartView type={type} data={data} />]);
