@@ -10,3 +10,5 @@ export {
   useIsFirstScreen,
   ZeroSizeBox,
 } from "./partViewSupport";
+export { useElementWidth } from "./useElementWidth";
+export { useScreenHeight, useScreenWidth } from "./useScreenSize";

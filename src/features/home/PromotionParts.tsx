@@ -8,9 +8,14 @@ import { RibbonBadge } from "../../ui/badges/RibbonBadge";
 import { PagedCarousel, PageViewIndicatorStyle, viewportFraction } from "../../ui/carousel/PagedCarousel";
 import { TrackedCarouselItem } from "../../ui/carousel/TrackedCarouselItem";
 import { RemoteImage } from "../../ui/images/RemoteImage";
-import { useScreenHeight, useScreenWidth } from "../../ui/layout/useScreenSize";
 import { HtmlTextBlock } from "../../ui/text/HtmlText";
-import { logError, useAnalyticsTracker, useIsFirstScreen } from "../composed";
+import {
+  logError,
+  useAnalyticsTracker,
+  useIsFirstScreen,
+  useScreenHeight,
+  useScreenWidth,
+} from "../composed";
 import type { ProductGalleryPartData } from "../product";
 import { GalleryPageArguments } from "../product/GalleryPageArguments";
 import type { BannerPartData, CarouselPartData, CarouselSlide, GalleryPartData } from "./ContentPartData";
