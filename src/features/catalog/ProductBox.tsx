@@ -18,7 +18,7 @@ import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { useTranslate } from "../../ui/localization";
 import { AutoShrinkText } from "../../ui/text/AutoShrinkText";
-import { type LoginPageArgs, promptSignIn } from "../account/loginPrompt";
+import { type LoginPageArgs, promptSignIn } from "../account";
 import { partColorCss } from "../composed";
 import { useOpenContentTarget } from "../home";
 import { ComposedViewBloc, ProductAddToCartRequested } from "../home/ComposedViewBloc";

@@ -18,7 +18,7 @@ import type { AppStateStore } from "../../network/AppStateStore";
 import type { Haptics } from "../../platform/haptics/port";
 import type { AnalyticsEvent } from "../../tracking/AnalyticsEvent";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import { LoginPageArgs } from "../account/loginPrompt";
+import { LoginPageArgs } from "../account";
 import type { CartRepository } from "../cart";
 import { cartVariantIds } from "../product/cartVariantIds";
 import type { WishListRepository } from "./WishListRepository";

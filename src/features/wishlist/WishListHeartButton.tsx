@@ -8,7 +8,7 @@ import type { GWishListFragment } from "../../graphql/generated/customer";
 import { AppStateStore } from "../../network/AppStateStore";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
-import { promptSignIn } from "../account/loginPrompt";
+import { promptSignIn } from "../account";
 import { entryOf, WishListBloc, WishListToggleRequested } from "./WishListBloc";
 
 function useWishList(store: AppStateStore): GWishListFragment | null {

@@ -11,7 +11,7 @@ import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { useTranslate } from "../../../ui/localization";
 import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
-import { type LoginPageArgs, promptSignIn } from "../../account/loginPrompt";
+import { type LoginPageArgs, promptSignIn } from "../../account";
 import type { ComposedViewPartType } from "../../composed";
 import { logError } from "../../composed";
 import type { ComposedView } from "../../home";
