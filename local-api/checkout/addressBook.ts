@@ -3,6 +3,7 @@ import { API_VERSION } from "../apiVersion";
 import type { LocalApiContext, RouteModule } from "../app";
 import { customerStore } from "../customerStore";
 import { type CartOwner, cartStoreOf } from "../graphql/CartStore";
+import { onePerLocalApi } from "../onePerLocalApi";
 import { customerAddresses } from "./offers";
 
 export type AddressJson = Record<string, unknown>;
@@ -188,22 +189,15 @@ export class AddressBookStore {
   }
 }
 
-const stores = new WeakMap<LocalApiContext, AddressBookStore>();
-
-export function addressBookOf(context: LocalApiContext): AddressBookStore {
-  let store = stores.get(context);
-  if (store === undefined) {
-    const created = new AddressBookStore();
-    stores.set(context, created);
-    context.onReset(() => created.reset());
+export const addressBookOf = onePerLocalApi(
+  () => new AddressBookStore(),
+  (created, context) => {
     cartStoreOf(context).guestDataOf = (owner) => {
       const held = created.heldOf(owner);
       return { billing: held?.billing != null, shipping: held?.shipping != null };
     };
-    store = created;
-  }
-  return store;
-}
+  },
+);
 
 function refuse(c: Context, status: 404 | 422, message: string, errors: FieldError[] = []): Response {
   return c.json(

@@ -1,4 +1,4 @@
-import type { LocalApiContext } from "../app";
+import { onePerLocalApi } from "../onePerLocalApi";
 import { type CartArticle, cartArticle, supplier } from "./cartArticles";
 import { type DiscountCode, discountCodes, discountOf, displayText, findDiscountCode } from "./discountCodes";
 import { shopError } from "./errors";
@@ -287,16 +287,5 @@ function cartPreview(cart: Cart, valid: { billing: boolean; shipping: boolean })
   };
 }
 
-const stores = new WeakMap<LocalApiContext, CartStore>();
-
 /** The carts of one local API: the GraphQL cart and the REST checkout work on the same ones. */
-export function cartStoreOf(context: LocalApiContext): CartStore {
-  let store = stores.get(context);
-  if (store === undefined) {
-    const created = new CartStore();
-    stores.set(context, created);
-    context.onReset(() => created.reset());
-    store = created;
-  }
-  return store;
-}
+export const cartStoreOf = onePerLocalApi(() => new CartStore());

@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from "node:crypto";
-import type { LocalApiContext } from "../app";
 import { CURRENCY, fromMajor, toMajor, vatOf } from "../graphql/money";
+import { onePerLocalApi } from "../onePerLocalApi";
 import { seedOrders } from "./seed";
 
 // The order in the schema's shape: the resolvers hand it to graphql-js as it is.
@@ -419,16 +419,5 @@ function newOrderTimeline(): NonNullable<OrderDelivery["timeline"]> {
   };
 }
 
-const stores = new WeakMap<LocalApiContext, OrderStore>();
-
 /** The order store of one local API; every module that asks gets the same one, reset with the API. */
-export function orderStoreOf(context: LocalApiContext): OrderStore {
-  let store = stores.get(context);
-  if (store === undefined) {
-    const created = new OrderStore();
-    stores.set(context, created);
-    context.onReset(() => created.reset());
-    store = created;
-  }
-  return store;
-}
+export const orderStoreOf = onePerLocalApi(() => new OrderStore());

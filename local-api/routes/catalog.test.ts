@@ -7,12 +7,12 @@ import { ComposedView } from "../../src/features/home/ComposedView";
 import { ProductsPartData } from "../../src/features/home/ContentPartData";
 import { LinkedProducts } from "../../src/features/product/linkedOffers/LinkedProducts";
 import { ProductReviewList } from "../../src/features/product/ProductReviews";
-import type { JsonObject } from "../../src/features/product/restJson";
 import {
   chipCounts,
   filterBounds,
   type ReviewsPageActiveFilter,
 } from "../../src/features/product/reviews/ProductReviewsBloc";
+import type { JsonObject } from "../../src/network/rest/restJson";
 import type { FigmaAssetName } from "../../src/ui/icons/figmaAssetTable";
 import { createLocalApi, loopbackPeer } from "../app";
 import { baseData, generateCatalog, iconAssetOf, iconImageId } from "../fixtures/catalog/catalogData";

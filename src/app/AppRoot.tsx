@@ -25,8 +25,6 @@ import { BrowserBackContext } from "./tabbar/BrowserBackContext";
 import { AppLocalizations } from "./translations/AppLocalizations";
 import { AppLocalizationsProvider } from "./translations/AppLocalizationsProvider";
 
-export { brandName } from "./routes/brandName";
-
 interface AppWideBloc {
   type: BlocType<AnyBloc>;
   /** Made when a view first reads it rather than with the provider layer. */

@@ -26,8 +26,8 @@ import {
   pickupPointSelectionPanelEnum,
   slideUpStateEnum,
 } from "../features/checkout/PickupPointSelectionScreen";
+import { composedViewPartType } from "../features/composed/ComposedViewPartType";
 import { separatorType, topStripType } from "../features/home/ComposedView";
-import { composedViewPartType } from "../features/home/ComposedViewPartType";
 import { composedViewHeadingType, guidepostType, productListType } from "../features/home/ContentPartData";
 import {
   composedViewCategoriesPartType,

@@ -97,11 +97,6 @@ export function identityHash(o: object): number {
   return h;
 }
 
-/** The type hash of a class: one value per concrete class for the run. */
-export function typeHash(type: abstract new (...args: never[]) => unknown): number {
-  return identityHash(type);
-}
-
 /** The run seed of `hashValues`. */
 export const RUN_SEED = 0x2d51;
 

@@ -38,10 +38,6 @@ export type AnalyticsEventType = keyof typeof eventTypeWireNames;
 export const analyticsEventTypes = Object.keys(eventTypeWireNames) as AnalyticsEventType[];
 export const analyticsEventTypeEnum = new AppEnum("AnalyticsEventType", analyticsEventTypes);
 
-export function analyticsEventTypeWireName(type: AnalyticsEventType): string {
-  return eventTypeWireNames[type];
-}
-
 /**
  * The name under which the trackers log an event of the type; it differs
  * from the wire name only for the two chatbot kinds.

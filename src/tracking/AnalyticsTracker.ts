@@ -1,8 +1,7 @@
 import type { AppEventBus } from "../core/AppEventBus";
-import { resolveService } from "../core/ServiceLocator";
 import type { AppStateStore } from "../network/AppStateStore";
 import { AnalyticsEvent, AnalyticsEventData, type AnalyticsEventType } from "./AnalyticsEvent";
-import { AnalyticsCategory, AnalyticsEventAction, type AnalyticsScreen } from "./AnalyticsVocabulary";
+import { type AnalyticsCategory, AnalyticsEventAction, type AnalyticsScreen } from "./AnalyticsVocabulary";
 import { CustomDimension, CustomDimensionType } from "./CustomDimension";
 import { AnalyticsEventMessage, ApiTimingMessage, ScreenViewMessage } from "./TrackingMessages";
 
@@ -107,9 +106,4 @@ export class AnalyticsTracker {
   trackScreenName(screenName: string): void {
     this.eventBus.fire(new ScreenViewMessage(screenName, this.withLoggedInDimension([])));
   }
-}
-
-/** For code that holds no tracker. */
-export function trackBarcodeScannerOpened(): void {
-  resolveService(AnalyticsTracker).trackEvent(AnalyticsEventAction.open, AnalyticsCategory.barcode);
 }

@@ -1,6 +1,6 @@
-import { ConsentStorage } from "../app/ConsentStorage";
 import type { AppLogger } from "../core/AppLogger";
 import type { AppPreferences } from "../core/AppPreferences";
+import { ConsentStorage } from "./consent/ConsentStorage";
 
 export type ConsentCategory = "analytical" | "remarketing";
 

@@ -4,8 +4,6 @@ import { SplashScreen } from "../splash/SplashScreen";
 import { StaticTarget, type Target, ValueTarget } from "../targets/Target";
 import { StaticTargetType, TargetType } from "../targets/TargetType";
 
-export type { RouteBuilder as RouteEntry } from "../navigation/NavigatorView";
-
 const splash: RouteBuilder = () => <SplashScreen />;
 
 // Screens load as chunks of their own when a route first shows them.
@@ -51,7 +49,9 @@ const ParcelTrackingScreen = lazyScreen(() => import("../../features/orders/Parc
 const OrderPickupNumberScreen = lazyScreen(() => import("../../features/orders/OrderPickupNumberScreen"));
 const OrderQrCodeScreen = lazyScreen(() => import("../../features/orders/OrderQrCodeScreen"));
 const ChatbotScreen = lazyScreen(() => import("../../features/orders/ChatbotScreen"));
-const BarcodeScannerScreen = lazyScreen(() => import("../../ui/barcodeScanner/BarcodeScannerScreen"));
+const BarcodeScannerScreen = lazyScreen(() =>
+  import("../../ui/barcodeScanner/BarcodeScannerScreen").then((m) => ({ default: m.BarcodeScannerScreen })),
+);
 const TabBarScreen = lazyScreen(() =>
   import("../tabbar/TabBarScreen").then((m) => ({ default: m.TabBarScreen })),
 );

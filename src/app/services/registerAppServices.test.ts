@@ -2,10 +2,10 @@ import { afterEach, expect, test, vi } from "vitest";
 import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
-import { ServiceLocator } from "../../core/ServiceLocator";
+import { type ServiceKey, ServiceLocator } from "../../core/ServiceLocator";
+import { promptSignIn, promptSignInWithoutMessage } from "../../features/account/loginPrompt";
 import type { OrderChanges } from "../../features/orders/OrderRepository";
 import { orderRepositoryKey } from "../../features/orders/serviceKeys";
-import { promptSignIn, promptSignInWithoutMessage } from "../../features/wishlist/loginPrompt";
 import { AppStateStore } from "../../network/AppStateStore";
 import { SecureStore } from "../../platform/secureStore/SecureStore";
 import { WebCryptoSecureStore } from "../../platform/secureStore/webCrypto";
@@ -87,4 +87,31 @@ test("the sign-in buttons of signed-out pages and the actions that need a custom
   );
   expect(openLoginPage).not.toHaveBeenCalled();
   expect(navigator.currentPage.name).toBe("my-orva_wish-list");
+});
+
+test("an asynchronous singleton is registered after every service that its creation looks up", async () => {
+  const lookups: { key: unknown; registered: boolean }[] = [];
+  class OrderCheckingLocator extends ServiceLocator {
+    private creating = false;
+    override async registerSingletonAsync<T>(
+      key: ServiceKey<T>,
+      create: () => Promise<T>,
+      label?: string,
+    ): Promise<void> {
+      this.creating = true;
+      try {
+        await super.registerSingletonAsync(key, create, label);
+      } finally {
+        this.creating = false;
+      }
+    }
+    override get<T>(key: ServiceKey<T>): T {
+      if (this.creating) lookups.push({ key, registered: this.isRegistered(key) });
+      return super.get(key);
+    }
+  }
+
+  await registerAppServices(new OrderCheckingLocator());
+  expect(lookups.length).toBeGreaterThan(0);
+  expect(lookups.filter((lookup) => !lookup.registered)).toEqual([]);
 });

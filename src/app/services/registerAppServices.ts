@@ -7,6 +7,7 @@ import { CustomerGraphqlRepository } from "../../features/account/CustomerGraphq
 import { CustomerClubCubit } from "../../features/account/club/CustomerClubCubit";
 import { LoginStateRepository } from "../../features/account/LoginStateRepository";
 import { loginSheetPrompt, plainLoginSheetPrompt } from "../../features/account/login/signInPrompt";
+import { setPlainSignInPrompt, setSignInPrompt } from "../../features/account/loginPrompt";
 import {
   aboutApplicationBlocKey,
   addressBookRepositoryKey,
@@ -31,6 +32,7 @@ import { cartBlocKey, cartDiscountCodesBlocKey } from "../../features/cart/servi
 import { HistoryRepository } from "../../features/catalog/HistoryRepository";
 import { ProductFilterStore } from "../../features/catalog/ProductFilterStore";
 import { createProductListBloc, ProductListBloc } from "../../features/catalog/ProductListBloc";
+import { ProductListLayouts } from "../../features/catalog/ProductListLayouts";
 import { ProductListRepository } from "../../features/catalog/ProductListRepository";
 import { productListPartViews } from "../../features/catalog/ProductListViews";
 import {
@@ -101,7 +103,6 @@ import {
   xsellRepositoryKey,
 } from "../../features/product/serviceKeys";
 import { searchBlocKey, searchRepositoryKey } from "../../features/search/serviceKeys";
-import { setPlainSignInPrompt, setSignInPrompt } from "../../features/wishlist/loginPrompt";
 import { WatchdogBloc } from "../../features/wishlist/WatchdogBloc";
 import { WatchdogRepository } from "../../features/wishlist/WatchdogRepository";
 import { WishListBloc } from "../../features/wishlist/WishListBloc";
@@ -144,7 +145,6 @@ import { ImageService } from "../ImageService";
 import { LocaleSpecificImageSet } from "../LocaleSpecificImageSet";
 import { linkHandlerKey, webLinkResolverKey } from "../links/serviceKeys";
 import { WebLinkRepository } from "../links/WebLinkRepository";
-import { ProductListLayouts } from "../ProductListLayouts";
 import { PriceFormatter } from "../prices/PriceFormatter";
 import { RouteTable } from "../routes/RouteTable";
 import { ServerEnvironmentRepository } from "../ServerEnvironmentRepository";
@@ -153,43 +153,43 @@ import { TargetResolver } from "../targets/TargetResolver";
 import { AppLocaleService } from "../translations/AppLocaleService";
 
 /**
- * Registers every service, repository and bloc, in the fixed order of the
- * numbers at the line ends; insert new registrations at their number.
- * Asynchronous singletons are created (and awaited) where they stand, so each
- * one's dependencies must be registered above it. Creation functions take
+ * Registers every service, repository and bloc, in one fixed order; keep it when
+ * adding one. Asynchronous singletons are created (and awaited)
+ * where they stand, so each one's dependencies must be registered above it
+ * (registerAppServices.test.ts holds that). Creation functions take
  * their dependencies from `locator`, in constructor order.
  */
 export async function registerAppServices(locator: ServiceLocator = serviceLocator): Promise<ServiceLocator> {
-  locator.registerFactory(ProductFilterStore, () => new ProductFilterStore()); // 1
+  locator.registerFactory(ProductFilterStore, () => new ProductFilterStore());
   locator.registerFactory(
     uxLibraryColorsBlocKey,
     deferred(
       () => import("../developer/UxLibraryBlocs"),
       (m) => new m.UxLibraryColorsBloc(),
     ),
-  ); // 2
+  );
   locator.registerFactory(
     uxLibraryFontsBlocKey,
     deferred(
       () => import("../developer/UxLibraryBlocs"),
       (m) => new m.UxLibraryFontsBloc(),
     ),
-  ); // 3
+  );
   locator.registerFactory(
     carouselBlocKey,
     deferred(
       () => import("../../features/product/gallery/CarouselBloc"),
       (m) => new m.CarouselBloc(),
     ),
-  ); // 4
+  );
   locator.registerFactory(
     orderQrCodeBlocKey,
     deferred(
       () => import("../../features/orders/OrderQrCodeBloc"),
       (m) => new m.OrderQrCodeBloc(),
     ),
-  ); // 5
-  locator.registerFactory(PriceFormatter, () => PriceFormatter.fromAppState(locator.get(AppStateStore))); // 7
+  );
+  locator.registerFactory(PriceFormatter, () => PriceFormatter.fromAppState(locator.get(AppStateStore)));
   locator.registerLazySingleton(
     ComposedViewPartViews,
     () =>
@@ -197,17 +197,17 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ["productTitle", productTitleListBuilder],
         ["products", (data, backgroundColor) => productListPartViews(data, backgroundColor ?? undefined)],
       ]),
-  ); // 8
-  locator.registerLazySingleton(ProductListLayouts, () => new ProductListLayouts()); // 9
-  locator.registerLazySingleton(AppStateStore, () => new AppStateStore()); // 10
-  locator.registerLazySingleton(AppLogger, () => new AppLogger()); // 11
-  locator.registerLazySingleton(RouteTable, () => new RouteTable()); // 12
-  locator.registerLazySingleton(ShareService, () => new ShareService()); // 13
-  await locator.registerSingletonAsync(AppLocaleService, () => AppLocaleService.create()); // 14
-  locator.registerLazySingleton(StoreRedirect, () => new StoreRedirect()); // 15
-  locator.registerLazySingleton(SecureStore, () => createSecureStore()); // 16
-  locator.registerLazySingleton(AppEventBus, () => new AppEventBus()); // 17
-  await locator.registerSingletonAsync(AppPreferences, () => AppPreferences.create(capacitorPreferenceStore)); // 18
+  );
+  locator.registerLazySingleton(ProductListLayouts, () => new ProductListLayouts());
+  locator.registerLazySingleton(AppStateStore, () => new AppStateStore());
+  locator.registerLazySingleton(AppLogger, () => new AppLogger());
+  locator.registerLazySingleton(RouteTable, () => new RouteTable());
+  locator.registerLazySingleton(ShareService, () => new ShareService());
+  await locator.registerSingletonAsync(AppLocaleService, () => AppLocaleService.create());
+  locator.registerLazySingleton(StoreRedirect, () => new StoreRedirect());
+  locator.registerLazySingleton(SecureStore, () => createSecureStore());
+  locator.registerLazySingleton(AppEventBus, () => new AppEventBus());
+  await locator.registerSingletonAsync(AppPreferences, () => AppPreferences.create(capacitorPreferenceStore));
   await locator.registerSingletonAsync(TokenStorage, () =>
     TokenStorage.create(
       locator.get(AppStateStore),
@@ -215,19 +215,19 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       locator.get(AppPreferences),
       locator.get(AppLogger),
     ),
-  ); // 19
-  locator.registerLazySingleton(ImageService, () => new ImageService(locator.get(AppStateStore))); // 20
+  );
+  locator.registerLazySingleton(ImageService, () => new ImageService(locator.get(AppStateStore)));
   locator.registerLazySingleton(
     placeSearchRepositoryKey,
     deferred(
       () => import("../../features/checkout/PlaceSearchRepository"),
       (m) => new m.PlaceSearchRepository(countryConfiguration(), locator.get(AppLogger)),
     ),
-  ); // 21
+  );
   locator.registerLazySingleton(
     AnalyticsTracker,
     () => new AnalyticsTracker(locator.get(AppEventBus), locator.get(AppStateStore)),
-  ); // 22
+  );
   // Both analytics trackers subscribe at once and ask the stored consent before every send.
   await locator.registerSingletonAsync(CustomDimensionsTracker, () =>
     CustomDimensionsTracker.create(
@@ -236,39 +236,39 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       locator.get(AppLogger),
       platformAnalytics(),
     ),
-  ); // 25
+  );
   locator.registerFactory(
     forceUpdateBlocKey,
     deferred(
       () => import("../forceUpdate/ForceUpdateBloc"),
       (m) => new m.ForceUpdateBloc(locator.get(StoreRedirect)),
     ),
-  ); // 23
+  );
   locator.registerLazySingleton(
     LocaleSpecificImageSet,
     () => new LocaleSpecificImageSet(locator.get(AppLocaleService)),
-  ); // 26
+  );
   locator.registerFactory(
     filtersBlocKey,
     deferred(
       () => import("../../features/catalog/FiltersBloc"),
       (m) => new m.FiltersBloc(locator.get(AnalyticsTracker), locator.get(ProductFilterStore)),
     ),
-  ); // 27
+  );
   locator.registerLazySingleton(
     locationServiceKey,
     deferred(
       () => import("../../features/checkout/PlaceSearchRepository"),
       (m) => new m.LocationService(locator.get(AppLogger)),
     ),
-  ); // 28
+  );
   locator.registerFactory(
     uxLibraryBlocKey,
     deferred(
       () => import("../developer/UxLibraryBlocs"),
       (m) => new m.UxLibraryBloc(locator.get(AppLogger)),
     ),
-  ); // 29
+  );
   locator.registerLazySingleton(
     ExponeaTracker,
     () =>
@@ -280,33 +280,33 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         countryConfiguration,
         platformName(),
       ),
-  ); // 30
+  );
   locator.registerLazySingleton(
     ratingPromptServiceKey,
     deferred(
       () => import("../../features/checkout/RatingPromptService"),
       (m) => new m.RatingPromptService(locator.get(AppPreferences), locator.get(AppLogger)),
     ),
-  ); // 31
-  locator.registerLazySingleton(AppInfoProvider, () => new AppInfoProvider(locator.get(AppPreferences))); // 32
+  );
+  locator.registerLazySingleton(AppInfoProvider, () => new AppInfoProvider(locator.get(AppPreferences)));
   locator.registerFactory(
     ServerEnvironmentRepository,
     () => new ServerEnvironmentRepository(locator.get(AppPreferences)),
-  ); // 33
+  );
   locator.registerFactory(
     filterValuesBlocKey,
     deferred(
       () => import("../../features/catalog/FilterValuesBloc"),
       (m) => new m.FilterValuesBloc(locator.get(ProductFilterStore), locator.get(AnalyticsTracker)),
     ),
-  ); // 35
+  );
   locator.registerLazySingleton(
     phoneNumberHelperKey,
     deferred(
       () => import("../../features/account/callingCode/CountryCallingCodeBloc"),
       (m) => new m.PhoneNumberHelper(locator.get(AppLocaleService)),
     ),
-  ); // 34
+  );
   locator.registerFactory(
     countryCallingCodeBlocKey,
     deferred(
@@ -314,7 +314,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.CountryCallingCodeBloc(locator.get(AppStateStore), locator.get(phoneNumberHelperKey)),
       phoneNumberHelperKey,
     ),
-  ); // 35
+  );
   locator.registerFactory(
     aboutApplicationBlocKey,
     deferred(
@@ -326,7 +326,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           locator.get(ShareService),
         ),
     ),
-  ); // 36
+  );
   locator.registerLazySingleton(
     ApiProvider,
     () =>
@@ -338,7 +338,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         locator.get(AppLogger),
         globalCountrySettings,
       ),
-  ); // 37
+  );
   await locator.registerSingletonAsync(FirebaseAnalyticsTracker, () =>
     FirebaseAnalyticsTracker.create(
       locator.get(AppEventBus),
@@ -347,7 +347,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       locator.get(AppLogger),
       platformAnalytics(),
     ),
-  ); // 38
+  );
   locator.registerFactory(
     HistoryRepository,
     () =>
@@ -357,94 +357,94 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         locator.get(AppEventBus),
         locator.get(AppLogger),
       ),
-  ); // 39
+  );
   locator.registerFactory(
     paymentGatewayBlocKey,
     deferred(
       () => import("../../features/checkout/PaymentGatewayBloc"),
       (m) => new m.PaymentGatewayBloc(locator.get(AppInfoProvider)),
     ),
-  ); // 40
-  locator.registerFactory(PushMessagesRepository, () => new PushMessagesRepository(locator.get(ApiProvider))); // 52
-  locator.registerFactory(UserRestRepository, () => new UserRestRepository(locator.get(ApiProvider))); // 41
+  );
+  locator.registerFactory(PushMessagesRepository, () => new PushMessagesRepository(locator.get(ApiProvider)));
+  locator.registerFactory(UserRestRepository, () => new UserRestRepository(locator.get(ApiProvider)));
   locator.registerFactory(
     categoryRepositoryKey,
     deferred(
       () => import("../../features/catalog/CategoryRepository"),
       (m) => new m.CategoryRepository(locator.get(ApiProvider)),
     ),
-  ); // 42
-  locator.registerFactory(ConfigRepository, () => new ConfigRepository(locator.get(ApiProvider))); // 43
+  );
+  locator.registerFactory(ConfigRepository, () => new ConfigRepository(locator.get(ApiProvider)));
   locator.registerFactory(
     chatbotRepositoryKey,
     deferred(
       () => import("../../features/orders/ChatbotRepository"),
       (m) => new m.ChatbotRepository(locator.get(ApiProvider)),
     ),
-  ); // 44
+  );
   locator.registerFactory(
     discountCodeRepositoryKey,
     deferred(
       () => import("../../features/checkout/CheckoutRepository"),
       (m) => new m.DiscountCodeRepository(locator.get(ApiProvider)),
     ),
-  ); // 45
+  );
   locator.registerFactory(
     searchRepositoryKey,
     deferred(
       () => import("../../features/search/SearchRepository"),
       (m) => new m.SearchRepository(locator.get(ApiProvider)),
     ),
-  ); // 46
+  );
   locator.registerFactory(
     staticContentRepositoryKey,
     deferred(
       () => import("../../features/home/StaticContentRepository"),
       (m) => new m.StaticContentRepository(locator.get(ApiProvider)),
     ),
-  ); // 47
+  );
   locator.registerFactory(
     addressRepositoryKey,
     deferred(
       () => import("../../features/checkout/CheckoutRepository"),
       (m) => new m.AddressRepository(locator.get(ApiProvider)),
     ),
-  ); // 48
-  locator.registerFactory(ProductListRepository, () => new ProductListRepository(locator.get(ApiProvider))); // 49
+  );
+  locator.registerFactory(ProductListRepository, () => new ProductListRepository(locator.get(ApiProvider)));
   locator.registerFactory(
     linkedProductsRepositoryKey,
     deferred(
       () => import("../../features/product/linkedOffers/LinkedProductsRepository"),
       (m) => new m.LinkedProductsRepository(locator.get(ApiProvider)),
     ),
-  ); // 50
+  );
   locator.registerFactory(
     shopClubRepositoryKey,
     deferred(
       () => import("../../features/loyalty/ShopClubRepository"),
       (m) => new m.ShopClubRepository(locator.get(ApiProvider)),
     ),
-  ); // 53
+  );
   locator.registerFactory(
     productReviewsRepositoryKey,
     deferred(
       () => import("../../features/product/reviews/ProductReviewsRepository"),
       (m) => new m.ProductReviewsRepository(locator.get(ApiProvider)),
     ),
-  ); // 54
+  );
   locator.registerFactory(
     CustomerGraphqlRepository,
     () => new CustomerGraphqlRepository(locator.get(ApiProvider)),
-  ); // 55
-  locator.registerFactory(WebLinkRepository, () => new WebLinkRepository(locator.get(ApiProvider))); // 56
+  );
+  locator.registerFactory(WebLinkRepository, () => new WebLinkRepository(locator.get(ApiProvider)));
   locator.registerFactory(
     xsellRepositoryKey,
     deferred(
       () => import("../../features/product/xsell/XsellRepository"),
       (m) => new m.XsellRepository(locator.get(ApiProvider)),
     ),
-  ); // 57
-  locator.registerFactory(ComposedViewRepository, () => new ComposedViewRepository(locator.get(ApiProvider))); // 58
+  );
+  locator.registerFactory(ComposedViewRepository, () => new ComposedViewRepository(locator.get(ApiProvider)));
   locator.registerFactory(
     checkoutRepositoryKey,
     deferred(
@@ -452,7 +452,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) =>
         new m.CheckoutRepository(locator.get(ApiProvider), m.pendingOrdersOf(locator.get(AppPreferences))),
     ),
-  ); // 59
+  );
   locator.registerFactory(
     checkoutAddressListBlocKey,
     deferred(
@@ -466,7 +466,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       checkoutRepositoryKey,
     ),
-  ); // 61
+  );
   locator.registerFactory(
     ProductListBloc,
     () =>
@@ -476,7 +476,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         locator.get(ProductListRepository),
         locator.get(ProductFilterStore),
       ),
-  ); // 62
+  );
   locator.registerFactory(
     postPointSelectionBlocKey,
     deferred(
@@ -484,7 +484,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.PostPointSelectionBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
-  ); // 64
+  );
   locator.registerFactory(
     instantTransferBlocKey,
     deferred(
@@ -492,7 +492,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.InstantTransferBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
-  ); // 66
+  );
   locator.registerFactory(
     checkoutAddressEditorBlocKey,
     deferred(
@@ -508,7 +508,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       checkoutRepositoryKey,
     ),
-  ); // 66
+  );
   locator.registerFactory(
     addressEditorBlocKey,
     deferred(
@@ -522,7 +522,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       addressBookRepositoryKey,
     ),
-  ); // 67
+  );
   locator.registerFactory(
     discountCodeListBlocKey,
     deferred(
@@ -531,7 +531,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         new m.DiscountCodeListBloc(locator.get(discountCodeRepositoryKey), locator.get(AnalyticsTracker)),
       discountCodeRepositoryKey,
     ),
-  ); // 68
+  );
   locator.registerFactory(
     checkoutBillingAddressEditorBlocKey,
     deferred(
@@ -547,7 +547,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       checkoutRepositoryKey,
     ),
-  ); // 69
+  );
   locator.registerFactory(
     checkoutDiscountCodeListBlocKey,
     deferred(
@@ -556,7 +556,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         new m.CheckoutDiscountCodeListBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
-  ); // 70
+  );
   locator.registerFactory(
     deliveryTimeSelectorBlocKey,
     deferred(
@@ -565,7 +565,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         new m.DeliveryTimeSelectorBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
-  ); // 71
+  );
   locator.registerFactory(
     checkoutOrvaComfortBlocKey,
     deferred(
@@ -573,7 +573,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.CheckoutOrvaComfortBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
-  ); // 72
+  );
   locator.registerFactory(
     categoryTreeBlocKey,
     deferred(
@@ -581,11 +581,11 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.CategoryTreeBloc(locator.get(categoryRepositoryKey), locator.get(AnalyticsTracker)),
       categoryRepositoryKey,
     ),
-  ); // 73
+  );
   locator.registerFactory(
     CartRepository,
     () => new CartRepository(locator.get(ApiProvider), locator.get(AppStateStore)),
-  ); // 74
+  );
   // Each screen's repository keeps its own order; the record of changed orders is shared by all.
   locator.registerLazySingleton(
     orderChangesKey,
@@ -606,7 +606,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       orderChangesKey,
     ),
-  ); // 75
+  );
   // The order read back by the token of create-order, beside the order repository.
   locator.registerFactory(
     purchaseOrderRepositoryKey,
@@ -614,15 +614,15 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       () => import("../../features/checkout/PurchaseBloc"),
       (m) => new m.PurchaseOrderRepository(locator.get(ApiProvider)),
     ),
-  ); // 75 (checkout)
+  );
   locator.registerFactory(
     WatchdogRepository,
     () => new WatchdogRepository(locator.get(ApiProvider), locator.get(AppStateStore)),
-  ); // 76
+  );
   locator.registerFactory(
     WishListRepository,
     () => new WishListRepository(locator.get(ApiProvider), locator.get(AppStateStore)),
-  ); // 77
+  );
   locator.registerLazySingleton(
     LoginStateRepository,
     () =>
@@ -642,14 +642,14 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           socialLoginPassword: buildSettings.socialLoginPassword ?? "",
         },
       ),
-  ); // 78
+  );
   locator.registerFactory(
     addressBookRepositoryKey,
     deferred(
       () => import("../../features/account/addresses/AddressRepository"),
       (m) => new m.AddressRepository(locator.get(ApiProvider)),
     ),
-  ); // 79
+  );
   locator.registerFactory(
     addressListBlocKey,
     deferred(
@@ -662,7 +662,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       addressBookRepositoryKey,
     ),
-  ); // 82
+  );
   locator.registerFactory(
     shopClubsBlocKey,
     deferred(
@@ -675,7 +675,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       shopClubRepositoryKey,
     ),
-  ); // 83
+  );
   locator.registerFactory(
     personalInfoBlocKey,
     deferred(
@@ -688,7 +688,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           locator.get(LoginStateRepository),
         ),
     ),
-  ); // 84
+  );
   locator.registerFactory(
     chatbotBlocKey,
     deferred(
@@ -701,7 +701,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       chatbotRepositoryKey,
     ),
-  ); // 79
+  );
   locator.registerFactory(
     cartDiscountCodesBlocKey,
     deferred(
@@ -713,7 +713,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           locator.get(AppLogger),
         ),
     ),
-  ); // 81
+  );
   locator.registerFactory(
     cardPaymentBlocKey,
     deferred(
@@ -721,7 +721,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.CardPaymentBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
-  ); // 84
+  );
   locator.registerFactory(
     checkoutBlocKey,
     deferred(
@@ -735,7 +735,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       checkoutRepositoryKey,
     ),
-  ); // 86
+  );
   locator.registerFactory(
     searchBlocKey,
     deferred(
@@ -751,7 +751,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       searchRepositoryKey,
     ),
-  ); // 88
+  );
   locator.registerFactory(
     SplashBloc,
     () =>
@@ -767,7 +767,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         locator.get(AppPreferences),
         locator.get(AppLogger),
       ),
-  ); // 89
+  );
   locator.registerFactory(
     linkedProductsBlocKey,
     deferred(
@@ -781,7 +781,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       linkedProductsRepositoryKey,
     ),
-  ); // 85
+  );
   locator.registerFactory(
     checkoutNoAddressBlocKey,
     deferred(
@@ -795,7 +795,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       checkoutRepositoryKey,
     ),
-  ); // 92
+  );
   // The product page keeps the one app-wide instance (the root view does not load its code).
   locator.registerFactory(
     xsellCubitKey,
@@ -812,7 +812,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       xsellRepositoryKey,
     ),
-  ); // 93
+  );
   await locator.registerSingletonAsync(PushNotificationService, () =>
     PushNotificationService.create(
       locator.get(AppEventBus),
@@ -824,7 +824,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       locator.get(ExponeaTracker),
       platformPushMessaging(),
     ),
-  ); // 94
+  );
   locator.registerFactory(
     pickupPointSelectionBlocKey,
     deferred(
@@ -841,7 +841,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       locationServiceKey,
       placeSearchRepositoryKey,
     ),
-  ); // 95
+  );
   locator.registerFactory(
     CustomerClubCubit,
     () =>
@@ -852,7 +852,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         locator.get(AppEventBus),
         locator.get(AppLogger),
       ),
-  ); // 90
+  );
   locator.registerFactory(
     loginBlocKey,
     deferred(
@@ -864,14 +864,14 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           locator.get(LoginStateRepository),
         ),
     ),
-  ); // 92
+  );
   locator.registerFactory(
     paymentCardRepositoryKey,
     deferred(
       () => import("../../features/account/cards/PaymentCardsBloc"),
       (m) => new m.PaymentCardRepository(locator.get(ApiProvider)),
     ),
-  ); // 91
+  );
   locator.registerFactory(
     paymentCardsBlocKey,
     deferred(
@@ -879,7 +879,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.PaymentCardsBloc(locator.get(AnalyticsTracker), locator.get(paymentCardRepositoryKey)),
       paymentCardRepositoryKey,
     ),
-  ); // 93
+  );
   const categoryHistory = () => locator.get(HistoryRepository).categoryHistory;
   locator.registerFactory(
     categoriesBlocKey,
@@ -896,7 +896,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       categoryRepositoryKey,
     ),
-  ); // 97
+  );
   locator.registerFactory(
     productReviewsBlocKey,
     deferred(
@@ -909,14 +909,14 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       productReviewsRepositoryKey,
     ),
-  ); // 98
+  );
   locator.registerFactory(
     digitalContentRepositoryKey,
     deferred(
       () => import("../../features/account/digitalContent/DigitalContentRepository"),
       (m) => new m.DigitalContentRepository(locator.get(ApiProvider), locator.get(SecureStore)),
     ),
-  ); // 98
+  );
   locator.registerFactory(
     digitalContentAuthorizationBlocKey,
     deferred(
@@ -929,7 +929,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       digitalContentRepositoryKey,
     ),
-  ); // 98
+  );
   locator.registerFactory(
     staticContentBlocKey,
     deferred(
@@ -937,7 +937,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.StaticContentBloc(locator.get(staticContentRepositoryKey)),
       staticContentRepositoryKey,
     ),
-  ); // 99
+  );
   locator.registerFactory(
     orderDeliveriesBlocKey,
     deferred(
@@ -950,7 +950,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       orderRepositoryKey,
     ),
-  ); // 100
+  );
   locator.registerFactory(
     WatchdogBloc,
     () =>
@@ -961,7 +961,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         locator.get(AppEventBus),
         locator.get(AppLogger),
       ),
-  ); // 101
+  );
   locator.registerFactory(
     anonymousOrderTimelineBlocKey,
     deferred(
@@ -969,7 +969,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.AnonymousOrderTimelineBloc(locator.get(orderRepositoryKey), locator.get(AnalyticsTracker)),
       orderRepositoryKey,
     ),
-  ); // 102
+  );
   locator.registerFactory(
     anonymousOrderTrackingBlocKey,
     deferred(
@@ -977,7 +977,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.AnonymousOrderTrackingBloc(locator.get(orderRepositoryKey), locator.get(AnalyticsTracker)),
       orderRepositoryKey,
     ),
-  ); // 103
+  );
 
   locator.registerFactory(
     NotificationInfoCubit,
@@ -987,7 +987,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         locator.get(AppStateStore),
         locator.get(AppLogger),
       ),
-  ); // 104
+  );
   locator.registerLazySingleton(
     linkHandlerKey,
     deferred(
@@ -995,7 +995,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) =>
         new m.LinkHandler(locator.get(AppLogger), locator.get(WebLinkRepository), locator.get(AppEventBus)),
     ),
-  ); // 105
+  );
   locator.registerLazySingleton(
     mapDirectionsLauncherKey,
     deferred(
@@ -1003,7 +1003,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.MapDirectionsLauncher(locator.get(linkHandlerKey), locator.get(AppLogger)),
       linkHandlerKey,
     ),
-  ); // 109
+  );
   locator.registerFactory(
     notificationSettingsBlocKey,
     deferred(
@@ -1016,7 +1016,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           locator.get(AppStateStore),
         ),
     ),
-  ); // 110
+  );
   locator.registerFactory(
     myAccountBlocKey,
     deferred(
@@ -1033,7 +1033,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       orderRepositoryKey,
     ),
-  ); // 108
+  );
   locator.registerFactory(
     digitalContentBlocKey,
     deferred(
@@ -1047,14 +1047,14 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       digitalContentRepositoryKey,
     ),
-  ); // 109
+  );
   locator.registerFactory(
     registrationRepositoryKey,
     deferred(
       () => import("../../features/account/registration/RegistrationBloc"),
       (m) => new m.RegistrationRepository(locator.get(ApiProvider)),
     ),
-  ); // 110
+  );
   locator.registerFactory(
     registrationBlocKey,
     deferred(
@@ -1068,7 +1068,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       registrationRepositoryKey,
     ),
-  ); // 111
+  );
   locator.registerLazySingleton(
     webLinkResolverKey,
     deferred(
@@ -1081,7 +1081,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           locator.get(AppLogger),
         ),
     ),
-  ); // 112
+  );
   // Actions that need a signed-in customer open the login sheet.
   setSignInPrompt(loginSheetPrompt);
   setPlainSignInPrompt(plainLoginSheetPrompt);
@@ -1092,7 +1092,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         { currentLoginState: () => locator.get(LoginStateRepository).currentLoginState },
         locator.get(AppEventBus),
       ),
-  ); // 113
+  );
   locator.registerFactory(
     WishListBloc,
     () =>
@@ -1104,7 +1104,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         locator.get(AppEventBus),
         platformHaptics(),
       ),
-  ); // 114
+  );
   locator.registerFactory(
     parcelTrackingBlocKey,
     deferred(
@@ -1118,7 +1118,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       orderRepositoryKey,
       mapDirectionsLauncherKey,
     ),
-  ); // 115
+  );
   locator.registerFactory(
     serverPickerBlocKey,
     deferred(
@@ -1131,7 +1131,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           locator.get(PushNotificationService),
         ),
     ),
-  ); // 116
+  );
   locator.registerFactory(
     ComposedViewBloc,
     () =>
@@ -1163,7 +1163,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         createProductListBloc,
         (message, error) => locator.get(AppLogger).error(message, error),
       ),
-  ); // 117
+  );
   locator.registerFactory(
     cartBlocKey,
     deferred(
@@ -1179,7 +1179,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           locator.get(AppLogger),
         ),
     ),
-  ); // 118
+  );
   locator.registerFactory(
     orderPickupNumberBlocKey,
     deferred(
@@ -1187,7 +1187,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.OrderPickupNumberBloc(locator.get(AnalyticsTracker), locator.get(orderRepositoryKey)),
       orderRepositoryKey,
     ),
-  ); // 119
+  );
   locator.registerFactory(
     orderListBlocKey,
     deferred(
@@ -1200,7 +1200,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       orderRepositoryKey,
     ),
-  ); // 120
+  );
   locator.registerFactory(
     orderDetailBlocKey,
     deferred(
@@ -1213,7 +1213,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       orderRepositoryKey,
     ),
-  ); // 121
+  );
   locator.registerFactory(
     personalPickupDialogBlocKey,
     deferred(
@@ -1221,7 +1221,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.PersonalPickupDialogBloc(locator.get(orderRepositoryKey)),
       orderRepositoryKey,
     ),
-  ); // 122
+  );
   locator.registerFactory(
     transferPaymentBlocKey,
     deferred(
@@ -1229,7 +1229,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.TransferPaymentBloc(locator.get(orderRepositoryKey)),
       orderRepositoryKey,
     ),
-  ); // 123
+  );
   locator.registerFactory(
     purchaseBlocKey,
     deferred(
@@ -1247,7 +1247,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         ),
       purchaseOrderRepositoryKey,
     ),
-  ); // 124
+  );
 
   return locator;
 }

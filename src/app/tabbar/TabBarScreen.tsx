@@ -8,8 +8,8 @@ import { SubscriptionSheetListener } from "../../features/loyalty/SubscriptionSh
 import { AppStateStore } from "../../network/AppStateStore";
 import { platformAppLinks } from "../../platform/appLinks/appLinks";
 import type { AppLinks } from "../../platform/appLinks/port";
+import { ConsentStorage } from "../../tracking/consent/ConsentStorage";
 import { showConsentSheetIfNeeded } from "../../tracking/consent/showConsentSheetIfNeeded";
-import { ConsentStorage } from "../ConsentStorage";
 import { webLinkResolverKey } from "../links/serviceKeys";
 import { useRootNavigator, useRoute } from "../navigation/NavigatorContext";
 import { NavigatorController } from "../navigation/NavigatorController";

@@ -14,8 +14,3 @@ export interface LoginStateSource {
 export function loginStateOf(store: AppStateStore): LoginState {
   return store.isUserLoggedIn ? LoginState.loggedIn : LoginState.notLoggedIn;
 }
-
-/** The sign-in state straight from the app state store, for resolution before the account layer is registered. */
-export function appStateLoginState(store: AppStateStore): LoginStateSource {
-  return { currentLoginState: () => loginStateOf(store) };
-}

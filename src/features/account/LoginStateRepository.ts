@@ -14,8 +14,8 @@ import type { SecureStore } from "../../platform/secureStore/SecureStore";
 import { readNotificationToken } from "../../tracking/push/notificationToken";
 import { PushMessagesRepository } from "../../tracking/push/PushMessagesRepository";
 import { PushSubscriber } from "../../tracking/push/PushSubscriber";
-import type { CartRepository } from "../cart/CartRepository";
-import type { WishListRepository } from "../wishlist/WishListRepository";
+import type { CartRepository } from "../cart";
+import type { WishListRepository } from "../wishlist";
 import type { UserProfile } from "./UserProfile";
 import type { UserRestRepository } from "./UserRestRepository";
 

@@ -19,7 +19,7 @@ import type { GGetConfigData_getConfig_app_exchangeRate } from "../../graphql/ge
 import type { AppStateStore } from "../../network/AppStateStore";
 import type { AppError } from "../../network/errors/AppError";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import type { HistoryRepository, ProductHistoryResponse } from "../catalog/HistoryRepository";
+import type { HistoryRepository, ProductHistoryResponse } from "../catalog";
 import type { CartRepository } from "./CartRepository";
 
 export type CartArticle = GcartPreviewFragment_deliveries_articles;

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { FailureReporting } from "../../app/bloc/failureReporting";
 import { PriceText } from "../../app/prices/PriceText";
 import { cssColorOrNull } from "../../app/splash/splashAdBackground";
 import { ValueTarget } from "../../app/targets/Target";
@@ -7,7 +8,6 @@ import { EntityId } from "../../core/EntityId";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { useTranslate } from "../../ui/localization";
-import type { FailureReporting } from "../wishlist/loginPrompt";
 import { WishListHeartButton } from "../wishlist/WishListHeartButton";
 import styles from "./Cart.module.css";
 import type { CartArticle } from "./CartBloc";

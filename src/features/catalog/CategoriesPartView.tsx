@@ -6,10 +6,10 @@ import { HeadlineSection } from "../../ui/layout/Headings";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
 import { useTranslate } from "../../ui/localization";
 import { BadgeLink } from "../../ui/rows/LinkRows";
-import { useOpenContentTarget } from "../home/partViewSupport";
-import { useElementWidth } from "../home/useElementWidth";
+import { useElementWidth } from "../composed";
+import { useOpenContentTarget } from "../home";
+import type { CategoriesPartData } from "../product";
 import { CategoryCardTile, CategoryTile, CircleCategoryTile } from "../product/CategoryTiles";
-import type { CategoriesPartData } from "../product/ProductPartData";
 import styles from "./CategoriesPartView.module.css";
 import type { Category } from "./Category";
 

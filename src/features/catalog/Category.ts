@@ -1,4 +1,4 @@
-import { target } from "../product/linkedKinds";
+import { target } from "../../app/targets/targetKind";
 import {
   identifier,
   integer,
@@ -12,10 +12,9 @@ import {
   text,
   truthValue,
   WireEnum,
-} from "../product/restJson";
+} from "../../network/rest/restJson";
 
 export const categoryType = new WireEnum("CategoryType", { content: "C", products: "P", link: "L" });
-export type CategoryType = (typeof categoryType.members)[number];
 
 /** A vendor link of a category. */
 export class CategoryVendor extends restRecord({

@@ -5,7 +5,7 @@ import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { useTranslate } from "../../ui/localization";
-import { useOpenContentTarget } from "../home/partViewSupport";
+import { useOpenContentTarget } from "../home";
 import type { Category } from "./Category";
 import { type CategoryTreeBloc, CategoryTreeLoaded, CategoryTreeRequested } from "./CategoryTreeBloc";
 import styles from "./CategoryTreeScreen.module.css";

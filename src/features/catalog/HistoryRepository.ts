@@ -6,7 +6,14 @@ import type { AppLogger } from "../../core/AppLogger";
 import type { AppPreferences } from "../../core/AppPreferences";
 import type { ApiProvider } from "../../network/ApiProvider";
 import { EmptyResponse, jsonObject } from "../../network/RestApi";
-import { type JsonObject, listOf, readRecord, record, required, restRecord } from "../product/restJson";
+import {
+  type JsonObject,
+  listOf,
+  readRecord,
+  record,
+  required,
+  restRecord,
+} from "../../network/rest/restJson";
 import { Category } from "./Category";
 import { ProductListItem } from "./ProductListItem";
 

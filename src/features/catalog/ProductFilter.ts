@@ -1,4 +1,3 @@
-import { ProductParameterInfo } from "../product/ProductRecords";
 import {
   decimal,
   identifier,
@@ -12,7 +11,8 @@ import {
   text,
   truthValue,
   WireEnum,
-} from "../product/restJson";
+} from "../../network/rest/restJson";
+import { ProductParameterInfo } from "../product/ProductRecords";
 
 export const productFilterType = new WireEnum("ProductFilterType", {
   price: "price",
@@ -22,14 +22,12 @@ export const productFilterType = new WireEnum("ProductFilterType", {
   boolean: "boolean",
   color: "color",
 });
-export type ProductFilterType = (typeof productFilterType.members)[number];
 
 export const productFilterGroup = new WireEnum("ProductFilterGroup", {
   basic: "basic",
   main: "main",
   secondary: "secondary",
 });
-export type ProductFilterGroup = (typeof productFilterGroup.members)[number];
 
 /** One value of a value filter; values are the same value when their "value" texts are. */
 export class ProductFilterValue extends restRecord(

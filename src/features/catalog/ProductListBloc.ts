@@ -8,7 +8,7 @@ import { RetryingTask } from "../../core/RetryingTask";
 import { resolveService } from "../../core/ServiceLocator";
 import { AnalyticsEvent, AnalyticsEventData } from "../../tracking/AnalyticsEvent";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import type { ProductsPartData } from "../home/ContentPartData";
+import type { ProductsPartData } from "../home";
 import type { ProductFilter } from "./ProductFilter";
 import type { ProductFilterStore } from "./ProductFilterStore";
 import type { ProductListItem } from "./ProductListItem";

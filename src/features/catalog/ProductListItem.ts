@@ -1,15 +1,4 @@
 import { optionalIdEquals } from "../../core/EntityId";
-import { analytics } from "../product/linkedKinds";
-import {
-  ProductAvailability,
-  ProductDescriptionRow,
-  ProductParameter,
-  ProductRating,
-  ProductSupplier,
-  ProductVariantParameter,
-  PromotionCountdown,
-  VariantRibbon,
-} from "../product/ProductRecords";
 import {
   dateTime,
   decimal,
@@ -23,7 +12,18 @@ import {
   restRecord,
   text,
   truthValue,
-} from "../product/restJson";
+} from "../../network/rest/restJson";
+import { analytics } from "../../tracking/analyticsKind";
+import {
+  ProductAvailability,
+  ProductDescriptionRow,
+  ProductParameter,
+  ProductRating,
+  ProductSupplier,
+  ProductVariantParameter,
+  PromotionCountdown,
+  VariantRibbon,
+} from "../product/ProductRecords";
 
 /** The discount coupon of a tile and of the product page's add-to-cart part. */
 export class ProductCoupon extends restRecord({

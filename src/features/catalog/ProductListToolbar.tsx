@@ -7,7 +7,7 @@ import { lazyComponent } from "../../ui/lazyComponent";
 import { useTranslate } from "../../ui/localization";
 import { showDraggableSheet } from "../../ui/sheets/DraggableSheet";
 import { showSortChoice } from "../../ui/sheets/sortChoice";
-import { useAnalyticsTracker } from "../home/partViewSupport";
+import { useAnalyticsTracker } from "../composed";
 import {
   type ProductListBloc,
   ProductListFilterRemoved,

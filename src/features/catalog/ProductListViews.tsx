@@ -1,7 +1,6 @@
 import { type ReactElement, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { map } from "rxjs";
 import { BlocProvider, useBlocState, useOptionalBloc } from "../../app/bloc/BlocProvider";
-import { type ProductListLayout, ProductListLayouts } from "../../app/ProductListLayouts";
 import { resolveService } from "../../core/ServiceLocator";
 import { AnalyticsEvent, AnalyticsEventData } from "../../tracking/AnalyticsEvent";
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
@@ -14,14 +13,15 @@ import { PaginatedListData } from "../../ui/lists/PaginatedListData";
 import { useTranslate } from "../../ui/localization";
 import { useVisibleFraction } from "../../ui/motion/useVisibleFraction";
 import { useUiSlots } from "../../ui/slots";
+import type { ComposedViewPartData } from "../composed";
+import { logError, useAnalyticsTracker, useScreenWidth } from "../composed";
+import { useOpenContentTarget } from "../home";
 import { ComposedViewBloc } from "../home/ComposedViewBloc";
-import type { ComposedViewPartData } from "../home/ComposedViewPartData";
 import { ProductsPartData } from "../home/ContentPartData";
-import { logError, useAnalyticsTracker, useOpenContentTarget } from "../home/partViewSupport";
-import { useScreenWidth } from "../home/useScreenSize";
 import { ProductBoxContent, ProductBoxTap, StandardTileContent, WideTileContent } from "./ProductBox";
 import { ProductListBloc, ProductListNextPageRequested, type ProductListState } from "./ProductListBloc";
 import type { ProductListItem } from "./ProductListItem";
+import { type ProductListLayout, ProductListLayouts } from "./ProductListLayouts";
 import { ProductListToolbar } from "./ProductListToolbar";
 import styles from "./ProductListViews.module.css";
 

@@ -1,4 +1,4 @@
-import { target } from "../product/linkedKinds";
+import { target } from "../../app/targets/targetKind";
 import {
   identifier,
   integer,
@@ -10,7 +10,7 @@ import {
   record,
   restRecord,
   text,
-} from "../product/restJson";
+} from "../../network/rest/restJson";
 import { CategoryList } from "./Category";
 import { ProductFilterList } from "./ProductFilter";
 import { ProductListItem } from "./ProductListItem";

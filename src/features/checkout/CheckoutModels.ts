@@ -1,9 +1,6 @@
 import type { Target } from "../../app/targets/Target";
+import { target } from "../../app/targets/targetKind";
 import { optionalIdEquals } from "../../core/EntityId";
-import { Address } from "../account/addresses/Address";
-import { UserProfile } from "../account/UserProfile";
-import { target } from "../product/linkedKinds";
-import { ProductAvailability } from "../product/ProductRecords";
 import {
   dateTime,
   decimal,
@@ -21,7 +18,10 @@ import {
   text,
   truthValue,
   WireEnum,
-} from "../product/restJson";
+} from "../../network/rest/restJson";
+import { Address } from "../account/addresses/Address";
+import { UserProfile } from "../account/UserProfile";
+import { ProductAvailability } from "../product/ProductRecords";
 import { CheckoutDeliveryMethod, CheckoutDeliveryMethodDetail } from "./DeliveryMethodModels";
 
 export const cartBillingMethodType = new WireEnum(
@@ -41,7 +41,6 @@ export const cartBillingMethodType = new WireEnum(
   },
   "unknown",
 );
-export type CartBillingMethodType = (typeof cartBillingMethodType.members)[number];
 
 export const cartPaymentCardStatus = new WireEnum(
   "CartPaymentCardStatus",

@@ -9,7 +9,7 @@ import { useTranslate } from "../../ui/localization";
 import { CollapsibleSection } from "../../ui/motion/CollapsibleSection";
 import { SwitchRow } from "../../ui/rows/Rows";
 import { HtmlTextBlock } from "../../ui/text/HtmlText";
-import { promptSignInWithoutMessage } from "../wishlist/loginPrompt";
+import { promptSignInWithoutMessage } from "../account";
 import styles from "./AddressForms.module.css";
 import {
   AddressTextField,

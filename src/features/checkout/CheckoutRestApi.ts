@@ -1,6 +1,6 @@
 import type { EntityId } from "../../core/EntityId";
 import { jsonObject, type RestApi, restPath } from "../../network/RestApi";
-import { writeDateTime } from "../product/restJson";
+import { writeDateTime } from "../../network/rest/restJson";
 import { Address, CheckoutCart, CreateOrderResponse, DiscountCodeListResponse } from "./CheckoutModels";
 import {
   type CartDeliveryMethodType,

@@ -1,7 +1,7 @@
 import type { Target } from "../../app/targets/Target";
+import { target } from "../../app/targets/targetKind";
 import { EntityId, optionalIdEquals } from "../../core/EntityId";
 import { hashValues } from "../../core/hash";
-import { target } from "../product/linkedKinds";
 import {
   dateTime,
   decimal,
@@ -17,7 +17,7 @@ import {
   text,
   truthValue,
   WireEnum,
-} from "../product/restJson";
+} from "../../network/rest/restJson";
 
 /** The kind of a delivery method; its wire value is also the last path segment of the method endpoints. */
 export const cartDeliveryMethodType = new WireEnum("CartDeliveryMethodType", {

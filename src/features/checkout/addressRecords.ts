@@ -1,6 +1,6 @@
 import type { EntityId } from "../../core/EntityId";
 import { jsonObject } from "../../network/RestApi";
-import type { JsonObject } from "../product/restJson";
+import type { JsonObject } from "../../network/rest/restJson";
 import { Address } from "./CheckoutModels";
 import type { CheckoutRepository } from "./CheckoutRepository";
 

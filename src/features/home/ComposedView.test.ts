@@ -3,10 +3,10 @@ import { ValueTarget } from "../../app/targets/Target";
 import { AppLogger } from "../../core/AppLogger";
 import { Category } from "../catalog/Category";
 import { ProductListItem } from "../catalog/ProductListItem";
+import { composedViewPartType } from "../composed/ComposedViewPartType";
 import { ProductTitlePartData } from "../product/ProductPartData";
 import { ComposedView, ComposedViewPart } from "./ComposedView";
 import { ComposedViewPartRegistry } from "./ComposedViewPartRegistry";
-import { composedViewPartType } from "./ComposedViewPartType";
 import { type BannerPartData, HeadingPartData, SearchBarPartData } from "./ContentPartData";
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,6 +1,3 @@
-import { Category } from "../catalog/Category";
-import { ProductListItem } from "../catalog/ProductListItem";
-import { analytics } from "../product/linkedKinds";
 import {
   integer,
   isJsonObject,
@@ -15,10 +12,13 @@ import {
   text,
   truthValue,
   WireEnum,
-} from "../product/restJson";
-import type { ComposedViewPartData } from "./ComposedViewPartData";
+} from "../../network/rest/restJson";
+import { analytics } from "../../tracking/analyticsKind";
+import { Category } from "../catalog/Category";
+import { ProductListItem } from "../catalog/ProductListItem";
+import type { ComposedViewPartData } from "../composed";
+import { type ComposedViewPartType, composedViewPartType } from "../composed";
 import { ComposedViewPartRegistry } from "./ComposedViewPartRegistry";
-import { type ComposedViewPartType, composedViewPartType } from "./ComposedViewPartType";
 
 export { type ComposedViewPartType, composedViewPartType };
 
@@ -27,7 +27,6 @@ export const topStripType = new WireEnum(
   { searchBar: "search_bar", title: "title", empty: "empty", unknown: "unknown" },
   "unknown",
 );
-export type TopStripType = (typeof topStripType.members)[number];
 
 export const separatorType = new WireEnum(
   "SeparatorType",

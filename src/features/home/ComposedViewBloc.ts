@@ -18,9 +18,9 @@ import type { Haptics } from "../../platform/haptics/port";
 import { AnalyticsEvent, AnalyticsEventData, type AnalyticsEventList } from "../../tracking/AnalyticsEvent";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { ShareService } from "../../ui/actions/ShareService";
-import type { ProductListItem } from "../catalog/ProductListItem";
+import type { ProductListItem } from "../catalog";
+import type { VariantParameterItem } from "../product";
 import { cartVariantIds } from "../product/cartVariantIds";
-import type { VariantParameterItem } from "../product/ProductRecords";
 import type { ComposedView, ShareLink } from "./ComposedView";
 import type {
   ComposedViewCart,

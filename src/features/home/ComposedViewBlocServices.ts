@@ -1,10 +1,9 @@
 import { ProductHistoryChanged } from "../../app/AppMessages";
-import { StateError } from "../../app/bloc/Bloc";
 import type { CategoryHistory } from "../../app/histories/CategoryHistory";
 import type { AppEventBus } from "../../core/AppEventBus";
 import type { AppLogger } from "../../core/AppLogger";
 import type { EntityId } from "../../core/EntityId";
-import type { Category } from "../catalog/Category";
+import type { Category } from "../catalog";
 
 /*
  * What the composed page bloc needs of services that other features own.
@@ -41,16 +40,6 @@ export interface ViewItemTracker {
     variantId: string,
   ): Promise<void>;
 }
-
-/** Until the cart repository is registered, an add to cart fails and the page shows the failure. */
-export const unavailableCart: ComposedViewCart = {
-  addToCart: async () => {
-    throw new StateError("Adding to the cart is not available in this build yet");
-  },
-  applyDiscountCode: async () => {
-    throw new StateError("Discount codes are not available in this build yet");
-  },
-};
 
 /** The history operations over the viewed-categories store and the event bus. */
 export function composedViewHistory(

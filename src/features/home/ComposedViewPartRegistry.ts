@@ -1,5 +1,8 @@
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
+import type { JsonObject } from "../../network/rest/restJson";
+import type { ComposedViewPartData } from "../composed";
+import { type ComposedViewPartType, composedViewPartType } from "../composed";
 import {
   CategoriesPartData,
   ComposedViewProductReviewsPart,
@@ -15,9 +18,6 @@ import {
   PromotionEndCountdownPartData,
   StaticContentPartData,
 } from "../product/ProductPartData";
-import type { JsonObject } from "../product/restJson";
-import type { ComposedViewPartData } from "./ComposedViewPartData";
-import { type ComposedViewPartType, composedViewPartType } from "./ComposedViewPartType";
 import {
   AdditionalInformationPartData,
   AddToWishlistPartData,

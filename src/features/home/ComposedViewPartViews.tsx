@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 import { CategoriesPartView } from "../catalog/CategoriesPartView";
+import type { ComposedViewPartData, ComposedViewPartType } from "../composed";
+import { ZeroSizeBox } from "../composed";
 import { DownloadFilePartView } from "../product/DownloadFilePartView";
 import {
   CategoriesPartData,
@@ -8,8 +10,6 @@ import {
 } from "../product/ProductPartData";
 import { PromotionEndCountdownPartView } from "../product/PromotionEndCountdownPartView";
 import type { ComposedViewAttributes, ComposedViewPart } from "./ComposedView";
-import type { ComposedViewPartData } from "./ComposedViewPartData";
-import type { ComposedViewPartType } from "./ComposedViewPartType";
 import { ExchangeRatePartView, GuidepostPartView, HeadingPartView, ImagePartView } from "./ContentBlockParts";
 import {
   BannerPartData,
@@ -24,7 +24,6 @@ import {
 } from "./ContentPartData";
 import { SearchBarPartView, TopBarPartView } from "./PageFrameParts";
 import { BannerPartView, CarouselPartView, GalleryPartView, ProductGalleryPartView } from "./PromotionParts";
-import { ZeroSizeBox } from "./partViewSupport";
 
 /** Builds the page sections of a part that adds several (a products part: header, list, footer). */
 export type PartListBuilder = (

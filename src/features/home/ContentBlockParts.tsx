@@ -7,7 +7,7 @@ import type {
   HeadingPartData,
   ImagePartData,
 } from "./ContentPartData";
-import { useOpenContentTarget } from "./partViewSupport";
+import { useOpenContentTarget } from "./useOpenContentTarget";
 
 const headingClass = { h1: styles.h1, h2: styles.h2, h3: styles.h3 } as const;
 

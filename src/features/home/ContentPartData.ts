@@ -1,6 +1,5 @@
 import { type ArgbColor, parseHexColor } from "../../app/parseHexColor";
-import { ComposedViewLink, ProductListing } from "../catalog/ProductListing";
-import { analytics, target } from "../product/linkedKinds";
+import { target } from "../../app/targets/targetKind";
 import {
   decimal,
   identifier,
@@ -17,8 +16,10 @@ import {
   text,
   WireEnum,
   withDefault,
-} from "../product/restJson";
-import { ComposedViewPartData } from "./ComposedViewPartData";
+} from "../../network/rest/restJson";
+import { analytics } from "../../tracking/analyticsKind";
+import { ComposedViewLink, ProductListing } from "../catalog/ProductListing";
+import { ComposedViewPartData } from "../composed";
 
 /**
  * A colour text turned into a colour while the page is read. Only the
@@ -265,7 +266,6 @@ export const composedViewHeadingType = new WireEnum("ComposedViewHeadingType", {
   h2: "h2",
   h3: "h3",
 });
-export type ComposedViewHeadingType = (typeof composedViewHeadingType.members)[number];
 
 export class HeadingPartData extends restRecord(
   { text: required("text", text), type: required("type", composedViewHeadingType) },
@@ -338,7 +338,6 @@ export const guidepostType = new WireEnum("Type", {
   onlyImages: "only_images",
   banners: "banners",
 });
-export type GuidepostType = (typeof guidepostType.members)[number];
 
 export class GuidepostItem extends restRecord({
   imageId: optional("image_id", integer),

@@ -9,12 +9,18 @@ import { PagedCarousel, PageViewIndicatorStyle, viewportFraction } from "../../u
 import { TrackedCarouselItem } from "../../ui/carousel/TrackedCarouselItem";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { HtmlTextBlock } from "../../ui/text/HtmlText";
+import {
+  logError,
+  useAnalyticsTracker,
+  useIsFirstScreen,
+  useScreenHeight,
+  useScreenWidth,
+} from "../composed";
+import type { ProductGalleryPartData } from "../product";
 import { GalleryPageArguments } from "../product/GalleryPageArguments";
-import type { ProductGalleryPartData } from "../product/ProductPartData";
 import type { BannerPartData, CarouselPartData, CarouselSlide, GalleryPartData } from "./ContentPartData";
 import styles from "./PromotionParts.module.css";
-import { logError, useAnalyticsTracker, useIsFirstScreen, useOpenContentTarget } from "./partViewSupport";
-import { useScreenHeight, useScreenWidth } from "./useScreenSize";
+import { useOpenContentTarget } from "./useOpenContentTarget";
 
 /** The banner title with each written "\n" (a backslash and an n) made a line break. */
 export function bannerText(title: string | null): string {

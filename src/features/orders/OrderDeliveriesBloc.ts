@@ -5,7 +5,7 @@ import { OrderDetailArguments } from "../../app/targets/RouteArguments";
 import { EntityId } from "../../core/EntityId";
 import { GOrderStatusKey } from "../../graphql/generated/schema";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import { LoginPageArgs } from "../wishlist/loginPrompt";
+import { LoginPageArgs } from "../account";
 import { OrderListEntry } from "./OrderListBloc";
 import type { OrderRepository } from "./OrderRepository";
 

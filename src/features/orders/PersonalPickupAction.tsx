@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
+import { SheetBlocHost } from "../../app/screen/SheetBlocHost";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { useTranslate } from "../../ui/localization";
 import { showAppBottomSheet } from "../../ui/sheets/DraggableSheet";
@@ -12,7 +13,6 @@ import {
   pickupCustomer,
   pickupPlace,
 } from "./PersonalPickupDialogBloc";
-import { SheetBlocHost } from "./SheetBlocHost";
 import { personalPickupDialogBlocKey } from "./serviceKeys";
 
 export interface PersonalPickupActionProps {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { PriceFormatter } from "../../app/prices/PriceFormatter";
+import { SheetBlocHost } from "../../app/screen/SheetBlocHost";
 import { resolveService } from "../../core/ServiceLocator";
 import { platformClipboard } from "../../platform/clipboard/clipboard";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
@@ -12,7 +13,6 @@ import { useOverlayClose } from "../../ui/sheets/OverlayHost";
 import styles from "./OrderSheets.module.css";
 import { QrCode } from "./QrCode";
 import { buildQrPaymentString } from "./qrPaymentText";
-import { SheetBlocHost } from "./SheetBlocHost";
 import { transferPaymentBlocKey } from "./serviceKeys";
 import {
   AdvancePaymentCancelRequested,

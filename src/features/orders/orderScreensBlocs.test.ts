@@ -8,7 +8,7 @@ import { GgetOrderData_getOrder, GgetOrdersData_getOrders } from "../../graphql/
 import { GOrderReadyForHandover } from "../../graphql/generated/schema";
 import { operationData, orderJson } from "../../graphql/testing/operationFixtures";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import { LoginPageArgs } from "../wishlist/loginPrompt";
+import { LoginPageArgs } from "../account/loginPrompt";
 import { showsPickupQrCode } from "./DeliveryPickupSection";
 import type { MapDirectionsLauncher } from "./MapDirectionsLauncher";
 import { OrderDeliveriesBloc, OrderDeliveriesLoadRequested } from "./OrderDeliveriesBloc";

@@ -3,8 +3,8 @@ import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { BorderedBox } from "../../ui/layout/BorderedBox";
 import { useTranslate } from "../../ui/localization";
-import type { DownloadFilePartData } from "../home/ContentPartData";
-import { logError, useAnalyticsTracker } from "../home/partViewSupport";
+import { logError, useAnalyticsTracker } from "../composed";
+import type { DownloadFilePartData } from "../home";
 import styles from "./DownloadFilePartView.module.css";
 
 export function DownloadFilePartView({ data }: { data: DownloadFilePartData }) {

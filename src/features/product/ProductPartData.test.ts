@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
+import type { ComposedViewPartType } from "../composed/ComposedViewPartType";
 import { ComposedViewPartRegistry } from "../home/ComposedViewPartRegistry";
-import type { ComposedViewPartType } from "../home/ComposedViewPartType";
 import {
   CategoriesPartData,
   ComposedViewProductReviewsPart,

@@ -1,16 +1,4 @@
-import { CategoryList } from "../catalog/Category";
-import { ProductCoupon } from "../catalog/ProductListItem";
-import { ComposedViewPartData } from "../home/ComposedViewPartData";
-import { analytics, target } from "./linkedKinds";
-import {
-  ProductAvailability,
-  ProductParameter,
-  ProductSupplier,
-  PromotionCountdown,
-  VariantParameterItem,
-  VariantRibbon,
-} from "./ProductRecords";
-import { ProductReview, ReviewsSummary } from "./ProductReviews";
+import { target } from "../../app/targets/targetKind";
 import {
   decimal,
   identifier,
@@ -25,14 +13,26 @@ import {
   text,
   truthValue,
   WireEnum,
-} from "./restJson";
+} from "../../network/rest/restJson";
+import { analytics } from "../../tracking/analyticsKind";
+import { CategoryList } from "../catalog/Category";
+import { ProductCoupon } from "../catalog/ProductListItem";
+import { ComposedViewPartData } from "../composed";
+import {
+  ProductAvailability,
+  ProductParameter,
+  ProductSupplier,
+  PromotionCountdown,
+  VariantParameterItem,
+  VariantRibbon,
+} from "./ProductRecords";
+import { ProductReview, ReviewsSummary } from "./ProductReviews";
 
 export const composedViewCategoriesPartType = new WireEnum(
   "ComposedViewCategoriesPartType",
   { basic: "basic", noImage: "no-image", tiles: "tiles", unknown: "unknown" },
   "unknown",
 );
-export type ComposedViewCategoriesPartType = (typeof composedViewCategoriesPartType.members)[number];
 
 /** A block of category links. */
 export class CategoriesPartData extends restRecord(
@@ -90,8 +90,6 @@ export const productDeliveryPartProgressBarAnimationDirection = new WireEnum(
   "ProductDeliveryPartProgressBarAnimationDirection",
   { leftToRight: "left_to_right", rightToLeft: "right_to_left", none: "none" },
 );
-export type ProductDeliveryPartProgressBarAnimationDirection =
-  (typeof productDeliveryPartProgressBarAnimationDirection.members)[number];
 
 export class DeliveryProgressBarFill extends restRecord({
   percentage: required("percentage", decimal),
@@ -293,7 +291,6 @@ export const productGalleryOrientation = new WireEnum("ProductGalleryOrientation
   portrait: "portrait",
   landscape: "landscape",
 });
-export type ProductGalleryOrientation = (typeof productGalleryOrientation.members)[number];
 
 /** Distances of a sticker from the gallery's edges. */
 export class ImagePosition extends restRecord({
@@ -336,7 +333,6 @@ export const composedViewStaticContentPartType = new WireEnum(
   { plain: "plain", html: "html", htmlWebview: "html_webview", unknown: "unknown" },
   "unknown",
 );
-export type ComposedViewStaticContentPartType = (typeof composedViewStaticContentPartType.members)[number];
 
 /** A block of text or HTML with an optional link to the full content. */
 export class StaticContentPartData extends restRecord(

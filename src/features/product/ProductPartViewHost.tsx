@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import type { ComposedViewAttributes } from "../home/ComposedView";
-import type { ComposedViewPartData } from "../home/ComposedViewPartData";
-import type { ComposedViewPartType } from "../home/ComposedViewPartType";
+import type { ComposedViewPartData, ComposedViewPartType } from "../composed";
+import { ZeroSizeBox } from "../composed";
+import type { ComposedViewAttributes } from "../home";
 import {
   AdditionalInformationPartData,
   EnergyLabelPartData,
@@ -9,8 +9,8 @@ import {
   ProductCodePartData,
   QuorvelOfferPartData,
 } from "../home/ContentPartData";
-import { ZeroSizeBox } from "../home/partViewSupport";
 import { StaticContentPartView } from "./description/StaticContentPartView";
+import type { ProductViewType } from "./lazyProductPartViews";
 import {
   ComposedViewProductReviewsPart,
   ProductDeliveryPartData,
@@ -48,32 +48,30 @@ function view<D extends ComposedViewPartData>(type: DataClass<D>, build: (data: 
 }
 
 /** The product page's own part views; a record of another kind draws a zero-size box. */
-const builders = new Map<ComposedViewPartType, (data: ComposedViewPartData) => ReactNode>([
-  ["staticContent", view(StaticContentPartData, (data) => <StaticContentPartView data={data} />)],
-  ["productInfo", view(ProductInfoPartData, (data) => <ProductInfoPartView data={data} />)],
-  ["productParameters", view(ProductParametersPartData, (data) => <ProductParametersPartView data={data} />)],
-  ["productPrice", view(ProductPricePartData, (data) => <ProductPricePartView data={data} />)],
-  [
-    "productVariantPicker",
-    view(ProductVariantPickerPartData, (data) => <ProductVariantPickerPartView data={data} />),
-  ],
-  ["productGifts", view(ProductGiftsPartData, (data) => <ProductGiftsPartView data={data} />)],
-  ["productDelivery", view(ProductDeliveryPartData, (data) => <ProductDeliveryPartView data={data} />)],
-  ["productReviews", view(ComposedViewProductReviewsPart, (data) => <ProductReviewsPartView data={data} />)],
-  ["productPriceOffers", view(PriceOffersPartData, (data) => <ProductPriceOffersPartView data={data} />)],
-  ["productEnergyLabel", view(EnergyLabelPartData, (data) => <EnergyLabelPartView data={data} />)],
-  [
-    "productAdditionalInformation",
-    view(AdditionalInformationPartData, (data) => <AdditionalInformationPartView data={data} />),
-  ],
-  ["productCode", view(ProductCodePartData, (data) => <ProductCodePartView data={data} />)],
-  ["productQuorvelOffer", view(QuorvelOfferPartData, (data) => <QuorvelOfferPartView data={data} />)],
-]);
+const builders = {
+  staticContent: view(StaticContentPartData, (data) => <StaticContentPartView data={data} />),
+  productInfo: view(ProductInfoPartData, (data) => <ProductInfoPartView data={data} />),
+  productParameters: view(ProductParametersPartData, (data) => <ProductParametersPartView data={data} />),
+  productPrice: view(ProductPricePartData, (data) => <ProductPricePartView data={data} />),
+  productVariantPicker: view(ProductVariantPickerPartData, (data) => (
+    <ProductVariantPickerPartView data={data} />
+  )),
+  productGifts: view(ProductGiftsPartData, (data) => <ProductGiftsPartView data={data} />),
+  productDelivery: view(ProductDeliveryPartData, (data) => <ProductDeliveryPartView data={data} />),
+  productReviews: view(ComposedViewProductReviewsPart, (data) => <ProductReviewsPartView data={data} />),
+  productPriceOffers: view(PriceOffersPartData, (data) => <ProductPriceOffersPartView data={data} />),
+  productEnergyLabel: view(EnergyLabelPartData, (data) => <EnergyLabelPartView data={data} />),
+  productAdditionalInformation: view(AdditionalInformationPartData, (data) => (
+    <AdditionalInformationPartView data={data} />
+  )),
+  productCode: view(ProductCodePartData, (data) => <ProductCodePartView data={data} />),
+  productQuorvelOffer: view(QuorvelOfferPartData, (data) => <QuorvelOfferPartView data={data} />),
+} satisfies Record<ProductViewType, (data: ComposedViewPartData) => ReactNode>;
 
-export const productViewTypes: readonly ComposedViewPartType[] = [...builders.keys()];
+export const productViewTypes = Object.keys(builders) as ProductViewType[];
 
 export function ProductPartView({ type, data }: { type: ComposedViewPartType; data: ComposedViewPartData }) {
-  return builders.get(type)?.(data) ?? <ZeroSizeBox />;
+  return Object.hasOwn(builders, type) ? builders[type as ProductViewType](data) : <ZeroSizeBox />;
 }
 
 export function ProductTitlePart({

@@ -1,4 +1,4 @@
-import { target } from "./linkedKinds";
+import { target } from "../../app/targets/targetKind";
 import {
   dateTime,
   decimal,
@@ -14,7 +14,7 @@ import {
   text,
   truthValue,
   WireEnum,
-} from "./restJson";
+} from "../../network/rest/restJson";
 
 /** The seller of a product. */
 export class ProductSupplier extends restRecord({
@@ -63,7 +63,6 @@ export const productAvailabilityKey = new WireEnum(
   },
   "unknown",
 );
-export type ProductAvailabilityKey = (typeof productAvailabilityKey.members)[number];
 
 /** The stock count of one outlet or showroom. */
 export class StockLocationCount extends restRecord({

@@ -13,7 +13,7 @@ import {
   restRecord,
   text,
   WireEnum,
-} from "./restJson";
+} from "../../network/rest/restJson";
 
 /** Totals over all reviews of a product. */
 export class ReviewStatistics extends restRecord({
@@ -63,7 +63,6 @@ export const productReviewMediaType = new WireEnum(
   { image: "image", video: "video", document: "document", unknown: "unknown" },
   "unknown",
 );
-export type ProductReviewMediaType = (typeof productReviewMediaType.members)[number];
 
 export class ProductReviewMedia extends restRecord({
   id: required("id", integer),

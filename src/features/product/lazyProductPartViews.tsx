@@ -1,15 +1,18 @@
 import { lazyComponent } from "../../ui/lazyComponent";
 import { lazyModule } from "../../ui/lazyModule";
-import type { ComposedViewPartType } from "../home/ComposedViewPartType";
-import type { PartListBuilder, PartViewBuilder } from "../home/ComposedViewPartViews";
+import type { ComposedViewPartType } from "../composed";
+import type { PartListBuilder, PartViewBuilder } from "../home";
 
 // The product sections load as a chunk of their own the first time a page shows one.
 const host = lazyModule(() => import("./ProductPartViewHost"));
 const ProductPartView = lazyComponent(lazyModule(() => host.load().then((m) => m.ProductPartView)));
 const ProductTitlePart = lazyComponent(lazyModule(() => host.load().then((m) => m.ProductTitlePart)));
 
-/** Kept in step with the host's table (a test compares them), so this module needs none of its code. */
-export const productViewTypes: readonly ComposedViewPartType[] = [
+/**
+ * The part types that the product sections draw. The host's table is typed by this list, so a type
+ * without its view (or a view without its type) does not compile, and this module needs none of its code.
+ */
+export const productViewTypes = [
   "staticContent",
   "productInfo",
   "productParameters",
@@ -23,7 +26,9 @@ export const productViewTypes: readonly ComposedViewPartType[] = [
   "productAdditionalInformation",
   "productCode",
   "productQuorvelOffer",
-];
+] as const satisfies readonly ComposedViewPartType[];
+
+export type ProductViewType = (typeof productViewTypes)[number];
 
 export function lazyProductPartViews(): [ComposedViewPartType, PartViewBuilder][] {
   return productViewTypes.map((type) => [type, (data) => <ProductPartView type={type} data={data} />]);

@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import { useBloc } from "../../app/bloc/BlocProvider";
-import type { ShareLink } from "../home/ComposedView";
+import type { ShareLink } from "../home";
 import { ComposedViewBloc, ProductShareRequested } from "../home/ComposedViewBloc";
 
 /** Adds the share request of a share control to the page's bloc, which reports and shares the link. */

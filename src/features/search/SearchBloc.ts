@@ -10,8 +10,7 @@ import { RetryingTask } from "../../core/RetryingTask";
 import type { GGetConfigData_getConfig_app_searchSuggest } from "../../graphql/generated/configuration";
 import type { AppStateStore } from "../../network/AppStateStore";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import type { HistoryRepository, SearchTextHistoryItem } from "../catalog/HistoryRepository";
-import type { ProductListItem } from "../catalog/ProductListItem";
+import type { HistoryRepository, ProductListItem, SearchTextHistoryItem } from "../catalog";
 import type { SearchRepository } from "./SearchRepository";
 import type { SearchSuggestions } from "./SearchSuggestions";
 

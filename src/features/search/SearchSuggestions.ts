@@ -1,5 +1,4 @@
-import { target } from "../product/linkedKinds";
-import { ProductAvailability } from "../product/ProductRecords";
+import { target } from "../../app/targets/targetKind";
 import {
   decimal,
   identifier,
@@ -12,7 +11,8 @@ import {
   restRecord,
   text,
   truthValue,
-} from "../product/restJson";
+} from "../../network/rest/restJson";
+import { ProductAvailability } from "../product/ProductRecords";
 
 /** A category that matches the typed text; its title is an HTML fragment made by the server. */
 export class SuggestedCategory extends restRecord({

@@ -8,7 +8,7 @@ import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { ListDivider } from "../../ui/layout/BorderedBox";
 import { useTranslate } from "../../ui/localization";
-import type { ProductListItem } from "../catalog/ProductListItem";
+import type { ProductListItem } from "../catalog";
 import type { ConfiguredSuggestion, SearchHistory, SearchState } from "./SearchBloc";
 import type { SearchSuggestions, SuggestedCategory, SuggestedProduct } from "./SearchSuggestions";
 import styles from "./SearchViews.module.css";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { BlocProvider } from "../../app/bloc/BlocProvider";
+import { bindFailureReporting, type FailureReporting } from "../../app/bloc/failureReporting";
 import { resolveService } from "../../core/ServiceLocator";
-import { bindFailureReporting, type FailureReporting } from "./loginPrompt";
 import { WatchdogBloc, WatchdogsLoadRequested } from "./WatchdogBloc";
 
 /**

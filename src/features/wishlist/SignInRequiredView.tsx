@@ -1,7 +1,7 @@
 import { useNavigator } from "../../app/navigation/NavigatorContext";
 import { ActionButton } from "../../ui/controls/ActionButton";
 import { useTranslate } from "../../ui/localization";
-import { promptSignInWithoutMessage } from "./loginPrompt";
+import { promptSignInWithoutMessage } from "../account";
 import styles from "./WishListScreens.module.css";
 
 /** A centred heading over the sign-in button of a list that needs a signed-in customer. */

@@ -10,7 +10,7 @@ import type { AppLogger } from "../../core/AppLogger";
 import type { GwatchDogsFragment, GwatchDogsFragment_items } from "../../graphql/generated/customer";
 import { GWatchdogInput } from "../../graphql/generated/schema";
 import type { AppStateStore } from "../../network/AppStateStore";
-import type { CartRepository } from "../cart/CartRepository";
+import type { CartRepository } from "../cart";
 import { SharedLoads, skipped } from "./sharedLoads";
 import type { WatchdogRepository } from "./WatchdogRepository";
 

@@ -2,6 +2,7 @@ import type { Subscription } from "rxjs";
 import { UserSignedInMessage } from "../../app/AppMessages";
 import { AppBloc } from "../../app/bloc/AppBloc";
 import type { Emitter } from "../../app/bloc/Bloc";
+import type { FailureReporting } from "../../app/bloc/failureReporting";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../app/bloc/ScreenMessage";
 import { ValueTarget } from "../../app/targets/Target";
@@ -17,9 +18,9 @@ import type { AppStateStore } from "../../network/AppStateStore";
 import type { Haptics } from "../../platform/haptics/port";
 import type { AnalyticsEvent } from "../../tracking/AnalyticsEvent";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import type { CartRepository } from "../cart/CartRepository";
+import { LoginPageArgs } from "../account";
+import type { CartRepository } from "../cart";
 import { cartVariantIds } from "../product/cartVariantIds";
-import { type FailureReporting, LoginPageArgs } from "./loginPrompt";
 import type { WishListRepository } from "./WishListRepository";
 
 /** The wish-list id sent while the state holds none; the server takes it for the main list. */

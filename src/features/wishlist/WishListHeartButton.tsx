@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { useOptionalBloc } from "../../app/bloc/BlocProvider";
+import type { FailureReporting } from "../../app/bloc/failureReporting";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
 import type { EntityId } from "../../core/EntityId";
 import { resolveService } from "../../core/ServiceLocator";
@@ -7,7 +8,7 @@ import type { GWishListFragment } from "../../graphql/generated/customer";
 import { AppStateStore } from "../../network/AppStateStore";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
-import { type FailureReporting, promptSignIn } from "./loginPrompt";
+import { promptSignIn } from "../account";
 import { entryOf, WishListBloc, WishListToggleRequested } from "./WishListBloc";
 
 function useWishList(store: AppStateStore): GWishListFragment | null {

@@ -1,8 +1,8 @@
 import { BlocProvider } from "../../app/bloc/BlocProvider";
-import { ConsentCubit } from "../../app/ConsentCubit";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService } from "../../core/ServiceLocator";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
+import { ConsentCubit } from "./ConsentCubit";
 import { ConsentView } from "./ConsentView";
 
 /** The consent question of a first start; with tracking permitted it opens on the settings, all allowed. */

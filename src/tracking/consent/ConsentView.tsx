@@ -1,7 +1,5 @@
 import { useEffect, useId, useReducer, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
-import { ConsentCubit } from "../../app/ConsentCubit";
-import { ConsentRecord } from "../../app/ConsentStorage";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
@@ -10,6 +8,8 @@ import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton"
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import { ToggleRow } from "../../ui/controls/ToggleRow";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
+import { ConsentCubit } from "./ConsentCubit";
+import { ConsentRecord } from "./ConsentStorage";
 import styles from "./ConsentView.module.css";
 
 type Category = "analytical" | "personalization" | "remarketing";

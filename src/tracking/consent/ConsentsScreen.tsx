@@ -1,11 +1,11 @@
 import { BlocProvider } from "../../app/bloc/BlocProvider";
 import { LoadingState } from "../../app/bloc/LoadingState";
-import { ConsentCubit } from "../../app/ConsentCubit";
 import { usePopPage } from "../../app/navigation/NavigatorContext";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService } from "../../core/ServiceLocator";
+import { ConsentCubit } from "./ConsentCubit";
 import styles from "./ConsentsScreen.module.css";
 import { ConsentView } from "./ConsentView";
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../app/bloc/BlocProvider";
-import { ConsentCubit } from "../../app/ConsentCubit";
-import { ConsentRecord, ConsentStorage } from "../../app/ConsentStorage";
 import { flushShell, renderShell } from "../../app/screen/testing/renderShell";
 import { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
 import { serviceLocator } from "../../core/ServiceLocator";
 import { InMemoryPreferenceStore } from "../../platform/preferences/memory";
+import { ConsentCubit } from "./ConsentCubit";
+import { ConsentRecord, ConsentStorage } from "./ConsentStorage";
 import { ConsentView } from "./ConsentView";
 import { showConsentSheetIfNeeded } from "./showConsentSheetIfNeeded";
 

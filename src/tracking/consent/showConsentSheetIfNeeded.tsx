@@ -1,7 +1,7 @@
-import type { ConsentStorage } from "../../app/ConsentStorage";
 import type { AppLogger } from "../../core/AppLogger";
 import { showFixedSheet } from "../../ui/sheets/FixedSheet";
 import { isTrackingPermissionGranted } from "../../ui/sheets/trackingPermission";
+import type { ConsentStorage } from "./ConsentStorage";
 
 export interface ConsentSheetServices {
   storage: Pick<ConsentStorage, "load">;

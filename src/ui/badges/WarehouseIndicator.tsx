@@ -14,28 +14,6 @@ export const progressBarAnimationDirectionEnum = new AppEnum(
   ProductDeliveryPartProgressBarAnimationDirection,
 );
 
-export const progressBarAnimationDirectionWireNames: Record<
-  ProductDeliveryPartProgressBarAnimationDirection,
-  string
-> = {
-  leftToRight: "left_to_right",
-  rightToLeft: "right_to_left",
-  none: "none",
-};
-
-export function progressBarAnimationDirectionFromWire(
-  wire: string | null | undefined,
-): ProductDeliveryPartProgressBarAnimationDirection {
-  switch (wire) {
-    case "left_to_right":
-      return ProductDeliveryPartProgressBarAnimationDirection.leftToRight;
-    case "right_to_left":
-      return ProductDeliveryPartProgressBarAnimationDirection.rightToLeft;
-    default:
-      return ProductDeliveryPartProgressBarAnimationDirection.none;
-  }
-}
-
 function startValue(direction: ProductDeliveryPartProgressBarAnimationDirection, ratio: number): number {
   switch (direction) {
     case ProductDeliveryPartProgressBarAnimationDirection.leftToRight:

@@ -168,5 +168,3 @@ export function BarcodeScannerScreen({ scanner }: { scanner?: BarcodeScannerPort
     />
   );
 }
-
-export default BarcodeScannerScreen;

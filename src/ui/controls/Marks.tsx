@@ -123,29 +123,3 @@ export function CrossIconButton({
     </button>
   );
 }
-
-/** A 44 high row with a check square and a 14 px title; a separator below unless it is the last. */
-export function SelectableListRow({
-  checked,
-  title,
-  isLast,
-  onTap,
-  testId,
-}: {
-  checked: boolean;
-  title: string;
-  isLast: boolean;
-  onTap: () => void;
-  testId?: string;
-}) {
-  return (
-    <label
-      className={isLast ? styles.selectableRow : `${styles.selectableRow} ${styles.separated}`}
-      data-testid={testId}
-    >
-      <input type="checkbox" className={styles.nativeInput} checked={checked} onChange={onTap} />
-      <CheckSquare checked={checked} />
-      <span className={styles.selectableTitle}>{title}</span>
-    </label>
-  );
-}

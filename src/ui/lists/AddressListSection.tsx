@@ -157,14 +157,3 @@ export function AddressListSection<A>({
     </section>
   );
 }
-
-/** The row under a section that adds an address of that kind. */
-export function AddAddressRow({ text, onTap, testId }: { text: string; onTap: () => void; testId?: string }) {
-  return (
-    <div className={styles.addRow}>
-      <button type="button" className={styles.addButton} onClick={onTap} data-testid={testId}>
-        {text}
-      </button>
-    </div>
-  );
-}

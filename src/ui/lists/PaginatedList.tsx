@@ -222,8 +222,3 @@ export function PaginatedList<T>({
   // Until the virtualiser is there, long lists stand in a plain list.
   return plainList;
 }
-
-/** The loading row of product lists: an activity indicator of radius 20 with 10 around it. */
-export function ListLoadingIndicator() {
-  return <LoadingRow />;
-}

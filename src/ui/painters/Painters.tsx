@@ -1,5 +1,3 @@
-import { colorVar } from "../theme/AppTheme";
-
 /**
  * Vector drawings the design needs, each a path built afresh for the box it
  * is drawn into: x from 0 to w, y from 0 to h.
@@ -36,20 +34,6 @@ interface PainterProps {
   width: number;
   height: number;
   className?: string;
-}
-
-export function BumpShadowPainter({ width, height, className }: PainterProps) {
-  return (
-    <svg
-      className={className}
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      aria-hidden="true"
-    >
-      <path d={bumpShadowPath(width, height)} fill="none" stroke={colorVar("shadowBase")} strokeWidth={1} />
-    </svg>
-  );
 }
 
 export function NotchedRibbonEndPainter({

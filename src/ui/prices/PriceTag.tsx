@@ -5,7 +5,6 @@ import { resolveService } from "../../core/ServiceLocator";
 import { AnalyticsEvent, AnalyticsEventData, type AnalyticsEventList } from "../../tracking/AnalyticsEvent";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { RatingStars } from "../badges/RatingStars";
-import { RibbonBadge, RibbonWidgetStyle, type VariantRibbon } from "../badges/RibbonBadge";
 import { showDraggableSheet } from "../sheets/DraggableSheet";
 import { useAppTheme } from "../theme/ThemeHolder";
 import styles from "./PriceTag.module.css";
@@ -82,15 +81,6 @@ export function PriceTag({
           <span>{`${ratingsCount}x`}</span>
         </button>
       )}
-    </div>
-  );
-}
-
-/** One ribbon of a product in the large style, as the product gallery lays them over its pictures. */
-export function SaleBadge({ ribbon }: { ribbon: VariantRibbon }) {
-  return (
-    <div className={styles.saleBadge} data-testid="sale_badge">
-      <RibbonBadge ribbon={ribbon} size={RibbonWidgetStyle.large} />
     </div>
   );
 }

@@ -1,10 +1,6 @@
 import { type ReactNode, useId } from "react";
-import { PriceText } from "../../app/prices/PriceText";
 import { ToggleRow } from "../controls/ToggleRow";
-import { figmaAsset } from "../icons/SvgAsset";
 import { BorderedBox } from "../layout/BorderedBox";
-import { colorVar } from "../theme/AppTheme";
-import { useAppTheme } from "../theme/ThemeHolder";
 import styles from "./Rows.module.css";
 
 /** A label and the design system's switch. */
@@ -66,35 +62,5 @@ export function PickupPointDetailRow({
         <div className={styles.detailContent}>{children}</div>
       </BorderedBox>
     </button>
-  );
-}
-
-/** A price, right-aligned after a leading view, ending in a blue arrow. */
-export function PriceArrowRow({
-  amount,
-  currency,
-  leading,
-  testId,
-}: {
-  amount: number;
-  currency: string;
-  leading?: ReactNode;
-  testId?: string;
-}) {
-  const { textStyles } = useAppTheme();
-  return (
-    <div className={styles.priceArrowRow} data-testid={testId}>
-      <span className={styles.grow}>{leading}</span>
-      <span className={styles.price}>
-        <PriceText
-          price={amount}
-          currency={currency}
-          priceStyle={textStyles.sectionBold}
-          highlightFree={false}
-          showPlusSign={false}
-        />
-      </span>
-      {figmaAsset("icons/arrow-right").svg({ width: 14, height: 14, color: colorVar("secondaryBase") })}
-    </div>
   );
 }

@@ -49,9 +49,6 @@ export function useAppTheme(): AppTheme {
   return theme;
 }
 
-/** Same as `useAppTheme`: a hook, so call it only while rendering. */
-export const appTheme = useAppTheme;
-
 /** The element that overlays (sheets, dialogs) portal into; none outside a holder or before it mounts. */
 export function useOverlayContainer(): HTMLElement | null {
   return useContext(OverlayContainerContext);

@@ -1,4 +1,3 @@
-import { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
 import {
   identifier,
   isJsonObject,
@@ -9,7 +8,8 @@ import {
   restRecord,
   text,
   truthValue,
-} from "../../product/restJson";
+} from "../../../network/rest/restJson";
+import { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
 
 /** A phone object needs both texts, or the whole answer fails. */
 const phoneNumber: Kind<PhoneNumber> = {

@@ -6,7 +6,7 @@ import type { AppLogger } from "../../../core/AppLogger";
 import { EntityId } from "../../../core/EntityId";
 import type { GgetCustomerClubData_getCustomerClub } from "../../../graphql/generated/customer";
 import type { AppStateStore } from "../../../network/AppStateStore";
-import type { CartRepository } from "../../cart/CartRepository";
+import type { CartRepository } from "../../cart";
 import type { CustomerGraphqlRepository } from "../CustomerGraphqlRepository";
 
 export type CustomerClub = GgetCustomerClubData_getCustomerClub;

@@ -1,8 +1,8 @@
 import { EntityId, optionalIdEquals } from "../../../core/EntityId";
 import { hashValues } from "../../../core/hash";
 import { jsonObject } from "../../../network/RestApi";
+import { WireEnum } from "../../../network/rest/restJson";
 import { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
-import { WireEnum } from "../../product/restJson";
 
 type Json = Readonly<Record<string, unknown>>;
 

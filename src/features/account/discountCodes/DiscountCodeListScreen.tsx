@@ -10,8 +10,8 @@ import { NotificationInfoBanner } from "../../../tracking/notifications/Notifica
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { useTranslate } from "../../../ui/localization";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
+import type { CheckoutDiscountCode } from "../../checkout";
 import { DiscountCodeListStarted } from "../../checkout/CheckoutDiscountCodeListBloc";
-import type { CheckoutDiscountCode } from "../../checkout/CheckoutModels";
 import { discountCodeListBlocKey } from "../../checkout/serviceKeys";
 import styles from "./DiscountCodeListScreen.module.css";
 

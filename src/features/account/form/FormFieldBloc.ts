@@ -2,7 +2,7 @@ import { Bloc, type EventType } from "../../../app/bloc/Bloc";
 import { TranslatableText } from "../../../app/translations/TranslatableText";
 import type { FormFieldValidator } from "../../../app/validation/FormFieldValidator";
 import { valueEquals } from "../../../core/equality";
-import { FieldErrorEvent, type ServerErrorField, serverFieldName } from "../../../network/FormFieldErrors";
+import { FieldErrorEvent, serverFieldName } from "../../../network/FormFieldErrors";
 import type { FormFieldBlocView } from "../../../ui/inputs/FormInputs";
 
 export { FieldErrorEvent };
@@ -106,6 +106,3 @@ export class FormFieldBloc<T> extends Bloc<FormFieldEvent | FieldErrorEvent, For
     return true;
   }
 }
-
-/** What the form layer needs of a field, whatever its value type. */
-export type AnyFormField = FormFieldBloc<unknown> & ServerErrorField;

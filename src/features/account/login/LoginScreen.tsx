@@ -16,7 +16,7 @@ import { useTranslate } from "../../../ui/localization";
 import { showDraggableSheet } from "../../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";
 import typography from "../../../ui/theme/typography.module.css";
-import type { LoginPageArgs } from "../../wishlist/loginPrompt";
+import type { LoginPageArgs } from "../loginPrompt";
 import { loginBlocKey } from "../serviceKeys";
 import { FacebookLoginButton } from "./FacebookLoginButton";
 import { FacebookLoginCompleted, type LoginBloc, LoginMessageRequested, LoginSubmitted } from "./LoginBloc";

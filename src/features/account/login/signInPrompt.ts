@@ -2,7 +2,7 @@ import type { NavigatorController } from "../../../app/navigation/NavigatorContr
 import { TranslatableText } from "../../../app/translations/TranslatableText";
 import { AppLogger } from "../../../core/AppLogger";
 import { resolveService } from "../../../core/ServiceLocator";
-import { LoginPageArgs, type PlainSignInPrompt, type SignInPrompt } from "../../wishlist/loginPrompt";
+import { LoginPageArgs, type PlainSignInPrompt, type SignInPrompt } from "../loginPrompt";
 
 /**
  * The login sheet for actions that need a signed-in customer. Its code loads

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useBlocState } from "../../../app/bloc/BlocProvider";
+import { bindFailureReporting, type FailureReporting } from "../../../app/bloc/failureReporting";
 import type { NavigatorController } from "../../../app/navigation/NavigatorController";
 import { LinkedProductsType } from "../../../app/targets/RouteArguments";
 import { type Target, ValueTarget } from "../../../app/targets/Target";
@@ -9,8 +10,7 @@ import { serviceLocator } from "../../../core/ServiceLocator";
 import { PageTitle } from "../../../ui/layout/Headings";
 import { useTranslate } from "../../../ui/localization";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";
-import { logError } from "../../home/partViewSupport";
-import { bindFailureReporting, type FailureReporting } from "../../wishlist/loginPrompt";
+import { logError } from "../../composed";
 import { linkedProductsBlocKey } from "../serviceKeys";
 import styles from "./LinkedOffers.module.css";
 import { infoPointKeys, LinkedOffersInfoBox, LinkedProductTile, sectionTitleKey } from "./LinkedOffersViews";

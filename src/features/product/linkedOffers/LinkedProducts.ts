@@ -1,5 +1,12 @@
-import { target } from "../linkedKinds";
-import { type JsonObject, listOf, optional, readRecord, record, restRecord } from "../restJson";
+import { target } from "../../../app/targets/targetKind";
+import {
+  type JsonObject,
+  listOf,
+  optional,
+  readRecord,
+  record,
+  restRecord,
+} from "../../../network/rest/restJson";
 import { ProductModel } from "./ProductModel";
 
 /** One linked offer: the offered product and, when it can be bought, its cart target. */

@@ -11,7 +11,7 @@ import { ValueSet } from "../../../core/ValueSet";
 import type { GcartPreviewFragment } from "../../../graphql/generated/cart";
 import type { AppStateStore } from "../../../network/AppStateStore";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
-import type { CartRepository } from "../../cart/CartRepository";
+import type { CartRepository } from "../../cart";
 import { cartVariantIds } from "../cartVariantIds";
 import type { LinkedProduct } from "./LinkedProducts";
 import type { LinkedProductsRepository } from "./LinkedProductsRepository";

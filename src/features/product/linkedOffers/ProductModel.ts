@@ -1,13 +1,3 @@
-import { ProductListItem } from "../../catalog/ProductListItem";
-import {
-  ProductAvailability,
-  ProductParameter,
-  ProductRating,
-  ProductSupplier,
-  ProductVariantParameter,
-  PromotionCountdown,
-  VariantRibbon,
-} from "../ProductRecords";
 import {
   decimal,
   identifier,
@@ -22,7 +12,17 @@ import {
   text,
   truthValue,
   writeFields,
-} from "../restJson";
+} from "../../../network/rest/restJson";
+import { ProductListItem } from "../../catalog/ProductListItem";
+import {
+  ProductAvailability,
+  ProductParameter,
+  ProductRating,
+  ProductSupplier,
+  ProductVariantParameter,
+  PromotionCountdown,
+  VariantRibbon,
+} from "../ProductRecords";
 
 export class VariantSize extends restRecord({
   depth: optional("depth", decimal),

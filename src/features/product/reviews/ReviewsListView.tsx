@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
+import { bindFailureReporting, type FailureReporting } from "../../../app/bloc/failureReporting";
 import { serviceLocator } from "../../../core/ServiceLocator";
 import { PageTitle } from "../../../ui/layout/Headings";
 import { useTranslate } from "../../../ui/localization";
-import { logError } from "../../home/partViewSupport";
-import { bindFailureReporting, type FailureReporting } from "../../wishlist/loginPrompt";
+import { logError } from "../../composed";
 import { productReviewsBlocKey } from "../serviceKeys";
 import { type ProductReviewsBloc, ReviewsRequested } from "./ProductReviewsBloc";
 import styles from "./Reviews.module.css";

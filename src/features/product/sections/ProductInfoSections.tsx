@@ -23,17 +23,18 @@ import { ArrowRightIcon, ClickLine, EnergyLabelRow } from "../../../ui/rows/Link
 import { showDraggableSheet } from "../../../ui/sheets/DraggableSheet";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
 import { TextLineColumnsMiddle, TextLineColumnsRight, TextLineSimple } from "../../../ui/text/TextLines";
-import type { ComposedViewBloc } from "../../home/ComposedViewBloc";
-import { buildPartSheetContent } from "../../home/ComposedViewContent";
-import { ComposedViewPartViews } from "../../home/ComposedViewPartViews";
-import { ComposedViewRepository } from "../../home/ComposedViewRepository";
+import { logError } from "../../composed";
 import type {
   AdditionalInformationPartData,
+  ComposedViewBloc,
   EnergyLabelPartData,
   PriceOffersPartData,
   QuorvelOfferPartData,
-} from "../../home/ContentPartData";
-import { logError, useOpenContentTarget } from "../../home/partViewSupport";
+} from "../../home";
+import { useOpenContentTarget } from "../../home";
+import { buildPartSheetContent } from "../../home/ComposedViewContent";
+import { ComposedViewPartViews } from "../../home/ComposedViewPartViews";
+import { ComposedViewRepository } from "../../home/ComposedViewRepository";
 import { LinkedOffersBlock } from "../linkedOffers/LinkedOffersBlock";
 import type { ComposedViewProductReviewsPart, ProductParametersPartData } from "../ProductPartData";
 import { InPageContext, type PageContext, usePageContext } from "../pageContext";

@@ -19,10 +19,10 @@ import { RadioButtonRow, VariantsRow } from "../../../ui/rows/LinkRows";
 import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";
 import { SellerLine, TextLineColumnsRightLink } from "../../../ui/text/TextLines";
-import type { ComposedViewAttributes } from "../../home/ComposedView";
+import { logError, partColorCss } from "../../composed";
+import type { ComposedViewAttributes, ProductCodePartData } from "../../home";
+import { useOpenContentTarget } from "../../home";
 import { ComposedViewBloc, ProductVariantSelected } from "../../home/ComposedViewBloc";
-import type { ProductCodePartData } from "../../home/ContentPartData";
-import { logError, partColorCss, useOpenContentTarget } from "../../home/partViewSupport";
 import { SubscriptionBadge } from "../../loyalty/SubscriptionBadge";
 import type {
   ProductDeliveryPartData,

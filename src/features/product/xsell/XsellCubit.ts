@@ -10,8 +10,8 @@ import {
 } from "../../../graphql/generated/schema";
 import type { AppStateStore } from "../../../network/AppStateStore";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
-import type { UserProfile } from "../../account/UserProfile";
-import type { CartRepository } from "../../cart/CartRepository";
+import type { UserProfile } from "../../account";
+import type { CartRepository } from "../../cart";
 import { cartVariantIds } from "../cartVariantIds";
 import type { XsellRepository } from "./XsellRepository";
 

@@ -15,7 +15,7 @@ import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { useTranslate } from "../../../ui/localization";
 import { showDraggableSheet } from "../../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";
-import { logError } from "../../home/partViewSupport";
+import { logError } from "../../composed";
 import { appXsellCubit } from "./appXsellCubit";
 import { type XsellCubit, XsellStateLoad, XsellStateLoading } from "./XsellCubit";
 import { XsellProductTile } from "./XsellProductTile";

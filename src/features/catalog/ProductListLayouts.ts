@@ -1,4 +1,4 @@
-import type { ProductListType } from "../features/home/ContentPartData";
+import type { ProductListType } from "../home";
 
 /** Which tile a layout draws: the full product box, or one of the two compact strip tiles. */
 export type ProductTileKind = "box" | "wide" | "standard";

@@ -1,17 +1,17 @@
 import { type ReactNode, useState } from "react";
-import type { AppBloc } from "../../app/bloc/AppBloc";
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../app/bloc/BlocProvider";
-import { ErrorDialogBloc, type ErrorDialogState } from "../../app/bloc/ErrorDialogBloc";
-import { LoadingState } from "../../app/bloc/LoadingState";
-import { LoadingStateBloc } from "../../app/bloc/LoadingStateBloc";
-import { MessageQueueBloc } from "../../app/bloc/MessageQueueBloc";
-import { InlineErrorView } from "../../app/screen/InlineErrorView";
-import { ScreenMessagesArea } from "../../app/screen/ScreenMessagesArea";
-import { useLoadedServices } from "../../app/services/useLoadedServices";
-import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
 import { type LazyKey, serviceLocator } from "../../core/ServiceLocator";
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
-import styles from "./OrderSheets.module.css";
+import type { AppBloc } from "../bloc/AppBloc";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../bloc/BlocProvider";
+import { ErrorDialogBloc, type ErrorDialogState } from "../bloc/ErrorDialogBloc";
+import { LoadingState } from "../bloc/LoadingState";
+import { LoadingStateBloc } from "../bloc/LoadingStateBloc";
+import { MessageQueueBloc } from "../bloc/MessageQueueBloc";
+import { useLoadedServices } from "../services/useLoadedServices";
+import { useAppLocalizations } from "../translations/AppLocalizationsProvider";
+import { InlineErrorView } from "./InlineErrorView";
+import { ScreenMessagesArea } from "./ScreenMessagesArea";
+import styles from "./SheetBlocHost.module.css";
 
 // biome-ignore lint/suspicious/noExplicitAny: any sheet bloc
 type AnySheetBloc = AppBloc<any, any>;

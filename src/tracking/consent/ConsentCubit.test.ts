@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { AppLogger } from "../core/AppLogger";
-import { AppPreferences } from "../core/AppPreferences";
-import { valueEquals } from "../core/equality";
-import { InMemoryPreferenceStore } from "../platform/preferences/memory";
+import { AppLogger } from "../../core/AppLogger";
+import { AppPreferences } from "../../core/AppPreferences";
+import { valueEquals } from "../../core/equality";
+import { InMemoryPreferenceStore } from "../../platform/preferences/memory";
 import { ConsentCubit, ConsentState } from "./ConsentCubit";
 import { ConsentRecord } from "./ConsentStorage";
 

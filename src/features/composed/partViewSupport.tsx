@@ -1,14 +1,9 @@
-import { createContext, useCallback, useContext } from "react";
-import { useOptionalBloc } from "../../app/bloc/BlocProvider";
+import { createContext, useContext } from "react";
 import { parseHexColor } from "../../app/parseHexColor";
-import { useOpenTarget } from "../../app/targets/openTarget";
-import type { Target } from "../../app/targets/Target";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
-import { ApiProvider } from "../../network/ApiProvider";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { argbToCss } from "../../ui/colors";
-import { ComposedViewBloc } from "./ComposedViewBloc";
 
 /** How many parts of a composed view count as its first screen: rendered and laid out at once. */
 export const FIRST_SCREEN_PARTS = 6;
@@ -36,26 +31,6 @@ export function partColorCss(text: string | null | undefined): string | undefine
 
 export function logError(message: string, error: unknown): void {
   if (serviceLocator.isRegistered(AppLogger)) resolveService(AppLogger).error(message, error);
-}
-
-/**
- * Opens a target of composed content on the view's navigator; never throws.
- * A failure (a banner's add to the cart that the shop refuses) is logged and
- * shown on the page, without retry.
- */
-export function useOpenContentTarget(): (target: Target | null | undefined) => void {
-  const openTarget = useOpenTarget();
-  const page = useOptionalBloc(ComposedViewBloc);
-  return useCallback(
-    (target) => {
-      if (target === null || target === undefined) return;
-      openTarget(target).catch((error: unknown) => {
-        logError("Cannot open the target", error);
-        page?.showErrorDialog(resolveService(ApiProvider).mapError(error), null, null);
-      });
-    },
-    [openTarget, page],
-  );
 }
 
 export function useAnalyticsTracker(): AnalyticsTracker {

@@ -1,4 +1,4 @@
-import { WireEnum } from "../product/restJson";
+import { WireEnum } from "../../network/rest/restJson";
 
 /** The 38 part types. "search" and "static" are the wire values of searchBar and staticContent. */
 export const composedViewPartType = new WireEnum(

@@ -1,5 +1,5 @@
-import type { AppLogger } from "../core/AppLogger";
-import type { AppPreferences } from "../core/AppPreferences";
+import type { AppLogger } from "../../core/AppLogger";
+import type { AppPreferences } from "../../core/AppPreferences";
 
 export const consentsKey = "consents";
 

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
-import { AppLogger } from "../core/AppLogger";
-import { AppPreferences } from "../core/AppPreferences";
-import { InMemoryPreferenceStore } from "../platform/preferences/memory";
+import { AppLogger } from "../../core/AppLogger";
+import { AppPreferences } from "../../core/AppPreferences";
+import { InMemoryPreferenceStore } from "../../platform/preferences/memory";
 import { ConsentRecord, ConsentStorage } from "./ConsentStorage";
 
 describe("ConsentRecord JSON", () => {

@@ -1,8 +1,8 @@
-import type { AppLogger } from "../core/AppLogger";
-import { AppPreferences } from "../core/AppPreferences";
-import type { Equatable } from "../core/equality";
-import { capacitorPreferenceStore } from "../platform/preferences/capacitor";
-import { Cubit } from "./bloc/Bloc";
+import { Cubit } from "../../app/bloc/Bloc";
+import type { AppLogger } from "../../core/AppLogger";
+import { AppPreferences } from "../../core/AppPreferences";
+import type { Equatable } from "../../core/equality";
+import { capacitorPreferenceStore } from "../../platform/preferences/capacitor";
 import { ConsentRecord, ConsentStorage } from "./ConsentStorage";
 
 type ConsentStateForm = "initial" | "loading" | "show";

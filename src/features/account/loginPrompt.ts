@@ -1,4 +1,3 @@
-import type { AppBloc } from "../../app/bloc/AppBloc";
 import { ScreenMessageType } from "../../app/bloc/ScreenMessage";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
 import { TranslatableText } from "../../app/translations/TranslatableText";
@@ -35,20 +34,6 @@ export function promptSignIn(
   navigator?: NavigatorController,
 ): void {
   signInPrompt(messageKey, openLoginPage, navigator);
-}
-
-/** The page blocs through which a bloc shows failures. */
-export type FailureReporting = Pick<AppBloc<never, never>, "errorDialogBloc" | "messageQueueBloc">;
-
-/**
- * Lets `target` show its failures on the page of `page`: its error dialogs
- * and screen messages appear there. Loading states and navigation stay
- * unbound, so the many small blocs of a list never flash the page's spinner.
- */
-export function bindFailureReporting(target: FailureReporting, page: FailureReporting | null): void {
-  if (page === null) return;
-  target.errorDialogBloc = page.errorDialogBloc;
-  target.messageQueueBloc = page.messageQueueBloc;
 }
 
 /** Opens sign-in without a message; the account feature sets its login sheet here. */

@@ -1,0 +1,163 @@
+// Prints the import graph between the folders of src/ and fails on a cycle between folders or on an
+// import of another feature's internals. Biome checks single imports; a cycle only shows in the whole graph.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import known from "./import-scan-known.json" with { type: "json" };
+
+const root = resolve(import.meta.dirname, "..");
+const src = join(root, "src");
+
+/** The files a feature shows to the others; everything else in a feature is its own. */
+export const PUBLIC_FACES = ["index.ts", "serviceKeys.ts"];
+
+const skipped = (path: string) =>
+  path.startsWith("graphql/generated/") || /\.test\.tsx?$/.test(path) || path.startsWith("testing/");
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.tsx?$/.test(name) && !name.endsWith(".d.ts") ? [path] : [];
+  });
+}
+
+/** The folder a file belongs to in the graph: a feature, or a top-level folder of src/. */
+export function folderOf(pathInSrc: string): string | undefined {
+  const parts = pathInSrc.split("/");
+  if (parts.length < 2) return undefined;
+  if (parts[0] === "features") return `features/${parts[1]}`;
+  return parts[0];
+}
+
+const importPattern =
+  /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+
+export function importsOf(text: string): string[] {
+  const found: string[] = [];
+  for (const match of text.matchAll(importPattern)) found.push(match[1] ?? match[2]);
+  return found;
+}
+
+function resolveInSrc(fromFile: string, specifier: string): string | undefined {
+  if (!specifier.startsWith(".")) return undefined;
+  const target = relative(src, resolve(dirname(fromFile), specifier));
+  return target.startsWith("..") ? undefined : target;
+}
+
+export interface Scan {
+  edges: Map<string, Map<string, number>>;
+  crossFeature: { from: string; to: string }[];
+  featureImports: number;
+}
+
+export function scan(files: { path: string; text: string }[]): Scan {
+  const edges = new Map<string, Map<string, number>>();
+  const crossFeature: { from: string; to: string }[] = [];
+  let featureImports = 0;
+  for (const { path, text } of files) {
+    const fromFolder = folderOf(path);
+    if (!fromFolder) continue;
+    for (const specifier of importsOf(text)) {
+      const target = resolveInSrc(join(src, path), specifier);
+      if (target === undefined) continue;
+      const toFolder = folderOf(target);
+      if (!toFolder || toFolder === fromFolder) continue;
+      const out = edges.get(fromFolder) ?? new Map<string, number>();
+      out.set(toFolder, (out.get(toFolder) ?? 0) + 1);
+      edges.set(fromFolder, out);
+      if (fromFolder.startsWith("features/") && toFolder.startsWith("features/")) {
+        featureImports++;
+        const file =
+          target
+            .split("/")
+            .slice(2)
+            .join("/")
+            .replace(/\.tsx?$/, "") || "index";
+        if (!PUBLIC_FACES.some((face) => face.replace(/\.ts$/, "") === file)) {
+          crossFeature.push({ from: path, to: target });
+        }
+      }
+    }
+  }
+  return { edges, crossFeature, featureImports };
+}
+
+/** Strongly connected groups of more than one folder (Tarjan). */
+export function cycles(edges: Map<string, Map<string, number>>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const groups: string[][] = [];
+  let next = 0;
+  const visit = (node: string) => {
+    index.set(node, next);
+    low.set(node, next++);
+    stack.push(node);
+    onStack.add(node);
+    for (const to of edges.get(node)?.keys() ?? []) {
+      if (!index.has(to)) {
+        visit(to);
+        low.set(node, Math.min(low.get(node) ?? 0, low.get(to) ?? 0));
+      } else if (onStack.has(to)) {
+        low.set(node, Math.min(low.get(node) ?? 0, index.get(to) ?? 0));
+      }
+    }
+    if (low.get(node) === index.get(node)) {
+      const group: string[] = [];
+      let member: string | undefined;
+      do {
+        member = stack.pop();
+        if (member === undefined) break;
+        onStack.delete(member);
+        group.push(member);
+      } while (member !== node);
+      if (group.length > 1) groups.push(group.sort());
+    }
+  };
+  for (const node of edges.keys()) if (!index.has(node)) visit(node);
+  return groups;
+}
+
+function main() {
+  const files = sources(src)
+    .map((path) => relative(src, path))
+    .filter((path) => !skipped(path))
+    .map((path) => ({ path, text: readFileSync(join(src, path), "utf8") }));
+  const result = scan(files);
+  const groups = cycles(result.edges);
+  const long = files.filter(({ text }) => text.split("\n").length > 450).length;
+
+  for (const [from, out] of [...result.edges].sort(([a], [b]) => a.localeCompare(b))) {
+    const targets = [...out].sort(([a], [b]) => a.localeCompare(b)).map(([to, n]) => `${to} (${n})`);
+    console.log(`${from} -> ${targets.join(", ")}`);
+  }
+  console.log(
+    `\n${result.featureImports} imports between features, ${result.crossFeature.length} outside the public faces; ` +
+      `${groups.length} folder cycles; ${long} files over 450 lines`,
+  );
+  // The knot that the public faces are untying: these imports and this one cycle are known and may only
+  // shrink; anything new fails. Drop an entry here once its import is gone.
+  const knownImports = new Set(known.crossFeatureImports);
+  const knownCycle = new Set(known.cycle);
+  const newCycles = groups.filter((group) => group.some((folder) => !knownCycle.has(folder)));
+  const newImports = result.crossFeature.filter(({ from, to }) => !knownImports.has(`${from} -> ${to}`));
+  const gone = [...knownImports].filter(
+    (entry) => !result.crossFeature.some(({ from, to }) => `${from} -> ${to}` === entry),
+  );
+  for (const group of newCycles) console.error(`cycle between folders: ${group.join(" <-> ")}`);
+  for (const { from, to } of newImports) {
+    console.error(
+      `src/${from} imports src/${to}: import another feature only through its ${PUBLIC_FACES.join(" or ")}`,
+    );
+  }
+  for (const entry of gone)
+    console.log(`no longer imported, drop it from scripts/import-scan-known.json: ${entry}`);
+  if (process.argv.includes("--report")) {
+    for (const { from, to } of result.crossFeature) console.log(`${from} -> ${to}`);
+    return;
+  }
+  if (newCycles.length > 0 || newImports.length > 0) process.exitCode = 1;
+}
+
+if (import.meta.filename === process.argv[1] || process.argv[1]?.endsWith("import-scan.ts")) main();

@@ -1,0 +1,4 @@
+// What other features may use of this one: import it from here, never from a file inside.
+
+export { LoginPageArgs, promptSignIn, promptSignInWithoutMessage } from "./loginPrompt";
+export type { UserProfile } from "./UserProfile";
