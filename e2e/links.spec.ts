@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { appUrl, E2E_API_URL } from "./support/env";
+import { E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
-import { openHome } from "./support/home";
+import { openHome, openProduct } from "./support/home";
 import type { LocalApi } from "./support/localApi";
 import { signIn } from "./support/signIn";
 
@@ -59,17 +59,6 @@ async function accessoryWithLinks(request: APIRequestContext, localApi: LocalApi
     }
   }
   throw new Error("No accessory description links anywhere");
-}
-
-async function openProduct(page: Page, variantId: string) {
-  const link = `https://www.orva.cz/product/${variantId}`;
-  await page.goto(`${appUrl("testCZ")}/?link=${encodeURIComponent(link)}`);
-  const sheet = page.getByTestId("fixed_sheet");
-  await expect(sheet).toBeVisible({ timeout: 15_000 });
-  await sheet.getByTestId("consent_partial_agreement").click();
-  const product = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
-  await expect(product.getByTestId("product_title_bar")).toBeVisible();
-  return product;
 }
 
 /** Home, then the sale banner to the campaign page. */

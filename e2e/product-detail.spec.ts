@@ -1,6 +1,7 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { appUrl, E2E_API_URL } from "./support/env";
+import type { APIRequestContext, Locator } from "@playwright/test";
+import { E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
+import { openProduct } from "./support/home";
 import type { LocalApi } from "./support/localApi";
 
 type Json = Record<string, unknown>;
@@ -34,18 +35,6 @@ async function fullProductPage(
       return { variantId, page };
   }
   throw new Error("No product page has every section the test needs");
-}
-
-/** Opens a product page through an incoming shop link and answers the consent sheet of a first start. */
-async function openProduct(page: Page, variantId: string) {
-  const link = `https://www.orva.cz/product/${variantId}`;
-  await page.goto(`${appUrl("testCZ")}/?link=${encodeURIComponent(link)}`);
-  const sheet = page.getByTestId("fixed_sheet");
-  await expect(sheet).toBeVisible({ timeout: 15_000 });
-  await sheet.getByTestId("consent_partial_agreement").click();
-  const product = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
-  await expect(product.getByTestId("product_title_bar")).toBeVisible();
-  return product;
 }
 
 /** Taps a control in the middle of the page, clear of the pinned title bar and the action bar. */

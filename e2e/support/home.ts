@@ -19,3 +19,15 @@ export async function openHome(page: Page) {
   await expect(home.getByTestId("composed_view_list")).toBeVisible();
   return home;
 }
+
+/** Opens a product page through an incoming shop link and answers the consent sheet of a first start. */
+export async function openProduct(page: Page, variantId: string) {
+  const link = `https://www.orva.cz/product/${variantId}`;
+  await page.goto(`${appUrl("testCZ")}/?link=${encodeURIComponent(link)}`);
+  const sheet = page.getByTestId("fixed_sheet");
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await sheet.getByTestId("consent_partial_agreement").click();
+  const product = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
+  await expect(product.getByTestId("product_title_bar")).toBeVisible();
+  return product;
+}
