@@ -277,7 +277,8 @@ async function roundTrips(browser: Browser, url: string): Promise<RoundTrips> {
     else exchanges.push({ start: startTime, end: startTime + request.timing().responseEnd });
   });
   await page.goto(url);
-  await page.locator('[data-tab="home"] [data-testid="product_box"] img').first().waitFor();
+  // The first product strip's pictures: a grid further down loads its own only as it comes near.
+  await page.locator('[data-tab="home"] [data-part-type="products"] img').first().waitFor();
   await page.waitForLoadState("networkidle");
   await context.close();
   const before = exchanges.filter((e) => e.end <= firstPicture).sort((a, b) => a.start - b.start);
