@@ -2,6 +2,7 @@ import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import type { EntityId } from "../../core/EntityId";
 import { resolveService, type ServiceLocator, serviceLocator } from "../../core/ServiceLocator";
+import { LoginStateRepository } from "../../features/account/LoginStateRepository";
 import { CartRepository } from "../../features/cart/CartRepository";
 import type { UrlLauncher } from "../../platform/urlLauncher/port";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
@@ -30,10 +31,8 @@ export async function openExternalAddress(
 export function locatorActionServices(locator: ServiceLocator = serviceLocator): NavigationActionServices {
   return {
     eventBus: locator.get(AppEventBus),
-    logout: async () => {
-      const { confirmAndLogout } = await import("../../features/account/myAccount/LogoutSheet");
-      await confirmAndLogout();
-    },
+    // A link, banner or push message logs out at once: only the account screen's own button asks first.
+    logout: () => locator.get(LoginStateRepository).logout(),
     addToCart: async (articleId: EntityId) => {
       await locator.get(CartRepository).addToCart(articleId);
     },

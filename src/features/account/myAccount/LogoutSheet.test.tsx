@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { NavigatorController } from "../../../app/navigation/NavigatorController";
 import { locatorActionServices } from "../../../app/targets/actionServices";
@@ -27,28 +27,12 @@ beforeEach(() => {
   logout.mockClear();
 });
 
-/** Runs the action of a "logout" link target, as `openTarget` does, and gives its end. */
-async function followLogoutLink(): Promise<{ done: Promise<void> }> {
-  renderWithTheme(<OverlayHost />);
-  const navigator = new NavigatorController(new Map([["x", () => null]]), { name: "x", arguments: null });
-  const done = new LogoutAction().execute(navigator, locatorActionServices(serviceLocator));
-  await screen.findByTestId("logout_sheet");
-  return { done };
-}
-
 describe("a logout link target", () => {
-  test("asks first and signs nobody out on staying", async () => {
-    const { done } = await followLogoutLink();
-    expect(logout).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByTestId("logout_no"));
-    await act(() => done);
-    expect(logout).not.toHaveBeenCalled();
-  });
-
-  test("signs out once the customer confirms", async () => {
-    const { done } = await followLogoutLink();
-    fireEvent.click(screen.getByTestId("logout_yes"));
-    await act(() => done);
+  test("signs the customer out at once, without asking", async () => {
+    renderWithTheme(<OverlayHost />);
+    const navigator = new NavigatorController(new Map([["x", () => null]]), { name: "x", arguments: null });
+    await new LogoutAction().execute(navigator, locatorActionServices(serviceLocator));
     expect(logout).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId("logout_sheet")).toBeNull();
   });
 });

@@ -1,10 +1,7 @@
-import { resolveService } from "../../../core/ServiceLocator";
 import { ActionButton, ActionButtonStyle } from "../../../ui/controls/ActionButton";
 import { useTranslate } from "../../../ui/localization";
-import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";
 import typography from "../../../ui/theme/typography.module.css";
-import { LoginStateRepository } from "../LoginStateRepository";
 import styles from "./MyOrvaScreen.module.css";
 
 /** The log-out question: staying signed in is the prominent answer. */
@@ -30,14 +27,4 @@ export function LogoutSheet({ onConfirm }: { onConfirm: () => void }) {
       />
     </div>
   );
-}
-
-/**
- * The log-out that links, banners and push messages ask for: the customer
- * confirms it first, so a link alone cannot sign anyone out.
- */
-export async function confirmAndLogout(): Promise<void> {
-  let confirmed = false;
-  await showAppBottomSheet(() => <LogoutSheet onConfirm={() => (confirmed = true)} />, { title: "" });
-  if (confirmed) await resolveService(LoginStateRepository).logout();
 }
