@@ -13,6 +13,14 @@ export const PUBLIC_FACES = ["index.ts", "serviceKeys.ts"];
 const skipped = (path: string) =>
   path.startsWith("graphql/generated/") || /\.test\.tsx?$/.test(path) || path.startsWith("testing/");
 
+function isDirectory(path: string): boolean {
+  try {
+    return statSync(path).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -21,20 +29,50 @@ function sources(dir: string): string[] {
   });
 }
 
-/** The folder a file belongs to in the graph: a feature, or a top-level folder of src/. */
+/** Folders of src/ that hold independent modules: each subfolder is its own node of the graph. */
+const MODULE_COLLECTIONS = new Set(["features", "app", "ui", "tracking"]);
+
+/**
+ * The folder a file belongs to in the graph: a feature, a module of app/, ui/ or tracking/ (files
+ * directly in one of those belong to the collection itself), or another top-level folder of src/.
+ */
 export function folderOf(pathInSrc: string): string | undefined {
   const parts = pathInSrc.split("/");
   if (parts.length < 2) return undefined;
-  if (parts[0] === "features") return `features/${parts[1]}`;
-  return parts[0];
+  if (!MODULE_COLLECTIONS.has(parts[0])) return parts[0];
+  // `features/cart` is the feature's index; `app/AppRoot` a file directly in app/.
+  const isModule = parts.length > 2 || parts[0] === "features" || isDirectory(join(src, pathInSrc));
+  return isModule ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
 const importPattern =
   /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
 
-export function importsOf(text: string): string[] {
-  const found: string[] = [];
-  for (const match of text.matchAll(importPattern)) found.push(match[1] ?? match[2]);
+export interface ImportOf {
+  specifier: string;
+  /** Only types: no code runs and no module loads because of it. */
+  typeOnly: boolean;
+}
+
+const typeOnlyClause = /^(?:import|export)\s+type\s|^(?:import|export)\s*\{([^}]*)\}\s*from/;
+
+function isTypeOnly(statement: string): boolean {
+  const match = typeOnlyClause.exec(statement.trim());
+  if (!match) return false;
+  if (match[1] === undefined) return true;
+  const names = match[1]
+    .split(",")
+    .map((name) => name.trim())
+    .filter(Boolean);
+  return names.length > 0 && names.every((name) => name.startsWith("type "));
+}
+
+export function importsOf(text: string): ImportOf[] {
+  const found: ImportOf[] = [];
+  for (const match of text.matchAll(importPattern)) {
+    const specifier = match[1] ?? match[2];
+    found.push({ specifier, typeOnly: match[1] !== undefined && isTypeOnly(match[0]) });
+  }
   return found;
 }
 
@@ -57,14 +95,18 @@ export function scan(files: { path: string; text: string }[]): Scan {
   for (const { path, text } of files) {
     const fromFolder = folderOf(path);
     if (!fromFolder) continue;
-    for (const specifier of importsOf(text)) {
+    for (const { specifier, typeOnly } of importsOf(text)) {
       const target = resolveInSrc(join(src, path), specifier);
       if (target === undefined) continue;
       const toFolder = folderOf(target);
       if (!toFolder || toFolder === fromFolder) continue;
-      const out = edges.get(fromFolder) ?? new Map<string, number>();
-      out.set(toFolder, (out.get(toFolder) ?? 0) + 1);
-      edges.set(fromFolder, out);
+      // A type-only import of a public face is a contract, not a dependency: it loads nothing, so it
+      // does not make a cycle. It still counts below when it reaches another feature's internals.
+      if (!typeOnly) {
+        const out = edges.get(fromFolder) ?? new Map<string, number>();
+        out.set(toFolder, (out.get(toFolder) ?? 0) + 1);
+        edges.set(fromFolder, out);
+      }
       if (fromFolder.startsWith("features/") && toFolder.startsWith("features/")) {
         featureImports++;
         const file =
@@ -136,11 +178,15 @@ function main() {
     `\n${result.featureImports} imports between features, ${result.crossFeature.length} outside the public faces; ` +
       `${groups.length} folder cycles; ${long} files over 450 lines`,
   );
-  // The knot that the public faces are untying: these imports and this one cycle are known and may only
+  // The knot that the public faces are untying: these imports and cycles are known and may only
   // shrink; anything new fails. Drop an entry here once its import is gone.
   const knownImports = new Set(known.crossFeatureImports);
-  const knownCycle = new Set(known.cycle);
-  const newCycles = groups.filter((group) => group.some((folder) => !knownCycle.has(folder)));
+  // A cycle is known while its folders all sit in one known group; a group that grows or joins
+  // another is new.
+  const knownGroups = known.cycles.map((group) => new Set(group));
+  const newCycles = groups.filter(
+    (group) => !knownGroups.some((knownGroup) => group.every((folder) => knownGroup.has(folder))),
+  );
   const newImports = result.crossFeature.filter(({ from, to }) => !knownImports.has(`${from} -> ${to}`));
   const gone = [...knownImports].filter(
     (entry) => !result.crossFeature.some(({ from, to }) => `${from} -> ${to}` === entry),
