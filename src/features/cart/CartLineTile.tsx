@@ -8,7 +8,7 @@ import { EntityId } from "../../core/EntityId";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { useTranslate } from "../../ui/localization";
-import { WishListHeartButton } from "../wishlist/WishListHeartButton";
+import { WishListHeartButton } from "../wishlist";
 import styles from "./Cart.module.css";
 import type { CartArticle } from "./CartBloc";
 
