@@ -160,6 +160,8 @@ function preloadFirstRoutePlugin(language: string): Plugin {
   };
 }
 
+const featureFace = /\/src\/features\/[^/]+\/index\.ts$/;
+
 export default defineConfig(({ mode }) => {
   const entryPoint = entryPointNames.includes(mode) ? mode : (process.env.ENTRY_POINT ?? defaultEntryPoint);
   return {
@@ -171,7 +173,13 @@ export default defineConfig(({ mode }) => {
       preloadFirstRoutePlugin(settingsForEntryPoint(entryPoint).locale.split("-")[0]),
     ],
     // BUILD_OUT_DIR keeps builds of one entry point against different APIs apart (one per end-to-end worker).
-    build: { outDir: process.env.BUILD_OUT_DIR ?? `dist/${entryPoint}`, emptyOutDir: true },
+    build: {
+      outDir: process.env.BUILD_OUT_DIR ?? `dist/${entryPoint}`,
+      emptyOutDir: true,
+      // A feature's index.ts only re-exports: an importer then loads just what it names, so a face
+      // that lends out a screen's component does not pull it onto every route that uses the face.
+      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !featureFace.test(id) } },
+    },
     server: { host: "127.0.0.1", port: 5173, proxy: paymentProxy(entryPoint) },
     preview: { host: "127.0.0.1", proxy: paymentProxy(entryPoint) },
     test: {

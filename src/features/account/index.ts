@@ -1,4 +1,13 @@
 // What other features may use of this one: import it from here, never from a file inside.
 
+export {
+  type CustomerClub,
+  CustomerClubCubit,
+  CustomerClubLoaded,
+  CustomerClubLoading,
+  CustomerClubSheetRequested,
+  type CustomerClubState,
+} from "./club/CustomerClubCubit";
+export { LoginPromptButton } from "./login/LoginPromptButton";
 export { LoginPageArgs, promptSignIn, promptSignInWithoutMessage } from "./loginPrompt";
 export type { UserProfile } from "./UserProfile";

@@ -8,11 +8,24 @@ import { EntityId } from "../../core/EntityId";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { useTranslate } from "../../ui/localization";
-import { WishListHeartButton } from "../wishlist/WishListHeartButton";
+import { WishListHeartButton } from "../wishlist";
 import styles from "./Cart.module.css";
 import type { CartArticle } from "./CartBloc";
 
 const linePrice = { fontSize: 16, fontWeight: 700 } as const;
+
+/** The price of an article as its line and the count sheet show it. */
+function ArticlePrice({ article, currency }: { article: CartArticle; currency: string }) {
+  return (
+    <PriceText
+      price={article.price?.actual ?? null}
+      currency={currency}
+      priceStyle={linePrice}
+      highlightFree
+      showPlusSign={false}
+    />
+  );
+}
 
 export interface CartLineActions {
   open: (articleId: string) => void;
@@ -41,15 +54,7 @@ export function CartArticleHeader({
     <div className={styles.articleHeader}>
       <RemoteImage imageId={article.mainMediaId} width={36} height={36} fit="contain" showMissingImage />
       <span className={styles.articleTitle}>{article.title}</span>
-      {children ?? (
-        <PriceText
-          price={article.price?.actual ?? null}
-          currency={currency}
-          priceStyle={linePrice}
-          highlightFree
-          showPlusSign={false}
-        />
-      )}
+      {children ?? <ArticlePrice article={article} currency={currency} />}
     </div>
   );
 }
@@ -127,13 +132,7 @@ export function CartLineTile({
             </span>
           )}
           <span data-testid="cart_line_price">
-            <PriceText
-              price={article.price?.actual ?? null}
-              currency={currency}
-              priceStyle={linePrice}
-              highlightFree
-              showPlusSign={false}
-            />
+            <ArticlePrice article={article} currency={currency} />
           </span>
         </span>
       </div>

@@ -24,10 +24,9 @@ import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
 import { showDraggableSheet } from "../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
-import { LoginPageArgs } from "../account";
-import { LoginPromptButton } from "../account/login/LoginPromptButton";
-import { SubscriptionBanner } from "../loyalty/SubscriptionBanner";
-import { SearchHistoryHeader, ViewedProductCard } from "../search/SearchViews";
+import { LoginPageArgs, LoginPromptButton } from "../account";
+import { SubscriptionBanner } from "../loyalty";
+import { SearchHistoryHeader, ViewedProductCard } from "../search";
 import styles from "./Cart.module.css";
 import {
   type CartArticle,

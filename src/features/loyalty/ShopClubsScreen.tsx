@@ -11,8 +11,7 @@ import { useTranslate } from "../../ui/localization";
 import { showFixedSheet } from "../../ui/sheets/FixedSheet";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
 import { WebView } from "../../ui/web/WebView";
-import { CustomerClubCubit, CustomerClubLoaded } from "../account/club/CustomerClubCubit";
-import { showLoginBottomSheet } from "../account/login/LoginScreen";
+import { CustomerClubCubit, CustomerClubLoaded, promptSignInWithoutMessage } from "../account";
 import { clubPageDocument, isVeltoClub } from "./clubPage";
 import styles from "./Loyalty.module.css";
 import type { ShopClub } from "./ShopClubRepository";
@@ -119,7 +118,7 @@ function MembershipButtons({ club, pending }: { club: ShopClub; pending: boolean
         testId="club_enter"
         onPressed={() => {
           if (!resolveService(AppStateStore).isUserLoggedIn) {
-            void showLoginBottomSheet(navigator);
+            promptSignInWithoutMessage(navigator);
             return;
           }
           bloc.add(new ShopClubSubscribeRequested(id));

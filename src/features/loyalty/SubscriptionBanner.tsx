@@ -4,7 +4,7 @@ import { resolveService } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
-import { CustomerClubCubit, CustomerClubLoaded } from "../account/club/CustomerClubCubit";
+import { CustomerClubCubit, CustomerClubLoaded } from "../account";
 import styles from "./Subscription.module.css";
 import { showSubscriptionSheet } from "./showSubscriptionSheet";
 

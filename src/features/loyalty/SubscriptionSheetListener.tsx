@@ -1,6 +1,6 @@
 import { useBloc, useBlocListener } from "../../app/bloc/BlocProvider";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
-import { CustomerClubCubit, CustomerClubSheetRequested } from "../account/club/CustomerClubCubit";
+import { CustomerClubCubit, CustomerClubSheetRequested } from "../account";
 import { showSubscriptionSheet } from "./showSubscriptionSheet";
 
 /**

@@ -42,8 +42,8 @@ import {
   CustomerClubLoaded,
   CustomerClubLoading,
   type CustomerClubState,
-} from "../account/club/CustomerClubCubit";
-import { showLoginBottomSheet } from "../account/login/LoginScreen";
+  promptSignInWithoutMessage,
+} from "../account";
 import { formatOptionalShortDate } from "./formatShortDate";
 import styles from "./Loyalty.module.css";
 import { currentVeltoConfig } from "./veltoConfig";
@@ -337,7 +337,7 @@ function SubscriptionInfoContent({ navigator }: { navigator: Navigator }) {
             testId="velto_login"
             onPressed={() => {
               close();
-              void showLoginBottomSheet(navigator);
+              promptSignInWithoutMessage(navigator);
             }}
           />
         </>

@@ -210,15 +210,7 @@ export class SearchBloc extends AppBloc<SearchEvent, SearchState> {
       emit(this.state.copyWith({ history, autofocus: event.autofocus }));
     } else if (event instanceof SearchTextChanged) {
       if (event.text.length < MIN_QUERY_LENGTH) {
-        this.suggestionTask.cancel();
-        emit(
-          this.state.copyWith({
-            suggestions: null,
-            pendingRequest: null,
-            promotedSuggestions: null,
-            query: null,
-          }),
-        );
+        emit(this.withoutSuggestions());
         return;
       }
       const token = new SuggestionRequestToken();
@@ -238,15 +230,7 @@ export class SearchBloc extends AppBloc<SearchEvent, SearchState> {
       if (event.text !== this.state.query) {
         // What was asked or shown belongs to an older text than the submitted one: dropped, so
         // the list never describes another text than the field's on return.
-        this.suggestionTask.cancel();
-        emit(
-          this.state.copyWith({
-            suggestions: null,
-            pendingRequest: null,
-            promotedSuggestions: null,
-            query: null,
-          }),
-        );
+        emit(this.withoutSuggestions());
       }
       this.analyticsTracker.trackEvent("search", "search_term", { label: event.text });
       await this.historyRepository.saveSearchText(event.text);
@@ -257,6 +241,17 @@ export class SearchBloc extends AppBloc<SearchEvent, SearchState> {
       await this.historyRepository.clearProductHistory();
       this.add(new SearchHistoryRequested());
     }
+  }
+
+  /** Stops the suggestion request on its way; the state then holds no suggestions and no query. */
+  private withoutSuggestions(): SearchState {
+    this.suggestionTask.cancel();
+    return this.state.copyWith({
+      suggestions: null,
+      pendingRequest: null,
+      promotedSuggestions: null,
+      query: null,
+    });
   }
 
   override async close(): Promise<void> {

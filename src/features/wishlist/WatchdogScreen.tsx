@@ -2,9 +2,10 @@ import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import type { GwatchDogsFragment_items } from "../../graphql/generated/customer";
 import { NotificationInfoBanner } from "../../tracking/notifications/NotificationInfoBanner";
-import { AnimatedDiffList } from "../../ui/lists/AnimatedDiffList";
+import { GrowingRows } from "../../ui/lists/GrowingRows";
 import { PullToRefresh } from "../../ui/lists/PullToRefresh";
 import { useTranslate } from "../../ui/localization";
+import { entryRowMotion } from "./entryRowMotion";
 import { SignInRequiredView } from "./SignInRequiredView";
 import { WatchdogBloc, WatchdogsLoadRequested } from "./WatchdogBloc";
 import { WatchdogListItem } from "./WatchdogListItem";
@@ -34,11 +35,12 @@ function WatchdogBody() {
     <div className={styles.column}>
       <NotificationInfoBanner />
       <PullToRefresh onRefresh={refresh} testId="watchdog_refresh">
-        <AnimatedDiffList<GwatchDogsFragment_items>
+        <GrowingRows<GwatchDogsFragment_items>
           items={state.items}
           keyOf={(item) => item.id ?? `product:${item.product?.mainVariant.id ?? ""}`}
           render={(item) => <WatchdogListItem item={item} />}
           testId="watchdog_list"
+          {...entryRowMotion}
         />
       </PullToRefresh>
     </div>

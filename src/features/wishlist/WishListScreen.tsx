@@ -3,8 +3,9 @@ import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { EntityId } from "../../core/EntityId";
 import type { GWishListFragment_items } from "../../graphql/generated/customer";
 import { NotificationInfoBanner } from "../../tracking/notifications/NotificationInfoBanner";
-import { AnimatedDiffList } from "../../ui/lists/AnimatedDiffList";
+import { GrowingRows } from "../../ui/lists/GrowingRows";
 import { useTranslate } from "../../ui/localization";
+import { entryRowMotion } from "./entryRowMotion";
 import { ProductTile } from "./ProductTile";
 import { SignInRequiredView } from "./SignInRequiredView";
 import { WishListBloc, WishListRefreshRequested } from "./WishListBloc";
@@ -34,11 +35,12 @@ function WishListBody() {
   return (
     <div className={styles.column}>
       <NotificationInfoBanner />
-      <AnimatedDiffList
+      <GrowingRows
         items={items}
         keyOf={(item) => item.id ?? `variant:${item.variant?.id ?? ""}`}
         render={(item) => <ProductTile item={item} inCart={inCart(item)} />}
         testId="wish_list"
+        {...entryRowMotion}
       />
     </div>
   );

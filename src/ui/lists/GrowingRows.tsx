@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import styles from "./GrowingRows.module.css";
 
-/** How long a row takes to grow in or shrink away. */
+/** How long a row takes to grow in or shrink away, unless the list says otherwise. */
 export const ROW_ANIMATION_MS = 300;
 
 interface Row<T> {
@@ -16,23 +16,40 @@ interface Row<T> {
 
 /**
  * Rows that follow their items by key: a new item's row grows in, a removed
- * one's shrinks away (showing its last content, taking no taps), over 300 ms;
- * rows present at the first build just show. An item that stays keeps its
- * row and shows its latest data without animation.
+ * one's shrinks away (showing its last content, taking no taps), over
+ * `durationMs`; rows present at the first build just show unless
+ * `growFirstRows`. An item that stays keeps its row and shows its latest data
+ * without animation. `fade` fades rows as they grow and shrink; `asList` makes
+ * the rows the entries of a list (ul/li). Only opacity and the grid row track
+ * animate, so no layout is read.
  */
 export function GrowingRows<T>({
   items,
   keyOf,
   render,
   testId,
+  durationMs = ROW_ANIMATION_MS,
+  fade = false,
+  growFirstRows = false,
+  asList = false,
 }: {
   items: readonly T[];
   keyOf: (item: T) => string;
   render: (item: T, isLast: boolean, leaving: boolean) => ReactNode;
   testId?: string;
+  durationMs?: number;
+  fade?: boolean;
+  growFirstRows?: boolean;
+  asList?: boolean;
 }) {
   const [rows, setRows] = useState<Row<T>[]>(() =>
-    items.map((item) => ({ key: keyOf(item), item, initial: true, leaving: false, wasLast: false })),
+    items.map((item) => ({
+      key: keyOf(item),
+      item,
+      initial: !growFirstRows,
+      leaving: false,
+      wasLast: false,
+    })),
   );
   // Merged while rendering, so a changed row never shows its old data for a frame.
   const [mergedFor, setMergedFor] = useState(items);
@@ -48,21 +65,25 @@ export function GrowingRows<T>({
     .join("\n");
   useEffect(() => {
     if (leaving === "") return;
-    const timer = setTimeout(
-      () => setRows((current) => current.filter((row) => !row.leaving)),
-      ROW_ANIMATION_MS,
-    );
+    const timer = setTimeout(() => setRows((current) => current.filter((row) => !row.leaving)), durationMs);
     return () => clearTimeout(timer);
-  }, [leaving]);
+  }, [leaving, durationMs]);
 
   let lastStaying = -1;
   rows.forEach((row, index) => {
     if (!row.leaving) lastStaying = index;
   });
+  const List = asList ? "ul" : "div";
+  const Row = asList ? "li" : "div";
+  const timing = { "--row-duration": `${durationMs}ms` } as CSSProperties;
   return (
-    <div className={styles.list} data-testid={testId}>
+    <List
+      className={[asList ? styles.entries : styles.list, fade ? styles.fade : ""].join(" ")}
+      style={timing}
+      data-testid={testId}
+    >
       {rows.map((row, index) => (
-        <div
+        <Row
           key={row.key}
           className={[styles.row, row.initial ? "" : styles.entering, row.leaving ? styles.leaving : ""].join(
             " ",
@@ -74,9 +95,9 @@ export function GrowingRows<T>({
           <div className={styles.clip}>
             {render(row.item, row.leaving ? row.wasLast : index === lastStaying, row.leaving)}
           </div>
-        </div>
+        </Row>
       ))}
-    </div>
+    </List>
   );
 }
 
