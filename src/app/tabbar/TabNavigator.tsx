@@ -1,9 +1,9 @@
 import { type ReactNode, useMemo } from "react";
+import type { RouteTable } from "../../root/RouteTable";
 import { useRoute } from "../navigation/NavigatorContext";
 import type { NavigatorController } from "../navigation/NavigatorController";
 import { NavigatorView, type RouteBuilder } from "../navigation/NavigatorView";
 import { TabRootArguments } from "../navigation/TabRootArguments";
-import type { RouteTable } from "../routes/RouteTable";
 import type { TabBarTab } from "./TabBarTab";
 
 /** Hands the tab's stored arguments to the page the tab started with, and to no later page. */

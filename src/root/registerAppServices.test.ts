@@ -1,23 +1,23 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { AppEventBus } from "../../core/AppEventBus";
-import { AppLogger } from "../../core/AppLogger";
-import { AppPreferences } from "../../core/AppPreferences";
-import { type ServiceKey, ServiceLocator } from "../../core/ServiceLocator";
-import { promptSignIn, promptSignInWithoutMessage } from "../../features/account/loginPrompt";
-import type { OrderChanges } from "../../features/orders/OrderRepository";
-import { orderRepositoryKey } from "../../features/orders/serviceKeys";
-import { AppStateStore } from "../../network/AppStateStore";
-import { SecureStore } from "../../platform/secureStore/SecureStore";
-import { WebCryptoSecureStore } from "../../platform/secureStore/webCrypto";
-import { countryConfiguration } from "../CountryConfiguration";
-import { LocaleSpecificImageSet } from "../LocaleSpecificImageSet";
-import { NavigatorController } from "../navigation/NavigatorController";
-import { ServerEnvironmentRepository } from "../ServerEnvironmentRepository";
-import { AppLocaleService } from "../translations/AppLocaleService";
+import { countryConfiguration } from "../app/CountryConfiguration";
+import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
+import { NavigatorController } from "../app/navigation/NavigatorController";
+import { ServerEnvironmentRepository } from "../app/ServerEnvironmentRepository";
+import { AppLocaleService } from "../app/translations/AppLocaleService";
+import { AppEventBus } from "../core/AppEventBus";
+import { AppLogger } from "../core/AppLogger";
+import { AppPreferences } from "../core/AppPreferences";
+import { type ServiceKey, ServiceLocator } from "../core/ServiceLocator";
+import { promptSignIn, promptSignInWithoutMessage } from "../features/account/loginPrompt";
+import type { OrderChanges } from "../features/orders/OrderRepository";
+import { orderRepositoryKey } from "../features/orders/serviceKeys";
+import { AppStateStore } from "../network/AppStateStore";
+import { SecureStore } from "../platform/secureStore/SecureStore";
+import { WebCryptoSecureStore } from "../platform/secureStore/webCrypto";
 import { registerAppServices } from "./registerAppServices";
 
 const showLoginBottomSheet = vi.hoisted(() => vi.fn(async (..._args: unknown[]) => null));
-vi.mock("../../features/account/login/LoginScreen", () => ({ showLoginBottomSheet }));
+vi.mock("../features/account/login/LoginScreen", () => ({ showLoginBottomSheet }));
 
 afterEach(() => localStorage.clear());
 

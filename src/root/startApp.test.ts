@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { TargetResolver } from "../app/targets/TargetResolver";
 import { ServiceLocator } from "../core/ServiceLocator";
-import { RouteTable } from "./routes/RouteTable";
+import { RouteTable } from "./RouteTable";
 import { runStartUpSequence, type StartUpPlatform } from "./startApp";
-import { TargetResolver } from "./targets/TargetResolver";
 
 function recordingPlatform(steps: string[], fail?: string): StartUpPlatform {
   const step = (name: string, answer?: unknown) => async () => {

@@ -1,5 +1,6 @@
 import { buildSettings } from "virtual:build-settings";
 import { config } from "rxjs";
+import { initCountryConfiguration } from "../app/CountryConfiguration";
 import { AppLogger } from "../core/AppLogger";
 import { type ServiceLocator, serviceLocator } from "../core/ServiceLocator";
 import { platformFirebaseCore } from "../platform/firebase/firebase";
@@ -12,9 +13,8 @@ import type { SystemBars } from "../platform/systemBars/port";
 import { platformSystemBars } from "../platform/systemBars/systemBars";
 import { figmaAsset } from "../ui/icons/SvgAsset";
 import { runRootApp } from "./AppRoot";
-import { initCountryConfiguration } from "./CountryConfiguration";
-import { preloadFirstRoute } from "./routes/RouteTable";
-import { registerAppServices } from "./services/registerAppServices";
+import { preloadFirstRoute } from "./RouteTable";
+import { registerAppServices } from "./registerAppServices";
 
 /** The phone facilities that the start-up sets up; tests pass their own. */
 export interface StartUpPlatform {

@@ -1,3 +1,7 @@
+import { AppBloc } from "../../app/bloc/AppBloc";
+import { LoadingState } from "../../app/bloc/LoadingState";
+import { type Target, ValueTarget } from "../../app/targets/Target";
+import { TargetType } from "../../app/targets/TargetType";
 import type { AppLogger } from "../../core/AppLogger";
 import type { AppPreferences } from "../../core/AppPreferences";
 import type {
@@ -11,10 +15,6 @@ import type { WishListRepository } from "../../features/wishlist/WishListReposit
 import type { ApiProvider } from "../../network/ApiProvider";
 import type { AppInfoProvider } from "../../network/AppInfoProvider";
 import type { AppStateStore } from "../../network/AppStateStore";
-import { AppBloc } from "../bloc/AppBloc";
-import { LoadingState } from "../bloc/LoadingState";
-import { type Target, ValueTarget } from "../targets/Target";
-import { TargetType } from "../targets/TargetType";
 import { localIsoText, parseLocalIsoText } from "./localDateTime";
 
 export const SPLASH_AD_ID_KEY = "splash_screen_ad_id";

@@ -1,20 +1,20 @@
 import type { Observable, Subscription } from "rxjs";
-import type { AppEventBus } from "../../core/AppEventBus";
-import type { AppLogger } from "../../core/AppLogger";
-import type { AppPreferences } from "../../core/AppPreferences";
-import type { AppLinks } from "../../platform/appLinks/port";
-import type { WebLinkResolver } from "../links/WebLinkResolver";
-import type { TabBarItem } from "../navigation/TabBarItem";
+import type { WebLinkResolver } from "../../app/links/WebLinkResolver";
+import type { TabBarItem } from "../../app/navigation/TabBarItem";
 import {
   DeepLinkMessage,
   HomeTabRequested,
   TabBarReady,
   TabSwitchMessage,
   TabSwitchRequested,
-} from "../navigation/TabBarMessages";
+} from "../../app/navigation/TabBarMessages";
+import type { TabBarController } from "../../app/tabbar/TabBarController";
+import { Target } from "../../app/targets/Target";
+import type { AppEventBus } from "../../core/AppEventBus";
+import type { AppLogger } from "../../core/AppLogger";
+import type { AppPreferences } from "../../core/AppPreferences";
+import type { AppLinks } from "../../platform/appLinks/port";
 import { SPLASH_AD_TARGET_KEY } from "../splash/SplashBloc";
-import { Target } from "../targets/Target";
-import type { TabBarController } from "./TabBarController";
 
 export { SPLASH_AD_TARGET_KEY };
 

@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
+import type { AppLocaleService } from "../app/translations/AppLocaleService";
 import { serviceLocator } from "../core/ServiceLocator";
 import { AppRoot } from "./AppRoot";
-import { LocaleSpecificImageSet } from "./LocaleSpecificImageSet";
-import { RouteTable } from "./routes/RouteTable";
+import { RouteTable } from "./RouteTable";
 import { SplashBloc } from "./splash/SplashBloc";
-import type { AppLocaleService } from "./translations/AppLocaleService";
 
 /** The splash on the root route starts nothing here: this test looks at the root view only. */
 class IdleSplashBloc extends SplashBloc {

@@ -1,5 +1,5 @@
+import { type ArgbColor, parseHexColor } from "../../app/parseHexColor";
 import type { SplashScreenAd } from "../../features/account/CustomerGraphqlRepository";
-import { type ArgbColor, parseHexColor } from "../parseHexColor";
 
 type Point = readonly [x: number, y: number];
 

@@ -1,12 +1,12 @@
+import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
+import { LoadingState } from "../../app/bloc/LoadingState";
+import { LocaleSpecificImage, LocaleSpecificImageSet } from "../../app/LocaleSpecificImageSet";
+import { brandName } from "../../app/routes/brandName";
+import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
+import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
 import { resolveService } from "../../core/ServiceLocator";
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import { SvgAsset } from "../../ui/icons/SvgAsset";
-import { useBloc, useBlocState } from "../bloc/BlocProvider";
-import { LoadingState } from "../bloc/LoadingState";
-import { LocaleSpecificImage, LocaleSpecificImageSet } from "../LocaleSpecificImageSet";
-import { brandName } from "../routes/brandName";
-import { AppPageScaffold } from "../screen/AppPageScaffold";
-import { useAppLocalizations } from "../translations/AppLocalizationsProvider";
 import { SplashBloc, SplashStarted } from "./SplashBloc";
 import styles from "./SplashScreen.module.css";
 

@@ -1,13 +1,30 @@
 import { buildSettings } from "virtual:build-settings";
-import { AppEventBus } from "../../core/AppEventBus";
-import { AppLogger } from "../../core/AppLogger";
-import { AppPreferences } from "../../core/AppPreferences";
-import { deferred, type ServiceLocator, serviceLocator } from "../../core/ServiceLocator";
-import { CustomerGraphqlRepository } from "../../features/account/CustomerGraphqlRepository";
-import { CustomerClubCubit } from "../../features/account/club/CustomerClubCubit";
-import { LoginStateRepository } from "../../features/account/LoginStateRepository";
-import { loginSheetPrompt, plainLoginSheetPrompt } from "../../features/account/login/signInPrompt";
-import { setPlainSignInPrompt, setSignInPrompt } from "../../features/account/loginPrompt";
+import { countryConfiguration } from "../app/CountryConfiguration";
+import {
+  serverPickerBlocKey,
+  uxLibraryBlocKey,
+  uxLibraryColorsBlocKey,
+  uxLibraryFontsBlocKey,
+} from "../app/developer/serviceKeys";
+import { forceUpdateBlocKey } from "../app/forceUpdate/serviceKeys";
+import { globalCountrySettings } from "../app/globalCountrySettings";
+import { ImageService } from "../app/ImageService";
+import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
+import { linkHandlerKey, webLinkResolverKey } from "../app/links/serviceKeys";
+import { WebLinkRepository } from "../app/links/WebLinkRepository";
+import { PriceFormatter } from "../app/prices/PriceFormatter";
+import { ServerEnvironmentRepository } from "../app/ServerEnvironmentRepository";
+import { TargetResolver } from "../app/targets/TargetResolver";
+import { AppLocaleService } from "../app/translations/AppLocaleService";
+import { AppEventBus } from "../core/AppEventBus";
+import { AppLogger } from "../core/AppLogger";
+import { AppPreferences } from "../core/AppPreferences";
+import { deferred, type ServiceLocator, serviceLocator } from "../core/ServiceLocator";
+import { CustomerGraphqlRepository } from "../features/account/CustomerGraphqlRepository";
+import { CustomerClubCubit } from "../features/account/club/CustomerClubCubit";
+import { LoginStateRepository } from "../features/account/LoginStateRepository";
+import { loginSheetPrompt, plainLoginSheetPrompt } from "../features/account/login/signInPrompt";
+import { setPlainSignInPrompt, setSignInPrompt } from "../features/account/loginPrompt";
 import {
   aboutApplicationBlocKey,
   addressBookRepositoryKey,
@@ -25,23 +42,23 @@ import {
   phoneNumberHelperKey,
   registrationBlocKey,
   registrationRepositoryKey,
-} from "../../features/account/serviceKeys";
-import { UserRestRepository } from "../../features/account/UserRestRepository";
-import { CartRepository } from "../../features/cart/CartRepository";
-import { cartBlocKey, cartDiscountCodesBlocKey } from "../../features/cart/serviceKeys";
-import { HistoryRepository } from "../../features/catalog/HistoryRepository";
-import { ProductFilterStore } from "../../features/catalog/ProductFilterStore";
-import { createProductListBloc, ProductListBloc } from "../../features/catalog/ProductListBloc";
-import { ProductListLayouts } from "../../features/catalog/ProductListLayouts";
-import { ProductListRepository } from "../../features/catalog/ProductListRepository";
-import { productListPartViews } from "../../features/catalog/ProductListViews";
+} from "../features/account/serviceKeys";
+import { UserRestRepository } from "../features/account/UserRestRepository";
+import { CartRepository } from "../features/cart/CartRepository";
+import { cartBlocKey, cartDiscountCodesBlocKey } from "../features/cart/serviceKeys";
+import { HistoryRepository } from "../features/catalog/HistoryRepository";
+import { ProductFilterStore } from "../features/catalog/ProductFilterStore";
+import { createProductListBloc, ProductListBloc } from "../features/catalog/ProductListBloc";
+import { ProductListLayouts } from "../features/catalog/ProductListLayouts";
+import { ProductListRepository } from "../features/catalog/ProductListRepository";
+import { productListPartViews } from "../features/catalog/ProductListViews";
 import {
   categoriesBlocKey,
   categoryRepositoryKey,
   categoryTreeBlocKey,
   filtersBlocKey,
   filterValuesBlocKey,
-} from "../../features/catalog/serviceKeys";
+} from "../features/catalog/serviceKeys";
 import {
   checkoutAddressEditorBlocKey,
   checkoutAddressListBlocKey,
@@ -51,7 +68,7 @@ import {
   pickupPointSelectionBlocKey,
   placeSearchRepositoryKey,
   postPointSelectionBlocKey,
-} from "../../features/checkout/addressServiceKeys";
+} from "../features/checkout/addressServiceKeys";
 import {
   addressRepositoryKey,
   cardPaymentBlocKey,
@@ -67,14 +84,14 @@ import {
   purchaseBlocKey,
   purchaseOrderRepositoryKey,
   ratingPromptServiceKey,
-} from "../../features/checkout/serviceKeys";
-import { ConfigRepository } from "../../features/config/ConfigRepository";
-import { ComposedViewBloc } from "../../features/home/ComposedViewBloc";
-import { composedViewHistory } from "../../features/home/ComposedViewBlocServices";
-import { ComposedViewPartViews } from "../../features/home/ComposedViewPartViews";
-import { ComposedViewRepository } from "../../features/home/ComposedViewRepository";
-import { staticContentBlocKey, staticContentRepositoryKey } from "../../features/home/serviceKeys";
-import { shopClubRepositoryKey, shopClubsBlocKey } from "../../features/loyalty/serviceKeys";
+} from "../features/checkout/serviceKeys";
+import { ConfigRepository } from "../features/config/ConfigRepository";
+import { ComposedViewBloc } from "../features/home/ComposedViewBloc";
+import { composedViewHistory } from "../features/home/ComposedViewBlocServices";
+import { ComposedViewPartViews } from "../features/home/ComposedViewPartViews";
+import { ComposedViewRepository } from "../features/home/ComposedViewRepository";
+import { staticContentBlocKey, staticContentRepositoryKey } from "../features/home/serviceKeys";
+import { shopClubRepositoryKey, shopClubsBlocKey } from "../features/loyalty/serviceKeys";
 import {
   anonymousOrderTimelineBlocKey,
   anonymousOrderTrackingBlocKey,
@@ -91,8 +108,8 @@ import {
   parcelTrackingBlocKey,
   personalPickupDialogBlocKey,
   transferPaymentBlocKey,
-} from "../../features/orders/serviceKeys";
-import { lazyProductPartViews, productTitleListBuilder } from "../../features/product/lazyProductPartViews";
+} from "../features/orders/serviceKeys";
+import { lazyProductPartViews, productTitleListBuilder } from "../features/product/lazyProductPartViews";
 import {
   carouselBlocKey,
   linkedProductsBlocKey,
@@ -101,56 +118,39 @@ import {
   productReviewsRepositoryKey,
   xsellCubitKey,
   xsellRepositoryKey,
-} from "../../features/product/serviceKeys";
-import { searchBlocKey, searchRepositoryKey } from "../../features/search/serviceKeys";
-import { WatchdogBloc } from "../../features/wishlist/WatchdogBloc";
-import { WatchdogRepository } from "../../features/wishlist/WatchdogRepository";
-import { WishListBloc } from "../../features/wishlist/WishListBloc";
-import { WishListRepository } from "../../features/wishlist/WishListRepository";
-import { ApiProvider } from "../../network/ApiProvider";
-import { AppInfoProvider } from "../../network/AppInfoProvider";
-import { AppNotificationsRepository } from "../../network/AppNotificationsRepository";
-import { AppStateStore } from "../../network/AppStateStore";
-import { TokenStorage } from "../../network/TokenStorage";
-import { platformAnalytics } from "../../platform/analytics/analytics";
-import { platformFacebookLogin } from "../../platform/facebookLogin/facebookLogin";
-import { platformHaptics } from "../../platform/haptics/haptics";
-import { platformMarketingAutomation } from "../../platform/marketing/marketing";
-import { platformName } from "../../platform/nativePlatform";
-import { capacitorPreferenceStore } from "../../platform/preferences/capacitor";
-import { platformPushMessaging } from "../../platform/push/push";
-import { createSecureStore } from "../../platform/secureStore/createSecureStore";
-import { SecureStore } from "../../platform/secureStore/SecureStore";
-import { StoreRedirect } from "../../platform/storeRedirect/StoreRedirect";
-import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import { ConsentGate } from "../../tracking/ConsentGate";
-import { CustomDimensionsTracker } from "../../tracking/CustomDimensionsTracker";
-import { ExponeaTracker } from "../../tracking/ExponeaTracker";
-import { FirebaseAnalyticsTracker } from "../../tracking/FirebaseAnalyticsTracker";
-import { NotificationInfoCubit } from "../../tracking/notifications/NotificationInfoCubit";
-import { notificationSettingsBlocKey } from "../../tracking/notifications/serviceKeys";
-import { PushMessagesRepository } from "../../tracking/push/PushMessagesRepository";
-import { PushNotificationService } from "../../tracking/push/PushNotificationService";
-import { ShareService } from "../../ui/actions/ShareService";
-import { countryConfiguration } from "../CountryConfiguration";
-import {
-  serverPickerBlocKey,
-  uxLibraryBlocKey,
-  uxLibraryColorsBlocKey,
-  uxLibraryFontsBlocKey,
-} from "../developer/serviceKeys";
-import { forceUpdateBlocKey } from "../forceUpdate/serviceKeys";
-import { globalCountrySettings } from "../globalCountrySettings";
-import { ImageService } from "../ImageService";
-import { LocaleSpecificImageSet } from "../LocaleSpecificImageSet";
-import { linkHandlerKey, webLinkResolverKey } from "../links/serviceKeys";
-import { WebLinkRepository } from "../links/WebLinkRepository";
-import { PriceFormatter } from "../prices/PriceFormatter";
-import { RouteTable } from "../routes/RouteTable";
-import { ServerEnvironmentRepository } from "../ServerEnvironmentRepository";
-import { SplashBloc } from "../splash/SplashBloc";
-import { TargetResolver } from "../targets/TargetResolver";
-import { AppLocaleService } from "../translations/AppLocaleService";
+} from "../features/product/serviceKeys";
+import { searchBlocKey, searchRepositoryKey } from "../features/search/serviceKeys";
+import { WatchdogBloc } from "../features/wishlist/WatchdogBloc";
+import { WatchdogRepository } from "../features/wishlist/WatchdogRepository";
+import { WishListBloc } from "../features/wishlist/WishListBloc";
+import { WishListRepository } from "../features/wishlist/WishListRepository";
+import { ApiProvider } from "../network/ApiProvider";
+import { AppInfoProvider } from "../network/AppInfoProvider";
+import { AppNotificationsRepository } from "../network/AppNotificationsRepository";
+import { AppStateStore } from "../network/AppStateStore";
+import { TokenStorage } from "../network/TokenStorage";
+import { platformAnalytics } from "../platform/analytics/analytics";
+import { platformFacebookLogin } from "../platform/facebookLogin/facebookLogin";
+import { platformHaptics } from "../platform/haptics/haptics";
+import { platformMarketingAutomation } from "../platform/marketing/marketing";
+import { platformName } from "../platform/nativePlatform";
+import { capacitorPreferenceStore } from "../platform/preferences/capacitor";
+import { platformPushMessaging } from "../platform/push/push";
+import { createSecureStore } from "../platform/secureStore/createSecureStore";
+import { SecureStore } from "../platform/secureStore/SecureStore";
+import { StoreRedirect } from "../platform/storeRedirect/StoreRedirect";
+import { AnalyticsTracker } from "../tracking/AnalyticsTracker";
+import { ConsentGate } from "../tracking/ConsentGate";
+import { CustomDimensionsTracker } from "../tracking/CustomDimensionsTracker";
+import { ExponeaTracker } from "../tracking/ExponeaTracker";
+import { FirebaseAnalyticsTracker } from "../tracking/FirebaseAnalyticsTracker";
+import { NotificationInfoCubit } from "../tracking/notifications/NotificationInfoCubit";
+import { notificationSettingsBlocKey } from "../tracking/notifications/serviceKeys";
+import { PushMessagesRepository } from "../tracking/push/PushMessagesRepository";
+import { PushNotificationService } from "../tracking/push/PushNotificationService";
+import { ShareService } from "../ui/actions/ShareService";
+import { RouteTable } from "./RouteTable";
+import { SplashBloc } from "./splash/SplashBloc";
 
 /**
  * Registers every service, repository and bloc, in one fixed order; keep it when
@@ -164,28 +164,28 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     uxLibraryColorsBlocKey,
     deferred(
-      () => import("../developer/UxLibraryBlocs"),
+      () => import("../app/developer/UxLibraryBlocs"),
       (m) => new m.UxLibraryColorsBloc(),
     ),
   );
   locator.registerFactory(
     uxLibraryFontsBlocKey,
     deferred(
-      () => import("../developer/UxLibraryBlocs"),
+      () => import("../app/developer/UxLibraryBlocs"),
       (m) => new m.UxLibraryFontsBloc(),
     ),
   );
   locator.registerFactory(
     carouselBlocKey,
     deferred(
-      () => import("../../features/product/gallery/CarouselBloc"),
+      () => import("../features/product/gallery/CarouselBloc"),
       (m) => new m.CarouselBloc(),
     ),
   );
   locator.registerFactory(
     orderQrCodeBlocKey,
     deferred(
-      () => import("../../features/orders/OrderQrCodeBloc"),
+      () => import("../features/orders/OrderQrCodeBloc"),
       (m) => new m.OrderQrCodeBloc(),
     ),
   );
@@ -220,7 +220,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     placeSearchRepositoryKey,
     deferred(
-      () => import("../../features/checkout/PlaceSearchRepository"),
+      () => import("../features/checkout/PlaceSearchRepository"),
       (m) => new m.PlaceSearchRepository(countryConfiguration(), locator.get(AppLogger)),
     ),
   );
@@ -240,7 +240,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     forceUpdateBlocKey,
     deferred(
-      () => import("../forceUpdate/ForceUpdateBloc"),
+      () => import("../app/forceUpdate/ForceUpdateBloc"),
       (m) => new m.ForceUpdateBloc(locator.get(StoreRedirect)),
     ),
   );
@@ -251,21 +251,21 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     filtersBlocKey,
     deferred(
-      () => import("../../features/catalog/FiltersBloc"),
+      () => import("../features/catalog/FiltersBloc"),
       (m) => new m.FiltersBloc(locator.get(AnalyticsTracker), locator.get(ProductFilterStore)),
     ),
   );
   locator.registerLazySingleton(
     locationServiceKey,
     deferred(
-      () => import("../../features/checkout/PlaceSearchRepository"),
+      () => import("../features/checkout/PlaceSearchRepository"),
       (m) => new m.LocationService(locator.get(AppLogger)),
     ),
   );
   locator.registerFactory(
     uxLibraryBlocKey,
     deferred(
-      () => import("../developer/UxLibraryBlocs"),
+      () => import("../app/developer/UxLibraryBlocs"),
       (m) => new m.UxLibraryBloc(locator.get(AppLogger)),
     ),
   );
@@ -284,7 +284,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     ratingPromptServiceKey,
     deferred(
-      () => import("../../features/checkout/RatingPromptService"),
+      () => import("../features/checkout/RatingPromptService"),
       (m) => new m.RatingPromptService(locator.get(AppPreferences), locator.get(AppLogger)),
     ),
   );
@@ -296,21 +296,21 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     filterValuesBlocKey,
     deferred(
-      () => import("../../features/catalog/FilterValuesBloc"),
+      () => import("../features/catalog/FilterValuesBloc"),
       (m) => new m.FilterValuesBloc(locator.get(ProductFilterStore), locator.get(AnalyticsTracker)),
     ),
   );
   locator.registerLazySingleton(
     phoneNumberHelperKey,
     deferred(
-      () => import("../../features/account/callingCode/CountryCallingCodeBloc"),
+      () => import("../features/account/callingCode/CountryCallingCodeBloc"),
       (m) => new m.PhoneNumberHelper(locator.get(AppLocaleService)),
     ),
   );
   locator.registerFactory(
     countryCallingCodeBlocKey,
     deferred(
-      () => import("../../features/account/callingCode/CountryCallingCodeBloc"),
+      () => import("../features/account/callingCode/CountryCallingCodeBloc"),
       (m) => new m.CountryCallingCodeBloc(locator.get(AppStateStore), locator.get(phoneNumberHelperKey)),
       phoneNumberHelperKey,
     ),
@@ -318,7 +318,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     aboutApplicationBlocKey,
     deferred(
-      () => import("../../features/account/about/AboutApplicationBloc"),
+      () => import("../features/account/about/AboutApplicationBloc"),
       (m) =>
         new m.AboutApplicationBloc(
           locator.get(AnalyticsTracker),
@@ -361,7 +361,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     paymentGatewayBlocKey,
     deferred(
-      () => import("../../features/checkout/PaymentGatewayBloc"),
+      () => import("../features/checkout/PaymentGatewayBloc"),
       (m) => new m.PaymentGatewayBloc(locator.get(AppInfoProvider)),
     ),
   );
@@ -370,7 +370,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     categoryRepositoryKey,
     deferred(
-      () => import("../../features/catalog/CategoryRepository"),
+      () => import("../features/catalog/CategoryRepository"),
       (m) => new m.CategoryRepository(locator.get(ApiProvider)),
     ),
   );
@@ -378,35 +378,35 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     chatbotRepositoryKey,
     deferred(
-      () => import("../../features/orders/ChatbotRepository"),
+      () => import("../features/orders/ChatbotRepository"),
       (m) => new m.ChatbotRepository(locator.get(ApiProvider)),
     ),
   );
   locator.registerFactory(
     discountCodeRepositoryKey,
     deferred(
-      () => import("../../features/checkout/CheckoutRepository"),
+      () => import("../features/checkout/CheckoutRepository"),
       (m) => new m.DiscountCodeRepository(locator.get(ApiProvider)),
     ),
   );
   locator.registerFactory(
     searchRepositoryKey,
     deferred(
-      () => import("../../features/search/SearchRepository"),
+      () => import("../features/search/SearchRepository"),
       (m) => new m.SearchRepository(locator.get(ApiProvider)),
     ),
   );
   locator.registerFactory(
     staticContentRepositoryKey,
     deferred(
-      () => import("../../features/home/StaticContentRepository"),
+      () => import("../features/home/StaticContentRepository"),
       (m) => new m.StaticContentRepository(locator.get(ApiProvider)),
     ),
   );
   locator.registerFactory(
     addressRepositoryKey,
     deferred(
-      () => import("../../features/checkout/CheckoutRepository"),
+      () => import("../features/checkout/CheckoutRepository"),
       (m) => new m.AddressRepository(locator.get(ApiProvider)),
     ),
   );
@@ -414,21 +414,21 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     linkedProductsRepositoryKey,
     deferred(
-      () => import("../../features/product/linkedOffers/LinkedProductsRepository"),
+      () => import("../features/product/linkedOffers/LinkedProductsRepository"),
       (m) => new m.LinkedProductsRepository(locator.get(ApiProvider)),
     ),
   );
   locator.registerFactory(
     shopClubRepositoryKey,
     deferred(
-      () => import("../../features/loyalty/ShopClubRepository"),
+      () => import("../features/loyalty/ShopClubRepository"),
       (m) => new m.ShopClubRepository(locator.get(ApiProvider)),
     ),
   );
   locator.registerFactory(
     productReviewsRepositoryKey,
     deferred(
-      () => import("../../features/product/reviews/ProductReviewsRepository"),
+      () => import("../features/product/reviews/ProductReviewsRepository"),
       (m) => new m.ProductReviewsRepository(locator.get(ApiProvider)),
     ),
   );
@@ -440,7 +440,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     xsellRepositoryKey,
     deferred(
-      () => import("../../features/product/xsell/XsellRepository"),
+      () => import("../features/product/xsell/XsellRepository"),
       (m) => new m.XsellRepository(locator.get(ApiProvider)),
     ),
   );
@@ -448,7 +448,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutRepositoryKey,
     deferred(
-      () => import("../../features/checkout/CheckoutRepository"),
+      () => import("../features/checkout/CheckoutRepository"),
       (m) =>
         new m.CheckoutRepository(locator.get(ApiProvider), m.pendingOrdersOf(locator.get(AppPreferences))),
     ),
@@ -456,7 +456,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutAddressListBlocKey,
     deferred(
-      () => import("../../features/checkout/CheckoutAddressListBloc"),
+      () => import("../features/checkout/CheckoutAddressListBloc"),
       (m) =>
         new m.CheckoutAddressListBloc(
           locator.get(checkoutRepositoryKey),
@@ -480,7 +480,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     postPointSelectionBlocKey,
     deferred(
-      () => import("../../features/checkout/PostPointSelectionBloc"),
+      () => import("../features/checkout/PostPointSelectionBloc"),
       (m) => new m.PostPointSelectionBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -488,7 +488,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     instantTransferBlocKey,
     deferred(
-      () => import("../../features/checkout/InstantTransferBloc"),
+      () => import("../features/checkout/InstantTransferBloc"),
       (m) => new m.InstantTransferBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -496,7 +496,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutAddressEditorBlocKey,
     deferred(
-      () => import("../../features/checkout/CheckoutAddressEditorBlocs"),
+      () => import("../features/checkout/CheckoutAddressEditorBlocs"),
       (m) =>
         new m.CheckoutAddressEditorBloc(
           locator.get(checkoutRepositoryKey),
@@ -512,7 +512,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     addressEditorBlocKey,
     deferred(
-      () => import("../../features/account/addresses/AddressEditorBloc"),
+      () => import("../features/account/addresses/AddressEditorBloc"),
       (m) =>
         new m.AddressEditorBloc(
           locator.get(addressBookRepositoryKey),
@@ -526,7 +526,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     discountCodeListBlocKey,
     deferred(
-      () => import("../../features/checkout/CheckoutDiscountCodeListBloc"),
+      () => import("../features/checkout/CheckoutDiscountCodeListBloc"),
       (m) =>
         new m.DiscountCodeListBloc(locator.get(discountCodeRepositoryKey), locator.get(AnalyticsTracker)),
       discountCodeRepositoryKey,
@@ -535,7 +535,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutBillingAddressEditorBlocKey,
     deferred(
-      () => import("../../features/checkout/CheckoutAddressEditorBlocs"),
+      () => import("../features/checkout/CheckoutAddressEditorBlocs"),
       (m) =>
         new m.CheckoutBillingAddressEditorBloc(
           locator.get(checkoutRepositoryKey),
@@ -551,7 +551,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutDiscountCodeListBlocKey,
     deferred(
-      () => import("../../features/checkout/CheckoutDiscountCodeListBloc"),
+      () => import("../features/checkout/CheckoutDiscountCodeListBloc"),
       (m) =>
         new m.CheckoutDiscountCodeListBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
@@ -560,7 +560,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     deliveryTimeSelectorBlocKey,
     deferred(
-      () => import("../../features/checkout/DeliveryTimeSelectorBloc"),
+      () => import("../features/checkout/DeliveryTimeSelectorBloc"),
       (m) =>
         new m.DeliveryTimeSelectorBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
@@ -569,7 +569,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutOrvaComfortBlocKey,
     deferred(
-      () => import("../../features/checkout/CheckoutOrvaComfortBloc"),
+      () => import("../features/checkout/CheckoutOrvaComfortBloc"),
       (m) => new m.CheckoutOrvaComfortBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -577,7 +577,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     categoryTreeBlocKey,
     deferred(
-      () => import("../../features/catalog/CategoryTreeBloc"),
+      () => import("../features/catalog/CategoryTreeBloc"),
       (m) => new m.CategoryTreeBloc(locator.get(categoryRepositoryKey), locator.get(AnalyticsTracker)),
       categoryRepositoryKey,
     ),
@@ -590,14 +590,14 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     orderChangesKey,
     deferred(
-      () => import("../../features/orders/OrderRepository"),
+      () => import("../features/orders/OrderRepository"),
       (m) => new m.OrderChanges(),
     ),
   );
   locator.registerFactory(
     orderRepositoryKey,
     deferred(
-      () => import("../../features/orders/OrderRepository"),
+      () => import("../features/orders/OrderRepository"),
       (m) =>
         new m.OrderRepository(
           locator.get(ApiProvider),
@@ -611,7 +611,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     purchaseOrderRepositoryKey,
     deferred(
-      () => import("../../features/checkout/PurchaseBloc"),
+      () => import("../features/checkout/PurchaseBloc"),
       (m) => new m.PurchaseOrderRepository(locator.get(ApiProvider)),
     ),
   );
@@ -646,14 +646,14 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     addressBookRepositoryKey,
     deferred(
-      () => import("../../features/account/addresses/AddressRepository"),
+      () => import("../features/account/addresses/AddressRepository"),
       (m) => new m.AddressRepository(locator.get(ApiProvider)),
     ),
   );
   locator.registerFactory(
     addressListBlocKey,
     deferred(
-      () => import("../../features/account/addresses/AddressListBloc"),
+      () => import("../features/account/addresses/AddressListBloc"),
       (m) =>
         new m.AddressListBloc(
           locator.get(addressBookRepositoryKey),
@@ -666,7 +666,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     shopClubsBlocKey,
     deferred(
-      () => import("../../features/loyalty/ShopClubsBloc"),
+      () => import("../features/loyalty/ShopClubsBloc"),
       (m) =>
         new m.ShopClubsBloc(
           locator.get(shopClubRepositoryKey),
@@ -679,7 +679,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     personalInfoBlocKey,
     deferred(
-      () => import("../../features/account/personalInfo/PersonalInfoBloc"),
+      () => import("../features/account/personalInfo/PersonalInfoBloc"),
       (m) =>
         new m.PersonalInfoBloc(
           locator.get(UserRestRepository),
@@ -692,7 +692,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     chatbotBlocKey,
     deferred(
-      () => import("../../features/orders/ChatbotBloc"),
+      () => import("../features/orders/ChatbotBloc"),
       (m) =>
         new m.ChatbotBloc(
           locator.get(AnalyticsTracker),
@@ -705,7 +705,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     cartDiscountCodesBlocKey,
     deferred(
-      () => import("../../features/cart/CartDiscountCodesBloc"),
+      () => import("../features/cart/CartDiscountCodesBloc"),
       (m) =>
         new m.CartDiscountCodesBloc(
           locator.get(CartRepository),
@@ -717,7 +717,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     cardPaymentBlocKey,
     deferred(
-      () => import("../../features/checkout/CardPaymentBloc"),
+      () => import("../features/checkout/CardPaymentBloc"),
       (m) => new m.CardPaymentBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -725,7 +725,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutBlocKey,
     deferred(
-      () => import("../../features/checkout/CheckoutBloc"),
+      () => import("../features/checkout/CheckoutBloc"),
       (m) =>
         new m.CheckoutBloc(
           locator.get(checkoutRepositoryKey),
@@ -739,7 +739,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     searchBlocKey,
     deferred(
-      () => import("../../features/search/SearchBloc"),
+      () => import("../features/search/SearchBloc"),
       (m) =>
         new m.SearchBloc(
           locator.get(AnalyticsTracker),
@@ -771,7 +771,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     linkedProductsBlocKey,
     deferred(
-      () => import("../../features/product/linkedOffers/LinkedProductsBloc"),
+      () => import("../features/product/linkedOffers/LinkedProductsBloc"),
       (m) =>
         new m.LinkedProductsBloc(
           locator.get(linkedProductsRepositoryKey),
@@ -785,7 +785,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutNoAddressBlocKey,
     deferred(
-      () => import("../../features/checkout/CheckoutNoAddressBloc"),
+      () => import("../features/checkout/CheckoutNoAddressBloc"),
       (m) =>
         new m.CheckoutNoAddressBloc(
           locator.get(checkoutRepositoryKey),
@@ -800,7 +800,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     xsellCubitKey,
     deferred(
-      () => import("../../features/product/xsell/XsellCubit"),
+      () => import("../features/product/xsell/XsellCubit"),
       (m) =>
         new m.XsellCubit(
           locator.get(xsellRepositoryKey),
@@ -828,7 +828,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     pickupPointSelectionBlocKey,
     deferred(
-      () => import("../../features/checkout/PickupPointSelectionBloc"),
+      () => import("../features/checkout/PickupPointSelectionBloc"),
       (m) =>
         new m.PickupPointSelectionBloc(
           locator.get(checkoutRepositoryKey),
@@ -856,7 +856,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     loginBlocKey,
     deferred(
-      () => import("../../features/account/login/LoginBloc"),
+      () => import("../features/account/login/LoginBloc"),
       (m) =>
         new m.LoginBloc(
           locator.get(AppEventBus),
@@ -868,14 +868,14 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     paymentCardRepositoryKey,
     deferred(
-      () => import("../../features/account/cards/PaymentCardsBloc"),
+      () => import("../features/account/cards/PaymentCardsBloc"),
       (m) => new m.PaymentCardRepository(locator.get(ApiProvider)),
     ),
   );
   locator.registerFactory(
     paymentCardsBlocKey,
     deferred(
-      () => import("../../features/account/cards/PaymentCardsBloc"),
+      () => import("../features/account/cards/PaymentCardsBloc"),
       (m) => new m.PaymentCardsBloc(locator.get(AnalyticsTracker), locator.get(paymentCardRepositoryKey)),
       paymentCardRepositoryKey,
     ),
@@ -884,7 +884,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     categoriesBlocKey,
     deferred(
-      () => import("../../features/catalog/CategoriesBloc"),
+      () => import("../features/catalog/CategoriesBloc"),
       (m) =>
         new m.CategoriesBloc(
           locator.get(categoryRepositoryKey),
@@ -900,7 +900,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     productReviewsBlocKey,
     deferred(
-      () => import("../../features/product/reviews/ProductReviewsBloc"),
+      () => import("../features/product/reviews/ProductReviewsBloc"),
       (m) =>
         new m.ProductReviewsBloc(
           locator.get(AnalyticsTracker),
@@ -913,14 +913,14 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     digitalContentRepositoryKey,
     deferred(
-      () => import("../../features/account/digitalContent/DigitalContentRepository"),
+      () => import("../features/account/digitalContent/DigitalContentRepository"),
       (m) => new m.DigitalContentRepository(locator.get(ApiProvider), locator.get(SecureStore)),
     ),
   );
   locator.registerFactory(
     digitalContentAuthorizationBlocKey,
     deferred(
-      () => import("../../features/account/digitalContent/DigitalContentAuthorizationBloc"),
+      () => import("../features/account/digitalContent/DigitalContentAuthorizationBloc"),
       (m) =>
         new m.DigitalContentAuthorizationBloc(
           locator.get(digitalContentRepositoryKey),
@@ -933,7 +933,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     staticContentBlocKey,
     deferred(
-      () => import("../../features/home/StaticContentBloc"),
+      () => import("../features/home/StaticContentBloc"),
       (m) => new m.StaticContentBloc(locator.get(staticContentRepositoryKey)),
       staticContentRepositoryKey,
     ),
@@ -941,7 +941,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     orderDeliveriesBlocKey,
     deferred(
-      () => import("../../features/orders/OrderDeliveriesBloc"),
+      () => import("../features/orders/OrderDeliveriesBloc"),
       (m) =>
         new m.OrderDeliveriesBloc(
           locator.get(AnalyticsTracker),
@@ -965,7 +965,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     anonymousOrderTimelineBlocKey,
     deferred(
-      () => import("../../features/orders/AnonymousOrderTimelineBloc"),
+      () => import("../features/orders/AnonymousOrderTimelineBloc"),
       (m) => new m.AnonymousOrderTimelineBloc(locator.get(orderRepositoryKey), locator.get(AnalyticsTracker)),
       orderRepositoryKey,
     ),
@@ -973,7 +973,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     anonymousOrderTrackingBlocKey,
     deferred(
-      () => import("../../features/orders/AnonymousOrderTrackingBloc"),
+      () => import("../features/orders/AnonymousOrderTrackingBloc"),
       (m) => new m.AnonymousOrderTrackingBloc(locator.get(orderRepositoryKey), locator.get(AnalyticsTracker)),
       orderRepositoryKey,
     ),
@@ -991,7 +991,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     linkHandlerKey,
     deferred(
-      () => import("../links/LinkHandler"),
+      () => import("../app/links/LinkHandler"),
       (m) =>
         new m.LinkHandler(locator.get(AppLogger), locator.get(WebLinkRepository), locator.get(AppEventBus)),
     ),
@@ -999,7 +999,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     mapDirectionsLauncherKey,
     deferred(
-      () => import("../../features/orders/MapDirectionsLauncher"),
+      () => import("../features/orders/MapDirectionsLauncher"),
       (m) => new m.MapDirectionsLauncher(locator.get(linkHandlerKey), locator.get(AppLogger)),
       linkHandlerKey,
     ),
@@ -1007,7 +1007,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     notificationSettingsBlocKey,
     deferred(
-      () => import("../../tracking/notifications/NotificationSettingsBloc"),
+      () => import("../tracking/notifications/NotificationSettingsBloc"),
       (m) =>
         new m.NotificationSettingsBloc(
           locator.get(PushMessagesRepository),
@@ -1020,7 +1020,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     myAccountBlocKey,
     deferred(
-      () => import("../../features/account/myAccount/MyAccountBloc"),
+      () => import("../features/account/myAccount/MyAccountBloc"),
       (m) =>
         new m.MyAccountBloc(
           locator.get(AnalyticsTracker),
@@ -1037,7 +1037,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     digitalContentBlocKey,
     deferred(
-      () => import("../../features/account/digitalContent/DigitalContentBloc"),
+      () => import("../features/account/digitalContent/DigitalContentBloc"),
       (m) =>
         new m.DigitalContentBloc(
           locator.get(digitalContentRepositoryKey),
@@ -1051,14 +1051,14 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     registrationRepositoryKey,
     deferred(
-      () => import("../../features/account/registration/RegistrationBloc"),
+      () => import("../features/account/registration/RegistrationBloc"),
       (m) => new m.RegistrationRepository(locator.get(ApiProvider)),
     ),
   );
   locator.registerFactory(
     registrationBlocKey,
     deferred(
-      () => import("../../features/account/registration/RegistrationBloc"),
+      () => import("../features/account/registration/RegistrationBloc"),
       (m) =>
         new m.RegistrationBloc(
           locator.get(registrationRepositoryKey),
@@ -1072,7 +1072,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     webLinkResolverKey,
     deferred(
-      () => import("../links/WebLinkResolver"),
+      () => import("../app/links/WebLinkResolver"),
       (m) =>
         new m.WebLinkResolver(
           locator.get(AppEventBus),
@@ -1108,7 +1108,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     parcelTrackingBlocKey,
     deferred(
-      () => import("../../features/orders/ParcelTrackingBloc"),
+      () => import("../features/orders/ParcelTrackingBloc"),
       (m) =>
         new m.ParcelTrackingBloc(
           locator.get(orderRepositoryKey),
@@ -1122,7 +1122,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     serverPickerBlocKey,
     deferred(
-      () => import("../developer/ServerPickerBloc"),
+      () => import("../app/developer/ServerPickerBloc"),
       (m) =>
         new m.ServerPickerBloc(
           locator.get(ServerEnvironmentRepository),
@@ -1167,7 +1167,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     cartBlocKey,
     deferred(
-      () => import("../../features/cart/CartBloc"),
+      () => import("../features/cart/CartBloc"),
       (m) =>
         new m.CartBloc(
           { currentLoginState: () => locator.get(LoginStateRepository).currentLoginState },
@@ -1183,7 +1183,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     orderPickupNumberBlocKey,
     deferred(
-      () => import("../../features/orders/OrderPickupNumberBloc"),
+      () => import("../features/orders/OrderPickupNumberBloc"),
       (m) => new m.OrderPickupNumberBloc(locator.get(AnalyticsTracker), locator.get(orderRepositoryKey)),
       orderRepositoryKey,
     ),
@@ -1191,7 +1191,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     orderListBlocKey,
     deferred(
-      () => import("../../features/orders/OrderListBloc"),
+      () => import("../features/orders/OrderListBloc"),
       (m) =>
         new m.OrderListBloc(
           locator.get(AnalyticsTracker),
@@ -1204,7 +1204,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     orderDetailBlocKey,
     deferred(
-      () => import("../../features/orders/OrderDetailBloc"),
+      () => import("../features/orders/OrderDetailBloc"),
       (m) =>
         new m.OrderDetailBloc(
           locator.get(orderRepositoryKey),
@@ -1217,7 +1217,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     personalPickupDialogBlocKey,
     deferred(
-      () => import("../../features/orders/PersonalPickupDialogBloc"),
+      () => import("../features/orders/PersonalPickupDialogBloc"),
       (m) => new m.PersonalPickupDialogBloc(locator.get(orderRepositoryKey)),
       orderRepositoryKey,
     ),
@@ -1225,7 +1225,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     transferPaymentBlocKey,
     deferred(
-      () => import("../../features/orders/TransferPaymentBloc"),
+      () => import("../features/orders/TransferPaymentBloc"),
       (m) => new m.TransferPaymentBloc(locator.get(orderRepositoryKey)),
       orderRepositoryKey,
     ),
@@ -1233,7 +1233,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     purchaseBlocKey,
     deferred(
-      () => import("../../features/checkout/PurchaseBloc"),
+      () => import("../features/checkout/PurchaseBloc"),
       (m) =>
         new m.PurchaseBloc(
           locator.get(AppEventBus),

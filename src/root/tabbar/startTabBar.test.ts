@@ -1,17 +1,17 @@
 import { describe, expect, test, vi } from "vitest";
-import { AppEventBus } from "../../core/AppEventBus";
-import { AppLogger } from "../../core/AppLogger";
-import { TabBarItem } from "../navigation/TabBarItem";
+import { TabBarItem } from "../../app/navigation/TabBarItem";
 import {
   DeepLinkMessage,
   HomeTabRequested,
   TabBarReady,
   TabSwitchRequested,
-} from "../navigation/TabBarMessages";
-import { StaticTarget } from "../targets/Target";
-import { StaticTargetType } from "../targets/TargetType";
+} from "../../app/navigation/TabBarMessages";
+import type { TabBarController } from "../../app/tabbar/TabBarController";
+import { StaticTarget } from "../../app/targets/Target";
+import { StaticTargetType } from "../../app/targets/TargetType";
+import { AppEventBus } from "../../core/AppEventBus";
+import { AppLogger } from "../../core/AppLogger";
 import { SPLASH_AD_TARGET_KEY, startTabBar } from "./startTabBar";
-import type { TabBarController } from "./TabBarController";
 
 function setUp(stored: Record<string, string> = {}, initialLink: string | null = null) {
   const bus = new AppEventBus();

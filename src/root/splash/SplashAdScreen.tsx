@@ -1,4 +1,11 @@
 import { type MouseEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
+import { LoadingState } from "../../app/bloc/LoadingState";
+import { countryConfiguration } from "../../app/CountryConfiguration";
+import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
+import { isLaunchableAddress } from "../../app/targets/externalUrl";
+import { Target } from "../../app/targets/Target";
+import { TargetType } from "../../app/targets/TargetType";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import type { SplashScreenAd } from "../../features/account/CustomerGraphqlRepository";
@@ -8,13 +15,6 @@ import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton"
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { sanitizeHtml } from "../../ui/text/sanitizeHtml";
-import { useBloc, useBlocState } from "../bloc/BlocProvider";
-import { LoadingState } from "../bloc/LoadingState";
-import { countryConfiguration } from "../CountryConfiguration";
-import { AppPageScaffold } from "../screen/AppPageScaffold";
-import { isLaunchableAddress } from "../targets/externalUrl";
-import { Target } from "../targets/Target";
-import { TargetType } from "../targets/TargetType";
 import styles from "./SplashAdScreen.module.css";
 import { SplashAdArguments, SplashAdClosed, SplashAdShown, SplashBloc } from "./SplashBloc";
 import { cssColorOrNull, splashAdBackground } from "./splashAdBackground";

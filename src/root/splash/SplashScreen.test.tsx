@@ -1,9 +1,9 @@
 import { screen } from "@testing-library/react";
 import { expect, it } from "vitest";
+import { LocaleSpecificImageSet } from "../../app/LocaleSpecificImageSet";
+import { flushShell, renderShell } from "../../app/screen/testing/renderShell";
+import type { AppLocaleService } from "../../app/translations/AppLocaleService";
 import { serviceLocator } from "../../core/ServiceLocator";
-import { LocaleSpecificImageSet } from "../LocaleSpecificImageSet";
-import { flushShell, renderShell } from "../screen/testing/renderShell";
-import type { AppLocaleService } from "../translations/AppLocaleService";
 import { SplashBloc, SplashState } from "./SplashBloc";
 import { SplashScreen } from "./SplashScreen";
 

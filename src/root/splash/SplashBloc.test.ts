@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ErrorDialogRequested } from "../../app/bloc/ErrorDialogBloc";
+import type { NavigateToRoute } from "../../app/bloc/NavigationBloc";
+import { settle } from "../../app/bloc/testing";
+import { StaticTarget, ValueTarget } from "../../app/targets/Target";
+import { StaticTargetType, TargetType } from "../../app/targets/TargetType";
 import { AppPreferences } from "../../core/AppPreferences";
 import type {
   CustomerGraphqlRepository,
@@ -17,11 +22,6 @@ import { mapError } from "../../network/errors/mapError";
 import { OAuthToken, USER_SCOPE } from "../../network/OAuthToken";
 import { looseAppConfig } from "../../network/testing/looseAppConfig";
 import { InMemoryPreferenceStore } from "../../platform/preferences/memory";
-import type { ErrorDialogRequested } from "../bloc/ErrorDialogBloc";
-import type { NavigateToRoute } from "../bloc/NavigationBloc";
-import { settle } from "../bloc/testing";
-import { StaticTarget, ValueTarget } from "../targets/Target";
-import { StaticTargetType, TargetType } from "../targets/TargetType";
 import {
   SPLASH_AD_ID_KEY,
   SPLASH_AD_NEXT_OPEN_KEY,

@@ -1,4 +1,17 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { webLinkResolverKey } from "../../app/links/serviceKeys";
+import { useRootNavigator, useRoute } from "../../app/navigation/NavigatorContext";
+import { NavigatorController } from "../../app/navigation/NavigatorController";
+import { routeToRestore } from "../../app/navigation/routeAddress";
+import { BrowserBackContext } from "../../app/tabbar/BrowserBackContext";
+import { TabBarController } from "../../app/tabbar/TabBarController";
+import { CartTabIcon, SearchTabIcon, TabIcon } from "../../app/tabbar/TabBarIcons";
+import styles from "../../app/tabbar/TabBarScreen.module.css";
+import { countryCodeOf, type TabBarTab, tabBarTabs } from "../../app/tabbar/TabBarTab";
+import { TabNavigator } from "../../app/tabbar/TabNavigator";
+import { openTarget } from "../../app/targets/openTarget";
+import { AppLocaleService } from "../../app/translations/AppLocaleService";
+import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
 import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
@@ -10,21 +23,8 @@ import { platformAppLinks } from "../../platform/appLinks/appLinks";
 import type { AppLinks } from "../../platform/appLinks/port";
 import { ConsentStorage } from "../../tracking/consent/ConsentStorage";
 import { showConsentSheetIfNeeded } from "../../tracking/consent/showConsentSheetIfNeeded";
-import { webLinkResolverKey } from "../links/serviceKeys";
-import { useRootNavigator, useRoute } from "../navigation/NavigatorContext";
-import { NavigatorController } from "../navigation/NavigatorController";
-import { routeToRestore } from "../navigation/routeAddress";
-import { RouteTable } from "../routes/RouteTable";
-import { openTarget } from "../targets/openTarget";
-import { AppLocaleService } from "../translations/AppLocaleService";
-import { useAppLocalizations } from "../translations/AppLocalizationsProvider";
-import { BrowserBackContext } from "./BrowserBackContext";
+import { RouteTable } from "../RouteTable";
 import { startTabBar } from "./startTabBar";
-import { TabBarController } from "./TabBarController";
-import { CartTabIcon, SearchTabIcon, TabIcon } from "./TabBarIcons";
-import styles from "./TabBarScreen.module.css";
-import { countryCodeOf, type TabBarTab, tabBarTabs } from "./TabBarTab";
-import { TabNavigator } from "./TabNavigator";
 
 /** Phone facilities of the tab bar; tests pass their own. */
 export interface TabBarPlatform {

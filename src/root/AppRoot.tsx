@@ -1,5 +1,16 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { type AnyBloc, BlocProvider, type BlocType } from "../app/bloc/BlocProvider";
+import { countryConfiguration } from "../app/CountryConfiguration";
+import { linkHandlerKey } from "../app/links/serviceKeys";
+import { BrowserBackHandler } from "../app/navigation/BrowserBackHandler";
+import { EmptyOnBuildFailure } from "../app/navigation/EmptyOnBuildFailure";
+import { NavigatorController } from "../app/navigation/NavigatorController";
+import { NavigatorView, type RouteBuilder } from "../app/navigation/NavigatorView";
+import { brandName } from "../app/routes/brandName";
+import { BrowserBackContext } from "../app/tabbar/BrowserBackContext";
+import { AppLocalizations } from "../app/translations/AppLocalizations";
+import { AppLocalizationsProvider } from "../app/translations/AppLocalizationsProvider";
 import { AppLogger } from "../core/AppLogger";
 import { resolveService, serviceLocator } from "../core/ServiceLocator";
 import { CustomerClubCubit } from "../features/account/club/CustomerClubCubit";
@@ -12,18 +23,7 @@ import { type UiSlots, UiSlotsProvider } from "../ui/slots";
 import { LinkOpenerProvider } from "../ui/text/linkOpener";
 import { ThemeHolder } from "../ui/theme/ThemeHolder";
 import styles from "./AppRoot.module.css";
-import { type AnyBloc, BlocProvider, type BlocType } from "./bloc/BlocProvider";
-import { countryConfiguration } from "./CountryConfiguration";
-import { linkHandlerKey } from "./links/serviceKeys";
-import { BrowserBackHandler } from "./navigation/BrowserBackHandler";
-import { EmptyOnBuildFailure } from "./navigation/EmptyOnBuildFailure";
-import { NavigatorController } from "./navigation/NavigatorController";
-import { NavigatorView, type RouteBuilder } from "./navigation/NavigatorView";
-import { brandName } from "./routes/brandName";
-import { RouteTable } from "./routes/RouteTable";
-import { BrowserBackContext } from "./tabbar/BrowserBackContext";
-import { AppLocalizations } from "./translations/AppLocalizations";
-import { AppLocalizationsProvider } from "./translations/AppLocalizationsProvider";
+import { RouteTable } from "./RouteTable";
 
 interface AppWideBloc {
   type: BlocType<AnyBloc>;

@@ -1,62 +1,60 @@
-import { lazyScreen } from "../navigation/lazyScreen";
-import type { RouteBuilder } from "../navigation/NavigatorView";
-import { SplashScreen } from "../splash/SplashScreen";
-import { StaticTarget, type Target, ValueTarget } from "../targets/Target";
-import { StaticTargetType, TargetType } from "../targets/TargetType";
+import { lazyScreen } from "../app/navigation/lazyScreen";
+import type { RouteBuilder } from "../app/navigation/NavigatorView";
+import { StaticTarget, type Target, ValueTarget } from "../app/targets/Target";
+import { StaticTargetType, TargetType } from "../app/targets/TargetType";
+import { SplashScreen } from "./splash/SplashScreen";
 
 const splash: RouteBuilder = () => <SplashScreen />;
 
 // Screens load as chunks of their own when a route first shows them.
-const ComposedViewScreen = lazyScreen(() => import("../../features/home/ComposedViewScreen"));
-const WebViewScreen = lazyScreen(() => import("../../features/home/WebViewScreen"));
-const CategoriesScreen = lazyScreen(() => import("../../features/catalog/CategoriesScreen"));
-const CategoryTreeScreen = lazyScreen(() => import("../../features/catalog/CategoryTreeScreen"));
+const ComposedViewScreen = lazyScreen(() => import("../features/home/ComposedViewScreen"));
+const WebViewScreen = lazyScreen(() => import("../features/home/WebViewScreen"));
+const CategoriesScreen = lazyScreen(() => import("../features/catalog/CategoriesScreen"));
+const CategoryTreeScreen = lazyScreen(() => import("../features/catalog/CategoryTreeScreen"));
 // The checkout: each page is a chunk of its own.
 const CheckoutDiscountCodeListScreen = lazyScreen(
-  () => import("../../features/checkout/CheckoutDiscountCodeListScreen"),
+  () => import("../features/checkout/CheckoutDiscountCodeListScreen"),
 );
-const InstantTransferScreen = lazyScreen(() => import("../../features/checkout/InstantTransferScreen"));
-const CheckoutScreen = lazyScreen(() => import("../../features/checkout/CheckoutScreen"));
+const InstantTransferScreen = lazyScreen(() => import("../features/checkout/InstantTransferScreen"));
+const CheckoutScreen = lazyScreen(() => import("../features/checkout/CheckoutScreen"));
 const DeliveryTimeSelectorScreen = lazyScreen(
-  () => import("../../features/checkout/DeliveryTimeSelectorScreen"),
+  () => import("../features/checkout/DeliveryTimeSelectorScreen"),
 );
-const CheckoutOrvaComfortScreen = lazyScreen(
-  () => import("../../features/checkout/CheckoutOrvaComfortScreen"),
-);
-const PaymentGatewayPage = lazyScreen(() => import("../../features/checkout/PaymentGatewayPage"));
-const CheckoutSummaryScreen = lazyScreen(() => import("../../features/checkout/CheckoutSummaryScreen"));
-const CardPaymentScreen = lazyScreen(() => import("../../features/checkout/CardPaymentScreen"));
-const ProductDetailScreen = lazyScreen(() => import("../../features/product/ProductDetailScreen"));
+const CheckoutOrvaComfortScreen = lazyScreen(() => import("../features/checkout/CheckoutOrvaComfortScreen"));
+const PaymentGatewayPage = lazyScreen(() => import("../features/checkout/PaymentGatewayPage"));
+const CheckoutSummaryScreen = lazyScreen(() => import("../features/checkout/CheckoutSummaryScreen"));
+const CardPaymentScreen = lazyScreen(() => import("../features/checkout/CardPaymentScreen"));
+const ProductDetailScreen = lazyScreen(() => import("../features/product/ProductDetailScreen"));
 const ComposedViewGalleryScreen = lazyScreen(
-  () => import("../../features/product/gallery/ComposedViewGalleryScreen"),
+  () => import("../features/product/gallery/ComposedViewGalleryScreen"),
 );
-const ProductReviewsScreen = lazyScreen(() => import("../../features/product/reviews/ProductReviewsScreen"));
+const ProductReviewsScreen = lazyScreen(() => import("../features/product/reviews/ProductReviewsScreen"));
 const LinkedProductsScreen = lazyScreen(
-  () => import("../../features/product/linkedOffers/LinkedProductsScreen"),
+  () => import("../features/product/linkedOffers/LinkedProductsScreen"),
 );
-const SearchScreen = lazyScreen(() => import("../../features/search/SearchScreen"));
+const SearchScreen = lazyScreen(() => import("../features/search/SearchScreen"));
 const AnonymousOrderTrackingScreen = lazyScreen(
-  () => import("../../features/orders/AnonymousOrderTrackingScreen"),
+  () => import("../features/orders/AnonymousOrderTrackingScreen"),
 );
 const AnonymousOrderTimelineScreen = lazyScreen(
-  () => import("../../features/orders/AnonymousOrderTimelineScreen"),
+  () => import("../features/orders/AnonymousOrderTimelineScreen"),
 );
-const CartScreen = lazyScreen(() => import("../../features/cart/CartScreen"));
-const OrderListScreen = lazyScreen(() => import("../../features/orders/OrderListScreen"));
-const OrderDetailScreen = lazyScreen(() => import("../../features/orders/OrderDetailScreen"));
-const OrderDeliveriesScreen = lazyScreen(() => import("../../features/orders/OrderDeliveriesScreen"));
-const ParcelTrackingScreen = lazyScreen(() => import("../../features/orders/ParcelTrackingScreen"));
-const OrderPickupNumberScreen = lazyScreen(() => import("../../features/orders/OrderPickupNumberScreen"));
-const OrderQrCodeScreen = lazyScreen(() => import("../../features/orders/OrderQrCodeScreen"));
-const ChatbotScreen = lazyScreen(() => import("../../features/orders/ChatbotScreen"));
+const CartScreen = lazyScreen(() => import("../features/cart/CartScreen"));
+const OrderListScreen = lazyScreen(() => import("../features/orders/OrderListScreen"));
+const OrderDetailScreen = lazyScreen(() => import("../features/orders/OrderDetailScreen"));
+const OrderDeliveriesScreen = lazyScreen(() => import("../features/orders/OrderDeliveriesScreen"));
+const ParcelTrackingScreen = lazyScreen(() => import("../features/orders/ParcelTrackingScreen"));
+const OrderPickupNumberScreen = lazyScreen(() => import("../features/orders/OrderPickupNumberScreen"));
+const OrderQrCodeScreen = lazyScreen(() => import("../features/orders/OrderQrCodeScreen"));
+const ChatbotScreen = lazyScreen(() => import("../features/orders/ChatbotScreen"));
 const BarcodeScannerScreen = lazyScreen(() =>
-  import("../../ui/barcodeScanner/BarcodeScannerScreen").then((m) => ({ default: m.BarcodeScannerScreen })),
+  import("../ui/barcodeScanner/BarcodeScannerScreen").then((m) => ({ default: m.BarcodeScannerScreen })),
 );
 const TabBarScreen = lazyScreen(() =>
-  import("../tabbar/TabBarScreen").then((m) => ({ default: m.TabBarScreen })),
+  import("./tabbar/TabBarScreen").then((m) => ({ default: m.TabBarScreen })),
 );
-const CheckoutNoAddressScreen = lazyScreen(() => import("../../features/checkout/CheckoutNoAddressScreen"));
-const checkoutAddressScreens = () => import("../../features/checkout/CheckoutAddressScreens");
+const CheckoutNoAddressScreen = lazyScreen(() => import("../features/checkout/CheckoutNoAddressScreen"));
+const checkoutAddressScreens = () => import("../features/checkout/CheckoutAddressScreens");
 const CheckoutAddressListScreen = lazyScreen(() =>
   checkoutAddressScreens().then((m) => ({ default: m.CheckoutAddressListScreen })),
 );
@@ -67,60 +65,58 @@ const CheckoutBillingAddressEditorScreen = lazyScreen(() =>
   checkoutAddressScreens().then((m) => ({ default: m.CheckoutBillingAddressEditorScreen })),
 );
 const PickupPointSelectionScreen = lazyScreen(
-  () => import("../../features/checkout/PickupPointSelectionScreen"),
+  () => import("../features/checkout/PickupPointSelectionScreen"),
 );
-const PostPointSelectionScreen = lazyScreen(() => import("../../features/checkout/PostPointSelectionScreen"));
+const PostPointSelectionScreen = lazyScreen(() => import("../features/checkout/PostPointSelectionScreen"));
 const ForceUpdateScreen = lazyScreen(() =>
-  import("../forceUpdate/ForceUpdateScreen").then((m) => ({ default: m.ForceUpdateScreen })),
+  import("../app/forceUpdate/ForceUpdateScreen").then((m) => ({ default: m.ForceUpdateScreen })),
 );
 const SplashAdScreen = lazyScreen(() =>
-  import("../splash/SplashAdScreen").then((m) => ({ default: m.SplashAdScreen })),
+  import("./splash/SplashAdScreen").then((m) => ({ default: m.SplashAdScreen })),
 );
 const ServerPickerScreen = lazyScreen(() =>
-  import("../developer/ServerPickerScreen").then((m) => ({ default: m.ServerPickerScreen })),
+  import("../app/developer/ServerPickerScreen").then((m) => ({ default: m.ServerPickerScreen })),
 );
 const UxLibraryColorsScreen = lazyScreen(() =>
-  import("../developer/UxLibraryScreens").then((m) => ({ default: m.UxLibraryColorsScreen })),
+  import("../app/developer/UxLibraryScreens").then((m) => ({ default: m.UxLibraryColorsScreen })),
 );
 const UxLibraryControlsScreen = lazyScreen(() =>
-  import("../developer/UxLibraryScreens").then((m) => ({ default: m.UxLibraryControlsScreen })),
+  import("../app/developer/UxLibraryScreens").then((m) => ({ default: m.UxLibraryControlsScreen })),
 );
 const UxLibraryFontsScreen = lazyScreen(() =>
-  import("../developer/UxLibraryScreens").then((m) => ({ default: m.UxLibraryFontsScreen })),
+  import("../app/developer/UxLibraryScreens").then((m) => ({ default: m.UxLibraryFontsScreen })),
 );
-const LoginScreen = lazyScreen(() => import("../../features/account/login/LoginScreen"));
-const MyOrvaScreen = lazyScreen(() => import("../../features/account/myAccount/MyOrvaScreen"));
-const RegistrationScreen = lazyScreen(() => import("../../features/account/registration/RegistrationScreen"));
-const ShopClubsScreen = lazyScreen(() => import("../../features/loyalty/ShopClubsScreen"));
-const AboutApplicationScreen = lazyScreen(
-  () => import("../../features/account/about/AboutApplicationScreen"),
-);
-const AddressListScreen = lazyScreen(() => import("../../features/account/addresses/AddressListScreen"));
-const AddressEditorScreen = lazyScreen(() => import("../../features/account/addresses/AddressEditorScreen"));
-const PaymentCardsScreen = lazyScreen(() => import("../../features/account/cards/PaymentCardsScreen"));
+const LoginScreen = lazyScreen(() => import("../features/account/login/LoginScreen"));
+const MyOrvaScreen = lazyScreen(() => import("../features/account/myAccount/MyOrvaScreen"));
+const RegistrationScreen = lazyScreen(() => import("../features/account/registration/RegistrationScreen"));
+const ShopClubsScreen = lazyScreen(() => import("../features/loyalty/ShopClubsScreen"));
+const AboutApplicationScreen = lazyScreen(() => import("../features/account/about/AboutApplicationScreen"));
+const AddressListScreen = lazyScreen(() => import("../features/account/addresses/AddressListScreen"));
+const AddressEditorScreen = lazyScreen(() => import("../features/account/addresses/AddressEditorScreen"));
+const PaymentCardsScreen = lazyScreen(() => import("../features/account/cards/PaymentCardsScreen"));
 const DiscountCodeListScreen = lazyScreen(
-  () => import("../../features/account/discountCodes/DiscountCodeListScreen"),
+  () => import("../features/account/discountCodes/DiscountCodeListScreen"),
 );
 const DigitalContentScreen = lazyScreen(
-  () => import("../../features/account/digitalContent/DigitalContentScreen"),
+  () => import("../features/account/digitalContent/DigitalContentScreen"),
 );
 const DigitalContentAuthorizationScreen = lazyScreen(
-  () => import("../../features/account/digitalContent/DigitalContentAuthorizationScreen"),
+  () => import("../features/account/digitalContent/DigitalContentAuthorizationScreen"),
 );
 const CountryCallingCodeSelectionPage = lazyScreen(
-  () => import("../../features/account/callingCode/CountryCallingCodeSelectionPage"),
+  () => import("../features/account/callingCode/CountryCallingCodeSelectionPage"),
 );
-const PersonalInfoScreen = lazyScreen(() => import("../../features/account/personalInfo/PersonalInfoScreen"));
+const PersonalInfoScreen = lazyScreen(() => import("../features/account/personalInfo/PersonalInfoScreen"));
 const ConsentsScreen = lazyScreen(() =>
-  import("../../tracking/consent/ConsentsScreen").then((m) => ({ default: m.ConsentsScreen })),
+  import("../tracking/consent/ConsentsScreen").then((m) => ({ default: m.ConsentsScreen })),
 );
 
 const NotificationSettingsScreen = lazyScreen(
-  () => import("../../tracking/notifications/NotificationSettingsScreen"),
+  () => import("../tracking/notifications/NotificationSettingsScreen"),
 );
 
-const WishListScreen = lazyScreen(() => import("../../features/wishlist/WishListScreen"));
-const WatchdogScreen = lazyScreen(() => import("../../features/wishlist/WatchdogScreen"));
+const WishListScreen = lazyScreen(() => import("../features/wishlist/WishListScreen"));
+const WatchdogScreen = lazyScreen(() => import("../features/wishlist/WatchdogScreen"));
 
 /** The composed-view screen with a target of its own rather than one from the route arguments. */
 const fixedComposedView =

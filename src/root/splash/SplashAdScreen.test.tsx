@@ -1,12 +1,12 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { ValueTarget } from "../../app/targets/Target";
+import { TargetType } from "../../app/targets/TargetType";
 import type { SplashScreenAd } from "../../features/account/CustomerGraphqlRepository";
 import { GgetSplashScreenAdData_getSplashScreenAd } from "../../graphql/generated/customer";
 import type { UrlLauncher } from "../../platform/urlLauncher/port";
 import { renderWithTheme } from "../../ui/testing/renderWithTheme";
 import { sanitizeHtml } from "../../ui/text/sanitizeHtml";
-import { ValueTarget } from "../targets/Target";
-import { TargetType } from "../targets/TargetType";
 import { SplashAdView } from "./SplashAdScreen";
 import { alignmentPoint, splashAdBackground } from "./splashAdBackground";
 
