@@ -14,6 +14,7 @@ import { linkHandlerKey, webLinkResolverKey } from "../app/links/serviceKeys";
 import { WebLinkRepository } from "../app/links/WebLinkRepository";
 import { PriceFormatter } from "../app/prices/PriceFormatter";
 import { ServerEnvironmentRepository } from "../app/ServerEnvironmentRepository";
+import { ShopActions } from "../app/targets/actionServices";
 import { TargetResolver } from "../app/targets/TargetResolver";
 import { AppLocaleService } from "../app/translations/AppLocaleService";
 import { AppEventBus } from "../core/AppEventBus";
@@ -150,6 +151,7 @@ import { PushMessagesRepository } from "../tracking/push/PushMessagesRepository"
 import { PushNotificationService } from "../tracking/push/PushNotificationService";
 import { ShareService } from "../ui/actions/ShareService";
 import { RouteTable } from "./RouteTable";
+import { locatorShopActions } from "./shopActions";
 import { SplashBloc } from "./splash/SplashBloc";
 
 /**
@@ -1093,6 +1095,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         locator.get(AppEventBus),
       ),
   );
+  locator.registerLazySingleton(ShopActions, () => locatorShopActions(locator));
   locator.registerFactory(
     WishListBloc,
     () =>

@@ -18,3 +18,18 @@ export function hexColorCss(text: string | null | undefined): string | undefined
     return undefined;
   }
 }
+
+export function cssColor(color: ArgbColor): string {
+  const channel = (value: number) => Math.round(value * 255);
+  return `rgba(${channel(color.red)}, ${channel(color.green)}, ${channel(color.blue)}, ${+color.alpha.toFixed(4)})`;
+}
+
+/** A server colour as CSS, or null when the text is no hex colour (the view then keeps its default). */
+export function cssColorOrNull(text: string | null | undefined): string | null {
+  if (text === null || text === undefined) return null;
+  try {
+    return cssColor(parseHexColor(text));
+  } catch {
+    return null;
+  }
+}

@@ -1,5 +1,4 @@
 import { type ReactNode, useMemo } from "react";
-import type { RouteTable } from "../../root/RouteTable";
 import { useRoute } from "../navigation/NavigatorContext";
 import type { NavigatorController } from "../navigation/NavigatorController";
 import { NavigatorView, type RouteBuilder } from "../navigation/NavigatorView";
@@ -21,6 +20,12 @@ function TabRootPage({
   return <TabRootArguments arguments={args}>{children}</TabRootArguments>;
 }
 
+/** Every route of the app (the composition root's route table), as a tab's navigator reads it. */
+interface TabRoutes {
+  readonly routes: Map<string, RouteBuilder>;
+  lookup(name: string): RouteBuilder;
+}
+
 /** One tab's own stack of pages over every route of the table. */
 export function TabNavigator({
   tab,
@@ -30,7 +35,7 @@ export function TabNavigator({
 }: {
   tab: TabBarTab;
   navigator: NavigatorController;
-  routeTable: RouteTable;
+  routeTable: TabRoutes;
   storedArguments: unknown;
 }) {
   const routes = useMemo(() => {

@@ -4,7 +4,7 @@ import { PriceText } from "../../app/prices/PriceText";
 import { ValueTarget } from "../../app/targets/Target";
 import { TargetType } from "../../app/targets/TargetType";
 import { EntityId } from "../../core/EntityId";
-import { cssColorOrNull } from "../../root/splash/splashAdBackground";
+import { cssColorOrNull } from "../../ui/colors";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { useTranslate } from "../../ui/localization";

@@ -11,13 +11,14 @@ import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import type { SplashScreenAd } from "../../features/account/CustomerGraphqlRepository";
 import type { UrlLauncher } from "../../platform/urlLauncher/port";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
+import { cssColorOrNull } from "../../ui/colors";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { sanitizeHtml } from "../../ui/text/sanitizeHtml";
 import styles from "./SplashAdScreen.module.css";
 import { SplashAdArguments, SplashAdClosed, SplashAdShown, SplashBloc } from "./SplashBloc";
-import { cssColorOrNull, splashAdBackground } from "./splashAdBackground";
+import { splashAdBackground } from "./splashAdBackground";
 
 type AdButton = NonNullable<SplashScreenAd["primaryButton"]> | NonNullable<SplashScreenAd["secondaryButton"]>;
 

@@ -1,5 +1,5 @@
-import { type ArgbColor, parseHexColor } from "../../app/parseHexColor";
 import type { SplashScreenAd } from "../../features/account/CustomerGraphqlRepository";
+import { cssColorOrNull } from "../../ui/colors";
 
 type Point = readonly [x: number, y: number];
 
@@ -18,21 +18,6 @@ const alignments: ReadonlyMap<string, Point> = new Map([
 /** The point of a gradient end, from -1 (left, top) to 1 (right, bottom); an unknown name is the centre. */
 export function alignmentPoint(name: string | null): Point {
   return (name === null ? undefined : alignments.get(name)) ?? [0, 0];
-}
-
-export function cssColor(color: ArgbColor): string {
-  const channel = (value: number) => Math.round(value * 255);
-  return `rgba(${channel(color.red)}, ${channel(color.green)}, ${channel(color.blue)}, ${+color.alpha.toFixed(4)})`;
-}
-
-/** A server colour as CSS, or null when the text is no hex colour (the view then keeps its default). */
-export function cssColorOrNull(text: string | null | undefined): string | null {
-  if (text === null || text === undefined) return null;
-  try {
-    return cssColor(parseHexColor(text));
-  } catch {
-    return null;
-  }
 }
 
 const WHITE = "rgba(255, 255, 255, 1)";
