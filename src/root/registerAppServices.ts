@@ -1074,7 +1074,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     webLinkResolverKey,
     deferred(
-      () => import("../app/links/WebLinkResolver"),
+      () => import("./links/WebLinkResolver"),
       (m) =>
         new m.WebLinkResolver(
           locator.get(AppEventBus),

@@ -1,6 +1,6 @@
 import { lazyKey } from "../../core/ServiceLocator";
+import type { WebLinkResolver } from "../../root/links/WebLinkResolver";
 import type { LinkHandler } from "./LinkHandler";
-import type { WebLinkResolver } from "./WebLinkResolver";
 
 // Incoming links are resolved by code that loads with the first link.
 export const webLinkResolverKey = lazyKey<WebLinkResolver>("WebLinkResolver");

@@ -1,5 +1,4 @@
 import type { Observable, Subscription } from "rxjs";
-import type { WebLinkResolver } from "../../app/links/WebLinkResolver";
 import type { TabBarItem } from "../../app/navigation/TabBarItem";
 import {
   DeepLinkMessage,
@@ -14,6 +13,7 @@ import type { AppEventBus } from "../../core/AppEventBus";
 import type { AppLogger } from "../../core/AppLogger";
 import type { AppPreferences } from "../../core/AppPreferences";
 import type { AppLinks } from "../../platform/appLinks/port";
+import type { WebLinkResolver } from "../links/WebLinkResolver";
 import { SPLASH_AD_TARGET_KEY } from "../splash/SplashBloc";
 
 export { SPLASH_AD_TARGET_KEY };

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { buildCountryConfigurationFor } from "../../app/CountryConfiguration";
+import { LinkType, WebLink } from "../../app/links/WebLink";
+import { WebLinkRepository } from "../../app/links/WebLinkRepository";
+import { DeepLinkMessage } from "../../app/navigation/TabBarMessages";
+import { StaticTarget, type Target, ValueTarget } from "../../app/targets/Target";
+import { ActionType, StaticTargetType, TargetType } from "../../app/targets/TargetType";
+import { VeltoDialogRequested } from "../../app/targets/VeltoDialogRequested";
 import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import { RestApi } from "../../network/RestApi";
 import type { AnalyticsEvent } from "../../tracking/AnalyticsEvent";
-import { buildCountryConfigurationFor } from "../CountryConfiguration";
-import { DeepLinkMessage } from "../navigation/TabBarMessages";
-import { StaticTarget, type Target, ValueTarget } from "../targets/Target";
-import { ActionType, StaticTargetType, TargetType } from "../targets/TargetType";
-import { VeltoDialogRequested } from "../targets/VeltoDialogRequested";
-import { LinkType, WebLink } from "./WebLink";
-import { WebLinkRepository } from "./WebLinkRepository";
 import { VELTO_DIALOG_DELAY_MS, WebLinkResolver } from "./WebLinkResolver";
 
 const czech = buildCountryConfigurationFor("cs-CZ", { apiBaseUrl: "http://127.0.0.1/" } as never);

@@ -1,14 +1,14 @@
+import { type CountryConfiguration, countryConfiguration } from "../../app/CountryConfiguration";
+import { LinkType, WebLink } from "../../app/links/WebLink";
+import type { WebLinkRepository } from "../../app/links/WebLinkRepository";
+import { DeepLinkMessage } from "../../app/navigation/TabBarMessages";
+import { StaticTarget, type Target, ValueTarget } from "../../app/targets/Target";
+import { TargetType } from "../../app/targets/TargetType";
+import { VeltoDialogRequested } from "../../app/targets/VeltoDialogRequested";
 import type { AppEventBus } from "../../core/AppEventBus";
 import type { AppLogger } from "../../core/AppLogger";
 import { AnalyticsEvent, AnalyticsEventData } from "../../tracking/AnalyticsEvent";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import { type CountryConfiguration, countryConfiguration } from "../CountryConfiguration";
-import { DeepLinkMessage } from "../navigation/TabBarMessages";
-import { StaticTarget, type Target, ValueTarget } from "../targets/Target";
-import { TargetType } from "../targets/TargetType";
-import { VeltoDialogRequested } from "../targets/VeltoDialogRequested";
-import { LinkType, WebLink } from "./WebLink";
-import type { WebLinkRepository } from "./WebLinkRepository";
 
 /** How long after a link with an action the subscription offer is asked for. */
 export const VELTO_DIALOG_DELAY_MS = 1000;
