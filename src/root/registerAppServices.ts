@@ -10,7 +10,7 @@ import { forceUpdateBlocKey } from "../app/forceUpdate/serviceKeys";
 import { globalCountrySettings } from "../app/globalCountrySettings";
 import { ImageService } from "../app/ImageService";
 import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
-import { linkHandlerKey, webLinkResolverKey } from "../app/links/serviceKeys";
+import { linkHandlerKey } from "../app/links/serviceKeys";
 import { WebLinkRepository } from "../app/links/WebLinkRepository";
 import { PriceFormatter } from "../app/prices/PriceFormatter";
 import { ServerEnvironmentRepository } from "../app/ServerEnvironmentRepository";
@@ -150,6 +150,7 @@ import { notificationSettingsBlocKey } from "../tracking/notifications/serviceKe
 import { PushMessagesRepository } from "../tracking/push/PushMessagesRepository";
 import { PushNotificationService } from "../tracking/push/PushNotificationService";
 import { ShareService } from "../ui/actions/ShareService";
+import { webLinkResolverKey } from "./links/serviceKeys";
 import { RouteTable } from "./RouteTable";
 import { locatorShopActions } from "./shopActions";
 import { SplashBloc } from "./splash/SplashBloc";

@@ -1,5 +1,4 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { webLinkResolverKey } from "../../app/links/serviceKeys";
 import { useRootNavigator, useRoute } from "../../app/navigation/NavigatorContext";
 import { NavigatorController } from "../../app/navigation/NavigatorController";
 import { routeToRestore } from "../../app/navigation/routeAddress";
@@ -23,6 +22,7 @@ import { platformAppLinks } from "../../platform/appLinks/appLinks";
 import type { AppLinks } from "../../platform/appLinks/port";
 import { ConsentStorage } from "../../tracking/consent/ConsentStorage";
 import { showConsentSheetIfNeeded } from "../../tracking/consent/showConsentSheetIfNeeded";
+import { webLinkResolverKey } from "../links/serviceKeys";
 import { RouteTable } from "../RouteTable";
 import { startTabBar } from "./startTabBar";
 
