@@ -48,7 +48,7 @@ const OrderPickupNumberScreen = lazyScreen(() => import("../features/orders/Orde
 const OrderQrCodeScreen = lazyScreen(() => import("../features/orders/OrderQrCodeScreen"));
 const ChatbotScreen = lazyScreen(() => import("../features/orders/ChatbotScreen"));
 const BarcodeScannerScreen = lazyScreen(() =>
-  import("../ui/barcodeScanner/BarcodeScannerScreen").then((m) => ({ default: m.BarcodeScannerScreen })),
+  import("../app/barcodeScanner/BarcodeScannerScreen").then((m) => ({ default: m.BarcodeScannerScreen })),
 );
 const TabBarScreen = lazyScreen(() =>
   import("./tabbar/TabBarScreen").then((m) => ({ default: m.TabBarScreen })),

@@ -8,7 +8,6 @@ import {
 } from "../app/developer/serviceKeys";
 import { forceUpdateBlocKey } from "../app/forceUpdate/serviceKeys";
 import { globalCountrySettings } from "../app/globalCountrySettings";
-import { ImageService } from "../app/ImageService";
 import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
 import { linkHandlerKey } from "../app/links/serviceKeys";
 import { WebLinkRepository } from "../app/links/WebLinkRepository";
@@ -150,6 +149,7 @@ import { notificationSettingsBlocKey } from "../tracking/notifications/serviceKe
 import { PushMessagesRepository } from "../tracking/push/PushMessagesRepository";
 import { PushNotificationService } from "../tracking/push/PushNotificationService";
 import { ShareService } from "../ui/actions/ShareService";
+import { ImageService } from "../ui/images/ImageService";
 import { webLinkResolverKey } from "./links/serviceKeys";
 import { RouteTable } from "./RouteTable";
 import { locatorShopActions } from "./shopActions";

@@ -1,4 +1,4 @@
-import { type ArgbColor, parseHexColor } from "../app/parseHexColor";
+import { type ArgbColor, parseHexColor } from "../core/parseHexColor";
 
 export function argbToCss(color: ArgbColor): string {
   const channel = (value: number) => Math.round(value * 255);

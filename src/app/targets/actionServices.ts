@@ -4,9 +4,9 @@ import type { EntityId } from "../../core/EntityId";
 import { resolveService, type ServiceLocator, serviceLocator } from "../../core/ServiceLocator";
 import type { UrlLauncher } from "../../platform/urlLauncher/port";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
+import { isLaunchableAddress, launchPreferringApps } from "../../ui/externalUrl";
 import { countryConfiguration } from "../CountryConfiguration";
 import { linkHandlerKey } from "../links/serviceKeys";
-import { isLaunchableAddress, launchPreferringApps } from "./externalUrl";
 import type { NavigationActionServices } from "./NavigationAction";
 
 /**

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { useBloc } from "../../../app/bloc/BlocProvider";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
+import { FormTextInput } from "../../../app/inputs/FormInputs";
 import { linkHandlerKey } from "../../../app/links/serviceKeys";
 import { useNavigator } from "../../../app/navigation/NavigatorContext";
 import { NavigatorController } from "../../../app/navigation/NavigatorController";
@@ -11,7 +12,6 @@ import { resolveService, serviceLocator } from "../../../core/ServiceLocator";
 import { AppStateStore } from "../../../network/AppStateStore";
 import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { ActionButton } from "../../../ui/controls/ActionButton";
-import { FormTextInput } from "../../../ui/inputs/FormInputs";
 import { useTranslate } from "../../../ui/localization";
 import { showDraggableSheet } from "../../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";

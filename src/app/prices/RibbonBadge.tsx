@@ -1,9 +1,9 @@
-import { PriceFormatter } from "../../app/prices/PriceFormatter";
 import { AppEnum } from "../../core/AppEnum";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
-import { hexColorCss } from "../colors";
-import { RemoteImage } from "../images/RemoteImage";
-import { AutoShrinkText } from "../text/AutoShrinkText";
+import { hexColorCss } from "../../ui/colors";
+import { RemoteImage } from "../../ui/images/RemoteImage";
+import { AutoShrinkText } from "../../ui/text/AutoShrinkText";
+import { PriceFormatter } from "./PriceFormatter";
 import styles from "./RibbonBadge.module.css";
 
 /** The ribbon sent with a product variant, as the badge reads it. */

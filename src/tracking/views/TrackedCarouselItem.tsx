@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from "react";
-import { AnalyticsEvent, AnalyticsEventData, type AnalyticsEventList } from "../../tracking/AnalyticsEvent";
-import { useVisibleFraction } from "../motion/useVisibleFraction";
+import { useVisibleFraction } from "../../ui/motion/useVisibleFraction";
+import { AnalyticsEvent, AnalyticsEventData, type AnalyticsEventList } from "../AnalyticsEvent";
 import styles from "./TrackedCarouselItem.module.css";
 
 /** What the item needs of the analytics tracker. */

@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from "react";
-import type { BlocBase } from "../../app/bloc/Bloc";
-import { useBlocState } from "../../app/bloc/BlocProvider";
-import type { TranslatableText } from "../../app/translations/TranslatableText";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
-import { useTranslate } from "../localization";
 import {
   AppTextInput,
   type AppTextInputProps,
   type KeyboardType,
   type TextCapitalization,
   type TextInputAction,
-} from "./AppTextInput";
+} from "../../ui/inputs/AppTextInput";
+import { PhoneNumber } from "../../ui/inputs/PhoneNumber";
+import { phoneConfiguration } from "../../ui/inputs/phoneConfiguration";
+import { useTranslate } from "../../ui/localization";
+import type { BlocBase } from "../bloc/Bloc";
+import { useBlocState } from "../bloc/BlocProvider";
+import type { TranslatableText } from "../translations/TranslatableText";
 import styles from "./FormInputs.module.css";
-import { PhoneNumber } from "./PhoneNumber";
 import { PhoneNumberField } from "./PhoneNumberField";
-import { phoneConfiguration } from "./phoneConfiguration";
 
 /** What the form inputs read of a field bloc's state. */
 export interface FormFieldStateView<V> {

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { PriceText } from "../../app/prices/PriceText";
-import { RemoteImage } from "../images/RemoteImage";
-import { useTranslate } from "../localization";
-import { NotchedRibbonEndPainter } from "../painters/Painters";
-import { ArrowRightIcon } from "../rows/LinkRows";
-import { useAppTheme } from "../theme/ThemeHolder";
+import { RemoteImage } from "../../ui/images/RemoteImage";
+import { useTranslate } from "../../ui/localization";
+import { NotchedRibbonEndPainter } from "../../ui/painters/Painters";
+import { ArrowRightIcon } from "../../ui/rows/LinkRows";
+import { useAppTheme } from "../../ui/theme/ThemeHolder";
 import styles from "./GiftElements.module.css";
+import { PriceText } from "./PriceText";
 
 /** The dark flag above the gifts, its right end cut like a swallow's tail. */
 export function HeadlineGift({ icon, title }: { icon: ReactNode; title: string }) {

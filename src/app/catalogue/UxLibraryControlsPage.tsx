@@ -1,17 +1,14 @@
 import { useState } from "react";
-import { TranslatedScreenMessage } from "../../app/bloc/ScreenMessage";
-import { TranslatableText } from "../../app/translations/TranslatableText";
-import { PromotionCountdownStyle, PromotionCountdownView } from "../badges/PromotionCountdownView";
-import { RatingStars } from "../badges/RatingStars";
-import { RibbonBadge, RibbonWidgetStyle } from "../badges/RibbonBadge";
+import { PromotionCountdownStyle, PromotionCountdownView } from "../../ui/badges/PromotionCountdownView";
+import { RatingStars } from "../../ui/badges/RatingStars";
 import {
   ProductDeliveryPartProgressBarAnimationDirection,
   WarehouseIndicator,
-} from "../badges/WarehouseIndicator";
-import { PagedCarousel, PageViewIndicatorStyle } from "../carousel/PagedCarousel";
-import { ActionButton, ActionButtonStyle } from "../controls/ActionButton";
-import { ButtonBasic, ButtonBasicStyle } from "../controls/ButtonBasic";
-import { LoadingSpinner } from "../controls/LoadingSpinner";
+} from "../../ui/badges/WarehouseIndicator";
+import { PagedCarousel, PageViewIndicatorStyle } from "../../ui/carousel/PagedCarousel";
+import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
+import { ButtonBasic, ButtonBasicStyle } from "../../ui/controls/ButtonBasic";
+import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import {
   AppCheckbox,
   CheckSquare,
@@ -19,30 +16,33 @@ import {
   RadioMark,
   RadioOptionRow,
   RoundIconButton,
-} from "../controls/Marks";
-import { ToggleRow } from "../controls/ToggleRow";
-import { figmaAsset } from "../icons/SvgAsset";
-import { RemoteImage } from "../images/RemoteImage";
-import { AppTextInput } from "../inputs/AppTextInput";
-import { ConditionStatusBox } from "../layout/ConditionStatusBox";
-import { HeadlineBasic, HeadlineSection, PageTitle, SectionSeparator } from "../layout/Headings";
-import { InfoBox } from "../layout/InfoBox";
-import { SectionCard } from "../layout/SectionCard";
-import { SectionHeader } from "../layout/SectionHeader";
-import { ScreenMessageTile } from "../messages/ScreenMessageTile";
-import { CollapsibleSection } from "../motion/CollapsibleSection";
-import { BadgeLink, ClickLine, EnergyLabelRow, RadioButtonRow, VariantsRow } from "../rows/LinkRows";
-import { SwitchRow } from "../rows/Rows";
-import { ChoiceOption, showChoiceDialog } from "../sheets/ChoiceDialog";
-import { showDraggableSheet } from "../sheets/DraggableSheet";
-import { HtmlTextView } from "../text/HtmlText";
+} from "../../ui/controls/Marks";
+import { ToggleRow } from "../../ui/controls/ToggleRow";
+import { figmaAsset } from "../../ui/icons/SvgAsset";
+import { RemoteImage } from "../../ui/images/RemoteImage";
+import { AppTextInput } from "../../ui/inputs/AppTextInput";
+import { ConditionStatusBox } from "../../ui/layout/ConditionStatusBox";
+import { HeadlineBasic, HeadlineSection, PageTitle, SectionSeparator } from "../../ui/layout/Headings";
+import { InfoBox } from "../../ui/layout/InfoBox";
+import { SectionCard } from "../../ui/layout/SectionCard";
+import { SectionHeader } from "../../ui/layout/SectionHeader";
+import { CollapsibleSection } from "../../ui/motion/CollapsibleSection";
+import { BadgeLink, ClickLine, EnergyLabelRow, RadioButtonRow, VariantsRow } from "../../ui/rows/LinkRows";
+import { SwitchRow } from "../../ui/rows/Rows";
+import { ChoiceOption, showChoiceDialog } from "../../ui/sheets/ChoiceDialog";
+import { showDraggableSheet } from "../../ui/sheets/DraggableSheet";
+import { HtmlTextView } from "../../ui/text/HtmlText";
 import {
   TextLineColumnsMiddle,
   TextLineColumnsRight,
   TextLineColumnsRightLink,
   TextLineSimple,
-} from "../text/TextLines";
-import { colorVar } from "../theme/AppTheme";
+} from "../../ui/text/TextLines";
+import { colorVar } from "../../ui/theme/AppTheme";
+import { TranslatedScreenMessage } from "../bloc/ScreenMessage";
+import { RibbonBadge, RibbonWidgetStyle } from "../prices/RibbonBadge";
+import { ScreenMessageTile } from "../screen/ScreenMessageTile";
+import { TranslatableText } from "../translations/TranslatableText";
 import styles from "./Catalogue.module.css";
 import { CatalogueEntry } from "./CatalogueEntry";
 

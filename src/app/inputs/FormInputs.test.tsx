@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { Cubit } from "../../app/bloc/Bloc";
-import { NavigatorContext } from "../../app/navigation/NavigatorContext";
-import type { NavigatorController } from "../../app/navigation/NavigatorController";
-import { TranslatableText } from "../../app/translations/TranslatableText";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
 import { looseAppConfig } from "../../network/testing/looseAppConfig";
-import { renderWithTheme } from "../testing/renderWithTheme";
-import { countryCallingCodeLists, orderedDialCodeEntries } from "./countryDialCodes";
+import { countryCallingCodeLists, orderedDialCodeEntries } from "../../ui/inputs/countryDialCodes";
+import { PhoneNumber } from "../../ui/inputs/PhoneNumber";
+import { renderWithTheme } from "../../ui/testing/renderWithTheme";
+import { Cubit } from "../bloc/Bloc";
+import { NavigatorContext } from "../navigation/NavigatorContext";
+import type { NavigatorController } from "../navigation/NavigatorController";
+import { TranslatableText } from "../translations/TranslatableText";
 import { type FormFieldStateView, FormPhoneInput, FormTextInput } from "./FormInputs";
-import { PhoneNumber } from "./PhoneNumber";
 import { CountryCallingCodeSelectionArguments, PhoneNumberField } from "./PhoneNumberField";
 
 class TestFieldBloc<V> extends Cubit<FormFieldStateView<V>> {

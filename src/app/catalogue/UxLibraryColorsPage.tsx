@@ -1,4 +1,4 @@
-import { type AppColorName, colorVar } from "../theme/AppTheme";
+import { type AppColorName, colorVar } from "../../ui/theme/AppTheme";
 import styles from "./Catalogue.module.css";
 
 const rows: [string, AppColorName][] = [

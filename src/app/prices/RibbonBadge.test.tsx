@@ -1,9 +1,9 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import { PriceFormatter } from "../../app/prices/PriceFormatter";
 import { serviceLocator } from "../../core/ServiceLocator";
-import { hexColorCss } from "../colors";
-import { renderWithTheme } from "../testing/renderWithTheme";
+import { hexColorCss } from "../../ui/colors";
+import { renderWithTheme } from "../../ui/testing/renderWithTheme";
+import { PriceFormatter } from "./PriceFormatter";
 import { RibbonBadge, RibbonWidgetStyle, type VariantRibbon } from "./RibbonBadge";
 
 // The shop's price format: amount and currency as the formatter writes them.

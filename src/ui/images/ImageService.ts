@@ -1,4 +1,4 @@
-import type { AppStateStore } from "../network/AppStateStore";
+import type { AppStateStore } from "../../network/AppStateStore";
 
 /** `images.basePath` of the remote configuration; the holder is untyped until the generated class lands. */
 function basePathOf(config: unknown): string {

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { AnalyticsEvent, AnalyticsEventData, AnalyticsEventList } from "../../tracking/AnalyticsEvent";
-import { installFakeIntersectionObserver, reportVisibility } from "../testing/intersection";
-import { renderWithTheme } from "../testing/renderWithTheme";
+import { installFakeIntersectionObserver, reportVisibility } from "../../ui/testing/intersection";
+import { renderWithTheme } from "../../ui/testing/renderWithTheme";
+import { AnalyticsEvent, AnalyticsEventData, AnalyticsEventList } from "../AnalyticsEvent";
 import { TrackedCarouselItem } from "./TrackedCarouselItem";
 
 const banner = new AnalyticsEventList([

@@ -1,4 +1,4 @@
-import type { LaunchMode, UrlLauncher } from "../../platform/urlLauncher/port";
+import type { LaunchMode, UrlLauncher } from "../platform/urlLauncher/port";
 
 const safeSchemes = new Set(["http", "https", "mailto", "tel"]);
 

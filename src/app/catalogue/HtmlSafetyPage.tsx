@@ -1,4 +1,4 @@
-import { HtmlTextBlock, HtmlTextView } from "../text/HtmlText";
+import { HtmlTextBlock, HtmlTextView } from "../../ui/text/HtmlText";
 
 /** Hostile server markup for the browser check that nothing of it runs. */
 export const HOSTILE_HTML = [

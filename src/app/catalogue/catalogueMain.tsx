@@ -5,14 +5,14 @@
  */
 import type { ReactElement } from "react";
 import { createRoot } from "react-dom/client";
-import { NavigatorContext } from "../../app/navigation/NavigatorContext";
-import type { NavigatorController } from "../../app/navigation/NavigatorController";
-import { AppLocalizations } from "../../app/translations/AppLocalizations";
-import { AppLocalizationsProvider } from "../../app/translations/AppLocalizationsProvider";
-import { figmaImageUrl } from "../icons/SvgAsset";
-import { ImageAddressProvider } from "../images/imageAddress";
-import { OverlayHost } from "../sheets/OverlayHost";
-import { ThemeHolder } from "../theme/ThemeHolder";
+import { figmaImageUrl } from "../../ui/icons/SvgAsset";
+import { ImageAddressProvider } from "../../ui/images/imageAddress";
+import { OverlayHost } from "../../ui/sheets/OverlayHost";
+import { ThemeHolder } from "../../ui/theme/ThemeHolder";
+import { NavigatorContext } from "../navigation/NavigatorContext";
+import type { NavigatorController } from "../navigation/NavigatorController";
+import { AppLocalizations } from "../translations/AppLocalizations";
+import { AppLocalizationsProvider } from "../translations/AppLocalizationsProvider";
 import { HtmlSafetyPage } from "./HtmlSafetyPage";
 import { UxLibraryColorsPage } from "./UxLibraryColorsPage";
 import { UxLibraryControlsPage } from "./UxLibraryControlsPage";

@@ -1,9 +1,9 @@
-import { isLaunchableAddress } from "../../app/targets/externalUrl";
-import type { Target } from "../../app/targets/Target";
-import { TargetType } from "../../app/targets/TargetType";
 import type { AppLogger } from "../../core/AppLogger";
 import type { UrlLauncher } from "../../platform/urlLauncher/port";
-import type { Translate } from "../localization";
+import { isLaunchableAddress } from "../../ui/externalUrl";
+import type { Translate } from "../../ui/localization";
+import type { Target } from "./Target";
+import { TargetType } from "./TargetType";
 
 /** What the e-mail and telephone actions need of the link handler. */
 export interface UrlOpener {

@@ -1,10 +1,10 @@
 import { describe, expect, test, vi } from "vitest";
-import { ValueTarget } from "../../app/targets/Target";
-import { TargetType } from "../../app/targets/TargetType";
 import { AppLogger } from "../../core/AppLogger";
 import type { UrlLauncher } from "../../platform/urlLauncher/port";
+import { ShareService } from "../../ui/actions/ShareService";
 import { EmailComposer, openExternalTarget, PhoneDialer, reportProblemAddress } from "./contactActions";
-import { ShareService } from "./ShareService";
+import { ValueTarget } from "./Target";
+import { TargetType } from "./TargetType";
 
 function launcher(): UrlLauncher & { open: ReturnType<typeof vi.fn> } {
   return { supportsMode: () => true, canOpen: async () => true, open: vi.fn().mockResolvedValue(false) };

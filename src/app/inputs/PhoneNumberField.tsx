@@ -1,10 +1,10 @@
-import { useNavigator } from "../../app/navigation/NavigatorContext";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
-import { figmaAsset } from "../icons/SvgAsset";
-import { useTranslate } from "../localization";
+import { figmaAsset } from "../../ui/icons/SvgAsset";
+import { phoneConfiguration } from "../../ui/inputs/phoneConfiguration";
+import { useTranslate } from "../../ui/localization";
+import { useNavigator } from "../navigation/NavigatorContext";
 import styles from "./PhoneNumberField.module.css";
-import { phoneConfiguration } from "./phoneConfiguration";
 
 /** The arguments of "country-calling-code-selection": the code chosen so far. */
 export class CountryCallingCodeSelectionArguments {

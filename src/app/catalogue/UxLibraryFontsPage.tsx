@@ -1,5 +1,5 @@
-import type { AppTextStyleName } from "../theme/AppTheme";
-import typography from "../theme/typography.module.css";
+import type { AppTextStyleName } from "../../ui/theme/AppTheme";
+import typography from "../../ui/theme/typography.module.css";
 import styles from "./Catalogue.module.css";
 
 const entries: [string, AppTextStyleName][] = [

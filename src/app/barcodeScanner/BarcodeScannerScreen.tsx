@@ -1,7 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { LoadingState } from "../../app/bloc/LoadingState";
-import { useNavigator, useRoute } from "../../app/navigation/NavigatorContext";
-import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { platformBarcodeScanner } from "../../platform/barcodeScanner/barcodeScanner";
 import {
   type BarcodeCapture,
@@ -12,7 +9,10 @@ import {
   type TorchState,
 } from "../../platform/barcodeScanner/port";
 import { isNativePlatform } from "../../platform/nativePlatform";
-import { useTranslate } from "../localization";
+import { useTranslate } from "../../ui/localization";
+import { LoadingState } from "../bloc/LoadingState";
+import { useNavigator, useRoute } from "../navigation/NavigatorContext";
+import { AppPageScaffold } from "../screen/AppPageScaffold";
 import styles from "./BarcodeScannerScreen.module.css";
 
 /** The code of the first capture: the first barcode's text, or "" when it has none. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test, vi } from "vitest";
-import { AppStateStore } from "../network/AppStateStore";
-import { looseAppConfig } from "../network/testing/looseAppConfig";
+import { AppStateStore } from "../../network/AppStateStore";
+import { looseAppConfig } from "../../network/testing/looseAppConfig";
 import { ImageCacheManager, ImageService } from "./ImageService";
 
 function service(config: unknown, pixelRatio = 1): ImageService {

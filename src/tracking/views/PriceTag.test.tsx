@@ -4,10 +4,10 @@ import { PriceFormatter } from "../../app/prices/PriceFormatter";
 import { AppEventBus } from "../../core/AppEventBus";
 import { serviceLocator } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
-import { AnalyticsEventList } from "../../tracking/AnalyticsEvent";
-import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import * as sheets from "../sheets/DraggableSheet";
-import { renderWithTheme } from "../testing/renderWithTheme";
+import * as sheets from "../../ui/sheets/DraggableSheet";
+import { renderWithTheme } from "../../ui/testing/renderWithTheme";
+import { AnalyticsEventList } from "../AnalyticsEvent";
+import { AnalyticsTracker } from "../AnalyticsTracker";
 import { PriceTag, ratingLinkEvent } from "./PriceTag";
 
 const tracker = new AnalyticsTracker(new AppEventBus(), new AppStateStore());

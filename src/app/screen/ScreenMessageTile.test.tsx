@@ -1,9 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
-import { MessageQueueBloc, RemoveScreenMessage } from "../../app/bloc/MessageQueueBloc";
-import { TranslatedScreenMessage } from "../../app/bloc/ScreenMessage";
-import { TranslatableText } from "../../app/translations/TranslatableText";
-import { renderWithTheme } from "../testing/renderWithTheme";
+import { renderWithTheme } from "../../ui/testing/renderWithTheme";
+import { MessageQueueBloc, RemoveScreenMessage } from "../bloc/MessageQueueBloc";
+import { TranslatedScreenMessage } from "../bloc/ScreenMessage";
+import { TranslatableText } from "../translations/TranslatableText";
 import { ScreenMessageTile } from "./ScreenMessageTile";
 
 describe("ScreenMessageTile", () => {

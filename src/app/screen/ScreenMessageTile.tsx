@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
-import { RemoveScreenMessage } from "../../app/bloc/MessageQueueBloc";
-import type { ScreenMessageBase, ScreenMessageType } from "../../app/bloc/ScreenMessage";
-import { screenMessageText } from "../../app/screen/ScreenMessagesArea";
-import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
+import { RemoveScreenMessage } from "../bloc/MessageQueueBloc";
+import type { ScreenMessageBase, ScreenMessageType } from "../bloc/ScreenMessage";
+import { useAppLocalizations } from "../translations/AppLocalizationsProvider";
+import { screenMessageText } from "./ScreenMessagesArea";
 import styles from "./ScreenMessageTile.module.css";
 
 const typeColour: Record<ScreenMessageType, string> = {

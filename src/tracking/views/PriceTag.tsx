@@ -2,11 +2,11 @@ import type { ReactNode } from "react";
 import { PriceText } from "../../app/prices/PriceText";
 import type { Target } from "../../app/targets/Target";
 import { resolveService } from "../../core/ServiceLocator";
-import { AnalyticsEvent, AnalyticsEventData, type AnalyticsEventList } from "../../tracking/AnalyticsEvent";
-import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import { RatingStars } from "../badges/RatingStars";
-import { showDraggableSheet } from "../sheets/DraggableSheet";
-import { useAppTheme } from "../theme/ThemeHolder";
+import { RatingStars } from "../../ui/badges/RatingStars";
+import { showDraggableSheet } from "../../ui/sheets/DraggableSheet";
+import { useAppTheme } from "../../ui/theme/ThemeHolder";
+import { AnalyticsEvent, AnalyticsEventData, type AnalyticsEventList } from "../AnalyticsEvent";
+import { AnalyticsTracker } from "../AnalyticsTracker";
 import styles from "./PriceTag.module.css";
 
 export interface PriceTagProps {

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
-import { flushShell, renderShell } from "../../app/screen/testing/renderShell";
 import {
   type BarcodeCapture,
   BarcodeScannerError,
   type BarcodeScannerPort,
   type BarcodeScannerStartOptions,
 } from "../../platform/barcodeScanner/port";
+import { flushShell, renderShell } from "../screen/testing/renderShell";
 import { BarcodeScannerScreen } from "./BarcodeScannerScreen";
 
 function fakeScanner(fail?: BarcodeScannerError) {
