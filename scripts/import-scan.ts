@@ -10,8 +10,9 @@ const src = join(root, "src");
 /** The files a feature shows to the others; everything else in a feature is its own. */
 export const PUBLIC_FACES = ["index.ts", "serviceKeys.ts"];
 
+// Tests and their support folders (testing/ anywhere) may reach across layers.
 const skipped = (path: string) =>
-  path.startsWith("graphql/generated/") || /\.test\.tsx?$/.test(path) || path.startsWith("testing/");
+  path.startsWith("graphql/generated/") || /\.test\.tsx?$/.test(path) || /(^|\/)testing\//.test(path);
 
 function isDirectory(path: string): boolean {
   try {
