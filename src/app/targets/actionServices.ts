@@ -6,8 +6,8 @@ import type { UrlLauncher } from "../../platform/urlLauncher/port";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
 import { isLaunchableAddress, launchPreferringApps } from "../../ui/externalUrl";
 import { countryConfiguration } from "../CountryConfiguration";
-import { linkHandlerKey } from "../links/serviceKeys";
 import type { NavigationActionServices } from "./NavigationAction";
+import { linkHandlerKey } from "./serviceKeys";
 
 /**
  * Opens an address outside the application after checking its scheme, so a

@@ -1,8 +1,8 @@
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
-import { linkHandlerKey } from "../../app/links/serviceKeys";
 import { PriceText } from "../../app/prices/PriceText";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { EmailComposer, PhoneDialer } from "../../app/targets/contactActions";
+import { linkHandlerKey } from "../../app/targets/serviceKeys";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
