@@ -41,7 +41,7 @@ export function folderOf(pathInSrc: string): string | undefined {
   const parts = pathInSrc.split("/");
   if (parts.length < 2) return undefined;
   if (!MODULE_COLLECTIONS.has(parts[0])) return parts[0];
-  // `features/cart` is the feature's index; `app/AppRoot` a file directly in app/.
+  // `features/cart` is the feature's index; `app/CountryConfiguration` a file directly in app/.
   const isModule = parts.length > 2 || parts[0] === "features" || isDirectory(join(src, pathInSrc));
   return isModule ? `${parts[0]}/${parts[1]}` : parts[0];
 }
