@@ -10,10 +10,8 @@ import {
   useBlocState,
   useOptionalBloc,
 } from "../bloc/BlocProvider";
-import { ErrorDialogBloc, type ErrorDialogState } from "../bloc/ErrorDialogBloc";
+import type { ErrorDialogState } from "../bloc/ErrorDialogBloc";
 import { LoadingState } from "../bloc/LoadingState";
-import { LoadingStateBloc } from "../bloc/LoadingStateBloc";
-import { MessageQueueBloc } from "../bloc/MessageQueueBloc";
 import { NavigationBloc } from "../bloc/NavigationBloc";
 import { useNavigator, useRoute } from "../navigation/NavigatorContext";
 import { useTabRootArguments } from "../navigation/TabRootArguments";
