@@ -1,7 +1,7 @@
 /**
  * A development page that shows one design catalogue page outside the app,
  * for screenshots and accessibility checks: served by the Vite dev server at
- * /src/ui/catalogue/catalogue.html?page=colors|controls|fonts|html&locale=sl-SI
+ * /src/app/catalogue/catalogue.html?page=colors|controls|fonts|html&locale=sl-SI
  */
 import type { ReactElement } from "react";
 import { createRoot } from "react-dom/client";
