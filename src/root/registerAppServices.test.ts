@@ -3,12 +3,16 @@ import { countryConfiguration } from "../app/CountryConfiguration";
 import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
 import { NavigatorController } from "../app/navigation/NavigatorController";
 import { ServerEnvironmentRepository } from "../app/ServerEnvironmentRepository";
+import { locatorActionServices } from "../app/targets/actionServices";
 import { AppLocaleService } from "../app/translations/AppLocaleService";
 import { AppEventBus } from "../core/AppEventBus";
 import { AppLogger } from "../core/AppLogger";
 import { AppPreferences } from "../core/AppPreferences";
+import { EntityId } from "../core/EntityId";
 import { type ServiceKey, ServiceLocator } from "../core/ServiceLocator";
+import { LoginStateRepository } from "../features/account/LoginStateRepository";
 import { promptSignIn, promptSignInWithoutMessage } from "../features/account/loginPrompt";
+import { CartRepository } from "../features/cart/CartRepository";
 import type { OrderChanges } from "../features/orders/OrderRepository";
 import { orderRepositoryKey } from "../features/orders/serviceKeys";
 import { AppStateStore } from "../network/AppStateStore";
@@ -87,6 +91,22 @@ test("the sign-in buttons of signed-out pages and the actions that need a custom
   );
   expect(openLoginPage).not.toHaveBeenCalled();
   expect(navigator.currentPage.name).toBe("my-orva_wish-list");
+});
+
+test("the actions of link targets log out and add to the cart through the sign-in and the cart", async () => {
+  const locator = await registerAppServices(new ServiceLocator());
+  // The cart repository is made anew for each lookup: its prototype is what the action reaches.
+  const logout = vi.spyOn(LoginStateRepository.prototype, "logout").mockResolvedValue();
+  const addToCart = vi
+    .spyOn(CartRepository.prototype, "addToCart")
+    .mockResolvedValue({} as Awaited<ReturnType<CartRepository["addToCart"]>>);
+  const services = locatorActionServices(locator);
+  await services.logout();
+  await services.addToCart(EntityId.ofNumber(1001));
+  expect(logout).toHaveBeenCalledOnce();
+  expect(addToCart).toHaveBeenCalledWith(EntityId.ofNumber(1001));
+  logout.mockRestore();
+  addToCart.mockRestore();
 });
 
 test("an asynchronous singleton is registered after every service that its creation looks up", async () => {
