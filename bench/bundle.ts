@@ -39,7 +39,7 @@ export interface BundleFacts {
 
 /** The lazy screens that the home tab shows at its first load, by a module path they hold. */
 export const HOME_TAB_SCREENS = [
-  /src\/app\/tabbar\/TabBarScreen\.tsx$/,
+  /src\/root\/tabbar\/TabBarScreen\.tsx$/,
   /src\/features\/home\/ComposedViewScreen\.tsx$/,
 ];
 

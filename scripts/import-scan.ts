@@ -10,8 +10,9 @@ const src = join(root, "src");
 /** The files a feature shows to the others; everything else in a feature is its own. */
 export const PUBLIC_FACES = ["index.ts", "serviceKeys.ts"];
 
+// Tests and their support folders (testing/ anywhere) may reach across layers.
 const skipped = (path: string) =>
-  path.startsWith("graphql/generated/") || /\.test\.tsx?$/.test(path) || path.startsWith("testing/");
+  path.startsWith("graphql/generated/") || /\.test\.tsx?$/.test(path) || /(^|\/)testing\//.test(path);
 
 function isDirectory(path: string): boolean {
   try {
@@ -40,7 +41,7 @@ export function folderOf(pathInSrc: string): string | undefined {
   const parts = pathInSrc.split("/");
   if (parts.length < 2) return undefined;
   if (!MODULE_COLLECTIONS.has(parts[0])) return parts[0];
-  // `features/cart` is the feature's index; `app/AppRoot` a file directly in app/.
+  // `features/cart` is the feature's index; `app/CountryConfiguration` a file directly in app/.
   const isModule = parts.length > 2 || parts[0] === "features" || isDirectory(join(src, pathInSrc));
   return isModule ? `${parts[0]}/${parts[1]}` : parts[0];
 }

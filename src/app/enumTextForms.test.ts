@@ -47,7 +47,6 @@ import {
 } from "../tracking/AnalyticsVocabulary";
 import { CustomDimensionType } from "../tracking/CustomDimension";
 import { promotionCountdownStyleEnum } from "../ui/badges/PromotionCountdownView";
-import { ribbonWidgetStyleEnum } from "../ui/badges/RibbonBadge";
 import { progressBarAnimationDirectionEnum } from "../ui/badges/WarehouseIndicator";
 import { pageViewIndicatorStyleEnum } from "../ui/carousel/PagedCarousel";
 import { actionButtonStyleEnum } from "../ui/controls/ActionButton";
@@ -60,6 +59,7 @@ import { screenMessageTypeEnum } from "./bloc/ScreenMessage";
 import { localeSpecificImageEnum } from "./LocaleSpecificImageSet";
 import { linkTypeEnum } from "./links/WebLink";
 import { tabBarItemEnum } from "./navigation/TabBarItem";
+import { ribbonWidgetStyleEnum } from "./prices/RibbonBadge";
 import { loginStateEnum } from "./targets/LoginState";
 import { getActionEnum, linkedProductsTypeEnum } from "./targets/RouteArguments";
 import { actionTypeEnum, staticTargetTypeEnum, targetTypeEnum } from "./targets/TargetType";

@@ -1,3 +1,3 @@
-import { startApp } from "../app/startApp";
+import { startApp } from "../root/startApp";
 
 void startApp("productionSK");

@@ -1,11 +1,7 @@
-import { UxLibraryColorsPage } from "../../ui/catalogue/UxLibraryColorsPage";
-import {
-  CATALOGUE_BODY,
-  CATALOGUE_TITLE,
-  UxLibraryControlsPage,
-} from "../../ui/catalogue/UxLibraryControlsPage";
-import { UxLibraryFontsPage } from "../../ui/catalogue/UxLibraryFontsPage";
 import { useBloc } from "../bloc/BlocProvider";
+import { UxLibraryColorsPage } from "../catalogue/UxLibraryColorsPage";
+import { CATALOGUE_BODY, CATALOGUE_TITLE, UxLibraryControlsPage } from "../catalogue/UxLibraryControlsPage";
+import { UxLibraryFontsPage } from "../catalogue/UxLibraryFontsPage";
 import { AppPageScaffold } from "../screen/AppPageScaffold";
 import { uxLibraryBlocKey, uxLibraryColorsBlocKey, uxLibraryFontsBlocKey } from "./serviceKeys";
 import {

@@ -1,7 +1,7 @@
 import { FieldErrorEvent, type ServerErrorField, type ServerErrorForm } from "../../network/FormFieldErrors";
-import type { FormFieldStateView } from "../../ui/inputs/FormInputs";
 import { AppBloc } from "../bloc/AppBloc";
 import { BlocBase } from "../bloc/Bloc";
+import type { FormFieldStateView } from "../inputs/FormInputs";
 import type { TranslatableText } from "../translations/TranslatableText";
 import type { FormFieldValidator } from "../validation/FormFieldValidator";
 

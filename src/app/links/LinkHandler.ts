@@ -2,9 +2,9 @@ import type { AppEventBus } from "../../core/AppEventBus";
 import type { AppLogger } from "../../core/AppLogger";
 import type { UrlLauncher } from "../../platform/urlLauncher/port";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
+import { isLaunchableAddress, schemeOf } from "../../ui/externalUrl";
 import { type CountryConfiguration, countryConfiguration } from "../CountryConfiguration";
 import { DeepLinkMessage } from "../navigation/TabBarMessages";
-import { isLaunchableAddress, schemeOf } from "../targets/externalUrl";
 import { TargetType } from "../targets/TargetType";
 import type { WebLinkRepository } from "./WebLinkRepository";
 

@@ -10,10 +10,8 @@ import {
   useBlocState,
   useOptionalBloc,
 } from "../bloc/BlocProvider";
-import { ErrorDialogBloc, type ErrorDialogState } from "../bloc/ErrorDialogBloc";
+import type { ErrorDialogState } from "../bloc/ErrorDialogBloc";
 import { LoadingState } from "../bloc/LoadingState";
-import { LoadingStateBloc } from "../bloc/LoadingStateBloc";
-import { MessageQueueBloc } from "../bloc/MessageQueueBloc";
 import { NavigationBloc } from "../bloc/NavigationBloc";
 import { useNavigator, useRoute } from "../navigation/NavigatorContext";
 import { useTabRootArguments } from "../navigation/TabRootArguments";
@@ -24,6 +22,7 @@ import styles from "./AppPageScaffold.module.css";
 import { showErrorDialog } from "./ErrorDialog";
 import { handleNavigation } from "./handleNavigation";
 import { InlineErrorView } from "./InlineErrorView";
+import { PageBlocProviders, usePageBlocs } from "./PageBlocs";
 import { PageLoadingView, SafeArea } from "./PageLoadingView";
 import { PageScaffold } from "./PageScaffold";
 import { ScreenMessagesArea } from "./ScreenMessagesArea";
@@ -72,19 +71,9 @@ export function AppPageScaffold<B extends AnyAppBloc, A = unknown>(props: AppPag
   const ownBlocType = (props.hasOwnBloc ?? true) ? props.blocType : undefined;
   const state = <BaseScreenState {...props} />;
   return (
-    <BlocProvider type={ErrorDialogBloc} create={() => new ErrorDialogBloc()}>
-      <BlocProvider type={LoadingStateBloc} create={() => new LoadingStateBloc(initialLoadingState)}>
-        <BlocProvider type={MessageQueueBloc} create={() => new MessageQueueBloc()}>
-          <BlocProvider type={NavigationBloc} create={() => new NavigationBloc()}>
-            {ownBlocType === undefined ? (
-              state
-            ) : (
-              <OwnBlocProvider type={ownBlocType}>{state}</OwnBlocProvider>
-            )}
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
-    </BlocProvider>
+    <PageBlocProviders initialLoadingState={initialLoadingState} navigation>
+      {ownBlocType === undefined ? state : <OwnBlocProvider type={ownBlocType}>{state}</OwnBlocProvider>}
+    </PageBlocProviders>
   );
 }
 
@@ -107,17 +96,8 @@ function BaseScreenState<B extends AnyAppBloc, A>(props: AppPageScaffoldProps<B,
   if (props.blocType !== undefined && bloc === null) {
     throw new Error("The page's bloc is neither its own nor provided above it");
   }
-  const errorDialogBloc = useBloc(ErrorDialogBloc);
-  const loadingStateBloc = useBloc(LoadingStateBloc);
-  const messageQueueBloc = useBloc(MessageQueueBloc);
   const navigationBloc = useBloc(NavigationBloc);
-  // Rebinding on every render is harmless: the page blocs never change.
-  if (bloc !== null) {
-    bloc.errorDialogBloc = errorDialogBloc;
-    bloc.loadingStateBloc = loadingStateBloc;
-    bloc.messageQueueBloc = messageQueueBloc;
-    bloc.navigationBloc = navigationBloc;
-  }
+  const { errorDialogBloc, loadingStateBloc, messageQueueBloc } = usePageBlocs(bloc, navigationBloc);
   const navigator = useNavigator();
   const route = useRoute();
   const tabRoot = useTabRootArguments();

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
-import { ScreenMessageTile } from "../../ui/messages/ScreenMessageTile";
 import { overlayStore } from "../../ui/sheets/overlayStore";
 import { useOverlayContainer } from "../../ui/theme/ThemeHolder";
 import type { ScreenMessageBase } from "../bloc/ScreenMessage";
 import styles from "./ScreenMessagesArea.module.css";
+import { ScreenMessageTile } from "./ScreenMessageTile";
 
 export { screenMessageText } from "./screenMessageText";
 

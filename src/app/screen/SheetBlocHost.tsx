@@ -3,13 +3,12 @@ import { type LazyKey, serviceLocator } from "../../core/ServiceLocator";
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import type { AppBloc } from "../bloc/AppBloc";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../bloc/BlocProvider";
-import { ErrorDialogBloc, type ErrorDialogState } from "../bloc/ErrorDialogBloc";
+import type { ErrorDialogState } from "../bloc/ErrorDialogBloc";
 import { LoadingState } from "../bloc/LoadingState";
-import { LoadingStateBloc } from "../bloc/LoadingStateBloc";
-import { MessageQueueBloc } from "../bloc/MessageQueueBloc";
 import { useLoadedServices } from "../services/useLoadedServices";
 import { useAppLocalizations } from "../translations/AppLocalizationsProvider";
 import { InlineErrorView } from "./InlineErrorView";
+import { PageBlocProviders, usePageBlocs } from "./PageBlocs";
 import { ScreenMessagesArea } from "./ScreenMessagesArea";
 import styles from "./SheetBlocHost.module.css";
 
@@ -31,15 +30,11 @@ export function SheetBlocHost<B extends AnySheetBloc>({
 }) {
   if (!useLoadedServices(serviceLocator, blocKey)) return null;
   return (
-    <BlocProvider type={ErrorDialogBloc} create={() => new ErrorDialogBloc()}>
-      <BlocProvider type={LoadingStateBloc} create={() => new LoadingStateBloc(LoadingState.loaded)}>
-        <BlocProvider type={MessageQueueBloc} create={() => new MessageQueueBloc()}>
-          <BlocProvider type={blocKey} create={() => serviceLocator.get(blocKey)}>
-            <SheetFrameWithFailures blocKey={blocKey}>{children}</SheetFrameWithFailures>
-          </BlocProvider>
-        </BlocProvider>
+    <PageBlocProviders initialLoadingState={LoadingState.loaded} navigation={false}>
+      <BlocProvider type={blocKey} create={() => serviceLocator.get(blocKey)}>
+        <SheetFrameWithFailures blocKey={blocKey}>{children}</SheetFrameWithFailures>
       </BlocProvider>
-    </BlocProvider>
+    </PageBlocProviders>
   );
 }
 
@@ -51,12 +46,11 @@ function SheetFrameWithFailures<B extends AnySheetBloc>({
   children: ReactNode;
 }) {
   const bloc = useBloc(blocKey);
-  const errors = useBloc(ErrorDialogBloc);
-  const loading = useBloc(LoadingStateBloc);
-  const messages = useBloc(MessageQueueBloc);
-  bloc.errorDialogBloc = errors;
-  bloc.loadingStateBloc = loading;
-  bloc.messageQueueBloc = messages;
+  const {
+    errorDialogBloc: errors,
+    loadingStateBloc: loading,
+    messageQueueBloc: messages,
+  } = usePageBlocs(bloc, null);
   const localizations = useAppLocalizations();
   const [failure, setFailure] = useState<ErrorDialogState | null>(null);
   useBlocListener(errors, (state) => setFailure(state));

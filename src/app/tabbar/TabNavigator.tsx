@@ -3,7 +3,6 @@ import { useRoute } from "../navigation/NavigatorContext";
 import type { NavigatorController } from "../navigation/NavigatorController";
 import { NavigatorView, type RouteBuilder } from "../navigation/NavigatorView";
 import { TabRootArguments } from "../navigation/TabRootArguments";
-import type { RouteTable } from "../routes/RouteTable";
 import type { TabBarTab } from "./TabBarTab";
 
 /** Hands the tab's stored arguments to the page the tab started with, and to no later page. */
@@ -21,6 +20,12 @@ function TabRootPage({
   return <TabRootArguments arguments={args}>{children}</TabRootArguments>;
 }
 
+/** Every route of the app (the composition root's route table), as a tab's navigator reads it. */
+interface TabRoutes {
+  readonly routes: Map<string, RouteBuilder>;
+  lookup(name: string): RouteBuilder;
+}
+
 /** One tab's own stack of pages over every route of the table. */
 export function TabNavigator({
   tab,
@@ -30,7 +35,7 @@ export function TabNavigator({
 }: {
   tab: TabBarTab;
   navigator: NavigatorController;
-  routeTable: RouteTable;
+  routeTable: TabRoutes;
   storedArguments: unknown;
 }) {
   const routes = useMemo(() => {

@@ -1,7 +1,7 @@
 import type { AppEventBus } from "../../core/AppEventBus";
 import { EntityId } from "../../core/EntityId";
+import { schemeOf } from "../../ui/externalUrl";
 import { TabBarItem } from "../navigation/TabBarItem";
-import { schemeOf } from "./externalUrl";
 import { LoginState, type LoginStateSource } from "./LoginState";
 import {
   AddToCartAction,

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from "vitest";
 import { AppEventBus } from "../../core/AppEventBus";
 import { EntityId } from "../../core/EntityId";
 import type { UrlLauncher } from "../../platform/urlLauncher/port";
+import { isLaunchableAddress, openMapLocation } from "../../ui/externalUrl";
 import { NavigatorController } from "../navigation/NavigatorController";
 import { TabBarItem } from "../navigation/TabBarItem";
 import { TabSwitchRequested } from "../navigation/TabBarMessages";
-import { isLaunchableAddress, openMapLocation } from "./externalUrl";
 import { LoginState } from "./LoginState";
 import {
   AddToCartAction,

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
+import { TranslationsProvider } from "../../ui/localization";
 import type { AppLocalizations } from "./AppLocalizations";
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
@@ -11,7 +12,9 @@ export function AppLocalizationsProvider({
   children: ReactNode;
 }) {
   return (
-    <AppLocalizationsContext.Provider value={localizations}>{children}</AppLocalizationsContext.Provider>
+    <AppLocalizationsContext.Provider value={localizations}>
+      <TranslationsProvider value={localizations}>{children}</TranslationsProvider>
+    </AppLocalizationsContext.Provider>
   );
 }
 

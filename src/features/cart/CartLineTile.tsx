@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import type { FailureReporting } from "../../app/bloc/failureReporting";
 import { PriceText } from "../../app/prices/PriceText";
-import { cssColorOrNull } from "../../app/splash/splashAdBackground";
 import { ValueTarget } from "../../app/targets/Target";
 import { TargetType } from "../../app/targets/TargetType";
 import { EntityId } from "../../core/EntityId";
+import { cssColorOrNull } from "../../ui/colors";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { useTranslate } from "../../ui/localization";

@@ -1,5 +1,5 @@
 import type { FormFieldBloc } from "../../app/form/FormFieldBloc";
-import { FormPhoneField, FormTextInput } from "../../ui/inputs/FormInputs";
+import { FormPhoneField, FormTextInput } from "../../app/inputs/FormInputs";
 import type { PhoneNumber } from "../../ui/inputs/PhoneNumber";
 import { useTranslate } from "../../ui/localization";
 import { CollapsibleSection } from "../../ui/motion/CollapsibleSection";

@@ -9,6 +9,7 @@ import {
   useRootNavigator,
 } from "../../app/navigation/NavigatorContext";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
+import { ScreenMessageTile } from "../../app/screen/ScreenMessageTile";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { NotificationInfoBanner } from "../../tracking/notifications/NotificationInfoBanner";
@@ -17,7 +18,6 @@ import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
 import { useTranslate } from "../../ui/localization";
-import { ScreenMessageTile } from "../../ui/messages/ScreenMessageTile";
 import styles from "./Checkout.module.css";
 import { CheckoutSummaryArguments } from "./CheckoutBloc";
 import { CheckoutPrice } from "./CheckoutPrice";

@@ -1,10 +1,10 @@
 import { buildSettings } from "virtual:build-settings";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
-import { linkHandlerKey } from "../../app/links/serviceKeys";
 import { useRoute } from "../../app/navigation/NavigatorContext";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
+import { linkHandlerKey } from "../../app/targets/serviceKeys";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";

@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
-import { parseHexColor } from "../../app/parseHexColor";
 import { AppLogger } from "../../core/AppLogger";
+import { parseHexColor } from "../../core/parseHexColor";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { argbToCss } from "../../ui/colors";

@@ -1,12 +1,12 @@
 import { useMemo, useRef } from "react";
 import { BlocProvider, useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { TabBarItem } from "../../app/navigation/TabBarItem";
-import { parseHexColor } from "../../app/parseHexColor";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { useScrollToTopOnTabReselected } from "../../app/tabbar/scrollToTopOnReselect";
 import { ComposedViewArguments } from "../../app/targets/RouteArguments";
 import { StaticTarget, type Target } from "../../app/targets/Target";
 import { StaticTargetType } from "../../app/targets/TargetType";
+import { parseHexColor } from "../../core/parseHexColor";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { argbToCss } from "../../ui/colors";
 import { lazyComponent } from "../../ui/lazyComponent";

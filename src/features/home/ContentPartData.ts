@@ -1,5 +1,5 @@
-import { type ArgbColor, parseHexColor } from "../../app/parseHexColor";
 import { target } from "../../app/targets/targetKind";
+import { type ArgbColor, parseHexColor } from "../../core/parseHexColor";
 import {
   decimal,
   identifier,

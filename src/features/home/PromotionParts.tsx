@@ -1,12 +1,12 @@
 import { type CSSProperties, useEffect, useRef } from "react";
-import { ImageService } from "../../app/ImageService";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
+import { RibbonBadge } from "../../app/prices/RibbonBadge";
 import type { Target } from "../../app/targets/Target";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import type { AnalyticsEventList } from "../../tracking/AnalyticsEvent";
-import { RibbonBadge } from "../../ui/badges/RibbonBadge";
+import { TrackedCarouselItem } from "../../tracking/views/TrackedCarouselItem";
 import { PagedCarousel, PageViewIndicatorStyle, viewportFraction } from "../../ui/carousel/PagedCarousel";
-import { TrackedCarouselItem } from "../../ui/carousel/TrackedCarouselItem";
+import { ImageService } from "../../ui/images/ImageService";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { HtmlTextBlock } from "../../ui/text/HtmlText";
 import {

@@ -1,7 +1,7 @@
 import { useBloc } from "../../app/bloc/BlocProvider";
+import { FormTextInput } from "../../app/inputs/FormInputs";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
-import { FormTextInput } from "../../ui/inputs/FormInputs";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
 import { useTranslate } from "../../ui/localization";
 import {

@@ -1,6 +1,6 @@
+import type { UrlOpener } from "../../app/targets/contactActions";
 import type { AppLogger } from "../../core/AppLogger";
 import { doubleText } from "../../graphql/runtime/textForm";
-import type { UrlOpener } from "../../ui/actions/contactActions";
 
 const DIRECTIONS_BASE = "https://www.google.com";
 

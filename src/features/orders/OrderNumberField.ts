@@ -1,6 +1,6 @@
 import { Cubit } from "../../app/bloc/Bloc";
+import type { FormFieldBlocView, FormFieldStateView } from "../../app/inputs/FormInputs";
 import { TranslatableText } from "../../app/translations/TranslatableText";
-import type { FormFieldBlocView, FormFieldStateView } from "../../ui/inputs/FormInputs";
 
 class OrderNumberFieldState implements FormFieldStateView<string> {
   constructor(

@@ -1,7 +1,8 @@
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
-import { linkHandlerKey } from "../../app/links/serviceKeys";
 import { PriceText } from "../../app/prices/PriceText";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
+import { EmailComposer, PhoneDialer } from "../../app/targets/contactActions";
+import { linkHandlerKey } from "../../app/targets/serviceKeys";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
@@ -11,7 +12,6 @@ import type {
 } from "../../graphql/generated/order";
 import { GOrderStatusKey } from "../../graphql/generated/schema";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
-import { EmailComposer, PhoneDialer } from "../../ui/actions/contactActions";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { SectionHeader } from "../../ui/layout/SectionHeader";

@@ -1,7 +1,7 @@
-import { isWebAddress, launchPreferringApps } from "../../app/targets/externalUrl";
 import { GOrderReadyForHandover, GOrderStatusKey } from "../../graphql/generated/schema";
 import { doubleText } from "../../graphql/runtime/textForm";
 import type { UrlLauncher } from "../../platform/urlLauncher/port";
+import { isWebAddress, launchPreferringApps } from "../../ui/externalUrl";
 import { isActiveOrder } from "./deliveryRules";
 
 // What the order list and the order detail derive from one delivery of a full

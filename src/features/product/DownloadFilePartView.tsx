@@ -1,5 +1,5 @@
-import { isWebAddress } from "../../app/targets/externalUrl";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
+import { isWebAddress } from "../../ui/externalUrl";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { BorderedBox } from "../../ui/layout/BorderedBox";
 import { useTranslate } from "../../ui/localization";

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
-import { ImageService } from "../../app/ImageService";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
+import { ImageService } from "./ImageService";
 
 /** Builds the image server's address of an image id, asking for `size` logical pixels when given. */
 export type ImageAddressBuilder = (size: number | undefined, imageId: number) => string;

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
-import { isWebAddress } from "../../app/targets/externalUrl";
+import { isWebAddress } from "../externalUrl";
 
 /**
  * Where links inside server texts go. The root view provides the

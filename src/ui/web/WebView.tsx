@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { isWebAddress } from "../../app/targets/externalUrl";
+import { isWebAddress } from "../externalUrl";
 import { useOpenUrl } from "../text/linkOpener";
 import styles from "./WebView.module.css";
 import frameUrl from "./webViewFrame.html?url&no-inline";

@@ -1,9 +1,9 @@
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
+import { reportProblemByEmail } from "../../../app/targets/contactActions";
 import { AppLogger } from "../../../core/AppLogger";
 import { resolveService } from "../../../core/ServiceLocator";
 import { platformUrlLauncher } from "../../../platform/urlLauncher/urlLauncher";
-import { reportProblemByEmail } from "../../../ui/actions/contactActions";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { useTranslate } from "../../../ui/localization";
 import { aboutApplicationBlocKey } from "../serviceKeys";

@@ -1,9 +1,9 @@
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
+import { CountryCallingCodeSelectionArguments } from "../../../app/inputs/PhoneNumberField";
 import { usePopPage } from "../../../app/navigation/NavigatorContext";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { CountryCallingCodeList } from "../../../ui/inputs/CountryCallingCodeList";
 import { orderedDialCodeEntries } from "../../../ui/inputs/countryDialCodes";
-import { CountryCallingCodeSelectionArguments } from "../../../ui/inputs/PhoneNumberField";
 import { useTranslate } from "../../../ui/localization";
 import { countryCallingCodeBlocKey } from "../serviceKeys";
 import { type CountryCallingCodeBloc, CountryCallingCodeLoadRequested } from "./CountryCallingCodeBloc";

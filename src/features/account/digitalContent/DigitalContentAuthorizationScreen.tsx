@@ -1,7 +1,7 @@
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
+import { FormTextInput } from "../../../app/inputs/FormInputs";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { ActionButton } from "../../../ui/controls/ActionButton";
-import { FormTextInput } from "../../../ui/inputs/FormInputs";
 import { useTranslate } from "../../../ui/localization";
 import typography from "../../../ui/theme/typography.module.css";
 import { digitalContentAuthorizationBlocKey } from "../serviceKeys";

@@ -1,9 +1,9 @@
 import { Bloc, type EventType } from "../../../app/bloc/Bloc";
+import type { FormFieldBlocView } from "../../../app/inputs/FormInputs";
 import { TranslatableText } from "../../../app/translations/TranslatableText";
 import type { FormFieldValidator } from "../../../app/validation/FormFieldValidator";
 import { valueEquals } from "../../../core/equality";
 import { FieldErrorEvent, serverFieldName } from "../../../network/FormFieldErrors";
-import type { FormFieldBlocView } from "../../../ui/inputs/FormInputs";
 
 export { FieldErrorEvent };
 

@@ -1,5 +1,5 @@
+import { FormTextInput, FormPhoneField as SharedPhoneField } from "../../../app/inputs/FormInputs";
 import type { KeyboardType, TextCapitalization } from "../../../ui/inputs/AppTextInput";
-import { FormTextInput, FormPhoneField as SharedPhoneField } from "../../../ui/inputs/FormInputs";
 import type { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
 import type { FormFieldBloc } from "./FormFieldBloc";
 import styles from "./FormTextField.module.css";

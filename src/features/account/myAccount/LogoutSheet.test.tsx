@@ -1,10 +1,11 @@
 import { act, screen } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { NavigatorController } from "../../../app/navigation/NavigatorController";
-import { locatorActionServices } from "../../../app/targets/actionServices";
+import { locatorActionServices, ShopActions } from "../../../app/targets/actionServices";
 import { LogoutAction } from "../../../app/targets/NavigationAction";
 import { AppEventBus } from "../../../core/AppEventBus";
 import { serviceLocator } from "../../../core/ServiceLocator";
+import { locatorShopActions } from "../../../root/shopActions";
 import { OverlayHost } from "../../../ui/sheets/OverlayHost";
 import { overlayStore } from "../../../ui/sheets/overlayStore";
 import { renderWithTheme } from "../../../ui/testing/renderWithTheme";
@@ -20,6 +21,7 @@ beforeAll(async () => {
     LoginStateRepository,
     () => ({ logout }) as unknown as LoginStateRepository,
   );
+  serviceLocator.registerLazySingleton(ShopActions, () => locatorShopActions(serviceLocator));
 });
 
 beforeEach(() => {

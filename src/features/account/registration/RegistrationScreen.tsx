@@ -1,5 +1,6 @@
 import { useId } from "react";
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
+import { FormPhoneInput, FormTextInput } from "../../../app/inputs/FormInputs";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { openExternalAddress } from "../../../app/targets/actionServices";
 import { AppLogger } from "../../../core/AppLogger";
@@ -9,7 +10,6 @@ import { ActionButton } from "../../../ui/controls/ActionButton";
 import { AppCheckbox } from "../../../ui/controls/Marks";
 import { ToggleRow } from "../../../ui/controls/ToggleRow";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
-import { FormPhoneInput, FormTextInput } from "../../../ui/inputs/FormInputs";
 import { useTranslate } from "../../../ui/localization";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
 import typography from "../../../ui/theme/typography.module.css";

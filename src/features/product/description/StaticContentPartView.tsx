@@ -1,10 +1,10 @@
 import { type MouseEvent, useMemo } from "react";
-import { isWebAddress } from "../../../app/targets/externalUrl";
 import { TargetType } from "../../../app/targets/TargetType";
 import { resolveService } from "../../../core/ServiceLocator";
 import { openInAppBrowser } from "../../../platform/urlLauncher/inAppBrowser";
 import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { argbToCss } from "../../../ui/colors";
+import { isWebAddress } from "../../../ui/externalUrl";
 import { useTranslate } from "../../../ui/localization";
 import { ClickLine } from "../../../ui/rows/LinkRows";
 import { HtmlTextView } from "../../../ui/text/HtmlText";

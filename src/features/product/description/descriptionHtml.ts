@@ -1,4 +1,4 @@
-import { type ArgbColor, parseHexColor } from "../../../app/parseHexColor";
+import { type ArgbColor, parseHexColor } from "../../../core/parseHexColor";
 import { defuseHtml } from "../../../ui/text/defuseHtml";
 import { sanitizeHtml } from "../../../ui/text/sanitizeHtml";
 

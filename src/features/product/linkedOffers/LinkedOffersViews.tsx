@@ -1,12 +1,12 @@
 import type { NavigatorController } from "../../../app/navigation/NavigatorController";
 import { DeepLinkMessage } from "../../../app/navigation/TabBarMessages";
 import { PriceText } from "../../../app/prices/PriceText";
+import { RibbonBadge, RibbonWidgetStyle } from "../../../app/prices/RibbonBadge";
 import type { LinkedProductsType } from "../../../app/targets/RouteArguments";
 import { ValueTarget } from "../../../app/targets/Target";
 import { TargetType } from "../../../app/targets/TargetType";
 import { AppEventBus } from "../../../core/AppEventBus";
 import { resolveService } from "../../../core/ServiceLocator";
-import { RibbonBadge, RibbonWidgetStyle } from "../../../ui/badges/RibbonBadge";
 import { ActionButton, ActionButtonStyle } from "../../../ui/controls/ActionButton";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../../ui/images/RemoteImage";

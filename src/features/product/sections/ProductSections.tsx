@@ -1,20 +1,20 @@
 import { useEffect, useRef } from "react";
 import { useOptionalBloc } from "../../../app/bloc/BlocProvider";
 import { popPage, useNavigator } from "../../../app/navigation/NavigatorContext";
-import { parseHexColor } from "../../../app/parseHexColor";
+import { GiftRow, HeadlineGift } from "../../../app/prices/GiftElements";
+import { parseHexColor } from "../../../core/parseHexColor";
 import { resolveService } from "../../../core/ServiceLocator";
 import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
+import { PriceTag } from "../../../tracking/views/PriceTag";
 import {
   ProductDeliveryPartProgressBarAnimationDirection as Direction,
   WarehouseIndicator,
 } from "../../../ui/badges/WarehouseIndicator";
 import { argbToCss } from "../../../ui/colors";
-import { GiftRow, HeadlineGift } from "../../../ui/gifts/GiftElements";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { BorderedBox } from "../../../ui/layout/BorderedBox";
 import { HeadlineSection, PageTitle } from "../../../ui/layout/Headings";
 import { useTranslate } from "../../../ui/localization";
-import { PriceTag } from "../../../ui/prices/PriceTag";
 import { RadioButtonRow, VariantsRow } from "../../../ui/rows/LinkRows";
 import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";

@@ -1,0 +1,63 @@
+/**
+ * A development page that shows one design catalogue page outside the app,
+ * for screenshots and accessibility checks: served by the Vite dev server at
+ * /src/app/catalogue/catalogue.html?page=colors|controls|fonts|html&locale=sl-SI
+ */
+import type { ReactElement } from "react";
+import { createRoot } from "react-dom/client";
+import { figmaImageUrl } from "../../ui/icons/SvgAsset";
+import { ImageAddressProvider } from "../../ui/images/imageAddress";
+import { OverlayHost } from "../../ui/sheets/OverlayHost";
+import { ThemeHolder } from "../../ui/theme/ThemeHolder";
+import { NavigatorContext } from "../navigation/NavigatorContext";
+import type { NavigatorController } from "../navigation/NavigatorController";
+import { AppLocalizations } from "../translations/AppLocalizations";
+import { AppLocalizationsProvider } from "../translations/AppLocalizationsProvider";
+import { HtmlSafetyPage } from "./HtmlSafetyPage";
+import { UxLibraryColorsPage } from "./UxLibraryColorsPage";
+import { UxLibraryControlsPage } from "./UxLibraryControlsPage";
+import { UxLibraryFontsPage } from "./UxLibraryFontsPage";
+
+// No image server here: image id 1 is our mascot, every other id fails like a missing picture.
+const sampleImages = (_size: number | undefined, imageId: number) =>
+  imageId === 1 ? (figmaImageUrl("orvino/property-1-13.png") ?? "") : `/missing-image/${imageId}`;
+
+// Outside the app there is nowhere to navigate: pushes end at once without a result.
+const standaloneNavigator = { push: async () => null, canPop: () => false } as unknown as NavigatorController;
+
+async function main() {
+  const query = new URLSearchParams(location.search);
+  const locale = query.get("locale") ?? "cs-CZ";
+  const page = query.get("page") ?? "controls";
+  document.documentElement.lang = locale.slice(0, 2);
+  const localizations = await AppLocalizations.load(locale);
+  const pages: Record<string, () => ReactElement> = {
+    colors: () => <UxLibraryColorsPage />,
+    fonts: () => <UxLibraryFontsPage />,
+    controls: () => (
+      <UxLibraryControlsPage now={query.has("now") ? new Date(Number(query.get("now"))) : undefined} />
+    ),
+    html: () => <HtmlSafetyPage />,
+  };
+  const container = document.getElementById("catalogue");
+  if (container === null) return;
+  createRoot(container).render(
+    <ThemeHolder locale={locale}>
+      <AppLocalizationsProvider localizations={localizations}>
+        <NavigatorContext.Provider value={standaloneNavigator}>
+          <ImageAddressProvider value={sampleImages}>
+            <h1
+              style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}
+            >
+              {`Design catalogue: ${page}`}
+            </h1>
+            {(pages[page] ?? pages.controls)()}
+            <OverlayHost />
+          </ImageAddressProvider>
+        </NavigatorContext.Provider>
+      </AppLocalizationsProvider>
+    </ThemeHolder>,
+  );
+}
+
+void main();

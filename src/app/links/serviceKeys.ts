@@ -1,9 +1,0 @@
-import { lazyKey } from "../../core/ServiceLocator";
-import type { LinkHandler } from "./LinkHandler";
-import type { WebLinkResolver } from "./WebLinkResolver";
-
-// Incoming links are resolved by code that loads with the first link.
-export const webLinkResolverKey = lazyKey<WebLinkResolver>("WebLinkResolver");
-
-// Links in texts, banners and web views open through code that loads with the first of them.
-export const linkHandlerKey = lazyKey<LinkHandler>("LinkHandler");

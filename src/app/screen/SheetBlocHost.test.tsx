@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { lazyKey, serviceLocator } from "../../core/ServiceLocator";
+import { ApiProvider } from "../../network/ApiProvider";
+import { mapError } from "../../network/errors/mapError";
+import { OfflineError } from "../../network/errors/OfflineError";
+import { AppBloc } from "../bloc/AppBloc";
+import { useBloc, useBlocState } from "../bloc/BlocProvider";
+import { ErrorDialogBloc } from "../bloc/ErrorDialogBloc";
+import { LoadingState } from "../bloc/LoadingState";
+import { LoadingStateBloc } from "../bloc/LoadingStateBloc";
+import { MessageQueueBloc } from "../bloc/MessageQueueBloc";
+import { AppPageScaffold } from "./AppPageScaffold";
+import { SheetBlocHost } from "./SheetBlocHost";
+import { flushShell, renderShell } from "./testing/renderShell";
+
+class Load {}
+
+/** Fails its first load; the second one counts. */
+class TestSheetBloc extends AppBloc<Load, number> {
+  static last: TestSheetBloc | null = null;
+  private attempts = 0;
+
+  constructor() {
+    super(0);
+    TestSheetBloc.last = this;
+    this.on(Load, async (event, emit) => {
+      this.setLoadingState(LoadingState.loading);
+      this.attempts += 1;
+      if (this.attempts === 1) this.handleError(new OfflineError(), event, true);
+      else emit(this.state + 1);
+      this.setLoadingState(LoadingState.loaded);
+    });
+  }
+}
+
+const sheetKey = lazyKey<TestSheetBloc>("TestSheetBloc");
+serviceLocator.registerFactory(sheetKey, () => new TestSheetBloc());
+serviceLocator.registerLazySingleton(ApiProvider, () => ({ mapError }) as unknown as ApiProvider);
+
+function SheetBody() {
+  const loads = useBlocState(useBloc(sheetKey));
+  return <p data-testid="sheet_loads">{loads}</p>;
+}
+
+const page: { errors?: ErrorDialogBloc; loading?: LoadingStateBloc; messages?: MessageQueueBloc } = {};
+
+function PageBlocsProbe() {
+  page.errors = useBloc(ErrorDialogBloc);
+  page.loading = useBloc(LoadingStateBloc);
+  page.messages = useBloc(MessageQueueBloc);
+  return null;
+}
+
+// A sheet opened from a page lies above it: it must not take the page's blocs.
+function PageWithSheet() {
+  return (
+    <AppPageScaffold
+      title="Page"
+      initialLoadingState={LoadingState.loaded}
+      body={
+        <>
+          <PageBlocsProbe />
+          <SheetBlocHost blocKey={sheetKey}>
+            <SheetBody />
+          </SheetBlocHost>
+        </>
+      }
+    />
+  );
+}
+
+describe("a sheet's bloc host", () => {
+  it("gives the sheet page blocs of its own, without navigation, and shows its failure inside with try again", async () => {
+    renderShell({ page: PageWithSheet }, "page");
+    await flushShell();
+    const bloc = TestSheetBloc.last;
+    if (bloc === null) throw new Error("no sheet bloc");
+    expect(page.errors).toBeDefined();
+    for (const [own, pages] of [
+      [bloc.errorDialogBloc, page.errors],
+      [bloc.loadingStateBloc, page.loading],
+      [bloc.messageQueueBloc, page.messages],
+    ] as const) {
+      expect(own).not.toBeNull();
+      expect(own).not.toBe(pages);
+    }
+    expect(bloc.navigationBloc).toBeNull();
+
+    act(() => bloc.add(new Load()));
+    await flushShell();
+    expect(screen.getByTestId("screen_inline_error")).toBeInTheDocument();
+    expect(screen.queryByTestId("sheet_loads")).toBeNull();
+
+    fireEvent.click(screen.getByTestId("screen_inline_error_try_again"));
+    await flushShell();
+    expect(screen.queryByTestId("screen_inline_error")).toBeNull();
+    expect(screen.getByTestId("sheet_loads")).toHaveTextContent("1");
+  });
+});

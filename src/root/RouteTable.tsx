@@ -1,0 +1,256 @@
+import { lazyScreen } from "../app/navigation/lazyScreen";
+import type { RouteBuilder } from "../app/navigation/NavigatorView";
+import { StaticTarget, type Target, ValueTarget } from "../app/targets/Target";
+import { StaticTargetType, TargetType } from "../app/targets/TargetType";
+import { SplashScreen } from "./splash/SplashScreen";
+
+const splash: RouteBuilder = () => <SplashScreen />;
+
+// Screens load as chunks of their own when a route first shows them.
+const ComposedViewScreen = lazyScreen(() => import("../features/home/ComposedViewScreen"));
+const WebViewScreen = lazyScreen(() => import("../features/home/WebViewScreen"));
+const CategoriesScreen = lazyScreen(() => import("../features/catalog/CategoriesScreen"));
+const CategoryTreeScreen = lazyScreen(() => import("../features/catalog/CategoryTreeScreen"));
+// The checkout: each page is a chunk of its own.
+const CheckoutDiscountCodeListScreen = lazyScreen(
+  () => import("../features/checkout/CheckoutDiscountCodeListScreen"),
+);
+const InstantTransferScreen = lazyScreen(() => import("../features/checkout/InstantTransferScreen"));
+const CheckoutScreen = lazyScreen(() => import("../features/checkout/CheckoutScreen"));
+const DeliveryTimeSelectorScreen = lazyScreen(
+  () => import("../features/checkout/DeliveryTimeSelectorScreen"),
+);
+const CheckoutOrvaComfortScreen = lazyScreen(() => import("../features/checkout/CheckoutOrvaComfortScreen"));
+const PaymentGatewayPage = lazyScreen(() => import("../features/checkout/PaymentGatewayPage"));
+const CheckoutSummaryScreen = lazyScreen(() => import("../features/checkout/CheckoutSummaryScreen"));
+const CardPaymentScreen = lazyScreen(() => import("../features/checkout/CardPaymentScreen"));
+const ProductDetailScreen = lazyScreen(() => import("../features/product/ProductDetailScreen"));
+const ComposedViewGalleryScreen = lazyScreen(
+  () => import("../features/product/gallery/ComposedViewGalleryScreen"),
+);
+const ProductReviewsScreen = lazyScreen(() => import("../features/product/reviews/ProductReviewsScreen"));
+const LinkedProductsScreen = lazyScreen(
+  () => import("../features/product/linkedOffers/LinkedProductsScreen"),
+);
+const SearchScreen = lazyScreen(() => import("../features/search/SearchScreen"));
+const AnonymousOrderTrackingScreen = lazyScreen(
+  () => import("../features/orders/AnonymousOrderTrackingScreen"),
+);
+const AnonymousOrderTimelineScreen = lazyScreen(
+  () => import("../features/orders/AnonymousOrderTimelineScreen"),
+);
+const CartScreen = lazyScreen(() => import("../features/cart/CartScreen"));
+const OrderListScreen = lazyScreen(() => import("../features/orders/OrderListScreen"));
+const OrderDetailScreen = lazyScreen(() => import("../features/orders/OrderDetailScreen"));
+const OrderDeliveriesScreen = lazyScreen(() => import("../features/orders/OrderDeliveriesScreen"));
+const ParcelTrackingScreen = lazyScreen(() => import("../features/orders/ParcelTrackingScreen"));
+const OrderPickupNumberScreen = lazyScreen(() => import("../features/orders/OrderPickupNumberScreen"));
+const OrderQrCodeScreen = lazyScreen(() => import("../features/orders/OrderQrCodeScreen"));
+const ChatbotScreen = lazyScreen(() => import("../features/orders/ChatbotScreen"));
+const BarcodeScannerScreen = lazyScreen(() =>
+  import("../app/barcodeScanner/BarcodeScannerScreen").then((m) => ({ default: m.BarcodeScannerScreen })),
+);
+const TabBarScreen = lazyScreen(() =>
+  import("./tabbar/TabBarScreen").then((m) => ({ default: m.TabBarScreen })),
+);
+const CheckoutNoAddressScreen = lazyScreen(() => import("../features/checkout/CheckoutNoAddressScreen"));
+const checkoutAddressScreens = () => import("../features/checkout/CheckoutAddressScreens");
+const CheckoutAddressListScreen = lazyScreen(() =>
+  checkoutAddressScreens().then((m) => ({ default: m.CheckoutAddressListScreen })),
+);
+const CheckoutAddressEditorScreen = lazyScreen(() =>
+  checkoutAddressScreens().then((m) => ({ default: m.CheckoutAddressEditorScreen })),
+);
+const CheckoutBillingAddressEditorScreen = lazyScreen(() =>
+  checkoutAddressScreens().then((m) => ({ default: m.CheckoutBillingAddressEditorScreen })),
+);
+const PickupPointSelectionScreen = lazyScreen(
+  () => import("../features/checkout/PickupPointSelectionScreen"),
+);
+const PostPointSelectionScreen = lazyScreen(() => import("../features/checkout/PostPointSelectionScreen"));
+const ForceUpdateScreen = lazyScreen(() =>
+  import("../app/forceUpdate/ForceUpdateScreen").then((m) => ({ default: m.ForceUpdateScreen })),
+);
+const SplashAdScreen = lazyScreen(() =>
+  import("./splash/SplashAdScreen").then((m) => ({ default: m.SplashAdScreen })),
+);
+const ServerPickerScreen = lazyScreen(() =>
+  import("../app/developer/ServerPickerScreen").then((m) => ({ default: m.ServerPickerScreen })),
+);
+const UxLibraryColorsScreen = lazyScreen(() =>
+  import("../app/developer/UxLibraryScreens").then((m) => ({ default: m.UxLibraryColorsScreen })),
+);
+const UxLibraryControlsScreen = lazyScreen(() =>
+  import("../app/developer/UxLibraryScreens").then((m) => ({ default: m.UxLibraryControlsScreen })),
+);
+const UxLibraryFontsScreen = lazyScreen(() =>
+  import("../app/developer/UxLibraryScreens").then((m) => ({ default: m.UxLibraryFontsScreen })),
+);
+const LoginScreen = lazyScreen(() => import("../features/account/login/LoginScreen"));
+const MyOrvaScreen = lazyScreen(() => import("../features/account/myAccount/MyOrvaScreen"));
+const RegistrationScreen = lazyScreen(() => import("../features/account/registration/RegistrationScreen"));
+const ShopClubsScreen = lazyScreen(() => import("../features/loyalty/ShopClubsScreen"));
+const AboutApplicationScreen = lazyScreen(() => import("../features/account/about/AboutApplicationScreen"));
+const AddressListScreen = lazyScreen(() => import("../features/account/addresses/AddressListScreen"));
+const AddressEditorScreen = lazyScreen(() => import("../features/account/addresses/AddressEditorScreen"));
+const PaymentCardsScreen = lazyScreen(() => import("../features/account/cards/PaymentCardsScreen"));
+const DiscountCodeListScreen = lazyScreen(
+  () => import("../features/account/discountCodes/DiscountCodeListScreen"),
+);
+const DigitalContentScreen = lazyScreen(
+  () => import("../features/account/digitalContent/DigitalContentScreen"),
+);
+const DigitalContentAuthorizationScreen = lazyScreen(
+  () => import("../features/account/digitalContent/DigitalContentAuthorizationScreen"),
+);
+const CountryCallingCodeSelectionPage = lazyScreen(
+  () => import("../features/account/callingCode/CountryCallingCodeSelectionPage"),
+);
+const PersonalInfoScreen = lazyScreen(() => import("../features/account/personalInfo/PersonalInfoScreen"));
+const ConsentsScreen = lazyScreen(() =>
+  import("../tracking/consent/ConsentsScreen").then((m) => ({ default: m.ConsentsScreen })),
+);
+
+const NotificationSettingsScreen = lazyScreen(
+  () => import("../tracking/notifications/NotificationSettingsScreen"),
+);
+
+const WishListScreen = lazyScreen(() => import("../features/wishlist/WishListScreen"));
+const WatchdogScreen = lazyScreen(() => import("../features/wishlist/WatchdogScreen"));
+
+/** The composed-view screen with a target of its own rather than one from the route arguments. */
+const fixedComposedView =
+  (_routeName: string, target: Target): RouteBuilder =>
+  () => <ComposedViewScreen target={target} />;
+
+const composedView: RouteBuilder = () => <ComposedViewScreen />;
+
+const viewPage = (value: string) => new ValueTarget(TargetType.viewPage, value);
+
+/**
+ * The 68 routes in registration order.
+ */
+function routeEntries(): [string, RouteBuilder][] {
+  return [
+    ["server-picker", () => <ServerPickerScreen />],
+    ["splash", splash],
+    ["force-update", () => <ForceUpdateScreen />],
+    ["splash-screen-ad", () => <SplashAdScreen />],
+    ["orders_order-detail_parcel-tracking", () => <ParcelTrackingScreen />],
+    ["orders_order-detail_pickup-number", () => <OrderPickupNumberScreen />],
+    ["orders_order-detail", () => <OrderDetailScreen />],
+    ["my-orva_discount-code-list", () => <DiscountCodeListScreen />],
+    ["cart_checkout_discount-code-list", () => <CheckoutDiscountCodeListScreen />],
+    ["cart_checkout_instant_transfer", () => <InstantTransferScreen />],
+    ["login", () => <LoginScreen />],
+    ["login_registration", () => <RegistrationScreen />],
+    ["cart", () => <CartScreen />],
+    ["cart_checkout", () => <CheckoutScreen />],
+    ["cart_checkout-no-address", () => <CheckoutNoAddressScreen />],
+    ["cart_checkout_address-list", () => <CheckoutAddressListScreen />],
+    ["cart_checkout_address-editor", () => <CheckoutAddressEditorScreen />],
+    ["cart_checkout_billing_address-editor", () => <CheckoutBillingAddressEditorScreen />],
+    ["cart_checkout_delivery-time-selector", () => <DeliveryTimeSelectorScreen />],
+    ["cart_checkout_orva_comfort", () => <CheckoutOrvaComfortScreen />],
+    ["checkout_pickup_point_selection", () => <PickupPointSelectionScreen />],
+    ["checkout_post_point_selection", () => <PostPointSelectionScreen />],
+    ["cart_checkout_payment_gateway", () => <PaymentGatewayPage />],
+    ["checkout-summary", () => <CheckoutSummaryScreen />],
+    ["cart_checkout_card", () => <CardPaymentScreen />],
+    ["product-detail", () => <ProductDetailScreen />],
+    ["composed-view", composedView],
+    ["composed-view_gallery", () => <ComposedViewGalleryScreen />],
+    ["my-orva", () => <MyOrvaScreen />],
+    ["my-orva_personal-data", () => <PersonalInfoScreen />],
+    ["my-orva_cards", () => <PaymentCardsScreen />],
+    [
+      "my-orva_terms-and-conditions",
+      fixedComposedView("my-orva_terms-and-conditions", viewPage("terms_and_conditions")),
+    ],
+    [
+      "my-orva_returns-and-complaints",
+      fixedComposedView("my-orva_returns-and-complaints", viewPage("returns_and_complaints")),
+    ],
+    [
+      "my-orva_delivery-and-payment",
+      fixedComposedView("my-orva_delivery-and-payment", viewPage("delivery_and_payment")),
+    ],
+    ["my-orva_contacts", fixedComposedView("my-orva_contacts", viewPage("contacts"))],
+    ["chatbot", () => <ChatbotScreen />],
+    ["my-orva_about_application", () => <AboutApplicationScreen />],
+    ["my-orva_wish-list", () => <WishListScreen />],
+    ["my-orva_digital-content", () => <DigitalContentScreen />],
+    ["my-orva_digital-content_authorization", () => <DigitalContentAuthorizationScreen />],
+    ["my-orva_anonymous_order_tracking", () => <AnonymousOrderTrackingScreen />],
+    ["my-orva_address-list", () => <AddressListScreen />],
+    ["my-orva_address-editor", () => <AddressEditorScreen />],
+    ["my-orva_notifications", () => <NotificationSettingsScreen />],
+    ["my-orva_order-list", () => <OrderListScreen />],
+    ["my-orva_order-detail_qr-code", () => <OrderQrCodeScreen />],
+    ["reviews", () => <ProductReviewsScreen />],
+    ["search", () => <SearchScreen />],
+    ["categories", () => <CategoriesScreen />],
+    ["linked-products", () => <LinkedProductsScreen />],
+    ["/", splash],
+    ["entry-point", splash],
+    ["homepage", fixedComposedView("homepage", new StaticTarget(StaticTargetType.homepage))],
+    ["tab-bar", () => <TabBarScreen />],
+    ["web-view", () => <WebViewScreen />],
+    ["country-calling-code-selection", () => <CountryCallingCodeSelectionPage />],
+    ["ux-library_fonts", () => <UxLibraryFontsScreen />],
+    ["ux-library_controls", () => <UxLibraryControlsScreen />],
+    ["ux-library_colors", () => <UxLibraryColorsScreen />],
+    ["my-orva_privacy-policy", fixedComposedView("my-orva_privacy-policy", viewPage("privacy_policy"))],
+    ["barcode_scanner", () => <BarcodeScannerScreen />],
+    ["category_tree", () => <CategoryTreeScreen />],
+    ["test-page", fixedComposedView("test-page", new ValueTarget(TargetType.viewPageById, "666"))],
+    ["orders_order-anonymous-timeline", () => <AnonymousOrderTimelineScreen />],
+    ["my_orva_clubs", () => <ShopClubsScreen />],
+    ["watch_dogs", () => <WatchdogScreen />],
+    ["my-orva_consents", () => <ConsentsScreen />],
+    ["delivery", () => <OrderDeliveriesScreen />],
+  ];
+}
+
+/** The one place where screens are named: route name to screen builder. */
+/**
+ * Starts loading the tab bar's and the home tab's code (their chunks are
+ * preloaded by the page), so that neither waits for its code when shown.
+ */
+export function preloadFirstRoute(): void {
+  void TabBarScreen.preload();
+  void ComposedViewScreen.preload();
+}
+
+export class RouteTable {
+  private readonly table: ReadonlyMap<string, RouteBuilder>;
+
+  constructor(entries: Iterable<[string, RouteBuilder]> = routeEntries()) {
+    const table = new Map<string, RouteBuilder>();
+    for (const [name, builder] of entries) {
+      if (table.has(name)) throw new Error(`Route ${name} is registered twice`);
+      table.set(name, builder);
+    }
+    this.table = table;
+  }
+
+  /** A new map of every route, in table order: the routes of the root and every tab navigator. */
+  get routes(): Map<string, RouteBuilder> {
+    return new Map(this.table);
+  }
+
+  lookup(name: string): RouteBuilder {
+    const builder = this.table.get(name);
+    if (builder === undefined) throw new Error(`Cannot get route with name: ${name}`);
+    return builder;
+  }
+
+  contains(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  /** The lookup a navigator uses to tell known names from unknown ones. */
+  has(name: string): boolean {
+    return this.contains(name);
+  }
+}

@@ -1,0 +1,1257 @@
+import { buildSettings } from "virtual:build-settings";
+import { countryConfiguration } from "../app/CountryConfiguration";
+import {
+  serverPickerBlocKey,
+  uxLibraryBlocKey,
+  uxLibraryColorsBlocKey,
+  uxLibraryFontsBlocKey,
+} from "../app/developer/serviceKeys";
+import { forceUpdateBlocKey } from "../app/forceUpdate/serviceKeys";
+import { globalCountrySettings } from "../app/globalCountrySettings";
+import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
+import { WebLinkRepository } from "../app/links/WebLinkRepository";
+import { PriceFormatter } from "../app/prices/PriceFormatter";
+import { ServerEnvironmentRepository } from "../app/ServerEnvironmentRepository";
+import { ShopActions } from "../app/targets/actionServices";
+import { linkHandlerKey } from "../app/targets/serviceKeys";
+import { TargetResolver } from "../app/targets/TargetResolver";
+import { AppLocaleService } from "../app/translations/AppLocaleService";
+import { AppEventBus } from "../core/AppEventBus";
+import { AppLogger } from "../core/AppLogger";
+import { AppPreferences } from "../core/AppPreferences";
+import { deferred, type ServiceLocator, serviceLocator } from "../core/ServiceLocator";
+import { CustomerGraphqlRepository } from "../features/account/CustomerGraphqlRepository";
+import { CustomerClubCubit } from "../features/account/club/CustomerClubCubit";
+import { LoginStateRepository } from "../features/account/LoginStateRepository";
+import { loginSheetPrompt, plainLoginSheetPrompt } from "../features/account/login/signInPrompt";
+import { setPlainSignInPrompt, setSignInPrompt } from "../features/account/loginPrompt";
+import {
+  aboutApplicationBlocKey,
+  addressBookRepositoryKey,
+  addressEditorBlocKey,
+  addressListBlocKey,
+  countryCallingCodeBlocKey,
+  digitalContentAuthorizationBlocKey,
+  digitalContentBlocKey,
+  digitalContentRepositoryKey,
+  loginBlocKey,
+  myAccountBlocKey,
+  paymentCardRepositoryKey,
+  paymentCardsBlocKey,
+  personalInfoBlocKey,
+  phoneNumberHelperKey,
+  registrationBlocKey,
+  registrationRepositoryKey,
+} from "../features/account/serviceKeys";
+import { UserRestRepository } from "../features/account/UserRestRepository";
+import { CartRepository } from "../features/cart/CartRepository";
+import { cartBlocKey, cartDiscountCodesBlocKey } from "../features/cart/serviceKeys";
+import { HistoryRepository } from "../features/catalog/HistoryRepository";
+import { ProductFilterStore } from "../features/catalog/ProductFilterStore";
+import { createProductListBloc, ProductListBloc } from "../features/catalog/ProductListBloc";
+import { ProductListLayouts } from "../features/catalog/ProductListLayouts";
+import { ProductListRepository } from "../features/catalog/ProductListRepository";
+import { productListPartViews } from "../features/catalog/ProductListViews";
+import {
+  categoriesBlocKey,
+  categoryRepositoryKey,
+  categoryTreeBlocKey,
+  filtersBlocKey,
+  filterValuesBlocKey,
+} from "../features/catalog/serviceKeys";
+import {
+  checkoutAddressEditorBlocKey,
+  checkoutAddressListBlocKey,
+  checkoutBillingAddressEditorBlocKey,
+  checkoutNoAddressBlocKey,
+  locationServiceKey,
+  pickupPointSelectionBlocKey,
+  placeSearchRepositoryKey,
+  postPointSelectionBlocKey,
+} from "../features/checkout/addressServiceKeys";
+import {
+  addressRepositoryKey,
+  cardPaymentBlocKey,
+  checkoutBlocKey,
+  checkoutDiscountCodeListBlocKey,
+  checkoutOrvaComfortBlocKey,
+  checkoutRepositoryKey,
+  deliveryTimeSelectorBlocKey,
+  discountCodeListBlocKey,
+  discountCodeRepositoryKey,
+  instantTransferBlocKey,
+  paymentGatewayBlocKey,
+  purchaseBlocKey,
+  purchaseOrderRepositoryKey,
+  ratingPromptServiceKey,
+} from "../features/checkout/serviceKeys";
+import { ConfigRepository } from "../features/config/ConfigRepository";
+import { ComposedViewBloc } from "../features/home/ComposedViewBloc";
+import { composedViewHistory } from "../features/home/ComposedViewBlocServices";
+import { ComposedViewPartViews } from "../features/home/ComposedViewPartViews";
+import { ComposedViewRepository } from "../features/home/ComposedViewRepository";
+import { staticContentBlocKey, staticContentRepositoryKey } from "../features/home/serviceKeys";
+import { shopClubRepositoryKey, shopClubsBlocKey } from "../features/loyalty/serviceKeys";
+import {
+  anonymousOrderTimelineBlocKey,
+  anonymousOrderTrackingBlocKey,
+  chatbotBlocKey,
+  chatbotRepositoryKey,
+  mapDirectionsLauncherKey,
+  orderChangesKey,
+  orderDeliveriesBlocKey,
+  orderDetailBlocKey,
+  orderListBlocKey,
+  orderPickupNumberBlocKey,
+  orderQrCodeBlocKey,
+  orderRepositoryKey,
+  parcelTrackingBlocKey,
+  personalPickupDialogBlocKey,
+  transferPaymentBlocKey,
+} from "../features/orders/serviceKeys";
+import { lazyProductPartViews, productTitleListBuilder } from "../features/product/lazyProductPartViews";
+import {
+  carouselBlocKey,
+  linkedProductsBlocKey,
+  linkedProductsRepositoryKey,
+  productReviewsBlocKey,
+  productReviewsRepositoryKey,
+  xsellCubitKey,
+  xsellRepositoryKey,
+} from "../features/product/serviceKeys";
+import { searchBlocKey, searchRepositoryKey } from "../features/search/serviceKeys";
+import { WatchdogBloc } from "../features/wishlist/WatchdogBloc";
+import { WatchdogRepository } from "../features/wishlist/WatchdogRepository";
+import { WishListBloc } from "../features/wishlist/WishListBloc";
+import { WishListRepository } from "../features/wishlist/WishListRepository";
+import { ApiProvider } from "../network/ApiProvider";
+import { AppInfoProvider } from "../network/AppInfoProvider";
+import { AppNotificationsRepository } from "../network/AppNotificationsRepository";
+import { AppStateStore } from "../network/AppStateStore";
+import { TokenStorage } from "../network/TokenStorage";
+import { platformAnalytics } from "../platform/analytics/analytics";
+import { platformFacebookLogin } from "../platform/facebookLogin/facebookLogin";
+import { platformHaptics } from "../platform/haptics/haptics";
+import { platformMarketingAutomation } from "../platform/marketing/marketing";
+import { platformName } from "../platform/nativePlatform";
+import { capacitorPreferenceStore } from "../platform/preferences/capacitor";
+import { platformPushMessaging } from "../platform/push/push";
+import { createSecureStore } from "../platform/secureStore/createSecureStore";
+import { SecureStore } from "../platform/secureStore/SecureStore";
+import { StoreRedirect } from "../platform/storeRedirect/StoreRedirect";
+import { AnalyticsTracker } from "../tracking/AnalyticsTracker";
+import { ConsentGate } from "../tracking/ConsentGate";
+import { CustomDimensionsTracker } from "../tracking/CustomDimensionsTracker";
+import { ExponeaTracker } from "../tracking/ExponeaTracker";
+import { FirebaseAnalyticsTracker } from "../tracking/FirebaseAnalyticsTracker";
+import { NotificationInfoCubit } from "../tracking/notifications/NotificationInfoCubit";
+import { notificationSettingsBlocKey } from "../tracking/notifications/serviceKeys";
+import { PushMessagesRepository } from "../tracking/push/PushMessagesRepository";
+import { PushNotificationService } from "../tracking/push/PushNotificationService";
+import { ShareService } from "../ui/actions/ShareService";
+import { ImageService } from "../ui/images/ImageService";
+import { webLinkResolverKey } from "./links/serviceKeys";
+import { RouteTable } from "./RouteTable";
+import { locatorShopActions } from "./shopActions";
+import { SplashBloc } from "./splash/SplashBloc";
+
+/**
+ * Registers every service, repository and bloc, in one fixed order; keep it when
+ * adding one. Asynchronous singletons are created (and awaited)
+ * where they stand, so each one's dependencies must be registered above it
+ * (registerAppServices.test.ts holds that). Creation functions take
+ * their dependencies from `locator`, in constructor order.
+ */
+export async function registerAppServices(locator: ServiceLocator = serviceLocator): Promise<ServiceLocator> {
+  locator.registerFactory(ProductFilterStore, () => new ProductFilterStore());
+  locator.registerFactory(
+    uxLibraryColorsBlocKey,
+    deferred(
+      () => import("../app/developer/UxLibraryBlocs"),
+      (m) => new m.UxLibraryColorsBloc(),
+    ),
+  );
+  locator.registerFactory(
+    uxLibraryFontsBlocKey,
+    deferred(
+      () => import("../app/developer/UxLibraryBlocs"),
+      (m) => new m.UxLibraryFontsBloc(),
+    ),
+  );
+  locator.registerFactory(
+    carouselBlocKey,
+    deferred(
+      () => import("../features/product/gallery/CarouselBloc"),
+      (m) => new m.CarouselBloc(),
+    ),
+  );
+  locator.registerFactory(
+    orderQrCodeBlocKey,
+    deferred(
+      () => import("../features/orders/OrderQrCodeBloc"),
+      (m) => new m.OrderQrCodeBloc(),
+    ),
+  );
+  locator.registerFactory(PriceFormatter, () => PriceFormatter.fromAppState(locator.get(AppStateStore)));
+  locator.registerLazySingleton(
+    ComposedViewPartViews,
+    () =>
+      new ComposedViewPartViews(lazyProductPartViews(), [
+        ["productTitle", productTitleListBuilder],
+        ["products", (data, backgroundColor) => productListPartViews(data, backgroundColor ?? undefined)],
+      ]),
+  );
+  locator.registerLazySingleton(ProductListLayouts, () => new ProductListLayouts());
+  locator.registerLazySingleton(AppStateStore, () => new AppStateStore());
+  locator.registerLazySingleton(AppLogger, () => new AppLogger());
+  locator.registerLazySingleton(RouteTable, () => new RouteTable());
+  locator.registerLazySingleton(ShareService, () => new ShareService());
+  await locator.registerSingletonAsync(AppLocaleService, () => AppLocaleService.create());
+  locator.registerLazySingleton(StoreRedirect, () => new StoreRedirect());
+  locator.registerLazySingleton(SecureStore, () => createSecureStore());
+  locator.registerLazySingleton(AppEventBus, () => new AppEventBus());
+  await locator.registerSingletonAsync(AppPreferences, () => AppPreferences.create(capacitorPreferenceStore));
+  await locator.registerSingletonAsync(TokenStorage, () =>
+    TokenStorage.create(
+      locator.get(AppStateStore),
+      locator.get(SecureStore),
+      locator.get(AppPreferences),
+      locator.get(AppLogger),
+    ),
+  );
+  locator.registerLazySingleton(ImageService, () => new ImageService(locator.get(AppStateStore)));
+  locator.registerLazySingleton(
+    placeSearchRepositoryKey,
+    deferred(
+      () => import("../features/checkout/PlaceSearchRepository"),
+      (m) => new m.PlaceSearchRepository(countryConfiguration(), locator.get(AppLogger)),
+    ),
+  );
+  locator.registerLazySingleton(
+    AnalyticsTracker,
+    () => new AnalyticsTracker(locator.get(AppEventBus), locator.get(AppStateStore)),
+  );
+  // Both analytics trackers subscribe at once and ask the stored consent before every send.
+  await locator.registerSingletonAsync(CustomDimensionsTracker, () =>
+    CustomDimensionsTracker.create(
+      locator.get(AppEventBus),
+      new ConsentGate(locator.get(AppPreferences), locator.get(AppLogger)),
+      locator.get(AppLogger),
+      platformAnalytics(),
+    ),
+  );
+  locator.registerFactory(
+    forceUpdateBlocKey,
+    deferred(
+      () => import("../app/forceUpdate/ForceUpdateBloc"),
+      (m) => new m.ForceUpdateBloc(locator.get(StoreRedirect)),
+    ),
+  );
+  locator.registerLazySingleton(
+    LocaleSpecificImageSet,
+    () => new LocaleSpecificImageSet(locator.get(AppLocaleService)),
+  );
+  locator.registerFactory(
+    filtersBlocKey,
+    deferred(
+      () => import("../features/catalog/FiltersBloc"),
+      (m) => new m.FiltersBloc(locator.get(AnalyticsTracker), locator.get(ProductFilterStore)),
+    ),
+  );
+  locator.registerLazySingleton(
+    locationServiceKey,
+    deferred(
+      () => import("../features/checkout/PlaceSearchRepository"),
+      (m) => new m.LocationService(locator.get(AppLogger)),
+    ),
+  );
+  locator.registerFactory(
+    uxLibraryBlocKey,
+    deferred(
+      () => import("../app/developer/UxLibraryBlocs"),
+      (m) => new m.UxLibraryBloc(locator.get(AppLogger)),
+    ),
+  );
+  locator.registerLazySingleton(
+    ExponeaTracker,
+    () =>
+      new ExponeaTracker(
+        locator.get(AppLogger),
+        locator.get(AppStateStore),
+        new ConsentGate(locator.get(AppPreferences), locator.get(AppLogger)),
+        platformMarketingAutomation(),
+        countryConfiguration,
+        platformName(),
+      ),
+  );
+  locator.registerLazySingleton(
+    ratingPromptServiceKey,
+    deferred(
+      () => import("../features/checkout/RatingPromptService"),
+      (m) => new m.RatingPromptService(locator.get(AppPreferences), locator.get(AppLogger)),
+    ),
+  );
+  locator.registerLazySingleton(AppInfoProvider, () => new AppInfoProvider(locator.get(AppPreferences)));
+  locator.registerFactory(
+    ServerEnvironmentRepository,
+    () => new ServerEnvironmentRepository(locator.get(AppPreferences)),
+  );
+  locator.registerFactory(
+    filterValuesBlocKey,
+    deferred(
+      () => import("../features/catalog/FilterValuesBloc"),
+      (m) => new m.FilterValuesBloc(locator.get(ProductFilterStore), locator.get(AnalyticsTracker)),
+    ),
+  );
+  locator.registerLazySingleton(
+    phoneNumberHelperKey,
+    deferred(
+      () => import("../features/account/callingCode/CountryCallingCodeBloc"),
+      (m) => new m.PhoneNumberHelper(locator.get(AppLocaleService)),
+    ),
+  );
+  locator.registerFactory(
+    countryCallingCodeBlocKey,
+    deferred(
+      () => import("../features/account/callingCode/CountryCallingCodeBloc"),
+      (m) => new m.CountryCallingCodeBloc(locator.get(AppStateStore), locator.get(phoneNumberHelperKey)),
+      phoneNumberHelperKey,
+    ),
+  );
+  locator.registerFactory(
+    aboutApplicationBlocKey,
+    deferred(
+      () => import("../features/account/about/AboutApplicationBloc"),
+      (m) =>
+        new m.AboutApplicationBloc(
+          locator.get(AnalyticsTracker),
+          locator.get(AppInfoProvider),
+          locator.get(ShareService),
+        ),
+    ),
+  );
+  locator.registerLazySingleton(
+    ApiProvider,
+    () =>
+      new ApiProvider(
+        locator.get(AppStateStore),
+        locator.get(AppPreferences),
+        locator.get(AppInfoProvider),
+        locator.get(AnalyticsTracker),
+        locator.get(AppLogger),
+        globalCountrySettings,
+      ),
+  );
+  await locator.registerSingletonAsync(FirebaseAnalyticsTracker, () =>
+    FirebaseAnalyticsTracker.create(
+      locator.get(AppEventBus),
+      locator.get(AppInfoProvider),
+      new ConsentGate(locator.get(AppPreferences), locator.get(AppLogger)),
+      locator.get(AppLogger),
+      platformAnalytics(),
+    ),
+  );
+  locator.registerFactory(
+    HistoryRepository,
+    () =>
+      new HistoryRepository(
+        locator.get(ApiProvider),
+        locator.get(AppPreferences),
+        locator.get(AppEventBus),
+        locator.get(AppLogger),
+      ),
+  );
+  locator.registerFactory(
+    paymentGatewayBlocKey,
+    deferred(
+      () => import("../features/checkout/PaymentGatewayBloc"),
+      (m) => new m.PaymentGatewayBloc(locator.get(AppInfoProvider)),
+    ),
+  );
+  locator.registerFactory(PushMessagesRepository, () => new PushMessagesRepository(locator.get(ApiProvider)));
+  locator.registerFactory(UserRestRepository, () => new UserRestRepository(locator.get(ApiProvider)));
+  locator.registerFactory(
+    categoryRepositoryKey,
+    deferred(
+      () => import("../features/catalog/CategoryRepository"),
+      (m) => new m.CategoryRepository(locator.get(ApiProvider)),
+    ),
+  );
+  locator.registerFactory(ConfigRepository, () => new ConfigRepository(locator.get(ApiProvider)));
+  locator.registerFactory(
+    chatbotRepositoryKey,
+    deferred(
+      () => import("../features/orders/ChatbotRepository"),
+      (m) => new m.ChatbotRepository(locator.get(ApiProvider)),
+    ),
+  );
+  locator.registerFactory(
+    discountCodeRepositoryKey,
+    deferred(
+      () => import("../features/checkout/CheckoutRepository"),
+      (m) => new m.DiscountCodeRepository(locator.get(ApiProvider)),
+    ),
+  );
+  locator.registerFactory(
+    searchRepositoryKey,
+    deferred(
+      () => import("../features/search/SearchRepository"),
+      (m) => new m.SearchRepository(locator.get(ApiProvider)),
+    ),
+  );
+  locator.registerFactory(
+    staticContentRepositoryKey,
+    deferred(
+      () => import("../features/home/StaticContentRepository"),
+      (m) => new m.StaticContentRepository(locator.get(ApiProvider)),
+    ),
+  );
+  locator.registerFactory(
+    addressRepositoryKey,
+    deferred(
+      () => import("../features/checkout/CheckoutRepository"),
+      (m) => new m.AddressRepository(locator.get(ApiProvider)),
+    ),
+  );
+  locator.registerFactory(ProductListRepository, () => new ProductListRepository(locator.get(ApiProvider)));
+  locator.registerFactory(
+    linkedProductsRepositoryKey,
+    deferred(
+      () => import("../features/product/linkedOffers/LinkedProductsRepository"),
+      (m) => new m.LinkedProductsRepository(locator.get(ApiProvider)),
+    ),
+  );
+  locator.registerFactory(
+    shopClubRepositoryKey,
+    deferred(
+      () => import("../features/loyalty/ShopClubRepository"),
+      (m) => new m.ShopClubRepository(locator.get(ApiProvider)),
+    ),
+  );
+  locator.registerFactory(
+    productReviewsRepositoryKey,
+    deferred(
+      () => import("../features/product/reviews/ProductReviewsRepository"),
+      (m) => new m.ProductReviewsRepository(locator.get(ApiProvider)),
+    ),
+  );
+  locator.registerFactory(
+    CustomerGraphqlRepository,
+    () => new CustomerGraphqlRepository(locator.get(ApiProvider)),
+  );
+  locator.registerFactory(WebLinkRepository, () => new WebLinkRepository(locator.get(ApiProvider)));
+  locator.registerFactory(
+    xsellRepositoryKey,
+    deferred(
+      () => import("../features/product/xsell/XsellRepository"),
+      (m) => new m.XsellRepository(locator.get(ApiProvider)),
+    ),
+  );
+  locator.registerFactory(ComposedViewRepository, () => new ComposedViewRepository(locator.get(ApiProvider)));
+  locator.registerFactory(
+    checkoutRepositoryKey,
+    deferred(
+      () => import("../features/checkout/CheckoutRepository"),
+      (m) =>
+        new m.CheckoutRepository(locator.get(ApiProvider), m.pendingOrdersOf(locator.get(AppPreferences))),
+    ),
+  );
+  locator.registerFactory(
+    checkoutAddressListBlocKey,
+    deferred(
+      () => import("../features/checkout/CheckoutAddressListBloc"),
+      (m) =>
+        new m.CheckoutAddressListBloc(
+          locator.get(checkoutRepositoryKey),
+          new m.AddressBookRepository(locator.get(ApiProvider)),
+          locator.get(AppEventBus),
+          locator.get(AnalyticsTracker),
+        ),
+      checkoutRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    ProductListBloc,
+    () =>
+      new ProductListBloc(
+        locator.get(AnalyticsTracker),
+        locator.get(AppLogger),
+        locator.get(ProductListRepository),
+        locator.get(ProductFilterStore),
+      ),
+  );
+  locator.registerFactory(
+    postPointSelectionBlocKey,
+    deferred(
+      () => import("../features/checkout/PostPointSelectionBloc"),
+      (m) => new m.PostPointSelectionBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
+      checkoutRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    instantTransferBlocKey,
+    deferred(
+      () => import("../features/checkout/InstantTransferBloc"),
+      (m) => new m.InstantTransferBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
+      checkoutRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    checkoutAddressEditorBlocKey,
+    deferred(
+      () => import("../features/checkout/CheckoutAddressEditorBlocs"),
+      (m) =>
+        new m.CheckoutAddressEditorBloc(
+          locator.get(checkoutRepositoryKey),
+          new m.AddressBookRepository(locator.get(ApiProvider)),
+          locator.get(AppStateStore),
+          locator.get(AppEventBus),
+          locator.get(AnalyticsTracker),
+          locator.get(ApiProvider),
+        ),
+      checkoutRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    addressEditorBlocKey,
+    deferred(
+      () => import("../features/account/addresses/AddressEditorBloc"),
+      (m) =>
+        new m.AddressEditorBloc(
+          locator.get(addressBookRepositoryKey),
+          locator.get(AnalyticsTracker),
+          locator.get(AppEventBus),
+          locator.get(AppStateStore),
+        ),
+      addressBookRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    discountCodeListBlocKey,
+    deferred(
+      () => import("../features/checkout/CheckoutDiscountCodeListBloc"),
+      (m) =>
+        new m.DiscountCodeListBloc(locator.get(discountCodeRepositoryKey), locator.get(AnalyticsTracker)),
+      discountCodeRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    checkoutBillingAddressEditorBlocKey,
+    deferred(
+      () => import("../features/checkout/CheckoutAddressEditorBlocs"),
+      (m) =>
+        new m.CheckoutBillingAddressEditorBloc(
+          locator.get(checkoutRepositoryKey),
+          new m.AddressBookRepository(locator.get(ApiProvider)),
+          locator.get(AppStateStore),
+          locator.get(AppEventBus),
+          locator.get(AnalyticsTracker),
+          locator.get(ApiProvider),
+        ),
+      checkoutRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    checkoutDiscountCodeListBlocKey,
+    deferred(
+      () => import("../features/checkout/CheckoutDiscountCodeListBloc"),
+      (m) =>
+        new m.CheckoutDiscountCodeListBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
+      checkoutRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    deliveryTimeSelectorBlocKey,
+    deferred(
+      () => import("../features/checkout/DeliveryTimeSelectorBloc"),
+      (m) =>
+        new m.DeliveryTimeSelectorBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
+      checkoutRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    checkoutOrvaComfortBlocKey,
+    deferred(
+      () => import("../features/checkout/CheckoutOrvaComfortBloc"),
+      (m) => new m.CheckoutOrvaComfortBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
+      checkoutRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    categoryTreeBlocKey,
+    deferred(
+      () => import("../features/catalog/CategoryTreeBloc"),
+      (m) => new m.CategoryTreeBloc(locator.get(categoryRepositoryKey), locator.get(AnalyticsTracker)),
+      categoryRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    CartRepository,
+    () => new CartRepository(locator.get(ApiProvider), locator.get(AppStateStore)),
+  );
+  // Each screen's repository keeps its own order; the record of changed orders is shared by all.
+  locator.registerLazySingleton(
+    orderChangesKey,
+    deferred(
+      () => import("../features/orders/OrderRepository"),
+      (m) => new m.OrderChanges(),
+    ),
+  );
+  locator.registerFactory(
+    orderRepositoryKey,
+    deferred(
+      () => import("../features/orders/OrderRepository"),
+      (m) =>
+        new m.OrderRepository(
+          locator.get(ApiProvider),
+          locator.get(AppStateStore),
+          locator.get(orderChangesKey),
+        ),
+      orderChangesKey,
+    ),
+  );
+  // The order read back by the token of create-order, beside the order repository.
+  locator.registerFactory(
+    purchaseOrderRepositoryKey,
+    deferred(
+      () => import("../features/checkout/PurchaseBloc"),
+      (m) => new m.PurchaseOrderRepository(locator.get(ApiProvider)),
+    ),
+  );
+  locator.registerFactory(
+    WatchdogRepository,
+    () => new WatchdogRepository(locator.get(ApiProvider), locator.get(AppStateStore)),
+  );
+  locator.registerFactory(
+    WishListRepository,
+    () => new WishListRepository(locator.get(ApiProvider), locator.get(AppStateStore)),
+  );
+  locator.registerLazySingleton(
+    LoginStateRepository,
+    () =>
+      new LoginStateRepository(
+        locator.get(AppEventBus),
+        locator.get(AppStateStore),
+        locator.get(ApiProvider),
+        locator.get(UserRestRepository),
+        locator.get(WishListRepository),
+        locator.get(CartRepository),
+        locator.get(AppPreferences),
+        locator.get(AppInfoProvider),
+        {
+          facebookLogin: platformFacebookLogin(),
+          secureStore: locator.get(SecureStore),
+          logger: locator.get(AppLogger),
+          socialLoginPassword: buildSettings.socialLoginPassword ?? "",
+        },
+      ),
+  );
+  locator.registerFactory(
+    addressBookRepositoryKey,
+    deferred(
+      () => import("../features/account/addresses/AddressRepository"),
+      (m) => new m.AddressRepository(locator.get(ApiProvider)),
+    ),
+  );
+  locator.registerFactory(
+    addressListBlocKey,
+    deferred(
+      () => import("../features/account/addresses/AddressListBloc"),
+      (m) =>
+        new m.AddressListBloc(
+          locator.get(addressBookRepositoryKey),
+          locator.get(AnalyticsTracker),
+          locator.get(AppEventBus),
+        ),
+      addressBookRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    shopClubsBlocKey,
+    deferred(
+      () => import("../features/loyalty/ShopClubsBloc"),
+      (m) =>
+        new m.ShopClubsBloc(
+          locator.get(shopClubRepositoryKey),
+          locator.get(AnalyticsTracker),
+          locator.get(AppStateStore),
+        ),
+      shopClubRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    personalInfoBlocKey,
+    deferred(
+      () => import("../features/account/personalInfo/PersonalInfoBloc"),
+      (m) =>
+        new m.PersonalInfoBloc(
+          locator.get(UserRestRepository),
+          locator.get(CustomerGraphqlRepository),
+          locator.get(AnalyticsTracker),
+          locator.get(LoginStateRepository),
+        ),
+    ),
+  );
+  locator.registerFactory(
+    chatbotBlocKey,
+    deferred(
+      () => import("../features/orders/ChatbotBloc"),
+      (m) =>
+        new m.ChatbotBloc(
+          locator.get(AnalyticsTracker),
+          locator.get(chatbotRepositoryKey),
+          locator.get(AppInfoProvider),
+        ),
+      chatbotRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    cartDiscountCodesBlocKey,
+    deferred(
+      () => import("../features/cart/CartDiscountCodesBloc"),
+      (m) =>
+        new m.CartDiscountCodesBloc(
+          locator.get(CartRepository),
+          locator.get(ExponeaTracker),
+          locator.get(AppLogger),
+        ),
+    ),
+  );
+  locator.registerFactory(
+    cardPaymentBlocKey,
+    deferred(
+      () => import("../features/checkout/CardPaymentBloc"),
+      (m) => new m.CardPaymentBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
+      checkoutRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    checkoutBlocKey,
+    deferred(
+      () => import("../features/checkout/CheckoutBloc"),
+      (m) =>
+        new m.CheckoutBloc(
+          locator.get(checkoutRepositoryKey),
+          locator.get(AnalyticsTracker),
+          locator.get(AppEventBus),
+          locator.get(AppStateStore),
+        ),
+      checkoutRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    searchBlocKey,
+    deferred(
+      () => import("../features/search/SearchBloc"),
+      (m) =>
+        new m.SearchBloc(
+          locator.get(AnalyticsTracker),
+          locator.get(searchRepositoryKey),
+          locator.get(HistoryRepository),
+          locator.get(AppEventBus),
+          locator.get(AppLogger),
+          locator.get(AppStateStore),
+        ),
+      searchRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    SplashBloc,
+    () =>
+      new SplashBloc(
+        locator.get(AppStateStore),
+        locator.get(ConfigRepository),
+        locator.get(CartRepository),
+        locator.get(UserRestRepository),
+        locator.get(WishListRepository),
+        locator.get(AppInfoProvider),
+        locator.get(ApiProvider),
+        locator.get(CustomerGraphqlRepository),
+        locator.get(AppPreferences),
+        locator.get(AppLogger),
+      ),
+  );
+  locator.registerFactory(
+    linkedProductsBlocKey,
+    deferred(
+      () => import("../features/product/linkedOffers/LinkedProductsBloc"),
+      (m) =>
+        new m.LinkedProductsBloc(
+          locator.get(linkedProductsRepositoryKey),
+          locator.get(CartRepository),
+          locator.get(AppStateStore),
+          locator.get(AnalyticsTracker),
+        ),
+      linkedProductsRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    checkoutNoAddressBlocKey,
+    deferred(
+      () => import("../features/checkout/CheckoutNoAddressBloc"),
+      (m) =>
+        new m.CheckoutNoAddressBloc(
+          locator.get(checkoutRepositoryKey),
+          locator.get(AnalyticsTracker),
+          locator.get(AppStateStore),
+          locator.get(AppEventBus),
+        ),
+      checkoutRepositoryKey,
+    ),
+  );
+  // The product page keeps the one app-wide instance (the root view does not load its code).
+  locator.registerFactory(
+    xsellCubitKey,
+    deferred(
+      () => import("../features/product/xsell/XsellCubit"),
+      (m) =>
+        new m.XsellCubit(
+          locator.get(xsellRepositoryKey),
+          locator.get(AppStateStore),
+          locator.get(CartRepository),
+          locator.get(AnalyticsTracker),
+          countryConfiguration,
+          locator.get(AppLogger),
+        ),
+      xsellRepositoryKey,
+    ),
+  );
+  await locator.registerSingletonAsync(PushNotificationService, () =>
+    PushNotificationService.create(
+      locator.get(AppEventBus),
+      locator.get(AnalyticsTracker),
+      locator.get(AppPreferences),
+      locator.get(PushMessagesRepository),
+      locator.get(AppInfoProvider),
+      locator.get(AppLogger),
+      locator.get(ExponeaTracker),
+      platformPushMessaging(),
+    ),
+  );
+  locator.registerFactory(
+    pickupPointSelectionBlocKey,
+    deferred(
+      () => import("../features/checkout/PickupPointSelectionBloc"),
+      (m) =>
+        new m.PickupPointSelectionBloc(
+          locator.get(checkoutRepositoryKey),
+          locator.get(AnalyticsTracker),
+          locator.get(locationServiceKey),
+          locator.get(placeSearchRepositoryKey),
+          countryConfiguration(),
+        ),
+      checkoutRepositoryKey,
+      locationServiceKey,
+      placeSearchRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    CustomerClubCubit,
+    () =>
+      new CustomerClubCubit(
+        locator.get(CustomerGraphqlRepository),
+        locator.get(AppStateStore),
+        locator.get(CartRepository),
+        locator.get(AppEventBus),
+        locator.get(AppLogger),
+      ),
+  );
+  locator.registerFactory(
+    loginBlocKey,
+    deferred(
+      () => import("../features/account/login/LoginBloc"),
+      (m) =>
+        new m.LoginBloc(
+          locator.get(AppEventBus),
+          locator.get(AnalyticsTracker),
+          locator.get(LoginStateRepository),
+        ),
+    ),
+  );
+  locator.registerFactory(
+    paymentCardRepositoryKey,
+    deferred(
+      () => import("../features/account/cards/PaymentCardsBloc"),
+      (m) => new m.PaymentCardRepository(locator.get(ApiProvider)),
+    ),
+  );
+  locator.registerFactory(
+    paymentCardsBlocKey,
+    deferred(
+      () => import("../features/account/cards/PaymentCardsBloc"),
+      (m) => new m.PaymentCardsBloc(locator.get(AnalyticsTracker), locator.get(paymentCardRepositoryKey)),
+      paymentCardRepositoryKey,
+    ),
+  );
+  const categoryHistory = () => locator.get(HistoryRepository).categoryHistory;
+  locator.registerFactory(
+    categoriesBlocKey,
+    deferred(
+      () => import("../features/catalog/CategoriesBloc"),
+      (m) =>
+        new m.CategoriesBloc(
+          locator.get(categoryRepositoryKey),
+          locator.get(AnalyticsTracker),
+          categoryHistory(),
+          locator.get(AppEventBus),
+          m.blockedCategoryViewTracker,
+          (message, error) => locator.get(AppLogger).error(message, error),
+        ),
+      categoryRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    productReviewsBlocKey,
+    deferred(
+      () => import("../features/product/reviews/ProductReviewsBloc"),
+      (m) =>
+        new m.ProductReviewsBloc(
+          locator.get(AnalyticsTracker),
+          locator.get(productReviewsRepositoryKey),
+          locator.get(AppLogger),
+        ),
+      productReviewsRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    digitalContentRepositoryKey,
+    deferred(
+      () => import("../features/account/digitalContent/DigitalContentRepository"),
+      (m) => new m.DigitalContentRepository(locator.get(ApiProvider), locator.get(SecureStore)),
+    ),
+  );
+  locator.registerFactory(
+    digitalContentAuthorizationBlocKey,
+    deferred(
+      () => import("../features/account/digitalContent/DigitalContentAuthorizationBloc"),
+      (m) =>
+        new m.DigitalContentAuthorizationBloc(
+          locator.get(digitalContentRepositoryKey),
+          locator.get(AnalyticsTracker),
+          locator.get(AppEventBus),
+        ),
+      digitalContentRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    staticContentBlocKey,
+    deferred(
+      () => import("../features/home/StaticContentBloc"),
+      (m) => new m.StaticContentBloc(locator.get(staticContentRepositoryKey)),
+      staticContentRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    orderDeliveriesBlocKey,
+    deferred(
+      () => import("../features/orders/OrderDeliveriesBloc"),
+      (m) =>
+        new m.OrderDeliveriesBloc(
+          locator.get(AnalyticsTracker),
+          locator.get(orderRepositoryKey),
+          locator.get(AppStateStore),
+        ),
+      orderRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    WatchdogBloc,
+    () =>
+      new WatchdogBloc(
+        locator.get(WatchdogRepository),
+        locator.get(CartRepository),
+        locator.get(AppStateStore),
+        locator.get(AppEventBus),
+        locator.get(AppLogger),
+      ),
+  );
+  locator.registerFactory(
+    anonymousOrderTimelineBlocKey,
+    deferred(
+      () => import("../features/orders/AnonymousOrderTimelineBloc"),
+      (m) => new m.AnonymousOrderTimelineBloc(locator.get(orderRepositoryKey), locator.get(AnalyticsTracker)),
+      orderRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    anonymousOrderTrackingBlocKey,
+    deferred(
+      () => import("../features/orders/AnonymousOrderTrackingBloc"),
+      (m) => new m.AnonymousOrderTrackingBloc(locator.get(orderRepositoryKey), locator.get(AnalyticsTracker)),
+      orderRepositoryKey,
+    ),
+  );
+
+  locator.registerFactory(
+    NotificationInfoCubit,
+    () =>
+      new NotificationInfoCubit(
+        new AppNotificationsRepository(locator.get(ApiProvider)),
+        locator.get(AppStateStore),
+        locator.get(AppLogger),
+      ),
+  );
+  locator.registerLazySingleton(
+    linkHandlerKey,
+    deferred(
+      () => import("../app/links/LinkHandler"),
+      (m) =>
+        new m.LinkHandler(locator.get(AppLogger), locator.get(WebLinkRepository), locator.get(AppEventBus)),
+    ),
+  );
+  locator.registerLazySingleton(
+    mapDirectionsLauncherKey,
+    deferred(
+      () => import("../features/orders/MapDirectionsLauncher"),
+      (m) => new m.MapDirectionsLauncher(locator.get(linkHandlerKey), locator.get(AppLogger)),
+      linkHandlerKey,
+    ),
+  );
+  locator.registerFactory(
+    notificationSettingsBlocKey,
+    deferred(
+      () => import("../tracking/notifications/NotificationSettingsBloc"),
+      (m) =>
+        new m.NotificationSettingsBloc(
+          locator.get(PushMessagesRepository),
+          locator.get(AppInfoProvider),
+          locator.get(AppPreferences),
+          locator.get(AppStateStore),
+        ),
+    ),
+  );
+  locator.registerFactory(
+    myAccountBlocKey,
+    deferred(
+      () => import("../features/account/myAccount/MyAccountBloc"),
+      (m) =>
+        new m.MyAccountBloc(
+          locator.get(AnalyticsTracker),
+          locator.get(LoginStateRepository),
+          locator.get(AppStateStore),
+          locator.get(UserRestRepository),
+          {
+            getOrders: (limit, offset) => locator.get(orderRepositoryKey).getOrders(limit, { offset }),
+          },
+        ),
+      orderRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    digitalContentBlocKey,
+    deferred(
+      () => import("../features/account/digitalContent/DigitalContentBloc"),
+      (m) =>
+        new m.DigitalContentBloc(
+          locator.get(digitalContentRepositoryKey),
+          locator.get(AppEventBus),
+          locator.get(AnalyticsTracker),
+          locator.get(AppLogger),
+        ),
+      digitalContentRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    registrationRepositoryKey,
+    deferred(
+      () => import("../features/account/registration/RegistrationBloc"),
+      (m) => new m.RegistrationRepository(locator.get(ApiProvider)),
+    ),
+  );
+  locator.registerFactory(
+    registrationBlocKey,
+    deferred(
+      () => import("../features/account/registration/RegistrationBloc"),
+      (m) =>
+        new m.RegistrationBloc(
+          locator.get(registrationRepositoryKey),
+          locator.get(AnalyticsTracker),
+          locator.get(LoginStateRepository),
+          locator.get(AppEventBus),
+        ),
+      registrationRepositoryKey,
+    ),
+  );
+  locator.registerLazySingleton(
+    webLinkResolverKey,
+    deferred(
+      () => import("./links/WebLinkResolver"),
+      (m) =>
+        new m.WebLinkResolver(
+          locator.get(AppEventBus),
+          locator.get(WebLinkRepository),
+          locator.get(AnalyticsTracker),
+          locator.get(AppLogger),
+        ),
+    ),
+  );
+  // Actions that need a signed-in customer open the login sheet.
+  setSignInPrompt(loginSheetPrompt);
+  setPlainSignInPrompt(plainLoginSheetPrompt);
+  locator.registerLazySingleton(
+    TargetResolver,
+    () =>
+      new TargetResolver(
+        { currentLoginState: () => locator.get(LoginStateRepository).currentLoginState },
+        locator.get(AppEventBus),
+      ),
+  );
+  locator.registerLazySingleton(ShopActions, () => locatorShopActions(locator));
+  locator.registerFactory(
+    WishListBloc,
+    () =>
+      new WishListBloc(
+        locator.get(CartRepository),
+        locator.get(WishListRepository),
+        locator.get(AnalyticsTracker),
+        locator.get(AppStateStore),
+        locator.get(AppEventBus),
+        platformHaptics(),
+      ),
+  );
+  locator.registerFactory(
+    parcelTrackingBlocKey,
+    deferred(
+      () => import("../features/orders/ParcelTrackingBloc"),
+      (m) =>
+        new m.ParcelTrackingBloc(
+          locator.get(orderRepositoryKey),
+          locator.get(AnalyticsTracker),
+          locator.get(mapDirectionsLauncherKey),
+        ),
+      orderRepositoryKey,
+      mapDirectionsLauncherKey,
+    ),
+  );
+  locator.registerFactory(
+    serverPickerBlocKey,
+    deferred(
+      () => import("../app/developer/ServerPickerBloc"),
+      (m) =>
+        new m.ServerPickerBloc(
+          locator.get(ServerEnvironmentRepository),
+          locator.get(AppInfoProvider),
+          locator.get(ApiProvider),
+          locator.get(PushNotificationService),
+        ),
+    ),
+  );
+  locator.registerFactory(
+    ComposedViewBloc,
+    () =>
+      new ComposedViewBloc(
+        locator.get(AnalyticsTracker),
+        locator.get(ComposedViewRepository),
+        locator.get(AppStateStore),
+        locator.get(ShareService),
+        {
+          addToCart: (variantId) => locator.get(CartRepository).addToCart(variantId),
+          // A tile's coupon goes through the cart's discount-code bloc, which reports it like a typed code.
+          applyDiscountCode: async (code) => {
+            const codes = await locator.getAsync(cartDiscountCodesBlocKey);
+            try {
+              await codes.apply(code);
+            } finally {
+              await codes.close();
+            }
+          },
+        },
+        composedViewHistory(categoryHistory(), locator.get(AppEventBus), locator.get(AppLogger)),
+        { requestPermission: () => locator.get(PushNotificationService).requestPermission() },
+        locator.get(AppEventBus),
+        {
+          trackViewItem: (price, productId, title, variantId) =>
+            locator.get(ExponeaTracker).trackProductView(productId, variantId, title, price),
+        },
+        platformHaptics(),
+        createProductListBloc,
+        (message, error) => locator.get(AppLogger).error(message, error),
+      ),
+  );
+  locator.registerFactory(
+    cartBlocKey,
+    deferred(
+      () => import("../features/cart/CartBloc"),
+      (m) =>
+        new m.CartBloc(
+          { currentLoginState: () => locator.get(LoginStateRepository).currentLoginState },
+          locator.get(AnalyticsTracker),
+          locator.get(CartRepository),
+          locator.get(HistoryRepository),
+          locator.get(AppStateStore),
+          locator.get(AppEventBus),
+          locator.get(AppLogger),
+        ),
+    ),
+  );
+  locator.registerFactory(
+    orderPickupNumberBlocKey,
+    deferred(
+      () => import("../features/orders/OrderPickupNumberBloc"),
+      (m) => new m.OrderPickupNumberBloc(locator.get(AnalyticsTracker), locator.get(orderRepositoryKey)),
+      orderRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    orderListBlocKey,
+    deferred(
+      () => import("../features/orders/OrderListBloc"),
+      (m) =>
+        new m.OrderListBloc(
+          locator.get(AnalyticsTracker),
+          locator.get(orderRepositoryKey),
+          locator.get(AppLogger),
+        ),
+      orderRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    orderDetailBlocKey,
+    deferred(
+      () => import("../features/orders/OrderDetailBloc"),
+      (m) =>
+        new m.OrderDetailBloc(
+          locator.get(orderRepositoryKey),
+          locator.get(CartRepository),
+          locator.get(AnalyticsTracker),
+        ),
+      orderRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    personalPickupDialogBlocKey,
+    deferred(
+      () => import("../features/orders/PersonalPickupDialogBloc"),
+      (m) => new m.PersonalPickupDialogBloc(locator.get(orderRepositoryKey)),
+      orderRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    transferPaymentBlocKey,
+    deferred(
+      () => import("../features/orders/TransferPaymentBloc"),
+      (m) => new m.TransferPaymentBloc(locator.get(orderRepositoryKey)),
+      orderRepositoryKey,
+    ),
+  );
+  locator.registerFactory(
+    purchaseBlocKey,
+    deferred(
+      () => import("../features/checkout/PurchaseBloc"),
+      (m) =>
+        new m.PurchaseBloc(
+          locator.get(AppEventBus),
+          locator.get(AnalyticsTracker),
+          locator.get(AppStateStore),
+          locator.get(purchaseOrderRepositoryKey),
+          {
+            trackPurchase: (productIds, orderId, quantity, totalPrice) =>
+              locator.get(ExponeaTracker).trackPurchase(orderId, totalPrice, quantity, productIds),
+          },
+        ),
+      purchaseOrderRepositoryKey,
+    ),
+  );
+
+  return locator;
+}

@@ -1,0 +1,194 @@
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useRootNavigator, useRoute } from "../../app/navigation/NavigatorContext";
+import { NavigatorController } from "../../app/navigation/NavigatorController";
+import { routeToRestore } from "../../app/navigation/routeAddress";
+import { BrowserBackContext } from "../../app/tabbar/BrowserBackContext";
+import { TabBarController } from "../../app/tabbar/TabBarController";
+import { CartTabIcon, SearchTabIcon, TabIcon } from "../../app/tabbar/TabBarIcons";
+import styles from "../../app/tabbar/TabBarScreen.module.css";
+import { countryCodeOf, type TabBarTab, tabBarTabs } from "../../app/tabbar/TabBarTab";
+import { TabNavigator } from "../../app/tabbar/TabNavigator";
+import { openTarget } from "../../app/targets/openTarget";
+import { AppLocaleService } from "../../app/translations/AppLocaleService";
+import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
+import { AppEventBus } from "../../core/AppEventBus";
+import { AppLogger } from "../../core/AppLogger";
+import { AppPreferences } from "../../core/AppPreferences";
+import { resolveService, serviceLocator } from "../../core/ServiceLocator";
+import { PENDING_ORDER_KEY } from "../../features/checkout/pendingOrderKey";
+import { SubscriptionSheetListener } from "../../features/loyalty/SubscriptionSheetListener";
+import { AppStateStore } from "../../network/AppStateStore";
+import { platformAppLinks } from "../../platform/appLinks/appLinks";
+import type { AppLinks } from "../../platform/appLinks/port";
+import { ConsentStorage } from "../../tracking/consent/ConsentStorage";
+import { showConsentSheetIfNeeded } from "../../tracking/consent/showConsentSheetIfNeeded";
+import { webLinkResolverKey } from "../links/serviceKeys";
+import { RouteTable } from "../RouteTable";
+import { startTabBar } from "./startTabBar";
+
+/** Phone facilities of the tab bar; tests pass their own. */
+export interface TabBarPlatform {
+  appLinks: AppLinks;
+  trackingGranted?: () => Promise<boolean>;
+  /** Opens the consent sheet; the fixed sheet of the design system by default. */
+  showConsentSheet?: (trackingAllowed: boolean) => void;
+}
+
+function TabItemIcon({ tab, active }: { tab: TabBarTab; active: boolean }) {
+  switch (tab.iconKind) {
+    case "search":
+      return <SearchTabIcon />;
+    case "cart":
+      return <CartTabIcon active={active} asset={tab.icon} store={resolveService(AppStateStore)} />;
+    case "plain":
+      return <TabIcon asset={tab.icon} active={active} />;
+  }
+}
+
+/**
+ * The route "tab-bar": five tabs, each with its own stack of pages, and the
+ * receiver of tab switches, deep links and incoming links.
+ */
+export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
+  const root = useRootNavigator();
+  const route = useRoute();
+  const localizations = useAppLocalizations();
+  const backHandler = useContext(BrowserBackContext);
+  const [routeTable] = useState(() => resolveService(RouteTable));
+  const [controller] = useState(() => {
+    const logger = resolveService(AppLogger);
+    const tabs = tabBarTabs(countryCodeOf(resolveService(AppLocaleService).currentLocale));
+    return new TabBarController(
+      tabs,
+      resolveService(AppEventBus),
+      (tab) =>
+        new NavigatorController(
+          routeTable,
+          { name: tab.rootRouteName, arguments: null },
+          root,
+          route?.entry.id ?? root.currentPage.id,
+        ),
+      (navigator, message) => {
+        openTarget(navigator, message.target).catch((error: unknown) =>
+          logger.error("Cannot open a deep link", error),
+        );
+      },
+    );
+  });
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  const initialLink = useRef({ handled: false });
+  // The root view's handler exists before the splash has let the tab bar in.
+  const [restoredPage] = useState(() => routeToRestore(backHandler?.startAddress));
+  // A create order of the last run that never got its answer is followed up once per start.
+  const pendingOrderFollowed = useRef(false);
+  const platformRef = useRef(platform);
+  // Whether the start asked for the consent or found a stored decision: tests wait on it.
+  const [consentQuestion, setConsentQuestion] = useState<"asked" | "stored" | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    const logger = resolveService(AppLogger);
+    const facilities = platformRef.current ?? { appLinks: platformAppLinks() };
+    const preferences = resolveService(AppPreferences);
+    const stop = startTabBar(
+      controller,
+      {
+        eventBus: resolveService(AppEventBus),
+        linkResolver: {
+          handle: (link) => serviceLocator.getAsync(webLinkResolverKey).then((r) => r.handle(link)),
+        },
+        appLinks: facilities.appLinks,
+        preferences,
+        logger,
+        askForConsent: () =>
+          showConsentSheetIfNeeded(
+            {
+              storage: new ConsentStorage(preferences, logger),
+              trackingGranted: facilities.trackingGranted,
+              show: facilities.showConsentSheet,
+              logger,
+              title: localizations.translate("gdpr_popup_consent_title"),
+            },
+            () => mounted,
+          ).then((asked) => {
+            if (mounted) setConsentQuestion(asked ? "asked" : "stored");
+          }),
+        restoredPage,
+      },
+      initialLink.current,
+    );
+    if (!pendingOrderFollowed.current && preferences.containsKey(PENDING_ORDER_KEY)) {
+      pendingOrderFollowed.current = true;
+      import("../../features/checkout/PendingOrderRecovery").then(
+        (module) => module.recoverPendingOrderOnStart(serviceLocator),
+        (error: unknown) => logger.error("Cannot load the order follow-up", error),
+      );
+    }
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [controller, localizations, restoredPage]);
+
+  const shownNavigator = snapshot.navigators.get(controller.tabs[snapshot.shownIndex].item);
+  useEffect(() => {
+    // The browser's back button pops the shown tab's stack.
+    if (shownNavigator !== undefined) backHandler?.setCurrentNavigator(shownNavigator);
+  }, [backHandler, shownNavigator]);
+  useEffect(() => () => backHandler?.setCurrentNavigator(root), [backHandler, root]);
+
+  return (
+    <div className={styles.tabBar} data-testid="tab_bar" data-consent-question={consentQuestion ?? undefined}>
+      <div className={styles.tabs}>
+        {controller.tabs.map((tab, index) => {
+          const navigator = snapshot.navigators.get(tab.item);
+          if (navigator === undefined) return null;
+          const shown = index === snapshot.shownIndex;
+          return (
+            <div
+              key={tab.item}
+              className={styles.tab}
+              data-tab={tab.item}
+              style={shown ? undefined : { visibility: "hidden" }}
+              aria-hidden={shown ? undefined : true}
+              inert={!shown}
+            >
+              <TabNavigator
+                tab={tab}
+                navigator={navigator}
+                routeTable={routeTable}
+                storedArguments={controller.rootArgumentsOf(tab.item)}
+              />
+            </div>
+          );
+        })}
+      </div>
+      <SubscriptionSheetListener />
+      <div className={styles.shade} aria-hidden="true" />
+      <div className={styles.bar} role="tablist">
+        {controller.tabs.map((tab, index) => {
+          const active = index === snapshot.currentIndex;
+          const label =
+            tab.label === null
+              ? localizations.translate("tab_bar_search_label")
+              : localizations.translate(tab.label);
+          return (
+            <button
+              key={tab.item}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              aria-label={tab.label === null ? label : undefined}
+              className={active ? `${styles.item} ${styles.active}` : styles.item}
+              data-testid={`tab_${tab.item}`}
+              onClick={() => controller.tap(index)}
+            >
+              <TabItemIcon tab={tab} active={active} />
+              {tab.label !== null && <span className={styles.label}>{label}</span>}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
