@@ -6,7 +6,7 @@ import { generateCatalog } from "../local-api/fixtures/catalog/catalogData";
 import { emptyRequest, listingPage, PAGE_SIZE } from "../local-api/fixtures/catalog/listing";
 import { homepage } from "../local-api/fixtures/catalog/views";
 import { ProductListing } from "../src/features/catalog/ProductListing";
-import { ComposedView } from "../src/features/home/ComposedView";
+import { ComposedView } from "../src/features/composed/ComposedView";
 import { jsonObject } from "../src/network/RestApi";
 import { type Benchmark, measureInterleaved } from "./harness";
 

@@ -23,10 +23,10 @@ test.beforeAll(async ({ playwright }) => {
   app = await startAppModules();
   const load = app.load;
   const [repositoryModule, targets, targetTypes, view, parts] = await Promise.all([
-    load("/src/features/home/ComposedViewRepository.ts"),
+    load("/src/features/composed/ComposedViewRepository.ts"),
     load("/src/app/targets/Target.ts"),
     load("/src/app/targets/TargetType.ts"),
-    load("/src/features/home/ComposedView.ts"),
+    load("/src/features/composed/ComposedView.ts"),
     load("/src/features/home/ContentPartData.ts"),
   ]);
   modules = { repository: repositoryModule, targets, targetTypes, view, parts };

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, test } from "vitest";
-import { Category, CategoryList } from "../../src/features/catalog/Category";
 import { ProductListing } from "../../src/features/catalog/ProductListing";
-import { ComposedView } from "../../src/features/home/ComposedView";
+import { Category, CategoryList } from "../../src/features/composed/Category";
+import { ComposedView } from "../../src/features/composed/ComposedView";
 import { ProductsPartData } from "../../src/features/home/ContentPartData";
 import { LinkedProducts } from "../../src/features/product/linkedOffers/LinkedProducts";
 import { ProductReviewList } from "../../src/features/product/ProductReviews";

@@ -5,7 +5,6 @@ import {
   licenseKeyState,
 } from "../features/account/digitalContent/DigitalContentModels";
 import { categorySectionTypeEnum, categoryWidgetTypeEnum } from "../features/catalog/CategoriesScreen";
-import { categoryType } from "../features/catalog/Category";
 import { productFilterGroup, productFilterType } from "../features/catalog/ProductFilter";
 import { addressTypeEnum } from "../features/checkout/CheckoutBloc";
 import { listRowTypeEnum } from "../features/checkout/CheckoutMethodTiles";
@@ -26,8 +25,10 @@ import {
   pickupPointSelectionPanelEnum,
   slideUpStateEnum,
 } from "../features/checkout/PickupPointSelectionScreen";
+import { categoryType } from "../features/composed/Category";
+import { separatorType, topStripType } from "../features/composed/ComposedView";
 import { composedViewPartType } from "../features/composed/ComposedViewPartType";
-import { separatorType, topStripType } from "../features/home/ComposedView";
+import { productAvailabilityKey } from "../features/composed/ProductRecords";
 import { composedViewHeadingType, guidepostType, productListType } from "../features/home/ContentPartData";
 import {
   composedViewCategoriesPartType,
@@ -35,7 +36,6 @@ import {
   productDeliveryPartProgressBarAnimationDirection,
   productGalleryOrientation,
 } from "../features/product/ProductPartData";
-import { productAvailabilityKey } from "../features/product/ProductRecords";
 import { productReviewMediaType } from "../features/product/ProductReviews";
 import { reviewsPageActiveFilterEnum } from "../features/product/reviews/ProductReviewsBloc";
 import { errorStyleTypeEnum } from "../network/errors/ErrorStyle";

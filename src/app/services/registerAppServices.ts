@@ -68,11 +68,11 @@ import {
   purchaseOrderRepositoryKey,
   ratingPromptServiceKey,
 } from "../../features/checkout/serviceKeys";
+import { ComposedViewBloc } from "../../features/composed/ComposedViewBloc";
+import { composedViewHistory } from "../../features/composed/ComposedViewBlocServices";
+import { ComposedViewPartViews } from "../../features/composed/ComposedViewPartViews";
+import { ComposedViewRepository } from "../../features/composed/ComposedViewRepository";
 import { ConfigRepository } from "../../features/config/ConfigRepository";
-import { ComposedViewBloc } from "../../features/home/ComposedViewBloc";
-import { composedViewHistory } from "../../features/home/ComposedViewBlocServices";
-import { ComposedViewPartViews } from "../../features/home/ComposedViewPartViews";
-import { ComposedViewRepository } from "../../features/home/ComposedViewRepository";
 import { staticContentBlocKey, staticContentRepositoryKey } from "../../features/home/serviceKeys";
 import { shopClubRepositoryKey, shopClubsBlocKey } from "../../features/loyalty/serviceKeys";
 import {

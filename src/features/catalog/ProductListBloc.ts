@@ -8,10 +8,10 @@ import { RetryingTask } from "../../core/RetryingTask";
 import { resolveService } from "../../core/ServiceLocator";
 import { AnalyticsEvent, AnalyticsEventData } from "../../tracking/AnalyticsEvent";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
+import type { ProductListItem } from "../composed";
 import type { ProductsPartData } from "../home";
 import type { ProductFilter } from "./ProductFilter";
 import type { ProductFilterStore } from "./ProductFilterStore";
-import type { ProductListItem } from "./ProductListItem";
 import { ProductListing } from "./ProductListing";
 import { ProductListRepository } from "./ProductListRepository";
 

@@ -12,10 +12,10 @@ import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { AnalyticsEventMessage } from "../../tracking/TrackingMessages";
 import { installFakeIntersectionObserver, reportVisibility } from "../../ui/testing/intersection";
 import { loadSanitizer } from "../../ui/text/sanitizedHtml";
-import { composedPageSections, FLOATING_BAR_SPACE } from "./ComposedPageSections";
-import { ComposedView } from "./ComposedView";
-import { ComposedViewPartViews } from "./ComposedViewPartViews";
-import { composedPageFrame } from "./ComposedViewScreen";
+import { composedPageSections, FLOATING_BAR_SPACE } from "../composed/ComposedPageSections";
+import { ComposedView } from "../composed/ComposedView";
+import { ComposedViewPartViews } from "../composed/ComposedViewPartViews";
+import { composedPageFrame } from "../composed/ComposedViewScreen";
 import { BannerPartData } from "./ContentPartData";
 import { BannerPartView, bannerText, CarouselPartView, slideInsets } from "./PromotionParts";
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
+import { ComposedViewPartRegistry } from "../composed/ComposedViewPartRegistry";
 import type { ComposedViewPartType } from "../composed/ComposedViewPartType";
-import { ComposedViewPartRegistry } from "./ComposedViewPartRegistry";
 import type {
   AdditionalInformationPartData,
   CarouselPartData,

@@ -7,12 +7,10 @@ import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { useTranslate } from "../../ui/localization";
 import { colorVar } from "../../ui/theme/AppTheme";
-import { logError, partColorCss } from "../composed";
-import { useRequestProductShare } from "../product/requestProductShare";
-import type { ShareLink } from "./ComposedView";
+import type { ShareLink } from "../composed";
+import { logError, partColorCss, useOpenContentTarget, useRequestProductShare } from "../composed";
 import type { TopBarIcon, TopBarPartData, TopBarPromo } from "./ContentPartData";
 import styles from "./PageFrameParts.module.css";
-import { useOpenContentTarget } from "./useOpenContentTarget";
 
 /**
  * The look of the search field, taking no touches: the tap area around it

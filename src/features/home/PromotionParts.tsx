@@ -13,6 +13,7 @@ import {
   logError,
   useAnalyticsTracker,
   useIsFirstScreen,
+  useOpenContentTarget,
   useScreenHeight,
   useScreenWidth,
 } from "../composed";
@@ -20,7 +21,6 @@ import type { ProductGalleryPartData } from "../product";
 import { GalleryPageArguments } from "../product/GalleryPageArguments";
 import type { BannerPartData, CarouselPartData, CarouselSlide, GalleryPartData } from "./ContentPartData";
 import styles from "./PromotionParts.module.css";
-import { useOpenContentTarget } from "./useOpenContentTarget";
 
 /** The banner title with each written "\n" (a backslash and an n) made a line break. */
 export function bannerText(title: string | null): string {

@@ -1,8 +1,14 @@
 // What other features may use of the home feature: import it from here, never from a file inside.
 
-export type { ComposedView, ComposedViewAttributes, ShareLink } from "./ComposedView";
-export type { ComposedViewBloc } from "./ComposedViewBloc";
-export type { PartListBuilder, PartViewBuilder } from "./ComposedViewPartViews";
+export type {
+  ComposedView,
+  ComposedViewAttributes,
+  ComposedViewBloc,
+  PartListBuilder,
+  PartViewBuilder,
+  ShareLink,
+} from "../composed";
+export { useOpenContentTarget } from "../composed";
 export type {
   AdditionalInformationPartData,
   DownloadFilePartData,
@@ -13,4 +19,3 @@ export type {
   ProductsPartData,
   QuorvelOfferPartData,
 } from "./ContentPartData";
-export { useOpenContentTarget } from "./useOpenContentTarget";

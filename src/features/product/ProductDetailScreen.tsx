@@ -1,4 +1,4 @@
-import ComposedViewScreen from "../home/ComposedViewScreen";
+import ComposedViewScreen from "../composed/ComposedViewScreen";
 // The product page's sections and action bar come with this screen's chunk, so they draw with its first frame.
 import "./ProductPartViewHost";
 import "./actionBar/ProductDetailActionBar";

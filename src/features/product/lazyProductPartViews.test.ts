@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { ComposedViewPartViews } from "../home/ComposedViewPartViews";
+import { ComposedViewPartViews } from "../composed/ComposedViewPartViews";
 import {
   lazyProductPartViews,
   productViewTypes as lazyTypes,

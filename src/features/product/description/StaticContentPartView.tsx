@@ -10,10 +10,12 @@ import { ClickLine } from "../../../ui/rows/LinkRows";
 import { HtmlTextView } from "../../../ui/text/HtmlText";
 import { useOpenUrl } from "../../../ui/text/linkOpener";
 import { sanitizeHtml } from "../../../ui/text/sanitizeHtml";
-import { logError } from "../../composed";
-import { buildPartSheetContent } from "../../home/ComposedViewContent";
-import { ComposedViewPartViews } from "../../home/ComposedViewPartViews";
-import { ComposedViewRepository } from "../../home/ComposedViewRepository";
+import {
+  buildPartSheetContent,
+  ComposedViewPartViews,
+  ComposedViewRepository,
+  logError,
+} from "../../composed";
 import type { StaticContentPartData } from "../ProductPartData";
 import { usePageContext } from "../pageContext";
 import { firstEvent, showPageSheet, useMounted } from "../sections/ProductInfoSections";

@@ -13,16 +13,16 @@ import {
   truthValue,
   writeFields,
 } from "../../../network/rest/restJson";
-import { ProductListItem } from "../../catalog/ProductListItem";
 import {
   ProductAvailability,
+  ProductListItem,
   ProductParameter,
   ProductRating,
   ProductSupplier,
   ProductVariantParameter,
   PromotionCountdown,
   VariantRibbon,
-} from "../ProductRecords";
+} from "../../composed";
 
 export class VariantSize extends restRecord({
   depth: optional("depth", decimal),

@@ -23,7 +23,12 @@ import { ArrowRightIcon, ClickLine, EnergyLabelRow } from "../../../ui/rows/Link
 import { showDraggableSheet } from "../../../ui/sheets/DraggableSheet";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
 import { TextLineColumnsMiddle, TextLineColumnsRight, TextLineSimple } from "../../../ui/text/TextLines";
-import { logError } from "../../composed";
+import {
+  buildPartSheetContent,
+  ComposedViewPartViews,
+  ComposedViewRepository,
+  logError,
+} from "../../composed";
 import type {
   AdditionalInformationPartData,
   ComposedViewBloc,
@@ -32,9 +37,6 @@ import type {
   QuorvelOfferPartData,
 } from "../../home";
 import { useOpenContentTarget } from "../../home";
-import { buildPartSheetContent } from "../../home/ComposedViewContent";
-import { ComposedViewPartViews } from "../../home/ComposedViewPartViews";
-import { ComposedViewRepository } from "../../home/ComposedViewRepository";
 import { LinkedOffersBlock } from "../linkedOffers/LinkedOffersBlock";
 import type { ComposedViewProductReviewsPart, ProductParametersPartData } from "../ProductPartData";
 import { InPageContext, type PageContext, usePageContext } from "../pageContext";

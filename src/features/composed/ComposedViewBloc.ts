@@ -19,8 +19,8 @@ import { AnalyticsEvent, AnalyticsEventData, type AnalyticsEventList } from "../
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { ShareService } from "../../ui/actions/ShareService";
 import type { ProductListItem } from "../catalog";
+import { ProductsPartData } from "../home/ContentPartData";
 import type { VariantParameterItem } from "../product";
-import { cartVariantIds } from "../product/cartVariantIds";
 import type { ComposedView, ShareLink } from "./ComposedView";
 import type {
   ComposedViewCart,
@@ -29,7 +29,7 @@ import type {
   ViewItemTracker,
 } from "./ComposedViewBlocServices";
 import type { ComposedViewRepository } from "./ComposedViewRepository";
-import { ProductsPartData } from "./ContentPartData";
+import { cartVariantIds } from "./cartVariantIds";
 
 /** What the page bloc keeps of a products part's list bloc. */
 export interface ProductListHandle {

@@ -1,23 +1,6 @@
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import type { JsonObject } from "../../network/rest/restJson";
-import type { ComposedViewPartData } from "../composed";
-import { type ComposedViewPartType, composedViewPartType } from "../composed";
-import {
-  CategoriesPartData,
-  ComposedViewProductReviewsPart,
-  ProductAddToCartPartData,
-  ProductDeliveryPartData,
-  ProductGalleryPartData,
-  ProductGiftsPartData,
-  ProductInfoPartData,
-  ProductParametersPartData,
-  ProductPricePartData,
-  ProductTitlePartData,
-  ProductVariantPickerPartData,
-  PromotionEndCountdownPartData,
-  StaticContentPartData,
-} from "../product/ProductPartData";
 import {
   AdditionalInformationPartData,
   AddToWishlistPartData,
@@ -37,7 +20,24 @@ import {
   QuorvelOfferPartData,
   SearchBarPartData,
   TopBarPartData,
-} from "./ContentPartData";
+} from "../home/ContentPartData";
+import {
+  CategoriesPartData,
+  ComposedViewProductReviewsPart,
+  ProductAddToCartPartData,
+  ProductDeliveryPartData,
+  ProductGalleryPartData,
+  ProductGiftsPartData,
+  ProductInfoPartData,
+  ProductParametersPartData,
+  ProductPricePartData,
+  ProductTitlePartData,
+  ProductVariantPickerPartData,
+  PromotionEndCountdownPartData,
+  StaticContentPartData,
+} from "../product/ProductPartData";
+import type { ComposedViewPartData } from "./ComposedViewPartData";
+import { type ComposedViewPartType, composedViewPartType } from "./ComposedViewPartType";
 
 let fallbackLogger: AppLogger | undefined;
 

@@ -20,8 +20,7 @@ import { looseCartPreview } from "../../network/testing/looseCartPreview";
 import { AnalyticsEventList } from "../../tracking/AnalyticsEvent";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { AnalyticsEventMessage, ScreenViewMessage } from "../../tracking/TrackingMessages";
-import type { Category } from "../catalog/Category";
-import { VariantParameterItem } from "../product/ProductRecords";
+import type { Category } from "./Category";
 import {
   ComposedViewBloc,
   type ComposedViewEvent,
@@ -33,6 +32,7 @@ import {
 } from "./ComposedViewBloc";
 import type { ComposedViewCart } from "./ComposedViewBlocServices";
 import { ComposedViewRepository } from "./ComposedViewRepository";
+import { VariantParameterItem } from "./ProductRecords";
 
 const services = new ServiceLocator();
 services.registerLazySingleton(ApiProvider, () => ({ mapError }) as unknown as ApiProvider);

@@ -1,16 +1,11 @@
 import type { ReactNode } from "react";
 import { CategoriesPartView } from "../catalog/CategoriesPartView";
-import type { ComposedViewPartData, ComposedViewPartType } from "../composed";
-import { ZeroSizeBox } from "../composed";
-import { DownloadFilePartView } from "../product/DownloadFilePartView";
 import {
-  CategoriesPartData,
-  ProductGalleryPartData,
-  PromotionEndCountdownPartData,
-} from "../product/ProductPartData";
-import { PromotionEndCountdownPartView } from "../product/PromotionEndCountdownPartView";
-import type { ComposedViewAttributes, ComposedViewPart } from "./ComposedView";
-import { ExchangeRatePartView, GuidepostPartView, HeadingPartView, ImagePartView } from "./ContentBlockParts";
+  ExchangeRatePartView,
+  GuidepostPartView,
+  HeadingPartView,
+  ImagePartView,
+} from "../home/ContentBlockParts";
 import {
   BannerPartData,
   CarouselPartData,
@@ -21,9 +16,25 @@ import {
   HeadingPartData,
   ImagePartData,
   TopBarPartData,
-} from "./ContentPartData";
-import { SearchBarPartView, TopBarPartView } from "./PageFrameParts";
-import { BannerPartView, CarouselPartView, GalleryPartView, ProductGalleryPartView } from "./PromotionParts";
+} from "../home/ContentPartData";
+import { SearchBarPartView, TopBarPartView } from "../home/PageFrameParts";
+import {
+  BannerPartView,
+  CarouselPartView,
+  GalleryPartView,
+  ProductGalleryPartView,
+} from "../home/PromotionParts";
+import { DownloadFilePartView } from "../product/DownloadFilePartView";
+import {
+  CategoriesPartData,
+  ProductGalleryPartData,
+  PromotionEndCountdownPartData,
+} from "../product/ProductPartData";
+import { PromotionEndCountdownPartView } from "../product/PromotionEndCountdownPartView";
+import type { ComposedViewAttributes, ComposedViewPart } from "./ComposedView";
+import type { ComposedViewPartData } from "./ComposedViewPartData";
+import type { ComposedViewPartType } from "./ComposedViewPartType";
+import { ZeroSizeBox } from "./partViewSupport";
 
 /** Builds the page sections of a part that adds several (a products part: header, list, footer). */
 export type PartListBuilder = (

@@ -23,7 +23,7 @@ import {
   ProductVariantParameter,
   PromotionCountdown,
   VariantRibbon,
-} from "../product/ProductRecords";
+} from "./ProductRecords";
 
 /** The discount coupon of a tile and of the product page's add-to-cart part. */
 export class ProductCoupon extends restRecord({

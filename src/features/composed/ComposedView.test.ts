@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ValueTarget } from "../../app/targets/Target";
 import { AppLogger } from "../../core/AppLogger";
-import { Category } from "../catalog/Category";
-import { ProductListItem } from "../catalog/ProductListItem";
-import { composedViewPartType } from "../composed/ComposedViewPartType";
+import { type BannerPartData, HeadingPartData, SearchBarPartData } from "../home/ContentPartData";
 import { ProductTitlePartData } from "../product/ProductPartData";
+import { Category } from "./Category";
 import { ComposedView, ComposedViewPart } from "./ComposedView";
 import { ComposedViewPartRegistry } from "./ComposedViewPartRegistry";
-import { type BannerPartData, HeadingPartData, SearchBarPartData } from "./ContentPartData";
+import { composedViewPartType } from "./ComposedViewPartType";
+import { ProductListItem } from "./ProductListItem";
 
 afterEach(() => vi.restoreAllMocks());
 

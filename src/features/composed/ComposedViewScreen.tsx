@@ -10,13 +10,13 @@ import { StaticTargetType } from "../../app/targets/TargetType";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { argbToCss } from "../../ui/colors";
 import { lazyComponent } from "../../ui/lazyComponent";
-import { logError } from "../composed";
+import { ShareButton, TopStripSearchBar } from "../home/PageFrameParts";
 import { composedPageSections, ProductUnavailableView } from "./ComposedPageSections";
 import type { ComposedView, ShareLink } from "./ComposedView";
 import { ComposedViewBloc, ComposedViewLoadRequested, type ComposedViewState } from "./ComposedViewBloc";
 import { ComposedViewPartViews } from "./ComposedViewPartViews";
 import styles from "./ComposedViewScreen.module.css";
-import { ShareButton, TopStripSearchBar } from "./PageFrameParts";
+import { logError } from "./partViewSupport";
 
 /** The page frame of a composed view: what the scaffold shows around the sections. */
 export interface ComposedPageFrame {
