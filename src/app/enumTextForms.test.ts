@@ -29,7 +29,8 @@ import { categoryType } from "../features/composed/Category";
 import { separatorType, topStripType } from "../features/composed/ComposedView";
 import { composedViewPartType } from "../features/composed/ComposedViewPartType";
 import { productAvailabilityKey } from "../features/composed/ProductRecords";
-import { composedViewHeadingType, guidepostType, productListType } from "../features/home/ContentPartData";
+import { productListType } from "../features/catalog/ProductsPartData";
+import { composedViewHeadingType, guidepostType } from "../features/home/ContentPartData";
 import {
   composedViewCategoriesPartType,
   composedViewStaticContentPartType,

@@ -34,7 +34,6 @@ import { ProductFilterStore } from "../../features/catalog/ProductFilterStore";
 import { createProductListBloc, ProductListBloc } from "../../features/catalog/ProductListBloc";
 import { ProductListLayouts } from "../../features/catalog/ProductListLayouts";
 import { ProductListRepository } from "../../features/catalog/ProductListRepository";
-import { productListPartViews } from "../../features/catalog/ProductListViews";
 import {
   categoriesBlocKey,
   categoryRepositoryKey,
@@ -70,9 +69,11 @@ import {
 } from "../../features/checkout/serviceKeys";
 import { ComposedViewBloc } from "../../features/composed/ComposedViewBloc";
 import { composedViewHistory } from "../../features/composed/ComposedViewBlocServices";
+import { ComposedViewPartRegistry } from "../../features/composed/ComposedViewPartRegistry";
 import { ComposedViewPartViews } from "../../features/composed/ComposedViewPartViews";
 import { ComposedViewRepository } from "../../features/composed/ComposedViewRepository";
 import { ConfigRepository } from "../../features/config/ConfigRepository";
+import { composedParts } from "../../features/home";
 import { staticContentBlocKey, staticContentRepositoryKey } from "../../features/home/serviceKeys";
 import { shopClubRepositoryKey, shopClubsBlocKey } from "../../features/loyalty/serviceKeys";
 import {
@@ -92,7 +93,6 @@ import {
   personalPickupDialogBlocKey,
   transferPaymentBlocKey,
 } from "../../features/orders/serviceKeys";
-import { lazyProductPartViews, productTitleListBuilder } from "../../features/product/lazyProductPartViews";
 import {
   carouselBlocKey,
   linkedProductsBlocKey,
@@ -190,14 +190,8 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     ),
   );
   locator.registerFactory(PriceFormatter, () => PriceFormatter.fromAppState(locator.get(AppStateStore)));
-  locator.registerLazySingleton(
-    ComposedViewPartViews,
-    () =>
-      new ComposedViewPartViews(lazyProductPartViews(), [
-        ["productTitle", productTitleListBuilder],
-        ["products", (data, backgroundColor) => productListPartViews(data, backgroundColor ?? undefined)],
-      ]),
-  );
+  ComposedViewPartRegistry.install(ComposedViewPartRegistry.fromTable(composedParts));
+  locator.registerLazySingleton(ComposedViewPartViews, () => ComposedViewPartViews.fromTable(composedParts));
   locator.registerLazySingleton(ProductListLayouts, () => new ProductListLayouts());
   locator.registerLazySingleton(AppStateStore, () => new AppStateStore());
   locator.registerLazySingleton(AppLogger, () => new AppLogger());

@@ -6,7 +6,7 @@ import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { useTranslate } from "../../ui/localization";
 import type { Category } from "../composed";
-import { useOpenContentTarget } from "../home";
+import { useOpenContentTarget } from "../composed";
 import { type CategoryTreeBloc, CategoryTreeLoaded, CategoryTreeRequested } from "./CategoryTreeBloc";
 import styles from "./CategoryTreeScreen.module.css";
 import { categoryTreeBlocKey } from "./serviceKeys";

@@ -1,41 +1,8 @@
+import { StateError } from "../../app/bloc/Bloc";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import type { JsonObject } from "../../network/rest/restJson";
-import {
-  AdditionalInformationPartData,
-  AddToWishlistPartData,
-  BannerPartData,
-  ButtonPartData,
-  CarouselPartData,
-  DownloadFilePartData,
-  EnergyLabelPartData,
-  ExchangeRatePartData,
-  GalleryPartData,
-  GuidepostPartData,
-  HeadingPartData,
-  ImagePartData,
-  PriceOffersPartData,
-  ProductCodePartData,
-  ProductsPartData,
-  QuorvelOfferPartData,
-  SearchBarPartData,
-  TopBarPartData,
-} from "../home/ContentPartData";
-import {
-  CategoriesPartData,
-  ComposedViewProductReviewsPart,
-  ProductAddToCartPartData,
-  ProductDeliveryPartData,
-  ProductGalleryPartData,
-  ProductGiftsPartData,
-  ProductInfoPartData,
-  ProductParametersPartData,
-  ProductPricePartData,
-  ProductTitlePartData,
-  ProductVariantPickerPartData,
-  PromotionEndCountdownPartData,
-  StaticContentPartData,
-} from "../product/ProductPartData";
+import type { ComposedPartTable } from "./ComposedPartTable";
 import type { ComposedViewPartData } from "./ComposedViewPartData";
 import { type ComposedViewPartType, composedViewPartType } from "./ComposedViewPartType";
 
@@ -51,47 +18,31 @@ export type PartDataParser = (data: JsonObject) => ComposedViewPartData;
 export class ComposedViewPartRegistry {
   private static shared: ComposedViewPartRegistry | undefined;
 
-  /** The app-wide registry, made at the first part read. */
+  /** The app-wide registry that the registrations install; views are read through it. */
   static get instance(): ComposedViewPartRegistry {
-    ComposedViewPartRegistry.shared ??= new ComposedViewPartRegistry();
+    if (ComposedViewPartRegistry.shared === undefined)
+      throw new StateError("No composed-view part parsers are installed");
     return ComposedViewPartRegistry.shared;
+  }
+
+  static install(registry: ComposedViewPartRegistry): void {
+    ComposedViewPartRegistry.shared = registry;
+  }
+
+  /** The parsers of a part table, in the table's order; a type whose entry reads no data gets none. */
+  static fromTable(table: ComposedPartTable, logger?: AppLogger): ComposedViewPartRegistry {
+    const registry = new ComposedViewPartRegistry(logger);
+    for (const [type, entry] of Object.entries(table) as [
+      ComposedViewPartType,
+      ComposedPartTable[ComposedViewPartType],
+    ][])
+      if (entry.parse !== null) registry.register(entry.parse, type);
+    return registry;
   }
 
   private readonly parsers = new Map<ComposedViewPartType, PartDataParser>();
 
-  constructor(private readonly logger?: AppLogger) {
-    this.register(StaticContentPartData.fromJson, "staticContent");
-    this.register(ProductGalleryPartData.fromJson, "productGallery");
-    this.register(ProductInfoPartData.fromJson, "productInfo");
-    this.register(ProductTitlePartData.fromJson, "productTitle");
-    this.register(ProductVariantPickerPartData.fromJson, "productVariantPicker");
-    this.register(ProductPricePartData.fromJson, "productPrice");
-    this.register(ProductParametersPartData.fromJson, "productParameters");
-    this.register(ProductGiftsPartData.fromJson, "productGifts");
-    this.register(PromotionEndCountdownPartData.fromJson, "promotionEndCountdown");
-    this.register(ProductDeliveryPartData.fromJson, "productDelivery");
-    this.register(ProductAddToCartPartData.fromJson, "productAddToCart");
-    this.register(CategoriesPartData.fromJson, "categories");
-    this.register(ComposedViewProductReviewsPart.fromJson, "productReviews");
-    this.register(ProductsPartData.fromJson, "products");
-    this.register(GuidepostPartData.fromJson, "guidepost");
-    this.register(CarouselPartData.fromJson, "carousel");
-    this.register(PriceOffersPartData.fromJson, "productPriceOffers");
-    this.register(AddToWishlistPartData.fromJson, "productAddToWishlist");
-    this.register(HeadingPartData.fromJson, "heading");
-    this.register(EnergyLabelPartData.fromJson, "productEnergyLabel");
-    this.register(DownloadFilePartData.fromJson, "downloadFile");
-    this.register(ImagePartData.fromJson, "image");
-    this.register(AdditionalInformationPartData.fromJson, "productAdditionalInformation");
-    this.register(ProductCodePartData.fromJson, "productCode");
-    this.register(BannerPartData.fromJson, "banner");
-    this.register(ButtonPartData.fromJson, "button");
-    this.register(ExchangeRatePartData.fromJson, "exchangeRate");
-    this.register(QuorvelOfferPartData.fromJson, "productQuorvelOffer");
-    this.register(TopBarPartData.fromJson, "topBar");
-    this.register(SearchBarPartData.fromJson, "searchBar");
-    this.register(GalleryPartData.fromJson, "gallery");
-  }
+  constructor(private readonly logger?: AppLogger) {}
 
   /** Puts the parser for the type in place, replacing an earlier one. */
   register(parser: PartDataParser, type: ComposedViewPartType): void {

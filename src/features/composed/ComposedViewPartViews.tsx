@@ -1,36 +1,5 @@
 import type { ReactNode } from "react";
-import { CategoriesPartView } from "../catalog/CategoriesPartView";
-import {
-  ExchangeRatePartView,
-  GuidepostPartView,
-  HeadingPartView,
-  ImagePartView,
-} from "../home/ContentBlockParts";
-import {
-  BannerPartData,
-  CarouselPartData,
-  DownloadFilePartData,
-  ExchangeRatePartData,
-  GalleryPartData,
-  GuidepostPartData,
-  HeadingPartData,
-  ImagePartData,
-  TopBarPartData,
-} from "../home/ContentPartData";
-import { SearchBarPartView, TopBarPartView } from "../home/PageFrameParts";
-import {
-  BannerPartView,
-  CarouselPartView,
-  GalleryPartView,
-  ProductGalleryPartView,
-} from "../home/PromotionParts";
-import { DownloadFilePartView } from "../product/DownloadFilePartView";
-import {
-  CategoriesPartData,
-  ProductGalleryPartData,
-  PromotionEndCountdownPartData,
-} from "../product/ProductPartData";
-import { PromotionEndCountdownPartView } from "../product/PromotionEndCountdownPartView";
+import type { ComposedPartTable } from "./ComposedPartTable";
 import type { ComposedViewAttributes, ComposedViewPart } from "./ComposedView";
 import type { ComposedViewPartData } from "./ComposedViewPartData";
 import type { ComposedViewPartType } from "./ComposedViewPartType";
@@ -50,7 +19,7 @@ export type PartViewBuilder = (data: ComposedViewPartData) => ReactNode;
 type DataClass<D> = abstract new (...args: any[]) => D;
 
 /** A builder that draws a zero-size box for a record of another kind. */
-function view<D extends ComposedViewPartData>(
+export function partView<D extends ComposedViewPartData>(
   type: DataClass<D>,
   build: (data: D) => ReactNode,
 ): PartViewBuilder {
@@ -61,40 +30,32 @@ function view<D extends ComposedViewPartData>(
  * The application-wide table from part type to the views of a part. Types
  * without a builder are not drawn: the floating parts (add to cart, wish
  * list, button) belong to the action bar, the rest have no view.
- *
- * Views of the product page's own sections, its description and the
- * product lists are added here by the features that draw them; until then
- * their parts draw nothing, like any type without a view.
  */
 export class ComposedViewPartViews {
   readonly listBuilders: ReadonlyMap<ComposedViewPartType, PartListBuilder>;
   readonly viewBuilders: ReadonlyMap<ComposedViewPartType, PartViewBuilder>;
 
   constructor(
-    extraViews: Iterable<[ComposedViewPartType, PartViewBuilder]> = [],
-    extraLists: Iterable<[ComposedViewPartType, PartListBuilder]> = [],
+    views: Iterable<[ComposedViewPartType, PartViewBuilder]> = [],
+    lists: Iterable<[ComposedViewPartType, PartListBuilder]> = [],
   ) {
-    this.listBuilders = new Map<ComposedViewPartType, PartListBuilder>(extraLists);
-    this.viewBuilders = new Map<ComposedViewPartType, PartViewBuilder>([
-      ["productGallery", view(ProductGalleryPartData, (data) => <ProductGalleryPartView data={data} />)],
-      [
-        "promotionEndCountdown",
-        view(PromotionEndCountdownPartData, (data) => <PromotionEndCountdownPartView data={data} />),
-      ],
-      ["categories", view(CategoriesPartData, (data) => <CategoriesPartView data={data} />)],
-      ["guidepost", view(GuidepostPartData, (data) => <GuidepostPartView data={data} />)],
-      ["carousel", view(CarouselPartData, (data) => <CarouselPartView data={data} />)],
-      ["heading", view(HeadingPartData, (data) => <HeadingPartView data={data} />)],
-      ["image", view(ImagePartData, (data) => <ImagePartView data={data} />)],
-      ["downloadFile", view(DownloadFilePartData, (data) => <DownloadFilePartView data={data} />)],
-      ["banner", view(BannerPartData, (data) => <BannerPartView data={data} />)],
-      ["exchangeRate", view(ExchangeRatePartData, (data) => <ExchangeRatePartView data={data} />)],
-      ["topBar", view(TopBarPartData, (data) => <TopBarPartView data={data} />)],
-      // The search bar holds nothing of its data.
-      ["searchBar", () => <SearchBarPartView />],
-      ["gallery", view(GalleryPartData, (data) => <GalleryPartView data={data} />)],
-      ...extraViews,
-    ]);
+    this.listBuilders = new Map<ComposedViewPartType, PartListBuilder>(lists);
+    this.viewBuilders = new Map<ComposedViewPartType, PartViewBuilder>(views);
+  }
+
+  /** The views and lists of a part table, in the table's order. */
+  static fromTable(table: ComposedPartTable): ComposedViewPartViews {
+    const views: [ComposedViewPartType, PartViewBuilder][] = [];
+    const lists: [ComposedViewPartType, PartListBuilder][] = [];
+    for (const [type, { draw }] of Object.entries(table) as [
+      ComposedViewPartType,
+      ComposedPartTable[ComposedViewPartType],
+    ][]) {
+      if (draw === null) continue;
+      if ("view" in draw) views.push([type, draw.view]);
+      else lists.push([type, draw.list]);
+    }
+    return new ComposedViewPartViews(views, lists);
   }
 
   /**

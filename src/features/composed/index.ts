@@ -1,13 +1,15 @@
 // What home, product and catalog share of composed pages: import it from here, never from a file inside.
 
 export { Category, CategoryList } from "./Category";
+export type { ComposedPartEntry, ComposedPartTable, PartDraw } from "./ComposedPartTable";
 export type { ComposedView, ComposedViewAttributes, ShareLink } from "./ComposedView";
 export { ComposedViewBloc, ProductAddToCartRequested, ProductVariantSelected } from "./ComposedViewBloc";
 export { buildPartSheetContent } from "./ComposedViewContent";
 export { ComposedViewPartData } from "./ComposedViewPartData";
+export { ComposedViewPartRegistry } from "./ComposedViewPartRegistry";
 export { type ComposedViewPartType, composedViewPartType } from "./ComposedViewPartType";
 export type { PartListBuilder, PartViewBuilder } from "./ComposedViewPartViews";
-export { ComposedViewPartViews } from "./ComposedViewPartViews";
+export { ComposedViewPartViews, partView } from "./ComposedViewPartViews";
 export { ComposedViewRepository } from "./ComposedViewRepository";
 export { cartVariantIds } from "./cartVariantIds";
 export { ProductCoupon, ProductListItem } from "./ProductListItem";

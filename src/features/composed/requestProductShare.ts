@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import { useBloc } from "../../app/bloc/BlocProvider";
-import type { ShareLink } from "../home";
+import type { ShareLink } from "./ComposedView";
 import { ComposedViewBloc, ProductShareRequested } from "./ComposedViewBloc";
 
 /** Adds the share request of a share control to the page's bloc, which reports and shares the link. */

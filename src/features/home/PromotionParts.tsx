@@ -18,7 +18,7 @@ import {
   useScreenWidth,
 } from "../composed";
 import type { ProductGalleryPartData } from "../product";
-import { GalleryPageArguments } from "../product/GalleryPageArguments";
+import { GalleryPageArguments } from "../product";
 import type { BannerPartData, CarouselPartData, CarouselSlide, GalleryPartData } from "./ContentPartData";
 import styles from "./PromotionParts.module.css";
 

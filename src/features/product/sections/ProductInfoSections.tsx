@@ -23,21 +23,21 @@ import { ArrowRightIcon, ClickLine, EnergyLabelRow } from "../../../ui/rows/Link
 import { showDraggableSheet } from "../../../ui/sheets/DraggableSheet";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
 import { TextLineColumnsMiddle, TextLineColumnsRight, TextLineSimple } from "../../../ui/text/TextLines";
+import type { ComposedViewBloc } from "../../composed";
 import {
   buildPartSheetContent,
   ComposedViewPartViews,
   ComposedViewRepository,
   logError,
+  useOpenContentTarget,
 } from "../../composed";
+import { LinkedOffersBlock } from "../linkedOffers/LinkedOffersBlock";
 import type {
   AdditionalInformationPartData,
-  ComposedViewBloc,
   EnergyLabelPartData,
   PriceOffersPartData,
   QuorvelOfferPartData,
-} from "../../home";
-import { useOpenContentTarget } from "../../home";
-import { LinkedOffersBlock } from "../linkedOffers/LinkedOffersBlock";
+} from "../ProductPagePartData";
 import type { ComposedViewProductReviewsPart, ProductParametersPartData } from "../ProductPartData";
 import { InPageContext, type PageContext, usePageContext } from "../pageContext";
 import { ReviewsListView } from "../reviews/ReviewsListView";

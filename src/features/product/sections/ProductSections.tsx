@@ -19,17 +19,17 @@ import { RadioButtonRow, VariantsRow } from "../../../ui/rows/LinkRows";
 import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";
 import { SellerLine, TextLineColumnsRightLink } from "../../../ui/text/TextLines";
-import type { ProductParameter, VariantParameterItem } from "../../composed";
+import type { ComposedViewAttributes, ProductParameter, VariantParameterItem } from "../../composed";
 import {
   ComposedViewBloc,
   logError,
   ProductVariantSelected,
   partColorCss,
+  useOpenContentTarget,
   useRequestProductShare,
 } from "../../composed";
-import type { ComposedViewAttributes, ProductCodePartData } from "../../home";
-import { useOpenContentTarget } from "../../home";
 import { SubscriptionBadge } from "../../loyalty/SubscriptionBadge";
+import type { ProductCodePartData } from "../ProductPagePartData";
 import type {
   ProductDeliveryPartData,
   ProductGiftsPartData,
