@@ -6,6 +6,7 @@ import {
 } from "../features/account/digitalContent/DigitalContentModels";
 import { categorySectionTypeEnum, categoryWidgetTypeEnum } from "../features/catalog/CategoriesScreen";
 import { productFilterGroup, productFilterType } from "../features/catalog/ProductFilter";
+import { productListType } from "../features/catalog/ProductsPartData";
 import { addressTypeEnum } from "../features/checkout/CheckoutBloc";
 import { listRowTypeEnum } from "../features/checkout/CheckoutMethodTiles";
 import {
@@ -29,7 +30,6 @@ import { categoryType } from "../features/composed/Category";
 import { separatorType, topStripType } from "../features/composed/ComposedView";
 import { composedViewPartType } from "../features/composed/ComposedViewPartType";
 import { productAvailabilityKey } from "../features/composed/ProductRecords";
-import { productListType } from "../features/catalog/ProductsPartData";
 import { composedViewHeadingType, guidepostType } from "../features/home/ContentPartData";
 import {
   composedViewCategoriesPartType,

@@ -72,6 +72,7 @@ import { composedViewHistory } from "../../features/composed/ComposedViewBlocSer
 import { ComposedViewPartRegistry } from "../../features/composed/ComposedViewPartRegistry";
 import { ComposedViewPartViews } from "../../features/composed/ComposedViewPartViews";
 import { ComposedViewRepository } from "../../features/composed/ComposedViewRepository";
+import { floatingPartsBarKey, xsellSheetOpenerKey } from "../../features/composed/serviceKeys";
 import { ConfigRepository } from "../../features/config/ConfigRepository";
 import { composedParts } from "../../features/home";
 import { staticContentBlocKey, staticContentRepositoryKey } from "../../features/home/serviceKeys";
@@ -187,6 +188,20 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     deferred(
       () => import("../../features/orders/OrderQrCodeBloc"),
       (m) => new m.OrderQrCodeBloc(),
+    ),
+  );
+  locator.registerLazySingleton(
+    floatingPartsBarKey,
+    deferred(
+      () => import("../../features/product/actionBar/ProductDetailActionBar"),
+      (m) => m.ProductDetailActionBar,
+    ),
+  );
+  locator.registerLazySingleton(
+    xsellSheetOpenerKey,
+    deferred(
+      () => import("../../features/product/xsell/XsellSheet"),
+      (m) => m.showXsellSheet,
     ),
   );
   locator.registerFactory(PriceFormatter, () => PriceFormatter.fromAppState(locator.get(AppStateStore)));

@@ -21,10 +21,16 @@ import { AutoShrinkText } from "../../ui/text/AutoShrinkText";
 import { type LoginPageArgs, promptSignIn } from "../account";
 import type { ProductListItem } from "../composed";
 import { ComposedViewBloc, ProductAddToCartRequested, partColorCss, useOpenContentTarget } from "../composed";
-import { SubscriptionBadge } from "../loyalty/SubscriptionBadge";
-import { OwnWatchdogBloc } from "../wishlist/OwnWatchdogBloc";
-import { WatchdogBloc, WatchdogCreateRequested, WatchdogDeleteRequested } from "../wishlist/WatchdogBloc";
-import { entryOf, WishListBloc, WishListToggleRequested } from "../wishlist/WishListBloc";
+import { SubscriptionBadge } from "../loyalty";
+import {
+  entryOf,
+  OwnWatchdogBloc,
+  WatchdogBloc,
+  WatchdogCreateRequested,
+  WatchdogDeleteRequested,
+  WishListBloc,
+  WishListToggleRequested,
+} from "../wishlist";
 import styles from "./ProductBox.module.css";
 import { ProductCouponBadge } from "./ProductCouponBadge";
 import { ProductListBloc, ProductListItemClicked } from "./ProductListBloc";

@@ -1,17 +1,19 @@
 // What home, product and catalog share of composed pages: import it from here, never from a file inside.
 
 export { Category, CategoryList } from "./Category";
-export type { ComposedPartEntry, ComposedPartTable, PartDraw } from "./ComposedPartTable";
-export type { ComposedView, ComposedViewAttributes, ShareLink } from "./ComposedView";
+export type { ComposedPartTable } from "./ComposedPartTable";
+export type { ComposedView, ComposedViewAttributes } from "./ComposedView";
 export { ComposedViewBloc, ProductAddToCartRequested, ProductVariantSelected } from "./ComposedViewBloc";
 export { buildPartSheetContent } from "./ComposedViewContent";
 export { ComposedViewPartData } from "./ComposedViewPartData";
-export { ComposedViewPartRegistry } from "./ComposedViewPartRegistry";
-export { type ComposedViewPartType, composedViewPartType } from "./ComposedViewPartType";
+export type { ComposedViewPartType } from "./ComposedViewPartType";
 export type { PartListBuilder, PartViewBuilder } from "./ComposedViewPartViews";
 export { ComposedViewPartViews, partView } from "./ComposedViewPartViews";
 export { ComposedViewRepository } from "./ComposedViewRepository";
+/** The screen of every composed page, loaded as a chunk of its own. */
+export const loadComposedViewScreen = () => import("./ComposedViewScreen");
 export { cartVariantIds } from "./cartVariantIds";
+export { SearchFieldLook } from "./PageFrame";
 export { ProductCoupon, ProductListItem } from "./ProductListItem";
 export {
   ProductAvailability,
@@ -25,8 +27,6 @@ export {
   VariantRibbon,
 } from "./ProductRecords";
 export {
-  FIRST_SCREEN_PARTS,
-  FirstScreenContext,
   logError,
   partColorCss,
   useAnalyticsTracker,

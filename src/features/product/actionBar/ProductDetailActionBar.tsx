@@ -14,9 +14,15 @@ import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
 import { type LoginPageArgs, promptSignIn } from "../../account";
 import type { ComposedView, ComposedViewPartType } from "../../composed";
 import { ComposedViewBloc, logError, ProductAddToCartRequested, useOpenContentTarget } from "../../composed";
-import { OwnWatchdogBloc } from "../../wishlist/OwnWatchdogBloc";
-import { WatchdogBloc, WatchdogCreateRequested, WatchdogDeleteRequested } from "../../wishlist/WatchdogBloc";
-import { entryOf, WishListBloc, WishListToggleRequested } from "../../wishlist/WishListBloc";
+import {
+  entryOf,
+  OwnWatchdogBloc,
+  WatchdogBloc,
+  WatchdogCreateRequested,
+  WatchdogDeleteRequested,
+  WishListBloc,
+  WishListToggleRequested,
+} from "../../wishlist";
 import { AddToWishlistPartData, ButtonPartData } from "../ProductPagePartData";
 import { ProductAddToCartPartData } from "../ProductPartData";
 import { showXsellSheet } from "../xsell/XsellSheet";

@@ -28,7 +28,7 @@ import {
   useOpenContentTarget,
   useRequestProductShare,
 } from "../../composed";
-import { SubscriptionBadge } from "../../loyalty/SubscriptionBadge";
+import { SubscriptionBadge } from "../../loyalty";
 import type { ProductCodePartData } from "../ProductPagePartData";
 import type {
   ProductDeliveryPartData,
