@@ -14,14 +14,12 @@ export { ComposedViewRepository } from "./ComposedViewRepository";
 export const loadComposedViewScreen = () => import("./ComposedViewScreen");
 export { cartVariantIds } from "./cartVariantIds";
 export { SearchFieldLook } from "./PageFrame";
-export { ProductCoupon, ProductListItem } from "./ProductListItem";
+export { ProductCoupon, ProductListItem, productListItemSchema } from "./ProductListItem";
 export {
   ProductAvailability,
   ProductParameter,
   ProductParameterInfo,
-  ProductRating,
   ProductSupplier,
-  ProductVariantParameter,
   PromotionCountdown,
   VariantParameterItem,
   VariantRibbon,
