@@ -4,7 +4,8 @@ export { Category, CategoryList } from "./Category";
 export type { ComposedPartTable } from "./ComposedPartTable";
 export type { ComposedView, ComposedViewAttributes } from "./ComposedView";
 export { ComposedViewBloc, ProductAddToCartRequested, ProductVariantSelected } from "./ComposedViewBloc";
-export { buildPartSheetContent } from "./ComposedViewContent";
+/** The sheet content of a composed view, which only the product page's sheets draw. */
+export const loadComposedViewContent = () => import("./ComposedViewContent");
 export { ComposedViewPartData } from "./ComposedViewPartData";
 export type { ComposedViewPartType } from "./ComposedViewPartType";
 export type { PartListBuilder, PartViewBuilder } from "./ComposedViewPartViews";

@@ -11,9 +11,9 @@ import { HtmlTextView } from "../../../ui/text/HtmlText";
 import { useOpenUrl } from "../../../ui/text/linkOpener";
 import { sanitizeHtml } from "../../../ui/text/sanitizeHtml";
 import {
-  buildPartSheetContent,
   ComposedViewPartViews,
   ComposedViewRepository,
+  loadComposedViewContent,
   logError,
 } from "../../composed";
 import type { StaticContentPartData } from "../ProductPartData";
@@ -129,7 +129,10 @@ export function StaticContentPartView({ data }: { data: StaticContentPartData })
   const openFullInformation = async () => {
     if (moreTarget === null) return;
     try {
-      const view = await resolveService(ComposedViewRepository).load(moreTarget);
+      const [view, { buildPartSheetContent }] = await Promise.all([
+        resolveService(ComposedViewRepository).load(moreTarget),
+        loadComposedViewContent(),
+      ]);
       const title = view.metadata?.product?.title ?? "";
       resolveService(AnalyticsTracker).send(firstEvent(data.analytics));
       if (!mounted.current) return;

@@ -25,9 +25,9 @@ import { HtmlTextBlock } from "../../../ui/text/HtmlText";
 import { TextLineColumnsMiddle, TextLineColumnsRight, TextLineSimple } from "../../../ui/text/TextLines";
 import type { ComposedViewBloc } from "../../composed";
 import {
-  buildPartSheetContent,
   ComposedViewPartViews,
   ComposedViewRepository,
+  loadComposedViewContent,
   logError,
   useOpenContentTarget,
 } from "../../composed";
@@ -83,7 +83,10 @@ export function ProductParametersPartView({ data }: { data: ProductParametersPar
   const target = data.target;
   const expand = async (expandTarget: Target) => {
     try {
-      const view = await resolveService(ComposedViewRepository).load(expandTarget);
+      const [view, { buildPartSheetContent }] = await Promise.all([
+        resolveService(ComposedViewRepository).load(expandTarget),
+        loadComposedViewContent(),
+      ]);
       resolveService(AnalyticsTracker).send(firstEvent(data.analytics));
       if (!mounted.current) return;
       const title = data.title ?? "";
