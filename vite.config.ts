@@ -92,7 +92,10 @@ function paymentProxy(entryPoint: string): Record<string, string> {
 }
 
 /** Screens that the home tab shows at once: their chunks load beside the first API calls. */
-const FIRST_ROUTE_SCREENS = ["src/root/tabbar/TabBarScreen.tsx", "src/features/home/ComposedViewScreen.tsx"];
+const FIRST_ROUTE_SCREENS = [
+  "src/root/tabbar/TabBarScreen.tsx",
+  "src/features/composed/ComposedViewScreen.tsx",
+];
 
 /** What every start imports before its first request: the phone facilities' browser parts. */
 const START_UP_MODULES = [

@@ -40,7 +40,7 @@ export interface BundleFacts {
 /** The lazy screens that the home tab shows at its first load, by a module path they hold. */
 export const HOME_TAB_SCREENS = [
   /src\/root\/tabbar\/TabBarScreen\.tsx$/,
-  /src\/features\/home\/ComposedViewScreen\.tsx$/,
+  /src\/features\/composed\/ComposedViewScreen\.tsx$/,
 ];
 
 const relative = (id: string) => id.replace(/^\0/, "").replace(`${process.cwd()}/`, "");

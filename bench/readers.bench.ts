@@ -2,11 +2,14 @@
 // text: a 232-product listing (ProductListing) and the home page's composed
 // view (ComposedView). The ratio is (parse + read) / parse; the goal is ≤ 2×.
 
+import { createServer } from "vite";
 import { generateCatalog } from "../local-api/fixtures/catalog/catalogData";
 import { emptyRequest, listingPage, PAGE_SIZE } from "../local-api/fixtures/catalog/listing";
 import { homepage } from "../local-api/fixtures/catalog/views";
-import { ProductListing } from "../src/features/catalog/ProductListing";
-import { ComposedView } from "../src/features/home/ComposedView";
+import type { ProductListing as ProductListingType } from "../src/features/catalog/ProductListing";
+import type { ComposedView as ComposedViewType } from "../src/features/composed/ComposedView";
+import type { ComposedViewPartRegistry as RegistryType } from "../src/features/composed/ComposedViewPartRegistry";
+import type { composedParts as PartsType } from "../src/features/home/composedParts";
 import { jsonObject } from "../src/network/RestApi";
 import { type Benchmark, measureInterleaved } from "./harness";
 
@@ -29,9 +32,38 @@ function homepageText(): string {
   return JSON.stringify(homepage(generateCatalog(), new Date("2026-03-02T10:00:00Z")));
 }
 
+/**
+ * The readers as the app builds them: the part table holds the views too, whose styles and build
+ * settings load only through Vite, so the modules come through its loader.
+ */
+async function loadReaders() {
+  const vite = await createServer({
+    mode: "testCZ",
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: "custom",
+    logLevel: "error",
+    optimizeDeps: { noDiscovery: true, include: [] },
+    cacheDir: "node_modules/.vite-bench-readers",
+  });
+  const [listing, view, registry, table] = await Promise.all([
+    vite.ssrLoadModule("/src/features/catalog/ProductListing.ts"),
+    vite.ssrLoadModule("/src/features/composed/ComposedView.ts"),
+    vite.ssrLoadModule("/src/features/composed/ComposedViewPartRegistry.ts"),
+    vite.ssrLoadModule("/src/features/home/composedParts.tsx"),
+  ]);
+  const Registry = registry.ComposedViewPartRegistry as typeof RegistryType;
+  Registry.install(Registry.fromTable(table.composedParts as typeof PartsType));
+  return {
+    ProductListing: listing.ProductListing as typeof ProductListingType,
+    ComposedView: view.ComposedView as typeof ComposedViewType,
+    close: () => vite.close(),
+  };
+}
+
 const benchmark: Benchmark = {
   name: "Reading REST answers into records vs. JSON.parse",
-  run() {
+  async run() {
+    const { ProductListing, ComposedView, close } = await loadReaders();
     const listing = listingText();
     const view = homepageText();
     const measurements = measureInterleaved([
@@ -46,6 +78,7 @@ const benchmark: Benchmark = {
         () => ComposedView.fromJson(jsonObject(JSON.parse(view))),
       ],
     ]);
+    await close();
     const [listParse, listRead, viewParse, viewRead] = measurements.map((m) => m.ms);
     return {
       measurements,

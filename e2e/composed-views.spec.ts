@@ -22,13 +22,18 @@ let catalog: { variantIds: string[]; productIds: string[]; categoryIds: string[]
 test.beforeAll(async ({ playwright }) => {
   app = await startAppModules();
   const load = app.load;
-  const [repositoryModule, targets, targetTypes, view, parts] = await Promise.all([
-    load("/src/features/home/ComposedViewRepository.ts"),
+  const [repositoryModule, targets, targetTypes, view, parts, registry, table] = await Promise.all([
+    load("/src/features/composed/ComposedViewRepository.ts"),
     load("/src/app/targets/Target.ts"),
     load("/src/app/targets/TargetType.ts"),
-    load("/src/features/home/ComposedView.ts"),
-    load("/src/features/home/ContentPartData.ts"),
+    load("/src/features/composed/ComposedView.ts"),
+    load("/src/features/catalog/ProductsPartData.ts"),
+    load("/src/features/composed/ComposedViewPartRegistry.ts"),
+    load("/src/features/home/composedParts.tsx"),
   ]);
+  // The registrations install the part table's parsers; this spec has none of them.
+  const { ComposedViewPartRegistry } = registry;
+  ComposedViewPartRegistry.install(ComposedViewPartRegistry.fromTable(table.composedParts));
   modules = { repository: repositoryModule, targets, targetTypes, view, parts };
 
   provider = app.provider;

@@ -1,10 +1,13 @@
 // @vitest-environment node
+
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, test } from "vitest";
-import { Category, CategoryList } from "../../src/features/catalog/Category";
 import { ProductListing } from "../../src/features/catalog/ProductListing";
-import { ComposedView } from "../../src/features/home/ComposedView";
-import { ProductsPartData } from "../../src/features/home/ContentPartData";
+import { ProductsPartData } from "../../src/features/catalog/ProductsPartData";
+import { Category, CategoryList } from "../../src/features/composed/Category";
+import { ComposedView } from "../../src/features/composed/ComposedView";
+import { ComposedViewPartRegistry } from "../../src/features/composed/ComposedViewPartRegistry";
+import { composedParts } from "../../src/features/home/composedParts";
 import { LinkedProducts } from "../../src/features/product/linkedOffers/LinkedProducts";
 import { ProductReviewList } from "../../src/features/product/ProductReviews";
 import {
@@ -18,6 +21,8 @@ import { createLocalApi, loopbackPeer } from "../app";
 import { baseData, generateCatalog, iconAssetOf, iconImageId } from "../fixtures/catalog/catalogData";
 import { cartArticle } from "../graphql/cartArticles";
 import { configuration } from "../graphql/configuration";
+
+ComposedViewPartRegistry.install(ComposedViewPartRegistry.fromTable(composedParts));
 
 type Json = Record<string, unknown>;
 

@@ -5,8 +5,8 @@ import {
   licenseKeyState,
 } from "../features/account/digitalContent/DigitalContentModels";
 import { categorySectionTypeEnum, categoryWidgetTypeEnum } from "../features/catalog/CategoriesScreen";
-import { categoryType } from "../features/catalog/Category";
 import { productFilterGroup, productFilterType } from "../features/catalog/ProductFilter";
+import { productListType } from "../features/catalog/ProductsPartData";
 import { addressTypeEnum } from "../features/checkout/CheckoutBloc";
 import { listRowTypeEnum } from "../features/checkout/CheckoutMethodTiles";
 import {
@@ -26,16 +26,17 @@ import {
   pickupPointSelectionPanelEnum,
   slideUpStateEnum,
 } from "../features/checkout/PickupPointSelectionScreen";
+import { categoryType } from "../features/composed/Category";
+import { separatorType, topStripType } from "../features/composed/ComposedView";
 import { composedViewPartType } from "../features/composed/ComposedViewPartType";
-import { separatorType, topStripType } from "../features/home/ComposedView";
-import { composedViewHeadingType, guidepostType, productListType } from "../features/home/ContentPartData";
+import { productAvailabilityKey } from "../features/composed/ProductRecords";
+import { composedViewHeadingType, guidepostType } from "../features/home/ContentPartData";
 import {
   composedViewCategoriesPartType,
   composedViewStaticContentPartType,
   productDeliveryPartProgressBarAnimationDirection,
   productGalleryOrientation,
 } from "../features/product/ProductPartData";
-import { productAvailabilityKey } from "../features/product/ProductRecords";
 import { productReviewMediaType } from "../features/product/ProductReviews";
 import { reviewsPageActiveFilterEnum } from "../features/product/reviews/ProductReviewsBloc";
 import { errorStyleTypeEnum } from "../network/errors/ErrorStyle";

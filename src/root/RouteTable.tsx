@@ -7,7 +7,7 @@ import { SplashScreen } from "./splash/SplashScreen";
 const splash: RouteBuilder = () => <SplashScreen />;
 
 // Screens load as chunks of their own when a route first shows them.
-const ComposedViewScreen = lazyScreen(() => import("../features/home/ComposedViewScreen"));
+const ComposedViewScreen = lazyScreen(() => import("../features/composed/ComposedViewScreen"));
 const WebViewScreen = lazyScreen(() => import("../features/home/WebViewScreen"));
 const CategoriesScreen = lazyScreen(() => import("../features/catalog/CategoriesScreen"));
 const CategoryTreeScreen = lazyScreen(() => import("../features/catalog/CategoryTreeScreen"));

@@ -13,6 +13,10 @@ import { type ServiceKey, ServiceLocator } from "../core/ServiceLocator";
 import { LoginStateRepository } from "../features/account/LoginStateRepository";
 import { promptSignIn, promptSignInWithoutMessage } from "../features/account/loginPrompt";
 import { CartRepository } from "../features/cart/CartRepository";
+import { ComposedViewPart } from "../features/composed/ComposedView";
+import { ComposedViewPartViews } from "../features/composed/ComposedViewPartViews";
+import { floatingPartsBarKey, xsellSheetOpenerKey } from "../features/composed/serviceKeys";
+import { HeadingPartData } from "../features/home/ContentPartData";
 import type { OrderChanges } from "../features/orders/OrderRepository";
 import { orderRepositoryKey } from "../features/orders/serviceKeys";
 import { AppStateStore } from "../network/AppStateStore";
@@ -134,4 +138,19 @@ test("an asynchronous singleton is registered after every service that its creat
   await registerAppServices(new OrderCheckingLocator());
   expect(lookups.length).toBeGreaterThan(0);
   expect(lookups.filter((lookup) => !lookup.registered)).toEqual([]);
+});
+
+test("the registrations install every part's parser and view and give composed pages the product page's bar and cross-sell", async () => {
+  const locator = await registerAppServices(new ServiceLocator());
+  const heading = ComposedViewPart.fromJson({ type: "heading", data: { text: "Novinky", type: "h2" } });
+  expect(heading.data).toBeInstanceOf(HeadingPartData);
+  expect(locator.get(ComposedViewPartViews).viewBuilders.has("heading")).toBe(true);
+  const [bar, openXsell] = await Promise.all([
+    locator.getAsync(floatingPartsBarKey),
+    locator.getAsync(xsellSheetOpenerKey),
+  ]);
+  expect(bar).toBe(
+    (await import("../features/product/actionBar/ProductDetailActionBar")).ProductDetailActionBar,
+  );
+  expect(openXsell).toBe((await import("../features/product/xsell/XsellSheet")).showXsellSheet);
 });

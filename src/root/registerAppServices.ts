@@ -51,7 +51,6 @@ import { ProductFilterStore } from "../features/catalog/ProductFilterStore";
 import { createProductListBloc, ProductListBloc } from "../features/catalog/ProductListBloc";
 import { ProductListLayouts } from "../features/catalog/ProductListLayouts";
 import { ProductListRepository } from "../features/catalog/ProductListRepository";
-import { productListPartViews } from "../features/catalog/ProductListViews";
 import {
   categoriesBlocKey,
   categoryRepositoryKey,
@@ -85,11 +84,14 @@ import {
   purchaseOrderRepositoryKey,
   ratingPromptServiceKey,
 } from "../features/checkout/serviceKeys";
+import { ComposedViewBloc } from "../features/composed/ComposedViewBloc";
+import { composedViewHistory } from "../features/composed/ComposedViewBlocServices";
+import { ComposedViewPartRegistry } from "../features/composed/ComposedViewPartRegistry";
+import { ComposedViewPartViews } from "../features/composed/ComposedViewPartViews";
+import { ComposedViewRepository } from "../features/composed/ComposedViewRepository";
+import { floatingPartsBarKey, xsellSheetOpenerKey } from "../features/composed/serviceKeys";
 import { ConfigRepository } from "../features/config/ConfigRepository";
-import { ComposedViewBloc } from "../features/home/ComposedViewBloc";
-import { composedViewHistory } from "../features/home/ComposedViewBlocServices";
-import { ComposedViewPartViews } from "../features/home/ComposedViewPartViews";
-import { ComposedViewRepository } from "../features/home/ComposedViewRepository";
+import { composedParts } from "../features/home";
 import { staticContentBlocKey, staticContentRepositoryKey } from "../features/home/serviceKeys";
 import { shopClubRepositoryKey, shopClubsBlocKey } from "../features/loyalty/serviceKeys";
 import {
@@ -109,7 +111,6 @@ import {
   personalPickupDialogBlocKey,
   transferPaymentBlocKey,
 } from "../features/orders/serviceKeys";
-import { lazyProductPartViews, productTitleListBuilder } from "../features/product/lazyProductPartViews";
 import {
   carouselBlocKey,
   linkedProductsBlocKey,
@@ -192,15 +193,23 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.OrderQrCodeBloc(),
     ),
   );
-  locator.registerFactory(PriceFormatter, () => PriceFormatter.fromAppState(locator.get(AppStateStore)));
   locator.registerLazySingleton(
-    ComposedViewPartViews,
-    () =>
-      new ComposedViewPartViews(lazyProductPartViews(), [
-        ["productTitle", productTitleListBuilder],
-        ["products", (data, backgroundColor) => productListPartViews(data, backgroundColor ?? undefined)],
-      ]),
+    floatingPartsBarKey,
+    deferred(
+      () => import("../features/product/actionBar/ProductDetailActionBar"),
+      (m) => m.ProductDetailActionBar,
+    ),
   );
+  locator.registerLazySingleton(
+    xsellSheetOpenerKey,
+    deferred(
+      () => import("../features/product/xsell/XsellSheet"),
+      (m) => m.showXsellSheet,
+    ),
+  );
+  locator.registerFactory(PriceFormatter, () => PriceFormatter.fromAppState(locator.get(AppStateStore)));
+  ComposedViewPartRegistry.install(ComposedViewPartRegistry.fromTable(composedParts));
+  locator.registerLazySingleton(ComposedViewPartViews, () => ComposedViewPartViews.fromTable(composedParts));
   locator.registerLazySingleton(ProductListLayouts, () => new ProductListLayouts());
   locator.registerLazySingleton(AppStateStore, () => new AppStateStore());
   locator.registerLazySingleton(AppLogger, () => new AppLogger());

@@ -18,6 +18,7 @@ import { mapError } from "../../network/errors/mapError";
 import { InMemoryPreferenceStore } from "../../platform/preferences/memory";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { AnalyticsEventMessage, ScreenViewMessage } from "../../tracking/TrackingMessages";
+import { Category, CategoryList } from "../composed/Category";
 import {
   CategoriesBloc,
   CategoriesRequested,
@@ -26,7 +27,6 @@ import {
   LastSeenCategoryPicked,
   RecommendedCategoryPicked,
 } from "./CategoriesBloc";
-import { Category, CategoryList } from "./Category";
 import type { CategoryRepository } from "./CategoryRepository";
 import { CategoryTreeBloc, CategoryTreeLoaded, CategoryTreeRequested } from "./CategoryTreeBloc";
 

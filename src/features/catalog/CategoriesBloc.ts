@@ -8,7 +8,7 @@ import { TargetType } from "../../app/targets/TargetType";
 import type { AppEventBus } from "../../core/AppEventBus";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { AnalyticsCategory } from "../../tracking/AnalyticsVocabulary";
-import type { Category } from "./Category";
+import type { Category } from "../composed";
 import type { CategoryRepository } from "./CategoryRepository";
 
 /** The marketing-automation reports of the categories tab. */

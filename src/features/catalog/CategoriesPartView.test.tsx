@@ -2,10 +2,10 @@ import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { renderShell } from "../../app/screen/testing/renderShell";
 import { TargetType } from "../../app/targets/TargetType";
-import { categoryDisplayTitle } from "../product/CategoryTiles";
+import { Category } from "../composed/Category";
 import { CategoriesPartData } from "../product/ProductPartData";
 import { CategoriesPartView, cardTileTarget, tilesGridCells } from "./CategoriesPartView";
-import { Category } from "./Category";
+import { categoryDisplayTitle } from "./CategoryTiles";
 
 const letter = { tile: "t", filler: "f", toggle: "g" } as const;
 const kinds = (cells: ReturnType<typeof tilesGridCells>) => cells.map((cell) => letter[cell.kind]).join("");

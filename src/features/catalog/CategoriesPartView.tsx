@@ -6,12 +6,11 @@ import { HeadlineSection } from "../../ui/layout/Headings";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
 import { useTranslate } from "../../ui/localization";
 import { BadgeLink } from "../../ui/rows/LinkRows";
-import { useElementWidth } from "../composed";
-import { useOpenContentTarget } from "../home";
+import type { Category } from "../composed";
+import { useElementWidth, useOpenContentTarget } from "../composed";
 import type { CategoriesPartData } from "../product";
-import { CategoryCardTile, CategoryTile, CircleCategoryTile } from "../product/CategoryTiles";
 import styles from "./CategoriesPartView.module.css";
-import type { Category } from "./Category";
+import { CategoryCardTile, CategoryTile, CircleCategoryTile } from "./CategoryTiles";
 
 const TILE_SIZE = 55;
 const TILE_SPACING = 10;

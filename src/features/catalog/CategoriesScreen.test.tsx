@@ -12,9 +12,9 @@ import { AppStateStore } from "../../network/AppStateStore";
 import { mapError } from "../../network/errors/mapError";
 import { InMemoryPreferenceStore } from "../../platform/preferences/memory";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
+import { Category, CategoryList } from "../composed/Category";
 import { blockedCategoryViewTracker, CategoriesBloc } from "./CategoriesBloc";
 import CategoriesScreen, { CategoryRailItem, easeOut } from "./CategoriesScreen";
-import { Category, CategoryList } from "./Category";
 import type { CategoryRepository } from "./CategoryRepository";
 import { categoriesBlocKey } from "./serviceKeys";
 

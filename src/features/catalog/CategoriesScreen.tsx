@@ -14,6 +14,7 @@ import { ListDivider } from "../../ui/layout/BorderedBox";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
 import { useTranslate } from "../../ui/localization";
 import { CollapsibleSection } from "../../ui/motion/CollapsibleSection";
+import type { Category } from "../composed";
 import {
   type CategoriesBloc,
   CategoriesRequested,
@@ -22,7 +23,6 @@ import {
   RecommendedCategoryPicked,
 } from "./CategoriesBloc";
 import styles from "./CategoriesScreen.module.css";
-import type { Category } from "./Category";
 import { categoriesBlocKey } from "./serviceKeys";
 
 export type CategorySectionType = "category" | "recommended";

@@ -1,6 +1,6 @@
 import type { ApiProvider } from "../../network/ApiProvider";
 import { jsonObject } from "../../network/RestApi";
-import { CategoryList } from "./Category";
+import { CategoryList } from "../composed";
 
 /** The category tree with its recommended categories, loaded anew for each call. */
 export class CategoryRepository {

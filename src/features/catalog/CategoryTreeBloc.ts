@@ -2,7 +2,7 @@ import { AppBloc } from "../../app/bloc/AppBloc";
 import { StateError } from "../../app/bloc/Bloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import type { Category } from "./Category";
+import type { Category } from "../composed";
 import type { CategoryRepository } from "./CategoryRepository";
 
 export abstract class CategoryTreeState {}

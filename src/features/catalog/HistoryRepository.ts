@@ -14,8 +14,7 @@ import {
   required,
   restRecord,
 } from "../../network/rest/restJson";
-import { Category } from "./Category";
-import { ProductListItem } from "./ProductListItem";
+import { Category, ProductListItem } from "../composed";
 
 const productHistoryPath = "/user/history/products";
 

@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { EntityId } from "../../core/EntityId";
 import { ValueSet } from "../../core/ValueSet";
+import { ProductListItem } from "../composed/ProductListItem";
 import { cartButtonKind, watchdogAction, wishListAnalyticsEvent } from "./ProductBox";
-import { ProductListItem } from "./ProductListItem";
 
 const item = (json: Record<string, unknown>) =>
   ProductListItem.fromJson({ id: 1, main_variant_id: 11, ...json });

@@ -19,17 +19,21 @@ import { RemoteImage } from "../../ui/images/RemoteImage";
 import { useTranslate } from "../../ui/localization";
 import { AutoShrinkText } from "../../ui/text/AutoShrinkText";
 import { type LoginPageArgs, promptSignIn } from "../account";
-import { partColorCss } from "../composed";
-import { useOpenContentTarget } from "../home";
-import { ComposedViewBloc, ProductAddToCartRequested } from "../home/ComposedViewBloc";
-import { SubscriptionBadge } from "../loyalty/SubscriptionBadge";
-import { OwnWatchdogBloc } from "../wishlist/OwnWatchdogBloc";
-import { WatchdogBloc, WatchdogCreateRequested, WatchdogDeleteRequested } from "../wishlist/WatchdogBloc";
-import { entryOf, WishListBloc, WishListToggleRequested } from "../wishlist/WishListBloc";
+import type { ProductListItem } from "../composed";
+import { ComposedViewBloc, ProductAddToCartRequested, partColorCss, useOpenContentTarget } from "../composed";
+import { SubscriptionBadge } from "../loyalty";
+import {
+  entryOf,
+  OwnWatchdogBloc,
+  WatchdogBloc,
+  WatchdogCreateRequested,
+  WatchdogDeleteRequested,
+  WishListBloc,
+  WishListToggleRequested,
+} from "../wishlist";
 import styles from "./ProductBox.module.css";
 import { ProductCouponBadge } from "./ProductCouponBadge";
 import { ProductListBloc, ProductListItemClicked } from "./ProductListBloc";
-import type { ProductListItem } from "./ProductListItem";
 
 /** What the cart button of a box shows; the first matching line of the table decides. */
 export type CartButtonKind = "inCart" | "watchdog" | "addToCart";

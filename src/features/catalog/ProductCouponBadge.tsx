@@ -1,6 +1,6 @@
 import { AutoShrinkText } from "../../ui/text/AutoShrinkText";
+import type { ProductCoupon } from "../composed";
 import styles from "./ProductBox.module.css";
-import type { ProductCoupon } from "./ProductListItem";
 
 /** The coupon of a tile: its text in bold red on light blue, one line shrinking down to 12 pt. */
 export function ProductCouponBadge({ coupon }: { coupon: ProductCoupon }) {

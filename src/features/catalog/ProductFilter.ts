@@ -12,7 +12,7 @@ import {
   truthValue,
   WireEnum,
 } from "../../network/rest/restJson";
-import { ProductParameterInfo } from "../product/ProductRecords";
+import { ProductParameterInfo } from "../composed";
 
 export const productFilterType = new WireEnum("ProductFilterType", {
   price: "price",

@@ -8,12 +8,12 @@ import { RetryingTask } from "../../core/RetryingTask";
 import { resolveService } from "../../core/ServiceLocator";
 import { AnalyticsEvent, AnalyticsEventData } from "../../tracking/AnalyticsEvent";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import type { ProductsPartData } from "../home";
+import type { ComposedViewPartData, ProductListItem } from "../composed";
 import type { ProductFilter } from "./ProductFilter";
 import type { ProductFilterStore } from "./ProductFilterStore";
-import type { ProductListItem } from "./ProductListItem";
 import { ProductListing } from "./ProductListing";
 import { ProductListRepository } from "./ProductListRepository";
+import { ProductsPartData } from "./ProductsPartData";
 
 /** A fresh object per load; two tokens are the same load only when they are the same object. */
 export type LoadToken = object;
@@ -304,12 +304,14 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
 /**
  * Makes the list bloc of one products part for a composed page: bound to the
  * page's navigation bloc and started with the part's first listing (an empty
- * one when the part has none), its list name and a repository of its own.
+ * one when the part has none), its list name and a repository of its own;
+ * none for the record of another part.
  */
 export function createProductListBloc(
-  part: ProductsPartData,
+  part: ComposedViewPartData,
   navigationBloc: NavigationBloc | null,
-): ProductListBloc {
+): ProductListBloc | null {
+  if (!(part instanceof ProductsPartData)) return null;
   const bloc = resolveService(ProductListBloc);
   bloc.navigationBloc = navigationBloc;
   bloc.add(

@@ -1,4 +1,4 @@
-import type { ProductListType } from "../home";
+import type { ProductListType } from "./ProductsPartData";
 
 /** Which tile a layout draws: the full product box, or one of the two compact strip tiles. */
 export type ProductTileKind = "box" | "wide" | "standard";

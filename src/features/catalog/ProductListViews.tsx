@@ -13,17 +13,20 @@ import { PaginatedListData } from "../../ui/lists/PaginatedListData";
 import { useTranslate } from "../../ui/localization";
 import { useVisibleFraction } from "../../ui/motion/useVisibleFraction";
 import { useUiSlots } from "../../ui/slots";
-import type { ComposedViewPartData } from "../composed";
-import { logError, useAnalyticsTracker, useScreenWidth } from "../composed";
-import { useOpenContentTarget } from "../home";
-import { ComposedViewBloc } from "../home/ComposedViewBloc";
-import { ProductsPartData } from "../home/ContentPartData";
+import type { ComposedViewPartData, ProductListItem } from "../composed";
+import {
+  ComposedViewBloc,
+  logError,
+  useAnalyticsTracker,
+  useOpenContentTarget,
+  useScreenWidth,
+} from "../composed";
 import { ProductBoxContent, ProductBoxTap, StandardTileContent, WideTileContent } from "./ProductBox";
 import { ProductListBloc, ProductListNextPageRequested, type ProductListState } from "./ProductListBloc";
-import type { ProductListItem } from "./ProductListItem";
 import { type ProductListLayout, ProductListLayouts } from "./ProductListLayouts";
 import { ProductListToolbar } from "./ProductListToolbar";
 import styles from "./ProductListViews.module.css";
+import { ProductsPartData } from "./ProductsPartData";
 
 /** A white card with the tile shadow, its content inset by 10. */
 export function ProductTileCard({

@@ -11,9 +11,8 @@ import {
   restRecord,
   text,
 } from "../../network/rest/restJson";
-import { CategoryList } from "./Category";
+import { CategoryList, ProductListItem } from "../composed";
 import { ProductFilterList } from "./ProductFilter";
-import { ProductListItem } from "./ProductListItem";
 
 /** The parameters with which the server made a listing; sent back when the listing is asked for again. */
 export class ProductListingParams extends restRecord({

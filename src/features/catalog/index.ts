@@ -1,4 +1,6 @@
 // What other features may use of this one: import it from here, never from a file inside.
-export type { Category } from "./Category";
+export type { Category, ProductListItem } from "../composed";
+export { CategoriesPartView } from "./CategoriesPartView";
 export type { HistoryRepository, ProductHistoryResponse, SearchTextHistoryItem } from "./HistoryRepository";
-export type { ProductListItem } from "./ProductListItem";
+export { productListPartViews } from "./ProductListViews";
+export { ProductsPartData } from "./ProductsPartData";

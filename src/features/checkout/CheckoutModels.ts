@@ -21,7 +21,7 @@ import {
 } from "../../network/rest/restJson";
 import { Address } from "../account/addresses/Address";
 import { UserProfile } from "../account/UserProfile";
-import { ProductAvailability } from "../product/ProductRecords";
+import { ProductAvailability } from "../composed";
 import { CheckoutDeliveryMethod, CheckoutDeliveryMethodDetail } from "./DeliveryMethodModels";
 
 export const cartBillingMethodType = new WireEnum(

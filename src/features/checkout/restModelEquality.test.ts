@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { Category } from "../catalog/Category";
 import { ProductFilter, ProductFilterValue } from "../catalog/ProductFilter";
+import { Category } from "../composed/Category";
 import { Address, CartBillingMethod, CartDelivery } from "./CheckoutModels";
 
 type Model = { equals(other: unknown): boolean; hashCode: number };

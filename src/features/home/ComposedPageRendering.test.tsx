@@ -12,12 +12,21 @@ import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { AnalyticsEventMessage } from "../../tracking/TrackingMessages";
 import { installFakeIntersectionObserver, reportVisibility } from "../../ui/testing/intersection";
 import { loadSanitizer } from "../../ui/text/sanitizedHtml";
-import { composedPageSections, FLOATING_BAR_SPACE } from "./ComposedPageSections";
-import { ComposedView } from "./ComposedView";
-import { ComposedViewPartViews } from "./ComposedViewPartViews";
-import { composedPageFrame } from "./ComposedViewScreen";
+import { composedPageSections, FLOATING_BAR_SPACE } from "../composed/ComposedPageSections";
+import { ComposedView } from "../composed/ComposedView";
+import { ComposedViewPartRegistry } from "../composed/ComposedViewPartRegistry";
+import type { ComposedViewPartType } from "../composed/ComposedViewPartType";
+import { ComposedViewPartViews, type PartListBuilder } from "../composed/ComposedViewPartViews";
+import { composedPageFrame } from "../composed/ComposedViewScreen";
 import { BannerPartData } from "./ContentPartData";
+import { composedParts } from "./composedParts";
 import { BannerPartView, bannerText, CarouselPartView, slideInsets } from "./PromotionParts";
+
+ComposedViewPartRegistry.install(ComposedViewPartRegistry.fromTable(composedParts));
+const tableViews = ComposedViewPartViews.fromTable(composedParts);
+/** The table's views without its list builders, and the given lists. */
+const partViewsWith = (lists: [ComposedViewPartType, PartListBuilder][] = []) =>
+  new ComposedViewPartViews(tableViews.viewBuilders, lists);
 
 const eventBus = new AppEventBus();
 const store = new AppStateStore();
@@ -106,7 +115,7 @@ describe("composedPageFrame", () => {
   });
 });
 
-function renderSections(json: Record<string, unknown>, partViews = new ComposedViewPartViews()) {
+function renderSections(json: Record<string, unknown>, partViews = partViewsWith()) {
   const composed = view(json);
   return renderShell(
     {
@@ -126,10 +135,9 @@ const heading = (text: string, envelope: Record<string, unknown> = {}) => ({
 
 describe("composedPageSections", () => {
   test("sections follow the parts; list builders add several; floating parts draw nothing here", () => {
-    const partViews = new ComposedViewPartViews(
-      [],
-      [["products", () => [<p key="h">header</p>, <p key="l">list</p>, <p key="f">footer</p>]]],
-    );
+    const partViews = partViewsWith([
+      ["products", () => [<p key="h">header</p>, <p key="l">list</p>, <p key="f">footer</p>]],
+    ]);
     renderSections(
       {
         parts: [
@@ -202,7 +210,7 @@ describe("composedPageSections", () => {
   });
 
   test("a part without data draws a zero-size box with its separator; a type without a view draws nothing", () => {
-    const partViews = new ComposedViewPartViews();
+    const partViews = partViewsWith();
     const [withoutData] = view({ parts: [{ type: "promotion_start_countdown" }] }).parts ?? [];
     expect(partViews.buildPart(withoutData)).toBeUndefined();
     const [headingPart] = view({ parts: [heading("x")] }).parts ?? [];

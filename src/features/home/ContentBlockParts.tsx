@@ -1,5 +1,6 @@
 import { ExchangeRateLine } from "../../app/prices/ExchangeRateLine";
 import { RemoteImage } from "../../ui/images/RemoteImage";
+import { useOpenContentTarget } from "../composed";
 import styles from "./ContentBlockParts.module.css";
 import type {
   ExchangeRatePartData,
@@ -7,7 +8,6 @@ import type {
   HeadingPartData,
   ImagePartData,
 } from "./ContentPartData";
-import { useOpenContentTarget } from "./useOpenContentTarget";
 
 const headingClass = { h1: styles.h1, h2: styles.h2, h3: styles.h3 } as const;
 

@@ -1,18 +1,13 @@
 import { describe, expect, test } from "vitest";
+import type { ProductsPartData } from "../catalog/ProductsPartData";
+import { ComposedViewPartRegistry } from "../composed/ComposedViewPartRegistry";
 import type { ComposedViewPartType } from "../composed/ComposedViewPartType";
-import { ComposedViewPartRegistry } from "./ComposedViewPartRegistry";
-import type {
-  AdditionalInformationPartData,
-  CarouselPartData,
-  GuidepostPartData,
-  ImagePartData,
-  ProductsPartData,
-  QuorvelOfferPartData,
-  TopBarPartData,
-} from "./ContentPartData";
+import type { AdditionalInformationPartData, QuorvelOfferPartData } from "../product/ProductPagePartData";
+import type { CarouselPartData, GuidepostPartData, ImagePartData, TopBarPartData } from "./ContentPartData";
+import { composedParts } from "./composedParts";
 
 const parse = (type: ComposedViewPartType, data: Record<string, unknown>) =>
-  new ComposedViewPartRegistry().parse(data, type);
+  ComposedViewPartRegistry.fromTable(composedParts).parse(data, type);
 
 describe("content part data", () => {
   test.each([

@@ -13,14 +13,14 @@ import {
   logError,
   useAnalyticsTracker,
   useIsFirstScreen,
+  useOpenContentTarget,
   useScreenHeight,
   useScreenWidth,
 } from "../composed";
 import type { ProductGalleryPartData } from "../product";
-import { GalleryPageArguments } from "../product/GalleryPageArguments";
+import { GalleryPageArguments } from "../product";
 import type { BannerPartData, CarouselPartData, CarouselSlide, GalleryPartData } from "./ContentPartData";
 import styles from "./PromotionParts.module.css";
-import { useOpenContentTarget } from "./useOpenContentTarget";
 
 /** The banner title with each written "\n" (a backslash and an n) made a line break. */
 export function bannerText(title: string | null): string {

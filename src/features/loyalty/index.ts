@@ -1,2 +1,3 @@
 // What other features may use of this one: import it from here, never from a file inside.
+export { SubscriptionBadge } from "./SubscriptionBadge";
 export { SubscriptionBanner } from "./SubscriptionBanner";

@@ -4,8 +4,8 @@ import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { BorderedBox } from "../../ui/layout/BorderedBox";
 import { useTranslate } from "../../ui/localization";
 import { logError, useAnalyticsTracker } from "../composed";
-import type { DownloadFilePartData } from "../home";
 import styles from "./DownloadFilePartView.module.css";
+import type { DownloadFilePartData } from "./ProductPagePartData";
 
 export function DownloadFilePartView({ data }: { data: DownloadFilePartData }) {
   const tracker = useAnalyticsTracker();

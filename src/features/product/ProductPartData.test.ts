@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
+import { ComposedViewPartRegistry } from "../composed/ComposedViewPartRegistry";
 import type { ComposedViewPartType } from "../composed/ComposedViewPartType";
-import { ComposedViewPartRegistry } from "../home/ComposedViewPartRegistry";
+import { composedParts } from "../home/composedParts";
 import {
   CategoriesPartData,
   ComposedViewProductReviewsPart,
@@ -17,7 +18,7 @@ import {
   StaticContentPartData,
 } from "./ProductPartData";
 
-const registry = new ComposedViewPartRegistry();
+const registry = ComposedViewPartRegistry.fromTable(composedParts);
 const parse = (type: ComposedViewPartType, data: Record<string, unknown>) => registry.parse(data, type);
 
 const ribbon = {

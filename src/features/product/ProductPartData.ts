@@ -15,17 +15,17 @@ import {
   WireEnum,
 } from "../../network/rest/restJson";
 import { analytics } from "../../tracking/analyticsKind";
-import { CategoryList } from "../catalog/Category";
-import { ProductCoupon } from "../catalog/ProductListItem";
-import { ComposedViewPartData } from "../composed";
 import {
+  CategoryList,
+  ComposedViewPartData,
   ProductAvailability,
+  ProductCoupon,
   ProductParameter,
   ProductSupplier,
   PromotionCountdown,
   VariantParameterItem,
   VariantRibbon,
-} from "./ProductRecords";
+} from "../composed";
 import { ProductReview, ReviewsSummary } from "./ProductReviews";
 
 export const composedViewCategoriesPartType = new WireEnum(

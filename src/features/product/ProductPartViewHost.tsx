@@ -1,16 +1,14 @@
 import type { ReactNode } from "react";
-import type { ComposedViewPartData, ComposedViewPartType } from "../composed";
+import type { ComposedViewAttributes, ComposedViewPartData, ComposedViewPartType } from "../composed";
 import { ZeroSizeBox } from "../composed";
-import type { ComposedViewAttributes } from "../home";
+import { StaticContentPartView } from "./description/StaticContentPartView";
 import {
   AdditionalInformationPartData,
   EnergyLabelPartData,
   PriceOffersPartData,
   ProductCodePartData,
   QuorvelOfferPartData,
-} from "../home/ContentPartData";
-import { StaticContentPartView } from "./description/StaticContentPartView";
-import type { ProductViewType } from "./lazyProductPartViews";
+} from "./ProductPagePartData";
 import {
   ComposedViewProductReviewsPart,
   ProductDeliveryPartData,
@@ -66,12 +64,13 @@ const builders = {
   )),
   productCode: view(ProductCodePartData, (data) => <ProductCodePartView data={data} />),
   productQuorvelOffer: view(QuorvelOfferPartData, (data) => <QuorvelOfferPartView data={data} />),
-} satisfies Record<ProductViewType, (data: ComposedViewPartData) => ReactNode>;
+} satisfies Partial<Record<ComposedViewPartType, (data: ComposedViewPartData) => ReactNode>>;
 
-export const productViewTypes = Object.keys(builders) as ProductViewType[];
+/** The part types that the product sections draw: the keys of the table above. */
+export type ProductSectionType = keyof typeof builders;
 
 export function ProductPartView({ type, data }: { type: ComposedViewPartType; data: ComposedViewPartData }) {
-  return Object.hasOwn(builders, type) ? builders[type as ProductViewType](data) : <ZeroSizeBox />;
+  return Object.hasOwn(builders, type) ? builders[type as ProductSectionType](data) : <ZeroSizeBox />;
 }
 
 export function ProductTitlePart({

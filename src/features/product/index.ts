@@ -1,3 +1,32 @@
 // What other features may use of this one: import it from here, never from a file inside.
-export type { CategoriesPartData, ProductGalleryPartData } from "./ProductPartData";
-export { ProductAvailability, type VariantParameterItem } from "./ProductRecords";
+
+export type { VariantParameterItem } from "../composed";
+export { DownloadFilePartView } from "./DownloadFilePartView";
+export { GalleryPageArguments } from "./GalleryPageArguments";
+export { productSectionView, productTitleListBuilder } from "./lazyProductPartViews";
+export {
+  AdditionalInformationPartData,
+  AddToWishlistPartData,
+  ButtonPartData,
+  DownloadFilePartData,
+  EnergyLabelPartData,
+  PriceOffersPartData,
+  ProductCodePartData,
+  QuorvelOfferPartData,
+} from "./ProductPagePartData";
+export {
+  CategoriesPartData,
+  ComposedViewProductReviewsPart,
+  ProductAddToCartPartData,
+  ProductDeliveryPartData,
+  ProductGalleryPartData,
+  ProductGiftsPartData,
+  ProductInfoPartData,
+  ProductParametersPartData,
+  ProductPricePartData,
+  ProductTitlePartData,
+  ProductVariantPickerPartData,
+  PromotionEndCountdownPartData,
+  StaticContentPartData,
+} from "./ProductPartData";
+export { PromotionEndCountdownPartView } from "./PromotionEndCountdownPartView";

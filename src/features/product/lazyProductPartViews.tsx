@@ -1,7 +1,7 @@
 import { lazyComponent } from "../../ui/lazyComponent";
 import { lazyModule } from "../../ui/lazyModule";
-import type { ComposedViewPartType } from "../composed";
-import type { PartListBuilder, PartViewBuilder } from "../home";
+import type { PartListBuilder, PartViewBuilder } from "../composed";
+import type { ProductSectionType } from "./ProductPartViewHost";
 
 // The product sections load as a chunk of their own the first time a page shows one.
 const host = lazyModule(() => import("./ProductPartViewHost"));
@@ -9,29 +9,11 @@ const ProductPartView = lazyComponent(lazyModule(() => host.load().then((m) => m
 const ProductTitlePart = lazyComponent(lazyModule(() => host.load().then((m) => m.ProductTitlePart)));
 
 /**
- * The part types that the product sections draw. The host's table is typed by this list, so a type
- * without its view (or a view without its type) does not compile, and this module needs none of its code.
+ * The view of one product section. Its type is one the host's table draws, so a section without
+ * its view does not compile, and this module needs none of the host's code.
  */
-export const productViewTypes = [
-  "staticContent",
-  "productInfo",
-  "productParameters",
-  "productPrice",
-  "productVariantPicker",
-  "productGifts",
-  "productDelivery",
-  "productReviews",
-  "productPriceOffers",
-  "productEnergyLabel",
-  "productAdditionalInformation",
-  "productCode",
-  "productQuorvelOffer",
-] as const satisfies readonly ComposedViewPartType[];
-
-export type ProductViewType = (typeof productViewTypes)[number];
-
-export function lazyProductPartViews(): [ComposedViewPartType, PartViewBuilder][] {
-  return productViewTypes.map((type) => [type, (data) => <ProductPartView type={type} data={data} />]);
+export function productSectionView(type: ProductSectionType): PartViewBuilder {
+  return (data) => <ProductPartView type={type} data={data} />;
 }
 
 /** The productTitle list builder: one section, the page's pinned top bar. */

@@ -2,7 +2,7 @@ import { type ReactNode, useContext } from "react";
 import { BlocProvider, useOptionalBloc } from "../../app/bloc/BlocProvider";
 import { NavigatorContext } from "../../app/navigation/NavigatorContext";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
-import { ComposedViewBloc } from "../home/ComposedViewBloc";
+import { ComposedViewBloc } from "../composed";
 
 /** What a sheet opened from a page needs of that page: its navigator and its bloc. */
 export interface PageContext {

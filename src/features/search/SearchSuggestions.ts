@@ -12,7 +12,7 @@ import {
   text,
   truthValue,
 } from "../../network/rest/restJson";
-import { ProductAvailability } from "../product";
+import { ProductAvailability } from "../composed";
 
 /** A category that matches the typed text; its title is an HTML fragment made by the server. */
 export class SuggestedCategory extends restRecord({

@@ -3,12 +3,14 @@ import { useNavigator } from "../../app/navigation/NavigatorContext";
 import { useOpenTarget } from "../../app/targets/openTarget";
 import { StaticTarget } from "../../app/targets/Target";
 import { StaticTargetType } from "../../app/targets/TargetType";
+import { serviceLocator } from "../../core/ServiceLocator";
 import type { GWishListFragment_items } from "../../graphql/generated/customer";
 import { RatingStars } from "../../ui/badges/RatingStars";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { useTranslate } from "../../ui/localization";
-import { showXsellSheet } from "../product/xsell/XsellSheet";
+import { logError } from "../composed";
+import { xsellSheetOpenerKey } from "../composed/serviceKeys";
 import styles from "./ProductTile.module.css";
 import { VariantPrices } from "./VariantPrices";
 import {
@@ -51,7 +53,11 @@ export function ProductTile({ item, inCart }: { item: GWishListFragment_items | 
     else if (state === "add") {
       bloc.add(new WishListItemAddToCartRequested(item));
       // Asked for at once, as on the product page: the sheet decides by the configuration whether it opens.
-      showXsellSheet(navigator, variant.id?.toString() ?? "", t("xsell_incart_info"));
+      const variantId = variant.id?.toString() ?? "";
+      serviceLocator
+        .getAsync(xsellSheetOpenerKey)
+        .then((open) => open(navigator, variantId, t("xsell_incart_info")))
+        .catch((error: unknown) => logError("Cannot open the cross-sell sheet", error));
     }
   };
   return (

@@ -20,7 +20,7 @@ import type { AnalyticsEvent } from "../../tracking/AnalyticsEvent";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { LoginPageArgs } from "../account";
 import type { CartRepository } from "../cart";
-import { cartVariantIds } from "../product/cartVariantIds";
+import { cartVariantIds } from "../composed";
 import type { WishListRepository } from "./WishListRepository";
 
 /** The wish-list id sent while the state holds none; the server takes it for the main list. */

@@ -1,4 +1,7 @@
 // What other features may use of this one: import it from here, never from a file inside.
 
+export { OwnWatchdogBloc } from "./OwnWatchdogBloc";
+export { WatchdogBloc, WatchdogCreateRequested, WatchdogDeleteRequested } from "./WatchdogBloc";
+export { entryOf, WishListBloc, WishListToggleRequested } from "./WishListBloc";
 export { WishListHeartButton } from "./WishListHeartButton";
 export type { WishListRepository } from "./WishListRepository";

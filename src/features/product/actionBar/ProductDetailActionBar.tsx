@@ -12,15 +12,18 @@ import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { useTranslate } from "../../../ui/localization";
 import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
 import { type LoginPageArgs, promptSignIn } from "../../account";
-import type { ComposedViewPartType } from "../../composed";
-import { logError } from "../../composed";
-import type { ComposedView } from "../../home";
-import { useOpenContentTarget } from "../../home";
-import { ComposedViewBloc, ProductAddToCartRequested } from "../../home/ComposedViewBloc";
-import { AddToWishlistPartData, ButtonPartData } from "../../home/ContentPartData";
-import { OwnWatchdogBloc } from "../../wishlist/OwnWatchdogBloc";
-import { WatchdogBloc, WatchdogCreateRequested, WatchdogDeleteRequested } from "../../wishlist/WatchdogBloc";
-import { entryOf, WishListBloc, WishListToggleRequested } from "../../wishlist/WishListBloc";
+import type { ComposedView, ComposedViewPartType } from "../../composed";
+import { ComposedViewBloc, logError, ProductAddToCartRequested, useOpenContentTarget } from "../../composed";
+import {
+  entryOf,
+  OwnWatchdogBloc,
+  WatchdogBloc,
+  WatchdogCreateRequested,
+  WatchdogDeleteRequested,
+  WishListBloc,
+  WishListToggleRequested,
+} from "../../wishlist";
+import { AddToWishlistPartData, ButtonPartData } from "../ProductPagePartData";
 import { ProductAddToCartPartData } from "../ProductPartData";
 import { showXsellSheet } from "../xsell/XsellSheet";
 import { addToCartButtonState } from "./addToCartButton";

@@ -10,10 +10,12 @@ import { ClickLine } from "../../../ui/rows/LinkRows";
 import { HtmlTextView } from "../../../ui/text/HtmlText";
 import { useOpenUrl } from "../../../ui/text/linkOpener";
 import { sanitizeHtml } from "../../../ui/text/sanitizeHtml";
-import { logError } from "../../composed";
-import { buildPartSheetContent } from "../../home/ComposedViewContent";
-import { ComposedViewPartViews } from "../../home/ComposedViewPartViews";
-import { ComposedViewRepository } from "../../home/ComposedViewRepository";
+import {
+  ComposedViewPartViews,
+  ComposedViewRepository,
+  loadComposedViewContent,
+  logError,
+} from "../../composed";
 import type { StaticContentPartData } from "../ProductPartData";
 import { usePageContext } from "../pageContext";
 import { firstEvent, showPageSheet, useMounted } from "../sections/ProductInfoSections";
@@ -127,7 +129,10 @@ export function StaticContentPartView({ data }: { data: StaticContentPartData })
   const openFullInformation = async () => {
     if (moreTarget === null) return;
     try {
-      const view = await resolveService(ComposedViewRepository).load(moreTarget);
+      const [view, { buildPartSheetContent }] = await Promise.all([
+        resolveService(ComposedViewRepository).load(moreTarget),
+        loadComposedViewContent(),
+      ]);
       const title = view.metadata?.product?.title ?? "";
       resolveService(AnalyticsTracker).send(firstEvent(data.analytics));
       if (!mounted.current) return;

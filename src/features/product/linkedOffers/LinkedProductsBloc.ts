@@ -12,7 +12,7 @@ import type { GcartPreviewFragment } from "../../../graphql/generated/cart";
 import type { AppStateStore } from "../../../network/AppStateStore";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { CartRepository } from "../../cart";
-import { cartVariantIds } from "../cartVariantIds";
+import { cartVariantIds } from "../../composed";
 import type { LinkedProduct } from "./LinkedProducts";
 import type { LinkedProductsRepository } from "./LinkedProductsRepository";
 

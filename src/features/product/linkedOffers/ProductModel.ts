@@ -13,16 +13,13 @@ import {
   truthValue,
   writeFields,
 } from "../../../network/rest/restJson";
-import { ProductListItem } from "../../catalog/ProductListItem";
 import {
   ProductAvailability,
+  ProductListItem,
   ProductParameter,
-  ProductRating,
-  ProductSupplier,
-  ProductVariantParameter,
-  PromotionCountdown,
+  productListItemSchema,
   VariantRibbon,
-} from "../ProductRecords";
+} from "../../composed";
 
 export class VariantSize extends restRecord({
   depth: optional("depth", decimal),
@@ -92,28 +89,13 @@ export class ProductVariantModel extends restRecord({
   }
 }
 
-const tileSchema = {
-  id: optional("id", identifier),
-  mainVariantId: optional("main_variant_id", identifier),
-  variantIds: optional("variant_ids", listOf(identifier)),
-  title: optional("title", text),
-  descriptionPoints: optional("description_points", listOf(text)),
-  imageId: optional("image_id", integer),
-  availability: optional("availability", record(ProductAvailability.fromJson)),
-  price: optional("price", decimal),
-  originalPrice: optional("original_price", decimal),
-  currency: optional("currency", text),
-  rank: optional("rank", record(ProductRating.fromJson)),
-  isAdultOnly: optional("is_adult_only", truthValue),
-  ribbons: optional("ribbons", listOf(record(VariantRibbon.fromJson))),
-  parameters: optional("parameters", listOf(record(ProductParameter.fromJson))),
-  promotionEndCountdown: optional("promotion_end_countdown", record(PromotionCountdown.fromJson)),
-  promotionStartCountdown: optional("promotion_start_countdown", record(PromotionCountdown.fromJson)),
-  variantParameters: optional("variant_parameters", listOf(record(ProductVariantParameter.fromJson))),
-  supplier: optional("supplier", record(ProductSupplier.fromJson)),
-  division: optional("division", text),
-  categoryNames: optional("category_names", listOf(text)),
-};
+// The tile's fields of the product, without its description rows, analytics and coupon, which this answer has not.
+const {
+  descriptionRows: _rows,
+  analytics: _analytics,
+  coupon: _coupon,
+  ...tileSchema
+} = productListItemSchema;
 
 const ownSchema = {
   brief: optional("brief", text),

@@ -23,19 +23,21 @@ import { ArrowRightIcon, ClickLine, EnergyLabelRow } from "../../../ui/rows/Link
 import { showDraggableSheet } from "../../../ui/sheets/DraggableSheet";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
 import { TextLineColumnsMiddle, TextLineColumnsRight, TextLineSimple } from "../../../ui/text/TextLines";
-import { logError } from "../../composed";
+import type { ComposedViewBloc } from "../../composed";
+import {
+  ComposedViewPartViews,
+  ComposedViewRepository,
+  loadComposedViewContent,
+  logError,
+  useOpenContentTarget,
+} from "../../composed";
+import { LinkedOffersBlock } from "../linkedOffers/LinkedOffersBlock";
 import type {
   AdditionalInformationPartData,
-  ComposedViewBloc,
   EnergyLabelPartData,
   PriceOffersPartData,
   QuorvelOfferPartData,
-} from "../../home";
-import { useOpenContentTarget } from "../../home";
-import { buildPartSheetContent } from "../../home/ComposedViewContent";
-import { ComposedViewPartViews } from "../../home/ComposedViewPartViews";
-import { ComposedViewRepository } from "../../home/ComposedViewRepository";
-import { LinkedOffersBlock } from "../linkedOffers/LinkedOffersBlock";
+} from "../ProductPagePartData";
 import type { ComposedViewProductReviewsPart, ProductParametersPartData } from "../ProductPartData";
 import { InPageContext, type PageContext, usePageContext } from "../pageContext";
 import { ReviewsListView } from "../reviews/ReviewsListView";
@@ -81,7 +83,10 @@ export function ProductParametersPartView({ data }: { data: ProductParametersPar
   const target = data.target;
   const expand = async (expandTarget: Target) => {
     try {
-      const view = await resolveService(ComposedViewRepository).load(expandTarget);
+      const [view, { buildPartSheetContent }] = await Promise.all([
+        resolveService(ComposedViewRepository).load(expandTarget),
+        loadComposedViewContent(),
+      ]);
       resolveService(AnalyticsTracker).send(firstEvent(data.analytics));
       if (!mounted.current) return;
       const title = data.title ?? "";

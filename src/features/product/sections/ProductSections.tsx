@@ -19,11 +19,17 @@ import { RadioButtonRow, VariantsRow } from "../../../ui/rows/LinkRows";
 import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";
 import { SellerLine, TextLineColumnsRightLink } from "../../../ui/text/TextLines";
-import { logError, partColorCss } from "../../composed";
-import type { ComposedViewAttributes, ProductCodePartData } from "../../home";
-import { useOpenContentTarget } from "../../home";
-import { ComposedViewBloc, ProductVariantSelected } from "../../home/ComposedViewBloc";
-import { SubscriptionBadge } from "../../loyalty/SubscriptionBadge";
+import type { ComposedViewAttributes, ProductParameter, VariantParameterItem } from "../../composed";
+import {
+  ComposedViewBloc,
+  logError,
+  ProductVariantSelected,
+  partColorCss,
+  useOpenContentTarget,
+  useRequestProductShare,
+} from "../../composed";
+import { SubscriptionBadge } from "../../loyalty";
+import type { ProductCodePartData } from "../ProductPagePartData";
 import type {
   ProductDeliveryPartData,
   ProductGiftsPartData,
@@ -33,9 +39,7 @@ import type {
   ProductVariantPickerPartData,
   VariantPickerParameter,
 } from "../ProductPartData";
-import type { ProductParameter, VariantParameterItem } from "../ProductRecords";
 import { InPageContext, usePageContext } from "../pageContext";
-import { useRequestProductShare } from "../requestProductShare";
 import { ReviewsListView } from "../reviews/ReviewsListView";
 import styles from "./ProductSections.module.css";
 

@@ -12,7 +12,7 @@ import type { AppStateStore } from "../../../network/AppStateStore";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { UserProfile } from "../../account";
 import type { CartRepository } from "../../cart";
-import { cartVariantIds } from "../cartVariantIds";
+import { cartVariantIds } from "../../composed";
 import type { XsellRepository } from "./XsellRepository";
 
 export abstract class XsellState {

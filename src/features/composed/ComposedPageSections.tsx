@@ -8,10 +8,10 @@ import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton"
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { useTranslate } from "../../ui/localization";
-import { FIRST_SCREEN_PARTS, FirstScreenContext, logError, partColorCss } from "../composed";
 import styles from "./ComposedPageSections.module.css";
 import type { ComposedView, ComposedViewAttributes, ComposedViewPart } from "./ComposedView";
 import type { ComposedViewPartViews } from "./ComposedViewPartViews";
+import { FIRST_SCREEN_PARTS, FirstScreenContext, logError, partColorCss } from "./partViewSupport";
 
 /** What a part's separator draws: nothing, a white strip, or a strip in the part's colour over a white line. */
 export function ComposedViewPartSeparator({ part }: { part: ComposedViewPart }) {

@@ -20,7 +20,6 @@ import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { ShareService } from "../../ui/actions/ShareService";
 import type { ProductListItem } from "../catalog";
 import type { VariantParameterItem } from "../product";
-import { cartVariantIds } from "../product/cartVariantIds";
 import type { ComposedView, ShareLink } from "./ComposedView";
 import type {
   ComposedViewCart,
@@ -28,8 +27,9 @@ import type {
   NotificationPermissionRequester,
   ViewItemTracker,
 } from "./ComposedViewBlocServices";
+import type { ComposedViewPartData } from "./ComposedViewPartData";
 import type { ComposedViewRepository } from "./ComposedViewRepository";
-import { ProductsPartData } from "./ContentPartData";
+import { cartVariantIds } from "./cartVariantIds";
 
 /** What the page bloc keeps of a products part's list bloc. */
 export interface ProductListHandle {
@@ -42,7 +42,7 @@ export interface ProductListHandle {
  * provides it; without one a products part gets no bloc and draws nothing.
  */
 export type ProductListFactory = (
-  part: ProductsPartData,
+  part: ComposedViewPartData,
   navigationBloc: NavigationBloc | null,
 ) => ProductListHandle | null;
 
@@ -111,7 +111,7 @@ export class ComposedViewState {
     /** The variant ids in the cart. */
     readonly cartVariantIds: ValueSet<EntityId> = ValueSet.ofIds(),
     /** One list bloc per products part, in the order of the parts. */
-    readonly productLists: ReadonlyMap<ProductsPartData, ProductListHandle> = new Map(),
+    readonly productLists: ReadonlyMap<ComposedViewPartData, ProductListHandle> = new Map(),
     readonly notFound: boolean = false,
   ) {}
 
@@ -318,10 +318,11 @@ export class ComposedViewBloc extends AppBloc<ComposedViewEvent, ComposedViewSta
     return match ?? candidates[0] ?? null;
   }
 
-  createProductLists(view: ComposedView): Map<ProductsPartData, ProductListHandle> {
-    const lists = new Map<ProductsPartData, ProductListHandle>();
+  createProductLists(view: ComposedView): Map<ComposedViewPartData, ProductListHandle> {
+    const lists = new Map<ComposedViewPartData, ProductListHandle>();
     for (const part of view.parts ?? []) {
-      if (!(part.data instanceof ProductsPartData)) continue;
+      // Only a products part's data is a products record (the registry reads it so).
+      if (part.type !== "products" || part.data === null) continue;
       const list = this.productListFactory(part.data, this.navigationBloc);
       if (list !== null) lists.set(part.data, list);
     }

@@ -4,8 +4,8 @@ import { useOpenTarget } from "../../app/targets/openTarget";
 import type { Target } from "../../app/targets/Target";
 import { resolveService } from "../../core/ServiceLocator";
 import { ApiProvider } from "../../network/ApiProvider";
-import { logError } from "../composed";
 import { ComposedViewBloc } from "./ComposedViewBloc";
+import { logError } from "./partViewSupport";
 
 /**
  * Opens a target of composed content on the view's navigator; never throws.

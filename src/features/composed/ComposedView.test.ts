@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ValueTarget } from "../../app/targets/Target";
 import { AppLogger } from "../../core/AppLogger";
-import { Category } from "../catalog/Category";
-import { ProductListItem } from "../catalog/ProductListItem";
-import { composedViewPartType } from "../composed/ComposedViewPartType";
+import { type BannerPartData, HeadingPartData, SearchBarPartData } from "../home/ContentPartData";
+import { composedParts } from "../home/composedParts";
 import { ProductTitlePartData } from "../product/ProductPartData";
+import { Category } from "./Category";
 import { ComposedView, ComposedViewPart } from "./ComposedView";
 import { ComposedViewPartRegistry } from "./ComposedViewPartRegistry";
-import { type BannerPartData, HeadingPartData, SearchBarPartData } from "./ContentPartData";
+import { composedViewPartType } from "./ComposedViewPartType";
+import { ProductListItem } from "./ProductListItem";
+
+ComposedViewPartRegistry.install(ComposedViewPartRegistry.fromTable(composedParts));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -128,7 +131,7 @@ describe("ComposedView.fromJson", () => {
 
 describe("ComposedViewPartRegistry", () => {
   test("registers 31 parsers in order and none for the seven other types", () => {
-    const registry = new ComposedViewPartRegistry();
+    const registry = ComposedViewPartRegistry.fromTable(composedParts);
     const registered = registry.registeredTypes;
     expect(registered).toHaveLength(31);
     expect(registered.slice(0, 3)).toEqual(["staticContent", "productGallery", "productInfo"]);
@@ -148,7 +151,7 @@ describe("ComposedViewPartRegistry", () => {
   test("register replaces an earlier parser; parse logs through the given logger", () => {
     const logger = new AppLogger();
     const error = vi.spyOn(logger, "error");
-    const registry = new ComposedViewPartRegistry(logger);
+    const registry = ComposedViewPartRegistry.fromTable(composedParts, logger);
     const custom = new HeadingPartData({ text: "vlastní", type: "h1" });
     registry.register(() => custom, "table");
     expect(registry.parse({}, "table")).toBe(custom);
@@ -157,7 +160,7 @@ describe("ComposedViewPartRegistry", () => {
   });
 
   test("a parser's failure is not caught", () => {
-    expect(() => new ComposedViewPartRegistry().parse({}, "heading")).toThrow();
+    expect(() => ComposedViewPartRegistry.fromTable(composedParts).parse({}, "heading")).toThrow();
   });
 
   test("targets of part data are read as targets", () => {

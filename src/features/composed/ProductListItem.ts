@@ -23,7 +23,7 @@ import {
   ProductVariantParameter,
   PromotionCountdown,
   VariantRibbon,
-} from "../product/ProductRecords";
+} from "./ProductRecords";
 
 /** The discount coupon of a tile and of the product page's add-to-cart part. */
 export class ProductCoupon extends restRecord({
@@ -40,10 +40,10 @@ export class ProductCoupon extends restRecord({
 }
 
 /**
- * One product as a tile: in listings, in a composed page's metadata and in
- * the viewed-products history. Tiles are the same tile when their ids are.
+ * The REST schema of a product tile: what a listing's tile carries, and what
+ * a linked offer's full product carries of it.
  */
-export class ProductListItem extends restRecord({
+export const productListItemSchema = {
   id: optional("id", identifier),
   mainVariantId: optional("main_variant_id", identifier),
   variantIds: optional("variant_ids", listOf(identifier)),
@@ -67,7 +67,13 @@ export class ProductListItem extends restRecord({
   categoryNames: optional("category_names", listOf(text)),
   analytics: optional("analytics", analytics),
   coupon: optional("coupon", record(ProductCoupon.fromJson)),
-}) {
+};
+
+/**
+ * One product as a tile: in listings, in a composed page's metadata and in
+ * the viewed-products history. Tiles are the same tile when their ids are.
+ */
+export class ProductListItem extends restRecord(productListItemSchema) {
   static fromJson(json: JsonObject): ProductListItem {
     return readRecord(ProductListItem, json);
   }

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { RemoteImage } from "../../ui/images/RemoteImage";
-import type { Category } from "../catalog";
+import type { Category } from ".";
 import styles from "./CategoryTiles.module.css";
 
 /**

@@ -10,13 +10,14 @@ import { parseHexColor } from "../../core/parseHexColor";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { argbToCss } from "../../ui/colors";
 import { lazyComponent } from "../../ui/lazyComponent";
-import { logError } from "../composed";
 import { composedPageSections, ProductUnavailableView } from "./ComposedPageSections";
 import type { ComposedView, ShareLink } from "./ComposedView";
 import { ComposedViewBloc, ComposedViewLoadRequested, type ComposedViewState } from "./ComposedViewBloc";
 import { ComposedViewPartViews } from "./ComposedViewPartViews";
 import styles from "./ComposedViewScreen.module.css";
-import { ShareButton, TopStripSearchBar } from "./PageFrameParts";
+import { ShareButton, TopStripSearchBar } from "./PageFrame";
+import { logError } from "./partViewSupport";
+import { floatingPartsBarKey } from "./serviceKeys";
 
 /** The page frame of a composed view: what the scaffold shows around the sections. */
 export interface ComposedPageFrame {
@@ -74,9 +75,7 @@ export function composedPageFrame(view: ComposedView | null, target: Target | nu
 }
 
 // The bar's code (add to cart, cross-sell) loads only for a page that has floating parts.
-const ProductDetailActionBar = lazyComponent(() =>
-  import("../product/actionBar/ProductDetailActionBar").then((m) => m.ProductDetailActionBar),
-);
+const ProductDetailActionBar = lazyComponent(() => serviceLocator.getAsync(floatingPartsBarKey));
 
 function ComposedPageBody({
   state,

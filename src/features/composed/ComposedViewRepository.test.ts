@@ -3,8 +3,12 @@ import { StateError } from "../../app/bloc/Bloc";
 import { StaticTarget, type Target, ValueTarget } from "../../app/targets/Target";
 import { ActionType, StaticTargetType, TargetType, targetTypes } from "../../app/targets/TargetType";
 import { createTestNetwork, type FakeHandler } from "../../network/testing/fakeApi";
+import { composedParts } from "../home/composedParts";
 import { ComposedView } from "./ComposedView";
+import { ComposedViewPartRegistry } from "./ComposedViewPartRegistry";
 import { ComposedViewRepository, unavailableViewMessage } from "./ComposedViewRepository";
+
+ComposedViewPartRegistry.install(ComposedViewPartRegistry.fromTable(composedParts));
 
 const page = { parts: [{ type: "heading", data: { text: "Vítejte", type: "h1" } }] };
 const answerPage: FakeHandler = () => ({ status: 200, body: page });

@@ -14,11 +14,11 @@ import {
   WireEnum,
 } from "../../network/rest/restJson";
 import { analytics } from "../../tracking/analyticsKind";
-import { Category } from "../catalog/Category";
-import { ProductListItem } from "../catalog/ProductListItem";
-import type { ComposedViewPartData } from "../composed";
-import { type ComposedViewPartType, composedViewPartType } from "../composed";
+import { Category } from "./Category";
+import type { ComposedViewPartData } from "./ComposedViewPartData";
 import { ComposedViewPartRegistry } from "./ComposedViewPartRegistry";
+import { type ComposedViewPartType, composedViewPartType } from "./ComposedViewPartType";
+import { ProductListItem } from "./ProductListItem";
 
 export { type ComposedViewPartType, composedViewPartType };
 

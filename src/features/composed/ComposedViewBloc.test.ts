@@ -20,8 +20,8 @@ import { looseCartPreview } from "../../network/testing/looseCartPreview";
 import { AnalyticsEventList } from "../../tracking/AnalyticsEvent";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { AnalyticsEventMessage, ScreenViewMessage } from "../../tracking/TrackingMessages";
-import type { Category } from "../catalog/Category";
-import { VariantParameterItem } from "../product/ProductRecords";
+import { composedParts } from "../home/composedParts";
+import type { Category } from "./Category";
 import {
   ComposedViewBloc,
   type ComposedViewEvent,
@@ -32,7 +32,11 @@ import {
   ProductVariantSelected,
 } from "./ComposedViewBloc";
 import type { ComposedViewCart } from "./ComposedViewBlocServices";
+import { ComposedViewPartRegistry } from "./ComposedViewPartRegistry";
 import { ComposedViewRepository } from "./ComposedViewRepository";
+import { VariantParameterItem } from "./ProductRecords";
+
+ComposedViewPartRegistry.install(ComposedViewPartRegistry.fromTable(composedParts));
 
 const services = new ServiceLocator();
 services.registerLazySingleton(ApiProvider, () => ({ mapError }) as unknown as ApiProvider);

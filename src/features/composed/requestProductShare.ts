@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 import { useBloc } from "../../app/bloc/BlocProvider";
-import type { ShareLink } from "../home";
-import { ComposedViewBloc, ProductShareRequested } from "../home/ComposedViewBloc";
+import type { ShareLink } from "./ComposedView";
+import { ComposedViewBloc, ProductShareRequested } from "./ComposedViewBloc";
 
 /** Adds the share request of a share control to the page's bloc, which reports and shares the link. */
 export function requestProductShare(bloc: ComposedViewBloc, shareLink: ShareLink): void {

@@ -1,0 +1,61 @@
+import { TabBarItem } from "../../app/navigation/TabBarItem";
+import { TabRouteArguments, TabSwitchRequested } from "../../app/navigation/TabBarMessages";
+import { AppEventBus } from "../../core/AppEventBus";
+import { resolveService } from "../../core/ServiceLocator";
+import { figmaAsset } from "../../ui/icons/SvgAsset";
+import { useTranslate } from "../../ui/localization";
+import { colorVar } from "../../ui/theme/AppTheme";
+import type { ShareLink } from "./ComposedView";
+import styles from "./PageFrame.module.css";
+import { useRequestProductShare } from "./requestProductShare";
+
+/**
+ * The look of the search field, taking no touches: the tap area around it
+ * decides what a tap does.
+ */
+export function SearchFieldLook() {
+  const translate = useTranslate();
+  return (
+    <span className={styles.searchField} aria-hidden="true">
+      {figmaAsset("icons/search").svg({ width: 18, height: 18, color: colorVar("primaryBase") })}
+      <span className={styles.searchPlaceholder}>{translate("HP00_s1_search_placeholder")}</span>
+    </span>
+  );
+}
+
+/** The search bar of the top strip: opens the search tab at its root. */
+export function TopStripSearchBar() {
+  const translate = useTranslate();
+  return (
+    <button
+      type="button"
+      className={styles.stripSearch}
+      aria-label={translate("HP00_s1_search_placeholder")}
+      data-testid="composed_view_top_strip_search"
+      onClick={() =>
+        resolveService(AppEventBus).fire(
+          new TabSwitchRequested(TabBarItem.search, new TabRouteArguments("", true)),
+        )
+      }
+    >
+      <SearchFieldLook />
+    </button>
+  );
+}
+
+/** The share control of the top strip. */
+export function ShareButton({ shareLink }: { shareLink: ShareLink }) {
+  const translate = useTranslate();
+  const requestShare = useRequestProductShare();
+  return (
+    <button
+      type="button"
+      className={styles.shareButton}
+      aria-label={translate("composed_view_share_button_label")}
+      data-testid="composed_view_share_button"
+      onClick={() => requestShare(shareLink)}
+    >
+      {figmaAsset("icons/share").svg({ width: 20, height: 20, color: "#0F73EE" })}
+    </button>
+  );
+}
