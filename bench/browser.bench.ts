@@ -136,8 +136,8 @@ async function structureFigures(browser: Browser, s: Site) {
 async function scrolling(browser: Browser, s: Site) {
   const context = await returningContext(browser, s);
   const pages = [
-    { name: "home", app: s.home, copy: s.homeCopy, marker: '[data-testid="composed_view_part"]' },
-    { name: "product list", app: s.category, copy: s.categoryCopy, marker: '[data-testid="product_box"]' },
+    { name: "home", app: s.home, copy: s.homeCopy },
+    { name: "product list", app: s.category, copy: s.categoryCopy },
   ];
   try {
     const out = [];
@@ -152,7 +152,7 @@ async function scrolling(browser: Browser, s: Site) {
           await page.addInitScript(WATCH_FIRST_PRODUCT_PICTURE);
           await page.goto(url);
           await startIsOver(page, url, s);
-          const figures = await scrollFigures(page, p.marker);
+          const figures = await scrollFigures(page);
           await page.close();
           return figures;
         },

@@ -18,17 +18,23 @@ const WHEEL_DELTA = 120;
 /** A hand on a wheel sends a notch about every 30 ms: the pace of the input, not a wait for the page. */
 const WHEEL_PACE_MS = 30;
 
-/**
- * Scrolls the page, which must be up and quiet, with OBSERVE_LONG_TASKS
- * installed; `marker` is an element near the top whose movement shows the
- * distance.
- */
-export async function scrollFigures(page: Page, marker: string): Promise<ScrollFigures> {
+/** Scrolls the page, which must be up and quiet, with OBSERVE_LONG_TASKS installed. */
+export async function scrollFigures(page: Page): Promise<ScrollFigures> {
   // A string, so that the bundler's helpers for named functions do not reach the page.
   await page.evaluate(`(() => {
     window.__longTasks.length = 0;
     window.__frames = [];
     window.__stop = false;
+    window.__scrolled = 0;
+    window.__scrollTops = new Map();
+    // How far any scroller moved down: the page, or the list that holds it.
+    addEventListener("scroll", (event) => {
+      const target = event.target === document ? document.scrollingElement : event.target;
+      const top = target.scrollTop;
+      const first = window.__scrollTops.get(target) ?? top;
+      window.__scrollTops.set(target, first);
+      window.__scrolled = Math.max(window.__scrolled, top - first);
+    }, { capture: true, passive: true });
     let last = performance.now();
     const tick = (now) => {
       window.__frames.push(now - last);
@@ -38,30 +44,25 @@ export async function scrollFigures(page: Page, marker: string): Promise<ScrollF
     requestAnimationFrame(tick);
   })()`);
   await page.mouse.move(195, 500);
-  const first = page.locator(marker).first();
-  const top = async () => (await first.boundingBox())?.y ?? 0;
-  const before = await top();
-  let distance = 0;
   for (const direction of [1, -1]) {
     for (let i = 0; i < WHEEL_STEPS; i++) {
       await page.mouse.wheel(0, direction * WHEEL_DELTA);
       await page.waitForTimeout(WHEEL_PACE_MS);
     }
-    if (direction === 1) distance = before - (await top());
   }
   // Two frames more, so that the last wheel's frames are counted.
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
-  const figures = (await page.evaluate(`(() => {
+  return (await page.evaluate(`(() => {
     window.__stop = true;
     const frames = window.__frames.slice(1);
     return {
+      distance: window.__scrolled,
       frames: frames.length,
       smooth: (100 * frames.filter((ms) => ms <= 16.7 + 0.5).length) / Math.max(1, frames.length),
       longTasks: window.__longTasks.length,
       longestTask: Math.max(0, ...window.__longTasks),
     };
-  })()`)) as Omit<ScrollFigures, "distance">;
-  return { ...figures, distance };
+  })()`)) as ScrollFigures;
 }
