@@ -8,7 +8,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import { chromiumArgs, chromiumPath } from "../e2e/support/chromium";
 import { buildTestCZ, kb } from "./bundle";
@@ -59,7 +59,7 @@ import { scrollFigures } from "./measure/scroll";
 import { analyseStart, SourceNames, type StartFigures, traceStart } from "./measure/startTrace";
 
 /** Runs per figure: `npm run bench -- --runs N` or BENCH_RUNS. */
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 2);
 const apiPort = Number(process.env.BENCH_API_PORT ?? 0);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 0);
 
@@ -209,7 +209,6 @@ async function lighthouseFigures(s: Site) {
     // Chromium refuses to start as root with its sandbox; Playwright adds this flag itself.
     chromeFlags: ["--headless=new", ...chromiumArgs, ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
   });
-  const { chromium } = await import("@playwright/test");
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
   try {
     const out: { page: string; cold: boolean; results: Record<AppOrCopy, LighthouseFigures[]> }[] = [];
