@@ -6,11 +6,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../../e2e/support/chromium";
-import {
-  FIRST_PRODUCT_PICTURE,
-  WATCH_FIRST_PRODUCT_PICTURE,
-  waitForFirstProductPicture,
-} from "../measure/fetchedScripts";
+import { WATCH_FIRST_PRODUCT_PICTURE, waitForFirstProductPicture } from "../measure/fetchedScripts";
 
 export const VIEWPORT = { width: 390, height: 844 };
 
@@ -135,5 +131,3 @@ export const OBSERVE_LONG_TASKS = `(() => {
     }
   }).observe({ type: "longtask", buffered: true });
 })()`;
-
-export { FIRST_PRODUCT_PICTURE };
