@@ -193,6 +193,7 @@ export default defineConfig(({ mode }) => {
         "codegen/**/*.test.ts",
         "config/**/*.test.ts",
         "scripts/**/*.test.ts",
+        "bench/**/*.test.ts",
       ],
       setupFiles: ["./src/testing/setupTests.ts"],
       restoreMocks: true,

@@ -19,6 +19,13 @@ import { type BundleFacts, gzipTotal, kb, staticClosure } from "./bundle";
  * to the link handler (about 1 KB together; the handler itself loads later).
  */
 export const FIRST_ROUTE_BUDGET = 225 * 1024;
+/**
+ * What the browser fetches of JavaScript (gzip, as transferred) from
+ * navigation until the home's first product picture has loaded, fresh
+ * profile; the goal is 130 KB. Checked only with BUDGET_FETCHED=1 (or
+ * `--fetched`) while the first route is being cut down to it; printed always.
+ */
+export const FETCHED_BUDGET = 150 * 1024;
 /** A lazy chunk, with what it imports beyond the first route. */
 export const LAZY_CHUNK_BUDGET = 50 * 1024;
 

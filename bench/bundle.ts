@@ -90,19 +90,39 @@ export function staticClosure(chunks: Map<string, ChunkFacts>, start: Iterable<s
 export const gzipTotal = (chunks: Map<string, ChunkFacts>, files: Iterable<string>) =>
   [...files].reduce((sum, file) => sum + (chunks.get(file)?.gzip ?? 0), 0);
 
-export async function buildTestCZ(): Promise<BundleFacts> {
-  const outDir = mkdtempSync(join(tmpdir(), "orva-bundle-"));
+export interface BuildOptions {
+  /** Where to keep the build, to serve it; without it the build is thrown away. */
+  outDir?: string;
+  /** The local API the build talks to (compiled in). */
+  apiUrl?: string;
+  /** Source maps beside the files, named by no file: to name a minified function in a trace. */
+  sourcemap?: boolean;
+}
+
+export async function buildTestCZ(options: BuildOptions = {}): Promise<BundleFacts> {
+  const outDir = options.outDir ?? mkdtempSync(join(tmpdir(), "orva-bundle-"));
   const chunks = new Map<string, ChunkFacts>();
   const started = performance.now();
+  const apiBefore = process.env.ORVA_API_URL_TEST;
+  if (options.apiUrl !== undefined) process.env.ORVA_API_URL_TEST = options.apiUrl;
   try {
     await build({
       mode: "testCZ",
       logLevel: "error",
-      build: { outDir, emptyOutDir: true, reportCompressedSize: false },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        reportCompressedSize: false,
+        sourcemap: options.sourcemap === true ? "hidden" : false,
+      },
       plugins: [captureChunks(chunks)],
     });
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    if (options.apiUrl !== undefined) {
+      if (apiBefore === undefined) delete process.env.ORVA_API_URL_TEST;
+      else process.env.ORVA_API_URL_TEST = apiBefore;
+    }
+    if (options.outDir === undefined) rmSync(outDir, { recursive: true, force: true });
   }
   const buildMs = performance.now() - started;
   const entries = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);

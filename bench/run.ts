@@ -1,11 +1,18 @@
 // Runs every bench/*.bench.ts in name order (or those named on the command
 // line) and prints each benchmark's figures followed by its summary lines.
+// `--runs N` sets the runs of the browser figures (as BENCH_RUNS does).
 
 import { readdirSync } from "node:fs";
 import { type Benchmark, consumed, formatMs } from "./harness";
 
 const dir = new URL("./", import.meta.url);
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const runsFlag = args.indexOf("--runs");
+if (runsFlag >= 0) {
+  process.env.BENCH_RUNS = args[runsFlag + 1];
+  args.splice(runsFlag, 2);
+}
+const only = args;
 const files = readdirSync(dir)
   .filter((f) => f.endsWith(".bench.ts"))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))

@@ -1,15 +1,52 @@
 // `npm test` runs this: builds testCZ and fails when the first route, a lazy
 // chunk or a forbidden library breaks the size budget of bench/budget.ts.
-import { budgetFailures, FIRST_ROUTE_BUDGET } from "../bench/budget.ts";
+// Then it opens the build in Chromium on the local shop API and prints the
+// JavaScript fetched before the home's first product picture, which fails
+// against FETCHED_BUDGET only with BUDGET_FETCHED=1 or `--fetched`.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { budgetFailures, FETCHED_BUDGET, FIRST_ROUTE_BUDGET } from "../bench/budget.ts";
 import { buildTestCZ, gzipTotal, kb } from "../bench/bundle.ts";
+import { launchBrowser, VIEWPORT } from "../bench/lab/pages.ts";
+import { serveBuild, startLocalApi } from "../bench/lab/servers.ts";
+import { fetchedScripts } from "../bench/measure/fetchedScripts.ts";
 
-const facts = await buildTestCZ();
-const failures = budgetFailures(facts);
-const firstRoute = gzipTotal(facts.chunks, facts.firstRoute);
-if (failures.length > 0) {
+const gateFetched = process.env.BUDGET_FETCHED === "1" || process.argv.includes("--fetched");
+const outDir = mkdtempSync(join(tmpdir(), "orva-budget-"));
+const api = await startLocalApi();
+let failed = false;
+try {
+  const facts = await buildTestCZ({ outDir, apiUrl: api.url });
+  const failures = budgetFailures(facts);
+  const firstRoute = gzipTotal(facts.chunks, facts.firstRoute);
   for (const failure of failures) console.error(`size budget: ${failure}`);
-  process.exit(1);
+  if (failures.length === 0) {
+    console.log(
+      `size budget: first route ${kb(firstRoute)} of ${kb(FIRST_ROUTE_BUDGET)} gzip; lazy chunks and libraries ok`,
+    );
+  }
+  failed = failures.length > 0;
+
+  const app = await serveBuild(outDir);
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const fetched = await fetchedScripts(context, `${app.url}/`);
+    const over = fetched.total > FETCHED_BUDGET;
+    const verdict = over ? (gateFetched ? "OVER" : "over (not checked: BUDGET_FETCHED=1 checks it)") : "ok";
+    const line = `size budget: fetched before the home's first product picture ${kb(fetched.total)} gzip in ${fetched.files.length} files, of ${kb(FETCHED_BUDGET)}: ${verdict}`;
+    if (over && gateFetched) {
+      console.error(line);
+      failed = true;
+    } else console.log(line);
+    for (const file of fetched.files) console.log(`  ${kb(file.bytes).padStart(9)}  ${file.path}`);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+} finally {
+  await api.close();
+  rmSync(outDir, { recursive: true, force: true });
 }
-console.log(
-  `size budget: first route ${kb(firstRoute)} of ${kb(FIRST_ROUTE_BUDGET)} gzip; lazy chunks and libraries ok`,
-);
+if (failed) process.exit(1);

@@ -1,0 +1,58 @@
+// The API exchanges of a returning customer's start (token, device and
+// consent stored) until its first product picture is asked for. Exchanges
+// that overlap went out together; the figure is the longest chain of
+// exchanges that waited for each other. Preflights come from the browser's
+// own network log (the page never sees them).
+
+import type { BrowserContext } from "@playwright/test";
+import { WATCH_FIRST_PRODUCT_PICTURE, waitForFirstProductPicture } from "./fetchedScripts";
+
+export interface RoundTrips {
+  sequential: number;
+  requests: number;
+  preflights: number;
+}
+
+export interface Exchange {
+  start: number;
+  end: number;
+}
+
+/** The longest chain of exchanges each of which began after the one before it had ended. */
+export function longestChain(exchanges: readonly Exchange[]): number {
+  const sorted = [...exchanges].sort((a, b) => a.start - b.start);
+  const depth = new Map<Exchange, number>();
+  for (const exchange of sorted) {
+    const waitedFor = sorted.filter((other) => other.end <= exchange.start);
+    depth.set(exchange, 1 + Math.max(0, ...waitedFor.map((other) => depth.get(other) ?? 0)));
+  }
+  return Math.max(0, ...depth.values());
+}
+
+/** `context` is a returning customer's (see returningContext). */
+export async function roundTrips(context: BrowserContext, url: string, apiUrl: string): Promise<RoundTrips> {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(WATCH_FIRST_PRODUCT_PICTURE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    let preflights = 0;
+    cdp.on("Network.requestWillBeSent", (event) => {
+      if (event.request.method === "OPTIONS" && event.request.url.startsWith(apiUrl)) preflights++;
+    });
+    const exchanges: Exchange[] = [];
+    let firstPicture = Number.POSITIVE_INFINITY;
+    page.on("requestfinished", (request) => {
+      if (!request.url().startsWith(apiUrl)) return;
+      const { startTime, responseEnd } = request.timing();
+      if (request.resourceType() === "image") firstPicture = Math.min(firstPicture, startTime);
+      else exchanges.push({ start: startTime, end: startTime + responseEnd });
+    });
+    await page.goto(url);
+    await waitForFirstProductPicture(page);
+    const before = exchanges.filter((e) => e.end <= firstPicture);
+    return { sequential: longestChain(before), requests: before.length, preflights };
+  } finally {
+    await page.close();
+  }
+}
