@@ -21,11 +21,11 @@ import {
   cartDeliveryMethodTypeOrUnknown,
   pickupPointType,
   weekday,
-} from "../features/checkout/DeliveryMethodModels";
+} from "../features/checkout/delivery/DeliveryMethodModels";
 import {
   pickupPointSelectionPanelEnum,
   slideUpStateEnum,
-} from "../features/checkout/PickupPointSelectionScreen";
+} from "../features/checkout/delivery/PickupPointSelectionScreen";
 import { composedViewPartType } from "../features/composed/ComposedViewPartType";
 import { separatorType, topStripType } from "../features/home/ComposedView";
 import { composedViewHeadingType, guidepostType, productListType } from "../features/home/ContentPartData";

@@ -51,7 +51,7 @@ import {
   pickupPointSelectionBlocKey,
   placeSearchRepositoryKey,
   postPointSelectionBlocKey,
-} from "../../features/checkout/addressServiceKeys";
+} from "../../features/checkout/addresses/addressServiceKeys";
 import {
   addressRepositoryKey,
   cardPaymentBlocKey,
@@ -220,7 +220,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     placeSearchRepositoryKey,
     deferred(
-      () => import("../../features/checkout/PlaceSearchRepository"),
+      () => import("../../features/checkout/delivery/PlaceSearchRepository"),
       (m) => new m.PlaceSearchRepository(countryConfiguration(), locator.get(AppLogger)),
     ),
   );
@@ -258,7 +258,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     locationServiceKey,
     deferred(
-      () => import("../../features/checkout/PlaceSearchRepository"),
+      () => import("../../features/checkout/delivery/PlaceSearchRepository"),
       (m) => new m.LocationService(locator.get(AppLogger)),
     ),
   );
@@ -284,7 +284,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     ratingPromptServiceKey,
     deferred(
-      () => import("../../features/checkout/RatingPromptService"),
+      () => import("../../features/checkout/summary/RatingPromptService"),
       (m) => new m.RatingPromptService(locator.get(AppPreferences), locator.get(AppLogger)),
     ),
   );
@@ -361,7 +361,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     paymentGatewayBlocKey,
     deferred(
-      () => import("../../features/checkout/PaymentGatewayBloc"),
+      () => import("../../features/checkout/summary/PaymentGatewayBloc"),
       (m) => new m.PaymentGatewayBloc(locator.get(AppInfoProvider)),
     ),
   );
@@ -456,7 +456,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutAddressListBlocKey,
     deferred(
-      () => import("../../features/checkout/CheckoutAddressListBloc"),
+      () => import("../../features/checkout/addresses/CheckoutAddressListBloc"),
       (m) =>
         new m.CheckoutAddressListBloc(
           locator.get(checkoutRepositoryKey),
@@ -480,7 +480,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     postPointSelectionBlocKey,
     deferred(
-      () => import("../../features/checkout/PostPointSelectionBloc"),
+      () => import("../../features/checkout/delivery/PostPointSelectionBloc"),
       (m) => new m.PostPointSelectionBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -488,7 +488,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     instantTransferBlocKey,
     deferred(
-      () => import("../../features/checkout/InstantTransferBloc"),
+      () => import("../../features/checkout/payment/InstantTransferBloc"),
       (m) => new m.InstantTransferBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -496,7 +496,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutAddressEditorBlocKey,
     deferred(
-      () => import("../../features/checkout/CheckoutAddressEditorBlocs"),
+      () => import("../../features/checkout/addresses/CheckoutAddressEditorBlocs"),
       (m) =>
         new m.CheckoutAddressEditorBloc(
           locator.get(checkoutRepositoryKey),
@@ -535,7 +535,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutBillingAddressEditorBlocKey,
     deferred(
-      () => import("../../features/checkout/CheckoutAddressEditorBlocs"),
+      () => import("../../features/checkout/addresses/CheckoutAddressEditorBlocs"),
       (m) =>
         new m.CheckoutBillingAddressEditorBloc(
           locator.get(checkoutRepositoryKey),
@@ -560,7 +560,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     deliveryTimeSelectorBlocKey,
     deferred(
-      () => import("../../features/checkout/DeliveryTimeSelectorBloc"),
+      () => import("../../features/checkout/delivery/DeliveryTimeSelectorBloc"),
       (m) =>
         new m.DeliveryTimeSelectorBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
@@ -569,7 +569,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutOrvaComfortBlocKey,
     deferred(
-      () => import("../../features/checkout/CheckoutOrvaComfortBloc"),
+      () => import("../../features/checkout/delivery/CheckoutOrvaComfortBloc"),
       (m) => new m.CheckoutOrvaComfortBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -611,7 +611,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     purchaseOrderRepositoryKey,
     deferred(
-      () => import("../../features/checkout/PurchaseBloc"),
+      () => import("../../features/checkout/summary/PurchaseBloc"),
       (m) => new m.PurchaseOrderRepository(locator.get(ApiProvider)),
     ),
   );
@@ -717,7 +717,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     cardPaymentBlocKey,
     deferred(
-      () => import("../../features/checkout/CardPaymentBloc"),
+      () => import("../../features/checkout/payment/CardPaymentBloc"),
       (m) => new m.CardPaymentBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -785,7 +785,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutNoAddressBlocKey,
     deferred(
-      () => import("../../features/checkout/CheckoutNoAddressBloc"),
+      () => import("../../features/checkout/addresses/CheckoutNoAddressBloc"),
       (m) =>
         new m.CheckoutNoAddressBloc(
           locator.get(checkoutRepositoryKey),
@@ -828,7 +828,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     pickupPointSelectionBlocKey,
     deferred(
-      () => import("../../features/checkout/PickupPointSelectionBloc"),
+      () => import("../../features/checkout/delivery/PickupPointSelectionBloc"),
       (m) =>
         new m.PickupPointSelectionBloc(
           locator.get(checkoutRepositoryKey),
@@ -1233,7 +1233,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     purchaseBlocKey,
     deferred(
-      () => import("../../features/checkout/PurchaseBloc"),
+      () => import("../../features/checkout/summary/PurchaseBloc"),
       (m) =>
         new m.PurchaseBloc(
           locator.get(AppEventBus),

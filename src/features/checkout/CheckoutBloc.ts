@@ -21,7 +21,7 @@ import type {
 } from "./CheckoutModels";
 import type { CheckoutRepository } from "./CheckoutRepository";
 import { AnalyticsCheckoutStep, trackCheckoutBillingMethod, trackCheckoutStep } from "./checkoutTracking";
-import type { PickupPoint } from "./DeliveryMethodModels";
+import type { PickupPoint } from "./delivery/DeliveryMethodModels";
 import { NoteSender } from "./NoteSender";
 import { isOrderInDoubt } from "./pendingOrder";
 

@@ -42,7 +42,7 @@ import {
   CartAddressDeliveryMethod,
   type CartDeliveryMethodOption,
   CartPickupPointDeliveryMethod,
-} from "./DeliveryMethodModels";
+} from "./delivery/DeliveryMethodModels";
 import { checkoutBlocKey } from "./serviceKeys";
 
 function showRememberCard(): boolean {

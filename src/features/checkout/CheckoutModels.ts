@@ -22,7 +22,7 @@ import {
 import { Address } from "../account/addresses/Address";
 import { UserProfile } from "../account/UserProfile";
 import { ProductAvailability } from "../product/ProductRecords";
-import { CheckoutDeliveryMethod, CheckoutDeliveryMethodDetail } from "./DeliveryMethodModels";
+import { CheckoutDeliveryMethod, CheckoutDeliveryMethodDetail } from "./delivery/DeliveryMethodModels";
 
 export const cartBillingMethodType = new WireEnum(
   "CartBillingMethodType",

@@ -7,6 +7,7 @@ import { SectionHeader } from "../../ui/layout/SectionHeader";
 import { useTranslate } from "../../ui/localization";
 import { LoginPromptButton } from "../account/login/LoginPromptButton";
 import { SubscriptionBanner } from "../loyalty/SubscriptionBanner";
+import { PhoneForDeliveryView } from "./addresses/PhoneForDeliveryView";
 import styles from "./Checkout.module.css";
 import { type CheckoutBloc, CheckoutClosed, CheckoutErrorState, CheckoutStarted } from "./CheckoutBloc";
 import {
@@ -22,7 +23,6 @@ import {
   CheckoutSummarySectionE,
   useInvoiceNoteCallback,
 } from "./CheckoutSections";
-import { PhoneForDeliveryView } from "./PhoneForDeliveryView";
 import { checkoutBlocKey } from "./serviceKeys";
 
 function CheckoutErrorPage({ state }: { state: CheckoutErrorState }) {

@@ -41,7 +41,7 @@ import {
   selectedMethodOption,
 } from "./checkoutLogic";
 import { CheckoutDiscountCodeListArguments } from "./checkoutRoutes";
-import type { CartDeliveryMethodOption } from "./DeliveryMethodModels";
+import type { CartDeliveryMethodOption } from "./delivery/DeliveryMethodModels";
 import { checkoutBlocKey } from "./serviceKeys";
 
 function useCart(): CheckoutCart | null {

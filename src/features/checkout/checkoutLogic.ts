@@ -7,7 +7,7 @@ import {
   CartPickupPointDeliveryMethod,
   type CheckoutDeliveryMethod,
   cartDeliveryMethodTypeOrUnknown,
-} from "./DeliveryMethodModels";
+} from "./delivery/DeliveryMethodModels";
 
 /** The methods a delivery group offers: each privileged point as its own option, then address, pickup point, post. */
 export function methodOptions(delivery: CartDelivery): CartDeliveryMethodOption[] {

@@ -18,19 +18,19 @@ import type { AnalyticsEvent } from "../../tracking/AnalyticsEvent";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { AnalyticsEventMessage } from "../../tracking/TrackingMessages";
 import { CheckoutCart, CreateOrderResponse } from "./CheckoutModels";
+import type { CheckoutRepository } from "./CheckoutRepository";
+import { CheckoutOrvaComfortArguments } from "./checkoutRoutes";
 import {
   CheckoutOrvaComfortBloc,
   CheckoutOrvaComfortServiceToggled,
   CheckoutOrvaComfortStarted,
-} from "./CheckoutOrvaComfortBloc";
-import type { CheckoutRepository } from "./CheckoutRepository";
-import { CheckoutOrvaComfortArguments } from "./checkoutRoutes";
+} from "./delivery/CheckoutOrvaComfortBloc";
 import {
   DeliveryTimeDaySelected,
   DeliveryTimeSelectorBloc,
   DeliveryTimeSelectorStarted,
-} from "./DeliveryTimeSelectorBloc";
-import { InstantTransferBloc, InstantTransferStarted } from "./InstantTransferBloc";
+} from "./delivery/DeliveryTimeSelectorBloc";
+import { InstantTransferBloc, InstantTransferStarted } from "./payment/InstantTransferBloc";
 import {
   PurchaseBloc,
   PurchaseGatewayReturned,
@@ -38,7 +38,7 @@ import {
   type PurchaseOrderRepository,
   PurchasePaymentRetried,
   PurchaseStarted,
-} from "./PurchaseBloc";
+} from "./summary/PurchaseBloc";
 
 serviceLocator.registerLazySingleton(ApiProvider, () => ({ mapError }) as unknown as ApiProvider);
 
