@@ -17,6 +17,7 @@ import {
   digitalContentAuthorizationBlocKey,
   digitalContentBlocKey,
   digitalContentRepositoryKey,
+  discountCodeListBlocKey,
   loginBlocKey,
   myAccountBlocKey,
   paymentCardRepositoryKey,
@@ -60,7 +61,6 @@ import {
   checkoutOrvaComfortBlocKey,
   checkoutRepositoryKey,
   deliveryTimeSelectorBlocKey,
-  discountCodeListBlocKey,
   discountCodeRepositoryKey,
   instantTransferBlocKey,
   paymentGatewayBlocKey,
@@ -526,7 +526,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     discountCodeListBlocKey,
     deferred(
-      () => import("../../features/checkout/CheckoutDiscountCodeListBloc"),
+      () => import("../../features/account/discountCodes/DiscountCodeListBloc"),
       (m) =>
         new m.DiscountCodeListBloc(locator.get(discountCodeRepositoryKey), locator.get(AnalyticsTracker)),
       discountCodeRepositoryKey,

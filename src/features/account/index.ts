@@ -1,4 +1,6 @@
 // What other features may use of this one: import it from here, never from a file inside.
 
+export { Address } from "./addresses/Address";
+export { LoginPromptButton } from "./login/LoginPromptButton";
 export { LoginPageArgs, promptSignIn, promptSignInWithoutMessage } from "./loginPrompt";
-export type { UserProfile } from "./UserProfile";
+export { UserProfile } from "./UserProfile";

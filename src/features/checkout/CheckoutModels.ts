@@ -19,9 +19,8 @@ import {
   truthValue,
   WireEnum,
 } from "../../network/rest/restJson";
-import { Address } from "../account/addresses/Address";
-import { UserProfile } from "../account/UserProfile";
-import { ProductAvailability } from "../product/ProductRecords";
+import { Address, UserProfile } from "../account";
+import { ProductAvailability } from "../product";
 import { CheckoutDeliveryMethod, CheckoutDeliveryMethodDetail } from "./delivery/DeliveryMethodModels";
 
 export const cartBillingMethodType = new WireEnum(

@@ -1,6 +1,6 @@
 import { lazyKey } from "../../core/ServiceLocator";
 import type { CheckoutBloc } from "./CheckoutBloc";
-import type { CheckoutDiscountCodeListBloc, DiscountCodeListBloc } from "./CheckoutDiscountCodeListBloc";
+import type { CheckoutDiscountCodeListBloc } from "./CheckoutDiscountCodeListBloc";
 import type { AddressRepository, CheckoutRepository, DiscountCodeRepository } from "./CheckoutRepository";
 import type { CheckoutOrvaComfortBloc } from "./delivery/CheckoutOrvaComfortBloc";
 import type { DeliveryTimeSelectorBloc } from "./delivery/DeliveryTimeSelectorBloc";
@@ -24,6 +24,5 @@ export const instantTransferBlocKey = lazyKey<InstantTransferBloc>("InstantTrans
 export const checkoutDiscountCodeListBlocKey = lazyKey<CheckoutDiscountCodeListBloc>(
   "CheckoutDiscountCodeListBloc",
 );
-export const discountCodeListBlocKey = lazyKey<DiscountCodeListBloc>("DiscountCodeListBloc");
 export const purchaseBlocKey = lazyKey<PurchaseBloc>("PurchaseBloc");
 export const paymentGatewayBlocKey = lazyKey<PaymentGatewayBloc>("PaymentGatewayBloc");

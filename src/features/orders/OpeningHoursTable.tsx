@@ -1,5 +1,5 @@
 import { useTranslate } from "../../ui/localization";
-import type { OpeningHoursDay } from "../checkout/delivery/DeliveryMethodModels";
+import type { OpeningHoursDay } from "../checkout";
 import styles from "./OpeningHoursTable.module.css";
 import { type OpeningDay, openingHoursColumns, pickupPointOpeningDays } from "./openingHours";
 

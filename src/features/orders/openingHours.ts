@@ -1,4 +1,4 @@
-import type { OpeningHoursDay, OpeningHoursInterval } from "../checkout/delivery/DeliveryMethodModels";
+import type { OpeningHoursDay, OpeningHoursInterval } from "../checkout";
 
 /** What the table needs of one day: its day value and its intervals, absent when unknown. */
 export interface OpeningDay {

@@ -1,3 +1,3 @@
 // What other features may use of this one: import it from here, never from a file inside.
 export type { CategoriesPartData, ProductGalleryPartData } from "./ProductPartData";
-export type { VariantParameterItem } from "./ProductRecords";
+export { ProductAvailability, type VariantParameterItem } from "./ProductRecords";

@@ -9,7 +9,7 @@ import type { AppEventBus } from "../../../core/AppEventBus";
 import type { AppStateStore } from "../../../network/AppStateStore";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { AnalyticsScreen } from "../../../tracking/AnalyticsVocabulary";
-import { UserProfile } from "../../account/UserProfile";
+import { UserProfile } from "../../account";
 import type { CheckoutRepository } from "../CheckoutRepository";
 import {
   BillingAddressFormFields,

@@ -17,7 +17,7 @@ import { AppTextInput } from "../../../ui/inputs/AppTextInput";
 import { useTranslate } from "../../../ui/localization";
 import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";
-import { CartRepository } from "../../cart/CartRepository";
+import { CartRepository } from "../../cart";
 import { type CheckoutBloc, CheckoutStarted } from "../CheckoutBloc";
 import type { Address } from "../CheckoutModels";
 import { checkoutBlocKey } from "../serviceKeys";

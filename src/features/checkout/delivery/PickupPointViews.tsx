@@ -10,7 +10,7 @@ import { AppTextInput } from "../../../ui/inputs/AppTextInput";
 import { SectionHeader } from "../../../ui/layout/SectionHeader";
 import { useTranslate } from "../../../ui/localization";
 import { PickupPointDetailRow } from "../../../ui/rows/Rows";
-import { OpeningHoursTable } from "../../orders/OpeningHoursTable";
+import { OpeningHoursTable } from "../../orders";
 import { pickupPointSelectionBlocKey } from "../addresses/addressServiceKeys";
 import { CheckoutPrice } from "../CheckoutPrice";
 import type { PickupPoint } from "./DeliveryMethodModels";

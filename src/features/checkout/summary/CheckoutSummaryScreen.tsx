@@ -18,6 +18,7 @@ import { RemoteImage } from "../../../ui/images/RemoteImage";
 import { SectionHeader } from "../../../ui/layout/SectionHeader";
 import { useTranslate } from "../../../ui/localization";
 import { ScreenMessageTile } from "../../../ui/messages/ScreenMessageTile";
+import { showTransferPaymentInfo } from "../../orders";
 import styles from "../Checkout.module.css";
 import { CheckoutSummaryArguments } from "../CheckoutBloc";
 import { CheckoutPrice } from "../CheckoutPrice";
@@ -130,8 +131,7 @@ export type TransferInfoOpener = (
   title: string,
 ) => Promise<unknown>;
 
-const openTransferInfo: TransferInfoOpener = async (props, title) =>
-  (await import("../../orders/TransferPaymentInfo")).showTransferPaymentInfo(props, title);
+const openTransferInfo: TransferInfoOpener = showTransferPaymentInfo;
 
 export function OrderSummaryView({
   order,
