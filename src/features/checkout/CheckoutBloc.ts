@@ -3,6 +3,7 @@ import { AppBloc } from "../../app/bloc/AppBloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import { TabBarItem } from "../../app/navigation/TabBarItem";
 import { TabSwitchRequested } from "../../app/navigation/TabBarMessages";
+import type { Target } from "../../app/targets/Target";
 import { AppEnum } from "../../core/AppEnum";
 import type { AppEventBus } from "../../core/AppEventBus";
 import type { EntityId } from "../../core/EntityId";
@@ -20,9 +21,21 @@ import type {
   CreateOrderResponse,
 } from "./CheckoutModels";
 import type { CheckoutRepository } from "./CheckoutRepository";
+import { deliveryKindWire, isDeliveryTileSelected } from "./checkoutLogic";
+import {
+  CardPaymentArguments,
+  InstantTransferArguments,
+  PickupPointSelectionArguments,
+  PostPointSelectionArguments,
+} from "./checkoutRoutes";
 import { AnalyticsCheckoutStep, trackCheckoutBillingMethod, trackCheckoutStep } from "./checkoutTracking";
-import type { PickupPoint } from "./delivery/DeliveryMethodModels";
+import {
+  type CartDeliveryMethodOption,
+  CartPickupPointDeliveryMethod,
+  type PickupPoint,
+} from "./delivery/DeliveryMethodModels";
 import { NoteSender } from "./NoteSender";
+import { billingTileTap, hasDetailPage } from "./payment/billingMethodTaps";
 import { isOrderInDoubt } from "./pendingOrder";
 
 /** The message on which the checkout reloads: the subscription was added to the cart. */
@@ -69,6 +82,26 @@ export class CheckoutDeliveryStrategyChanged extends CheckoutEvent {
 }
 export class CheckoutBillingMethodSelected extends CheckoutEvent {
   constructor(readonly billingMethod: CartBillingMethod) {
+    super();
+  }
+}
+/** A tap on a payment tile: it opens the method's page or chooses the method, by its type. */
+export class CheckoutBillingMethodTapped extends CheckoutEvent {
+  constructor(readonly billingMethod: CartBillingMethod) {
+    super();
+  }
+}
+/** A tap on a delivery tile: it opens the choice of an address, a pickup point or a post office. */
+export class CheckoutDeliveryMethodTapped extends CheckoutEvent {
+  constructor(
+    readonly delivery: CartDelivery,
+    readonly option: CartDeliveryMethodOption,
+  ) {
+    super();
+  }
+}
+export class CheckoutDeliveryInsuranceInfoTapped extends CheckoutEvent {
+  constructor(readonly target: Target) {
     super();
   }
 }
@@ -222,6 +255,20 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
       this.notes.update(consentNoteKey(event.consentId), event.note);
       return;
     }
+    // A tap opens a page or hands on to the event that changes the checkout; it shows no busy indicator.
+    if (event instanceof CheckoutBillingMethodTapped) {
+      this.billingMethodTapped(event.billingMethod);
+      return;
+    }
+    if (event instanceof CheckoutDeliveryMethodTapped) {
+      this.deliveryMethodTapped(event.delivery, event.option);
+      return;
+    }
+    if (event instanceof CheckoutDeliveryInsuranceInfoTapped) {
+      this.analyticsTracker.trackEvent("more_info", "checkout_delivery_insurance");
+      this.openTarget(event.target);
+      return;
+    }
     this.setLoadingState(LoadingState.loading);
     try {
       await this.steps(event);
@@ -279,6 +326,68 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
       this.openBillingAddress();
     } else if (event instanceof CheckoutCreateOrderRequested) {
       await this.createOrder();
+    }
+  }
+
+  private billingMethodTapped(method: CartBillingMethod): void {
+    const rememberCard = this.appStateStore.appConfig.value?.featureFlags?.showRememberCard === true;
+    const tap = billingTileTap(method, rememberCard);
+    const detailPage = hasDetailPage(method, rememberCard);
+    const selected = method.is_selected === true;
+    if (selected && !detailPage) return;
+    switch (tap) {
+      case "instantTransferPage":
+        this.navigateTo(
+          "cart_checkout_instant_transfer",
+          new InstantTransferArguments(this.checkoutRepository),
+        );
+        break;
+      case "cardPage":
+        this.navigateTo("cart_checkout_card", new CardPaymentArguments(this.checkoutRepository));
+        break;
+      case "select":
+        this.add(new CheckoutBillingMethodSelected(method));
+        break;
+      case "none":
+        break;
+    }
+    if (detailPage) {
+      this.analyticsTracker.trackEvent("open", "checkout_payment_method", { label: method.title });
+      if (selected)
+        this.analyticsTracker.trackEvent("edit", "checkout_payment_method", { label: method.title });
+    }
+  }
+
+  private deliveryMethodTapped(delivery: CartDelivery, option: CartDeliveryMethodOption): void {
+    const wire = deliveryKindWire(option);
+    this.analyticsTracker.trackEvent("open", "checkout_delivery_method", { label: wire });
+    if (isDeliveryTileSelected(delivery, option))
+      this.analyticsTracker.trackEvent("edit", "checkout_delivery_method", { label: wire });
+    switch (option.id) {
+      case "address":
+        this.add(new CheckoutShippingAddressTapped(delivery.id));
+        break;
+      case "pickupPoint":
+        this.navigateTo(
+          "checkout_pickup_point_selection",
+          new PickupPointSelectionArguments(this.checkoutRepository, delivery.id),
+        );
+        break;
+      case "privilegedPickupPoint": {
+        const point =
+          option instanceof CartPickupPointDeliveryMethod ? option.privileged_pups?.[0] : undefined;
+        if (point !== undefined) this.add(new CheckoutPrivilegedPickupPointSelected(delivery.id, point));
+        break;
+      }
+      case "post":
+        this.navigateTo(
+          "checkout_post_point_selection",
+          new PostPointSelectionArguments(this.checkoutRepository, delivery.id),
+        );
+        break;
+      default:
+        // Other kinds are chosen on the tile's own page or not at all.
+        break;
     }
   }
 

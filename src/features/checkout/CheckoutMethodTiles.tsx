@@ -1,11 +1,9 @@
 import type { ReactNode } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
-import { useNavigator } from "../../app/navigation/NavigatorContext";
 import { useOpenTarget } from "../../app/targets/openTarget";
 import { AppEnum } from "../../core/AppEnum";
 import { resolveService } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
-import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { RadioMark } from "../../ui/controls/Marks";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
@@ -14,10 +12,10 @@ import { useTranslate } from "../../ui/localization";
 import { HtmlTextBlock } from "../../ui/text/HtmlText";
 import styles from "./Checkout.module.css";
 import {
-  CheckoutBillingMethodSelected,
+  CheckoutBillingMethodTapped,
+  CheckoutDeliveryInsuranceInfoTapped,
   CheckoutDeliveryInsuranceToggled,
-  CheckoutPrivilegedPickupPointSelected,
-  CheckoutShippingAddressTapped,
+  CheckoutDeliveryMethodTapped,
 } from "./CheckoutBloc";
 import type { CartBillingMethod, CartDelivery } from "./CheckoutModels";
 import { CheckoutPrice } from "./CheckoutPrice";
@@ -26,23 +24,16 @@ import {
   billingListOf,
   deliveryKindWire,
   deliveryTileAddressText,
-  hasDetailPage,
   isDeliveryTileSelected,
   kindTitle,
   methodOptions,
   selectedMethodOption,
 } from "./checkoutLogic";
 import {
-  CardPaymentArguments,
-  InstantTransferArguments,
-  PickupPointSelectionArguments,
-  PostPointSelectionArguments,
-} from "./checkoutRoutes";
-import {
   CartAddressDeliveryMethod,
   type CartDeliveryMethodOption,
-  CartPickupPointDeliveryMethod,
 } from "./delivery/DeliveryMethodModels";
+import { hasDetailPage } from "./payment/billingMethodTaps";
 import { checkoutBlocKey } from "./serviceKeys";
 
 function showRememberCard(): boolean {
@@ -193,38 +184,10 @@ function CheckoutMethodTile({
 export function CheckoutBillingMethodTile({ method }: { method: CartBillingMethod }) {
   const t = useTranslate();
   const bloc = useBloc(checkoutBlocKey);
-  const navigator = useNavigator();
   const openTarget = useOpenTarget();
-  const tracker = resolveService(AnalyticsTracker);
   const selected = method.is_selected === true;
-  const remember = showRememberCard();
-  const detailPage = hasDetailPage(method, remember);
-
-  const onTap = () => {
-    if (selected && !detailPage) return;
-    switch (method.type) {
-      case "onlineTransfer":
-        void navigator.push(
-          "cart_checkout_instant_transfer",
-          new InstantTransferArguments(bloc.checkoutRepository),
-        );
-        break;
-      case "card":
-        if (remember)
-          void navigator.push("cart_checkout_card", new CardPaymentArguments(bloc.checkoutRepository));
-        else bloc.add(new CheckoutBillingMethodSelected(method));
-        break;
-      case "installment":
-      case "unknown":
-      case null:
-        break;
-      default:
-        bloc.add(new CheckoutBillingMethodSelected(method));
-    }
-    if (detailPage) tracker.trackEvent("open", "checkout_payment_method", { label: method.title });
-    if (detailPage && selected)
-      tracker.trackEvent("edit", "checkout_payment_method", { label: method.title });
-  };
+  const detailPage = hasDetailPage(method, showRememberCard());
+  const onTap = () => bloc.add(new CheckoutBillingMethodTapped(method));
 
   const detail = (() => {
     let line: { imageId: number | null; text: string | null } | null = null;
@@ -277,41 +240,10 @@ export function CheckoutDeliveryMethodTile({
   const t = useTranslate();
   const bloc = useBloc(checkoutBlocKey);
   const { cart } = useBlocState(bloc);
-  const navigator = useNavigator();
-  const tracker = resolveService(AnalyticsTracker);
   const selected = isDeliveryTileSelected(delivery, option);
   const chosen = delivery.selected_method;
   const wire = deliveryKindWire(option);
-
-  const onTap = () => {
-    tracker.trackEvent("open", "checkout_delivery_method", { label: wire });
-    if (selected) tracker.trackEvent("edit", "checkout_delivery_method", { label: wire });
-    switch (option.id) {
-      case "address":
-        bloc.add(new CheckoutShippingAddressTapped(delivery.id));
-        break;
-      case "pickupPoint":
-        void navigator.push(
-          "checkout_pickup_point_selection",
-          new PickupPointSelectionArguments(bloc.checkoutRepository, delivery.id),
-        );
-        break;
-      case "privilegedPickupPoint": {
-        const point =
-          option instanceof CartPickupPointDeliveryMethod ? option.privileged_pups?.[0] : undefined;
-        if (point !== undefined) bloc.add(new CheckoutPrivilegedPickupPointSelected(delivery.id, point));
-        break;
-      }
-      case "post":
-        void navigator.push(
-          "checkout_post_point_selection",
-          new PostPointSelectionArguments(bloc.checkoutRepository, delivery.id),
-        );
-        break;
-      default:
-        break;
-    }
-  };
+  const onTap = () => bloc.add(new CheckoutDeliveryMethodTapped(delivery, option));
 
   const kind = kindTitle(option);
   const title =
@@ -363,7 +295,6 @@ export function CheckoutDeliveryMethodTile({
 function CheckoutDeliveryInsuranceTile({ delivery }: { delivery: CartDelivery }) {
   const t = useTranslate();
   const bloc = useBloc(checkoutBlocKey);
-  const openTarget = useOpenTarget();
   const insurance = delivery.delivery_insurance;
   if (insurance === null) return null;
   const infoTarget = insurance.info_target;
@@ -381,9 +312,7 @@ function CheckoutDeliveryInsuranceTile({ delivery }: { delivery: CartDelivery })
         type="button"
         className={styles.linkButton}
         onClick={() => {
-          if (infoTarget === null) return;
-          resolveService(AnalyticsTracker).trackEvent("more_info", "checkout_delivery_insurance");
-          void openTarget(infoTarget);
+          if (infoTarget !== null) bloc.add(new CheckoutDeliveryInsuranceInfoTapped(infoTarget));
         }}
       >
         {t("checkout_delivery_insurance_more_info")}

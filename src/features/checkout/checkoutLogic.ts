@@ -51,12 +51,6 @@ export function deliveryKindWire(option: CartDeliveryMethodOption): string {
   return option.id === null ? "unknown" : cartDeliveryMethodTypeOrUnknown.wireOf(option.id);
 }
 
-/** A payment method with a page of its own: online transfer, and card when saved cards are offered. */
-export function hasDetailPage(method: CartBillingMethod, showRememberCard: boolean): boolean {
-  if (method.type === "onlineTransfer") return true;
-  return method.type === "card" && showRememberCard;
-}
-
 /** The translation key or text of a delivery option's title by its kind. */
 export function kindTitle(option: CartDeliveryMethodOption): { key: string | null; text: string } {
   switch (option.id) {

@@ -33,16 +33,11 @@ import {
   type PurchasedOrder,
   PurchaseGatewayReturned,
   PurchaseGatewayUnavailable,
-  PurchaseGooglePayStatusRequested,
-  PurchaseGooglePayWatchStarted,
   PurchaseOrdersRequested,
   PurchasePaymentRetried,
   PurchaseStarted,
   type PurchaseState,
 } from "./PurchaseBloc";
-
-const GOOGLE_PAY_TICK_MS = 5000;
-const GOOGLE_PAY_TICKS = 12;
 
 function InfoRow({
   icon,
@@ -232,7 +227,7 @@ export function OrderSummaryView({
   );
 }
 
-/** Runs the hand-off when a new marker arrives, the Google Pay watch and the rating prompt. */
+/** Runs the hand-off when a new marker arrives and the rating prompt. */
 function SummaryBody() {
   useBackGuard();
   const t = useTranslate();
@@ -240,17 +235,9 @@ function SummaryBody() {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const root = useRootNavigator();
-  const [settled, setSettled] = useState(false);
-  const settledRef = useRef(false);
   const lastHandOff = useRef<object | null>(null);
   const ratingAsked = useRef(false);
   const messageQueue = useBloc(MessageQueueBloc);
-
-  const markFinished = () => {
-    if (settledRef.current) return;
-    settledRef.current = true;
-    setTimeout(() => setSettled(true), 0);
-  };
 
   useBlocListener(bloc, (next: PurchaseState) => {
     const handOff = next.paymentHandOff;
@@ -267,7 +254,6 @@ function SummaryBody() {
   const status = state.paymentStatus;
   useEffect(() => {
     if (state.order === null) return;
-    if (status === "ok") markFinished();
     // One prompt per stay, and never two at once.
     if (status === "ok" && !ratingAsked.current) {
       ratingAsked.current = true;
@@ -280,31 +266,13 @@ function SummaryBody() {
     }
   });
 
-  useEffect(() => {
-    const data = state.paymentData;
-    if (
-      data === null ||
-      data.paymentInformation.paymentTitle !== "Google Pay" ||
-      !state.googlePayWatchPending
-    )
-      return;
-    bloc.add(new PurchaseGooglePayWatchStarted());
-    let ticks = 0;
-    const timer = setInterval(() => {
-      ticks += 1;
-      if (ticks <= GOOGLE_PAY_TICKS && !settledRef.current && !bloc.isClosed)
-        bloc.add(new PurchaseGooglePayStatusRequested());
-      else clearInterval(timer);
-    }, GOOGLE_PAY_TICK_MS);
-  }, [state.paymentData, state.googlePayWatchPending, bloc]);
-
   if (state.order === null) return <div />;
   const message =
     state.paymentMessage === null || state.paymentMessageType === null
       ? null
       : new TranslatedScreenMessage(state.paymentMessageType, messageQueue, state.paymentMessage, null);
   return (
-    <div className={styles.page} data-settled={settled}>
+    <div className={styles.page}>
       <div className={styles.scroll}>
         {message !== null && (
           <div data-testid="purchase_payment_message" data-type={state.paymentMessageType}>
@@ -323,20 +291,14 @@ function SummaryBody() {
           style={ActionButtonStyle.primary}
           text={t("order_summary_continue_shopping")}
           testId="order_summary_continue_shopping"
-          onPressed={() => {
-            markFinished();
-            bloc.add(new PurchaseContinueShoppingRequested());
-          }}
+          onPressed={() => bloc.add(new PurchaseContinueShoppingRequested())}
         />
         {state.isUserLoggedIn && (
           <button
             type="button"
             className={styles.linkButton}
             style={{ display: "block", margin: "12px auto 0" }}
-            onClick={() => {
-              markFinished();
-              bloc.add(new PurchaseOrdersRequested());
-            }}
+            onClick={() => bloc.add(new PurchaseOrdersRequested())}
           >
             {t("list_of_orders_text")}
           </button>

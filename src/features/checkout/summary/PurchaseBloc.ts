@@ -17,7 +17,7 @@ import type { AnalyticsEventAction } from "../../../tracking/AnalyticsVocabulary
 import { CustomDimension, CustomDimensionType } from "../../../tracking/CustomDimension";
 import { PurchaseMessage } from "../../../tracking/TrackingMessages";
 import type { CheckoutSummaryArguments } from "../CheckoutBloc";
-import type { CheckoutCart, CreateOrderResponse } from "../CheckoutModels";
+import { type CheckoutCart, type CreateOrderResponse, cartBillingMethodType } from "../CheckoutModels";
 import type { PaymentData } from "../checkoutRoutes";
 
 export type PurchasedOrder = GgetOrderFromTokenData_getOrderFromToken;
@@ -103,7 +103,6 @@ export class PurchaseStarted extends PurchaseEvent {
 export class PurchaseGatewayReturned extends PurchaseEvent {}
 /** The payment could not be handed over (a Google Pay payment without a usable address). */
 export class PurchaseGatewayUnavailable extends PurchaseEvent {}
-export class PurchaseGooglePayWatchStarted extends PurchaseEvent {}
 export class PurchaseGooglePayStatusRequested extends PurchaseEvent {}
 export class PurchasePaymentRetried extends PurchaseEvent {}
 export class PurchaseContinueShoppingRequested extends PurchaseEvent {}
@@ -126,6 +125,11 @@ export function paymentMessageFor(
 }
 
 export const POLL_ATTEMPTS = 10;
+/** The Google Pay watch: the status is read this often, at most this many times. */
+export const GOOGLE_PAY_TICK_MS = 5000;
+export const GOOGLE_PAY_TICKS = 12;
+
+const googlePayType = cartBillingMethodType.wireOf("googlePay");
 
 /**
  * The order-finished page's bloc: it loads the created order, reports the
@@ -140,6 +144,7 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
     private readonly orderRepository: PurchaseOrderRepository,
     private readonly marketing: PurchaseMarketing = noPurchaseMarketing,
     private readonly pollDelayMs = 1000,
+    private readonly googlePayTickMs = GOOGLE_PAY_TICK_MS,
   ) {
     super(new PurchaseState());
     analyticsTracker.trackScreenName("purchase");
@@ -153,6 +158,10 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
       this.setLoadingState(LoadingState.loaded);
     });
   }
+
+  /** Set once the payment was seen paid or the customer left by a button; it ends the Google Pay watch. */
+  private paymentSettled = false;
+  private readonly googlePayWatches = new Set<ReturnType<typeof setInterval>>();
 
   static argumentsOf(args: unknown): CheckoutSummaryArguments | null {
     const candidate = args as CheckoutSummaryArguments | null;
@@ -201,8 +210,6 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
         }),
       );
       this.trackPayment("failed");
-    } else if (event instanceof PurchaseGooglePayWatchStarted) {
-      this.emit(this.state.copyWith({ googlePayWatchPending: false }));
     } else if (event instanceof PurchaseGooglePayStatusRequested) {
       const token = this.token;
       if (token === null) return;
@@ -221,9 +228,12 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
       this.analyticsTracker.trackEvent("click", "checkout_retry_payment");
       // The answer just fetched is the payment the gateway must take, not the one held before.
       this.emit(this.startPayment(data));
+      this.watchGooglePay();
     } else if (event instanceof PurchaseContinueShoppingRequested) {
+      this.paymentSettled = true;
       this.leave(TabBarItem.home);
     } else if (event instanceof PurchaseOrdersRequested) {
+      this.paymentSettled = true;
       this.leave(TabBarItem.myOrva);
       this.navigateTo("my-orva_order-list");
     }
@@ -265,6 +275,37 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
       ),
     );
     if (paymentData?.resolvedPayment.status.name === "redirect") this.emit(this.startPayment(paymentData));
+    this.watchGooglePay();
+  }
+
+  /**
+   * A Google Pay payment finishes in another application, which tells the
+   * page nothing: while a watch is due, its status is read every tick until
+   * it is paid, the customer leaves or the ticks run out.
+   */
+  private watchGooglePay(): void {
+    const state = this.state;
+    if (!state.googlePayWatchPending || state.paymentData === null) return;
+    if (billingTypeOf(state.order) !== googlePayType) return;
+    this.emit(state.copyWith({ googlePayWatchPending: false }));
+    let ticks = 0;
+    const timer = setInterval(() => {
+      ticks += 1;
+      if (this.state.paymentStatus === "ok") this.paymentSettled = true;
+      if (ticks <= GOOGLE_PAY_TICKS && !this.paymentSettled && !this.isClosed) {
+        this.add(new PurchaseGooglePayStatusRequested());
+      } else {
+        clearInterval(timer);
+        this.googlePayWatches.delete(timer);
+      }
+    }, this.googlePayTickMs);
+    this.googlePayWatches.add(timer);
+  }
+
+  override async close(): Promise<void> {
+    for (const timer of this.googlePayWatches) clearInterval(timer);
+    this.googlePayWatches.clear();
+    await super.close();
   }
 
   private async pollAfterGateway(): Promise<void> {
