@@ -3,7 +3,6 @@ import { AppBloc } from "../../app/bloc/AppBloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import { TabBarItem } from "../../app/navigation/TabBarItem";
 import { TabSwitchRequested } from "../../app/navigation/TabBarMessages";
-import type { Target } from "../../app/targets/Target";
 import { AppEnum } from "../../core/AppEnum";
 import type { AppEventBus } from "../../core/AppEventBus";
 import type { EntityId } from "../../core/EntityId";
@@ -12,12 +11,33 @@ import type { AppStateStore } from "../../network/AppStateStore";
 import { ApiError, type ApiFieldError } from "../../network/errors/ApiError";
 import { mapError } from "../../network/errors/mapError";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
+import {
+  CheckoutBillingAddressTapped,
+  CheckoutBillingMethodSelected,
+  CheckoutBillingMethodTapped,
+  CheckoutCartChanged,
+  CheckoutClosed,
+  CheckoutConsentChanged,
+  CheckoutConsentNoteChanged,
+  CheckoutCreateOrderRequested,
+  CheckoutDeliveryInsuranceInfoTapped,
+  CheckoutDeliveryInsuranceToggled,
+  CheckoutDeliveryMethodTapped,
+  CheckoutDeliveryStrategyChanged,
+  CheckoutDiscountCodeRemoved,
+  CheckoutEvent,
+  CheckoutInvoiceNoteChanged,
+  CheckoutPrivilegedPickupPointSelected,
+  CheckoutProductsToggled,
+  CheckoutReloadRequested,
+  CheckoutShippingAddressTapped,
+  CheckoutStarted,
+} from "./CheckoutEvents";
 import type {
   Address,
   CartBillingMethod,
   CartDelivery,
   CheckoutCart,
-  CheckoutDiscountCode,
   CreateOrderResponse,
 } from "./CheckoutModels";
 import type { CheckoutRepository } from "./CheckoutRepository";
@@ -32,7 +52,6 @@ import { AnalyticsCheckoutStep, trackCheckoutBillingMethod, trackCheckoutStep } 
 import {
   type CartDeliveryMethodOption,
   CartPickupPointDeliveryMethod,
-  type PickupPoint,
 } from "./delivery/DeliveryMethodModels";
 import { NoteSender } from "./NoteSender";
 import { billingTileTap, hasDetailPage } from "./payment/billingMethodTaps";
@@ -41,98 +60,7 @@ import { isOrderInDoubt } from "./pendingOrder";
 /** The message on which the checkout reloads: the subscription was added to the cart. */
 export class VeltoAddedToCart {}
 
-export abstract class CheckoutEvent {}
-export class CheckoutStarted extends CheckoutEvent {
-  constructor(readonly forceReload = false) {
-    super();
-  }
-}
-export class CheckoutCartChanged extends CheckoutEvent {
-  constructor(readonly cart: CheckoutCart) {
-    super();
-  }
-}
-export class CheckoutReloadRequested extends CheckoutEvent {}
-export class CheckoutClosed extends CheckoutEvent {}
-export class CheckoutInvoiceNoteChanged extends CheckoutEvent {
-  constructor(readonly note: string) {
-    super();
-  }
-}
-export class CheckoutConsentNoteChanged extends CheckoutEvent {
-  constructor(
-    readonly consentId: string,
-    readonly note: string,
-  ) {
-    super();
-  }
-}
-export class CheckoutConsentChanged extends CheckoutEvent {
-  constructor(
-    readonly consentId: string,
-    readonly value: boolean,
-  ) {
-    super();
-  }
-}
-export class CheckoutDeliveryStrategyChanged extends CheckoutEvent {
-  constructor(readonly strategy: string) {
-    super();
-  }
-}
-export class CheckoutBillingMethodSelected extends CheckoutEvent {
-  constructor(readonly billingMethod: CartBillingMethod) {
-    super();
-  }
-}
-/** A tap on a payment tile: it opens the method's page or chooses the method, by its type. */
-export class CheckoutBillingMethodTapped extends CheckoutEvent {
-  constructor(readonly billingMethod: CartBillingMethod) {
-    super();
-  }
-}
-/** A tap on a delivery tile: it opens the choice of an address, a pickup point or a post office. */
-export class CheckoutDeliveryMethodTapped extends CheckoutEvent {
-  constructor(
-    readonly delivery: CartDelivery,
-    readonly option: CartDeliveryMethodOption,
-  ) {
-    super();
-  }
-}
-export class CheckoutDeliveryInsuranceInfoTapped extends CheckoutEvent {
-  constructor(readonly target: Target) {
-    super();
-  }
-}
-export class CheckoutDeliveryInsuranceToggled extends CheckoutEvent {
-  constructor(
-    readonly isChecked: boolean,
-    readonly delivery: CartDelivery,
-  ) {
-    super();
-  }
-}
-export class CheckoutDiscountCodeRemoved extends CheckoutEvent {
-  constructor(readonly discountCode: CheckoutDiscountCode) {
-    super();
-  }
-}
-export class CheckoutShippingAddressTapped extends CheckoutEvent {
-  constructor(readonly deliveryId: EntityId | null) {
-    super();
-  }
-}
-export class CheckoutBillingAddressTapped extends CheckoutEvent {}
-export class CheckoutPrivilegedPickupPointSelected extends CheckoutEvent {
-  constructor(
-    readonly deliveryId: EntityId | null,
-    readonly pickupPoint: PickupPoint,
-  ) {
-    super();
-  }
-}
-export class CheckoutCreateOrderRequested extends CheckoutEvent {}
+export * from "./CheckoutEvents";
 
 export type AddressType = "shipping" | "billing";
 export const addressTypeEnum = new AppEnum<AddressType>("AddressType", ["billing", "shipping"]);
@@ -262,6 +190,10 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
     }
     if (event instanceof CheckoutDeliveryMethodTapped) {
       this.deliveryMethodTapped(event.delivery, event.option);
+      return;
+    }
+    if (event instanceof CheckoutProductsToggled) {
+      this.analyticsTracker.trackEvent(event.shown ? "show" : "hide", "checkout_cart");
       return;
     }
     if (event instanceof CheckoutDeliveryInsuranceInfoTapped) {

@@ -1,47 +1,13 @@
 import type { ReactNode } from "react";
-import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
-import { useOpenTarget } from "../../app/targets/openTarget";
 import { AppEnum } from "../../core/AppEnum";
-import { resolveService } from "../../core/ServiceLocator";
-import { AppStateStore } from "../../network/AppStateStore";
 import { RadioMark } from "../../ui/controls/Marks";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
-import { RemoteImage } from "../../ui/images/RemoteImage";
 import { GrowingRows } from "../../ui/lists/GrowingRows";
-import { useTranslate } from "../../ui/localization";
-import { HtmlTextBlock } from "../../ui/text/HtmlText";
 import styles from "./Checkout.module.css";
-import {
-  CheckoutBillingMethodTapped,
-  CheckoutDeliveryInsuranceInfoTapped,
-  CheckoutDeliveryInsuranceToggled,
-  CheckoutDeliveryMethodTapped,
-} from "./CheckoutBloc";
-import type { CartBillingMethod, CartDelivery } from "./CheckoutModels";
-import { CheckoutPrice } from "./CheckoutPrice";
-import { formatDeliveryRange } from "./checkoutFormat";
-import {
-  billingListOf,
-  deliveryKindWire,
-  deliveryTileAddressText,
-  isDeliveryTileSelected,
-  kindTitle,
-  methodOptions,
-  selectedMethodOption,
-} from "./checkoutLogic";
-import {
-  CartAddressDeliveryMethod,
-  type CartDeliveryMethodOption,
-} from "./delivery/DeliveryMethodModels";
-import { hasDetailPage } from "./payment/billingMethodTaps";
-import { checkoutBlocKey } from "./serviceKeys";
-
-function showRememberCard(): boolean {
-  return resolveService(AppStateStore).appConfig.value?.featureFlags?.showRememberCard === true;
-}
 
 /** The rows of the checkout's choice list: the items, and the one that asks to expand. */
 export const listRowTypeEnum = new AppEnum("_ListRowType", ["dataRow", "expandRow"] as const);
+
 type ListRowType = (typeof listRowTypeEnum.members)[number];
 
 /**
@@ -111,7 +77,7 @@ function ExpandRow({ text, onExpand }: { text: string; onExpand: () => void }) {
 }
 
 /** The common layout of a payment or delivery tile. */
-function CheckoutMethodTile({
+export function CheckoutMethodTile({
   selected,
   title,
   modifyText,
@@ -178,219 +144,5 @@ function CheckoutMethodTile({
       </div>
       {extraCharge}
     </div>
-  );
-}
-
-export function CheckoutBillingMethodTile({ method }: { method: CartBillingMethod }) {
-  const t = useTranslate();
-  const bloc = useBloc(checkoutBlocKey);
-  const openTarget = useOpenTarget();
-  const selected = method.is_selected === true;
-  const detailPage = hasDetailPage(method, showRememberCard());
-  const onTap = () => bloc.add(new CheckoutBillingMethodTapped(method));
-
-  const detail = (() => {
-    let line: { imageId: number | null; text: string | null } | null = null;
-    if (method.type === "card") {
-      const card = method.payment_cards?.find((candidate) => candidate.is_selected === true);
-      if (card !== undefined) line = { imageId: card.image_id, text: card.masked_number };
-    } else if (method.type === "onlineTransfer") {
-      const bank = method.childPayments?.find((candidate) => candidate.is_selected === true);
-      if (bank !== undefined) line = { imageId: bank.image_id, text: bank.title };
-    } else if (method.type === "deferred" || method.type === "orvaPay" || method.type === "leanPay") {
-      line = { imageId: method.image_id, text: "" };
-    }
-    if (line === null || line.imageId === null || line.text === null) return null;
-    return (
-      <div className={styles.detailLine}>
-        <RemoteImage imageId={line.imageId} height={20} />
-        <span>{line.text}</span>
-      </div>
-    );
-  })();
-
-  const target = method.target;
-  return (
-    <CheckoutMethodTile
-      selected={selected}
-      title={method.title ?? ""}
-      modifyText={selected && detailPage ? t("checkout_modify_selected_method") : null}
-      moreInfo={
-        target === null
-          ? null
-          : { text: t("checkout_delivery_insurance_more_info"), onTap: () => void openTarget(target) }
-      }
-      detail={detail}
-      info={null}
-      price={<CheckoutPrice price={method.price} currency={method.currency} bold={selected} />}
-      extraCharge={null}
-      onTap={onTap}
-      testId={`checkout_billing_method_${method.id?.toString() ?? ""}`}
-    />
-  );
-}
-
-export function CheckoutDeliveryMethodTile({
-  delivery,
-  option,
-}: {
-  delivery: CartDelivery;
-  option: CartDeliveryMethodOption;
-}) {
-  const t = useTranslate();
-  const bloc = useBloc(checkoutBlocKey);
-  const { cart } = useBlocState(bloc);
-  const selected = isDeliveryTileSelected(delivery, option);
-  const chosen = delivery.selected_method;
-  const wire = deliveryKindWire(option);
-  const onTap = () => bloc.add(new CheckoutDeliveryMethodTapped(delivery, option));
-
-  const kind = kindTitle(option);
-  const title =
-    selected && chosen?.title != null ? chosen.title : kind.key !== null ? t(kind.key) : kind.text;
-  const source: { price: number | null; currency: string | null } =
-    selected && chosen !== null ? chosen : priceOf(option);
-  const address = selected ? deliveryTileAddressText(cart, chosen) : null;
-  const infoText = (() => {
-    if (selected && chosen !== null) {
-      if (chosen.delivery_day !== null) return { html: chosen.delivery_day };
-      if (chosen.from !== null && chosen.to !== null)
-        return { plain: formatDeliveryRange(chosen.from, chosen.to) };
-    }
-    const day = (option as { delivery_day?: string | null }).delivery_day ?? null;
-    return day === null ? null : { html: day };
-  })();
-  const charges =
-    chosen?.pickup_additional_charge != null && chosen.cod_additional_charge != null
-      ? chosen.pickup_additional_charge + chosen.cod_additional_charge
-      : null;
-  return (
-    <CheckoutMethodTile
-      selected={selected}
-      title={title}
-      modifyText={selected ? t("checkout_modify_selected_method") : null}
-      moreInfo={null}
-      detail={address === null ? null : <div className={styles.detailLine}>{address}</div>}
-      info={
-        infoText === null ? null : "html" in infoText ? (
-          <HtmlTextBlock text={infoText.html ?? ""} textStyle="captionGrey" className={styles.infoText} />
-        ) : (
-          <div className={styles.infoText}>{infoText.plain}</div>
-        )
-      }
-      price={<CheckoutPrice price={source.price} currency={source.currency} bold={selected} />}
-      extraCharge={
-        charges === null ? null : (
-          <span className={styles.extraCharge}>
-            <CheckoutPrice price={charges} currency={source.currency} plus free color="disabledBase" />
-          </span>
-        )
-      }
-      onTap={onTap}
-      testId={`checkout_delivery_method_${wire}`}
-    />
-  );
-}
-
-function CheckoutDeliveryInsuranceTile({ delivery }: { delivery: CartDelivery }) {
-  const t = useTranslate();
-  const bloc = useBloc(checkoutBlocKey);
-  const insurance = delivery.delivery_insurance;
-  if (insurance === null) return null;
-  const infoTarget = insurance.info_target;
-  return (
-    <div className={styles.insurance} data-testid="checkout_delivery_insurance">
-      <label style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <input
-          type="checkbox"
-          checked={insurance.is_checked}
-          onChange={() => bloc.add(new CheckoutDeliveryInsuranceToggled(!insurance.is_checked, delivery))}
-        />
-        <span>{t("checkout_delivery_insurance_text")}</span>
-      </label>
-      <button
-        type="button"
-        className={styles.linkButton}
-        onClick={() => {
-          if (infoTarget !== null) bloc.add(new CheckoutDeliveryInsuranceInfoTapped(infoTarget));
-        }}
-      >
-        {t("checkout_delivery_insurance_more_info")}
-      </button>
-      <span className={styles.grow} />
-      <CheckoutPrice price={insurance.price} currency={insurance.currency} bold free={false} />
-    </div>
-  );
-}
-
-/** Price and currency of an offered option; home delivery quotes its standard variant. */
-function priceOf(option: CartDeliveryMethodOption): { price: number | null; currency: string | null } {
-  if (option instanceof CartAddressDeliveryMethod) {
-    const variant = option.types?.standard ?? option.types?.express ?? null;
-    return { price: variant?.price ?? null, currency: variant?.currency ?? null };
-  }
-  const priced = option as unknown as { price?: number | null; currency?: string | null };
-  return { price: priced.price ?? null, currency: priced.currency ?? null };
-}
-
-const optionKey = (option: CartDeliveryMethodOption) =>
-  `${deliveryKindWire(option)}:${option.optionPointId ?? ""}`;
-
-export function CheckoutDeliveryMethodsSection({
-  deliveryId,
-  collapsed,
-  onChanged,
-}: {
-  deliveryId: string;
-  collapsed: boolean;
-  onChanged: (collapsed: boolean) => void;
-}) {
-  const t = useTranslate();
-  const bloc = useBloc(checkoutBlocKey);
-  const { cart } = useBlocState(bloc);
-  const delivery = cart?.deliveries?.find((candidate) => candidate.id?.toString() === deliveryId) ?? null;
-  if (delivery === null) return <div />;
-  const chosen = selectedMethodOption(delivery);
-  return (
-    <ExpandableList
-      collapsed={collapsed}
-      onChanged={onChanged}
-      expandText={t("checkout_expand_delivery_methods")}
-      items={methodOptions(delivery)}
-      selected={chosen}
-      keyOf={optionKey}
-      testId={`checkout_delivery_methods_${deliveryId}`}
-      itemBuilder={(option) => (
-        <>
-          <CheckoutDeliveryMethodTile delivery={delivery} option={option} />
-          {chosen !== null && option.equals(chosen) && <CheckoutDeliveryInsuranceTile delivery={delivery} />}
-        </>
-      )}
-    />
-  );
-}
-
-export function CheckoutBillingMethodsSection({
-  collapsed,
-  onChanged,
-}: {
-  collapsed: boolean;
-  onChanged: (collapsed: boolean) => void;
-}) {
-  const t = useTranslate();
-  const bloc = useBloc(checkoutBlocKey);
-  const { cart } = useBlocState(bloc);
-  const { items, selected } = billingListOf(cart);
-  return (
-    <ExpandableList
-      collapsed={collapsed}
-      onChanged={onChanged}
-      expandText={t("checkout_expand_payment_methods")}
-      items={items}
-      selected={selected}
-      keyOf={(method) => method.id?.toString() ?? ""}
-      testId="checkout_billing_methods"
-      itemBuilder={(method) => <CheckoutBillingMethodTile method={method} />}
-    />
   );
 }
