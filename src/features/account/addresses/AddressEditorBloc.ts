@@ -1,13 +1,13 @@
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
 import { countryConfiguration } from "../../../app/CountryConfiguration";
+import { FormAppBloc } from "../../../app/form/FormAppBloc";
 import { TranslatableText } from "../../../app/translations/TranslatableText";
 import { PhoneNumberValidator, RequiredTextValidator } from "../../../app/validation/FormFieldValidator";
 import type { AppEventBus } from "../../../core/AppEventBus";
 import type { AppStateStore } from "../../../network/AppStateStore";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
-import { FormAppBloc } from "../form/FormAppBloc";
 import { FieldValueChanged, FormFieldBloc } from "../form/FormFieldBloc";
 import { CHECK_FORM_MESSAGE } from "../login/LoginBloc";
 import { Address, CheckoutAddressChanged } from "./Address";

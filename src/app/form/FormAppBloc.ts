@@ -1,6 +1,6 @@
-import { AppBloc } from "../../../app/bloc/AppBloc";
-import type { ServerErrorField, ServerErrorForm } from "../../../network/FormFieldErrors";
-import type { FormFieldBloc } from "./FormFieldBloc";
+import type { FormFieldBloc } from "../../features/account/form/FormFieldBloc";
+import type { ServerErrorField, ServerErrorForm } from "../../network/FormFieldErrors";
+import { AppBloc } from "../bloc/AppBloc";
 
 // biome-ignore lint/suspicious/noExplicitAny: fields of any value type share one set
 type AnyField = FormFieldBloc<any>;

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { EmailValidator, RequiredTextValidator } from "../../../app/validation/FormFieldValidator";
-import { ApiError } from "../../../network/errors/ApiError";
-import { applyServerFieldErrors } from "../../../network/FormFieldErrors";
+import { FieldValueChanged, FormFieldBloc } from "../../features/account/form/FormFieldBloc";
+import { ApiError } from "../../network/errors/ApiError";
+import { applyServerFieldErrors } from "../../network/FormFieldErrors";
+import { EmailValidator, RequiredTextValidator } from "../validation/FormFieldValidator";
 import { FormAppBloc } from "./FormAppBloc";
-import { FieldValueChanged, FormFieldBloc } from "./FormFieldBloc";
 
 class TestForm extends FormAppBloc<never, null> {
   constructor(fields: FormFieldBloc<string>[]) {
