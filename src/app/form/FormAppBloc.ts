@@ -1,9 +1,11 @@
-import type { FormFieldBloc } from "../../features/account/form/FormFieldBloc";
 import type { ServerErrorField, ServerErrorForm } from "../../network/FormFieldErrors";
 import { AppBloc } from "../bloc/AppBloc";
 
-// biome-ignore lint/suspicious/noExplicitAny: fields of any value type share one set
-type AnyField = FormFieldBloc<any>;
+/** What a form needs of its fields, whatever their value types. */
+interface FormField extends ServerErrorField {
+  validate(): boolean;
+  close(): Promise<void>;
+}
 
 /**
  * A screen bloc with a form: its field blocs in registration order (also the
@@ -11,23 +13,29 @@ type AnyField = FormFieldBloc<any>;
  * puts server field errors on them by name.
  */
 export abstract class FormAppBloc<E, S> extends AppBloc<E, S> implements ServerErrorForm {
-  private readonly fields: AnyField[] = [];
+  private readonly fields: FormField[] = [];
 
   get fieldBlocs(): Iterable<ServerErrorField> {
     return this.fields;
   }
 
   /** A field already in the set keeps its place. */
-  registerField(field: AnyField): void {
+  registerField(field: FormField): void {
     if (!this.fields.includes(field)) this.fields.push(field);
   }
 
-  removeField(field: AnyField): void {
+  /** Puts a field into the form, or takes it out while it does not show. */
+  includeField(field: FormField, included = true): void {
+    if (included) this.registerField(field);
+    else this.removeField(field);
+  }
+
+  removeField(field: FormField): void {
     const index = this.fields.indexOf(field);
     if (index >= 0) this.fields.splice(index, 1);
   }
 
-  hasField(field: AnyField): boolean {
+  hasField(field: FormField): boolean {
     return this.fields.includes(field);
   }
 

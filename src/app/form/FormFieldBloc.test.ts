@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { FieldValueChanged, FormFieldBloc } from "../../features/account/form/FormFieldBloc";
 import { ApiError } from "../../network/errors/ApiError";
 import { applyServerFieldErrors } from "../../network/FormFieldErrors";
 import { EmailValidator, RequiredTextValidator } from "../validation/FormFieldValidator";
 import { FormAppBloc } from "./FormAppBloc";
+import { FieldValueChanged, FormFieldBloc } from "./FormFieldBloc";
 
 class TestForm extends FormAppBloc<never, null> {
   constructor(fields: FormFieldBloc<string>[]) {
@@ -41,7 +41,7 @@ describe("FormFieldBloc", () => {
   });
 
   it("a hidden field is valid without a value and is left alone", async () => {
-    const field = new FormFieldBloc<string>("cid", [new RequiredTextValidator()], "", true);
+    const field = new FormFieldBloc<string>("cid", [new RequiredTextValidator()], { hidden: true });
     expect(field.validate()).toBe(true);
     await settle();
     expect(field.state.isValidated).toBe(false);
@@ -60,7 +60,7 @@ describe("FormFieldBloc", () => {
   });
 
   it("puts a server error on the field of that full name until its value changes", async () => {
-    const street = new FormFieldBloc<string>("street", [], "shipping_address");
+    const street = new FormFieldBloc<string>("street", [], { group: "shipping_address" });
     const plainStreet = new FormFieldBloc<string>("street", []);
     const form = new TestForm([street, plainStreet]);
     const error = new ApiError({
@@ -82,5 +82,49 @@ describe("FormFieldBloc", () => {
     const close = vi.spyOn(field, "close");
     await new TestForm([field]).close();
     expect(close).toHaveBeenCalled();
+  });
+});
+
+describe("a field validated on submit", () => {
+  it("shows nothing while typing, the first refusal on submit, and loses it with the next value", () => {
+    const field = new FormFieldBloc<string>("email", [new RequiredTextValidator(), new EmailValidator()], {
+      validation: "onSubmit",
+    });
+    field.changeValue("a@b");
+    expect([field.state.validationError, field.state.isValidated]).toEqual([null, false]);
+    expect(field.validate()).toBe(false);
+    expect(field.state.validationError?.key).toBe("error_e10_bad_format");
+    field.add(new FieldValueChanged("a@b.c"));
+    expect([field.value, field.state.validationError, field.state.isValidated]).toEqual([
+      "a@b.c",
+      null,
+      false,
+    ]);
+  });
+
+  it("takes the server's text, clears it with a new value, and leaves a hidden field alone", () => {
+    const street = new FormFieldBloc<string>("street", [], {
+      group: "billing_address",
+      validation: "onSubmit",
+    });
+    const cid = new FormFieldBloc<string>("cid", [new RequiredTextValidator()], {
+      hidden: true,
+      validation: "onSubmit",
+    });
+    const form = new TestForm([street, cid]);
+    const error = new ApiError({
+      error: "VALIDATION_ERROR",
+      errorDescription: "invalid",
+      errors: [
+        { field: "billing_address.street", message: "Ulice chybí." },
+        { field: "cid", message: "IČO chybí." },
+      ] as never,
+    } as never);
+    applyServerFieldErrors(form, error, () => error);
+    expect(street.state.serverError).toBe("Ulice chybí.");
+    expect(cid.state.serverError).toBeNull();
+    expect(form.validateAll()).toBe(true);
+    street.changeValue("Dlouhá 1");
+    expect(street.state.serverError).toBeNull();
   });
 });

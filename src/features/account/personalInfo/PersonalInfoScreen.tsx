@@ -1,10 +1,10 @@
 import { useBloc } from "../../../app/bloc/BlocProvider";
-import { FormPhoneField, FormTextField } from "../../../app/form/FormTextField";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { ActionButton } from "../../../ui/controls/ActionButton";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { useTranslate } from "../../../ui/localization";
 import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
+import { FormPhoneField, FormTextField } from "../form/FormTextField";
 import { personalInfoBlocKey } from "../serviceKeys";
 import {
   AccountDeletionConfirmed,

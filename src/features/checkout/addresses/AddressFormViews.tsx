@@ -51,12 +51,12 @@ export function ShippingFieldsView({
   return (
     <>
       <AddressTextField
-        field={fields.first_name}
+        field={fields.firstName}
         label={t("MM12_s8_form_name")}
         testId={`${prefix}_first_name`}
       />
       <AddressTextField
-        field={fields.last_name}
+        field={fields.lastName}
         label={t("MM12_s9_form_last_name")}
         testId={`${prefix}_last_name`}
       />
@@ -89,12 +89,12 @@ export function BillingFieldsView({
       {!isCompanyOrder && (
         <>
           <AddressTextField
-            field={fields.first_name}
+            field={fields.firstName}
             label={t("MM12_s8_form_name")}
             testId="billing_first_name"
           />
           <AddressTextField
-            field={fields.last_name}
+            field={fields.lastName}
             label={t("MM12_s9_form_last_name")}
             testId="billing_last_name"
           />
@@ -130,8 +130,8 @@ export function CompanyOrderSwitch({
         value={value}
         onChanged={(next) => {
           onChanged(next);
-          fields.first_name.changeValue("");
-          fields.last_name.changeValue("");
+          fields.firstName.changeValue("");
+          fields.lastName.changeValue("");
         }}
         padding="10px 15px"
         testId="company_order_switch"
@@ -145,11 +145,7 @@ export function CompanyFieldsView({ fields, open }: { fields: BillingAddressForm
   const t = useTranslate();
   return (
     <CollapsibleSection collapsed={!open}>
-      <AddressTextField
-        field={fields.company_name}
-        label={t("MM12_s17_company_name")}
-        testId="company_name"
-      />
+      <AddressTextField field={fields.companyName} label={t("MM12_s17_company_name")} testId="company_name" />
       <AddressTextField field={fields.cid} label={t("MM12_s18_cid_number")} testId="company_cid" />
       <AddressTextField field={fields.tin} label={t("MM12_s19_tin_number")} testId="company_tin" />
     </CollapsibleSection>

@@ -1,6 +1,7 @@
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
-import { FieldErrorEvent, FormAppBloc, type FormFieldBloc } from "../../../app/form/FormFieldBloc";
+import { FormAppBloc } from "../../../app/form/FormAppBloc";
+import { FieldErrorEvent, type FormFieldBloc } from "../../../app/form/FormFieldBloc";
 import { TranslatableText } from "../../../app/translations/TranslatableText";
 import type { AppEventBus } from "../../../core/AppEventBus";
 import type { EntityId } from "../../../core/EntityId";
@@ -19,9 +20,10 @@ import { DeliveryTimeSelectorArguments } from "../checkoutRoutes";
 import { AnalyticsCheckoutStep, trackCheckoutStep } from "../checkoutTracking";
 import type { AddressBookRepository } from "./addressBookRepository";
 import {
-  BillingAddressFormFields,
+  type BillingAddressFormFields,
+  checkoutBillingFields,
+  checkoutShippingFields,
   rememberedNewsletterChoice,
-  ShippingAddressFormFields,
   syncBillingFields,
   toAddress,
   toShippingAddress,
@@ -65,7 +67,7 @@ abstract class AddressEditorBloc<E, S> extends FormAppBloc<E, S> {
   }
 
   protected activeOf(fields: readonly Field[]): Field[] {
-    return fields.filter((field) => this.isActive(field));
+    return fields.filter((field) => this.hasField(field));
   }
 
   /** Runs one request; on failure its field errors go to `targets` and the failure goes on. */
@@ -83,7 +85,7 @@ abstract class AddressEditorBloc<E, S> extends FormAppBloc<E, S> {
   }
 
   protected refuseInvalid(): boolean {
-    if (this.validateActiveFields()) return false;
+    if (this.validateAll()) return false;
     this.showScreenMessage(new TranslatableText("MM12_s27_check_address_data"), ScreenMessageType.error);
     return true;
   }
@@ -129,7 +131,7 @@ export class CheckoutBillingAddressEditorBloc extends AddressEditorBloc<
     private readonly apiProvider: ApiProvider,
   ) {
     super(new CheckoutBillingAddressEditorState());
-    this.billingFields = new BillingAddressFormFields("", appStateStore);
+    this.billingFields = checkoutBillingFields("", appStateStore);
     analyticsTracker.trackScreen(AnalyticsScreen.checkoutAddressEditor);
     this.on(CheckoutBillingAddressEditorEvent, async (event) => {
       this.setLoadingState(LoadingState.loading);
@@ -144,10 +146,11 @@ export class CheckoutBillingAddressEditorBloc extends AddressEditorBloc<
 
   private syncCompany(company: boolean): void {
     const fields = this.billingFields;
-    for (const field of [fields.street, fields.zip, fields.city]) this.activate(field as unknown as Field);
-    for (const field of [fields.first_name, fields.last_name])
-      this.activate(field as unknown as Field, !company);
-    for (const field of fields.companyFields) this.activate(field as unknown as Field, company);
+    for (const field of [fields.street, fields.zip, fields.city])
+      this.includeField(field as unknown as Field);
+    for (const field of [fields.firstName, fields.lastName])
+      this.includeField(field as unknown as Field, !company);
+    for (const field of fields.companyFields) this.includeField(field as unknown as Field, company);
   }
 
   private async handle(event: CheckoutBillingAddressEditorEvent): Promise<void> {
@@ -274,7 +277,7 @@ export class CheckoutAddressEditorBloc extends AddressEditorBloc<
   CheckoutAddressEditorEvent,
   CheckoutAddressEditorState
 > {
-  readonly shippingFields = new ShippingAddressFormFields("");
+  readonly shippingFields = checkoutShippingFields("");
   readonly billingFields: BillingAddressFormFields;
   createdShippingAddressId: EntityId | null = null;
   createdBillingAddressId: EntityId | null = null;
@@ -288,7 +291,7 @@ export class CheckoutAddressEditorBloc extends AddressEditorBloc<
     private readonly apiProvider: ApiProvider,
   ) {
     super(new CheckoutAddressEditorState());
-    this.billingFields = new BillingAddressFormFields("", appStateStore);
+    this.billingFields = checkoutBillingFields("", appStateStore);
     analyticsTracker.trackScreen(AnalyticsScreen.checkoutAddressEditor);
     this.on(CheckoutAddressEditorEvent, async (event) => {
       this.setLoadingState(LoadingState.loading);
@@ -321,7 +324,7 @@ export class CheckoutAddressEditorBloc extends AddressEditorBloc<
         }),
       );
       this.checkoutRepository = event.checkoutRepository;
-      for (const field of this.shippingFields.fields) this.activate(field);
+      for (const field of this.shippingFields.fields) this.includeField(field);
       if (event.address !== null) {
         this.shippingFields.setFrom(event.address);
         this.shippingFields.phone.changeValue(event.address.phone ?? null);
@@ -353,7 +356,7 @@ export class CheckoutAddressEditorBloc extends AddressEditorBloc<
     } = this.state;
     const shipping = toShippingAddress(
       this.shippingFields,
-      isCompanyOrder ? (this.billingFields.company_name.value ?? "") : null,
+      isCompanyOrder ? (this.billingFields.companyName.value ?? "") : null,
     );
     const billing = toAddress(this.billingFields, isCompanyOrder, shipping, hasSeparateBillingAddress);
     const mapError = (error: unknown) => this.apiProvider.mapError(error);

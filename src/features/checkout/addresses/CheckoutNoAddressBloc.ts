@@ -2,7 +2,8 @@ import type { Subscription } from "rxjs";
 import { UserSignedInMessage } from "../../../app/AppMessages";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
-import { FormAppBloc, FormFieldBloc } from "../../../app/form/FormFieldBloc";
+import { FormAppBloc } from "../../../app/form/FormAppBloc";
+import { FormFieldBloc } from "../../../app/form/FormFieldBloc";
 import { TranslatableText } from "../../../app/translations/TranslatableText";
 import { RequiredTextValidator } from "../../../app/validation/FormFieldValidator";
 import type { AppEventBus } from "../../../core/AppEventBus";
@@ -12,9 +13,10 @@ import { AnalyticsScreen } from "../../../tracking/AnalyticsVocabulary";
 import { UserProfile } from "../../account";
 import type { CheckoutRepository } from "../CheckoutRepository";
 import {
-  BillingAddressFormFields,
+  type BillingAddressFormFields,
+  checkoutBillingFields,
+  checkoutShippingFields,
   rememberNewsletterChoice,
-  ShippingAddressFormFields,
   syncBillingFields,
   toAddress,
   toShippingAddress,
@@ -68,8 +70,10 @@ export class CheckoutNoAddressSubmitted extends CheckoutNoAddressEvent {}
  * the newsletter choice. One request sends it all; the checkout page follows.
  */
 export class CheckoutNoAddressBloc extends FormAppBloc<CheckoutNoAddressEvent, CheckoutNoAddressState> {
-  readonly emailField = new FormFieldBloc<string>("email", "", [new RequiredTextValidator()]);
-  readonly shippingFields = new ShippingAddressFormFields("shipping_address");
+  readonly emailField = new FormFieldBloc<string>("email", [new RequiredTextValidator()], {
+    validation: "onSubmit",
+  });
+  readonly shippingFields = checkoutShippingFields("shipping_address");
   readonly billingFields: BillingAddressFormFields;
   private readonly signIns: Subscription;
   /** The data reached the checkout: nothing to keep as a draft. */
@@ -85,7 +89,7 @@ export class CheckoutNoAddressBloc extends FormAppBloc<CheckoutNoAddressEvent, C
     private readonly draft: GuestFormDraft = guestFormDraft,
   ) {
     super(new CheckoutNoAddressState(appStateStore.isUserLoggedIn));
-    this.billingFields = new BillingAddressFormFields("billing_address", appStateStore);
+    this.billingFields = checkoutBillingFields("billing_address", appStateStore);
     analyticsTracker.trackScreen(AnalyticsScreen.checkoutNoAddress);
     this.signIns = eventBus
       .on(UserSignedInMessage)
@@ -112,15 +116,15 @@ export class CheckoutNoAddressBloc extends FormAppBloc<CheckoutNoAddressEvent, C
 
   private async handle(event: CheckoutNoAddressEvent): Promise<void> {
     if (event instanceof CheckoutNoAddressStarted) {
-      this.activate(this.emailField as unknown as FormFieldBloc<never>);
-      for (const field of this.shippingFields.fields) this.activate(field);
+      this.includeField(this.emailField as unknown as FormFieldBloc<never>);
+      for (const field of this.shippingFields.fields) this.includeField(field);
       const value = this.appStateStore.user.value;
       const fields = value instanceof UserProfile ? value : null;
       this.shippingFields.phone.changeValue(fields?.phone ?? null);
-      this.shippingFields.first_name.changeValue(fields?.first_name ?? null);
-      this.shippingFields.last_name.changeValue(fields?.last_name ?? null);
-      this.billingFields.first_name.changeValue(fields?.first_name ?? null);
-      this.billingFields.last_name.changeValue(fields?.last_name ?? null);
+      this.shippingFields.firstName.changeValue(fields?.first_name ?? null);
+      this.shippingFields.lastName.changeValue(fields?.last_name ?? null);
+      this.billingFields.firstName.changeValue(fields?.first_name ?? null);
+      this.billingFields.lastName.changeValue(fields?.last_name ?? null);
       this.emailField.changeValue(fields?.email ?? null);
       if (!this.appStateStore.isUserLoggedIn) {
         await this.fillFromCheckout();
@@ -185,14 +189,14 @@ export class CheckoutNoAddressBloc extends FormAppBloc<CheckoutNoAddressEvent, C
   }
 
   private async submit(): Promise<void> {
-    if (!this.validateActiveFields()) {
+    if (!this.validateAll()) {
       this.showScreenMessage(new TranslatableText("MM12_s27_check_address_data"), ScreenMessageType.error);
       return;
     }
     const { isCompanyOrder, hasSeparateBillingAddress, allowNewsletters } = this.state;
     const shipping = toShippingAddress(
       this.shippingFields,
-      isCompanyOrder ? (this.billingFields.company_name.value ?? "") : null,
+      isCompanyOrder ? (this.billingFields.companyName.value ?? "") : null,
     );
     const billing = toAddress(this.billingFields, isCompanyOrder, shipping, hasSeparateBillingAddress);
     await this.checkoutRepository.sendCustomerData(

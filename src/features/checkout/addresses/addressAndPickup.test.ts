@@ -365,8 +365,8 @@ describe("address editors", () => {
 
   function fillShipping(bloc: CheckoutAddressEditorBloc) {
     const fields = bloc.shippingFields;
-    fields.first_name.changeValue("Jana");
-    fields.last_name.changeValue("Nováková");
+    fields.firstName.changeValue("Jana");
+    fields.lastName.changeValue("Nováková");
     fields.street.changeValue("Husova 1");
     fields.zip.changeValue("602 00");
     fields.city.changeValue("Brno");
@@ -601,8 +601,8 @@ describe("the guest's customer-data form", () => {
     expect(second.shippingFields.street.value).toBe("Husova 12");
     expect(second.emailField.value).toBe("petr@example.com");
     for (const [field, value] of [
-      [second.shippingFields.first_name, "Petr"],
-      [second.shippingFields.last_name, "Svoboda"],
+      [second.shippingFields.firstName, "Petr"],
+      [second.shippingFields.lastName, "Svoboda"],
       [second.shippingFields.zip, "602 00"],
       [second.shippingFields.city, "Brno"],
     ] as const)

@@ -1,7 +1,7 @@
-import type { FormFieldBloc } from "../../features/account/form/FormFieldBloc";
-import type { KeyboardType, TextCapitalization } from "../../ui/inputs/AppTextInput";
-import { FormTextInput, FormPhoneField as SharedPhoneField } from "../../ui/inputs/FormInputs";
-import type { PhoneNumber } from "../../ui/inputs/PhoneNumber";
+import type { FormFieldBloc } from "../../../app/form/FormFieldBloc";
+import type { KeyboardType, TextCapitalization } from "../../../ui/inputs/AppTextInput";
+import { FormTextInput, FormPhoneField as SharedPhoneField } from "../../../ui/inputs/FormInputs";
+import type { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
 import styles from "./FormTextField.module.css";
 
 /** The account forms' white row around a bound text input. */
