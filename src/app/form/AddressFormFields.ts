@@ -45,10 +45,7 @@ export class AddressFormFields {
   readonly zip: FormFieldBloc<string>;
   readonly city: FormFieldBloc<string>;
 
-  constructor(
-    isRequired: boolean,
-    options: AddressFieldOptions,
-  ) {
+  constructor(isRequired: boolean, options: AddressFieldOptions) {
     this.group = options.group ?? "";
     const validators = isRequired ? options.rules.required() : [];
     this.firstName = new FormFieldBloc("first_name", validators, options);

@@ -1,5 +1,6 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
+import type { Target } from "../../../app/targets/Target";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { CartDelivery, CheckoutCart } from "../CheckoutModels";
 import type { CheckoutRepository } from "../CheckoutRepository";
@@ -38,6 +39,12 @@ export class CheckoutOrvaComfortServiceToggled extends CheckoutOrvaComfortEvent 
   }
 }
 export class CheckoutOrvaComfortConfirmed extends CheckoutOrvaComfortEvent {}
+/** The more-info link of a service. */
+export class CheckoutOrvaComfortInfoTapped extends CheckoutOrvaComfortEvent {
+  constructor(readonly target: Target) {
+    super();
+  }
+}
 
 /** The services of a choice: the chosen day's for express, the variant's own for standard. */
 export function offeredServices(
@@ -87,6 +94,11 @@ export class CheckoutOrvaComfortBloc extends AppBloc<CheckoutOrvaComfortEvent, C
   }
 
   private async handle(event: CheckoutOrvaComfortEvent): Promise<void> {
+    if (event instanceof CheckoutOrvaComfortInfoTapped) {
+      this.analyticsTracker.trackEvent("click", "checkout_orva_comfort_more_info");
+      this.openTarget(event.target);
+      return;
+    }
     if (event instanceof CheckoutOrvaComfortStarted) {
       this.setLoadingState(LoadingState.loaded);
       const { args } = event;

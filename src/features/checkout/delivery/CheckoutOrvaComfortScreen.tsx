@@ -1,9 +1,6 @@
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { countryConfiguration } from "../../../app/CountryConfiguration";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
-import { useOpenTarget } from "../../../app/targets/openTarget";
-import { resolveService } from "../../../core/ServiceLocator";
-import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { CheckSquare } from "../../../ui/controls/Marks";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { SectionHeader } from "../../../ui/layout/SectionHeader";
@@ -16,6 +13,7 @@ import { checkoutOrvaComfortBlocKey } from "../serviceKeys";
 import {
   type CheckoutOrvaComfortBloc,
   CheckoutOrvaComfortConfirmed,
+  CheckoutOrvaComfortInfoTapped,
   CheckoutOrvaComfortServiceToggled,
   CheckoutOrvaComfortStarted,
 } from "./CheckoutOrvaComfortBloc";
@@ -31,7 +29,7 @@ function CheckoutServiceTile({
   onTap: () => void;
 }) {
   const t = useTranslate();
-  const openTarget = useOpenTarget();
+  const bloc = useBloc(checkoutOrvaComfortBlocKey);
   const available = service.is_available === true;
   const target = service.info_target;
   const price = service.price ?? 0;
@@ -67,10 +65,7 @@ function CheckoutServiceTile({
             <button
               type="button"
               className={styles.linkButton}
-              onClick={() => {
-                resolveService(AnalyticsTracker).trackEvent("click", "checkout_orva_comfort_more_info");
-                void openTarget(target);
-              }}
+              onClick={() => bloc.add(new CheckoutOrvaComfortInfoTapped(target))}
             >
               {t("checkout_orva_comfort_info_button_text")}
             </button>

@@ -11,7 +11,7 @@ import type { CartBillingMethod } from "../CheckoutModels";
 import { CheckoutPrice } from "../CheckoutPrice";
 import { billingListOf } from "../checkoutLogic";
 import { checkoutBlocKey } from "../serviceKeys";
-import { hasDetailPage } from "./billingMethodTaps";
+import { billingTileOf } from "./billingMethodTaps";
 
 function showRememberCard(): boolean {
   return resolveService(AppStateStore).appConfig.value?.featureFlags?.showRememberCard === true;
@@ -21,47 +21,31 @@ export function CheckoutBillingMethodTile({ method }: { method: CartBillingMetho
   const t = useTranslate();
   const bloc = useBloc(checkoutBlocKey);
   const openTarget = useOpenTarget();
-  const selected = method.is_selected === true;
-  const detailPage = hasDetailPage(method, showRememberCard());
-  const onTap = () => bloc.add(new CheckoutBillingMethodTapped(method));
-
-  const detail = (() => {
-    let line: { imageId: number | null; text: string | null } | null = null;
-    if (method.type === "card") {
-      const card = method.payment_cards?.find((candidate) => candidate.is_selected === true);
-      if (card !== undefined) line = { imageId: card.image_id, text: card.masked_number };
-    } else if (method.type === "onlineTransfer") {
-      const bank = method.childPayments?.find((candidate) => candidate.is_selected === true);
-      if (bank !== undefined) line = { imageId: bank.image_id, text: bank.title };
-    } else if (method.type === "deferred" || method.type === "orvaPay" || method.type === "leanPay") {
-      line = { imageId: method.image_id, text: "" };
-    }
-    if (line === null || line.imageId === null || line.text === null) return null;
-    return (
-      <div className={styles.detailLine}>
-        <RemoteImage imageId={line.imageId} height={20} />
-        <span>{line.text}</span>
-      </div>
-    );
-  })();
-
-  const target = method.target;
+  const tile = billingTileOf(method, showRememberCard());
+  const target = tile.infoTarget;
   return (
     <CheckoutMethodTile
-      selected={selected}
-      title={method.title ?? ""}
-      modifyText={selected && detailPage ? t("checkout_modify_selected_method") : null}
+      selected={tile.selected}
+      title={tile.title}
+      modifyText={tile.selected && tile.opensPage ? t("checkout_modify_selected_method") : null}
       moreInfo={
         target === null
           ? null
           : { text: t("checkout_delivery_insurance_more_info"), onTap: () => void openTarget(target) }
       }
-      detail={detail}
+      detail={
+        tile.detail === null ? null : (
+          <div className={styles.detailLine}>
+            <RemoteImage imageId={tile.detail.imageId} height={20} />
+            <span>{tile.detail.text}</span>
+          </div>
+        )
+      }
       info={null}
-      price={<CheckoutPrice price={method.price} currency={method.currency} bold={selected} />}
+      price={<CheckoutPrice price={tile.price} currency={tile.currency} bold={tile.selected} />}
       extraCharge={null}
-      onTap={onTap}
-      testId={`checkout_billing_method_${method.id?.toString() ?? ""}`}
+      onTap={() => bloc.add(new CheckoutBillingMethodTapped(method))}
+      testId={tile.testId}
     />
   );
 }

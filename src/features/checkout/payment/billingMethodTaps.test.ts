@@ -12,7 +12,7 @@ import { AnalyticsEventMessage } from "../../../tracking/TrackingMessages";
 import { CheckoutBillingMethodTapped, CheckoutBloc } from "../CheckoutBloc";
 import { CartBillingMethod, cartBillingMethodType } from "../CheckoutModels";
 import { CheckoutRepository } from "../CheckoutRepository";
-import { billingTileTap } from "./billingMethodTaps";
+import { billingTileOf, billingTileTap } from "./billingMethodTaps";
 
 serviceLocator.registerLazySingleton(ApiProvider, () => ({ mapError }) as unknown as ApiProvider);
 
@@ -92,5 +92,34 @@ describe("the tap on a payment tile", () => {
     await vi.waitFor(() => expect(tracked).toEqual(["open", "open", "edit"]));
     expect(navigations.map((navigation) => navigation.routeName)).toEqual([route, route]);
     expect(billingRequests()).toEqual([]);
+  });
+});
+
+describe("the payment tile's detail line", () => {
+  const card = (selected: boolean) => ({
+    image_id: selected ? 51 : 50,
+    masked_number: selected ? "**** 1234" : "**** 0000",
+    is_selected: selected,
+  });
+  test.each([
+    [
+      "the chosen card",
+      { type: "CARD", payment_cards: [card(false), card(true)] },
+      { imageId: 51, text: "**** 1234" },
+    ],
+    ["no card chosen", { type: "CARD", payment_cards: [card(false)] }, null],
+    [
+      "the chosen bank",
+      {
+        type: "ONLINE_TRANSFER",
+        child_payments: [{ id: 2, title: "Banka", image_id: 61, is_selected: true }],
+      },
+      { imageId: 61, text: "Banka" },
+    ],
+    ["the provider's logo", { type: "LEAN_PAY", image_id: 71 }, { imageId: 71, text: "" }],
+    ["a logo without a picture", { type: "DEFERRED" }, null],
+    ["a transfer", { type: "TRANSFER", image_id: 81 }, null],
+  ])("%s", (_name, json, detail) => {
+    expect(billingTileOf(CartBillingMethod.fromJson(json), false).detail).toEqual(detail);
   });
 });
