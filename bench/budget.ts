@@ -32,7 +32,7 @@ export const LAZY_CHUNK_BUDGET = 50 * 1024;
 /** Lazy chunks allowed above LAZY_CHUNK_BUDGET, by a module path they start from, each with its reason. */
 export const LARGE_LAZY_CHUNKS: readonly { pattern: RegExp; reason: string }[] = [
   {
-    pattern: /src\/features\/checkout\/PickupPointMapView\.tsx$/,
+    pattern: /src\/features\/checkout\/delivery\/PickupPointMapView\.tsx$/,
     reason: "the tile map of pickup points: leaflet with its marker clusters, loaded only when the map shows",
   },
   {

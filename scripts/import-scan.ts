@@ -2,7 +2,6 @@
 // import of another feature's internals. Biome checks single imports; a cycle only shows in the whole graph.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
-import known from "./import-scan-known.json" with { type: "json" };
 
 const root = resolve(import.meta.dirname, "..");
 const src = join(root, "src");
@@ -179,32 +178,13 @@ function main() {
     `\n${result.featureImports} imports between features, ${result.crossFeature.length} outside the public faces; ` +
       `${groups.length} folder cycles; ${long} files over 450 lines`,
   );
-  // The knot that the public faces are untying: these imports and cycles are known and may only
-  // shrink; anything new fails. Drop an entry here once its import is gone.
-  const knownImports = new Set(known.crossFeatureImports);
-  // A cycle is known while its folders all sit in one known group; a group that grows or joins
-  // another is new.
-  const knownGroups = known.cycles.map((group) => new Set(group));
-  const newCycles = groups.filter(
-    (group) => !knownGroups.some((knownGroup) => group.every((folder) => knownGroup.has(folder))),
-  );
-  const newImports = result.crossFeature.filter(({ from, to }) => !knownImports.has(`${from} -> ${to}`));
-  const gone = [...knownImports].filter(
-    (entry) => !result.crossFeature.some(({ from, to }) => `${from} -> ${to}` === entry),
-  );
-  for (const group of newCycles) console.error(`cycle between folders: ${group.join(" <-> ")}`);
-  for (const { from, to } of newImports) {
+  for (const group of groups) console.error(`cycle between folders: ${group.join(" <-> ")}`);
+  for (const { from, to } of result.crossFeature) {
     console.error(
       `src/${from} imports src/${to}: import another feature only through its ${PUBLIC_FACES.join(" or ")}`,
     );
   }
-  for (const entry of gone)
-    console.log(`no longer imported, drop it from scripts/import-scan-known.json: ${entry}`);
-  if (process.argv.includes("--report")) {
-    for (const { from, to } of result.crossFeature) console.log(`${from} -> ${to}`);
-    return;
-  }
-  if (newCycles.length > 0 || newImports.length > 0) process.exitCode = 1;
+  if (groups.length > 0 || result.crossFeature.length > 0) process.exitCode = 1;
 }
 
 if (import.meta.filename === process.argv[1] || process.argv[1]?.endsWith("import-scan.ts")) main();

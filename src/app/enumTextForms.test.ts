@@ -21,11 +21,11 @@ import {
   cartDeliveryMethodTypeOrUnknown,
   pickupPointType,
   weekday,
-} from "../features/checkout/DeliveryMethodModels";
+} from "../features/checkout/delivery/DeliveryMethodModels";
 import {
   pickupPointSelectionPanelEnum,
   slideUpStateEnum,
-} from "../features/checkout/PickupPointSelectionScreen";
+} from "../features/checkout/delivery/PickupPointSelectionScreen";
 import { categoryType } from "../features/composed/Category";
 import { separatorType, topStripType } from "../features/composed/ComposedView";
 import { composedViewPartType } from "../features/composed/ComposedViewPartType";

@@ -15,15 +15,17 @@ const CategoryTreeScreen = lazyScreen(() => import("../features/catalog/Category
 const CheckoutDiscountCodeListScreen = lazyScreen(
   () => import("../features/checkout/CheckoutDiscountCodeListScreen"),
 );
-const InstantTransferScreen = lazyScreen(() => import("../features/checkout/InstantTransferScreen"));
+const InstantTransferScreen = lazyScreen(() => import("../features/checkout/payment/InstantTransferScreen"));
 const CheckoutScreen = lazyScreen(() => import("../features/checkout/CheckoutScreen"));
 const DeliveryTimeSelectorScreen = lazyScreen(
-  () => import("../features/checkout/DeliveryTimeSelectorScreen"),
+  () => import("../features/checkout/delivery/DeliveryTimeSelectorScreen"),
 );
-const CheckoutOrvaComfortScreen = lazyScreen(() => import("../features/checkout/CheckoutOrvaComfortScreen"));
-const PaymentGatewayPage = lazyScreen(() => import("../features/checkout/PaymentGatewayPage"));
-const CheckoutSummaryScreen = lazyScreen(() => import("../features/checkout/CheckoutSummaryScreen"));
-const CardPaymentScreen = lazyScreen(() => import("../features/checkout/CardPaymentScreen"));
+const CheckoutOrvaComfortScreen = lazyScreen(
+  () => import("../features/checkout/delivery/CheckoutOrvaComfortScreen"),
+);
+const PaymentGatewayPage = lazyScreen(() => import("../features/checkout/summary/PaymentGatewayPage"));
+const CheckoutSummaryScreen = lazyScreen(() => import("../features/checkout/summary/CheckoutSummaryScreen"));
+const CardPaymentScreen = lazyScreen(() => import("../features/checkout/payment/CardPaymentScreen"));
 const ProductDetailScreen = lazyScreen(() => import("../features/product/ProductDetailScreen"));
 const ComposedViewGalleryScreen = lazyScreen(
   () => import("../features/product/gallery/ComposedViewGalleryScreen"),
@@ -53,8 +55,10 @@ const BarcodeScannerScreen = lazyScreen(() =>
 const TabBarScreen = lazyScreen(() =>
   import("./tabbar/TabBarScreen").then((m) => ({ default: m.TabBarScreen })),
 );
-const CheckoutNoAddressScreen = lazyScreen(() => import("../features/checkout/CheckoutNoAddressScreen"));
-const checkoutAddressScreens = () => import("../features/checkout/CheckoutAddressScreens");
+const CheckoutNoAddressScreen = lazyScreen(
+  () => import("../features/checkout/addresses/CheckoutNoAddressScreen"),
+);
+const checkoutAddressScreens = () => import("../features/checkout/addresses/CheckoutAddressScreens");
 const CheckoutAddressListScreen = lazyScreen(() =>
   checkoutAddressScreens().then((m) => ({ default: m.CheckoutAddressListScreen })),
 );
@@ -65,9 +69,11 @@ const CheckoutBillingAddressEditorScreen = lazyScreen(() =>
   checkoutAddressScreens().then((m) => ({ default: m.CheckoutBillingAddressEditorScreen })),
 );
 const PickupPointSelectionScreen = lazyScreen(
-  () => import("../features/checkout/PickupPointSelectionScreen"),
+  () => import("../features/checkout/delivery/PickupPointSelectionScreen"),
 );
-const PostPointSelectionScreen = lazyScreen(() => import("../features/checkout/PostPointSelectionScreen"));
+const PostPointSelectionScreen = lazyScreen(
+  () => import("../features/checkout/delivery/PostPointSelectionScreen"),
+);
 const ForceUpdateScreen = lazyScreen(() =>
   import("../app/forceUpdate/ForceUpdateScreen").then((m) => ({ default: m.ForceUpdateScreen })),
 );

@@ -34,6 +34,7 @@ import {
   digitalContentAuthorizationBlocKey,
   digitalContentBlocKey,
   digitalContentRepositoryKey,
+  discountCodeListBlocKey,
   loginBlocKey,
   myAccountBlocKey,
   paymentCardRepositoryKey,
@@ -67,7 +68,7 @@ import {
   pickupPointSelectionBlocKey,
   placeSearchRepositoryKey,
   postPointSelectionBlocKey,
-} from "../features/checkout/addressServiceKeys";
+} from "../features/checkout/addresses/addressServiceKeys";
 import {
   addressRepositoryKey,
   cardPaymentBlocKey,
@@ -76,7 +77,6 @@ import {
   checkoutOrvaComfortBlocKey,
   checkoutRepositoryKey,
   deliveryTimeSelectorBlocKey,
-  discountCodeListBlocKey,
   discountCodeRepositoryKey,
   instantTransferBlocKey,
   paymentGatewayBlocKey,
@@ -232,7 +232,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     placeSearchRepositoryKey,
     deferred(
-      () => import("../features/checkout/PlaceSearchRepository"),
+      () => import("../features/checkout/delivery/PlaceSearchRepository"),
       (m) => new m.PlaceSearchRepository(countryConfiguration(), locator.get(AppLogger)),
     ),
   );
@@ -270,7 +270,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     locationServiceKey,
     deferred(
-      () => import("../features/checkout/PlaceSearchRepository"),
+      () => import("../features/checkout/delivery/PlaceSearchRepository"),
       (m) => new m.LocationService(locator.get(AppLogger)),
     ),
   );
@@ -296,7 +296,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     ratingPromptServiceKey,
     deferred(
-      () => import("../features/checkout/RatingPromptService"),
+      () => import("../features/checkout/summary/RatingPromptService"),
       (m) => new m.RatingPromptService(locator.get(AppPreferences), locator.get(AppLogger)),
     ),
   );
@@ -373,7 +373,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     paymentGatewayBlocKey,
     deferred(
-      () => import("../features/checkout/PaymentGatewayBloc"),
+      () => import("../features/checkout/summary/PaymentGatewayBloc"),
       (m) => new m.PaymentGatewayBloc(locator.get(AppInfoProvider)),
     ),
   );
@@ -468,7 +468,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutAddressListBlocKey,
     deferred(
-      () => import("../features/checkout/CheckoutAddressListBloc"),
+      () => import("../features/checkout/addresses/CheckoutAddressListBloc"),
       (m) =>
         new m.CheckoutAddressListBloc(
           locator.get(checkoutRepositoryKey),
@@ -492,7 +492,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     postPointSelectionBlocKey,
     deferred(
-      () => import("../features/checkout/PostPointSelectionBloc"),
+      () => import("../features/checkout/delivery/PostPointSelectionBloc"),
       (m) => new m.PostPointSelectionBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -500,7 +500,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     instantTransferBlocKey,
     deferred(
-      () => import("../features/checkout/InstantTransferBloc"),
+      () => import("../features/checkout/payment/InstantTransferBloc"),
       (m) => new m.InstantTransferBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -508,7 +508,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutAddressEditorBlocKey,
     deferred(
-      () => import("../features/checkout/CheckoutAddressEditorBlocs"),
+      () => import("../features/checkout/addresses/CheckoutAddressEditorBlocs"),
       (m) =>
         new m.CheckoutAddressEditorBloc(
           locator.get(checkoutRepositoryKey),
@@ -538,7 +538,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     discountCodeListBlocKey,
     deferred(
-      () => import("../features/checkout/CheckoutDiscountCodeListBloc"),
+      () => import("../features/account/discountCodes/DiscountCodeListBloc"),
       (m) =>
         new m.DiscountCodeListBloc(locator.get(discountCodeRepositoryKey), locator.get(AnalyticsTracker)),
       discountCodeRepositoryKey,
@@ -547,7 +547,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutBillingAddressEditorBlocKey,
     deferred(
-      () => import("../features/checkout/CheckoutAddressEditorBlocs"),
+      () => import("../features/checkout/addresses/CheckoutAddressEditorBlocs"),
       (m) =>
         new m.CheckoutBillingAddressEditorBloc(
           locator.get(checkoutRepositoryKey),
@@ -572,7 +572,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     deliveryTimeSelectorBlocKey,
     deferred(
-      () => import("../features/checkout/DeliveryTimeSelectorBloc"),
+      () => import("../features/checkout/delivery/DeliveryTimeSelectorBloc"),
       (m) =>
         new m.DeliveryTimeSelectorBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
@@ -581,7 +581,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutOrvaComfortBlocKey,
     deferred(
-      () => import("../features/checkout/CheckoutOrvaComfortBloc"),
+      () => import("../features/checkout/delivery/CheckoutOrvaComfortBloc"),
       (m) => new m.CheckoutOrvaComfortBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -623,7 +623,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     purchaseOrderRepositoryKey,
     deferred(
-      () => import("../features/checkout/PurchaseBloc"),
+      () => import("../features/checkout/summary/PurchaseBloc"),
       (m) => new m.PurchaseOrderRepository(locator.get(ApiProvider)),
     ),
   );
@@ -729,7 +729,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     cardPaymentBlocKey,
     deferred(
-      () => import("../features/checkout/CardPaymentBloc"),
+      () => import("../features/checkout/payment/CardPaymentBloc"),
       (m) => new m.CardPaymentBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -797,7 +797,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutNoAddressBlocKey,
     deferred(
-      () => import("../features/checkout/CheckoutNoAddressBloc"),
+      () => import("../features/checkout/addresses/CheckoutNoAddressBloc"),
       (m) =>
         new m.CheckoutNoAddressBloc(
           locator.get(checkoutRepositoryKey),
@@ -840,7 +840,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     pickupPointSelectionBlocKey,
     deferred(
-      () => import("../features/checkout/PickupPointSelectionBloc"),
+      () => import("../features/checkout/delivery/PickupPointSelectionBloc"),
       (m) =>
         new m.PickupPointSelectionBloc(
           locator.get(checkoutRepositoryKey),
@@ -1246,7 +1246,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     purchaseBlocKey,
     deferred(
-      () => import("../features/checkout/PurchaseBloc"),
+      () => import("../features/checkout/summary/PurchaseBloc"),
       (m) =>
         new m.PurchaseBloc(
           locator.get(AppEventBus),

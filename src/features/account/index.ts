@@ -1,5 +1,6 @@
 // What other features may use of this one: import it from here, never from a file inside.
 
+export { Address } from "./addresses/Address";
 export {
   type CustomerClub,
   CustomerClubCubit,
@@ -10,4 +11,4 @@ export {
 } from "./club/CustomerClubCubit";
 export { LoginPromptButton } from "./login/LoginPromptButton";
 export { LoginPageArgs, promptSignIn, promptSignInWithoutMessage } from "./loginPrompt";
-export type { UserProfile } from "./UserProfile";
+export { UserProfile } from "./UserProfile";

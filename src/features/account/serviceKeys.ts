@@ -8,6 +8,7 @@ import type { PaymentCardRepository, PaymentCardsBloc } from "./cards/PaymentCar
 import type { DigitalContentAuthorizationBloc } from "./digitalContent/DigitalContentAuthorizationBloc";
 import type { DigitalContentBloc } from "./digitalContent/DigitalContentBloc";
 import type { DigitalContentRepository } from "./digitalContent/DigitalContentRepository";
+import type { DiscountCodeListBloc } from "./discountCodes/DiscountCodeListBloc";
 import type { LoginBloc } from "./login/LoginBloc";
 import type { MyAccountBloc } from "./myAccount/MyAccountBloc";
 import type { PersonalInfoBloc } from "./personalInfo/PersonalInfoBloc";
@@ -33,3 +34,4 @@ export const digitalContentAuthorizationBlocKey = lazyKey<DigitalContentAuthoriz
 );
 export const phoneNumberHelperKey = lazyKey<PhoneNumberHelper>("PhoneNumberHelper");
 export const countryCallingCodeBlocKey = lazyKey<CountryCallingCodeBloc>("CountryCallingCodeBloc");
+export const discountCodeListBlocKey = lazyKey<DiscountCodeListBloc>("DiscountCodeListBloc");

@@ -1,2 +1,2 @@
 // What other features may use of this one: import it from here, never from a file inside.
-export type { CartRepository } from "./CartRepository";
+export { CartRepository } from "./CartRepository";

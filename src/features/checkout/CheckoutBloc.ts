@@ -11,95 +11,56 @@ import type { AppStateStore } from "../../network/AppStateStore";
 import { ApiError, type ApiFieldError } from "../../network/errors/ApiError";
 import { mapError } from "../../network/errors/mapError";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
+import {
+  CheckoutBillingAddressTapped,
+  CheckoutBillingMethodSelected,
+  CheckoutBillingMethodTapped,
+  CheckoutCartChanged,
+  CheckoutClosed,
+  CheckoutConsentChanged,
+  CheckoutConsentNoteChanged,
+  CheckoutCreateOrderRequested,
+  CheckoutDeliveryInsuranceInfoTapped,
+  CheckoutDeliveryInsuranceToggled,
+  CheckoutDeliveryMethodTapped,
+  CheckoutDeliveryStrategyChanged,
+  CheckoutDiscountCodeRemoved,
+  CheckoutEvent,
+  CheckoutInvoiceNoteChanged,
+  CheckoutPrivilegedPickupPointSelected,
+  CheckoutProductsToggled,
+  CheckoutReloadRequested,
+  CheckoutShippingAddressTapped,
+  CheckoutStarted,
+} from "./CheckoutEvents";
 import type {
   Address,
   CartBillingMethod,
   CartDelivery,
   CheckoutCart,
-  CheckoutDiscountCode,
   CreateOrderResponse,
 } from "./CheckoutModels";
 import type { CheckoutRepository } from "./CheckoutRepository";
+import { deliveryKindWire, isDeliveryTileSelected } from "./checkoutLogic";
+import {
+  CardPaymentArguments,
+  InstantTransferArguments,
+  PickupPointSelectionArguments,
+  PostPointSelectionArguments,
+} from "./checkoutRoutes";
 import { AnalyticsCheckoutStep, trackCheckoutBillingMethod, trackCheckoutStep } from "./checkoutTracking";
-import type { PickupPoint } from "./DeliveryMethodModels";
+import {
+  type CartDeliveryMethodOption,
+  CartPickupPointDeliveryMethod,
+} from "./delivery/DeliveryMethodModels";
 import { NoteSender } from "./NoteSender";
+import { billingTileTap, hasDetailPage } from "./payment/billingMethodTaps";
 import { isOrderInDoubt } from "./pendingOrder";
 
 /** The message on which the checkout reloads: the subscription was added to the cart. */
 export class VeltoAddedToCart {}
 
-export abstract class CheckoutEvent {}
-export class CheckoutStarted extends CheckoutEvent {
-  constructor(readonly forceReload = false) {
-    super();
-  }
-}
-export class CheckoutCartChanged extends CheckoutEvent {
-  constructor(readonly cart: CheckoutCart) {
-    super();
-  }
-}
-export class CheckoutReloadRequested extends CheckoutEvent {}
-export class CheckoutClosed extends CheckoutEvent {}
-export class CheckoutInvoiceNoteChanged extends CheckoutEvent {
-  constructor(readonly note: string) {
-    super();
-  }
-}
-export class CheckoutConsentNoteChanged extends CheckoutEvent {
-  constructor(
-    readonly consentId: string,
-    readonly note: string,
-  ) {
-    super();
-  }
-}
-export class CheckoutConsentChanged extends CheckoutEvent {
-  constructor(
-    readonly consentId: string,
-    readonly value: boolean,
-  ) {
-    super();
-  }
-}
-export class CheckoutDeliveryStrategyChanged extends CheckoutEvent {
-  constructor(readonly strategy: string) {
-    super();
-  }
-}
-export class CheckoutBillingMethodSelected extends CheckoutEvent {
-  constructor(readonly billingMethod: CartBillingMethod) {
-    super();
-  }
-}
-export class CheckoutDeliveryInsuranceToggled extends CheckoutEvent {
-  constructor(
-    readonly isChecked: boolean,
-    readonly delivery: CartDelivery,
-  ) {
-    super();
-  }
-}
-export class CheckoutDiscountCodeRemoved extends CheckoutEvent {
-  constructor(readonly discountCode: CheckoutDiscountCode) {
-    super();
-  }
-}
-export class CheckoutShippingAddressTapped extends CheckoutEvent {
-  constructor(readonly deliveryId: EntityId | null) {
-    super();
-  }
-}
-export class CheckoutBillingAddressTapped extends CheckoutEvent {}
-export class CheckoutPrivilegedPickupPointSelected extends CheckoutEvent {
-  constructor(
-    readonly deliveryId: EntityId | null,
-    readonly pickupPoint: PickupPoint,
-  ) {
-    super();
-  }
-}
-export class CheckoutCreateOrderRequested extends CheckoutEvent {}
+export * from "./CheckoutEvents";
 
 export type AddressType = "shipping" | "billing";
 export const addressTypeEnum = new AppEnum<AddressType>("AddressType", ["billing", "shipping"]);
@@ -222,6 +183,24 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
       this.notes.update(consentNoteKey(event.consentId), event.note);
       return;
     }
+    // A tap opens a page or hands on to the event that changes the checkout; it shows no busy indicator.
+    if (event instanceof CheckoutBillingMethodTapped) {
+      this.billingMethodTapped(event.billingMethod);
+      return;
+    }
+    if (event instanceof CheckoutDeliveryMethodTapped) {
+      this.deliveryMethodTapped(event.delivery, event.option);
+      return;
+    }
+    if (event instanceof CheckoutProductsToggled) {
+      this.analyticsTracker.trackEvent(event.shown ? "show" : "hide", "checkout_cart");
+      return;
+    }
+    if (event instanceof CheckoutDeliveryInsuranceInfoTapped) {
+      this.analyticsTracker.trackEvent("more_info", "checkout_delivery_insurance");
+      this.openTarget(event.target);
+      return;
+    }
     this.setLoadingState(LoadingState.loading);
     try {
       await this.steps(event);
@@ -279,6 +258,68 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
       this.openBillingAddress();
     } else if (event instanceof CheckoutCreateOrderRequested) {
       await this.createOrder();
+    }
+  }
+
+  private billingMethodTapped(method: CartBillingMethod): void {
+    const rememberCard = this.appStateStore.appConfig.value?.featureFlags?.showRememberCard === true;
+    const tap = billingTileTap(method, rememberCard);
+    const detailPage = hasDetailPage(method, rememberCard);
+    const selected = method.is_selected === true;
+    if (selected && !detailPage) return;
+    switch (tap) {
+      case "instantTransferPage":
+        this.navigateTo(
+          "cart_checkout_instant_transfer",
+          new InstantTransferArguments(this.checkoutRepository),
+        );
+        break;
+      case "cardPage":
+        this.navigateTo("cart_checkout_card", new CardPaymentArguments(this.checkoutRepository));
+        break;
+      case "select":
+        this.add(new CheckoutBillingMethodSelected(method));
+        break;
+      case "none":
+        break;
+    }
+    if (detailPage) {
+      this.analyticsTracker.trackEvent("open", "checkout_payment_method", { label: method.title });
+      if (selected)
+        this.analyticsTracker.trackEvent("edit", "checkout_payment_method", { label: method.title });
+    }
+  }
+
+  private deliveryMethodTapped(delivery: CartDelivery, option: CartDeliveryMethodOption): void {
+    const wire = deliveryKindWire(option);
+    this.analyticsTracker.trackEvent("open", "checkout_delivery_method", { label: wire });
+    if (isDeliveryTileSelected(delivery, option))
+      this.analyticsTracker.trackEvent("edit", "checkout_delivery_method", { label: wire });
+    switch (option.id) {
+      case "address":
+        this.add(new CheckoutShippingAddressTapped(delivery.id));
+        break;
+      case "pickupPoint":
+        this.navigateTo(
+          "checkout_pickup_point_selection",
+          new PickupPointSelectionArguments(this.checkoutRepository, delivery.id),
+        );
+        break;
+      case "privilegedPickupPoint": {
+        const point =
+          option instanceof CartPickupPointDeliveryMethod ? option.privileged_pups?.[0] : undefined;
+        if (point !== undefined) this.add(new CheckoutPrivilegedPickupPointSelected(delivery.id, point));
+        break;
+      }
+      case "post":
+        this.navigateTo(
+          "checkout_post_point_selection",
+          new PostPointSelectionArguments(this.checkoutRepository, delivery.id),
+        );
+        break;
+      default:
+        // Other kinds are chosen on the tile's own page or not at all.
+        break;
     }
   }
 

@@ -5,7 +5,7 @@ import { TranslatableText } from "../../app/translations/TranslatableText";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { AnalyticsEventAction } from "../../tracking/AnalyticsVocabulary";
 import type { CheckoutDiscountCode } from "./CheckoutModels";
-import type { CheckoutRepository, DiscountCodeRepository } from "./CheckoutRepository";
+import type { CheckoutRepository } from "./CheckoutRepository";
 
 export class CheckoutDiscountCodeListState {
   constructor(
@@ -81,36 +81,5 @@ export class CheckoutDiscountCodeListBloc extends AppBloc<
     this.analyticsTracker.trackEvent(action, "checkout_discount_code", { label });
     this.emitCodes(this.state.loaded);
     this.add(new CheckoutDiscountCodesLoaded());
-  }
-}
-
-export class DiscountCodeListState {
-  constructor(
-    readonly codes: readonly CheckoutDiscountCode[] = [],
-    readonly text: string = "",
-  ) {}
-}
-
-export class DiscountCodeListStarted {}
-
-/** The customer's own vouchers, for the account's list. */
-export class DiscountCodeListBloc extends AppBloc<DiscountCodeListStarted, DiscountCodeListState> {
-  constructor(
-    private readonly discountCodeRepository: DiscountCodeRepository,
-    analyticsTracker: AnalyticsTracker,
-  ) {
-    super(new DiscountCodeListState());
-    analyticsTracker.trackScreenName("checkout_discount_code_list");
-    this.on(DiscountCodeListStarted, async (event) => {
-      this.setLoadingState(LoadingState.loading);
-      try {
-        const answer = await this.discountCodeRepository.getDiscountCodes();
-        this.setLoadingState(answer.items.length > 0 ? LoadingState.loaded : LoadingState.noData);
-      } catch (error) {
-        this.handleError(error, event, true);
-      }
-      const kept = this.discountCodeRepository.keptAnswer;
-      this.emit(new DiscountCodeListState(kept?.items ?? [], kept?.text ?? ""));
-    });
   }
 }

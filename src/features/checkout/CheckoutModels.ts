@@ -19,10 +19,9 @@ import {
   truthValue,
   WireEnum,
 } from "../../network/rest/restJson";
-import { Address } from "../account/addresses/Address";
-import { UserProfile } from "../account/UserProfile";
+import { Address, UserProfile } from "../account";
 import { ProductAvailability } from "../composed";
-import { CheckoutDeliveryMethod, CheckoutDeliveryMethodDetail } from "./DeliveryMethodModels";
+import { CheckoutDeliveryMethod, CheckoutDeliveryMethodDetail } from "./delivery/DeliveryMethodModels";
 
 export const cartBillingMethodType = new WireEnum(
   "CartBillingMethodType",

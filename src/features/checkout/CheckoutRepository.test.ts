@@ -3,7 +3,11 @@ import { EntityId } from "../../core/EntityId";
 import { createTestNetwork, type FakeRequest } from "../../network/testing/fakeApi";
 import { CartBillingMethod, CartDelivery, CartPaymentCard, CheckoutDiscountCode } from "./CheckoutModels";
 import { CheckoutRepository, DiscountCodeRepository } from "./CheckoutRepository";
-import { CartAddressDeliveryVariant, CartDeliveryDay, CartDeliveryService } from "./DeliveryMethodModels";
+import {
+  CartAddressDeliveryVariant,
+  CartDeliveryDay,
+  CartDeliveryService,
+} from "./delivery/DeliveryMethodModels";
 
 const cash = CartBillingMethod.fromJson({ id: 4, type: "CASH", title: "Dobírka" });
 const card = CartBillingMethod.fromJson({ id: 2, type: "CARD", title: "Kartou" });

@@ -21,7 +21,7 @@ import type {
   CartDeliveryService,
   PickupPointSearchResponse,
   PostPointSearchResponse,
-} from "./DeliveryMethodModels";
+} from "./delivery/DeliveryMethodModels";
 import { isOrderInDoubt, type PendingOrderAttempt, PendingOrders } from "./pendingOrder";
 
 /** The one record of the attempt in doubt, shared by every repository over the same preferences. */

@@ -7,7 +7,7 @@ import {
   cartDeliveryMethodType,
   PickupPointSearchResponse,
   PostPointSearchResponse,
-} from "./DeliveryMethodModels";
+} from "./delivery/DeliveryMethodModels";
 
 type Json = Record<string, unknown>;
 

@@ -5,24 +5,24 @@ import { ButtonBasic, ButtonBasicStyle } from "../../ui/controls/ButtonBasic";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
 import { useTranslate } from "../../ui/localization";
-import { LoginPromptButton } from "../account/login/LoginPromptButton";
-import { SubscriptionBanner } from "../loyalty/SubscriptionBanner";
+import { LoginPromptButton } from "../account";
+import { SubscriptionBanner } from "../loyalty";
+import { PhoneForDeliveryView } from "./addresses/PhoneForDeliveryView";
 import styles from "./Checkout.module.css";
 import { type CheckoutBloc, CheckoutClosed, CheckoutErrorState, CheckoutStarted } from "./CheckoutBloc";
+import { CheckoutDiscountCodesSection } from "./CheckoutDiscountCodesSection";
+import { CheckoutInvoiceNoteSection } from "./CheckoutInvoiceNoteSection";
+import { CheckoutProductsSection } from "./CheckoutProductsSection";
 import {
   CheckoutBillingAddressSection,
   CheckoutConsentTile,
   CheckoutCreateOrderButton,
   CheckoutInfoText,
   CheckoutPriceSummary,
-  CheckoutSummarySectionA,
-  CheckoutSummarySectionB,
-  CheckoutSummarySectionC,
-  CheckoutSummarySectionD,
-  CheckoutSummarySectionE,
   useInvoiceNoteCallback,
 } from "./CheckoutSections";
-import { PhoneForDeliveryView } from "./PhoneForDeliveryView";
+import { CheckoutDeliveriesSection } from "./delivery/CheckoutDeliveriesSection";
+import { CheckoutPaymentMethodsSection } from "./payment/CheckoutPaymentMethodsSection";
 import { checkoutBlocKey } from "./serviceKeys";
 
 function CheckoutErrorPage({ state }: { state: CheckoutErrorState }) {
@@ -81,15 +81,15 @@ function CheckoutContent() {
             bottomSpace={0}
           />
         )}
-        <CheckoutSummarySectionC />
-        <CheckoutSummarySectionA />
+        <CheckoutDeliveriesSection />
+        <CheckoutPaymentMethodsSection />
         <CheckoutBillingAddressSection />
-        <CheckoutSummarySectionB note={cart.invoice_note} onChanged={onInvoiceNote} />
+        <CheckoutInvoiceNoteSection note={cart.invoice_note} onChanged={onInvoiceNote} />
         <PhoneForDeliveryView />
         <SectionHeader className={styles.sectionHeader} title={t("checkout_discount_codes_title")} />
-        <CheckoutSummarySectionD cart={cart} />
+        <CheckoutDiscountCodesSection cart={cart} />
         <SectionHeader className={styles.sectionHeader} title={t("checkout_summary_title")} />
-        <CheckoutSummarySectionE />
+        <CheckoutProductsSection />
         <CheckoutPriceSummary />
         {(cart.consents ?? []).map((consent) => (
           <CheckoutConsentTile key={consent.id ?? ""} consent={consent} />

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { deliveryMethodSelectionJson } from "./CheckoutRestApi";
-import { CartDeliveryDay, CartPickupPointDeliveryMethod } from "./DeliveryMethodModels";
+import { CartDeliveryDay, CartPickupPointDeliveryMethod } from "./delivery/DeliveryMethodModels";
 
 // A zone with an offset, so a local time written as UTC would show the shift.
 let previousZone: string | undefined;

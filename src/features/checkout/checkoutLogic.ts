@@ -7,7 +7,7 @@ import {
   CartPickupPointDeliveryMethod,
   type CheckoutDeliveryMethod,
   cartDeliveryMethodTypeOrUnknown,
-} from "./DeliveryMethodModels";
+} from "./delivery/DeliveryMethodModels";
 
 /** The methods a delivery group offers: each privileged point as its own option, then address, pickup point, post. */
 export function methodOptions(delivery: CartDelivery): CartDeliveryMethodOption[] {
@@ -49,12 +49,6 @@ export function isDeliveryTileSelected(delivery: CartDelivery, option: CartDeliv
 
 export function deliveryKindWire(option: CartDeliveryMethodOption): string {
   return option.id === null ? "unknown" : cartDeliveryMethodTypeOrUnknown.wireOf(option.id);
-}
-
-/** A payment method with a page of its own: online transfer, and card when saved cards are offered. */
-export function hasDetailPage(method: CartBillingMethod, showRememberCard: boolean): boolean {
-  if (method.type === "onlineTransfer") return true;
-  return method.type === "card" && showRememberCard;
 }
 
 /** The translation key or text of a delivery option's title by its kind. */

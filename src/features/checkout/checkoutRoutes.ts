@@ -7,7 +7,7 @@ import type {
   CartDeliveryDay,
   CartDeliveryService,
   CartTimeSlotDeliveryMethod,
-} from "./DeliveryMethodModels";
+} from "./delivery/DeliveryMethodModels";
 
 // Route arguments of the checkout sub-pages: each carries the checkout page's
 // repository, so what a sub-page stores is published on the page's stream.

@@ -1,14 +1,14 @@
 import { lazyKey } from "../../core/ServiceLocator";
-import type { CardPaymentBloc } from "./CardPaymentBloc";
 import type { CheckoutBloc } from "./CheckoutBloc";
-import type { CheckoutDiscountCodeListBloc, DiscountCodeListBloc } from "./CheckoutDiscountCodeListBloc";
-import type { CheckoutOrvaComfortBloc } from "./CheckoutOrvaComfortBloc";
+import type { CheckoutDiscountCodeListBloc } from "./CheckoutDiscountCodeListBloc";
 import type { AddressRepository, CheckoutRepository, DiscountCodeRepository } from "./CheckoutRepository";
-import type { DeliveryTimeSelectorBloc } from "./DeliveryTimeSelectorBloc";
-import type { InstantTransferBloc } from "./InstantTransferBloc";
-import type { PaymentGatewayBloc } from "./PaymentGatewayBloc";
-import type { PurchaseBloc, PurchaseOrderRepository } from "./PurchaseBloc";
-import type { RatingPromptService } from "./RatingPromptService";
+import type { CheckoutOrvaComfortBloc } from "./delivery/CheckoutOrvaComfortBloc";
+import type { DeliveryTimeSelectorBloc } from "./delivery/DeliveryTimeSelectorBloc";
+import type { CardPaymentBloc } from "./payment/CardPaymentBloc";
+import type { InstantTransferBloc } from "./payment/InstantTransferBloc";
+import type { PaymentGatewayBloc } from "./summary/PaymentGatewayBloc";
+import type { PurchaseBloc, PurchaseOrderRepository } from "./summary/PurchaseBloc";
+import type { RatingPromptService } from "./summary/RatingPromptService";
 
 // Keys of the checkout's services, whose code loads with the checkout screens.
 export const checkoutRepositoryKey = lazyKey<CheckoutRepository>("CheckoutRepository");
@@ -24,6 +24,5 @@ export const instantTransferBlocKey = lazyKey<InstantTransferBloc>("InstantTrans
 export const checkoutDiscountCodeListBlocKey = lazyKey<CheckoutDiscountCodeListBloc>(
   "CheckoutDiscountCodeListBloc",
 );
-export const discountCodeListBlocKey = lazyKey<DiscountCodeListBloc>("DiscountCodeListBloc");
 export const purchaseBlocKey = lazyKey<PurchaseBloc>("PurchaseBloc");
 export const paymentGatewayBlocKey = lazyKey<PaymentGatewayBloc>("PaymentGatewayBloc");

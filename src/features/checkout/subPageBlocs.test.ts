@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { ErrorDialogBloc } from "../../app/bloc/ErrorDialogBloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import { LoadingStateBloc } from "../../app/bloc/LoadingStateBloc";
@@ -18,27 +18,30 @@ import type { AnalyticsEvent } from "../../tracking/AnalyticsEvent";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { AnalyticsEventMessage } from "../../tracking/TrackingMessages";
 import { CheckoutCart, CreateOrderResponse } from "./CheckoutModels";
+import type { CheckoutRepository } from "./CheckoutRepository";
+import { CheckoutOrvaComfortArguments } from "./checkoutRoutes";
 import {
   CheckoutOrvaComfortBloc,
   CheckoutOrvaComfortServiceToggled,
   CheckoutOrvaComfortStarted,
-} from "./CheckoutOrvaComfortBloc";
-import type { CheckoutRepository } from "./CheckoutRepository";
-import { CheckoutOrvaComfortArguments } from "./checkoutRoutes";
+} from "./delivery/CheckoutOrvaComfortBloc";
 import {
   DeliveryTimeDaySelected,
   DeliveryTimeSelectorBloc,
   DeliveryTimeSelectorStarted,
-} from "./DeliveryTimeSelectorBloc";
-import { InstantTransferBloc, InstantTransferStarted } from "./InstantTransferBloc";
+} from "./delivery/DeliveryTimeSelectorBloc";
+import { InstantTransferBloc, InstantTransferStarted } from "./payment/InstantTransferBloc";
 import {
+  GOOGLE_PAY_TICK_MS,
+  GOOGLE_PAY_TICKS,
   PurchaseBloc,
+  PurchaseContinueShoppingRequested,
   PurchaseGatewayReturned,
   PurchaseGatewayUnavailable,
   type PurchaseOrderRepository,
   PurchasePaymentRetried,
   PurchaseStarted,
-} from "./PurchaseBloc";
+} from "./summary/PurchaseBloc";
 
 serviceLocator.registerLazySingleton(ApiProvider, () => ({ mapError }) as unknown as ApiProvider);
 
@@ -194,7 +197,7 @@ function order(billingType: string | null) {
   });
 }
 
-function payment(status: string, gatewayUrl = "https://gate.example/1") {
+function payment(status: string, gatewayUrl = "https://gate.example/1", paymentTitle = "Kartou") {
   return GgetConfirmationPaymentDataData_getOrderFromToken.fromJson({
     __typename: "Order",
     resolvedPayment: {
@@ -204,11 +207,11 @@ function payment(status: string, gatewayUrl = "https://gate.example/1") {
       status,
       confirmationUrl: "",
     },
-    paymentInformation: { __typename: "OrderPaymentInformation", paymentTitle: "Kartou" },
+    paymentInformation: { __typename: "OrderPaymentInformation", paymentTitle },
   });
 }
 
-function purchase(billingType: string | null, statuses: string[]) {
+function purchase(billingType: string | null, statuses: string[], paymentTitle = "Kartou") {
   const eventBus = new AppEventBus();
   const events: string[] = [];
   eventBus.on(AnalyticsEventMessage).subscribe((message) => {
@@ -221,7 +224,8 @@ function purchase(billingType: string | null, statuses: string[]) {
     getOrderFromToken: async () => order(billingType),
     getConfirmationPaymentData: async () => {
       calls.push("payment");
-      return payment(answers.length > 1 ? (answers.shift() ?? "ok") : (answers[0] ?? "ok"));
+      const status = answers.length > 1 ? (answers.shift() ?? "ok") : (answers[0] ?? "ok");
+      return payment(status, undefined, paymentTitle);
     },
   } as unknown as PurchaseOrderRepository;
   const store = new AppStateStore();
@@ -289,6 +293,50 @@ describe("PurchaseBloc", () => {
     expect(bloc.state.paymentMessageType).toBe("error");
     expect(bloc.state.googlePayWatchPending).toBe(false);
     await vi.waitFor(() => expect(events).toContain("payment:failed"));
+  });
+});
+
+describe("the Google Pay watch", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Payment reads after the start, once every tick of the watch has had its chance. */
+  async function readsAfterAllTicks(calls: string[], bloc: PurchaseBloc, act?: () => void) {
+    await vi.waitFor(() => expect(bloc.state.order).not.toBeNull());
+    act?.();
+    await vi.advanceTimersByTimeAsync(GOOGLE_PAY_TICK_MS * (GOOGLE_PAY_TICKS + 3));
+    return calls.length - 1;
+  }
+
+  test.each([
+    ["a Google Pay order, whatever its title", "GOOGLE_PAY", "Platba mobilem", GOOGLE_PAY_TICKS],
+    ["a card order titled Google Pay", "CARD", "Google Pay", 0],
+  ])(
+    "%s: the open payment is read on each tick, as often as the watch allows",
+    async (_name, type, title, reads) => {
+      vi.useFakeTimers();
+      const { bloc, calls } = purchase(type, ["redirect"], title);
+      expect(await readsAfterAllTicks(calls, bloc)).toBe(reads);
+    },
+  );
+
+  test("stops once the payment is paid, with its success message", async () => {
+    vi.useFakeTimers();
+    const { bloc, calls } = purchase("GOOGLE_PAY", ["redirect", "redirect", "ok"]);
+    expect(await readsAfterAllTicks(calls, bloc)).toBe(2);
+    expect(bloc.state.paymentStatus).toBe("ok");
+    expect(bloc.state.paymentMessage?.key).toBe("OC00_s12_payment_ok");
+  });
+
+  test("stops when the customer leaves by a button, and with the page", async () => {
+    vi.useFakeTimers();
+    const left = purchase("GOOGLE_PAY", ["redirect"]);
+    expect(
+      await readsAfterAllTicks(left.calls, left.bloc, () =>
+        left.bloc.add(new PurchaseContinueShoppingRequested()),
+      ),
+    ).toBe(0);
+    const closed = purchase("GOOGLE_PAY", ["redirect"]);
+    expect(await readsAfterAllTicks(closed.calls, closed.bloc, () => void closed.bloc.close())).toBe(0);
   });
 });
 

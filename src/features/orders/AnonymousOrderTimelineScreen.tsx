@@ -7,7 +7,6 @@ import type {
   GgetAnonymousOrderData_getOrder_deliveries,
 } from "../../graphql/generated/order";
 import { useTranslate } from "../../ui/localization";
-import { OpeningDaysTable, outletOpeningDays } from "../checkout/OpeningHoursTable";
 import {
   type AnonymousOrderTimelineBloc,
   AnonymousOrderTimelineLoaded,
@@ -16,6 +15,7 @@ import {
 import styles from "./AnonymousOrderTimelineScreen.module.css";
 import { DeliveryTimelineSteps } from "./DeliveryTimelineSteps";
 import { dateLine, formatShortDate, isActiveOrder, isDelayed, shopBrand, stateColor } from "./deliveryRules";
+import { OpeningDaysTable, outletOpeningDays } from "./OpeningHoursTable";
 import { anonymousOrderTimelineBlocKey } from "./serviceKeys";
 
 export function PaidBadge({ paid }: { paid: boolean }) {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
+import { FieldValueChanged } from "../../../app/form/FormFieldBloc";
 import { AppEventBus } from "../../../core/AppEventBus";
 import { EntityId } from "../../../core/EntityId";
 import { AppStateStore } from "../../../network/AppStateStore";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
-import { FieldValueChanged } from "../form/FormFieldBloc";
 import { bindPage, settle } from "../testing/pageBlocs";
 import { Address } from "./Address";
 import {

@@ -1,14 +1,15 @@
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
 import { countryConfiguration } from "../../../app/CountryConfiguration";
+import { BillingAddressFormFields, ShippingAddressFormFields } from "../../../app/form/AddressFormFields";
+import { FormAppBloc } from "../../../app/form/FormAppBloc";
+import { FieldValueChanged, FormFieldBloc } from "../../../app/form/FormFieldBloc";
 import { TranslatableText } from "../../../app/translations/TranslatableText";
-import { PhoneNumberValidator, RequiredTextValidator } from "../../../app/validation/FormFieldValidator";
+import { addressFieldRules } from "../../../app/validation/addressFieldRules";
+import { RequiredTextValidator } from "../../../app/validation/FormFieldValidator";
 import type { AppEventBus } from "../../../core/AppEventBus";
 import type { AppStateStore } from "../../../network/AppStateStore";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
-import type { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
-import { FormAppBloc } from "../form/FormAppBloc";
-import { FieldValueChanged, FormFieldBloc } from "../form/FormFieldBloc";
 import { CHECK_FORM_MESSAGE } from "../login/LoginBloc";
 import { Address, CheckoutAddressChanged } from "./Address";
 import type { AddressRepository } from "./AddressRepository";
@@ -41,32 +42,7 @@ export class AddressUpdateSubmitted extends AddressEditorEvent {}
 
 const required = () => [new RequiredTextValidator()];
 const text = (name: string, validators = required(), isHidden = false) =>
-  new FormFieldBloc<string>(name, validators, "", isHidden);
-
-export class ShippingAddressForm {
-  readonly firstName = text("first_name");
-  readonly lastName = text("last_name");
-  readonly street = text("street");
-  readonly zip = text("zip");
-  readonly city = text("city");
-  readonly phone = new FormFieldBloc<PhoneNumber>("phone", [new PhoneNumberValidator()]);
-}
-
-export class BillingAddressForm {
-  readonly companyName = text("company_name");
-  readonly cid: FormFieldBloc<string>;
-  readonly tin: FormFieldBloc<string>;
-  readonly firstName = text("first_name", []);
-  readonly lastName = text("last_name", []);
-  readonly street = text("street", []);
-  readonly zip = text("zip", []);
-  readonly city = text("city", []);
-
-  constructor(showCid: boolean, showTin: boolean) {
-    this.cid = text("cid", [], !showCid);
-    this.tin = text("tin", [], !showTin);
-  }
-}
+  new FormFieldBloc<string>(name, validators, { hidden: isHidden });
 
 interface BillingSettings {
   billingAddress?: { showCid?: boolean | null; showTin?: boolean | null } | null;
@@ -87,8 +63,8 @@ const optional = (field: FormFieldBloc<string>) =>
  * neither, and a company address can be turned back into a personal one.
  */
 export class AddressEditorBloc extends FormAppBloc<AddressEditorEvent, AddressEditorState> {
-  readonly shipping = new ShippingAddressForm();
-  readonly billingForm: BillingAddressForm;
+  readonly shipping = new ShippingAddressFormFields({ rules: addressFieldRules });
+  readonly billingForm: BillingAddressFormFields;
   /** The company name of an edited shipping address, kept and sent though no control shows it. */
   shippingCompanyName = text("company_name", []);
 
@@ -100,7 +76,7 @@ export class AddressEditorBloc extends FormAppBloc<AddressEditorEvent, AddressEd
   ) {
     super(new AddressEditorState());
     const settings = (store.appConfig.value as BillingSettings | null)?.billingAddress;
-    this.billingForm = new BillingAddressForm(settings?.showCid !== false, settings?.showTin !== false);
+    this.billingForm = new BillingAddressFormFields(settings, { rules: addressFieldRules });
     analyticsTracker.trackScreenName("address_editor");
     this.on(AddressEditorEvent, async (event, emit) => {
       this.setLoadingState(LoadingState.loading);
@@ -120,7 +96,7 @@ export class AddressEditorBloc extends FormAppBloc<AddressEditorEvent, AddressEd
   }
 
   /** The fields of the form in use, for the screen. */
-  get active(): ShippingAddressForm | BillingAddressForm {
+  get active(): ShippingAddressFormFields | BillingAddressFormFields {
     return this.state.billing ? this.billingForm : this.shipping;
   }
 

@@ -1,12 +1,12 @@
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { LoadingState } from "../../../app/bloc/LoadingState";
+import { FieldValueChanged } from "../../../app/form/FormFieldBloc";
 import { useRoute } from "../../../app/navigation/NavigatorContext";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { ActionButton } from "../../../ui/controls/ActionButton";
 import { useTranslate } from "../../../ui/localization";
 import { CollapsibleSection } from "../../../ui/motion/CollapsibleSection";
 import { SwitchRow } from "../../../ui/rows/Rows";
-import { FieldValueChanged } from "../form/FormFieldBloc";
 import { FormPhoneField, FormTextField } from "../form/FormTextField";
 import { addressEditorBlocKey } from "../serviceKeys";
 import {

@@ -1,10 +1,10 @@
 import { LoadingState } from "../../../app/bloc/LoadingState";
+import { FormAppBloc } from "../../../app/form/FormAppBloc";
+import { FormFieldBloc } from "../../../app/form/FormFieldBloc";
 import { RequiredTextValidator } from "../../../app/validation/FormFieldValidator";
 import type { AppEventBus } from "../../../core/AppEventBus";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
-import { FormAppBloc } from "../form/FormAppBloc";
-import { FormFieldBloc } from "../form/FormFieldBloc";
 import { DigitalContentAuthorized } from "./DigitalContentBloc";
 import type { DigitalContentRepository } from "./DigitalContentRepository";
 

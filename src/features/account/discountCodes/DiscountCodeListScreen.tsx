@@ -11,8 +11,8 @@ import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { useTranslate } from "../../../ui/localization";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
 import type { CheckoutDiscountCode } from "../../checkout";
-import { DiscountCodeListStarted } from "../../checkout/CheckoutDiscountCodeListBloc";
-import { discountCodeListBlocKey } from "../../checkout/serviceKeys";
+import { discountCodeListBlocKey } from "../serviceKeys";
+import { DiscountCodeListStarted } from "./DiscountCodeListBloc";
 import styles from "./DiscountCodeListScreen.module.css";
 
 function isLast(code: CheckoutDiscountCode, codes: readonly CheckoutDiscountCode[]): boolean {

@@ -1,7 +1,7 @@
+import type { FormFieldBloc } from "../../../app/form/FormFieldBloc";
 import { FormTextInput, FormPhoneField as SharedPhoneField } from "../../../app/inputs/FormInputs";
 import type { KeyboardType, TextCapitalization } from "../../../ui/inputs/AppTextInput";
 import type { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
-import type { FormFieldBloc } from "./FormFieldBloc";
 import styles from "./FormTextField.module.css";
 
 /** The account forms' white row around a bound text input. */

@@ -1,13 +1,13 @@
 import { UserSignedInMessage } from "../../../app/AppMessages";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
+import { FormAppBloc } from "../../../app/form/FormAppBloc";
+import { FormFieldBloc } from "../../../app/form/FormFieldBloc";
 import { TranslatableText } from "../../../app/translations/TranslatableText";
 import { EmailValidator, RequiredTextValidator } from "../../../app/validation/FormFieldValidator";
 import type { AppEventBus } from "../../../core/AppEventBus";
 import { FacebookEmailNeededError } from "../../../network/errors/FacebookEmailNeededError";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
-import { FormAppBloc } from "../form/FormAppBloc";
-import { FormFieldBloc } from "../form/FormFieldBloc";
 import type { LoginStateRepository } from "../LoginStateRepository";
 
 export class LoginState {}

@@ -1,13 +1,13 @@
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
+import { FormAppBloc } from "../../../app/form/FormAppBloc";
+import { FieldValueChanged, FormFieldBloc } from "../../../app/form/FormFieldBloc";
 import { TranslatableText } from "../../../app/translations/TranslatableText";
 import { PhoneNumberValidator, RequiredTextValidator } from "../../../app/validation/FormFieldValidator";
 import { GChangeEmailInput, GChangePasswordInput } from "../../../graphql/generated/schema";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
 import type { CustomerGraphqlRepository } from "../CustomerGraphqlRepository";
-import { FormAppBloc } from "../form/FormAppBloc";
-import { FieldValueChanged, FormFieldBloc } from "../form/FormFieldBloc";
 import type { LoginStateRepository } from "../LoginStateRepository";
 import { CHECK_FORM_MESSAGE } from "../login/LoginBloc";
 import { type UserRestRepository, UserUpdateRequest } from "../UserRestRepository";

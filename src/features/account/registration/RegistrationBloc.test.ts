@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { UserSignedInMessage } from "../../../app/AppMessages";
 import { NavigationCommand } from "../../../app/bloc/NavigationBloc";
+import { FieldValueChanged } from "../../../app/form/FormFieldBloc";
 import { AppEventBus } from "../../../core/AppEventBus";
 import { ApiError } from "../../../network/errors/ApiError";
 import { ErrorStyle } from "../../../network/errors/ErrorStyle";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
-import { FieldValueChanged } from "../form/FormFieldBloc";
 import type { LoginStateRepository } from "../LoginStateRepository";
 import { bindPage, settle } from "../testing/pageBlocs";
 import {

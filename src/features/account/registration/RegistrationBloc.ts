@@ -2,6 +2,8 @@ import { filter, firstValueFrom } from "rxjs";
 import { UserSignedInMessage } from "../../../app/AppMessages";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
+import { FormAppBloc } from "../../../app/form/FormAppBloc";
+import { FieldValueChanged, FormFieldBloc } from "../../../app/form/FormFieldBloc";
 import { TranslatableText } from "../../../app/translations/TranslatableText";
 import {
   EmailValidator,
@@ -13,8 +15,6 @@ import type { ApiProvider } from "../../../network/ApiProvider";
 import { EmptyResponse } from "../../../network/RestApi";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
-import { FormAppBloc } from "../form/FormAppBloc";
-import { FieldValueChanged, FormFieldBloc } from "../form/FormFieldBloc";
 import type { LoginStateRepository } from "../LoginStateRepository";
 import { CHECK_FORM_MESSAGE } from "../login/LoginBloc";
 

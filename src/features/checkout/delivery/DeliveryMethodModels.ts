@@ -1,0 +1,498 @@
+import type { Target } from "../../../app/targets/Target";
+import { target } from "../../../app/targets/targetKind";
+import { EntityId, optionalIdEquals } from "../../../core/EntityId";
+import { hashValues } from "../../../core/hash";
+import {
+  dateTime,
+  decimal,
+  identifier,
+  integer,
+  type JsonObject,
+  listOf,
+  optional,
+  readRecord,
+  record,
+  required,
+  restRecord,
+  text,
+  truthValue,
+  WireEnum,
+} from "../../../network/rest/restJson";
+
+/** The kind of a delivery method; its wire value is also the last path segment of the method endpoints. */
+export const cartDeliveryMethodType = new WireEnum("CartDeliveryMethodType", {
+  pickupPoint: "pup",
+  privilegedPickupPoint: "privileged-pup",
+  post: "post",
+  address: "address-selection",
+  addressStandard: "address-standard",
+  addressExpress: "address-express",
+  garant: "garant",
+  unknown: "unknown",
+});
+export type CartDeliveryMethodType = (typeof cartDeliveryMethodType.members)[number];
+
+/** The same table, reading values outside it as `unknown`. */
+export const cartDeliveryMethodTypeOrUnknown = new WireEnum(
+  "CartDeliveryMethodType",
+  {
+    pickupPoint: "pup",
+    privilegedPickupPoint: "privileged-pup",
+    post: "post",
+    address: "address-selection",
+    addressStandard: "address-standard",
+    addressExpress: "address-express",
+    garant: "garant",
+    unknown: "unknown",
+  },
+  "unknown",
+);
+
+export const weekday = new WireEnum("Weekday", {
+  monday: "MONDAY",
+  tuesday: "TUESDAY",
+  wednesday: "WEDNESDAY",
+  thursday: "THURSDAY",
+  friday: "FRIDAY",
+  saturday: "SATURDAY",
+  sunday: "SUNDAY",
+});
+
+export const pickupPointType = new WireEnum(
+  "PickupPointType",
+  { orvaShop: "outlet", orvaPoint: "tresvilo", rodeZod: "rodezod", other: "other", unknown: "" },
+  "unknown",
+);
+
+const targetField = (key: string) => optional<Target>(key, target);
+
+export class PickupPointAddress extends restRecord({
+  street: optional("street", text),
+  house_number: optional("house_number", text),
+  city: optional("city", text),
+  significant_point: optional("significant_point", text),
+}) {
+  static fromJson(json: JsonObject): PickupPointAddress {
+    return readRecord(PickupPointAddress, json);
+  }
+}
+
+export class PickupPointLabel extends restRecord({
+  value: optional("value", text),
+  color: optional("color", text),
+}) {
+  static fromJson(json: JsonObject): PickupPointLabel {
+    return readRecord(PickupPointLabel, json);
+  }
+}
+
+export class OpeningHoursInterval extends restRecord({
+  open_time: optional("open_time", text),
+  close_time: optional("close_time", text),
+}) {
+  static fromJson(json: JsonObject): OpeningHoursInterval {
+    return readRecord(OpeningHoursInterval, json);
+  }
+}
+
+export class OpeningHoursDay extends restRecord({
+  weekday: optional("weekday", text),
+  hours: optional("hours", listOf(record(OpeningHoursInterval.fromJson))),
+}) {
+  static fromJson(json: JsonObject): OpeningHoursDay {
+    return readRecord(OpeningHoursDay, json);
+  }
+}
+
+export class PickupPointUsageHour extends restRecord({
+  hour: optional("hour", decimal),
+  value: optional("value", decimal),
+}) {
+  static fromJson(json: JsonObject): PickupPointUsageHour {
+    return readRecord(PickupPointUsageHour, json);
+  }
+}
+
+export class PickupPoint extends restRecord({
+  id: optional("id", integer),
+  name: optional("name", text),
+  title: optional("title", text),
+  address: optional("address", record(PickupPointAddress.fromJson)),
+  delivery_date: optional("delivery_date", dateTime),
+  delivery_date_formatted: optional("delivery_date_formatted", record(PickupPointLabel.fromJson)),
+  price: optional("price", decimal),
+  currency: optional("currency", text),
+  distance_km: optional("distance_km", decimal),
+  card_payment: optional("card_payment", truthValue),
+  lng: optional("lng", decimal),
+  lat: optional("lat", decimal),
+  transport_id: optional("transport_id", integer),
+  transport_name: optional("transport_name", text),
+  type: optional("type", pickupPointType),
+  list_icon: optional("list_icon", integer),
+  map_icon: optional("map_icon", integer),
+  opening_hours: optional("opening_hours", listOf(record(OpeningHoursDay.fromJson))),
+  usage_hours: optional("usage_hours", listOf(record(PickupPointUsageHour.fromJson))),
+  package_sizes: optional("package_sizes", listOf(text)),
+  warehouse_id: optional("warehouse_id", text),
+  pickup_additional_charge: optional("pickup_additional_charge", decimal),
+  cod_additional_charge: optional("cod_additional_charge", decimal),
+}) {
+  static fromJson(json: JsonObject): PickupPoint {
+    return readRecord(PickupPoint, json);
+  }
+}
+
+/** A service nests services of its own kind; the reader is bound once the class exists. */
+interface NestedService {
+  toJson(): JsonObject;
+}
+let nestedServiceReader: (json: JsonObject) => NestedService = () => {
+  throw new Error("unreachable");
+};
+function readNestedService(json: JsonObject): NestedService {
+  return nestedServiceReader(json);
+}
+
+export class CartDeliveryService extends restRecord({
+  id: optional("id", identifier),
+  api_id: optional("api_id", identifier),
+  type: optional("type", text),
+  count: optional("count", integer),
+  short_summary: optional("short_summary", text),
+  name: optional("name", text),
+  price: optional("price", decimal),
+  is_available: optional("is_available", truthValue),
+  is_selected: optional("is_selected", truthValue),
+  availability_reason: optional("availability_reason", text),
+  sub_services: optional("sub_services", listOf(record(readNestedService))),
+  info_target: targetField("info_target"),
+}) {
+  static fromJson(json: JsonObject): CartDeliveryService {
+    return readRecord(CartDeliveryService, json);
+  }
+
+  /** The nested services, typed. */
+  get subServices(): CartDeliveryService[] | null {
+    return this.sub_services as CartDeliveryService[] | null;
+  }
+}
+nestedServiceReader = CartDeliveryService.fromJson;
+
+const serviceList = listOf(record(CartDeliveryService.fromJson));
+
+export class CartDeliveryDay extends restRecord({
+  id: optional("id", text),
+  date: optional("date", dateTime),
+  week_day: optional("week_day", weekday),
+  price: optional("price", decimal),
+  is_selected: optional("is_selected", truthValue),
+  can_be_delivered: optional("can_be_delivered", truthValue),
+  is_today: optional("is_today", truthValue),
+  services: optional("services", serviceList),
+  term_services: optional("term_services", serviceList),
+}) {
+  static fromJson(json: JsonObject): CartDeliveryDay {
+    return readRecord(CartDeliveryDay, json);
+  }
+}
+
+/** The keys that every offered method shares, "id" to "is_selected". */
+function methodBase(kind: WireEnum<CartDeliveryMethodType>) {
+  return {
+    id: optional("id", kind),
+    price: optional("price", decimal),
+    price_formatted: optional("price_formatted", text),
+    price_string: optional("price_string", text),
+    currency: optional("currency", text),
+    date: optional("date", dateTime),
+    delivery_day: optional("delivery_day", text),
+    is_selected: optional("is_selected", truthValue),
+  };
+}
+
+/** An offered option or a group's chosen method: what the two are matched by. */
+type DeliveryMethodLike = CartDeliveryMethodOption | CheckoutDeliveryMethod;
+
+/** The point that tells privileged pickup-point methods apart; none for any other kind. */
+function methodPoint(method: DeliveryMethodLike): EntityId | null {
+  if (method.id !== "privilegedPickupPoint") return null;
+  if (method instanceof CheckoutDeliveryMethod) return method.pup_id;
+  const point = method.optionPointId;
+  return point === null ? null : EntityId.ofNumber(point);
+}
+
+/**
+ * Options and chosen methods are the same method when they are of the same
+ * kind and, for a privileged pickup point, name the same point (17 and "17"
+ * alike). Symmetric across both classes, and decided by the fields, never by
+ * hash codes, which may collide.
+ */
+function sameDeliveryMethod(a: DeliveryMethodLike, b: unknown): boolean {
+  if (a === b) return true;
+  if (!(b instanceof CartDeliveryMethodOption || b instanceof CheckoutDeliveryMethod)) return false;
+  if (a.id !== b.id) return false;
+  return a.id !== "privilegedPickupPoint" || optionalIdEquals(methodPoint(a), methodPoint(b));
+}
+
+/** Agrees with `sameDeliveryMethod`: the point enters by its text form. */
+function deliveryMethodHash(method: DeliveryMethodLike): number {
+  if (method.id !== "privilegedPickupPoint") return hashValues(method.id);
+  const point = methodPoint(method)?.toString();
+  return hashValues(method.id, point === undefined || point === "" ? null : point);
+}
+
+/**
+ * What every offered delivery method is: two options are equal when they
+ * are of the same kind; the privileged pickup point also compares its point.
+ * An option and the chosen method of its group compare the same way.
+ */
+export abstract class CartDeliveryMethodOption {
+  abstract readonly id: CartDeliveryMethodType | null;
+
+  /** The point of a privileged pickup-point option; none for any other option. */
+  get optionPointId(): number | null {
+    return null;
+  }
+
+  equals(other: unknown): boolean {
+    return sameDeliveryMethod(this, other);
+  }
+
+  get hashCode(): number {
+    return deliveryMethodHash(this);
+  }
+}
+
+const postSchema = {
+  ...methodBase(cartDeliveryMethodTypeOrUnknown),
+  to: optional("to", dateTime),
+  allowed_transport_ids: optional("allowed_transport_ids", listOf(integer)),
+};
+
+/** The pickup-point method ("pup") and the post-office method ("post"). */
+export class CartPostDeliveryMethod extends restRecord(postSchema, CartDeliveryMethodOption) {
+  static fromJson(json: JsonObject): CartPostDeliveryMethod {
+    return readRecord(CartPostDeliveryMethod, json);
+  }
+}
+
+const pickupPointMethodSchema = {
+  ...postSchema,
+  privileged_pups: optional("privileged_pups", listOf(record(PickupPoint.fromJson))),
+};
+
+export class CartPickupPointDeliveryMethod extends restRecord(
+  pickupPointMethodSchema,
+  CartDeliveryMethodOption,
+) {
+  static fromJson(json: JsonObject): CartPickupPointDeliveryMethod {
+    return readRecord(CartPickupPointDeliveryMethod, json);
+  }
+
+  override get optionPointId(): number | null {
+    return this.privileged_pups?.[0]?.id ?? null;
+  }
+
+  copyWith(changes: {
+    id?: CartDeliveryMethodType | null;
+    privileged_pups?: PickupPoint[] | null;
+  }): CartPickupPointDeliveryMethod {
+    const values = { ...(this as unknown as Record<string, unknown>) };
+    if ("id" in changes) values.id = changes.id;
+    if ("privileged_pups" in changes) values.privileged_pups = changes.privileged_pups;
+    return new CartPickupPointDeliveryMethod(values as never);
+  }
+}
+
+export class CartGarantDeliveryMethod extends restRecord(
+  {
+    ...methodBase(cartDeliveryMethodTypeOrUnknown),
+    availability_reason: optional("availability_reason", text),
+    is_enabled: optional("is_enabled", truthValue),
+    remaining_count: optional("remaining_count", integer),
+  },
+  CartDeliveryMethodOption,
+) {
+  static fromJson(json: JsonObject): CartGarantDeliveryMethod {
+    return readRecord(CartGarantDeliveryMethod, json);
+  }
+}
+
+/** The standard home-delivery variant; an "id" outside the table fails the answer. */
+export class CartAddressDeliveryVariant extends restRecord(
+  {
+    ...methodBase(cartDeliveryMethodType),
+    from: optional("from", dateTime),
+    to: optional("to", dateTime),
+    services: optional("services", serviceList),
+    term_services: optional("term_services", serviceList),
+  },
+  CartDeliveryMethodOption,
+) {
+  static fromJson(json: JsonObject): CartAddressDeliveryVariant {
+    return readRecord(CartAddressDeliveryVariant, json);
+  }
+}
+
+/** The express home-delivery variant with its days. */
+export class CartTimeSlotDeliveryMethod extends restRecord(
+  {
+    ...methodBase(cartDeliveryMethodType),
+    days: optional("days", listOf(record(CartDeliveryDay.fromJson))),
+  },
+  CartDeliveryMethodOption,
+) {
+  static fromJson(json: JsonObject): CartTimeSlotDeliveryMethod {
+    return readRecord(CartTimeSlotDeliveryMethod, json);
+  }
+}
+
+export class CartAddressDeliveryTypes extends restRecord({
+  standard: optional("standard", record(CartAddressDeliveryVariant.fromJson)),
+  express: optional("express", record(CartTimeSlotDeliveryMethod.fromJson)),
+}) {
+  static fromJson(json: JsonObject): CartAddressDeliveryTypes {
+    return readRecord(CartAddressDeliveryTypes, json);
+  }
+}
+
+const addressMethodSchema = {
+  to: optional("to", dateTime),
+  is_selected: optional("is_selected", truthValue),
+  types: optional("types", record(CartAddressDeliveryTypes.fromJson)),
+};
+
+/** Home delivery; its kind is always `address` and it has no "id" key. */
+export class CartAddressDeliveryMethod extends restRecord(addressMethodSchema, CartDeliveryMethodOption) {
+  get id(): CartDeliveryMethodType {
+    return "address";
+  }
+
+  static fromJson(json: JsonObject): CartAddressDeliveryMethod {
+    return readRecord(CartAddressDeliveryMethod, json);
+  }
+}
+
+export class CheckoutDeliveryMethodDetail extends restRecord({
+  pup: optional("pup", record(CartPostDeliveryMethod.fromJson)),
+  privileged_pup: optional("privileged_pup", record(CartPickupPointDeliveryMethod.fromJson)),
+  garant: optional("garant", record(CartGarantDeliveryMethod.fromJson)),
+  address: optional("address", record(CartAddressDeliveryMethod.fromJson)),
+  post: optional("post", record(CartPostDeliveryMethod.fromJson)),
+}) {
+  static fromJson(json: JsonObject): CheckoutDeliveryMethodDetail {
+    return readRecord(CheckoutDeliveryMethodDetail, json);
+  }
+}
+
+/**
+ * The method set or validated for a delivery group. It equals an offered
+ * option of its kind (for a privileged point also the same point), asked
+ * either way, and another chosen method by the same rule.
+ */
+export class CheckoutDeliveryMethod extends restRecord({
+  id: optional("id", cartDeliveryMethodTypeOrUnknown),
+  price: optional("price", decimal),
+  currency: optional("currency", text),
+  price_formatted: optional("price_formatted", text),
+  price_string: optional("price_string", text),
+  transport_price: optional("transport_price", decimal),
+  date: optional("date", dateTime),
+  delivery_day: optional("delivery_day", text),
+  from: optional("from", dateTime),
+  to: optional("to", dateTime),
+  services: optional("services", listOf(text)),
+  term_services: optional("term_services", listOf(text)),
+  transport_id: optional("transport_id", identifier),
+  pup_id: optional("pup_id", identifier),
+  type: optional("type", text),
+  city: optional("city", text),
+  street: optional("street", text),
+  title: optional("title", text),
+  lat: optional("lat", decimal),
+  lng: optional("lng", decimal),
+  name: optional("name", text),
+  pickup_additional_charge: optional("pickup_additional_charge", decimal),
+  cod_additional_charge: optional("cod_additional_charge", decimal),
+}) {
+  static fromJson(json: JsonObject): CheckoutDeliveryMethod {
+    return readRecord(CheckoutDeliveryMethod, json);
+  }
+
+  equals(other: unknown): boolean {
+    return sameDeliveryMethod(this, other);
+  }
+
+  get hashCode(): number {
+    return deliveryMethodHash(this);
+  }
+}
+
+export class PickupPointSearchQuery extends restRecord({
+  lat: optional("lat", decimal),
+  lng: optional("lng", decimal),
+  limit: optional("limit", integer),
+  radius: optional("radius", decimal),
+}) {
+  static fromJson(json: JsonObject): PickupPointSearchQuery {
+    return readRecord(PickupPointSearchQuery, json);
+  }
+}
+
+export class PickupPointSearchResponse extends restRecord({
+  hits: optional("hits", integer),
+  scroll_query: optional("scroll_query", text),
+  items: optional("items", listOf(record(PickupPoint.fromJson))),
+  currency: optional("currency", text),
+  selected_location: optional("selected_location", record(PickupPointSearchQuery.fromJson)),
+}) {
+  static fromJson(json: JsonObject): PickupPointSearchResponse {
+    return readRecord(PickupPointSearchResponse, json);
+  }
+}
+
+export class PostPoint extends restRecord({
+  id: required("id", integer),
+  name: required("name", text),
+  zip: required("zip", text),
+  price: required("price", decimal),
+  transport_id: required("transport_id", integer),
+}) {
+  static fromJson(json: JsonObject): PostPoint {
+    return readRecord(PostPoint, json);
+  }
+}
+
+export class PostPointSearchQuery extends restRecord({
+  limit: optional("limit", integer),
+  query: optional("query", text),
+}) {
+  static fromJson(json: JsonObject): PostPointSearchQuery {
+    return readRecord(PostPointSearchQuery, json);
+  }
+}
+
+export class PostPointSearchResponse extends restRecord({
+  hits: optional("hits", integer),
+  scroll_query: optional("scroll_query", text),
+  currency: optional("currency", text),
+  selected_location: optional("selected_location", record(PostPointSearchQuery.fromJson)),
+  items: optional("items", listOf(record(PostPoint.fromJson))),
+}) {
+  static fromJson(json: JsonObject): PostPointSearchResponse {
+    return readRecord(PostPointSearchResponse, json);
+  }
+}
+
+/** A position of the device, a place or a point; written as longitude, then latitude. */
+export class GeoLocation {
+  constructor(
+    readonly longitude: number | null,
+    readonly latitude: number | null,
+  ) {}
+
+  toJson(): JsonObject {
+    return { longitude: this.longitude, latitude: this.latitude };
+  }
+}

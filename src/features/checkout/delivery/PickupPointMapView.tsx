@@ -1,0 +1,282 @@
+import "leaflet/dist/leaflet.css";
+import "leaflet.markercluster/dist/MarkerCluster.css";
+import L from "leaflet";
+import "leaflet.markercluster";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { MapContainer, TileLayer, useMap } from "react-leaflet";
+import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
+import { countryConfiguration } from "../../../app/CountryConfiguration";
+import { useImageAddress } from "../../../ui/images/imageAddress";
+import { pickupPointSelectionBlocKey } from "../addresses/addressServiceKeys";
+import type { GeoLocation, PickupPoint } from "./DeliveryMethodModels";
+import styles from "./PickupPoint.module.css";
+import {
+  PickupPointClusterZoomed,
+  PickupPointMapZoomChanged,
+  PickupPointSelected,
+} from "./PickupPointSelectionBloc";
+import { DEFAULT_ZOOM, followFocus } from "./pickupPointCamera";
+import { firstCameraPlacement, hasPosition, pickupPointPosition } from "./pickupPointGeometry";
+
+const pinSvg =
+  '<svg viewBox="0 0 24 28" width="25" height="29" aria-hidden="true"><path fill="currentColor" d="M12 0C5.4 0 0 5.2 0 11.7 0 20.4 12 28 12 28s12-7.6 12-16.3C24 5.2 18.6 0 12 0Zm0 16a4.4 4.4 0 1 1 0-8.8 4.4 4.4 0 0 1 0 8.8Z"/></svg>';
+
+/** The marker of a point: its map icon standing on the coordinates, a plain pin while it loads or fails. */
+function markerIcon(url: string | undefined): L.DivIcon {
+  const image =
+    url === undefined
+      ? ""
+      : `<div class="${styles.marker}" style="background-image:url('${encodeURI(url)}')"></div>`;
+  return L.divIcon({
+    className: "",
+    html: `<div class="${styles.pin}">${image === "" ? pinSvg : image}</div>`,
+    iconSize: [25, 29],
+    iconAnchor: [12.5, 29],
+  });
+}
+
+function clusterIcon(cluster: L.MarkerCluster): L.DivIcon {
+  return L.divIcon({
+    className: "",
+    html: `<div class="${styles.cluster}"><span class="${styles.clusterBadge}">${cluster.getChildCount()}</span></div>`,
+    iconSize: [30, 30],
+  });
+}
+
+/** The map's own record of where its camera stands, kept across the screen's rebuilds. */
+interface AppMapState {
+  lastHeight: number | null;
+  lastCenter: L.LatLng | null;
+  isAnimating: boolean;
+  isMapReady: boolean;
+}
+
+const READY_DELAY_MS = 1000;
+
+/** Moves at the same zoom glide; a zoom step is instant (zoom animations are off, see below). */
+function moveTo(map: L.Map, state: AppMapState, position: L.LatLngExpression, zoom: number | null): void {
+  if (zoom === null || zoom === map.getZoom()) {
+    state.isAnimating = true;
+    map.once("moveend", () => {
+      state.isAnimating = false;
+    });
+    map.panTo(position, { animate: true, duration: 0.5, easeLinearity: 0.25 });
+  } else {
+    map.setView(position, zoom, { animate: false });
+  }
+}
+
+/** The same centre and zoom again: the tiles and markers follow a changed size of the map. */
+function recenter(map: L.Map, position: L.LatLng): void {
+  map.setView(position, map.getZoom(), { animate: false });
+}
+
+function fitPoints(map: L.Map, state: AppMapState, positions: [number, number][]): void {
+  if (positions.length === 0) return;
+  map.fitBounds(L.latLngBounds(positions), { padding: [20, 20], animate: false });
+  state.lastCenter = map.getCenter();
+}
+
+/**
+ * The markers in clusters, the first camera placement and the camera that
+ * follows the bloc's focus. Points without coordinates have no marker.
+ */
+function MapContent({
+  points,
+  origin,
+  height,
+}: {
+  points: readonly PickupPoint[];
+  origin: GeoLocation | null;
+  height: number;
+}) {
+  const map = useMap();
+  const bloc = useBloc(pickupPointSelectionBlocKey);
+  const state = useBlocState(bloc);
+  const address = useImageAddress();
+  const layer = useRef<L.MarkerClusterGroup | null>(null);
+  const builtFor = useRef(-1);
+  const placed = useRef(false);
+  const lastTarget = useRef<GeoLocation | null>(null);
+  const mapState = useRef<AppMapState>({
+    lastHeight: null,
+    lastCenter: null,
+    isAnimating: false,
+    isMapReady: false,
+  });
+  const heightRef = useRef(height);
+  heightRef.current = height;
+
+  useLayoutEffect(() => {
+    const group = L.markerClusterGroup({
+      maxClusterRadius: 80,
+      showCoverageOnHover: false,
+      zoomToBoundsOnClick: false,
+      spiderfyOnMaxZoom: true,
+      disableClusteringAtZoom: 18,
+      // The cluster layer's own animations outlive a map that closes mid-way and then fail.
+      animate: false,
+      iconCreateFunction: clusterIcon,
+    });
+    group.on("clusterclick", (event) => {
+      const cluster = (event as L.LeafletEvent & { layer: L.MarkerCluster }).layer;
+      bloc.add(new PickupPointMapZoomChanged(map.getZoom() + 0.0002));
+      bloc.add(new PickupPointClusterZoomed());
+      map.fitBounds(cluster.getBounds(), { maxZoom: 17, padding: [0, 0] });
+    });
+    map.addLayer(group);
+    layer.current = group;
+    return () => {
+      layer.current = null;
+      // Runs before the map itself is removed: a camera move still running then would touch removed panes.
+      if ((map as unknown as { _mapPane?: unknown })._mapPane === undefined) return;
+      map.stop();
+      map.removeLayer(group);
+    };
+  }, [map, bloc]);
+
+  // Once ready (and a moment later, when the first layout has settled) the map starts recording its camera.
+  useEffect(() => {
+    const own = mapState.current;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const record = () => {
+      if (own.isMapReady && !own.isAnimating) own.lastCenter = map.getCenter();
+    };
+    map.whenReady(() => {
+      timer = setTimeout(() => {
+        recenter(map, own.lastCenter ?? map.getCenter());
+        own.isMapReady = true;
+        own.lastCenter = map.getCenter();
+        own.lastHeight = heightRef.current;
+        map.getContainer().dataset.ready = "true";
+      }, READY_DELAY_MS);
+    });
+    map.on("moveend", record);
+    return () => {
+      clearTimeout(timer);
+      map.off("moveend", record);
+    };
+  }, [map]);
+
+  // A panel above or below that changes the map's height leaves the camera's centre where it was.
+  useLayoutEffect(() => {
+    const own = mapState.current;
+    // Taken first: the new size's own move would record the shifted centre.
+    const center = own.lastCenter;
+    map.invalidateSize({ pan: false });
+    if (own.lastHeight !== null && own.lastHeight !== height && !own.isAnimating && center !== null) {
+      recenter(map, center);
+    }
+    if (own.isMapReady) {
+      own.lastCenter = map.getCenter();
+      own.lastHeight = height;
+    }
+  }, [map, height]);
+
+  // Markers are built again only when the number of points changes.
+  useEffect(() => {
+    const group = layer.current;
+    if (group === null || builtFor.current === points.length) return;
+    builtFor.current = points.length;
+    group.clearLayers();
+    const markers = points.filter(hasPosition).map((point) => {
+      const id = point.map_icon;
+      const marker = L.marker(pickupPointPosition(point), {
+        icon: markerIcon(id === null || id === undefined ? undefined : address(29, id)),
+        title: point.title ?? "",
+        keyboard: true,
+      });
+      marker.on("click", () => bloc.add(new PickupPointSelected(point, true)));
+      return marker;
+    });
+    group.addLayers(markers);
+  }, [points, address, bloc]);
+
+  useEffect(() => {
+    if (placed.current) return;
+    placed.current = true;
+    const configuration = countryConfiguration();
+    const placement = firstCameraPlacement(points, origin, configuration);
+    if (placement.kind === "move") map.setView(placement.position, placement.zoom, { animate: false });
+    else if (placement.kind === "fit") fitPoints(map, mapState.current, placement.positions);
+  }, [map, points, origin]);
+
+  // Each new focus object moves the camera, also one at the same place (the same marker tapped again).
+  // A later state (the zoom reported below) must not cancel the delayed move, so only a new focus does.
+  const latest = useRef(state);
+  latest.current = state;
+  const pendingMoves = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => pendingMoves.current.forEach(clearTimeout), []);
+  useEffect(() => {
+    const target = state.cameraTarget;
+    if (target === lastTarget.current) return;
+    lastTarget.current = target;
+    if (target === null) return;
+    pendingMoves.current.forEach(clearTimeout);
+    pendingMoves.current = [];
+    const position: [number, number] = [target.latitude ?? 0, target.longitude ?? 0];
+    const now = latest.current;
+    const plan = followFocus({
+      cameraZoom: map.getZoom(),
+      stateZoom: now.zoom,
+      clusterTapped: now.zoomedByCluster === true,
+      pointSelected: now.selectedPoint !== null,
+    });
+    if (plan.reportedZoom !== null) bloc.add(new PickupPointMapZoomChanged(plan.reportedZoom));
+    for (const move of plan.moves) {
+      if (move.delayMs === 0) moveTo(map, mapState.current, position, move.zoom);
+      else
+        pendingMoves.current.push(
+          setTimeout(() => moveTo(map, mapState.current, position, move.zoom), move.delayMs),
+        );
+    }
+  }, [map, bloc, state.cameraTarget]);
+
+  return null;
+}
+
+/**
+ * The tile map of the pickup-point screen. Tiles come from the configured
+ * address template; a browser sends its own User-Agent with them (a page
+ * cannot set that header), and the tile server sees the app's origin as the referrer.
+ */
+export default function PickupPointMapView({
+  points,
+  origin,
+  height,
+}: {
+  points: readonly PickupPoint[];
+  origin: GeoLocation | null;
+  height: number;
+}) {
+  const configuration = countryConfiguration();
+  return (
+    <div className={styles.map} style={{ height }} data-testid="pickup_point_map">
+      <MapContainer
+        className={styles.leaflet}
+        center={[50.5, 30.51]}
+        zoom={DEFAULT_ZOOM}
+        minZoom={3}
+        maxZoom={18}
+        // Fractional zooms stay as they are: a fit shows exactly its bounds, a zoom of 13.5 stays 13.5.
+        zoomSnap={0}
+        zoomDelta={1}
+        zoomControl={false}
+        // The map follows its own height (below), not the window's size.
+        trackResize={false}
+        attributionControl
+        // Leaflet's zoom transition ends after a map that closed mid-zoom is gone and then
+        // throws on its removed panes; zoom steps are instant, pans still glide.
+        zoomAnimation={false}
+        markerZoomAnimation={false}
+      >
+        <TileLayer
+          url={configuration.mapTileUrlTemplate}
+          attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
+          referrerPolicy="strict-origin-when-cross-origin"
+        />
+        <MapContent points={points} origin={origin} height={height} />
+      </MapContainer>
+    </div>
+  );
+}

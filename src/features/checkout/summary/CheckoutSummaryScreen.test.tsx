@@ -1,0 +1,180 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { BlocProvider } from "../../../app/bloc/BlocProvider";
+import { PriceFormatter } from "../../../app/prices/PriceFormatter";
+import { flushShell, renderShell } from "../../../app/screen/testing/renderShell";
+import { AppEventBus } from "../../../core/AppEventBus";
+import { AppLogger } from "../../../core/AppLogger";
+import { serviceLocator } from "../../../core/ServiceLocator";
+import {
+  GgetConfirmationPaymentDataData_getOrderFromToken,
+  GgetOrderFromTokenData_getOrderFromToken,
+} from "../../../graphql/generated/order";
+import { ApiProvider } from "../../../network/ApiProvider";
+import { AppStateStore } from "../../../network/AppStateStore";
+import { mapError } from "../../../network/errors/mapError";
+import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
+import {
+  NotificationInfoCubit,
+  notificationInfoLoaded,
+} from "../../../tracking/notifications/NotificationInfoCubit";
+import { CheckoutSummaryArguments } from "../CheckoutBloc";
+import { CheckoutCart, CreateOrderResponse } from "../CheckoutModels";
+import { purchaseBlocKey, ratingPromptServiceKey } from "../serviceKeys";
+import CheckoutSummaryScreen, { OrderSummaryView } from "./CheckoutSummaryScreen";
+import { PurchaseBloc, type PurchaseOrderRepository, PurchasePaymentRetried } from "./PurchaseBloc";
+import type { RatingPromptService } from "./RatingPromptService";
+
+const texts = {
+  OC00_s1_order_finished: "Objednávka dokončena",
+  payment_information: "Platební údaje",
+  order_summary_text_payment: "Zaplaťte",
+  order_summary_text: "Přijato",
+  order_summary_continue_shopping: "Pokračovat v nákupu",
+  notification_info_button_main: "Zapnout upozornění",
+};
+
+function order(billingType: string, id = "2612000001") {
+  return GgetOrderFromTokenData_getOrderFromToken.fromJson({
+    __typename: "Order",
+    id,
+    items: [],
+    total: { __typename: "OrderTotal", price: 100, currency: "CZK", vat: 17, totalToPay: 100 },
+    payments: [
+      {
+        __typename: "OrderPayment",
+        billingMethod: { __typename: "OrderPaymentBillingMethod", type: billingType },
+      },
+    ],
+    shippingAddress: {
+      __typename: "ShippingAddress",
+      firstName: "J",
+      lastName: "N",
+      street: "S",
+      zip: "1",
+      city: "P",
+    },
+    deliveries: [],
+  });
+}
+
+const paid = GgetConfirmationPaymentDataData_getOrderFromToken.fromJson({
+  __typename: "Order",
+  resolvedPayment: {
+    __typename: "OrderResolvedPayment",
+    formData: "",
+    gatewayUrl: "",
+    status: "ok",
+    confirmationUrl: "",
+  },
+  paymentInformation: { __typename: "OrderPaymentInformation", paymentTitle: "Kartou" },
+});
+
+/** A banner cubit that always invites, without a server. */
+class InvitingBanner extends NotificationInfoCubit {
+  constructor() {
+    super(
+      { fetch: async () => null, enableAll: async () => undefined } as never,
+      new AppStateStore(),
+      new AppLogger(false),
+    );
+  }
+  override async load(): Promise<void> {
+    this.emit(notificationInfoLoaded(true));
+  }
+}
+
+const shown = vi.fn(async () => "later" as const);
+let lastBloc: PurchaseBloc | null = null;
+
+beforeAll(() => {
+  serviceLocator.registerFactory(PriceFormatter, () => new PriceFormatter(null, "cs-CZ"));
+  serviceLocator.registerLazySingleton(ApiProvider, () => ({ mapError }) as unknown as ApiProvider);
+  serviceLocator.registerLazySingleton(AppLogger, () => new AppLogger(false));
+  serviceLocator.registerLazySingleton(
+    ratingPromptServiceKey,
+    () => ({ show: shown }) as unknown as RatingPromptService,
+  );
+  serviceLocator.registerFactory(purchaseBlocKey, () => {
+    const bus = new AppEventBus();
+    const store = new AppStateStore();
+    const repository = {
+      getOrderFromToken: async () => order("CARD"),
+      getConfirmationPaymentData: async () => paid,
+    } as unknown as PurchaseOrderRepository;
+    lastBloc = new PurchaseBloc(bus, new AnalyticsTracker(bus, store), store, repository);
+    return lastBloc;
+  });
+});
+
+afterEach(() => shown.mockClear());
+
+function openSummary() {
+  const view = renderShell(
+    {
+      home: () => <p>home</p>,
+      "checkout-summary": () => (
+        <BlocProvider type={NotificationInfoCubit} create={() => new InvitingBanner()}>
+          <CheckoutSummaryScreen />
+        </BlocProvider>
+      ),
+    },
+    "home",
+    { texts },
+  );
+  act(() => {
+    void view.navigator.push(
+      "checkout-summary",
+      new CheckoutSummaryArguments(CreateOrderResponse.fromJson({ token: "tok" }), CheckoutCart.fromJson({})),
+    );
+  });
+  return view;
+}
+
+describe("the order-finished page", () => {
+  test("a paid order: the notification banner, one rating prompt per stay, and back refused", async () => {
+    const { navigator } = openSummary();
+    await vi.waitFor(() => expect(screen.getByTestId("order_summary_text")).toBeInTheDocument());
+    await flushShell();
+    expect(screen.getByTestId("notification_info_banner")).toBeInTheDocument();
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    // The server tells the paid state again: the page shows it, and asks for no second rating.
+    act(() => lastBloc?.add(new PurchasePaymentRetried()));
+    await vi.waitFor(() => expect(screen.getByTestId("purchase_payment_message")).toBeInTheDocument());
+    await flushShell();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(navigator.refusesBack).toBe(true);
+  });
+});
+
+describe("OrderSummaryView", () => {
+  test.each([
+    [
+      "a bank transfer opens its payment information for the order, without a method change",
+      "2612000001",
+      [[{ orderId: "2612000001", allowMethodChange: false }, "Platební údaje"]],
+    ],
+    ["an order without id opens nothing", "", []],
+  ])("%s", (_name, id, expected) => {
+    const opened = vi.fn(async () => undefined);
+    const repeated = vi.fn();
+    renderShell(
+      {
+        home: () => (
+          <OrderSummaryView
+            order={order("TRANSFER", id)}
+            paymentData={paid}
+            onRepeatPayment={repeated}
+            showTransferInfo={opened}
+          />
+        ),
+      },
+      "home",
+      { texts },
+    );
+    expect(screen.getByTestId("order_summary_text_payment")).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("order_summary_payment_information"));
+    expect(opened.mock.calls).toEqual(expected);
+    expect(repeated).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,156 @@
+import { buildSettings } from "virtual:build-settings";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
+import { useRoute } from "../../../app/navigation/NavigatorContext";
+import type { NavigatorController } from "../../../app/navigation/NavigatorController";
+import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
+import { linkHandlerKey } from "../../../app/targets/serviceKeys";
+import { AppLogger } from "../../../core/AppLogger";
+import { resolveService, serviceLocator } from "../../../core/ServiceLocator";
+import { AppStateStore } from "../../../network/AppStateStore";
+import { platformPaymentWebView } from "../../../platform/paymentWebView/paymentWebView";
+import type { NavigationPolicy, PaymentWebViewHandlers } from "../../../platform/paymentWebView/port";
+import { platformUrlLauncher } from "../../../platform/urlLauncher/urlLauncher";
+import { LoadingSpinner } from "../../../ui/controls/LoadingSpinner";
+import { useTranslate } from "../../../ui/localization";
+import styles from "../Checkout.module.css";
+import { type PaymentData, PaymentGatewayArguments } from "../checkoutRoutes";
+import { paymentGatewayBlocKey } from "../serviceKeys";
+import {
+  type PaymentGatewayBloc,
+  PaymentGatewayPageLoaded,
+  PaymentGatewayStarted,
+} from "./PaymentGatewayBloc";
+import {
+  googlePayAddress,
+  handOffToBankingApp,
+  httpAuthAnswer,
+  isGooglePay,
+  isReturnUrl,
+  paymentRequest,
+  returnAddresses,
+} from "./paymentGatewayRules";
+
+// Gateway addresses and form data can carry payment tokens: only event names are logged.
+function log(name: string): void {
+  resolveService(AppLogger).debug(`PaymentGatewayPage::${name}`);
+}
+
+/**
+ * Hands the customer to the payment provider. Google Pay opens its https
+ * address in another application and returns at once (false when there is
+ * no such address, which the caller reports as a failed payment); every
+ * other payment opens the gateway page full screen and returns once it closes
+ * (false when the gateway could not be reached).
+ */
+export async function openPaymentGateway(
+  navigator: NavigatorController,
+  data: PaymentData,
+): Promise<boolean> {
+  if (isGooglePay(data)) {
+    const address = googlePayAddress(data);
+    if (address === null) return false;
+    void platformUrlLauncher()
+      .open(address, "externalApplication")
+      .catch(() => undefined);
+    return true;
+  }
+  const result = await navigator.push("cart_checkout_payment_gateway", new PaymentGatewayArguments(data));
+  return result !== gatewayUnreachable;
+}
+
+/** The result of a gateway page that closed because the gateway could not be reached. */
+const gatewayUnreachable = "gateway_unreachable";
+
+function GatewayBody({ onCloseAllowed }: { onCloseAllowed: (hidden: boolean) => void }) {
+  const t = useTranslate();
+  const bloc = useBloc(paymentGatewayBlocKey);
+  const state = useBlocState(bloc);
+  useEffect(() => onCloseAllowed(state.hideBackButton), [state.hideBackButton, onCloseAllowed]);
+  const route = useRoute();
+  const closed = useRef(false);
+  // The return page can report more than once; the gateway page itself is closed once, never what lies below it.
+  const close = (result: unknown = null) => {
+    if (closed.current || route === null) return;
+    closed.current = true;
+    route.navigator.remove(route.entry.id, result);
+  };
+  const WebView = platformPaymentWebView();
+  const request = useMemo(() => paymentRequest(state.paymentData), [state.paymentData]);
+  const handlers: PaymentWebViewHandlers = {
+    async shouldOverrideUrlLoading(url: string, isLinkActivation: boolean): Promise<NavigationPolicy> {
+      const gateway = bloc.state.paymentData?.resolvedPayment.gatewayUrl ?? null;
+      if (gateway === null || gateway === "") return "allow";
+      log("_shouldOverrideUrlLoading");
+      if (await handOffToBankingApp(url, isLinkActivation, await serviceLocator.getAsync(linkHandlerKey)))
+        return "cancel";
+      const configured = returnAddresses(
+        resolveService(AppStateStore).appConfig.value?.onlinePaymentResponseUrl,
+      );
+      if (isReturnUrl(url, configured)) {
+        close();
+        return "cancel";
+      }
+      return "allow";
+    },
+    onLoadStop(url: string) {
+      log("_onLoadStop");
+      if (url !== "about:blank") bloc.add(new PaymentGatewayPageLoaded());
+    },
+    // An error page in place of the gateway would keep the spinner and say nothing: the order-finished
+    // page reports the payment as failed, with its repeat button.
+    onLoadError() {
+      log("_onLoadError");
+      close(gatewayUnreachable);
+    },
+    onHttpAuthRequest(host: string) {
+      const address = request?.url ?? "";
+      let paymentHost = "";
+      try {
+        paymentHost = new URL(address).host;
+      } catch {
+        return null;
+      }
+      return host === paymentHost ? httpAuthAnswer(host, buildSettings.paymentWebViewAuth) : null;
+    },
+  };
+  return (
+    <div className={styles.webViewFrame} data-testid="payment_gateway">
+      <WebView
+        request={request}
+        handlers={handlers}
+        title={t("CT02_s63_payment_gateway")}
+        testId="payment_gateway_frame"
+      />
+      {!state.pageLoaded && (
+        <div className={styles.webViewSpinner}>
+          <LoadingSpinner />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function GatewayScaffold() {
+  const t = useTranslate();
+  // The close button appears once a page has loaded or after a few seconds, whichever comes first.
+  const [closeHidden, setCloseHidden] = useState(true);
+  return (
+    <AppPageScaffold<PaymentGatewayBloc, PaymentGatewayArguments>
+      blocType={paymentGatewayBlocKey}
+      title={t("CT02_s63_payment_gateway")}
+      closeButton
+      hideBackButton={closeHidden}
+      safeArea={false}
+      onBlocCreated={(bloc, args) => {
+        if (args instanceof PaymentGatewayArguments) bloc.add(new PaymentGatewayStarted(args.paymentData));
+      }}
+      body={<GatewayBody onCloseAllowed={setCloseHidden} />}
+    />
+  );
+}
+
+/** The route "cart_checkout_payment_gateway". */
+export default function PaymentGatewayPage() {
+  return <GatewayScaffold />;
+}

@@ -1,0 +1,332 @@
+import { AppBloc } from "../../../app/bloc/AppBloc";
+import { LoadingState } from "../../../app/bloc/LoadingState";
+import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
+import { TabBarItem } from "../../../app/navigation/TabBarItem";
+import { TabSwitchRequested } from "../../../app/navigation/TabBarMessages";
+import { TranslatableText } from "../../../app/translations/TranslatableText";
+import type { AppEventBus } from "../../../core/AppEventBus";
+import {
+  GgetConfirmationPaymentDataReq,
+  type GgetOrderFromTokenData_getOrderFromToken,
+  GgetOrderFromTokenReq,
+} from "../../../graphql/generated/order";
+import type { ApiProvider } from "../../../network/ApiProvider";
+import type { AppStateStore } from "../../../network/AppStateStore";
+import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
+import type { AnalyticsEventAction } from "../../../tracking/AnalyticsVocabulary";
+import { CustomDimension, CustomDimensionType } from "../../../tracking/CustomDimension";
+import { PurchaseMessage } from "../../../tracking/TrackingMessages";
+import type { CheckoutSummaryArguments } from "../CheckoutBloc";
+import { type CheckoutCart, type CreateOrderResponse, cartBillingMethodType } from "../CheckoutModels";
+import type { PaymentData } from "../checkoutRoutes";
+
+export type PurchasedOrder = GgetOrderFromTokenData_getOrderFromToken;
+
+/** The order read back by its token after create-order, and its payment state. */
+export class PurchaseOrderRepository {
+  constructor(private readonly apiProvider: ApiProvider) {}
+
+  async getOrderFromToken(token: string): Promise<PurchasedOrder> {
+    const request = GgetOrderFromTokenReq.create((b) => {
+      b.vars.token = token;
+    });
+    return (await this.apiProvider.graphqlClient.runRequest(request)).getOrderFromToken;
+  }
+
+  /** Every call reaches the server: each runs on a client of its own. */
+  async getConfirmationPaymentData(token: string): Promise<PaymentData> {
+    const request = GgetConfirmationPaymentDataReq.create((b) => {
+      b.vars.token = token;
+    });
+    return (await this.apiProvider.graphqlClient.runRequest(request)).getOrderFromToken;
+  }
+}
+
+/** The marketing-automation purchase; a build without that service reports nothing. */
+export interface PurchaseMarketing {
+  trackPurchase(productIds: string[], orderId: string, quantity: number, totalPrice: number): Promise<void>;
+}
+
+export const noPurchaseMarketing: PurchaseMarketing = { trackPurchase: async () => undefined };
+
+/** A new instance each time the gateway is due; only its identity counts. */
+export class PaymentHandOffRequest {}
+
+export class PurchaseState {
+  constructor(
+    readonly order: PurchasedOrder | null = null,
+    readonly createOrderResponse: CreateOrderResponse | null = null,
+    readonly paymentData: PaymentData | null = null,
+    readonly isUserLoggedIn: boolean = false,
+    readonly checkoutCart: CheckoutCart | null = null,
+    readonly paymentMessage: TranslatableText | null = null,
+    readonly paymentMessageType: ScreenMessageType | null = null,
+    readonly paymentHandOff: PaymentHandOffRequest | null = null,
+    readonly googlePayWatchPending: boolean = false,
+  ) {}
+
+  copyWith(changes: {
+    paymentData?: PaymentData | null;
+    paymentMessage?: { text: TranslatableText; type: ScreenMessageType } | null;
+    paymentHandOff?: PaymentHandOffRequest | null;
+    googlePayWatchPending?: boolean;
+  }): PurchaseState {
+    const message = "paymentMessage" in changes ? changes.paymentMessage : undefined;
+    return new PurchaseState(
+      this.order,
+      this.createOrderResponse,
+      "paymentData" in changes ? (changes.paymentData ?? null) : this.paymentData,
+      this.isUserLoggedIn,
+      this.checkoutCart,
+      message === undefined ? this.paymentMessage : (message?.text ?? null),
+      message === undefined ? this.paymentMessageType : (message?.type ?? null),
+      "paymentHandOff" in changes ? (changes.paymentHandOff ?? null) : this.paymentHandOff,
+      changes.googlePayWatchPending ?? this.googlePayWatchPending,
+    );
+  }
+
+  /** The status of the payment as the server last told it, or null without payment data. */
+  get paymentStatus(): string | null {
+    return this.paymentData?.resolvedPayment.status.name ?? null;
+  }
+}
+
+export abstract class PurchaseEvent {}
+export class PurchaseStarted extends PurchaseEvent {
+  constructor(
+    readonly createOrderResponse: CreateOrderResponse,
+    readonly checkoutCart: CheckoutCart | null,
+  ) {
+    super();
+  }
+}
+export class PurchaseGatewayReturned extends PurchaseEvent {}
+/** The payment could not be handed over (a Google Pay payment without a usable address). */
+export class PurchaseGatewayUnavailable extends PurchaseEvent {}
+export class PurchaseGooglePayStatusRequested extends PurchaseEvent {}
+export class PurchasePaymentRetried extends PurchaseEvent {}
+export class PurchaseContinueShoppingRequested extends PurchaseEvent {}
+export class PurchaseOrdersRequested extends PurchaseEvent {}
+
+/** The billing type of an order: its first payment's method type. */
+export function billingTypeOf(order: PurchasedOrder | null): string | null {
+  return order?.payments[0]?.billingMethod.type ?? null;
+}
+
+/** The message of a payment answer: none while it is open, success for ok, failure otherwise. */
+export function paymentMessageFor(
+  data: PaymentData,
+): { text: TranslatableText; type: ScreenMessageType } | null {
+  const status = data.resolvedPayment.status.name;
+  if (status === "pending" || status === "redirect") return null;
+  return status === "ok"
+    ? { text: new TranslatableText("OC00_s12_payment_ok"), type: ScreenMessageType.success }
+    : { text: new TranslatableText("OC00_s26_payment_failed"), type: ScreenMessageType.error };
+}
+
+export const POLL_ATTEMPTS = 10;
+/** The Google Pay watch: the status is read this often, at most this many times. */
+export const GOOGLE_PAY_TICK_MS = 5000;
+export const GOOGLE_PAY_TICKS = 12;
+
+const googlePayType = cartBillingMethodType.wireOf("googlePay");
+
+/**
+ * The order-finished page's bloc: it loads the created order, reports the
+ * purchase, starts the online payment when the server asks for a redirect
+ * and follows the payment's state when the customer comes back.
+ */
+export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
+  constructor(
+    private readonly appEventBus: AppEventBus,
+    private readonly analyticsTracker: AnalyticsTracker,
+    private readonly appStateStore: AppStateStore,
+    private readonly orderRepository: PurchaseOrderRepository,
+    private readonly marketing: PurchaseMarketing = noPurchaseMarketing,
+    private readonly pollDelayMs = 1000,
+    private readonly googlePayTickMs = GOOGLE_PAY_TICK_MS,
+  ) {
+    super(new PurchaseState());
+    analyticsTracker.trackScreenName("purchase");
+    this.on(PurchaseEvent, async (event) => {
+      this.setLoadingState(LoadingState.loading);
+      try {
+        await this.handle(event);
+      } catch (error) {
+        this.handleError(error, event, event instanceof PurchaseStarted);
+      }
+      this.setLoadingState(LoadingState.loaded);
+    });
+  }
+
+  /** Set once the payment was seen paid or the customer left by a button; it ends the Google Pay watch. */
+  private paymentSettled = false;
+  private readonly googlePayWatches = new Set<ReturnType<typeof setInterval>>();
+
+  static argumentsOf(args: unknown): CheckoutSummaryArguments | null {
+    const candidate = args as CheckoutSummaryArguments | null;
+    return candidate?.createOrderResponse?.token != null ? candidate : null;
+  }
+
+  private get token(): string | null {
+    return this.state.createOrderResponse?.token ?? null;
+  }
+
+  private trackPayment(action: AnalyticsEventAction): void {
+    const method = this.state.checkoutCart?.billing_methods?.find(
+      (candidate) => candidate.is_selected === true,
+    );
+    this.analyticsTracker.trackEvent(action, "payment", {
+      label: method?.title ?? "",
+      customDimensions: [
+        new CustomDimension(CustomDimensionType.orderId, this.state.order?.id ?? ""),
+        new CustomDimension(CustomDimensionType.paymentIndex, "0"),
+      ],
+    });
+  }
+
+  private startPayment(data: PaymentData): PurchaseState {
+    this.trackPayment("started");
+    return this.state.copyWith({
+      paymentHandOff: new PaymentHandOffRequest(),
+      paymentData: data,
+      googlePayWatchPending: true,
+    });
+  }
+
+  private async handle(event: PurchaseEvent): Promise<void> {
+    if (event instanceof PurchaseStarted) {
+      await this.start(event);
+    } else if (event instanceof PurchaseGatewayReturned) {
+      await this.pollAfterGateway();
+    } else if (event instanceof PurchaseGatewayUnavailable) {
+      this.emit(
+        this.state.copyWith({
+          paymentMessage: {
+            text: new TranslatableText("OC00_s26_payment_failed"),
+            type: ScreenMessageType.error,
+          },
+          googlePayWatchPending: false,
+        }),
+      );
+      this.trackPayment("failed");
+    } else if (event instanceof PurchaseGooglePayStatusRequested) {
+      const token = this.token;
+      if (token === null) return;
+      const data = await this.orderRepository.getConfirmationPaymentData(token);
+      if (data.resolvedPayment.status.name === "ok") {
+        this.emit(this.state.copyWith({ paymentData: data, paymentMessage: paymentMessageFor(data) }));
+      }
+    } else if (event instanceof PurchasePaymentRetried) {
+      const token = this.token;
+      if (token === null) return;
+      const data = await this.orderRepository.getConfirmationPaymentData(token);
+      if (data.resolvedPayment.status.name === "ok") {
+        this.emit(this.state.copyWith({ paymentData: data, paymentMessage: paymentMessageFor(data) }));
+        return;
+      }
+      this.analyticsTracker.trackEvent("click", "checkout_retry_payment");
+      // The answer just fetched is the payment the gateway must take, not the one held before.
+      this.emit(this.startPayment(data));
+      this.watchGooglePay();
+    } else if (event instanceof PurchaseContinueShoppingRequested) {
+      this.paymentSettled = true;
+      this.leave(TabBarItem.home);
+    } else if (event instanceof PurchaseOrdersRequested) {
+      this.paymentSettled = true;
+      this.leave(TabBarItem.myOrva);
+      this.navigateTo("my-orva_order-list");
+    }
+  }
+
+  private async start(event: PurchaseStarted): Promise<void> {
+    const token = event.createOrderResponse.token;
+    if (token === null) throw new Error("The created order has no token");
+    const order = await this.orderRepository.getOrderFromToken(token);
+    const cart = event.checkoutCart;
+    if (cart !== null) {
+      this.appEventBus.fire(
+        new PurchaseMessage(cart, order, this.analyticsTracker.withLoggedInDimension([])),
+      );
+      const productIds = (cart.deliveries ?? []).flatMap((delivery) =>
+        (delivery.items ?? []).map((item) => item.id?.toString() ?? ""),
+      );
+      void this.marketing
+        .trackPurchase(productIds, order.id, order.items.length, order.total.price)
+        .catch(() => undefined);
+    }
+    // An order without payments is still an order: it is shown, and there is no payment to follow.
+    const billingType = billingTypeOf(order);
+    const paymentData =
+      billingType === "CASH" || billingType === null
+        ? null
+        : await this.orderRepository.getConfirmationPaymentData(token);
+    this.emit(
+      new PurchaseState(
+        order,
+        event.createOrderResponse,
+        paymentData,
+        this.appStateStore.isUserLoggedIn,
+        cart,
+        null,
+        null,
+        null,
+        true,
+      ),
+    );
+    if (paymentData?.resolvedPayment.status.name === "redirect") this.emit(this.startPayment(paymentData));
+    this.watchGooglePay();
+  }
+
+  /**
+   * A Google Pay payment finishes in another application, which tells the
+   * page nothing: while a watch is due, its status is read every tick until
+   * it is paid, the customer leaves or the ticks run out.
+   */
+  private watchGooglePay(): void {
+    const state = this.state;
+    if (!state.googlePayWatchPending || state.paymentData === null) return;
+    if (billingTypeOf(state.order) !== googlePayType) return;
+    this.emit(state.copyWith({ googlePayWatchPending: false }));
+    let ticks = 0;
+    const timer = setInterval(() => {
+      ticks += 1;
+      if (this.state.paymentStatus === "ok") this.paymentSettled = true;
+      if (ticks <= GOOGLE_PAY_TICKS && !this.paymentSettled && !this.isClosed) {
+        this.add(new PurchaseGooglePayStatusRequested());
+      } else {
+        clearInterval(timer);
+        this.googlePayWatches.delete(timer);
+      }
+    }, this.googlePayTickMs);
+    this.googlePayWatches.add(timer);
+  }
+
+  override async close(): Promise<void> {
+    for (const timer of this.googlePayWatches) clearInterval(timer);
+    this.googlePayWatches.clear();
+    await super.close();
+  }
+
+  private async pollAfterGateway(): Promise<void> {
+    const token = this.token;
+    if (token === null) return;
+    let data: PaymentData | null = null;
+    for (let attempt = 0; attempt < POLL_ATTEMPTS; attempt += 1) {
+      data = await this.orderRepository.getConfirmationPaymentData(token);
+      if (data.resolvedPayment.status.name !== "pending") break;
+      await new Promise((resolve) => setTimeout(resolve, this.pollDelayMs));
+    }
+    if (data === null) return;
+    this.emit(this.state.copyWith({ paymentData: data, paymentMessage: paymentMessageFor(data) }));
+    const status = data.resolvedPayment.status.name;
+    // A payment still open after the last poll has not failed; it is reported as open.
+    this.trackPayment(status === "ok" ? "success" : status === "pending" ? "pending" : "failed");
+  }
+
+  private leave(tab: TabBarItem): void {
+    this.goBack();
+    this.appStateStore.cartPreview.set(null);
+    this.appEventBus.fire(new TabSwitchRequested(tab));
+  }
+}
