@@ -11,4 +11,4 @@ export {
   ZeroSizeBox,
 } from "./partViewSupport";
 export { useElementWidth } from "./useElementWidth";
-export { useScreenHeight, useScreenWidth } from "./useScreenSize";
+export { useScreenHeight, useScreenWidth } from "../../ui/layout/useScreenSize";
