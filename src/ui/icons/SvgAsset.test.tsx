@@ -4,7 +4,38 @@ import { renderWithTheme } from "../testing/renderWithTheme";
 import { figmaAssetTable } from "./figmaAssetTable";
 import { figmaAsset, loadLaterSvgAssets, SvgAsset, svgBoxSize } from "./SvgAsset";
 
+/** The sprite's drawing that an icon's `<use>` shows. */
+function drawingOf(icon: Element): Element | null {
+  const href = icon.querySelector("use")?.getAttribute("href") ?? "";
+  return href.startsWith("#") ? document.getElementById(href.slice(1)) : null;
+}
+
 describe("SvgAsset", () => {
+  test("icons draw their file from one sprite that holds each file once, with the file's own paint", () => {
+    renderWithTheme(
+      <>
+        {figmaAsset("icons/search").svg({ testId: "a", color: "red" })}
+        {figmaAsset("icons/search").svg({ testId: "b", label: "Hledat" })}
+        {figmaAsset("logos/verze-orva_comfort").svg({ testId: "c" })}
+      </>,
+    );
+    const [a, b, c] = ["a", "b", "c"].map((id) => screen.getByTestId(id));
+    expect(drawingOf(a)).not.toBeNull();
+    expect(drawingOf(a)).toBe(drawingOf(b));
+    expect(document.querySelectorAll(`[id="${drawingOf(a)?.id}"]`)).toHaveLength(1);
+    // The file draws in currentColor: the icon's colour reaches it through inheritance.
+    expect(drawingOf(a)?.getAttribute("stroke")).toBe("currentColor");
+    expect(a.style.color).toBe("red");
+    expect(a.querySelectorAll("*")).toHaveLength(1);
+    expect(a.getAttribute("viewBox")).toBe("0 0 24 24");
+    // Colours of the file's own stay in its drawing.
+    expect(drawingOf(c)?.querySelector("[fill^='#']")).not.toBeNull();
+    // Decorative icons are hidden from screen readers; a labelled one is an image with its name.
+    expect(a).toHaveAttribute("aria-hidden", "true");
+    expect(screen.getByRole("img", { name: "Hledat" })).toBe(b);
+    expect(screen.getAllByRole("img")).toEqual([b]);
+  });
+
   test("a picture that the first screen does not draw holds its place until its file is in", async () => {
     vi.resetModules();
     const fresh = await import("./SvgAsset");
@@ -15,7 +46,7 @@ describe("SvgAsset", () => {
     expect(document.querySelector('[aria-hidden="true"][style*="width: 20px"]')).not.toBeNull();
     const icon = await screen.findByTestId("later", undefined, { timeout: 15_000 });
     expect(icon).toHaveAttribute("data-asset", "assets/figma/icons/trash.svg");
-    expect(icon.querySelector("svg")).not.toBeNull();
+    expect(drawingOf(icon)?.querySelector("path")).not.toBeNull();
   }, 20_000);
 
   test("every table asset is bundled", async () => {
@@ -38,7 +69,7 @@ describe("SvgAsset", () => {
     const icon = screen.getByTestId("i");
     expect(icon.style.color).toBe("red");
     expect(Number.parseFloat(icon.style.width)).toBeCloseTo(17 / 1.8947, 1);
-    expect(icon.querySelector("svg")?.getAttribute("preserveAspectRatio")).toBe("xMidYMid meet");
+    expect(icon.getAttribute("preserveAspectRatio")).toBe("xMidYMid meet");
   });
 
   test("alignment and fit reach the drawing", () => {
@@ -50,9 +81,7 @@ describe("SvgAsset", () => {
         testId: "i",
       }),
     );
-    expect(screen.getByTestId("i").querySelector("svg")?.getAttribute("preserveAspectRatio")).toBe(
-      "xMinYMid meet",
-    );
+    expect(screen.getByTestId("i").getAttribute("preserveAspectRatio")).toBe("xMinYMid meet");
   });
 
   test("a file that is not bundled draws nothing", () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactElement, useInsertionEffect, useSyncExternalStore } from "react";
 import { AppLogger } from "../../core/AppLogger";
 import { serviceLocator } from "../../core/ServiceLocator";
 import type { FigmaAssetName } from "./figmaAssetTable";
@@ -81,12 +81,18 @@ export interface SvgOptions {
 }
 
 interface ParsedSvg {
-  markup: string;
+  /** The root's presentation attributes and its children, as the sprite keeps them. */
+  symbol: string;
+  viewBox: string;
   width: number;
   height: number;
 }
 
 const parsed = new Map<string, ParsedSvg | null>();
+
+// What of the file's root the drawing inherits; its size, view box and accessibility are the icon's own.
+const rootOnly =
+  /^(xmlns(:\w+)?|width|height|viewBox|preserveAspectRatio|role|aria-[\w-]+|class|id|version)$/;
 
 function parse(path: string): ParsedSvg | null {
   const cached = parsed.get(path);
@@ -97,7 +103,8 @@ function parse(path: string): ParsedSvg | null {
   if (source !== undefined) {
     const start = source.indexOf("<svg");
     const end = source.indexOf(">", start);
-    if (start >= 0 && end > start) {
+    const close = source.lastIndexOf("</svg>");
+    if (start >= 0 && end > start && close > end) {
       const openTag = source.slice(start, end);
       const number = (name: string) => {
         const match = new RegExp(`\\s${name}="([0-9.]+)"`).exec(openTag);
@@ -111,12 +118,52 @@ function parse(path: string): ParsedSvg | null {
         width = Number.isNaN(width) ? w : width;
         height = Number.isNaN(height) ? h : height;
       }
-      result = { markup: source.slice(start), width: width || 24, height: height || 24 };
+      width = width || 24;
+      height = height || 24;
+      const inherited = [...openTag.matchAll(/\s([\w:-]+)="([^"]*)"/g)]
+        .filter(([, name]) => !rootOnly.test(name))
+        .map(([attribute]) => attribute)
+        .join("");
+      result = {
+        symbol: `<g${inherited}>${source.slice(end + 1, close)}</g>`,
+        viewBox: viewBox?.[1] ?? `0 0 ${width} ${height}`,
+        width,
+        height,
+      };
     }
   }
   // Unknown until the later files are in.
   if (loaded) parsed.set(path, result);
   return result;
+}
+
+/**
+ * One hidden sprite holds each drawn file once; an icon draws it with `<use>`,
+ * so a page of icons parses each file's markup once, not once per icon.
+ */
+let sprite: SVGDefsElement | null = null;
+
+/** The file's id in the sprite: its path, with every character outside letters, digits and "-" spelt out. */
+function spriteIdOf(path: string): string {
+  return `svg-${path.replace(/[^A-Za-z0-9-]/g, (c) => `_${c.charCodeAt(0).toString(16)}`)}`;
+}
+
+function addToSprite(id: string, svg: ParsedSvg): void {
+  if (sprite === null || !sprite.isConnected) {
+    const root = document.createElementNS("http://www.w3.org/2000/svg", "svg");
+    root.setAttribute("aria-hidden", "true");
+    root.setAttribute("focusable", "false");
+    root.setAttribute("data-svg-sprite", "");
+    // Out of the flow but rendered: a sprite under display: none would lose what its drawings reference.
+    root.setAttribute("style", "position:absolute;width:0;height:0;overflow:hidden");
+    sprite = document.createElementNS("http://www.w3.org/2000/svg", "defs");
+    root.append(sprite);
+    document.body.append(root);
+  }
+  if (document.getElementById(id) !== null) return;
+  // Our own bundled files, never outside input.
+  sprite.insertAdjacentHTML("beforeend", svg.symbol);
+  (sprite.lastElementChild as Element).id = id;
 }
 
 const alignmentToAspect: Record<SvgAlignment, string> = {
@@ -134,16 +181,6 @@ const alignmentToAspect: Record<SvgAlignment, string> = {
 function preserveAspectRatio(fit: SvgFit, alignment: SvgAlignment): string {
   if (fit === "fill") return "none";
   return `${alignmentToAspect[alignment]} ${fit === "cover" ? "slice" : "meet"}`;
-}
-
-function sizedMarkup(svg: ParsedSvg, aspect: string): string {
-  const end = svg.markup.indexOf(">");
-  const openTag = svg.markup
-    .slice(0, end)
-    .replace(/\s(width|height|preserveAspectRatio)="[^"]*"/g, "")
-    .replace(/\saria-label="[^"]*"/, "")
-    .replace(/\srole="[^"]*"/, "");
-  return `${openTag} width="100%" height="100%" preserveAspectRatio="${aspect}" focusable="false" aria-hidden="true"${svg.markup.slice(end)}`;
 }
 
 /** Width and height of the drawn box: given sizes win, a missing one follows the picture's proportions. */
@@ -176,6 +213,10 @@ export function SvgIcon({
 }: SvgIconProps) {
   const later = useSyncExternalStore(subscribeLater, laterLoaded, laterLoaded);
   const svg = parse(asset.path);
+  const id = spriteIdOf(asset.path);
+  useInsertionEffect(() => {
+    if (svg !== null) addToSprite(id, svg);
+  }, [id, svg]);
   if (svg === null && !later) {
     void loadLaterSvgAssets();
     // Holds the place of the picture while its file loads.
@@ -193,18 +234,20 @@ export function SvgIcon({
   const style: CSSProperties = { width: size.width, height: size.height };
   if (color !== undefined) style.color = color;
   return (
-    <span
+    <svg
       className={className === undefined ? styles.box : `${styles.box} ${className}`}
       style={style}
+      viewBox={svg.viewBox}
+      preserveAspectRatio={preserveAspectRatio(fit, alignment)}
+      focusable="false"
       role="img"
       aria-label={label}
       aria-hidden={label === undefined ? true : undefined}
       data-asset={asset.path}
       data-testid={testId}
-      // Our own bundled files, never outside input.
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: trusted asset markup
-      dangerouslySetInnerHTML={{ __html: sizedMarkup(svg, preserveAspectRatio(fit, alignment)) }}
-    />
+    >
+      <use href={`#${id}`} />
+    </svg>
   );
 }
 
