@@ -1,4 +1,6 @@
 // What home, product and catalog share of composed pages: import it from here, never from a file inside.
+
+export { useScreenHeight, useScreenWidth } from "../../ui/layout/useScreenSize";
 export { ComposedViewPartData } from "./ComposedViewPartData";
 export { type ComposedViewPartType, composedViewPartType } from "./ComposedViewPartType";
 export {
@@ -11,4 +13,3 @@ export {
   ZeroSizeBox,
 } from "./partViewSupport";
 export { useElementWidth } from "./useElementWidth";
-export { useScreenHeight, useScreenWidth } from "../../ui/layout/useScreenSize";
