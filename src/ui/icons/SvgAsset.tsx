@@ -83,6 +83,11 @@ export interface SvgOptions {
 interface ParsedSvg {
   /** The root's presentation attributes and its children, as the sprite keeps them. */
   symbol: string;
+  /** The root's inherited attributes and its children, for a mask image of the file. */
+  inherited: string;
+  content: string;
+  /** Every paint of the file is the tint (currentColor): the file can be a mask over the tint. */
+  monochrome: boolean;
   viewBox: string;
   width: number;
   height: number;
@@ -124,8 +129,17 @@ function parse(path: string): ParsedSvg | null {
         .filter(([, name]) => !rootOnly.test(name))
         .map(([attribute]) => attribute)
         .join("");
+      const content = source.slice(end + 1, close);
+      const paints = [...`${openTag} ${content}`.matchAll(/\s(fill|stroke|stop-color|color)="([^"]*)"/g)];
+      const rootPaints = (name: string) => new RegExp(`\\s${name}="currentColor"`).test(openTag);
       result = {
-        symbol: `<g${inherited}>${source.slice(end + 1, close)}</g>`,
+        symbol: `<g${inherited}>${content}</g>`,
+        inherited,
+        content,
+        monochrome:
+          !/\sstyle=/.test(source) &&
+          paints.every(([, , value]) => value === "none" || value === "currentColor") &&
+          (rootPaints("fill") || (/\sfill="none"/.test(openTag) && rootPaints("stroke"))),
         viewBox: viewBox?.[1] ?? `0 0 ${width} ${height}`,
         width,
         height,
@@ -164,6 +178,36 @@ function addToSprite(id: string, svg: ParsedSvg): void {
   // Our own bundled files, never outside input.
   sprite.insertAdjacentHTML("beforeend", svg.symbol);
   (sprite.lastElementChild as Element).id = id;
+}
+
+/**
+ * A one-colour file is drawn as a mask over the tint: one element per icon.
+ * Each file and fit gets one rule, added to one style sheet when first drawn.
+ */
+let maskSheet: CSSStyleSheet | null = null;
+let maskOwner: HTMLStyleElement | null = null;
+const maskClasses = new Set<string>();
+
+function maskClassOf(id: string, aspect: string): string {
+  return `${id}-${aspect.replace(/\s/g, "-")}`;
+}
+
+function addMaskRule(name: string, svg: ParsedSvg, aspect: string): void {
+  if (maskOwner === null || !maskOwner.isConnected) {
+    maskOwner = document.createElement("style");
+    maskOwner.setAttribute("data-svg-masks", "");
+    document.head.append(maskOwner);
+    maskSheet = maskOwner.sheet;
+    maskClasses.clear();
+  }
+  if (maskSheet === null || maskClasses.has(name)) return;
+  maskClasses.add(name);
+  // Our own bundled files, never outside input; the file's own fit decides how it fills the box.
+  const image = `url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${svg.viewBox}" preserveAspectRatio="${aspect}"${svg.inherited}>${svg.content}</svg>`,
+  )}")`;
+  const mask = `${image} 0 0 / 100% 100% no-repeat`;
+  maskSheet.insertRule(`.${name}{-webkit-mask:${mask};mask:${mask}}`, maskSheet.cssRules.length);
 }
 
 const alignmentToAspect: Record<SvgAlignment, string> = {
@@ -214,9 +258,13 @@ export function SvgIcon({
   const later = useSyncExternalStore(subscribeLater, laterLoaded, laterLoaded);
   const svg = parse(asset.path);
   const id = spriteIdOf(asset.path);
+  const aspect = preserveAspectRatio(fit, alignment);
+  const maskClass = svg?.monochrome === true ? maskClassOf(id, aspect) : null;
   useInsertionEffect(() => {
-    if (svg !== null) addToSprite(id, svg);
-  }, [id, svg]);
+    if (svg === null) return;
+    if (maskClass === null) addToSprite(id, svg);
+    else addMaskRule(maskClass, svg, aspect);
+  }, [id, svg, maskClass, aspect]);
   if (svg === null && !later) {
     void loadLaterSvgAssets();
     // Holds the place of the picture while its file loads.
@@ -233,18 +281,27 @@ export function SvgIcon({
   const size = svgBoxSize(svg, width, height);
   const style: CSSProperties = { width: size.width, height: size.height };
   if (color !== undefined) style.color = color;
+  const own = className === undefined ? "" : ` ${className}`;
+  const accessibility = {
+    role: "img",
+    "aria-label": label,
+    "aria-hidden": label === undefined ? true : undefined,
+    "data-asset": asset.path,
+    "data-testid": testId,
+  } as const;
+  if (maskClass !== null) {
+    return (
+      <span className={`${styles.box} ${styles.mask} ${maskClass}${own}`} style={style} {...accessibility} />
+    );
+  }
   return (
     <svg
-      className={className === undefined ? styles.box : `${styles.box} ${className}`}
+      className={`${styles.box}${own}`}
       style={style}
       viewBox={svg.viewBox}
-      preserveAspectRatio={preserveAspectRatio(fit, alignment)}
+      preserveAspectRatio={aspect}
       focusable="false"
-      role="img"
-      aria-label={label}
-      aria-hidden={label === undefined ? true : undefined}
-      data-asset={asset.path}
-      data-testid={testId}
+      {...accessibility}
     >
       <use href={`#${id}`} />
     </svg>
