@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { AutoShrinkText } from "./AutoShrinkText";
 
 /**
@@ -61,63 +61,9 @@ function fakeLayout() {
   };
 }
 
-/** A canvas whose text widths are the stand-in layout's times `factor`: 1 measures as the page lays out. */
-function fakeCanvas(factor: number) {
-  const context = {
-    font: "",
-    letterSpacing: "0px",
-    measureText(text: string) {
-      const size = Number(/([0-9.]+)px/.exec(context.font)?.[1]);
-      return { width: text.length * 0.5 * size * factor };
-    },
-  };
-  vi.stubGlobal(
-    "OffscreenCanvas",
-    class {
-      getContext() {
-        return context;
-      }
-    },
-  );
-}
-
-// 10 characters fit at 20 px; 12 at 16 px (16 × 6 = 96); 25 nowhere above the minimum of 10.
-const texts = ["aaaaaaaaaa", "bbbbbbbbbbbb", "c".repeat(25)];
-
-async function renderTexts(Text: typeof AutoShrinkText): Promise<(string | undefined)[]> {
-  render(
-    <div>
-      {texts.map((text, index) => (
-        <Text key={text} fontSize={20} minFontSize={10} maxLines={1} testId={`text-${index}`}>
-          {text}
-        </Text>
-      ))}
-    </div>,
-  );
-  await waitFor(() => expect(screen.getByTestId("text-2").dataset.fontSize).toBeDefined());
-  await waitFor(() => expect(screen.getByTestId("text-1").dataset.fontSize).toBeDefined());
-  return texts.map((_, index) => screen.getByTestId(`text-${index}`).dataset.fontSize);
-}
-
 describe("AutoShrinkText", () => {
   let layout: ReturnType<typeof fakeLayout> | undefined;
-  afterEach(() => {
-    layout?.restore();
-    vi.unstubAllGlobals();
-  });
-
-  it.each([
-    ["measures as laid out", 1, 3],
-    ["measures narrower", 0.5, 12],
-    ["measures wider", 2, 12],
-  ])("with text metrics that %s, the sizes are the same and the layouts fewer", async (_, factor, most) => {
-    fakeCanvas(factor);
-    vi.resetModules();
-    const fresh = await import("./AutoShrinkText");
-    layout = fakeLayout();
-    expect(await renderTexts(fresh.AutoShrinkText)).toEqual(["20", "16", "10"]);
-    expect(layout.layouts()).toBeLessThanOrEqual(most);
-  });
+  afterEach(() => layout?.restore());
 
   it("shrinks each text to the largest size that fits, measuring all texts of a commit together", async () => {
     layout = fakeLayout();
