@@ -53,7 +53,7 @@ describe("SvgAsset", () => {
     expect(a.children).toHaveLength(0);
     expect(a.style.color).toBe("red");
     expect(maskOf(a)).toBe(maskOf(b));
-    expect(maskOf(a)).toMatch(/^<svg [^>]*viewBox="0 0 24 24" preserveAspectRatio="xMidYMid meet"[^>]*>/);
+    expect(maskOf(a)).toMatch(/^<svg preserveAspectRatio="xMidYMid meet"[^>]* viewBox="0 0 24 24"[^>]*>/);
     // What the file's root gives its shapes stays with them.
     expect(maskOf(a)).toContain('stroke="currentColor"');
     expect(maskOf(c)).toContain('preserveAspectRatio="none"');
@@ -62,8 +62,8 @@ describe("SvgAsset", () => {
   test("a file with colours of its own draws from one sprite that holds it once", () => {
     renderWithTheme(
       <>
-        {figmaAsset("logos/verze-orva_comfort").svg({ testId: "a" })}
-        {figmaAsset("logos/verze-orva_comfort").svg({ testId: "b", height: 10 })}
+        {figmaAsset("logos/version-velto-_color-default").svg({ testId: "a" })}
+        {figmaAsset("logos/version-velto-_color-default").svg({ testId: "b", height: 10 })}
       </>,
     );
     const [a, b] = ["a", "b"].map((id) => screen.getByTestId(id));
@@ -72,7 +72,7 @@ describe("SvgAsset", () => {
     expect(document.querySelectorAll(`[id="${drawingOf(a)?.id}"]`)).toHaveLength(1);
     expect(drawingOf(a)?.querySelector("[fill^='#']")).not.toBeNull();
     expect(a.querySelectorAll("*")).toHaveLength(1);
-    expect(a.getAttribute("viewBox")).toBe("0 0 120 20");
+    expect(drawingOf(a)?.getAttribute("viewBox")).toBe("0 0 72 24");
   });
 
   test("decorative icons are hidden from screen readers; a labelled one is an image with its name", () => {
@@ -80,15 +80,15 @@ describe("SvgAsset", () => {
       <>
         {figmaAsset("icons/search").svg({ testId: "a" })}
         {figmaAsset("icons/cross").svg({ label: "Zavřít" })}
-        {figmaAsset("logos/verze-orva_comfort").svg({ testId: "c" })}
-        {figmaAsset("logos/verze-orva_comfort").svg({ label: "ORVA comfort" })}
+        {figmaAsset("logos/version-velto-_color-default").svg({ testId: "c" })}
+        {figmaAsset("logos/version-velto-_color-default").svg({ label: "Velto" })}
       </>,
     );
     expect(screen.getByTestId("a")).toHaveAttribute("aria-hidden", "true");
     expect(screen.getByTestId("c")).toHaveAttribute("aria-hidden", "true");
     expect(screen.getAllByRole("img").map((icon) => icon.getAttribute("aria-label"))).toEqual([
       "Zavřít",
-      "ORVA comfort",
+      "Velto",
     ]);
   });
 
@@ -116,7 +116,7 @@ describe("SvgAsset", () => {
           fit: "fitHeight",
           testId: "i",
         })}
-        {figmaAsset("logos/verze-orva_comfort").svg({
+        {figmaAsset("logos/version-velto-_color-default").svg({
           height: 10,
           alignment: "topRight",
           fit: "cover",
@@ -125,7 +125,7 @@ describe("SvgAsset", () => {
       </>,
     );
     expect(maskOf(screen.getByTestId("i"))).toContain('preserveAspectRatio="xMinYMid meet"');
-    expect(screen.getByTestId("j").getAttribute("preserveAspectRatio")).toBe("xMaxYMin slice");
+    expect(drawingOf(screen.getByTestId("j"))?.getAttribute("preserveAspectRatio")).toBe("xMaxYMin slice");
   });
 
   test("a file that is not bundled draws nothing", () => {

@@ -11,7 +11,7 @@ import styles from "./SvgAsset.module.css";
 const firstScreenSources = import.meta.glob<string>(
   [
     "/assets/figma/mobile_app/{orva_by_quorvel_splash,kivostran_splash_wide,app-menu_hover,app-menu_search-background,product_unavailable}.svg",
-    "/assets/figma/logos/*.svg",
+    "/assets/figma/logos/{property_1-icon-_property_2-default,version-velto-_color-default}.svg",
     "/assets/figma/icons/{search,arrow-right,check-default,cross,download,sort,filters,share,image_missing,orva,kivostran}.svg",
     "/assets/figma/icons/{star,heart,cart}-*.svg",
     "/assets/figma/icons/menu/*.svg",
@@ -81,23 +81,15 @@ export interface SvgOptions {
 }
 
 interface ParsedSvg {
-  /** The root's presentation attributes and its children, as the sprite keeps them. */
-  symbol: string;
-  /** The root's inherited attributes and its children, for a mask image of the file. */
-  inherited: string;
-  content: string;
+  /** The file's markup without its size and accessibility attributes, which are the icon's own. */
+  markup: string;
   /** Every paint of the file is the tint (currentColor): the file can be a mask over the tint. */
   monochrome: boolean;
-  viewBox: string;
   width: number;
   height: number;
 }
 
 const parsed = new Map<string, ParsedSvg | null>();
-
-// What of the file's root the drawing inherits; its size, view box and accessibility are the icon's own.
-const rootOnly =
-  /^(xmlns(:\w+)?|width|height|viewBox|preserveAspectRatio|role|aria-[\w-]+|class|id|version)$/;
 
 function parse(path: string): ParsedSvg | null {
   const cached = parsed.get(path);
@@ -108,8 +100,7 @@ function parse(path: string): ParsedSvg | null {
   if (source !== undefined) {
     const start = source.indexOf("<svg");
     const end = source.indexOf(">", start);
-    const close = source.lastIndexOf("</svg>");
-    if (start >= 0 && end > start && close > end) {
+    if (start >= 0 && end > start) {
       const openTag = source.slice(start, end);
       const number = (name: string) => {
         const match = new RegExp(`\\s${name}="([0-9.]+)"`).exec(openTag);
@@ -125,22 +116,12 @@ function parse(path: string): ParsedSvg | null {
       }
       width = width || 24;
       height = height || 24;
-      const inherited = [...openTag.matchAll(/\s([\w:-]+)="([^"]*)"/g)]
-        .filter(([, name]) => !rootOnly.test(name))
-        .map(([attribute]) => attribute)
-        .join("");
-      const content = source.slice(end + 1, close);
-      const paints = [...`${openTag} ${content}`.matchAll(/\s(fill|stroke|stop-color|color)="([^"]*)"/g)];
-      const rootPaints = (name: string) => new RegExp(`\\s${name}="currentColor"`).test(openTag);
       result = {
-        symbol: `<g${inherited}>${content}</g>`,
-        inherited,
-        content,
+        markup: `${openTag.replace(/\s(width|height|preserveAspectRatio|role|aria-label)="[^"]*"/g, "")}${viewBox === null ? ` viewBox="0 0 ${width} ${height}"` : ""}${source.slice(end)}`,
+        // Our generator writes the root's fill before its stroke.
         monochrome:
-          !/\sstyle=/.test(source) &&
-          paints.every(([, , value]) => value === "none" || value === "currentColor") &&
-          (rootPaints("fill") || (/\sfill="none"/.test(openTag) && rootPaints("stroke"))),
-        viewBox: viewBox?.[1] ?? `0 0 ${width} ${height}`,
+          !/ style=| (fill|stroke|stop-color|color)="(?!none"|currentColor")/.test(source) &&
+          / fill="(currentColor"|none"[^>]* stroke="currentColor")/.test(openTag),
         width,
         height,
       };
@@ -151,63 +132,56 @@ function parse(path: string): ParsedSvg | null {
   return result;
 }
 
+/** The file's markup drawn into a box with this fit; the box gives the size. */
+const fitted = (svg: ParsedSvg, aspect: string, id = "") =>
+  svg.markup.replace("<svg", `<svg${id} preserveAspectRatio="${aspect}"`);
+
+// Names of the drawings by file and fit; the prefix keeps them apart from any other copy of this module.
+const names = new Map<string, string>();
+const prefix = `svg${Math.random().toString(36).slice(2, 6)}-`;
+const drawingName = (path: string, aspect: string) => {
+  const key = `${path} ${aspect}`;
+  let name = names.get(key);
+  if (name === undefined) {
+    name = `${prefix}${names.size}`;
+    names.set(key, name);
+  }
+  return name;
+};
+
 /**
- * One hidden sprite holds each drawn file once; an icon draws it with `<use>`,
- * so a page of icons parses each file's markup once, not once per icon.
+ * A one-colour file is drawn as a mask over the tint, one element per icon;
+ * any other as a `<use>` of its drawing in one hidden sprite. Either way each
+ * file and fit is parsed once per page, added when first drawn: a rule of
+ * one style sheet, or a drawing of the sprite.
  */
 let sprite: SVGDefsElement | null = null;
+let masks: HTMLStyleElement | null = null;
+const added = new Set<string>();
 
-/** The file's id in the sprite: its path, with every character outside letters, digits and "-" spelt out. */
-function spriteIdOf(path: string): string {
-  return `svg-${path.replace(/[^A-Za-z0-9-]/g, (c) => `_${c.charCodeAt(0).toString(16)}`)}`;
-}
-
-function addToSprite(id: string, svg: ParsedSvg): void {
-  if (sprite === null || !sprite.isConnected) {
+function addDrawing(name: string, svg: ParsedSvg, aspect: string): void {
+  if (sprite?.isConnected !== true || masks?.isConnected !== true) {
     const root = document.createElementNS("http://www.w3.org/2000/svg", "svg");
-    root.setAttribute("aria-hidden", "true");
-    root.setAttribute("focusable", "false");
-    root.setAttribute("data-svg-sprite", "");
     // Out of the flow but rendered: a sprite under display: none would lose what its drawings reference.
     root.setAttribute("style", "position:absolute;width:0;height:0;overflow:hidden");
+    root.setAttribute("aria-hidden", "true");
+    root.setAttribute("data-svg-sprite", "");
     sprite = document.createElementNS("http://www.w3.org/2000/svg", "defs");
     root.append(sprite);
     document.body.append(root);
+    masks = document.createElement("style");
+    document.head.append(masks);
+    added.clear();
   }
-  if (document.getElementById(id) !== null) return;
+  if (added.has(name)) return;
+  added.add(name);
   // Our own bundled files, never outside input.
-  sprite.insertAdjacentHTML("beforeend", svg.symbol);
-  (sprite.lastElementChild as Element).id = id;
-}
-
-/**
- * A one-colour file is drawn as a mask over the tint: one element per icon.
- * Each file and fit gets one rule, added to one style sheet when first drawn.
- */
-let maskSheet: CSSStyleSheet | null = null;
-let maskOwner: HTMLStyleElement | null = null;
-const maskClasses = new Set<string>();
-
-function maskClassOf(id: string, aspect: string): string {
-  return `${id}-${aspect.replace(/\s/g, "-")}`;
-}
-
-function addMaskRule(name: string, svg: ParsedSvg, aspect: string): void {
-  if (maskOwner === null || !maskOwner.isConnected) {
-    maskOwner = document.createElement("style");
-    maskOwner.setAttribute("data-svg-masks", "");
-    document.head.append(maskOwner);
-    maskSheet = maskOwner.sheet;
-    maskClasses.clear();
+  if (!svg.monochrome) {
+    sprite.insertAdjacentHTML("beforeend", fitted(svg, aspect, ` id="${name}"`));
+    return;
   }
-  if (maskSheet === null || maskClasses.has(name)) return;
-  maskClasses.add(name);
-  // Our own bundled files, never outside input; the file's own fit decides how it fills the box.
-  const image = `url("data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${svg.viewBox}" preserveAspectRatio="${aspect}"${svg.inherited}>${svg.content}</svg>`,
-  )}")`;
-  const mask = `${image} 0 0 / 100% 100% no-repeat`;
-  maskSheet.insertRule(`.${name}{-webkit-mask:${mask};mask:${mask}}`, maskSheet.cssRules.length);
+  const mask = `url("data:image/svg+xml,${encodeURIComponent(fitted(svg, aspect))}") 0 0/100% 100% no-repeat`;
+  masks.sheet?.insertRule(`.${name}{-webkit-mask:${mask};mask:${mask}}`);
 }
 
 const alignmentToAspect: Record<SvgAlignment, string> = {
@@ -257,14 +231,11 @@ export function SvgIcon({
 }: SvgIconProps) {
   const later = useSyncExternalStore(subscribeLater, laterLoaded, laterLoaded);
   const svg = parse(asset.path);
-  const id = spriteIdOf(asset.path);
   const aspect = preserveAspectRatio(fit, alignment);
-  const maskClass = svg?.monochrome === true ? maskClassOf(id, aspect) : null;
+  const name = drawingName(asset.path, aspect);
   useInsertionEffect(() => {
-    if (svg === null) return;
-    if (maskClass === null) addToSprite(id, svg);
-    else addMaskRule(maskClass, svg, aspect);
-  }, [id, svg, maskClass, aspect]);
+    if (svg !== null) addDrawing(name, svg, aspect);
+  }, [name, svg, aspect]);
   if (svg === null && !later) {
     void loadLaterSvgAssets();
     // Holds the place of the picture while its file loads.
@@ -289,21 +260,12 @@ export function SvgIcon({
     "data-asset": asset.path,
     "data-testid": testId,
   } as const;
-  if (maskClass !== null) {
-    return (
-      <span className={`${styles.box} ${styles.mask} ${maskClass}${own}`} style={style} {...accessibility} />
-    );
+  if (svg.monochrome) {
+    return <span className={`${styles.box} ${styles.mask} ${name}${own}`} style={style} {...accessibility} />;
   }
   return (
-    <svg
-      className={`${styles.box}${own}`}
-      style={style}
-      viewBox={svg.viewBox}
-      preserveAspectRatio={aspect}
-      focusable="false"
-      {...accessibility}
-    >
-      <use href={`#${id}`} />
+    <svg className={`${styles.box}${own}`} style={style} focusable="false" {...accessibility}>
+      <use href={`#${name}`} />
     </svg>
   );
 }
