@@ -20,7 +20,8 @@ test.describe("icons", () => {
           mask: getComputedStyle(icon).webkitMaskImage.startsWith('url("data:image/svg+xml'),
           painted: use === null ? null : use.getBBox().width > 0,
           drawingId: drawing?.id ?? null,
-          hiddenOrNamed: icon.getAttribute("aria-hidden") === "true" || icon.getAttribute("aria-label") !== null,
+          hiddenOrNamed:
+            icon.getAttribute("aria-hidden") === "true" || icon.getAttribute("aria-label") !== null,
         };
       }),
     );

@@ -253,18 +253,31 @@ export function SvgIcon({
   const style: CSSProperties = { width: size.width, height: size.height };
   if (color !== undefined) style.color = color;
   const own = className === undefined ? "" : ` ${className}`;
-  const accessibility = {
-    role: "img",
-    "aria-label": label,
-    "aria-hidden": label === undefined ? true : undefined,
-    "data-asset": asset.path,
-    "data-testid": testId,
-  } as const;
+  const hidden = label === undefined ? true : undefined;
   if (svg.monochrome) {
-    return <span className={`${styles.box} ${styles.mask} ${name}${own}`} style={style} {...accessibility} />;
+    return (
+      <span
+        className={`${styles.box} ${styles.mask} ${name}${own}`}
+        style={style}
+        role="img"
+        aria-label={label}
+        aria-hidden={hidden}
+        data-asset={asset.path}
+        data-testid={testId}
+      />
+    );
   }
   return (
-    <svg className={`${styles.box}${own}`} style={style} focusable="false" {...accessibility}>
+    <svg
+      className={`${styles.box}${own}`}
+      style={style}
+      focusable="false"
+      role="img"
+      aria-label={label}
+      aria-hidden={hidden}
+      data-asset={asset.path}
+      data-testid={testId}
+    >
       <use href={`#${name}`} />
     </svg>
   );
