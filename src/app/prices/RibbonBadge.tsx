@@ -52,16 +52,20 @@ export function RibbonBadge({
   ribbon,
   size = RibbonWidgetStyle.standard,
   width,
+  className,
   testId,
 }: {
   ribbon: VariantRibbon;
   size?: RibbonWidgetStyle;
   width?: number;
+  /** Placement by the badge's holder, on the badge itself rather than on a wrapper. */
+  className?: string;
   testId?: string;
 }) {
+  const classes = (own: string) => (className === undefined ? own : `${own} ${className}`);
   const hasImage = ribbon.imageId !== undefined && ribbon.imageId !== null;
   const hasStyledTitle = ribbon.title !== undefined && ribbon.title !== null && ribbon.style != null;
-  if (!hasStyledTitle && !hasImage) return <span className={styles.empty} data-testid={testId} />;
+  if (!hasStyledTitle && !hasImage) return <span className={classes(styles.empty)} data-testid={testId} />;
   const metric = metrics[size];
   const discount = discountText(ribbon.discountAmount, ribbon.discountCurrency);
   const label = `${ribbon.title ?? ""} ${discount === undefined ? "" : `(${discount})`}`;
@@ -80,7 +84,7 @@ export function RibbonBadge({
   );
   return (
     <span
-      className={styles.badge}
+      className={classes(styles.badge)}
       style={{ padding: metric.padding, width, height: metric.height, background }}
       data-testid={testId}
       data-size={size}

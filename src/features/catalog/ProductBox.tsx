@@ -272,9 +272,7 @@ function ImageBlock({ item, height }: { item: ProductListItem; height: number })
         alt={item.title ?? ""}
       />
       {ribbon !== undefined && (
-        <span className={styles.ribbon}>
-          <RibbonBadge ribbon={ribbon} size={RibbonWidgetStyle.standard} />
-        </span>
+        <RibbonBadge ribbon={ribbon} size={RibbonWidgetStyle.standard} className={styles.ribbon} />
       )}
     </div>
   );

@@ -6,6 +6,7 @@ export type { ComposedView, ComposedViewAttributes } from "./ComposedView";
 export { ComposedViewBloc, ProductAddToCartRequested, ProductVariantSelected } from "./ComposedViewBloc";
 /** The sheet content of a composed view, which only the product page's sheets draw. */
 export const loadComposedViewContent = () => import("./ComposedViewContent");
+export { useScreenHeight, useScreenWidth } from "../../ui/layout/useScreenSize";
 export { ComposedViewPartData } from "./ComposedViewPartData";
 export type { ComposedViewPartType } from "./ComposedViewPartType";
 export type { PartListBuilder, PartViewBuilder } from "./ComposedViewPartViews";
@@ -35,4 +36,3 @@ export {
 export { useRequestProductShare } from "./requestProductShare";
 export { useElementWidth } from "./useElementWidth";
 export { useOpenContentTarget } from "./useOpenContentTarget";
-export { useScreenHeight, useScreenWidth } from "./useScreenSize";

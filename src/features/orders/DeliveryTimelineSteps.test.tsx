@@ -47,7 +47,7 @@ describe("DeliveryTimelineSteps", () => {
     );
     const [active, pending] = getAllByTestId("delivery_timeline_mark");
     expect(active.style.width).toBe("28px");
-    expect(active.querySelector("svg, img")).not.toBeNull();
+    expect(active.querySelector("[data-asset], img")).not.toBeNull();
     expect(pending.style.width).toBe("20px");
     expect((pending.firstElementChild as HTMLElement).style.width).toBe("10px");
   });

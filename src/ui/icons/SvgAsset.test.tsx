@@ -4,6 +4,21 @@ import { renderWithTheme } from "../testing/renderWithTheme";
 import { figmaAssetTable } from "./figmaAssetTable";
 import { figmaAsset, loadLaterSvgAssets, SvgAsset, svgBoxSize } from "./SvgAsset";
 
+/** The sprite's drawing that an icon's `<use>` shows. */
+function drawingOf(icon: Element): Element | null {
+  const href = icon.querySelector("use")?.getAttribute("href") ?? "";
+  return href.startsWith("#") ? document.getElementById(href.slice(1)) : null;
+}
+
+/** The markup of the mask image that a one-colour icon's class draws, from the page's style rules. */
+function maskOf(icon: Element): string | null {
+  const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]) as CSSStyleRule[];
+  const found = rules.filter((rule) => [...icon.classList].some((name) => rule.selectorText === `.${name}`));
+  if (found.length !== 1) return null;
+  const url = /url\("data:image\/svg\+xml,([^"]*)"\)/.exec(found[0].cssText);
+  return url === null ? null : decodeURIComponent(url[1]);
+}
+
 describe("SvgAsset", () => {
   test("a picture that the first screen does not draw holds its place until its file is in", async () => {
     vi.resetModules();
@@ -15,7 +30,7 @@ describe("SvgAsset", () => {
     expect(document.querySelector('[aria-hidden="true"][style*="width: 20px"]')).not.toBeNull();
     const icon = await screen.findByTestId("later", undefined, { timeout: 15_000 });
     expect(icon).toHaveAttribute("data-asset", "assets/figma/icons/trash.svg");
-    expect(icon.querySelector("svg")).not.toBeNull();
+    expect(maskOf(icon)).toContain("<path");
   }, 20_000);
 
   test("every table asset is bundled", async () => {
@@ -25,6 +40,57 @@ describe("SvgAsset", () => {
     );
     expect(missing).toEqual([]);
   }, 20_000);
+
+  test("a one-colour icon is one element, a mask over its tint, with one rule per file and fit", () => {
+    renderWithTheme(
+      <>
+        {figmaAsset("icons/search").svg({ testId: "a", color: "red" })}
+        {figmaAsset("icons/search").svg({ testId: "b", label: "Hledat" })}
+        {figmaAsset("icons/search").svg({ testId: "c", fit: "fill" })}
+      </>,
+    );
+    const [a, b, c] = ["a", "b", "c"].map((id) => screen.getByTestId(id));
+    expect(a.children).toHaveLength(0);
+    expect(a.style.color).toBe("red");
+    expect(maskOf(a)).toBe(maskOf(b));
+    expect(maskOf(a)).toMatch(/^<svg preserveAspectRatio="xMidYMid meet"[^>]* viewBox="0 0 24 24"[^>]*>/);
+    // What the file's root gives its shapes stays with them.
+    expect(maskOf(a)).toContain('stroke="currentColor"');
+    expect(maskOf(c)).toContain('preserveAspectRatio="none"');
+  });
+
+  test("a file with colours of its own draws from one sprite that holds it once", () => {
+    renderWithTheme(
+      <>
+        {figmaAsset("logos/version-velto-_color-default").svg({ testId: "a" })}
+        {figmaAsset("logos/version-velto-_color-default").svg({ testId: "b", height: 10 })}
+      </>,
+    );
+    const [a, b] = ["a", "b"].map((id) => screen.getByTestId(id));
+    expect(drawingOf(a)).not.toBeNull();
+    expect(drawingOf(a)).toBe(drawingOf(b));
+    expect(document.querySelectorAll(`[id="${drawingOf(a)?.id}"]`)).toHaveLength(1);
+    expect(drawingOf(a)?.querySelector("[fill^='#']")).not.toBeNull();
+    expect(a.querySelectorAll("*")).toHaveLength(1);
+    expect(drawingOf(a)?.getAttribute("viewBox")).toBe("0 0 72 24");
+  });
+
+  test("decorative icons are hidden from screen readers; a labelled one is an image with its name", () => {
+    renderWithTheme(
+      <>
+        {figmaAsset("icons/search").svg({ testId: "a" })}
+        {figmaAsset("icons/cross").svg({ label: "Zavřít" })}
+        {figmaAsset("logos/version-velto-_color-default").svg({ testId: "c" })}
+        {figmaAsset("logos/version-velto-_color-default").svg({ label: "Velto" })}
+      </>,
+    );
+    expect(screen.getByTestId("a")).toHaveAttribute("aria-hidden", "true");
+    expect(screen.getByTestId("c")).toHaveAttribute("aria-hidden", "true");
+    expect(screen.getAllByRole("img").map((icon) => icon.getAttribute("aria-label"))).toEqual([
+      "Zavřít",
+      "Velto",
+    ]);
+  });
 
   test("without width and height an icon takes the file's own size", () => {
     renderWithTheme(figmaAsset("icons/cross").svg({ testId: "i" }));
@@ -38,21 +104,28 @@ describe("SvgAsset", () => {
     const icon = screen.getByTestId("i");
     expect(icon.style.color).toBe("red");
     expect(Number.parseFloat(icon.style.width)).toBeCloseTo(17 / 1.8947, 1);
-    expect(icon.querySelector("svg")?.getAttribute("preserveAspectRatio")).toBe("xMidYMid meet");
+    expect(maskOf(icon)).toContain('preserveAspectRatio="xMidYMid meet"');
   });
 
   test("alignment and fit reach the drawing", () => {
     renderWithTheme(
-      figmaAsset("icons/star-right").svg({
-        height: 10,
-        alignment: "centerLeft",
-        fit: "fitHeight",
-        testId: "i",
-      }),
+      <>
+        {figmaAsset("icons/star-right").svg({
+          height: 10,
+          alignment: "centerLeft",
+          fit: "fitHeight",
+          testId: "i",
+        })}
+        {figmaAsset("logos/version-velto-_color-default").svg({
+          height: 10,
+          alignment: "topRight",
+          fit: "cover",
+          testId: "j",
+        })}
+      </>,
     );
-    expect(screen.getByTestId("i").querySelector("svg")?.getAttribute("preserveAspectRatio")).toBe(
-      "xMinYMid meet",
-    );
+    expect(maskOf(screen.getByTestId("i"))).toContain('preserveAspectRatio="xMinYMid meet"');
+    expect(drawingOf(screen.getByTestId("j"))?.getAttribute("preserveAspectRatio")).toBe("xMaxYMin slice");
   });
 
   test("a file that is not bundled draws nothing", () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactElement, useInsertionEffect, useSyncExternalStore } from "react";
 import { AppLogger } from "../../core/AppLogger";
 import { serviceLocator } from "../../core/ServiceLocator";
 import type { FigmaAssetName } from "./figmaAssetTable";
@@ -11,7 +11,7 @@ import styles from "./SvgAsset.module.css";
 const firstScreenSources = import.meta.glob<string>(
   [
     "/assets/figma/mobile_app/{orva_by_quorvel_splash,kivostran_splash_wide,app-menu_hover,app-menu_search-background,product_unavailable}.svg",
-    "/assets/figma/logos/*.svg",
+    "/assets/figma/logos/{property_1-icon-_property_2-default,version-velto-_color-default}.svg",
     "/assets/figma/icons/{search,arrow-right,check-default,cross,download,sort,filters,share,image_missing,orva,kivostran}.svg",
     "/assets/figma/icons/{star,heart,cart}-*.svg",
     "/assets/figma/icons/menu/*.svg",
@@ -81,7 +81,10 @@ export interface SvgOptions {
 }
 
 interface ParsedSvg {
+  /** The file's markup without its size and accessibility attributes, which are the icon's own. */
   markup: string;
+  /** Every paint of the file is the tint (currentColor): the file can be a mask over the tint. */
+  monochrome: boolean;
   width: number;
   height: number;
 }
@@ -111,12 +114,74 @@ function parse(path: string): ParsedSvg | null {
         width = Number.isNaN(width) ? w : width;
         height = Number.isNaN(height) ? h : height;
       }
-      result = { markup: source.slice(start), width: width || 24, height: height || 24 };
+      width = width || 24;
+      height = height || 24;
+      result = {
+        markup: `${openTag.replace(/\s(width|height|preserveAspectRatio|role|aria-label)="[^"]*"/g, "")}${viewBox === null ? ` viewBox="0 0 ${width} ${height}"` : ""}${source.slice(end)}`,
+        // Our generator writes the root's fill before its stroke.
+        monochrome:
+          !/ style=| (fill|stroke|stop-color|color)="(?!none"|currentColor")/.test(source) &&
+          / fill="(currentColor"|none"[^>]* stroke="currentColor")/.test(openTag),
+        width,
+        height,
+      };
     }
   }
   // Unknown until the later files are in.
   if (loaded) parsed.set(path, result);
   return result;
+}
+
+/** The file's markup drawn into a box with this fit; the box gives the size. */
+const fitted = (svg: ParsedSvg, aspect: string, id = "") =>
+  svg.markup.replace("<svg", `<svg${id} preserveAspectRatio="${aspect}"`);
+
+// Names of the drawings by file and fit; the prefix keeps them apart from any other copy of this module.
+const names = new Map<string, string>();
+const prefix = `svg${Math.random().toString(36).slice(2, 6)}-`;
+const drawingName = (path: string, aspect: string) => {
+  const key = `${path} ${aspect}`;
+  let name = names.get(key);
+  if (name === undefined) {
+    name = `${prefix}${names.size}`;
+    names.set(key, name);
+  }
+  return name;
+};
+
+/**
+ * A one-colour file is drawn as a mask over the tint, one element per icon;
+ * any other as a `<use>` of its drawing in one hidden sprite. Either way each
+ * file and fit is parsed once per page, added when first drawn: a rule of
+ * one style sheet, or a drawing of the sprite.
+ */
+let sprite: SVGDefsElement | null = null;
+let masks: HTMLStyleElement | null = null;
+const added = new Set<string>();
+
+function addDrawing(name: string, svg: ParsedSvg, aspect: string): void {
+  if (sprite?.isConnected !== true || masks?.isConnected !== true) {
+    const root = document.createElementNS("http://www.w3.org/2000/svg", "svg");
+    // Out of the flow but rendered: a sprite under display: none would lose what its drawings reference.
+    root.setAttribute("style", "position:absolute;width:0;height:0;overflow:hidden");
+    root.setAttribute("aria-hidden", "true");
+    root.setAttribute("data-svg-sprite", "");
+    sprite = document.createElementNS("http://www.w3.org/2000/svg", "defs");
+    root.append(sprite);
+    document.body.append(root);
+    masks = document.createElement("style");
+    document.head.append(masks);
+    added.clear();
+  }
+  if (added.has(name)) return;
+  added.add(name);
+  // Our own bundled files, never outside input.
+  if (!svg.monochrome) {
+    sprite.insertAdjacentHTML("beforeend", fitted(svg, aspect, ` id="${name}"`));
+    return;
+  }
+  const mask = `url("data:image/svg+xml,${encodeURIComponent(fitted(svg, aspect))}") 0 0/100% 100% no-repeat`;
+  masks.sheet?.insertRule(`.${name}{-webkit-mask:${mask};mask:${mask}}`);
 }
 
 const alignmentToAspect: Record<SvgAlignment, string> = {
@@ -134,16 +199,6 @@ const alignmentToAspect: Record<SvgAlignment, string> = {
 function preserveAspectRatio(fit: SvgFit, alignment: SvgAlignment): string {
   if (fit === "fill") return "none";
   return `${alignmentToAspect[alignment]} ${fit === "cover" ? "slice" : "meet"}`;
-}
-
-function sizedMarkup(svg: ParsedSvg, aspect: string): string {
-  const end = svg.markup.indexOf(">");
-  const openTag = svg.markup
-    .slice(0, end)
-    .replace(/\s(width|height|preserveAspectRatio)="[^"]*"/g, "")
-    .replace(/\saria-label="[^"]*"/, "")
-    .replace(/\srole="[^"]*"/, "");
-  return `${openTag} width="100%" height="100%" preserveAspectRatio="${aspect}" focusable="false" aria-hidden="true"${svg.markup.slice(end)}`;
 }
 
 /** Width and height of the drawn box: given sizes win, a missing one follows the picture's proportions. */
@@ -176,6 +231,11 @@ export function SvgIcon({
 }: SvgIconProps) {
   const later = useSyncExternalStore(subscribeLater, laterLoaded, laterLoaded);
   const svg = parse(asset.path);
+  const aspect = preserveAspectRatio(fit, alignment);
+  const name = drawingName(asset.path, aspect);
+  useInsertionEffect(() => {
+    if (svg !== null) addDrawing(name, svg, aspect);
+  }, [name, svg, aspect]);
   if (svg === null && !later) {
     void loadLaterSvgAssets();
     // Holds the place of the picture while its file loads.
@@ -192,19 +252,34 @@ export function SvgIcon({
   const size = svgBoxSize(svg, width, height);
   const style: CSSProperties = { width: size.width, height: size.height };
   if (color !== undefined) style.color = color;
+  const own = className === undefined ? "" : ` ${className}`;
+  const hidden = label === undefined ? true : undefined;
+  if (svg.monochrome) {
+    return (
+      <span
+        className={`${styles.box} ${styles.mask} ${name}${own}`}
+        style={style}
+        role="img"
+        aria-label={label}
+        aria-hidden={hidden}
+        data-asset={asset.path}
+        data-testid={testId}
+      />
+    );
+  }
   return (
-    <span
-      className={className === undefined ? styles.box : `${styles.box} ${className}`}
+    <svg
+      className={`${styles.box}${own}`}
       style={style}
+      focusable="false"
       role="img"
       aria-label={label}
-      aria-hidden={label === undefined ? true : undefined}
+      aria-hidden={hidden}
       data-asset={asset.path}
       data-testid={testId}
-      // Our own bundled files, never outside input.
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: trusted asset markup
-      dangerouslySetInnerHTML={{ __html: sizedMarkup(svg, preserveAspectRatio(fit, alignment)) }}
-    />
+    >
+      <use href={`#${name}`} />
+    </svg>
   );
 }
 

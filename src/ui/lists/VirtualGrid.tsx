@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useLayoutEffect, useRef, useState } from "react";
 import { scrollParentOf } from "../layout/scrollParent";
+import { currentScreenSize } from "../layout/useScreenSize";
 import { gridCellPosition, type PaginatedGridProps } from "./PaginatedGrid";
 import styles from "./PaginatedGrid.module.css";
 import { LoadMoreGate } from "./PaginatedListData";
@@ -38,7 +39,7 @@ export function VirtualGrid<T>({
     estimateSize: () => cellHeight,
     overscan: overscanRows,
     scrollMargin,
-    initialRect: { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight },
+    initialRect: { width: 0, height: currentScreenSize().height },
   });
 
   const buildCell = (index: number) => {

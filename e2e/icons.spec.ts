@@ -1,0 +1,44 @@
+import { expect, test } from "./support/fixtures";
+import { openHome } from "./support/home";
+
+test.describe("icons", () => {
+  test("the home's icons paint from one mask rule or one sprite drawing per file, and stay hidden from screen readers", async ({
+    page,
+    localApi: _,
+  }) => {
+    const home = await openHome(page);
+    await expect(home.getByTestId("product_box").first()).toBeVisible();
+    const icons = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement | SVGElement>("[data-asset]")].map((icon) => {
+        const use = icon.querySelector("use");
+        const drawing =
+          use === null ? null : document.getElementById(use.getAttribute("href")?.slice(1) ?? "");
+        return {
+          asset: icon.dataset.asset,
+          tag: icon.tagName.toLowerCase(),
+          elements: icon.querySelectorAll("*").length,
+          mask: getComputedStyle(icon).webkitMaskImage.startsWith('url("data:image/svg+xml'),
+          painted: use === null ? null : use.getBBox().width > 0,
+          drawingId: drawing?.id ?? null,
+          hiddenOrNamed:
+            icon.getAttribute("aria-hidden") === "true" || icon.getAttribute("aria-label") !== null,
+        };
+      }),
+    );
+    expect(icons.length).toBeGreaterThan(40);
+    for (const icon of icons) {
+      expect(icon.hiddenOrNamed, icon.asset).toBe(true);
+      if (icon.tag === "span") expect([icon.elements, icon.mask], icon.asset).toEqual([0, true]);
+      else
+        expect([icon.elements, icon.painted, icon.drawingId !== null], icon.asset).toEqual([1, true, true]);
+    }
+    // One copy of each drawing, however many icons show it.
+    const drawings = await page.evaluate(() =>
+      [...document.querySelectorAll("[data-svg-sprite] defs > *")].map((drawing) => drawing.id),
+    );
+    expect(new Set(drawings).size).toBe(drawings.length);
+    expect(
+      icons.filter((icon) => icon.tag === "svg").every((icon) => drawings.includes(icon.drawingId ?? "")),
+    ).toBe(true);
+  });
+});
