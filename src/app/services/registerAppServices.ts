@@ -766,6 +766,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         locator.get(CustomerGraphqlRepository),
         locator.get(AppPreferences),
         locator.get(AppLogger),
+        locator.get(ApiProvider).networkConfig,
       ),
   );
   locator.registerFactory(

@@ -79,6 +79,12 @@ export class StartUpLoads {
   }
 }
 
+/** What the start asks of the network before its loads leave (see `NetworkConfig`). */
+export interface StartNetwork {
+  obtainToken(): Promise<void>;
+  obtainDeviceGuid(): Promise<void>;
+}
+
 /** The route argument of "splash-screen-ad". */
 export class SplashAdArguments {
   constructor(
@@ -118,6 +124,7 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
     private readonly customerGraphqlRepository: CustomerGraphqlRepository,
     private readonly preferences: AppPreferences,
     private readonly logger: AppLogger | null = null,
+    private readonly startNetwork: StartNetwork | null = null,
   ) {
     super(new SplashState());
     this.on(SplashEvent, async (event, emit) => {
@@ -197,10 +204,31 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
    * is one.
    */
   private sendStartUpLoads(): void {
-    this.loads.send("config", () => this.configRepository.loadAppConfig());
-    this.loads.send("ad", () => this.customerGraphqlRepository.getSplashScreenAd());
-    if (this.appStateStore.isUserLoggedIn) this.loads.send("user", () => this.userRepository.getUser());
-    this.loads.send("cart", () => this.cartRepository.getCart());
+    // A start without a stored token fetches one first, and a guest's cart waits for its device GUID,
+    // so that no load goes out only to be refused and sent again.
+    const token = this.startNetwork?.obtainToken() ?? Promise.resolve();
+    const deviceGuid = this.startNetwork?.obtainDeviceGuid() ?? Promise.resolve();
+    const after =
+      <T>(ready: Promise<void>, load: () => Promise<T>) =>
+      () =>
+        ready.then(load);
+    this.loads.send(
+      "config",
+      after(token, () => this.configRepository.loadAppConfig()),
+    );
+    this.loads.send(
+      "ad",
+      after(token, () => this.customerGraphqlRepository.getSplashScreenAd()),
+    );
+    if (this.appStateStore.isUserLoggedIn)
+      this.loads.send(
+        "user",
+        after(token, () => this.userRepository.getUser()),
+      );
+    this.loads.send(
+      "cart",
+      after(deviceGuid, () => this.cartRepository.getCart()),
+    );
   }
 
   private continueStartUp(): void {
