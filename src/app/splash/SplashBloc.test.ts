@@ -190,7 +190,7 @@ describe("start-up routing", () => {
     expect(setup.navigations.map((n) => n.routeName)).toEqual(["tab-bar"]);
   });
 
-  it("a start without a token sends its loads once it has one, and the cart once the device GUID is in", async () => {
+  it("a start without a token sends the configuration at once, the rest once it has one, the cart after the GUID", async () => {
     const gate = () => {
       let open: () => void = () => {};
       const ready = new Promise<void>((resolve) => {
@@ -204,7 +204,7 @@ describe("start-up routing", () => {
       startNetwork: { obtainToken: () => token.ready, obtainDeviceGuid: () => deviceGuid.ready },
     });
     await start(setup);
-    expect(setup.calls).toEqual([]);
+    expect(setup.calls).toEqual(["config"]);
     token.open();
     await settle(60);
     expect(setup.calls).toEqual(["config", "ad"]);

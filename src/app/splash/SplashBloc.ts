@@ -204,18 +204,16 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
    * is one.
    */
   private sendStartUpLoads(): void {
-    // A start without a stored token fetches one first, and a guest's cart waits for its device GUID,
-    // so that no load goes out only to be refused and sent again.
+    // A start without a stored token asks for one at once; the configuration leaves beside that
+    // request (its refusal is answered by the same token), the other loads wait for the token, and a
+    // guest's cart for its device GUID, so that they are not each refused and sent again.
     const token = this.startNetwork?.obtainToken() ?? Promise.resolve();
     const deviceGuid = this.startNetwork?.obtainDeviceGuid() ?? Promise.resolve();
     const after =
       <T>(ready: Promise<void>, load: () => Promise<T>) =>
       () =>
         ready.then(load);
-    this.loads.send(
-      "config",
-      after(token, () => this.configRepository.loadAppConfig()),
-    );
+    this.loads.send("config", () => this.configRepository.loadAppConfig());
     this.loads.send(
       "ad",
       after(token, () => this.customerGraphqlRepository.getSplashScreenAd()),
