@@ -201,17 +201,21 @@ describe("start-up routing", () => {
     const token = gate();
     const deviceGuid = gate();
     const setup = await setUp({
-      startNetwork: { obtainToken: () => token.ready, obtainDeviceGuid: () => deviceGuid.ready },
+      startNetwork: {
+        obtainToken: () => token.ready,
+        obtainDeviceGuid: () => deviceGuid.ready,
+        prefetchFirstPage: () => setup.calls.push("first page"),
+      },
     });
     await start(setup);
     expect(setup.calls).toEqual(["config"]);
     token.open();
     await settle(60);
-    expect(setup.calls).toEqual(["config", "ad"]);
+    expect(setup.calls).toEqual(["config", "ad", "first page"]);
     expect(setup.navigations).toEqual([]);
     deviceGuid.open();
     await settle(60);
-    expect(setup.calls).toEqual(["config", "ad", "cart"]);
+    expect(setup.calls).toEqual(["config", "ad", "first page", "cart"]);
     expect(setup.navigations.map((n) => n.routeName)).toEqual(["tab-bar"]);
   });
 

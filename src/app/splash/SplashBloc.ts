@@ -83,6 +83,8 @@ export class StartUpLoads {
 export interface StartNetwork {
   obtainToken(): Promise<void>;
   obtainDeviceGuid(): Promise<void>;
+  /** Sends the request of the page that the tab bar shows first. */
+  prefetchFirstPage?(): void;
 }
 
 /** The route argument of "splash-screen-ad". */
@@ -227,6 +229,8 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
       "cart",
       after(deviceGuid, () => this.cartRepository.getCart()),
     );
+    // The tab bar's first page does not wait for the start to end either.
+    void token.then(() => this.startNetwork?.prefetchFirstPage?.()).catch(ignore);
   }
 
   private continueStartUp(): void {

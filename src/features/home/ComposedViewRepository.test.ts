@@ -1,10 +1,10 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { StateError } from "../../app/bloc/Bloc";
 import { StaticTarget, type Target, ValueTarget } from "../../app/targets/Target";
 import { ActionType, StaticTargetType, TargetType, targetTypes } from "../../app/targets/TargetType";
 import { createTestNetwork, type FakeHandler } from "../../network/testing/fakeApi";
 import { ComposedView } from "./ComposedView";
-import { ComposedViewRepository, unavailableViewMessage } from "./ComposedViewRepository";
+import { ComposedViewRepository, EARLY_HOMEPAGE_MS, unavailableViewMessage } from "./ComposedViewRepository";
 
 const page = { parts: [{ type: "heading", data: { text: "Vítejte", type: "h1" } }] };
 const answerPage: FakeHandler = () => ({ status: 200, body: page });
@@ -121,5 +121,42 @@ describe("ComposedViewRepository.load", () => {
       null,
       null,
     ]);
+  });
+});
+
+describe("the start's home page", () => {
+  const home = new StaticTarget(StaticTargetType.homepage);
+  const homePaths = (requests: { url: string }[]) =>
+    requests.filter((request) => request.url.endsWith("/views/pages/homepage")).length;
+
+  test("asked for ahead, it is taken once by the next home load of any repository; later loads ask anew", async () => {
+    const network = await createTestNetwork(answerPage);
+    new ComposedViewRepository(network.provider).prefetchHomepage();
+    const repository = new ComposedViewRepository(network.provider);
+    await expect(repository.load(new ValueTarget(TargetType.viewPage, "A1"))).resolves.toBeInstanceOf(
+      ComposedView,
+    );
+    await expect(repository.load(home)).resolves.toBeInstanceOf(ComposedView);
+    expect(homePaths(network.requests)).toBe(1);
+    await repository.load(home);
+    expect(homePaths(network.requests)).toBe(2);
+  });
+
+  test("a failed early answer is asked for again, and an old one is not used", async () => {
+    let answers = 0;
+    const network = await createTestNetwork(() =>
+      answers++ === 0 ? { status: 500, body: { error: "x" } } : { status: 200, body: page },
+    );
+    const repository = new ComposedViewRepository(network.provider);
+    repository.prefetchHomepage();
+    await expect(repository.load(home)).resolves.toBeInstanceOf(ComposedView);
+    expect(homePaths(network.requests)).toBe(2);
+
+    const now = Date.now();
+    repository.prefetchHomepage();
+    const later = vi.spyOn(Date, "now").mockReturnValue(now + EARLY_HOMEPAGE_MS + 1000);
+    await repository.load(home);
+    later.mockRestore();
+    expect(homePaths(network.requests)).toBe(4);
   });
 });
