@@ -142,13 +142,14 @@ describe("the start's home page", () => {
     expect(homePaths(network.requests)).toBe(2);
   });
 
-  test("a failed early answer is asked for again, and an old one is not used", async () => {
+  test("a failed early answer is the load's failure, the next load asks anew; an old one is not used", async () => {
     let answers = 0;
     const network = await createTestNetwork(() =>
       answers++ === 0 ? { status: 500, body: { error: "x" } } : { status: 200, body: page },
     );
     const repository = new ComposedViewRepository(network.provider);
     repository.prefetchHomepage();
+    await expect(repository.load(home)).rejects.toMatchObject({ response: { status: 500 } });
     await expect(repository.load(home)).resolves.toBeInstanceOf(ComposedView);
     expect(homePaths(network.requests)).toBe(2);
 

@@ -58,7 +58,7 @@ export class ComposedViewRepository {
   /**
    * Sends the home page's request while the start still runs, so that it does
    * not wait for the tab bar to appear. The next home page load within
-   * `EARLY_HOMEPAGE_MS` takes its answer; a failed one is asked for again.
+   * `EARLY_HOMEPAGE_MS` takes its answer, a failure as well, as if it had sent it.
    */
   prefetchHomepage(): void {
     const answer = this.request(new StaticTarget(StaticTargetType.homepage));
@@ -70,7 +70,7 @@ export class ComposedViewRepository {
     const early = earlyHomepages.get(this.apiProvider);
     if (early !== undefined && isHomepage(target)) {
       earlyHomepages.delete(this.apiProvider);
-      if (Date.now() - early.at < EARLY_HOMEPAGE_MS) return early.answer.catch(() => this.request(target));
+      if (Date.now() - early.at < EARLY_HOMEPAGE_MS) return early.answer;
     }
     return this.request(target);
   }
