@@ -74,4 +74,28 @@ test.describe("authentication against the local API", () => {
     expect(second.replays[0].headers.authorization).not.toBe(second.refused.headers.authorization);
     expect(second.replays[0].status).not.toBe(401);
   });
+
+  test("a fresh start asks for one token and one device GUID; only the configuration goes out before the token", async ({
+    page,
+    localApi,
+  }) => {
+    await page.goto(appUrl("testCZ"));
+    await expect(page.getByTestId("tab_bar")).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(async () =>
+        (await localApi.requests()).some((entry) => entry.path === "/v10/views/pages/homepage"),
+      )
+      .toBe(true);
+    const log = await localApi.requests();
+    const operation = (entry: LoggedRequest) =>
+      (entry.body as { operationName?: string } | null)?.operationName;
+    expect(log.filter((entry) => entry.path === "/oauth/v2/token")).toHaveLength(1);
+    expect(log.filter((entry) => entry.path === "/v10/device-guid")).toHaveLength(1);
+    expect(log.filter((entry) => entry.status === 428)).toEqual([]);
+    expect(log.filter((entry) => entry.status === 401).map(operation)).toEqual(["GetConfig"]);
+    const guid = log.findIndex((entry) => entry.path === "/v10/device-guid");
+    const cart = log.findIndex((entry) => operation(entry) === "getCart");
+    expect(cart).toBeGreaterThan(guid);
+    expect(log[cart].headers["x-device-guid"]).toBeTruthy();
+  });
 });

@@ -30,7 +30,9 @@ describe("local API admin interface", () => {
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get("access-control-max-age")).toBe("600");
-    expect(preflight.headers.get("access-control-allow-headers")).toBe("authorization,x-trace-id");
+    // The whole list: a kept answer also covers a later request with the device GUID.
+    const allowed = preflight.headers.get("access-control-allow-headers")?.split(",") ?? [];
+    expect(allowed).toEqual(expect.arrayContaining(["authorization", "x-trace-id", "x-device-guid"]));
     expect(await (await admin("/requests")).json()).toEqual([]);
   });
 

@@ -67,6 +67,22 @@ export type RouteModule = (context: LocalApiContext) => Hono;
 
 export { API_VERSION } from "./apiVersion";
 
+/** The request headers that the shop API accepts from another origin. */
+export const APP_REQUEST_HEADERS = [
+  "accept",
+  "accept-language",
+  "authorization",
+  "content-type",
+  "idempotency-key",
+  "x-device-guid",
+  "x-review-app-id",
+  "x-trace-id",
+  "x-use-primary-secondary-identifier-method",
+  "x-user-agent",
+  "x-version-code",
+  "x-version-name",
+] as const;
+
 /** No request of the app comes near this; a larger one is refused before it is read whole. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 /** What the request log keeps of one body; the rest is cut off. */
@@ -82,10 +98,12 @@ export function createLocalApi(context = new LocalApiContext()): { app: Hono; co
     return next();
   });
 
-  // The app runs on another origin (the Vite server) and sends its own headers.
+  // The app runs on another origin (the Vite server) and sends its own headers. The preflight names
+  // all of them, as the shop API's does, so the browser's cached answer for an address also covers
+  // the later requests that carry a header more (the token, the device GUID).
   const appCors = cors({
     origin: (origin) => origin,
-    allowHeaders: [],
+    allowHeaders: [...APP_REQUEST_HEADERS],
     allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
     exposeHeaders: ["content-type"],
     maxAge: 600,

@@ -58,6 +58,8 @@ export class NetworkConfig {
   readonly receiveTimeoutMs = 60_000;
   /** The renewal in flight; every 401 meanwhile waits for it. */
   private renewal: Promise<RenewalOutcome> | null = null;
+  /** The device GUID fetch of `obtainDeviceGuid` in flight. */
+  private deviceGuidFetch: Promise<void> | null = null;
   private timedTransport?: TimedTransport;
 
   constructor(
@@ -158,6 +160,47 @@ export class NetworkConfig {
       throw error;
     }
     return this.replay(client, error.config as RestRequestConfig, "deviceGuid");
+  }
+
+  /**
+   * Obtains a token when none is held, as the first 401 would, so that the
+   * requests sent after it carry one instead of each being refused first.
+   * Never fails: a request that leaves without a token still recovers
+   * through its own 401.
+   */
+  async obtainToken(): Promise<void> {
+    if (this.appStateStore.token.value !== null) return;
+    this.renewal ??= this.runRenewal().finally(() => {
+      this.renewal = null;
+    });
+    await this.renewal;
+  }
+
+  /**
+   * For a guest without a device GUID: fetches one once the token is there,
+   * as a cart request's first 428 would. Never fails: a request without a
+   * GUID still recovers through its own 428.
+   */
+  async obtainDeviceGuid(): Promise<void> {
+    await this.obtainToken();
+    const token = this.appStateStore.token.value;
+    if (token === null || token.hasUserScope || (await this.appInfoProvider.deviceGuid()) !== "") return;
+    this.deviceGuidFetch ??= this.fetchDeviceGuid().finally(() => {
+      this.deviceGuidFetch = null;
+    });
+    await this.deviceGuidFetch;
+  }
+
+  private async fetchDeviceGuid(): Promise<void> {
+    try {
+      const { deviceGuid } = await new RestApi(this.createRestClient()).getDeviceGuid({
+        deviceGuidRecovery: true,
+      });
+      if (!(await this.appInfoProvider.saveDeviceGuid(deviceGuid)))
+        this.logger.error("Cannot save device guid");
+    } catch (failure) {
+      this.logger.error("Failed to get device guid", logSafe(failure));
+    }
   }
 
   /**

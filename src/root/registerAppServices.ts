@@ -778,6 +778,11 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         locator.get(CustomerGraphqlRepository),
         locator.get(AppPreferences),
         locator.get(AppLogger),
+        {
+          obtainToken: () => locator.get(ApiProvider).networkConfig.obtainToken(),
+          obtainDeviceGuid: () => locator.get(ApiProvider).networkConfig.obtainDeviceGuid(),
+          prefetchFirstPage: () => locator.get(ComposedViewRepository).prefetchHomepage(),
+        },
       ),
   );
   locator.registerFactory(

@@ -84,7 +84,7 @@ function PageSlot({ entry, navigator, routes, isFirstPage, isCurrent, obscured }
   );
   return (
     <div
-      className={styles.page}
+      className={isCurrent ? styles.page : `${styles.page} ${styles.covered}`}
       data-route={entry.name}
       style={isCurrent ? undefined : { visibility: "hidden" }}
       aria-hidden={!isCurrent || obscured ? true : undefined}

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { StateError } from "../../app/bloc/Bloc";
 import { StaticTarget, type Target, ValueTarget } from "../../app/targets/Target";
 import { ActionType, StaticTargetType, TargetType, targetTypes } from "../../app/targets/TargetType";
@@ -6,7 +6,7 @@ import { createTestNetwork, type FakeHandler } from "../../network/testing/fakeA
 import { composedParts } from "../home/composedParts";
 import { ComposedView } from "./ComposedView";
 import { ComposedViewPartRegistry } from "./ComposedViewPartRegistry";
-import { ComposedViewRepository, unavailableViewMessage } from "./ComposedViewRepository";
+import { ComposedViewRepository, EARLY_HOMEPAGE_MS, unavailableViewMessage } from "./ComposedViewRepository";
 
 ComposedViewPartRegistry.install(ComposedViewPartRegistry.fromTable(composedParts));
 
@@ -125,5 +125,43 @@ describe("ComposedViewRepository.load", () => {
       null,
       null,
     ]);
+  });
+});
+
+describe("the start's home page", () => {
+  const home = new StaticTarget(StaticTargetType.homepage);
+  const homePaths = (requests: { url: string }[]) =>
+    requests.filter((request) => request.url.endsWith("/views/pages/homepage")).length;
+
+  test("asked for ahead, it is taken once by the next home load of any repository; later loads ask anew", async () => {
+    const network = await createTestNetwork(answerPage);
+    new ComposedViewRepository(network.provider).prefetchHomepage();
+    const repository = new ComposedViewRepository(network.provider);
+    await expect(repository.load(new ValueTarget(TargetType.viewPage, "A1"))).resolves.toBeInstanceOf(
+      ComposedView,
+    );
+    await expect(repository.load(home)).resolves.toBeInstanceOf(ComposedView);
+    expect(homePaths(network.requests)).toBe(1);
+    await repository.load(home);
+    expect(homePaths(network.requests)).toBe(2);
+  });
+
+  test("a failed early answer is the load's failure, the next load asks anew; an old one is not used", async () => {
+    let answers = 0;
+    const network = await createTestNetwork(() =>
+      answers++ === 0 ? { status: 500, body: { error: "x" } } : { status: 200, body: page },
+    );
+    const repository = new ComposedViewRepository(network.provider);
+    repository.prefetchHomepage();
+    await expect(repository.load(home)).rejects.toMatchObject({ response: { status: 500 } });
+    await expect(repository.load(home)).resolves.toBeInstanceOf(ComposedView);
+    expect(homePaths(network.requests)).toBe(2);
+
+    const now = Date.now();
+    repository.prefetchHomepage();
+    const later = vi.spyOn(Date, "now").mockReturnValue(now + EARLY_HOMEPAGE_MS + 1000);
+    await repository.load(home);
+    later.mockRestore();
+    expect(homePaths(network.requests)).toBe(4);
   });
 });

@@ -39,16 +39,43 @@ const HOMEPAGE_ID = "homepage";
 
 export const unavailableViewMessage = "Could not load the specified composed view";
 
+/** How long a home page asked for ahead of its screen may stand in for that screen's first load. */
+export const EARLY_HOMEPAGE_MS = 60_000;
+
+/** The home page asked for while the start runs, per network module (one per app). */
+const earlyHomepages = new WeakMap<ApiProvider, { answer: Promise<ComposedView>; at: number }>();
+
 /**
  * Loads every composed view (home page, content, category, campaign, brand,
  * search, partner and product pages) by its target. It keeps no cache: each
  * call is a new request on a fresh `RestApi`, and failures of the request or
- * of reading the page reach the caller unchanged.
+ * of reading the page reach the caller unchanged. The one exception is the
+ * start's home page (`prefetchHomepage`), taken once by the next load of it.
  */
 export class ComposedViewRepository {
   constructor(private readonly apiProvider: ApiProvider) {}
 
+  /**
+   * Sends the home page's request while the start still runs, so that it does
+   * not wait for the tab bar to appear. The next home page load within
+   * `EARLY_HOMEPAGE_MS` takes its answer, a failure as well, as if it had sent it.
+   */
+  prefetchHomepage(): void {
+    const answer = this.request(new StaticTarget(StaticTargetType.homepage));
+    answer.catch(() => {});
+    earlyHomepages.set(this.apiProvider, { answer, at: Date.now() });
+  }
+
   async load(target: Target): Promise<ComposedView> {
+    const early = earlyHomepages.get(this.apiProvider);
+    if (early !== undefined && isHomepage(target)) {
+      earlyHomepages.delete(this.apiProvider);
+      if (Date.now() - early.at < EARLY_HOMEPAGE_MS) return early.answer;
+    }
+    return this.request(target);
+  }
+
+  private async request(target: Target): Promise<ComposedView> {
     const request = composedViewRequest(target);
     if (request === null) throw new StateError(unavailableViewMessage);
     const { path, query } = request.endpoint(request.id);
@@ -58,12 +85,15 @@ export class ComposedViewRepository {
   }
 }
 
+function isHomepage(target: Target): boolean {
+  return target instanceof StaticTarget && target.value === StaticTargetType.homepage;
+}
+
 /** The endpoint and id of a target, or null when the target has no composed view. */
 function composedViewRequest(target: Target): { endpoint: ViewEndpoint; id: string } | null {
   if (target.type === TargetType.staticType) {
     // Only the home page is a composed view among the static places.
-    const isHomepage = target instanceof StaticTarget && target.value === StaticTargetType.homepage;
-    return isHomepage ? { endpoint: pageView, id: HOMEPAGE_ID } : null;
+    return isHomepage(target) ? { endpoint: pageView, id: HOMEPAGE_ID } : null;
   }
   const endpoint = endpoints[target.type];
   if (endpoint === undefined) return null;

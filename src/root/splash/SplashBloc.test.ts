@@ -33,6 +33,7 @@ import {
   SplashCartLoadRequested,
   SplashConfigLoadRequested,
   SplashStarted,
+  type StartNetwork,
 } from "./SplashBloc";
 
 function ad(
@@ -53,6 +54,7 @@ interface Setup {
   signedIn?: boolean;
   user?: UserProfile;
   preferences?: Record<string, string>;
+  startNetwork?: StartNetwork;
 }
 
 async function setUp(options: Setup = {}) {
@@ -93,6 +95,8 @@ async function setUp(options: Setup = {}) {
       { mapError } as unknown as ApiProvider,
       repositories.customer as unknown as CustomerGraphqlRepository,
       preferences,
+      null,
+      options.startNetwork ?? null,
     );
     bloc.navigationBloc = { add: (event: NavigateToRoute) => navigations.push(event) } as never;
     bloc.errorDialogBloc = { add: (event: ErrorDialogRequested) => dialogs.push(event) } as never;
@@ -183,6 +187,35 @@ describe("start-up routing", () => {
     await settle(60);
     expect(setup.calls).toEqual(["config", "ad", "user", "cart", "wishList"]);
     expect(setup.store.user.value).toBeInstanceOf(UserProfile);
+    expect(setup.navigations.map((n) => n.routeName)).toEqual(["tab-bar"]);
+  });
+
+  it("a start without a token sends the configuration at once, the rest once it has one, the cart after the GUID", async () => {
+    const gate = () => {
+      let open: () => void = () => {};
+      const ready = new Promise<void>((resolve) => {
+        open = resolve;
+      });
+      return { ready, open };
+    };
+    const token = gate();
+    const deviceGuid = gate();
+    const setup = await setUp({
+      startNetwork: {
+        obtainToken: () => token.ready,
+        obtainDeviceGuid: () => deviceGuid.ready,
+        prefetchFirstPage: () => setup.calls.push("first page"),
+      },
+    });
+    await start(setup);
+    expect(setup.calls).toEqual(["config"]);
+    token.open();
+    await settle(60);
+    expect(setup.calls).toEqual(["config", "ad", "first page"]);
+    expect(setup.navigations).toEqual([]);
+    deviceGuid.open();
+    await settle(60);
+    expect(setup.calls).toEqual(["config", "ad", "first page", "cart"]);
     expect(setup.navigations.map((n) => n.routeName)).toEqual(["tab-bar"]);
   });
 

@@ -79,6 +79,14 @@ export class StartUpLoads {
   }
 }
 
+/** What the start asks of the network before its loads leave (see `NetworkConfig`). */
+export interface StartNetwork {
+  obtainToken(): Promise<void>;
+  obtainDeviceGuid(): Promise<void>;
+  /** Sends the request of the page that the tab bar shows first. */
+  prefetchFirstPage?(): void;
+}
+
 /** The route argument of "splash-screen-ad". */
 export class SplashAdArguments {
   constructor(
@@ -118,6 +126,7 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
     private readonly customerGraphqlRepository: CustomerGraphqlRepository,
     private readonly preferences: AppPreferences,
     private readonly logger: AppLogger | null = null,
+    private readonly startNetwork: StartNetwork | null = null,
   ) {
     super(new SplashState());
     this.on(SplashEvent, async (event, emit) => {
@@ -197,10 +206,31 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
    * is one.
    */
   private sendStartUpLoads(): void {
+    // A start without a stored token asks for one at once; the configuration leaves beside that
+    // request (its refusal is answered by the same token), the other loads wait for the token, and a
+    // guest's cart for its device GUID, so that they are not each refused and sent again.
+    const token = this.startNetwork?.obtainToken() ?? Promise.resolve();
+    const deviceGuid = this.startNetwork?.obtainDeviceGuid() ?? Promise.resolve();
+    const after =
+      <T>(ready: Promise<void>, load: () => Promise<T>) =>
+      () =>
+        ready.then(load);
     this.loads.send("config", () => this.configRepository.loadAppConfig());
-    this.loads.send("ad", () => this.customerGraphqlRepository.getSplashScreenAd());
-    if (this.appStateStore.isUserLoggedIn) this.loads.send("user", () => this.userRepository.getUser());
-    this.loads.send("cart", () => this.cartRepository.getCart());
+    this.loads.send(
+      "ad",
+      after(token, () => this.customerGraphqlRepository.getSplashScreenAd()),
+    );
+    if (this.appStateStore.isUserLoggedIn)
+      this.loads.send(
+        "user",
+        after(token, () => this.userRepository.getUser()),
+      );
+    this.loads.send(
+      "cart",
+      after(deviceGuid, () => this.cartRepository.getCart()),
+    );
+    // The tab bar's first page does not wait for the start to end either.
+    void token.then(() => this.startNetwork?.prefetchFirstPage?.()).catch(ignore);
   }
 
   private continueStartUp(): void {

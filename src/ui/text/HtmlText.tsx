@@ -2,11 +2,7 @@ import type { CSSProperties, MouseEvent } from "react";
 import { type AppTextStyleName, textStyleCss } from "../theme/AppTheme";
 import styles from "./HtmlText.module.css";
 import { useOpenUrl } from "./linkOpener";
-import { loadSanitizer, useSanitizedHtml } from "./sanitizedHtml";
-
-// Views that show server HTML are loading: fetch the sanitiser beside their data,
-// so that it is there when the first text renders.
-void loadSanitizer().catch(() => {});
+import { useSanitizedHtml } from "./sanitizedHtml";
 
 export interface Margins {
   top?: number;

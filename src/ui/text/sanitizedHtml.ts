@@ -13,6 +13,12 @@ export function loadSanitizer(): Promise<unknown> {
  * has loaded it gives the empty text, and the view draws again when it is in.
  */
 export function useSanitizedHtml(html: string): string {
-  const sanitizeHtml = useLazyModule(sanitizer)?.sanitizeHtml;
-  return useMemo(() => (sanitizeHtml === undefined ? "" : sanitizeHtml(html)), [sanitizeHtml, html]);
+  // Text without a tag or a character reference parses to that same text: it needs no sanitiser,
+  // which then stays unloaded until some text has markup.
+  const plain = !/[<&]/.test(html);
+  const sanitizeHtml = useLazyModule(sanitizer, !plain)?.sanitizeHtml;
+  return useMemo(() => {
+    if (plain) return html;
+    return sanitizeHtml === undefined ? "" : sanitizeHtml(html);
+  }, [plain, sanitizeHtml, html]);
 }
