@@ -78,12 +78,25 @@ const ProductDetailActionBar = lazyComponent(() =>
   import("../product/actionBar/ProductDetailActionBar").then((m) => m.ProductDetailActionBar),
 );
 
+/** What the page frame and its sections draw of the page state. */
+type ComposedPageSlice = Pick<ComposedViewState, "target" | "view" | "notFound" | "productLists">;
+
+function pageSlice(state: ComposedViewState): ComposedPageSlice {
+  // The product lists come with their view: the sections read the list blocs from the page.
+  return {
+    target: state.target,
+    view: state.view,
+    notFound: state.notFound,
+    productLists: state.productLists,
+  };
+}
+
 function ComposedPageBody({
   state,
   partViews,
   isHomepage,
 }: {
-  state: ComposedViewState;
+  state: ComposedPageSlice;
   partViews: ComposedViewPartViews;
   isHomepage: boolean;
 }) {
@@ -113,7 +126,8 @@ function ComposedPageBody({
 
 function ComposedViewPage({ target }: { target: Target | null }) {
   const bloc = useBloc(ComposedViewBloc);
-  const state = useBlocState(bloc);
+  // The page draws its view; the cart's ids and wish-list changes reach only the tiles that show them.
+  const state = useBlocState(bloc, pageSlice);
   const partViews = useMemo(() => resolveService(ComposedViewPartViews), []);
   const frame = composedPageFrame(state.view, state.target ?? target);
   return (
