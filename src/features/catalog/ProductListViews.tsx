@@ -7,6 +7,7 @@ import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
+import { NearViewport } from "../../ui/lists/NearViewport";
 import { PaginatedGrid, preloadPaginatedGrid, productGridCellPadding } from "../../ui/lists/PaginatedGrid";
 import { PaginatedList, TransitionType } from "../../ui/lists/PaginatedList";
 import { PaginatedListData } from "../../ui/lists/PaginatedListData";
@@ -316,6 +317,16 @@ function ProductListLayoutView({
   );
 }
 
+/** The tiles of a strip built with it: what its first screen shows. */
+const EAGER_STRIP_TILES = 3;
+
+/** A strip tile's width before one was measured: its card and the strip item's left padding. */
+function stripTileWidth(layout: ProductListLayout, screenWidth: number): number {
+  if (layout.tile === "wide") return (screenWidth - 20) * 0.9 + 10;
+  if (layout.tile === "standard") return screenWidth / 2.5 + 10;
+  return 170;
+}
+
 function ProductListGrid({
   backgroundColor,
   layout,
@@ -346,7 +357,15 @@ function ProductListGrid({
         transitionType={TransitionType.fade}
         scrollDirection="horizontal"
         itemBuilder={(index, _isLast, tile) => (
-          <div className={styles.stripItem}>
+          // Tiles beyond a screen to the side are built as the strip scrolls towards them.
+          <NearViewport
+            axis="horizontal"
+            eager={index < EAGER_STRIP_TILES}
+            sizeKey={`strip:${layout.tile}:${height}`}
+            estimate={stripTileWidth(layout, screenWidth)}
+            searchText={tile.title ?? undefined}
+            className={styles.stripItem}
+          >
             <ProductTile
               layout={layout}
               listName={listName}
@@ -354,7 +373,7 @@ function ProductListGrid({
               tile={tile}
               width={screenWidth - 20}
             />
-          </div>
+          </NearViewport>
         )}
       />
     </div>

@@ -10,6 +10,7 @@ import { StaticTargetType } from "../../app/targets/TargetType";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { argbToCss } from "../../ui/colors";
 import { lazyComponent } from "../../ui/lazyComponent";
+import { NearViewportScope } from "../../ui/lists/NearViewport";
 import { logError } from "../composed";
 import { composedPageSections, ProductUnavailableView } from "./ComposedPageSections";
 import type { ComposedView, ShareLink } from "./ComposedView";
@@ -117,7 +118,9 @@ function ComposedPageBody({
   return (
     <div className={styles.stack}>
       <div className={styles.scroll} data-testid="composed_view_list" ref={list}>
-        {composedPageSections(view, partViews, view.attributes)}
+        <NearViewportScope root={list}>
+          {composedPageSections(view, partViews, view.attributes)}
+        </NearViewportScope>
       </div>
       {(view.floatingParts?.length ?? 0) > 0 && <ProductDetailActionBar view={view} />}
     </div>
