@@ -8,14 +8,17 @@ interface Collected {
   params: Record<string, unknown>;
 }
 
+/** The product impressions that the analytics service has received. */
+async function impressions(page: Page): Promise<{ list: string; position: number }[]> {
+  const events = (await (await page.request.get(`${E2E_API_URL}/__admin/collected`)).json()) as Collected[];
+  return events
+    .filter((event) => event.service === "analytics" && event.name === "product_impression")
+    .map((event) => ({ list: String(event.params.productListName), position: Number(event.params.position) }));
+}
+
 /** The product lists whose impressions the analytics service has received. */
 async function impressedLists(page: Page): Promise<string[]> {
-  const events = (await (await page.request.get(`${E2E_API_URL}/__admin/collected`)).json()) as Collected[];
-  const lists = events
-    .filter((event) => event.service === "analytics" && event.name === "product_impression")
-    .flatMap((event) => Object.values(event.params).filter((value) => typeof value === "string"))
-    .filter((value) => value.startsWith("homepage_"));
-  return [...new Set(lists)].sort();
+  return [...new Set((await impressions(page)).map((impression) => impression.list))].sort();
 }
 
 /** Opens the home tab of a first start and accepts tracking, so impressions reach the local API. */
@@ -55,6 +58,12 @@ test.describe("home tab below its first screen", () => {
     await expect(news.getByTestId("product_box_title").first()).toBeInViewport({ ratio: 1 });
     await expect.poll(() => impressedLists(page), { timeout: 15_000 }).toContain("homepage_news");
     expect(await impressedLists(page)).not.toContain("homepage_recommended");
+    // Tiles built beside the visible ones are not reported: one wide tile and a bit fit across.
+    const newsPositions = (await impressions(page))
+      .filter((impression) => impression.list === "homepage_news")
+      .map((impression) => impression.position);
+    expect(Math.max(...newsPositions)).toBeLessThanOrEqual(2);
+    expect(await news.getByTestId("product_tile_wide").count()).toBeGreaterThanOrEqual(3);
 
     await home.getByTestId("composed_view_list").evaluate((list) => list.scrollTo(0, list.scrollHeight));
     const firstBox = recommended.getByTestId("product_box").first();

@@ -36,9 +36,9 @@ interface Waiting {
 }
 
 // One screen above and below the visible box, and half a strip's width to either side inside a
-// nested horizontal scroll area. The scroll margin also grows the root's own clip, so each
-// direction is grown by only one of the two margins.
-const NEAR = { rootMargin: "100% 0px", scrollMargin: "0px 50%" };
+// nested horizontal scroll area. The scroll margin also grows the root's own clip, so the
+// vertical reach comes from the root margin alone.
+const NEAR = { rootMargin: "100% 50%", scrollMargin: "0px 50%" };
 const SHOWN = { rootMargin: "0px", scrollMargin: "0px" };
 
 /** One observer per scroll root, shared by every placeholder inside it. */
