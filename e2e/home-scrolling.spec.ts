@@ -13,7 +13,10 @@ async function impressions(page: Page): Promise<{ list: string; position: number
   const events = (await (await page.request.get(`${E2E_API_URL}/__admin/collected`)).json()) as Collected[];
   return events
     .filter((event) => event.service === "analytics" && event.name === "product_impression")
-    .map((event) => ({ list: String(event.params.productListName), position: Number(event.params.position) }));
+    .map((event) => ({
+      list: String(event.params.productListName),
+      position: Number(event.params.position),
+    }));
 }
 
 /** The product lists whose impressions the analytics service has received. */

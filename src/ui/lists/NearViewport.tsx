@@ -81,8 +81,8 @@ class NearObserver {
 
 function distanceToView(entry: IntersectionObserverEntry): number {
   const view = entry.rootBounds;
-  if (view === null) return 0;
   const box = entry.boundingClientRect;
+  if (view === null || view === undefined || box === undefined) return 0;
   // The observed box is grown by one screen above and below; the real view is its middle third.
   const height = view.height / 3;
   const top = view.top + height;
