@@ -61,12 +61,12 @@ test.describe("home tab below its first screen", () => {
     await expect(news.getByTestId("product_box_title").first()).toBeInViewport({ ratio: 1 });
     await expect.poll(() => impressedLists(page), { timeout: 15_000 }).toContain("homepage_news");
     expect(await impressedLists(page)).not.toContain("homepage_recommended");
-    // Tiles built beside the visible ones are not reported: one wide tile and a bit fit across.
+    // A tile built beside the visible one is not reported: one wide tile and a bit fit across.
     const newsPositions = (await impressions(page))
       .filter((impression) => impression.list === "homepage_news")
       .map((impression) => impression.position);
-    expect(Math.max(...newsPositions)).toBeLessThanOrEqual(2);
-    expect(await news.getByTestId("product_tile_wide").count()).toBeGreaterThanOrEqual(3);
+    expect([...new Set(newsPositions)]).toEqual([1]);
+    expect(await news.getByTestId("product_tile_wide").count()).toBeGreaterThanOrEqual(2);
 
     await home.getByTestId("composed_view_list").evaluate((list) => list.scrollTo(0, list.scrollHeight));
     const firstBox = recommended.getByTestId("product_box").first();

@@ -317,9 +317,6 @@ function ProductListLayoutView({
   );
 }
 
-/** The tiles of a strip built with it: what its first screen shows. */
-const EAGER_STRIP_TILES = 3;
-
 /** A strip tile's width before one was measured: its card and the strip item's left padding. */
 function stripTileWidth(layout: ProductListLayout, screenWidth: number): number {
   if (layout.tile === "wide") return (screenWidth - 20) * 0.9 + 10;
@@ -344,6 +341,8 @@ function ProductListGrid({
   const first = listDataOf(bloc.state);
   const stream = useMemo(() => bloc.stream.pipe(map(listDataOf)), [bloc]);
   const height = Math.max(layout.itemExtent ?? 0, layout.listExtent ?? 0);
+  // The tiles that the strip shows before it is swiped are built with it.
+  const visibleTiles = Math.ceil(screenWidth / stripTileWidth(layout, screenWidth));
   return (
     <div
       className={styles.strip}
@@ -360,7 +359,7 @@ function ProductListGrid({
           // Tiles beyond a screen to the side are built as the strip scrolls towards them.
           <NearViewport
             axis="horizontal"
-            eager={index < EAGER_STRIP_TILES}
+            eager={index < visibleTiles}
             sizeKey={`strip:${layout.tile}:${height}`}
             estimate={stripTileWidth(layout, screenWidth)}
             searchText={tile.title ?? undefined}
