@@ -4,13 +4,13 @@ import {
   type FocusEvent,
   type ReactNode,
   type RefObject,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
-import { flushSync } from "react-dom";
 import styles from "./NearViewport.module.css";
 
 /**
@@ -30,7 +30,8 @@ export function NearViewportScope({
 }
 
 interface Waiting {
-  readonly mount: () => void;
+  /** Starts the mount; settles once it has committed (or the view is gone). */
+  readonly mount: () => Promise<void> | void;
   /** How far the placeholder lay from the visible box when it came near; nearest mounts first. */
   distance: number;
 }
@@ -115,7 +116,7 @@ function observersFor(root: Element | null): Observers {
   return found;
 }
 
-/** How long one batch of mounts may take before the browser gets its turn (paint, input). */
+/** How long mounts may go on one after the other before the browser gets a turn of its own. */
 const BATCH_MS = 8;
 
 function yieldToBrowser(): Promise<void> {
@@ -137,16 +138,16 @@ class MountQueue {
   private async pump(): Promise<void> {
     this.pumping = true;
     try {
+      let start = performance.now();
       while (this.waiting.length > 0) {
-        await yieldToBrowser();
         this.waiting.sort((a, b) => a.distance - b.distance);
-        const start = performance.now();
-        do {
-          const next = this.waiting.shift();
-          if (next === undefined) break;
-          // Each mount commits by itself, so a batch ends as soon as its time is up.
-          flushSync(next.mount);
-        } while (performance.now() - start < BATCH_MS);
+        const next = this.waiting.shift();
+        // One view per render: each is a small task of its own, nearest first.
+        if (next !== undefined) await next.mount();
+        if (performance.now() - start >= BATCH_MS) {
+          await yieldToBrowser();
+          start = performance.now();
+        }
       }
     } finally {
       this.pumping = false;
@@ -204,12 +205,33 @@ export function NearViewport({
   const [holding, setHolding] = useState(!eager && canObserve && axis === "vertical");
   const box = useRef<HTMLElement>(null);
   const focusFrom = useRef<"start" | "end" | null>(null);
+  const committed = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const element = box.current;
     if (mounted || element === null) return;
-    return observersFor(rootRef?.current ?? null).near.watch(element, () => setMounted(true));
+    const unwatch = observersFor(rootRef?.current ?? null).near.watch(
+      element,
+      () =>
+        new Promise<void>((resolve) => {
+          committed.current = resolve;
+          // Not urgent: a tap or the first screen may interrupt it.
+          startTransition(() => setMounted(true));
+        }),
+    );
+    return () => {
+      unwatch();
+      // A view that goes away before it was built holds up no other.
+      committed.current?.();
+      committed.current = null;
+    };
   }, [mounted, rootRef]);
+
+  useLayoutEffect(() => {
+    if (!mounted) return;
+    committed.current?.();
+    committed.current = null;
+  }, [mounted]);
 
   useEffect(() => {
     const element = box.current;
@@ -221,7 +243,7 @@ export function NearViewport({
   useEffect(() => {
     const element = box.current;
     if (mounted || element === null) return;
-    const reveal = () => flushSync(() => setMounted(true));
+    const reveal = () => setMounted(true);
     element.addEventListener("beforematch", reveal);
     return () => element.removeEventListener("beforematch", reveal);
   }, [mounted]);
@@ -287,7 +309,7 @@ export function NearViewport({
             Node.DOCUMENT_POSITION_FOLLOWING) !==
             0;
         focusFrom.current = fromBelow ? "end" : "start";
-        flushSync(() => setMounted(true));
+        setMounted(true);
       }}
     >
       {searchText !== undefined && searchText !== "" && (
