@@ -73,6 +73,18 @@ describe("NearViewport", () => {
     expect(screen.getByText("last 2")).toHaveFocus();
   });
 
+  it("goes on mounting when a part that came near was built by the focus first", async () => {
+    render(<Parts />);
+    act(() => {
+      // Part 1 mounts first; parts 0 and 2 wait behind it, and the focus builds part 0 meanwhile.
+      reportVisibility(part(1), 0.2);
+      reportVisibility(part(0), 0.2);
+      reportVisibility(part(2), 0.2);
+      fireEvent.focusIn(part(0), { relatedTarget: screen.getByText("before") });
+    });
+    await waitFor(() => expect(screen.getByText("first 2")).toBeInTheDocument());
+  });
+
   it("mounts a part that find-in-page reached through its hidden text", () => {
     render(<Parts />);
     const text = screen.getByText("Part 1");

@@ -206,32 +206,42 @@ export function NearViewport({
   const box = useRef<HTMLElement>(null);
   const focusFrom = useRef<"start" | "end" | null>(null);
   const committed = useRef<(() => void) | null>(null);
+  // Built already (by the focus, say) or gone: a queued mount then has nothing to wait for.
+  const settled = useRef(mounted);
 
   useEffect(() => {
     const element = box.current;
     if (mounted || element === null) return;
-    const unwatch = observersFor(rootRef?.current ?? null).near.watch(
-      element,
-      () =>
-        new Promise<void>((resolve) => {
-          committed.current = resolve;
-          // Not urgent: a tap or the first screen may interrupt it.
-          startTransition(() => setMounted(true));
-        }),
-    );
-    return () => {
-      unwatch();
-      // A view that goes away before it was built holds up no other.
-      committed.current?.();
-      committed.current = null;
-    };
+    const unwatch = observersFor(rootRef?.current ?? null).near.watch(element, () => {
+      if (settled.current) return;
+      return new Promise<void>((resolve) => {
+        committed.current = resolve;
+        // Not urgent: a tap or the first screen may interrupt it.
+        startTransition(() => setMounted(true));
+      });
+    });
+    return () => unwatch();
   }, [mounted, rootRef]);
 
   useLayoutEffect(() => {
     if (!mounted) return;
+    settled.current = true;
     committed.current?.();
     committed.current = null;
   }, [mounted]);
+
+  const built = useRef(mounted);
+  built.current = mounted;
+  useEffect(() => {
+    // Set again on a remount (strict mode) after the simulated unmount below.
+    settled.current = built.current;
+    return () => {
+      // A view that goes away before it was built holds up no other.
+      settled.current = true;
+      committed.current?.();
+      committed.current = null;
+    };
+  }, []);
 
   useEffect(() => {
     const element = box.current;
