@@ -17,6 +17,8 @@ import { type BundleFacts, gzipTotal, kb, staticClosure } from "./bundle";
  * (about 5 KB). The start also brings back the page named in the address,
  * looks for a create order left without an answer, and hands content links
  * to the link handler (about 1 KB together; the handler itself loads later).
+ * The placeholders of what lies beyond the first screen, and the views' slice
+ * subscriptions, add about 2 KB and spare the start most of its elements and renders.
  */
 export const FIRST_ROUTE_BUDGET = 225 * 1024;
 /**

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { openHome } from "./support/home";
+import { scrollUntilAttached } from "./support/nearViewport";
 
 const EMAIL = "jana.novakova@example.com";
 const PASSWORD = "Orva-Test-2024";
@@ -107,6 +108,7 @@ test.describe("account", () => {
   }) => {
     const home = await openHome(page);
     const heart = home.getByTestId("product_box_wishlist").first();
+    await scrollUntilAttached(heart);
     await heart.scrollIntoViewIfNeeded();
     await heart.click();
     const sheet = page.getByTestId("app_sheet");
@@ -294,6 +296,7 @@ test.describe("account registration and log-out", () => {
     await page.getByTestId("tab_home").click();
     const home = page.locator('[data-tab="home"] [data-route="homepage"]');
     const heart = home.getByTestId("product_box_wishlist").first();
+    await scrollUntilAttached(heart);
     await heart.scrollIntoViewIfNeeded();
     await heart.click();
     await expect(page.getByTestId("app_sheet").getByTestId("login_sheet_message")).toBeVisible();

@@ -2,6 +2,7 @@ import { appUrl } from "./support/env";
 import { expect, test } from "./support/fixtures";
 import { openHome } from "./support/home";
 import type { LocalApi } from "./support/localApi";
+import { scrollUntilAttached } from "./support/nearViewport";
 
 const HOMEPAGE_PATH = "/v10/views/pages/homepage";
 
@@ -63,6 +64,7 @@ test.describe("home tab", () => {
     const bannerBox = await banner.boundingBox();
     expect((bannerBox?.width ?? 0) / (bannerBox?.height ?? 1)).toBeCloseTo(3.2, 1);
     await expect(home.getByTestId("composed_view_gallery_card")).toHaveCount(3);
+    await scrollUntilAttached(home.getByTestId("composed_view_exchange_rate"));
     await home.getByTestId("composed_view_exchange_rate").scrollIntoViewIfNeeded();
     await expect(home.getByTestId("composed_view_exchange_rate")).toContainText("1 EUR = 25,12000 CZK");
     await expect(home.getByTestId("composed_view_download_file")).toContainText("Katalog Orva");
@@ -74,6 +76,7 @@ test.describe("home tab", () => {
     localApi: _,
   }) => {
     const home = await openHome(page);
+    await scrollUntilAttached(home.getByTestId("product_box").first());
     await home.getByTestId("product_box").first().click();
     const product = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
     await expect(product.getByTestId("product_title_bar")).toBeVisible();

@@ -3,6 +3,7 @@ import { E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
 import { openProduct } from "./support/home";
 import type { LocalApi } from "./support/localApi";
+import { scrollUntilAttached } from "./support/nearViewport";
 
 type Json = Record<string, unknown>;
 
@@ -39,6 +40,7 @@ async function fullProductPage(
 
 /** Taps a control in the middle of the page, clear of the pinned title bar and the action bar. */
 async function tapCentred(control: Locator) {
+  await scrollUntilAttached(control);
   await control.evaluate((element) => element.scrollIntoView({ block: "center" }));
   await control.click();
 }
@@ -60,8 +62,10 @@ test.describe("product detail", () => {
       "product_parameters",
       "product_reviews",
       "product_code",
-    ])
+    ]) {
+      await scrollUntilAttached(product.getByTestId(section));
       await expect(product.getByTestId(section)).toBeAttached();
+    }
     await expect(product.getByTestId("product_detail_action_bar")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("product-top.png") });
     await product.getByTestId("product_reviews").scrollIntoViewIfNeeded();

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { appUrl, E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
+import { scrollUntilAttached } from "./support/nearViewport";
 import { signInWithCart } from "./support/signIn";
 
 interface Collected {
@@ -60,6 +61,7 @@ test.describe("tracking behind consent", () => {
     await start(page);
     // The home page has drawn its bestsellers: the answer and the impressions that could be sent are behind it.
     await answered(page, "/v10/views/pages/homepage");
+    await scrollUntilAttached(page.getByTestId("product_box").first());
     await expect(page.getByTestId("product_box").first()).toBeVisible();
     expect(await collected(page)).toEqual([]);
     await page.getByTestId("consent_partial_agreement").click();

@@ -7,10 +7,10 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
 } from "react";
 import type { ServiceKey } from "../../core/ServiceLocator";
 import type { BlocBase } from "./Bloc";
+import { useSlice } from "./useSlice";
 
 /** A bloc's class, or the locator key of a bloc whose class loads with its screen. */
 export type BlocType<B> = ServiceKey<B>;
@@ -122,23 +122,19 @@ export function useBloc<B>(type: BlocType<B>): B {
   return bloc;
 }
 
-/** The bloc's current state; the view re-renders on every new state. */
+/**
+ * The bloc's current state, or the slice of it that `select` picks; the view
+ * re-renders when that slice changes (see `useSlice`).
+ */
 export function useBlocState<S>(bloc: BlocBase<S>): S;
 export function useBlocState<S, T>(bloc: BlocBase<S>, select: (state: S) => T): T;
 export function useBlocState<S, T>(bloc: BlocBase<S>, select?: (state: S) => T): S | T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = bloc.stream.subscribe({ next: onChange, complete: onChange });
-      return () => subscription.unsubscribe();
-    },
-    [bloc],
-  );
-  const state = useSyncExternalStore(
-    subscribe,
-    () => bloc.state,
-    () => bloc.state,
-  );
-  return select === undefined ? state : select(state);
+  const read = useCallback(() => bloc.state, [bloc]);
+  return useSlice<S, S | T>(bloc.stream, read, select ?? whole);
+}
+
+function whole<S>(state: S): S {
+  return state;
 }
 
 /**

@@ -1,5 +1,6 @@
-import { type CSSProperties, type ReactNode, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useCallback } from "react";
 import { useBlocState, useOptionalBloc } from "../../app/bloc/BlocProvider";
+import { useSlice } from "../../app/bloc/useSlice";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
 import { PriceText } from "../../app/prices/PriceText";
@@ -8,8 +9,7 @@ import { StaticTarget } from "../../app/targets/Target";
 import { StaticTargetType } from "../../app/targets/TargetType";
 import type { EntityId } from "../../core/EntityId";
 import { resolveService } from "../../core/ServiceLocator";
-import type { ValueHolder } from "../../core/ValueHolder";
-import { ValueSet } from "../../core/ValueSet";
+import type { ValueSet } from "../../core/ValueSet";
 import type { GWishListFragment } from "../../graphql/generated/customer";
 import { AppStateStore } from "../../network/AppStateStore";
 import { AnalyticsEvent, AnalyticsEventData } from "../../tracking/AnalyticsEvent";
@@ -40,7 +40,11 @@ export type CartButtonKind = "inCart" | "watchdog" | "addToCart";
 
 export function cartButtonKind(item: ProductListItem, cartVariantIds: ValueSet<EntityId>): CartButtonKind {
   const first = item.variantIds?.[0];
-  if (first !== undefined && cartVariantIds.has(first)) return "inCart";
+  return cartButtonKindOf(item, first !== undefined && cartVariantIds.has(first));
+}
+
+function cartButtonKindOf(item: ProductListItem, inCart: boolean): CartButtonKind {
+  if (inCart) return "inCart";
   if (item.availability?.isAvailable !== true) return "watchdog";
   return "addToCart";
 }
@@ -67,35 +71,30 @@ export function wishListAnalyticsEvent(item: ProductListItem, onWishList: boolea
   return new AnalyticsEvent("unknown", new AnalyticsEventData());
 }
 
-function useHolder<T>(holder: ValueHolder<T>): T | null {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = holder.stream.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => holder.value,
-  );
-}
-
-/** The page bloc's state when the box stands on a composed page; an empty cart otherwise. */
-function useCartVariantIds(): ValueSet<EntityId> {
+/** Whether the box's variant is in the cart: the page bloc's cart when the box stands on a composed page. */
+function useInCart(variantId: EntityId | undefined): boolean {
   const page = useOptionalBloc(ComposedViewBloc);
-  const [none] = useState(() => ValueSet.ofIds());
-  const ids = usePageState(page, (state) => state.cartVariantIds);
-  return ids ?? none;
+  return (
+    usePageState(page, (state) => variantId !== undefined && state.cartVariantIds.has(variantId)) ?? false
+  );
 }
 
 function usePageState<T>(
   page: ComposedViewBloc | null,
   select: (state: ComposedViewBloc["state"]) => T,
 ): T | null {
-  return useSyncExternalStore(
-    (onChange) => {
-      if (page === null) return () => {};
-      const subscription = page.stream.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => (page === null ? null : select(page.state)),
+  const read = useCallback(() => page?.state ?? null, [page]);
+  return useSlice(page?.stream ?? null, read, (state) => (state === null ? null : select(state)));
+}
+
+/** Whether the variant is on the customer's wish list; the box renders again only when that flips. */
+function useOnWishList(store: AppStateStore, variantId: EntityId | null): boolean {
+  const holder = store.wishList;
+  const read = useCallback(() => holder.value as GWishListFragment | null, [holder]);
+  return useSlice(
+    holder.stream,
+    read,
+    (wishList) => variantId !== null && entryOf(wishList, variantId.toString()) !== null,
   );
 }
 
@@ -145,7 +144,7 @@ function ProductBoxCartButton({ item }: { item: ProductListItem }) {
   const translate = useTranslate();
   const page = useOptionalBloc(ComposedViewBloc);
   const openTarget = useOpenContentTarget();
-  const kind = cartButtonKind(item, useCartVariantIds());
+  const kind = cartButtonKindOf(item, useInCart(item.variantIds?.[0]));
   if (kind === "inCart") {
     return (
       <ProductBoxActionButton
@@ -189,9 +188,13 @@ function WatchdogButtonView({ item }: { item: ProductListItem }) {
   const translate = useTranslate();
   const bloc = useOptionalBloc(WatchdogBloc);
   const openLoginPage = useOpenLoginPage();
-  const state = useBlocState(bloc as WatchdogBloc);
   const mainVariantId = item.mainVariantId?.toString() ?? "";
-  const action = watchdogAction(mainVariantId, (id) => state.watchdogOf(id)?.id ?? null, state.isLoggedIn);
+  // The box draws only its own variant's watchdog.
+  const { watchdogId, isLoggedIn } = useBlocState(bloc as WatchdogBloc, (state) => ({
+    watchdogId: state.watchdogOf(mainVariantId)?.id ?? null,
+    isLoggedIn: state.isLoggedIn,
+  }));
+  const action = watchdogAction(mainVariantId, () => watchdogId, isLoggedIn);
   return (
     <ProductBoxActionButton
       label={translate(action.kind === "delete" ? "watchdog_box_deactivate" : "watchdog_box_activate")}
@@ -213,12 +216,10 @@ function ProductBoxWishListButton({ item }: { item: ProductListItem }) {
   const page = useOptionalBloc(ComposedViewBloc);
   const wishListBloc = useOptionalBloc(WishListBloc);
   const store = resolveService(AppStateStore);
-  const wishList = useHolder(store.wishList) as GWishListFragment | null;
-  const openLoginPage = useOpenLoginPage();
-  usePageState(page, (state) => state);
   const mainVariantId = item.mainVariantId;
+  const onWishList = useOnWishList(store, mainVariantId);
+  const openLoginPage = useOpenLoginPage();
   if (mainVariantId === null) return <span className={styles.heartSpace} />;
-  const onWishList = entryOf(wishList, mainVariantId.toString()) !== null;
   return (
     <button
       type="button"

@@ -7,6 +7,7 @@ import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
+import { NearViewport } from "../../ui/lists/NearViewport";
 import { PaginatedGrid, preloadPaginatedGrid, productGridCellPadding } from "../../ui/lists/PaginatedGrid";
 import { PaginatedList, TransitionType } from "../../ui/lists/PaginatedList";
 import { PaginatedListData } from "../../ui/lists/PaginatedListData";
@@ -319,6 +320,13 @@ function ProductListLayoutView({
   );
 }
 
+/** A strip tile's width before one was measured: its card and the strip item's left padding. */
+function stripTileWidth(layout: ProductListLayout, screenWidth: number): number {
+  if (layout.tile === "wide") return (screenWidth - 20) * 0.9 + 10;
+  if (layout.tile === "standard") return screenWidth / 2.5 + 10;
+  return 170;
+}
+
 function ProductListGrid({
   backgroundColor,
   layout,
@@ -336,6 +344,8 @@ function ProductListGrid({
   const first = listDataOf(bloc.state);
   const stream = useMemo(() => bloc.stream.pipe(map(listDataOf)), [bloc]);
   const height = Math.max(layout.itemExtent ?? 0, layout.listExtent ?? 0);
+  // The tiles that the strip shows before it is swiped are built with it.
+  const visibleTiles = Math.ceil(screenWidth / stripTileWidth(layout, screenWidth));
   return (
     <div
       className={styles.strip}
@@ -349,7 +359,15 @@ function ProductListGrid({
         transitionType={TransitionType.fade}
         scrollDirection="horizontal"
         itemBuilder={(index, _isLast, tile) => (
-          <div className={styles.stripItem}>
+          // Tiles beyond a screen to the side are built as the strip scrolls towards them.
+          <NearViewport
+            axis="horizontal"
+            eager={index < visibleTiles}
+            sizeKey={`strip:${layout.tile}:${height}`}
+            estimate={stripTileWidth(layout, screenWidth)}
+            searchText={tile.title ?? undefined}
+            className={styles.stripItem}
+          >
             <ProductTile
               layout={layout}
               listName={listName}
@@ -357,7 +375,7 @@ function ProductListGrid({
               tile={tile}
               width={screenWidth - 20}
             />
-          </div>
+          </NearViewport>
         )}
       />
     </div>

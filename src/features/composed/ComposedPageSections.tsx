@@ -7,9 +7,11 @@ import { StaticTargetType } from "../../app/targets/TargetType";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
+import { NearViewport } from "../../ui/lists/NearViewport";
 import { useTranslate } from "../../ui/localization";
 import styles from "./ComposedPageSections.module.css";
 import type { ComposedView, ComposedViewAttributes, ComposedViewPart } from "./ComposedView";
+import type { ComposedViewPartType } from "./ComposedViewPartType";
 import type { ComposedViewPartViews } from "./ComposedViewPartViews";
 import { FIRST_SCREEN_PARTS, FirstScreenContext, logError, partColorCss } from "./partViewSupport";
 
@@ -83,6 +85,43 @@ function AppBarPartHeader({ part, partViews }: { part: ComposedViewPart; partVie
 
 export const FLOATING_BAR_SPACE = 90;
 
+/** The height a part not built yet reserves, by type, until one of its type was measured (390 px wide). */
+const RESERVED_PART_HEIGHTS: Partial<Record<ComposedViewPartType, number>> = {
+  banner: 130,
+  carousel: 160,
+  gallery: 150,
+  guidepost: 100,
+  heading: 70,
+  image: 400,
+  exchangeRate: 50,
+  downloadFile: 75,
+  productCode: 36,
+  products: 350,
+  productAddToWishlist: 0,
+  button: 0,
+};
+const DEFAULT_PART_HEIGHT = 200;
+
+const SEARCHED_KEY = /title|text|name|label|code/i;
+const UNSEEN_KEY = /analytics|target|image|media|url|color|^id$/i;
+
+/** The texts of a part's data, for find-in-page to reach a part that is not built yet. */
+function partSearchText(data: unknown): string {
+  const texts: string[] = [];
+  const visit = (value: unknown, key: string, depth: number) => {
+    if (texts.length >= 400 || depth > 4 || UNSEEN_KEY.test(key)) return;
+    if (typeof value === "string") {
+      if (SEARCHED_KEY.test(key) && value.trim() !== "") texts.push(value);
+    } else if (Array.isArray(value)) {
+      for (const item of value) visit(item, key, depth + 1);
+    } else if (typeof value === "object" && value !== null) {
+      for (const [field, item] of Object.entries(value)) visit(item, field, depth + 1);
+    }
+  };
+  visit(data, "", 0);
+  return texts.join("\n");
+}
+
 /**
  * The scroll sections of a view, in the order of its parts; each part is its
  * own failure boundary, so a part whose view cannot be built leaves an empty
@@ -110,18 +149,23 @@ export function composedPageSections(
     } else {
       content = <AppBarPartHeader part={part} partViews={partViews} />;
     }
-    // Parts below the first screen cost no layout or paint until they come near.
+    // Parts below the first screen are built only when they come within a screen of the view,
+    // and then cost no layout or paint until they come nearer still.
     const firstScreen = index < FIRST_SCREEN_PARTS;
     sections.push(
       <EmptyOnBuildFailure key={key}>
         <FirstScreenContext value={firstScreen}>
-          <section
+          <NearViewport
+            as="section"
+            eager={firstScreen}
+            sizeKey={`part:${part.type}`}
+            estimate={RESERVED_PART_HEIGHTS[part.type] ?? DEFAULT_PART_HEIGHT}
+            searchText={firstScreen ? undefined : partSearchText(part.data)}
             className={firstScreen ? styles.section : `${styles.section} ${styles.belowFirstScreen}`}
-            data-part-type={part.type}
-            data-testid="composed_view_part"
+            attributes={{ "data-part-type": part.type, "data-testid": "composed_view_part" }}
           >
             {content}
-          </section>
+          </NearViewport>
         </FirstScreenContext>
       </EmptyOnBuildFailure>,
     );

@@ -10,6 +10,7 @@ import { parseHexColor } from "../../core/parseHexColor";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { argbToCss } from "../../ui/colors";
 import { lazyComponent } from "../../ui/lazyComponent";
+import { NearViewportScope } from "../../ui/lists/NearViewport";
 import { composedPageSections, ProductUnavailableView } from "./ComposedPageSections";
 import type { ComposedView, ShareLink } from "./ComposedView";
 import { ComposedViewBloc, ComposedViewLoadRequested, type ComposedViewState } from "./ComposedViewBloc";
@@ -77,12 +78,25 @@ export function composedPageFrame(view: ComposedView | null, target: Target | nu
 // The bar's code (add to cart, cross-sell) loads only for a page that has floating parts.
 const ProductDetailActionBar = lazyComponent(() => serviceLocator.getAsync(floatingPartsBarKey));
 
+/** What the page frame and its sections draw of the page state. */
+type ComposedPageSlice = Pick<ComposedViewState, "target" | "view" | "notFound" | "productLists">;
+
+function pageSlice(state: ComposedViewState): ComposedPageSlice {
+  // The product lists come with their view: the sections read the list blocs from the page.
+  return {
+    target: state.target,
+    view: state.view,
+    notFound: state.notFound,
+    productLists: state.productLists,
+  };
+}
+
 function ComposedPageBody({
   state,
   partViews,
   isHomepage,
 }: {
-  state: ComposedViewState;
+  state: ComposedPageSlice;
   partViews: ComposedViewPartViews;
   isHomepage: boolean;
 }) {
@@ -103,7 +117,9 @@ function ComposedPageBody({
   return (
     <div className={styles.stack}>
       <div className={styles.scroll} data-testid="composed_view_list" ref={list}>
-        {composedPageSections(view, partViews, view.attributes)}
+        <NearViewportScope root={list}>
+          {composedPageSections(view, partViews, view.attributes)}
+        </NearViewportScope>
       </div>
       {(view.floatingParts?.length ?? 0) > 0 && <ProductDetailActionBar view={view} />}
     </div>
@@ -112,7 +128,8 @@ function ComposedPageBody({
 
 function ComposedViewPage({ target }: { target: Target | null }) {
   const bloc = useBloc(ComposedViewBloc);
-  const state = useBlocState(bloc);
+  // The page draws its view; the cart's ids and wish-list changes reach only the tiles that show them.
+  const state = useBlocState(bloc, pageSlice);
   const partViews = useMemo(() => resolveService(ComposedViewPartViews), []);
   const frame = composedPageFrame(state.view, state.target ?? target);
   return (

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../app/bloc/BlocProvider";
 import { NavigatorController } from "../../app/navigation/NavigatorController";
@@ -61,7 +61,10 @@ describe("the signed-in customer's subscription sheet", () => {
     await cubit.load();
     answer(paid);
     open();
-    expect(await screen.findByTestId("velto_paid_card")).toHaveTextContent("velto2_paied_valid_to");
+    // The sheet's own load answers no tap here, so it renders as a transition: wait for the fresh club.
+    await waitFor(() =>
+      expect(screen.getByTestId("velto_paid_card")).toHaveTextContent("velto2_paied_valid_to"),
+    );
     expect(repository.getCustomerClub).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId("velto_add_to_cart")).toBeNull();
   });

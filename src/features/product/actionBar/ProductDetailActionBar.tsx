@@ -167,7 +167,6 @@ function ProductWishlistButton({ data }: { data: AddToWishlistPartData }) {
   const wishListBloc = useOptionalBloc(WishListBloc);
   const wishList = useWishList();
   const openLoginPage = useOpenLoginPage();
-  useBlocState(page);
   const variantId = data.variantId;
   const onWishList = variantId !== null && entryOf(wishList, variantId.toString()) !== null;
   // The second event reports a removal, the first an addition; with fewer events none is handed on.

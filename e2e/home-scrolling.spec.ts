@@ -1,0 +1,103 @@
+import type { Page } from "@playwright/test";
+import { appUrl, E2E_API_URL } from "./support/env";
+import { expect, test } from "./support/fixtures";
+
+interface Collected {
+  service: string;
+  name: string;
+  params: Record<string, unknown>;
+}
+
+/** The product impressions that the analytics service has received. */
+async function impressions(page: Page): Promise<{ list: string; position: number }[]> {
+  const events = (await (await page.request.get(`${E2E_API_URL}/__admin/collected`)).json()) as Collected[];
+  return events
+    .filter((event) => event.service === "analytics" && event.name === "product_impression")
+    .map((event) => ({
+      list: String(event.params.productListName),
+      position: Number(event.params.position),
+    }));
+}
+
+/** The product lists whose impressions the analytics service has received. */
+async function impressedLists(page: Page): Promise<string[]> {
+  return [...new Set((await impressions(page)).map((impression) => impression.list))].sort();
+}
+
+/** Opens the home tab of a first start and accepts tracking, so impressions reach the local API. */
+async function openTrackedHome(page: Page) {
+  await page.goto(appUrl("testCZ"));
+  const sheet = page.getByTestId("fixed_sheet");
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await sheet.getByRole("button", { name: "Souhlasím" }).click();
+  await expect(sheet).toBeHidden();
+  const home = page.locator('[data-tab="home"] [data-route="homepage"]');
+  await expect(home.getByTestId("product_box_title").first()).toBeVisible();
+  return home;
+}
+
+test.describe("home tab below its first screen", () => {
+  test("builds a part only as it comes near, and reports impressions only of what was shown", async ({
+    page,
+    localApi: _,
+  }) => {
+    const home = await openTrackedHome(page);
+    // The bestsellers strip built the tiles near its visible ones, not all of them.
+    const strip = home.getByTestId("product_list_strip").first();
+    const stripTiles = strip.locator("[data-row=data]");
+    const builtTiles = await strip.getByTestId("product_box_title").count();
+    expect(builtTiles).toBeGreaterThanOrEqual(2);
+    expect(builtTiles).toBeLessThan(await stripTiles.count());
+
+    // The recommendations at the bottom are a placeholder of their reserved height.
+    const recommended = home.locator('[data-testid="composed_view_part"][data-part-type="products"]').last();
+    await expect(recommended).toHaveAttribute("data-near-viewport", "placeholder");
+    await expect(recommended.getByTestId("product_box")).toHaveCount(0);
+    expect((await recommended.boundingBox())?.height).toBeGreaterThan(100);
+
+    // The news strip comes into view: its impressions are sent, the recommendations' are not.
+    const news = home.getByTestId("product_list_strip").nth(1);
+    await news.scrollIntoViewIfNeeded();
+    await expect(news.getByTestId("product_box_title").first()).toBeInViewport({ ratio: 1 });
+    await expect.poll(() => impressedLists(page), { timeout: 15_000 }).toContain("homepage_news");
+    expect(await impressedLists(page)).not.toContain("homepage_recommended");
+    // A tile built beside the visible one is not reported: one wide tile and a bit fit across.
+    const newsPositions = (await impressions(page))
+      .filter((impression) => impression.list === "homepage_news")
+      .map((impression) => impression.position);
+    expect([...new Set(newsPositions)]).toEqual([1]);
+    expect(await news.getByTestId("product_tile_wide").count()).toBeGreaterThanOrEqual(2);
+
+    await home.getByTestId("composed_view_list").evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    const firstBox = recommended.getByTestId("product_box").first();
+    await expect(firstBox).toBeAttached();
+    expect(await impressedLists(page)).not.toContain("homepage_recommended");
+    await firstBox.scrollIntoViewIfNeeded();
+    await expect(firstBox).toBeInViewport({ ratio: 1 });
+    await expect.poll(() => impressedLists(page), { timeout: 15_000 }).toContain("homepage_recommended");
+    await page.screenshot({ path: test.info().outputPath("home-bottom.png") });
+
+    // Swiping the strip builds its further tiles.
+    await home.getByTestId("composed_view_list").evaluate((list) => list.scrollTo(0, 0));
+    await strip.locator("ul").evaluate((list) => list.scrollTo(list.scrollWidth, 0));
+    await expect(strip.getByTestId("product_box_title").last()).toBeInViewport();
+    expect(await strip.getByTestId("product_box_title").count()).toBeGreaterThan(builtTiles);
+  });
+
+  test("a placeholder reached by the keyboard builds its part and hands the focus into it", async ({
+    page,
+    localApi: _,
+  }) => {
+    const home = await openTrackedHome(page);
+    const recommended = home.locator('[data-testid="composed_view_part"][data-part-type="products"]').last();
+    await expect(recommended).toHaveAttribute("data-near-viewport", "placeholder");
+    await recommended.focus();
+    await expect(recommended.getByTestId("product_box").first()).toBeVisible();
+    // The part's first control: the sorting of its toolbar.
+    await expect(recommended.getByTestId("product_list_sort")).toBeFocused();
+    await page.keyboard.press("Tab");
+    // Tabbing goes on inside the part, in reading order.
+    await expect(recommended.locator(":focus")).toHaveCount(1);
+    await expect(recommended.getByTestId("product_list_sort")).not.toBeFocused();
+  });
+});
