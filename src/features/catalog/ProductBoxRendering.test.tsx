@@ -13,8 +13,8 @@ import { ValueSet } from "../../core/ValueSet";
 import { GWishListFragmentData } from "../../graphql/generated/customer";
 import { AppStateStore } from "../../network/AppStateStore";
 import { ComposedViewBloc, ComposedViewState } from "../composed/ComposedViewBloc";
-import { ProductBoxContent } from "./ProductBox";
 import { ProductListItem } from "../composed/ProductListItem";
+import { ProductBoxContent } from "./ProductBox";
 
 const bus = new AppEventBus();
 const store = new AppStateStore();
