@@ -1,5 +1,6 @@
 import { expect, test } from "./support/fixtures";
 import { openHome } from "./support/home";
+import { scrollUntilAttached } from "./support/nearViewport";
 
 test.describe("icons", () => {
   test("the home's icons paint from one mask rule or one sprite drawing per file, and stay hidden from screen readers", async ({
@@ -7,6 +8,8 @@ test.describe("icons", () => {
     localApi: _,
   }) => {
     const home = await openHome(page);
+    // Product strips sit below the first screen and are built as they come near.
+    await scrollUntilAttached(home.getByTestId("product_box").first());
     await expect(home.getByTestId("product_box").first()).toBeVisible();
     const icons = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement | SVGElement>("[data-asset]")].map((icon) => {
