@@ -45,7 +45,10 @@ const tap = (locator: (page: Page) => Locator) => async (page: Page) => locator(
 
 const openProduct = (index: number): Step => ({
   name: `open a product from the home (${index + 1})`,
-  act: tap((page) => home(page).getByTestId("product_box").nth(index)),
+  // The first product strip sits on the first screen; the grid further down is built only as it comes near.
+  act: tap((page) =>
+    home(page).getByTestId("product_list_strip").first().getByTestId("product_box_title").nth(index),
+  ),
   proof: (page) => product(page).getByTestId("product_title_bar"),
 });
 const backFromProduct: Step = {
