@@ -79,6 +79,30 @@ async function writeCopy(page: Page, file: string): Promise<void> {
   writeFileSync(file, html);
 }
 
+/**
+ * Scrolls the home to its end and back, so that every part below the first
+ * screen is built: the copy stays the whole page, whatever the app builds at
+ * its start, and the ratios of one build compare with those of another.
+ */
+async function buildWholePage(page: Page): Promise<void> {
+  const list = homeList(page);
+  let unchanged = 0;
+  let last = -1;
+  while (unchanged < 3) {
+    const height = await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollHeight;
+    });
+    // Built parts load their own data: wait for the next frames before measuring again.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 250)));
+    unchanged = height === last ? unchanged + 1 : 0;
+    last = height;
+  }
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+}
+
 /** The static copies of the home (after its first product picture) and of the category list. */
 export async function writeStaticCopies(browser: Browser, s: Site, buildDir: string): Promise<void> {
   const context = await returningContext(browser, s);
@@ -88,6 +112,7 @@ export async function writeStaticCopies(browser: Browser, s: Site, buildDir: str
     await page.goto(s.home);
     await homeList(page).waitFor();
     await waitForFirstProductPicture(page);
+    await buildWholePage(page);
     await writeCopy(page, join(buildDir, new URL(s.homeCopy).pathname));
     await page.goto(s.category);
     await pageIsUp(page, s.category, s);
