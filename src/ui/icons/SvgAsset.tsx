@@ -10,10 +10,10 @@ import styles from "./SvgAsset.module.css";
 // first picture that needs it (laterSvgSources, one chunk).
 const firstScreenSources = import.meta.glob<string>(
   [
-    "/assets/figma/mobile_app/{orva_by_quorvel_splash,kivostran_splash_wide,app-menu_hover,app-menu_search-background,product_unavailable}.svg",
+    "/assets/figma/mobile_app/{orva_by_quorvel_splash,kivostran_splash_wide,app-menu_hover,app-menu_search-background}.svg",
     "/assets/figma/logos/{property_1-icon-_property_2-default,version-velto-_color-default}.svg",
-    "/assets/figma/icons/{search,arrow-right,check-default,cross,download,sort,filters,share,image_missing,orva,kivostran}.svg",
-    "/assets/figma/icons/{star,heart,cart}-*.svg",
+    "/assets/figma/icons/{search,arrow-right,check-default,cross,image_missing,orva,kivostran,cart-default}.svg",
+    "/assets/figma/icons/{star,heart}-*.svg",
     "/assets/figma/icons/menu/*.svg",
     "/assets/figma/icons/shipping_and_payment/transport.svg",
   ],
