@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakeIntersectionObserver, reportVisibility } from "../testing/intersection";
 import { NearViewport, NearViewportScope } from "./NearViewport";
@@ -71,6 +71,33 @@ describe("NearViewport", () => {
       fireEvent.focusIn(part(2), { relatedTarget: after });
     });
     expect(screen.getByText("last 2")).toHaveFocus();
+  });
+
+  it("hands the focus on to the first control of a view whose code arrives after it mounted", async () => {
+    let arrive = () => {};
+    function LoadingView() {
+      const [loaded, setLoaded] = useState(false);
+      useEffect(() => {
+        arrive = () => setLoaded(true);
+      }, []);
+      return loaded ? <button type="button">download</button> : null;
+    }
+    render(
+      <div>
+        <button type="button">before</button>
+        <NearViewportScope root={{ current: null }}>
+          <NearViewport sizeKey="loading-part" estimate={80} attributes={{ "data-testid": "loading" }}>
+            <LoadingView />
+          </NearViewport>
+        </NearViewportScope>
+      </div>,
+    );
+    act(() => {
+      fireEvent.focusIn(screen.getByTestId("loading"), { relatedTarget: screen.getByText("before") });
+    });
+    expect(screen.getByTestId("loading")).toHaveFocus();
+    act(() => arrive());
+    await waitFor(() => expect(screen.getByText("download")).toHaveFocus());
   });
 
   it("goes on mounting when a part that came near was built by the focus first", async () => {
