@@ -30,6 +30,16 @@ function Parts({ count = 3 }: { count?: number }) {
   );
 }
 
+// A view whose code is still loading: no control until it arrives.
+let arriveLoadingView = () => {};
+function LoadingView() {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    arriveLoadingView = () => setLoaded(true);
+  }, []);
+  return loaded ? <button type="button">download</button> : null;
+}
+
 const part = (index: number) => screen.getByTestId(`part-${index}`);
 
 describe("NearViewport", () => {
@@ -74,14 +84,6 @@ describe("NearViewport", () => {
   });
 
   it("hands the focus on to the first control of a view whose code arrives after it mounted", async () => {
-    let arrive = () => {};
-    function LoadingView() {
-      const [loaded, setLoaded] = useState(false);
-      useEffect(() => {
-        arrive = () => setLoaded(true);
-      }, []);
-      return loaded ? <button type="button">download</button> : null;
-    }
     render(
       <div>
         <button type="button">before</button>
@@ -96,7 +98,7 @@ describe("NearViewport", () => {
       fireEvent.focusIn(screen.getByTestId("loading"), { relatedTarget: screen.getByText("before") });
     });
     expect(screen.getByTestId("loading")).toHaveFocus();
-    act(() => arrive());
+    act(() => arriveLoadingView());
     await waitFor(() => expect(screen.getByText("download")).toHaveFocus());
   });
 
