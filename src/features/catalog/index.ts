@@ -1,6 +1,6 @@
 // What other features may use of this one: import it from here, never from a file inside.
 export type { Category, ProductListItem } from "../composed";
-export { CategoriesPartView } from "./CategoriesPartView";
 export type { HistoryRepository, ProductHistoryResponse, SearchTextHistoryItem } from "./HistoryRepository";
+export { CategoriesPartView } from "./lazyCategoriesPartView";
 export { productListPartViews } from "./ProductListViews";
 export { ProductsPartData } from "./ProductsPartData";

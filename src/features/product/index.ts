@@ -1,9 +1,13 @@
 // What other features may use of this one: import it from here, never from a file inside.
 
 export type { VariantParameterItem } from "../composed";
-export { DownloadFilePartView } from "./DownloadFilePartView";
 export { GalleryPageArguments } from "./GalleryPageArguments";
-export { productSectionView, productTitleListBuilder } from "./lazyProductPartViews";
+export {
+  DownloadFilePartView,
+  PromotionEndCountdownPartView,
+  productSectionView,
+  productTitleListBuilder,
+} from "./lazyProductPartViews";
 export {
   AdditionalInformationPartData,
   AddToWishlistPartData,
@@ -29,4 +33,3 @@ export {
   PromotionEndCountdownPartData,
   StaticContentPartData,
 } from "./ProductPartData";
-export { PromotionEndCountdownPartView } from "./PromotionEndCountdownPartView";

@@ -1,7 +1,9 @@
 import { lazyComponent } from "../../ui/lazyComponent";
 import { lazyModule } from "../../ui/lazyModule";
 import type { PartListBuilder, PartViewBuilder } from "../composed";
+import type { DownloadFilePartView as DownloadFileView } from "./DownloadFilePartView";
 import type { ProductSectionType } from "./ProductPartViewHost";
+import type { PromotionEndCountdownPartView as CountdownView } from "./PromotionEndCountdownPartView";
 
 // The product sections load as a chunk of their own the first time a page shows one.
 const host = lazyModule(() => import("./ProductPartViewHost"));
@@ -20,3 +22,11 @@ export function productSectionView(type: ProductSectionType): PartViewBuilder {
 export const productTitleListBuilder: PartListBuilder = (data, _backgroundColor, attributes) => [
   <ProductTitlePart key="product-title" data={data} attributes={attributes} />,
 ];
+
+// Parts that the home draws only far below its first screen: their code comes when they near it.
+export const DownloadFilePartView = lazyComponent<Parameters<typeof DownloadFileView>[0]>(() =>
+  import("./DownloadFilePartView").then((m) => m.DownloadFilePartView),
+);
+export const PromotionEndCountdownPartView = lazyComponent<Parameters<typeof CountdownView>[0]>(() =>
+  import("./PromotionEndCountdownPartView").then((m) => m.PromotionEndCountdownPartView),
+);

@@ -5,15 +5,15 @@ import type { FigmaAssetName } from "./figmaAssetTable";
 import styles from "./SvgAsset.module.css";
 
 // Our own asset files, bundled as text so an icon can take the tint of its
-// view (the files draw in `currentColor`). What the splash, the tab bar and the
-// home tab draw at a start comes with them; every other file arrives with the
-// first picture that needs it (laterSvgSources, one chunk).
+// view (the files draw in `currentColor`). What the splash, the tab bar, the
+// consent sheet and the home tab draw at a start comes with them; every other
+// file arrives with the first picture that needs it (laterSvgSources, one chunk).
 const firstScreenSources = import.meta.glob<string>(
   [
-    "/assets/figma/mobile_app/{orva_by_quorvel_splash,kivostran_splash_wide,app-menu_hover,app-menu_search-background,product_unavailable}.svg",
+    "/assets/figma/mobile_app/{orva_by_quorvel_splash,kivostran_splash_wide,app-menu_hover,app-menu_search-background}.svg",
     "/assets/figma/logos/{property_1-icon-_property_2-default,version-velto-_color-default}.svg",
-    "/assets/figma/icons/{search,arrow-right,check-default,cross,download,sort,filters,share,image_missing,orva,kivostran}.svg",
-    "/assets/figma/icons/{star,heart,cart}-*.svg",
+    "/assets/figma/icons/{search,arrow-right,check-default,cross,image_missing,orva,kivostran,cart-default,personal_data_protection}.svg",
+    "/assets/figma/icons/{star,heart}-*.svg",
     "/assets/figma/icons/menu/*.svg",
     "/assets/figma/icons/shipping_and_payment/transport.svg",
   ],

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakeIntersectionObserver, reportVisibility } from "../testing/intersection";
 import { NearViewport, NearViewportScope } from "./NearViewport";
@@ -28,6 +28,16 @@ function Parts({ count = 3 }: { count?: number }) {
       </NearViewportScope>
     </div>
   );
+}
+
+// A view whose code is still loading: no control until it arrives.
+let arriveLoadingView = () => {};
+function LoadingView() {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    arriveLoadingView = () => setLoaded(true);
+  }, []);
+  return loaded ? <button type="button">download</button> : null;
 }
 
 const part = (index: number) => screen.getByTestId(`part-${index}`);
@@ -71,6 +81,25 @@ describe("NearViewport", () => {
       fireEvent.focusIn(part(2), { relatedTarget: after });
     });
     expect(screen.getByText("last 2")).toHaveFocus();
+  });
+
+  it("hands the focus on to the first control of a view whose code arrives after it mounted", async () => {
+    render(
+      <div>
+        <button type="button">before</button>
+        <NearViewportScope root={{ current: null }}>
+          <NearViewport sizeKey="loading-part" estimate={80} attributes={{ "data-testid": "loading" }}>
+            <LoadingView />
+          </NearViewport>
+        </NearViewportScope>
+      </div>,
+    );
+    act(() => {
+      fireEvent.focusIn(screen.getByTestId("loading"), { relatedTarget: screen.getByText("before") });
+    });
+    expect(screen.getByTestId("loading")).toHaveFocus();
+    act(() => arriveLoadingView());
+    await waitFor(() => expect(screen.getByText("download")).toHaveFocus());
   });
 
   it("goes on mounting when a part that came near was built by the focus first", async () => {

@@ -272,6 +272,20 @@ export function NearViewport({
     // A view without a control keeps the focus on its box, so the next Tab goes on from here.
     element.setAttribute("tabindex", "-1");
     element.focus();
+    // A view whose code is still loading gets its controls later: the first of them takes the focus over.
+    const handOn = new MutationObserver(() => {
+      if (document.activeElement !== element) {
+        handOn.disconnect();
+        return;
+      }
+      const arrived = [...element.querySelectorAll<HTMLElement>(FOCUSABLE)];
+      const next = from === "start" ? arrived[0] : arrived.at(-1);
+      if (next === undefined) return;
+      handOn.disconnect();
+      next.focus();
+    });
+    handOn.observe(element, { childList: true, subtree: true });
+    return () => handOn.disconnect();
   }, [mounted]);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { getCountries } from "libphonenumber-js/min";
 import { describe, expect, test } from "vitest";
-import { phoneCountries } from "./PhoneForDeliveryView";
+import { phoneCountries } from "./PhoneSheet";
 
 describe("phoneCountries", () => {
   test("the Slovenian build offers every country, by name in its language", () => {

@@ -1,192 +1,14 @@
-import {
-  type CountryCode,
-  getCountries,
-  getCountryCallingCode,
-  isValidPhoneNumber,
-  parsePhoneNumberFromString,
-} from "libphonenumber-js/min";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useRef } from "react";
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { countryConfiguration } from "../../../app/CountryConfiguration";
-import { useAppLocalizations } from "../../../app/translations/AppLocalizationsProvider";
-import { resolveService } from "../../../core/ServiceLocator";
-import { GUpdateShippingAddressInputBuilder } from "../../../graphql/generated/schema";
-import { ApiProvider } from "../../../network/ApiProvider";
-import { ActionButton } from "../../../ui/controls/ActionButton";
-import { AppTextInput } from "../../../ui/inputs/AppTextInput";
+import { lazyModule, useLazyModule } from "../../../ui/lazyModule";
 import { useTranslate } from "../../../ui/localization";
 import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
-import { useOverlayClose } from "../../../ui/sheets/OverlayHost";
-import { CartRepository } from "../../cart";
-import { type CheckoutBloc, CheckoutStarted } from "../CheckoutBloc";
-import type { Address } from "../CheckoutModels";
 import { checkoutBlocKey } from "../serviceKeys";
 import styles from "./AddressForms.module.css";
 import { buildCountryCode } from "./addressForms";
 
-const digitsOnly = (code: string) => code.replace(/\D/g, "");
-
-/** The number the server holds, read by the phone library; null when it cannot be read. */
-export function lookUpPhone(
-  callingCode: string,
-  national: string,
-  homeCountry: string,
-): { country: CountryCode; national: string } | null {
-  const parsed = parsePhoneNumberFromString(
-    `+${digitsOnly(callingCode)}${national}`,
-    homeCountry as CountryCode,
-  );
-  if (parsed === undefined) return null;
-  return { country: parsed.country ?? (homeCountry as CountryCode), national: parsed.nationalNumber };
-}
-
-/** The full number sent: the dial code, then only the digits and "+" of what was typed. */
-export function fullPhoneNumber(country: CountryCode, typed: string): string {
-  return `+${getCountryCallingCode(country)}${typed.replace(/[^\d+]/g, "")}`;
-}
-
-export function shippingPhoneInput(address: Address, phone: string): GUpdateShippingAddressInputBuilder {
-  const input = new GUpdateShippingAddressInputBuilder();
-  Object.assign(input, {
-    id: address.id?.toString() ?? "",
-    city: address.city ?? "",
-    firstName: address.first_name ?? "",
-    lastName: address.last_name ?? "",
-    street: address.street ?? "",
-    zip: address.zip ?? "",
-    // The carrier's address keeps its company.
-    companyName: address.company_name ?? null,
-    phone,
-  });
-  return input;
-}
-
-/**
- * The countries the number may belong to, named in the build's language:
- * the Slovenian build offers every country of the phone metadata, by name;
- * elsewhere only the home country, so the dial code cannot change.
- */
-export function phoneCountries(
-  home: CountryCode,
-  language = countryConfiguration().locale,
-): { code: CountryCode; name: string }[] {
-  let names: Intl.DisplayNames | null = null;
-  try {
-    names = new Intl.DisplayNames([language], { type: "region" });
-  } catch {
-    // Without region names the codes stand for themselves.
-  }
-  const named = (code: CountryCode) => ({ code, name: names?.of(code) ?? code });
-  if (home !== "SI") return [named(home)];
-  const collator = new Intl.Collator(language);
-  return getCountries()
-    .map(named)
-    .sort((a, b) => collator.compare(a.name, b.name));
-}
-
-function PhoneSheet({
-  address,
-  country,
-  national,
-  bloc,
-  text,
-}: {
-  address: Address;
-  country: CountryCode;
-  national: string;
-  bloc: CheckoutBloc;
-  text: { current: string };
-}) {
-  const t = useTranslate();
-  const localizations = useAppLocalizations();
-  const close = useOverlayClose();
-  const countries = useMemo(() => phoneCountries(buildCountryCode() as CountryCode), []);
-  const [selected, setSelected] = useState<CountryCode>(
-    countries.some((entry) => entry.code === country) ? country : countries[0].code,
-  );
-  const [value, setValue] = useState(text.current === "" ? national : text.current);
-  const [invalid, setInvalid] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const input = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const field = input.current?.querySelector("input");
-      field?.setSelectionRange(field.value.length, field.value.length);
-    }, 500);
-    return () => clearTimeout(timer);
-  }, []);
-
-  const confirm = async () => {
-    if (!isValidPhoneNumber(value, selected)) {
-      setInvalid(true);
-      return;
-    }
-    setSending(true);
-    setFailure(null);
-    try {
-      await resolveService(CartRepository).updateShippingPhoneNumber(
-        shippingPhoneInput(address, fullPhoneNumber(selected, value)),
-      );
-      bloc.add(new CheckoutStarted(true));
-      close();
-    } catch (error) {
-      // The sheet stays with the typed number, so the customer can try again.
-      const mapped = resolveService(ApiProvider).mapError(error);
-      // The server's own text for the customer (a GraphQL error's "messageForUser"), never the error's name.
-      setFailure(mapped.messageForUser(localizations) || mapped.headline(localizations));
-    } finally {
-      setSending(false);
-    }
-  };
-
-  return (
-    <div className={styles.sheet} data-testid="phone_for_delivery_sheet">
-      <strong>{t("phone_for_delivery")}</strong>
-      <div className={styles.tile} style={{ padding: 0 }} ref={input}>
-        <select
-          aria-label={t("country_dial_code_picker_text")}
-          value={selected}
-          disabled={countries.length < 2}
-          onChange={(event) => setSelected(event.target.value as CountryCode)}
-          data-testid="phone_for_delivery_country"
-        >
-          {countries.map(({ code, name }) => (
-            <option key={code} value={code}>{`${name} +${getCountryCallingCode(code)}`}</option>
-          ))}
-        </select>
-        <div className={styles.grow}>
-          <AppTextInput
-            label={t("checkout_phone_number_placeholder")}
-            keyboardType="phone"
-            value={value}
-            autofocus
-            errorText={invalid ? t("phone_number_not_valid") : null}
-            onChanged={(next) => {
-              const trimmed = next.slice(0, 15);
-              text.current = trimmed;
-              setValue(trimmed);
-              setInvalid(false);
-            }}
-            onSubmitted={() => void confirm()}
-            testId="phone_for_delivery_input"
-          />
-        </div>
-      </div>
-      {failure !== null && (
-        <div className={styles.error} role="alert" data-testid="phone_for_delivery_error">
-          {failure}
-        </div>
-      )}
-      <ActionButton
-        text={t("common_c19_confirm_button")}
-        enabled={!sending}
-        onPressed={() => void confirm()}
-        testId="phone_for_delivery_confirm"
-      />
-    </div>
-  );
-}
+const phoneSheet = lazyModule(() => import("./PhoneSheet"));
 
 /**
  * The phone number of the checkout's shipping address, which the carrier
@@ -200,7 +22,9 @@ export function PhoneForDeliveryView() {
   const text = useRef({ current: "" }).current;
   const address = state.cart?.selected_addresses?.shipping ?? null;
   const phone = address?.phone ?? null;
-  if (address === null || phone === null) return null;
+  const phones = useLazyModule(phoneSheet, phone !== null);
+  if (address === null || phone === null || phones === undefined) return null;
+  const { lookUpPhone, PhoneSheet } = phones;
   const home = buildCountryCode(countryConfiguration().locale);
   const looked = lookUpPhone(phone.countryCallingCode, phone.nationalNumber, home);
   if (looked === null) return null;
