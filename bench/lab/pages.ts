@@ -86,17 +86,16 @@ async function writeCopy(page: Page, file: string): Promise<void> {
  */
 async function buildWholePage(page: Page): Promise<void> {
   const list = homeList(page);
-  let unchanged = 0;
-  let last = -1;
-  while (unchanged < 3) {
-    const height = await list.evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-      return element.scrollHeight;
+  // A screen at a time: a part is built only when it comes near, so a jump to the end would skip the middle.
+  let atEnd = 0;
+  while (atEnd < 3) {
+    const end = await list.evaluate((element) => {
+      element.scrollBy(0, element.clientHeight);
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
     });
-    // Built parts load their own data: wait for the next frames before measuring again.
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 250)));
-    unchanged = height === last ? unchanged + 1 : 0;
-    last = height;
+    // Built parts load their own data and grow: let a few frames pass before the next screen.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 150)));
+    atEnd = end ? atEnd + 1 : 0;
   }
   await list.evaluate((element) => {
     element.scrollTop = 0;
