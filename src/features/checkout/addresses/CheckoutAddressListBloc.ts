@@ -73,7 +73,7 @@ export class CheckoutAddressListAddressUpdated extends CheckoutAddressListEvent 
 
 /** The id the checkout holds for a type of address, or null. */
 export function heldAddressId(cart: CheckoutCart | null, type: AddressType): EntityId | null {
-  const addresses = cart?.selected_addresses ?? null;
+  const addresses = cart?.selectedAddresses ?? null;
   return (type === "billing" ? addresses?.billing?.id : addresses?.shipping?.id) ?? null;
 }
 
@@ -133,7 +133,7 @@ export class CheckoutAddressListBloc extends AppBloc<CheckoutAddressListEvent, C
         const items = book.shipping_addresses?.items;
         if ((items === null || items === undefined || items.length === 0) && event.deliveryId !== null) {
           // A guest has no address book, but the checkout holds the address the guest has typed.
-          const held = this.checkoutRepository.lastCart?.selected_addresses?.shipping ?? null;
+          const held = this.checkoutRepository.lastCart?.selectedAddresses?.shipping ?? null;
           this.navigateTo(
             "cart_checkout_address-editor",
             new CheckoutAddressEditorArguments(this.checkoutRepository, held, true, event.deliveryId),

@@ -198,7 +198,7 @@ export function PhoneForDeliveryView() {
   const bloc = useBloc(checkoutBlocKey);
   const state = useBlocState(bloc);
   const text = useRef({ current: "" }).current;
-  const address = state.cart?.selected_addresses?.shipping ?? null;
+  const address = state.cart?.selectedAddresses?.shipping ?? null;
   const phone = address?.phone ?? null;
   if (address === null || phone === null) return null;
   const home = buildCountryCode(countryConfiguration().locale);

@@ -133,15 +133,15 @@ describe("opening hours text", () => {
   };
   const t = (key: string) => short[key] ?? key;
   const split = [
-    { open_time: "08:00", close_time: "12:00" },
-    { open_time: "13:00", close_time: "17:00" },
+    { openTime: "08:00", closeTime: "12:00" },
+    { openTime: "13:00", closeTime: "17:00" },
   ];
   test.each([
     {
       name: "runs of neighbours, a closed Sunday",
       days: [
         ...["MONDAY", "TUESDAY", "WEDNESDAY", "THURSDAY", "FRIDAY"].map((day) => ({ day, hours: split })),
-        { day: "SATURDAY", hours: [{ open_time: "09:00", close_time: "12:00" }] },
+        { day: "SATURDAY", hours: [{ openTime: "09:00", closeTime: "12:00" }] },
         { day: "SUNDAY", hours: [] },
       ],
       expected: { days: "Mo - Fr:\nSa:\nSu:", hours: "08:00 - 12:00, 13:00 - 17:00\n09:00 - 12:00\nClosed" },
