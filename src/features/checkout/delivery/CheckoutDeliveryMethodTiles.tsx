@@ -48,7 +48,7 @@ export function CheckoutDeliveryMethodTile({
       if (chosen.from !== null && chosen.to !== null)
         return { plain: formatDeliveryRange(chosen.from, chosen.to) };
     }
-    const day = (option as { deliveryDay?: string | null }).deliveryDay ?? null;
+    const day = option.deliveryDay ?? null;
     return day === null ? null : { html: day };
   })();
   const charges =

@@ -249,6 +249,8 @@ function deliveryMethodHash(method: DeliveryMethodLike): number {
  */
 export abstract class CartDeliveryMethodOption {
   abstract readonly id: CartDeliveryMethodType | null;
+  /** The day text of every option but home delivery, which has none of its own. */
+  declare readonly deliveryDay?: string | null;
 
   /** The point of a privileged pickup-point option; none for any other option. */
   get optionPointId(): number | null {
