@@ -93,8 +93,8 @@ export function deliveryTileAddressText(
       case "addressExpress": {
         const shipping = cart?.selectedAddresses?.shipping ?? null;
         const name =
-          shipping?.first_name != null && shipping.last_name != null
-            ? `${shipping.first_name} ${shipping.last_name}`
+          shipping?.firstName != null && shipping.lastName != null
+            ? `${shipping.firstName} ${shipping.lastName}`
             : null;
         return [name, shipping?.street ?? null, shipping?.city ?? null];
       }
@@ -147,8 +147,8 @@ export function priceSummaryRows(cart: CheckoutCart | null): { key: string; amou
 export function billingAddressName(cart: CheckoutCart | null): string {
   const billing = cart?.selectedAddresses?.billing ?? null;
   if (billing === null) return "";
-  const name = `${billing.first_name ?? ""} ${billing.last_name ?? ""}`.trim();
-  return name !== "" ? name : (billing.company_name ?? "");
+  const name = `${billing.firstName ?? ""} ${billing.lastName ?? ""}`.trim();
+  return name !== "" ? name : (billing.companyName ?? "");
 }
 
 /** The products of the checkout, deliveries in order, gifts left out. */

@@ -155,7 +155,7 @@ export class CheckoutBillingAddressEditorBloc extends AddressEditorBloc<
 
   private async handle(event: CheckoutBillingAddressEditorEvent): Promise<void> {
     if (event instanceof CheckoutBillingAddressEditorStarted) {
-      const company = event.address?.is_company === true;
+      const company = event.address?.isCompany === true;
       this.emit(
         new CheckoutBillingAddressEditorState(event.address, company, this.appStateStore.isUserLoggedIn),
       );

@@ -159,11 +159,11 @@ export class CheckoutNoAddressBloc extends FormAppBloc<CheckoutNoAddressEvent, C
     const billing = cart.selectedAddresses?.billing ?? null;
     if (billing === null) return;
     this.billingFields.setFrom(billing);
-    const own = (["first_name", "last_name", "street", "zip", "city"] as const).some(
+    const own = (["firstName", "lastName", "street", "zip", "city"] as const).some(
       (key) => (billing[key] ?? "") !== (shipping[key] ?? ""),
     );
     this.emit(
-      this.state.copyWith({ isCompanyOrder: billing.is_company === true, hasSeparateBillingAddress: own }),
+      this.state.copyWith({ isCompanyOrder: billing.isCompany === true, hasSeparateBillingAddress: own }),
     );
     this.sync();
   }

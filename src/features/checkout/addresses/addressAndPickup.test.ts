@@ -79,7 +79,7 @@ const point = (id: number | null, lat: number | null, lng: number | null) =>
 
 describe("Address JSON", () => {
   test("writes the twelve keys in order, nulls included, and reads back the same values", () => {
-    const fresh = new Address({ first_name: "Jana", phone: null });
+    const fresh = new Address({ firstName: "Jana", phone: null });
     expect(Object.entries(fresh.toJson())).toEqual([
       ["id", null],
       ["first_name", "Jana"],
