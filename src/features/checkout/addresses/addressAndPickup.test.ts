@@ -471,7 +471,7 @@ describe("the checkout address list", () => {
   test("a shipping list opened without a delivery shows the error and closes on OK, asking nothing", async () => {
     const book = {
       getUserAddresses: vi.fn(async () => ({
-        shipping_addresses: { items: [Address.fromJson({ id: 4401 })] },
+        shippingAddresses: { items: [Address.fromJson({ id: 4401 })] },
       })),
     };
     const bloc = bind(
@@ -490,7 +490,7 @@ describe("the checkout address list", () => {
   });
 
   test("a guest without an address book goes on to the editor with the address the checkout holds", async () => {
-    const book = { getUserAddresses: vi.fn(async () => ({ shipping_addresses: { items: [] } })) };
+    const book = { getUserAddresses: vi.fn(async () => ({ shippingAddresses: { items: [] } })) };
     const repository = repositoryStub({
       lastCart: CheckoutCart.fromJson({
         currency: "CZK",
