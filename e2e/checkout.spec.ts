@@ -214,7 +214,7 @@ test.describe("checkout", () => {
     await expect(codes.getByTestId("checkout_discount_code_field")).toHaveValue(code);
   });
 
-  test("an option not chosen yet shows the delivery day the shop gives for it", async ({ page, localApi }) => {
+  test("an option not chosen yet shows the day the shop gives for it", async ({ page, localApi }) => {
     const checkout = await openCheckout(page, localApi);
     const post = checkout.getByTestId("checkout_delivery_method_post");
     await expect(post).not.toHaveAttribute("data-selected", "true");
