@@ -214,6 +214,13 @@ test.describe("checkout", () => {
     await expect(codes.getByTestId("checkout_discount_code_field")).toHaveValue(code);
   });
 
+  test("an option not chosen yet shows the day the shop gives for it", async ({ page, localApi }) => {
+    const checkout = await openCheckout(page, localApi);
+    const post = checkout.getByTestId("checkout_delivery_method_post");
+    await expect(post).not.toHaveAttribute("data-selected", "true");
+    await expect(post).toContainText(/Na poště \S+ \d+\. \d+\./);
+  });
+
   test("cash on delivery at a store ends without a gateway", async ({ page, localApi }) => {
     const checkout = await openCheckout(page, localApi);
     await checkout.getByTestId("checkout_delivery_method_privileged-pup").first().click();

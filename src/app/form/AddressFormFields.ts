@@ -4,12 +4,12 @@ import { type FieldValidation, FormFieldBloc } from "./FormFieldBloc";
 
 /** The parts of an address that the fields show; the account's and the checkout's records both have them. */
 export interface AddressFieldValues {
-  readonly first_name?: string | null;
-  readonly last_name?: string | null;
+  readonly firstName?: string | null;
+  readonly lastName?: string | null;
   readonly street?: string | null;
   readonly zip?: string | null;
   readonly city?: string | null;
-  readonly company_name?: string | null;
+  readonly companyName?: string | null;
   readonly cid?: string | null;
   readonly tin?: string | null;
 }
@@ -60,8 +60,8 @@ export class AddressFormFields {
   }
 
   setFrom(address: AddressFieldValues | null): void {
-    this.firstName.changeValue(address?.first_name ?? null);
-    this.lastName.changeValue(address?.last_name ?? null);
+    this.firstName.changeValue(address?.firstName ?? null);
+    this.lastName.changeValue(address?.lastName ?? null);
     this.street.changeValue(address?.street ?? null);
     this.zip.changeValue(address?.zip ?? null);
     this.city.changeValue(address?.city ?? null);
@@ -114,7 +114,7 @@ export class BillingAddressFormFields extends AddressFormFields {
 
   override setFrom(address: AddressFieldValues | null): void {
     super.setFrom(address);
-    this.companyName.changeValue(address?.company_name ?? null);
+    this.companyName.changeValue(address?.companyName ?? null);
     this.cid.changeValue(address?.cid ?? null);
     this.tin.changeValue(address?.tin ?? null);
   }

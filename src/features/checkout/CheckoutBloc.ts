@@ -244,8 +244,8 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
         date: null,
         pup_id: event.pickupPoint.id,
         services: [],
-        transport_id: event.pickupPoint.transport_id,
-        warehouse_id: event.pickupPoint.warehouse_id,
+        transport_id: event.pickupPoint.transportId,
+        warehouse_id: event.pickupPoint.warehouseId,
         selected_terms: [],
       });
       this.emitCart(cart);
@@ -265,7 +265,7 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
     const rememberCard = this.appStateStore.appConfig.value?.featureFlags?.showRememberCard === true;
     const tap = billingTileTap(method, rememberCard);
     const detailPage = hasDetailPage(method, rememberCard);
-    const selected = method.is_selected === true;
+    const selected = method.isSelected === true;
     if (selected && !detailPage) return;
     switch (tap) {
       case "instantTransferPage":
@@ -307,7 +307,7 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
         break;
       case "privilegedPickupPoint": {
         const point =
-          option instanceof CartPickupPointDeliveryMethod ? option.privileged_pups?.[0] : undefined;
+          option instanceof CartPickupPointDeliveryMethod ? option.privilegedPups?.[0] : undefined;
         if (point !== undefined) this.add(new CheckoutPrivilegedPickupPointSelected(delivery.id, point));
         break;
       }
@@ -332,7 +332,7 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
       );
       return;
     }
-    const address = repository.lastCart?.selected_addresses?.billing ?? null;
+    const address = repository.lastCart?.selectedAddresses?.billing ?? null;
     if (address === null) return;
     this.navigateTo(
       "cart_checkout_billing_address-editor",

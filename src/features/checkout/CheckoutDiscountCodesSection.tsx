@@ -77,7 +77,7 @@ function voucherRows(codes: readonly CheckoutDiscountCode[]): { code: CheckoutDi
 
 /** The applied vouchers: one that a reload brings grows in, one it drops shrinks away. */
 export function CheckoutDiscountCodesSection({ cart }: { cart: CheckoutCart }) {
-  const rows = voucherRows(cart.discount_codes ?? []);
+  const rows = voucherRows(cart.discountCodes ?? []);
   return (
     <div className={styles.section}>
       <GrowingRows

@@ -80,9 +80,9 @@ export { Address };
 
 export class CartSelectedAddresses extends restRecord({
   billing: optional("billing", record(Address.fromJson)),
-  is_billing_valid: optional("is_billing_valid", truthValue),
+  isBillingValid: optional("is_billing_valid", truthValue),
   shipping: optional("shipping", record(Address.fromJson)),
-  is_shipping_valid: optional("is_shipping_valid", truthValue),
+  isShippingValid: optional("is_shipping_valid", truthValue),
 }) {
   static fromJson(json: JsonObject): CartSelectedAddresses {
     return readRecord(CartSelectedAddresses, json);
@@ -91,17 +91,17 @@ export class CartSelectedAddresses extends restRecord({
 
 export class CartTotal extends restRecord({
   price: optional("price", decimal),
-  price_no_vat: optional("price_no_vat", decimal),
-  decimal_rounds: optional("decimal_rounds", decimal),
+  priceNoVat: optional("price_no_vat", decimal),
+  decimalRounds: optional("decimal_rounds", decimal),
   transport: optional("transport", decimal),
-  transport_no_vat: optional("transport_no_vat", decimal),
+  transportNoVat: optional("transport_no_vat", decimal),
   payments: optional("payments", decimal),
-  payments_no_vat: optional("payments_no_vat", decimal),
+  paymentsNoVat: optional("payments_no_vat", decimal),
   items: optional("items", decimal),
-  items_no_vat: optional("items_no_vat", decimal),
+  itemsNoVat: optional("items_no_vat", decimal),
   services: optional("services", decimal),
-  transport_services: optional("transport_services", decimal),
-  transport_services_no_vat: optional("transport_services_no_vat", decimal),
+  transportServices: optional("transport_services", decimal),
+  transportServicesNoVat: optional("transport_services_no_vat", decimal),
 }) {
   static fromJson(json: JsonObject): CartTotal {
     return readRecord(CartTotal, json);
@@ -113,7 +113,7 @@ export class CartConsent extends restRecord({
   allowed: optional("allowed", truthValue),
   label: optional("label", text),
   required: optional("required", truthValue),
-  note_title: optional("note_title", text),
+  noteTitle: optional("note_title", text),
   note: optional("note", text),
 }) {
   static fromJson(json: JsonObject): CartConsent {
@@ -124,18 +124,18 @@ export class CartConsent extends restRecord({
   get isValid(): boolean {
     if (this.required !== true) return true;
     if (this.allowed !== true) return false;
-    return this.note_title === null || (this.note !== null && this.note !== "");
+    return this.noteTitle === null || (this.note !== null && this.note !== "");
   }
 }
 
 export class CartPaymentCard extends restRecord({
   id: optional("id", identifier),
-  masked_number: optional("masked_number", text),
+  maskedNumber: optional("masked_number", text),
   type: optional("type", text),
   status: optional("status", cartPaymentCardStatus),
-  is_valid: optional("is_valid", truthValue),
-  image_id: optional("image_id", integer),
-  is_selected: optional("is_selected", truthValue),
+  isValid: optional("is_valid", truthValue),
+  imageId: optional("image_id", integer),
+  isSelected: optional("is_selected", truthValue),
 }) {
   static fromJson(json: JsonObject): CartPaymentCard {
     return readRecord(CartPaymentCard, json);
@@ -155,15 +155,15 @@ export class CartBillingMethod extends restRecord(
     type: optional("type", cartBillingMethodType),
     title: optional("title", text),
     price: optional("price", decimal),
-    price_formatted: optional("price_formatted", text),
-    price_string: optional("price_string", text),
+    priceFormatted: optional("price_formatted", text),
+    priceString: optional("price_string", text),
     currency: optional("currency", text),
-    is_disabled: optional("is_disabled", truthValue),
-    remember_card: optional("remember_card", truthValue),
-    is_selected: optional("is_selected", truthValue),
-    image_id: optional("image_id", integer),
-    child_payments: optional("child_payments", listOf(record((json) => nestedMethodReader(json)))),
-    payment_cards: optional("payment_cards", listOf(record(CartPaymentCard.fromJson))),
+    isDisabled: optional("is_disabled", truthValue),
+    rememberCard: optional("remember_card", truthValue),
+    isSelected: optional("is_selected", truthValue),
+    imageId: optional("image_id", integer),
+    untypedChildPayments: optional("child_payments", listOf(record((json) => nestedMethodReader(json)))),
+    paymentCards: optional("payment_cards", listOf(record(CartPaymentCard.fromJson))),
     target: optional("target", targetKind),
   },
   undefined,
@@ -175,7 +175,7 @@ export class CartBillingMethod extends restRecord(
 
   /** The sub-choices (for example the banks of an online transfer), typed. */
   get childPayments(): CartBillingMethod[] | null {
-    return this.child_payments as CartBillingMethod[] | null;
+    return this.untypedChildPayments as CartBillingMethod[] | null;
   }
 }
 nestedMethodReader = CartBillingMethod.fromJson;
@@ -199,7 +199,7 @@ export class CheckoutDiscountCode extends restRecord({
   type: required("type", text),
   target: optional("target", targetKind),
   status: optional("status", discountCodeState),
-  valid_until: optional("valid_until", dateTime),
+  validUntil: optional("valid_until", dateTime),
   promotion: optional("promotion", record(CheckoutMessage.fromJson)),
 }) {
   static fromJson(json: JsonObject): CheckoutDiscountCode {
@@ -229,8 +229,8 @@ export class DiscountCodeListResponse extends restRecord({
 
 export class CartDeliveryMessage extends restRecord({
   message: required("message", text),
-  image_id: optional("image_id", integer),
-  bg_color: required("bg_color", text),
+  imageId: optional("image_id", integer),
+  bgColor: required("bg_color", text),
 }) {
   static fromJson(json: JsonObject): CartDeliveryMessage {
     return readRecord(CartDeliveryMessage, json);
@@ -238,13 +238,13 @@ export class CartDeliveryMessage extends restRecord({
 }
 
 export class CartDeliveryInsurance extends restRecord({
-  is_checked: required("is_checked", truthValue),
+  isChecked: required("is_checked", truthValue),
   price: required("price", decimal),
   currency: optional("currency", text),
-  price_no_vat: required("price_no_vat", decimal),
-  vat_rate: required("vat_rate", decimal),
-  info_target: optional("info_target", targetKind),
-  delivery_id: optional("delivery_id", text),
+  priceNoVat: required("price_no_vat", decimal),
+  vatRate: required("vat_rate", decimal),
+  infoTarget: optional("info_target", targetKind),
+  deliveryId: optional("delivery_id", text),
 }) {
   static fromJson(json: JsonObject): CartDeliveryInsurance {
     return readRecord(CartDeliveryInsurance, json);
@@ -254,16 +254,16 @@ export class CartDeliveryInsurance extends restRecord({
 export class CartArticle extends restRecord({
   id: optional("id", identifier),
   price: optional("price", decimal),
-  price_no_vat: optional("price_no_vat", decimal),
-  image_id: optional("image_id", integer),
+  priceNoVat: optional("price_no_vat", decimal),
+  imageId: optional("image_id", integer),
   title: optional("title", text),
-  product_title: optional("product_title", text),
-  product_id: optional("product_id", identifier),
-  brand_title: optional("brand_title", text),
-  vat_rate: optional("vat_rate", decimal),
-  is_digital_content: required("is_digital_content", truthValue),
+  productTitle: optional("product_title", text),
+  productId: optional("product_id", identifier),
+  brandTitle: optional("brand_title", text),
+  vatRate: optional("vat_rate", decimal),
+  isDigitalContent: required("is_digital_content", truthValue),
   availability: optional("availability", productAvailability),
-  category_names: optional("category_names", listOf(text)),
+  categoryNames: optional("category_names", listOf(text)),
 }) {
   static fromJson(json: JsonObject): CartArticle {
     return readRecord(CartArticle, json);
@@ -273,9 +273,9 @@ export class CartArticle extends restRecord({
 export class CartItemService extends restRecord({
   id: optional("id", identifier),
   type: optional("type", text),
-  id_label: optional("id_label", text),
-  type_label: optional("type_label", text),
-  selected_count: optional("selected_count", integer),
+  idLabel: optional("id_label", text),
+  typeLabel: optional("type_label", text),
+  selectedCount: optional("selected_count", integer),
   price: optional("price", decimal),
 }) {
   static fromJson(json: JsonObject): CartItemService {
@@ -287,12 +287,12 @@ export class CartItem extends restRecord({
   id: optional("id", identifier),
   count: optional("count", integer),
   type: optional("type", text),
-  is_gift: optional("is_gift", truthValue),
-  is_digital_content: optional("is_digital_content", truthValue),
-  main_article_id: optional("main_article_id", identifier),
+  isGift: optional("is_gift", truthValue),
+  isDigitalContent: optional("is_digital_content", truthValue),
+  mainArticleId: optional("main_article_id", identifier),
   variants: optional("variants", listOf(record(CartArticle.fromJson))),
   services: optional("services", listOf(record(CartItemService.fromJson))),
-  bonus_set_variant: optional("bonus_set_variant", record(CartArticle.fromJson)),
+  bonusSetVariant: optional("bonus_set_variant", record(CartArticle.fromJson)),
 }) {
   static fromJson(json: JsonObject): CartItem {
     return readRecord(CartItem, json);
@@ -305,13 +305,13 @@ export class CartDelivery extends restRecord(
     methods: optional("methods", record(CheckoutDeliveryMethodDetail.fromJson)),
     items: optional("items", listOf(record(CartItem.fromJson))),
     total: optional("total", record(CartTotal.fromJson)),
-    selected_method: optional("selected_method", record(CheckoutDeliveryMethod.fromJson)),
-    validated_method: optional("validated_method", record(CheckoutDeliveryMethod.fromJson)),
-    is_market_place: optional("is_market_place", truthValue),
-    delivery_by: optional("delivery_by", text),
-    has_digital_content: optional("has_digital_content", truthValue),
-    has_orva_velto: optional("has_orva_velto", truthValue),
-    delivery_insurance: optional("delivery_insurance", record(CartDeliveryInsurance.fromJson)),
+    selectedMethod: optional("selected_method", record(CheckoutDeliveryMethod.fromJson)),
+    validatedMethod: optional("validated_method", record(CheckoutDeliveryMethod.fromJson)),
+    isMarketPlace: optional("is_market_place", truthValue),
+    deliveryBy: optional("delivery_by", text),
+    hasDigitalContent: optional("has_digital_content", truthValue),
+    hasOrvaVelto: optional("has_orva_velto", truthValue),
+    deliveryInsurance: optional("delivery_insurance", record(CartDeliveryInsurance.fromJson)),
     message: optional("message", record(CartDeliveryMessage.fromJson)),
   },
   undefined,
@@ -325,17 +325,17 @@ export class CartDelivery extends restRecord(
 export class CheckoutCart extends restRecord({
   currency: optional("currency", text),
   count: optional("count", integer),
-  discount_codes: optional("discount_codes", listOf(record(CheckoutDiscountCode.fromJson))),
+  discountCodes: optional("discount_codes", listOf(record(CheckoutDiscountCode.fromJson))),
   deliveries: optional("deliveries", listOf(record(CartDelivery.fromJson))),
   total: optional("total", record(CartTotal.fromJson)),
-  billing_methods: optional("billing_methods", listOf(record(CartBillingMethod.fromJson))),
-  selected_billing_method_id: optional("selected_billing_method_id", text),
-  has_digital_content: optional("has_digital_content", truthValue),
-  selected_addresses: optional("selected_addresses", record(CartSelectedAddresses.fromJson)),
+  billingMethods: optional("billing_methods", listOf(record(CartBillingMethod.fromJson))),
+  selectedBillingMethodId: optional("selected_billing_method_id", text),
+  hasDigitalContent: optional("has_digital_content", truthValue),
+  selectedAddresses: optional("selected_addresses", record(CartSelectedAddresses.fromJson)),
   user: optional("user", userProfile),
-  available_delivery_strategies: optional("available_delivery_strategies", listOf(text)),
+  availableDeliveryStrategies: optional("available_delivery_strategies", listOf(text)),
   consents: optional("consents", listOf(record(CartConsent.fromJson))),
-  invoice_note: optional("invoice_note", text),
+  invoiceNote: optional("invoice_note", text),
 }) {
   static fromJson(json: JsonObject): CheckoutCart {
     return readRecord(CheckoutCart, json);

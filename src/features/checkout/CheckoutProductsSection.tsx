@@ -29,7 +29,7 @@ export function CheckoutCartItemRow({
           : `${styles.itemRow} ${styles.separated} ${styles.listRow}`
       }
     >
-      {article !== null && <RemoteImage imageId={article.image_id} width={50} height={50} />}
+      {article !== null && <RemoteImage imageId={article.imageId} width={50} height={50} />}
       <div className={styles.grow}>
         <div className={styles.itemText}>{`${item.count ?? ""}x  ${article?.title ?? ""}`}</div>
         {article !== null && <CheckoutPrice price={article.price} currency={currency} bold free={false} />}

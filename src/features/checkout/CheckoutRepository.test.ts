@@ -178,7 +178,7 @@ describe("CheckoutRepository publishing", () => {
 
     expect(network.requests.filter((request) => request.path.endsWith("/checkout/cart"))).toHaveLength(1);
     expect(heard).toEqual([first]);
-    expect(noted.invoice_note).toBe("note");
+    expect(noted.invoiceNote).toBe("note");
     expect(repository.lastCart).toBe(first);
 
     const forced = await repository.loadCart({ forceReload: true });

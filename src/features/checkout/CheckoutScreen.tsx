@@ -84,7 +84,7 @@ function CheckoutContent() {
         <CheckoutDeliveriesSection />
         <CheckoutPaymentMethodsSection />
         <CheckoutBillingAddressSection />
-        <CheckoutInvoiceNoteSection note={cart.invoice_note} onChanged={onInvoiceNote} />
+        <CheckoutInvoiceNoteSection note={cart.invoiceNote} onChanged={onInvoiceNote} />
         <PhoneForDeliveryView />
         <SectionHeader className={styles.sectionHeader} title={t("checkout_discount_codes_title")} />
         <CheckoutDiscountCodesSection cart={cart} />

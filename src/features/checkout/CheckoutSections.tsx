@@ -25,7 +25,7 @@ export function CheckoutBillingAddressSection() {
   const t = useTranslate();
   const bloc = useBloc(checkoutBlocKey);
   const cart = useCheckoutCart();
-  const billing = cart?.selected_addresses?.billing ?? null;
+  const billing = cart?.selectedAddresses?.billing ?? null;
   return (
     <div className={`${styles.section} ${styles.row}`} data-testid="checkout_billing_address">
       <div className={styles.grow}>
@@ -103,10 +103,10 @@ export function CheckoutConsentTile({ consent }: { consent: CartConsent }) {
         }
         testId={`checkout_consent_${id}_checkbox`}
       />
-      {consent.note_title !== null && (
+      {consent.noteTitle !== null && (
         <>
           <label className={styles.fieldLabel} htmlFor={`checkout_consent_${id}_note`}>
-            {consent.note_title}
+            {consent.noteTitle}
           </label>
           <textarea
             id={`checkout_consent_${id}_note`}

@@ -81,7 +81,7 @@ describe("the delivery method tiles", () => {
       },
     });
     const chosen = (json: Record<string, unknown>) =>
-      CartDelivery.fromJson({ selected_method: json }).selected_method;
+      CartDelivery.fromJson({ selected_method: json }).selectedMethod;
     expect(deliveryTileAddressText(cart, chosen({ id: "address-express" }))).toBe(
       "Jana Nováková, Vinohradská 1, Praha",
     );
@@ -171,8 +171,8 @@ describe("checkout records", () => {
       billing_methods: [{ type: "BITCOIN" }],
     });
     expect(cart.count).toBe(2);
-    expect(cart.billing_methods?.[0].type).toBe("unknown");
-    expect(cart.billing_methods?.[0].toJson().type).toBe("unknown");
+    expect(cart.billingMethods?.[0].type).toBe("unknown");
+    expect(cart.billingMethods?.[0].toJson().type).toBe("unknown");
   });
 
   test.each([

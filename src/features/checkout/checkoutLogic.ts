@@ -14,9 +14,9 @@ export function methodOptions(delivery: CartDelivery): CartDeliveryMethodOption[
   const methods = delivery.methods;
   if (methods === null) return [];
   const options: CartDeliveryMethodOption[] = [];
-  const privileged = methods.privileged_pup;
-  for (const point of privileged?.privileged_pups ?? []) {
-    if (privileged !== null) options.push(privileged.copyWith({ privileged_pups: [point] }));
+  const privileged = methods.privilegedPup;
+  for (const point of privileged?.privilegedPups ?? []) {
+    if (privileged !== null) options.push(privileged.copyWith({ privilegedPups: [point] }));
   }
   if (methods.address !== null) options.push(methods.address);
   if (methods.pup !== null) options.push(methods.pup);
@@ -29,7 +29,7 @@ const isHomeDelivery = (kind: CartDeliveryMethodType | null) =>
 
 /** The offered option that the group's chosen method stands for, or none. */
 export function selectedMethodOption(delivery: CartDelivery): CartDeliveryMethodOption | null {
-  const selected = delivery.selected_method;
+  const selected = delivery.selectedMethod;
   if (selected === null || selected.id === null) return null;
   const home = isHomeDelivery(selected.id);
   return (
@@ -40,7 +40,7 @@ export function selectedMethodOption(delivery: CartDelivery): CartDeliveryMethod
 
 /** Whether a delivery tile is marked, by its group's chosen method. */
 export function isDeliveryTileSelected(delivery: CartDelivery, option: CartDeliveryMethodOption): boolean {
-  const selected = delivery.selected_method;
+  const selected = delivery.selectedMethod;
   if (selected === null || selected.id === null) return false;
   return (
     option.equals(selected) || (option instanceof CartAddressDeliveryMethod && isHomeDelivery(selected.id))
@@ -58,11 +58,11 @@ export function kindTitle(option: CartDeliveryMethodOption): { key: string | nul
       return { key: tKey("CT02_s21_personal_pickup"), text: "" };
     case "privilegedPickupPoint": {
       const point =
-        option instanceof CartPickupPointDeliveryMethod ? (option.privileged_pups?.[0] ?? null) : null;
+        option instanceof CartPickupPointDeliveryMethod ? (option.privilegedPups?.[0] ?? null) : null;
       if (point === null) return { key: tKey("CT02_s21_personal_pickup"), text: "" };
       return {
         key: null,
-        text: [point.transport_name, point.title].filter((part) => part !== null).join(" "),
+        text: [point.transportName, point.title].filter((part) => part !== null).join(" "),
       };
     }
     case "address":
@@ -91,10 +91,10 @@ export function deliveryTileAddressText(
       case "address":
       case "addressStandard":
       case "addressExpress": {
-        const shipping = cart?.selected_addresses?.shipping ?? null;
+        const shipping = cart?.selectedAddresses?.shipping ?? null;
         const name =
-          shipping?.first_name != null && shipping.last_name != null
-            ? `${shipping.first_name} ${shipping.last_name}`
+          shipping?.firstName != null && shipping.lastName != null
+            ? `${shipping.firstName} ${shipping.lastName}`
             : null;
         return [name, shipping?.street ?? null, shipping?.city ?? null];
       }
@@ -107,11 +107,11 @@ export function deliveryTileAddressText(
 
 /** Whether the create-order button may be pressed. */
 export function canCreateOrder(cart: CheckoutCart | null): boolean {
-  if (cart === null || cart.selected_billing_method_id === null) return false;
+  if (cart === null || cart.selectedBillingMethodId === null) return false;
   if (cart.deliveries === null) return false;
   if (
     !cart.deliveries.every(
-      (delivery) => delivery.selected_method !== null || delivery.has_digital_content === true,
+      (delivery) => delivery.selectedMethod !== null || delivery.hasDigitalContent === true,
     )
   ) {
     return false;
@@ -124,10 +124,10 @@ export function billingListOf(cart: CheckoutCart | null): {
   items: CartBillingMethod[];
   selected: CartBillingMethod | null;
 } {
-  const all = cart?.billing_methods ?? [];
+  const all = cart?.billingMethods ?? [];
   return {
-    items: all.filter((method) => method.is_disabled !== true),
-    selected: all.find((method) => method.is_selected === true) ?? null,
+    items: all.filter((method) => method.isDisabled !== true),
+    selected: all.find((method) => method.isSelected === true) ?? null,
   };
 }
 
@@ -136,8 +136,8 @@ export function priceSummaryRows(cart: CheckoutCart | null): { key: string; amou
   const total = cart?.total ?? null;
   const value = (amount: number | null | undefined) => amount ?? 0;
   return [
-    { key: tKey("CO01_s5_price_without_dph"), amount: value(total?.price_no_vat) },
-    { key: tKey("CT02_s12_dph_text"), amount: value(total?.items) - value(total?.price_no_vat) },
+    { key: tKey("CO01_s5_price_without_dph"), amount: value(total?.priceNoVat) },
+    { key: tKey("CT02_s12_dph_text"), amount: value(total?.items) - value(total?.priceNoVat) },
     { key: tKey("CT02_s13_shipping_and_payment"), amount: value(total?.payments) + value(total?.transport) },
     { key: tKey("OL00_s17_total_price"), amount: value(total?.price) },
   ];
@@ -145,16 +145,16 @@ export function priceSummaryRows(cart: CheckoutCart | null): { key: string; amou
 
 /** "First Last" with outer blanks trimmed, else the company name, else "". */
 export function billingAddressName(cart: CheckoutCart | null): string {
-  const billing = cart?.selected_addresses?.billing ?? null;
+  const billing = cart?.selectedAddresses?.billing ?? null;
   if (billing === null) return "";
-  const name = `${billing.first_name ?? ""} ${billing.last_name ?? ""}`.trim();
-  return name !== "" ? name : (billing.company_name ?? "");
+  const name = `${billing.firstName ?? ""} ${billing.lastName ?? ""}`.trim();
+  return name !== "" ? name : (billing.companyName ?? "");
 }
 
 /** The products of the checkout, deliveries in order, gifts left out. */
 export function checkoutProducts(cart: CheckoutCart | null) {
   return (cart?.deliveries ?? []).flatMap((delivery) =>
-    (delivery.items ?? []).filter((item) => item.is_gift !== true),
+    (delivery.items ?? []).filter((item) => item.isGift !== true),
   );
 }
 

@@ -13,7 +13,7 @@ export interface OutletOpeningDay {
 export function outletOpeningDays(days: readonly OutletOpeningDay[] | null | undefined): OpeningDay[] {
   return (days ?? []).map((day) => ({
     day: day.day,
-    hours: day.hours.map((interval) => ({ open_time: interval.openTime, close_time: interval.closeTime })),
+    hours: day.hours.map((interval) => ({ openTime: interval.openTime, closeTime: interval.closeTime })),
   }));
 }
 

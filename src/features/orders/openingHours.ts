@@ -3,7 +3,7 @@ import type { OpeningHoursDay, OpeningHoursInterval } from "../checkout";
 /** What the table needs of one day: its day value and its intervals, absent when unknown. */
 export interface OpeningDay {
   day: string | null | undefined;
-  hours: readonly Pick<OpeningHoursInterval, "open_time" | "close_time">[] | null | undefined;
+  hours: readonly Pick<OpeningHoursInterval, "openTime" | "closeTime">[] | null | undefined;
 }
 
 const dayKeys: Record<string, string> = {
@@ -24,8 +24,8 @@ function equalHours(a: OpeningDay["hours"], b: OpeningDay["hours"]): boolean {
     a.length === b.length &&
     a.every(
       (interval, index) =>
-        (interval.open_time ?? null) === (b[index].open_time ?? null) &&
-        (interval.close_time ?? null) === (b[index].close_time ?? null),
+        (interval.openTime ?? null) === (b[index].openTime ?? null) &&
+        (interval.closeTime ?? null) === (b[index].closeTime ?? null),
     )
   );
 }
@@ -57,7 +57,7 @@ export function openingHoursColumns(
     left += sameDay(first, last) ? `${label(first.day)}:\n` : `${label(first.day)} - ${label(last.day)}:\n`;
     const intervals = first.hours ?? [];
     right += intervals
-      .map((interval) => `${interval.open_time ?? ""} - ${interval.close_time ?? ""}`)
+      .map((interval) => `${interval.openTime ?? ""} - ${interval.closeTime ?? ""}`)
       .join(", ");
     if (intervals.length === 0) right += translate("checkout_pickup_point_closed");
     right += "\n";

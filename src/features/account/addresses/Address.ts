@@ -33,10 +33,10 @@ const phoneNumber: Kind<PhoneNumber> = {
 export class Address extends restRecord(
   {
     id: optional("id", identifier),
-    first_name: optional("first_name", text),
-    last_name: optional("last_name", text),
-    company_name: optional("company_name", text),
-    is_company: optional("is_company", truthValue),
+    firstName: optional("first_name", text),
+    lastName: optional("last_name", text),
+    companyName: optional("company_name", text),
+    isCompany: optional("is_company", truthValue),
     phone: optional("phone", phoneNumber),
     street: optional("street", text),
     city: optional("city", text),

@@ -39,13 +39,13 @@ function setUp(billingAddress: { showCid?: boolean; showTin?: boolean } = {}) {
 
 const companyBilling = new Address({
   id: EntityId.ofText("5"),
-  is_company: true,
-  company_name: "Orva s.r.o.",
+  isCompany: true,
+  companyName: "Orva s.r.o.",
   cid: "27082440",
   tin: "CZ27082440",
   // Names the form hides for a company, left over from an older edit.
-  first_name: "Jana",
-  last_name: "Nováková",
+  firstName: "Jana",
+  lastName: "Nováková",
   street: "Na Příkopě 1",
   zip: "11000",
   city: "Praha",
@@ -106,10 +106,10 @@ describe("AddressEditorBloc", () => {
     const { bloc, page, submit } = setUp();
     const address = new Address({
       id: EntityId.ofText("8"),
-      is_company: true,
-      company_name: "Orva s.r.o.",
-      first_name: "",
-      last_name: "Nováková",
+      isCompany: true,
+      companyName: "Orva s.r.o.",
+      firstName: "",
+      lastName: "Nováková",
       phone: new PhoneNumber("420", "601234567"),
       street: "Na Příkopě 1",
       zip: "11000",

@@ -107,25 +107,25 @@ export class AddressEditorBloc extends FormAppBloc<AddressEditorEvent, AddressEd
     };
     if (address !== null) {
       const form = event.billing ? this.billingForm : this.shipping;
-      fill(form.firstName, address.first_name);
-      fill(form.lastName, address.last_name);
+      fill(form.firstName, address.firstName);
+      fill(form.lastName, address.lastName);
       fill(form.street, address.street);
       fill(form.zip, address.zip);
       fill(form.city, address.city);
       if (event.billing) {
-        fill(this.billingForm.companyName, address.company_name);
+        fill(this.billingForm.companyName, address.companyName);
         fill(this.billingForm.cid, address.cid);
         fill(this.billingForm.tin, address.tin);
       } else {
         if (address.phone !== null) this.shipping.phone.add(new FieldValueChanged(address.phone));
-        fill(this.shippingCompanyName, address.company_name);
+        fill(this.shippingCompanyName, address.companyName);
       }
     }
     emit(
       new AddressEditorState(
         address ?? new Address({}),
         event.billing,
-        event.billing ? (address?.is_company ?? false) : false,
+        event.billing ? (address?.isCompany ?? false) : false,
         address === null,
       ),
     );
@@ -180,13 +180,13 @@ export class AddressEditorBloc extends FormAppBloc<AddressEditorEvent, AddressEd
     if (billing) {
       const form = this.billingForm;
       return new Address({
-        first_name: company ? null : value(form.firstName),
-        last_name: company ? null : value(form.lastName),
+        firstName: company ? null : value(form.firstName),
+        lastName: company ? null : value(form.lastName),
         street: value(form.street),
         zip: value(form.zip),
         city: value(form.city),
-        is_company: company,
-        company_name: company ? value(form.companyName) : null,
+        isCompany: company,
+        companyName: company ? value(form.companyName) : null,
         cid: company && !form.cid.isHidden ? optional(form.cid) : null,
         tin: company && !form.tin.isHidden ? optional(form.tin) : null,
         country: buildCountry(),
@@ -195,14 +195,14 @@ export class AddressEditorBloc extends FormAppBloc<AddressEditorEvent, AddressEd
     const form = this.shipping;
     const companyName = optional(this.shippingCompanyName);
     return new Address({
-      first_name: value(form.firstName),
-      last_name: value(form.lastName),
+      firstName: value(form.firstName),
+      lastName: value(form.lastName),
       phone: form.phone.value,
       street: value(form.street),
       zip: value(form.zip),
       city: value(form.city),
-      company_name: companyName,
-      is_company: companyName !== null,
+      companyName: companyName,
+      isCompany: companyName !== null,
       country: buildCountry(),
     });
   }

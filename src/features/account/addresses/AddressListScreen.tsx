@@ -17,8 +17,8 @@ import { showConfirmDialog } from "./confirmDialog";
 
 /** The first line: the names, or the company when there are none. */
 export function addressTitle(address: Address): string {
-  const names = `${address.first_name ?? ""} ${address.last_name ?? ""}`.trim();
-  return names === "" ? (address.company_name ?? "") : names;
+  const names = `${address.firstName ?? ""} ${address.lastName ?? ""}`.trim();
+  return names === "" ? (address.companyName ?? "") : names;
 }
 
 function AddressListItem({

@@ -44,9 +44,9 @@ export function DiscountCodeListItem({
       </span>
       <span className={styles.valid}>
         {translate("discount_codes_list_valid_until", [
-          code.valid_until === null || code.valid_until === undefined
+          code.validUntil === null || code.validUntil === undefined
             ? ""
-            : formatLocalDateYMMMd(code.valid_until),
+            : formatLocalDateYMMMd(code.validUntil),
         ])}
       </span>
     </button>

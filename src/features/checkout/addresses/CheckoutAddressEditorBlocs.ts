@@ -155,7 +155,7 @@ export class CheckoutBillingAddressEditorBloc extends AddressEditorBloc<
 
   private async handle(event: CheckoutBillingAddressEditorEvent): Promise<void> {
     if (event instanceof CheckoutBillingAddressEditorStarted) {
-      const company = event.address?.is_company === true;
+      const company = event.address?.isCompany === true;
       this.emit(
         new CheckoutBillingAddressEditorState(event.address, company, this.appStateStore.isUserLoggedIn),
       );
@@ -196,7 +196,7 @@ export class CheckoutBillingAddressEditorBloc extends AddressEditorBloc<
     } else {
       // A guest's new billing address travels with the rest of the customer data, so it is not lost.
       const cart = this.checkoutRepository.lastCart ?? (await this.checkoutRepository.loadCart());
-      const shipping = cart.selected_addresses?.shipping ?? null;
+      const shipping = cart.selectedAddresses?.shipping ?? null;
       if (shipping === null)
         throw new Error("The checkout has no shipping address to send with the billing address");
       await this.sending(mapError, [{ prefix: "billing_address", fields: targets[0].fields }], () =>
@@ -380,7 +380,7 @@ export class CheckoutAddressEditorBloc extends AddressEditorBloc<
         this.createdBillingAddressId = savedBilling.id ?? null;
         const sendBillingId =
           this.createdBillingAddressId ??
-          this.checkoutRepository.lastCart?.selected_addresses?.billing?.id ??
+          this.checkoutRepository.lastCart?.selectedAddresses?.billing?.id ??
           null;
         const shippingId = this.createdShippingAddressId ?? id;
         if (sendBillingId === null || shippingId === null) throw new Error("Both addresses are needed");
@@ -407,7 +407,7 @@ export class CheckoutAddressEditorBloc extends AddressEditorBloc<
         () =>
           this.checkoutRepository.sendCustomerData(
             // Without the billing rows on the page, the guest's billing address stays as the checkout holds it.
-            isFirstAddress ? billing : (cart.selected_addresses?.billing ?? billing),
+            isFirstAddress ? billing : (cart.selectedAddresses?.billing ?? billing),
             shipping,
             cart.user?.email ?? "",
             rememberedNewsletterChoice(),

@@ -73,7 +73,7 @@ export class CheckoutAddressListAddressUpdated extends CheckoutAddressListEvent 
 
 /** The id the checkout holds for a type of address, or null. */
 export function heldAddressId(cart: CheckoutCart | null, type: AddressType): EntityId | null {
-  const addresses = cart?.selected_addresses ?? null;
+  const addresses = cart?.selectedAddresses ?? null;
   return (type === "billing" ? addresses?.billing?.id : addresses?.shipping?.id) ?? null;
 }
 
@@ -120,7 +120,7 @@ export class CheckoutAddressListBloc extends AppBloc<CheckoutAddressListEvent, C
         throw new StateError("Delivery ID cannot be null for shipping address list");
       const book = await this.addressRepository.getUserAddresses();
       if (event.addressType === "billing") {
-        const items = book.billing_addresses?.items;
+        const items = book.billingAddresses?.items;
         if (items !== null && items !== undefined && items.length === 0) {
           this.navigateTo(
             "cart_checkout_billing_address-editor",
@@ -130,10 +130,10 @@ export class CheckoutAddressListBloc extends AppBloc<CheckoutAddressListEvent, C
           return true;
         }
       } else {
-        const items = book.shipping_addresses?.items;
+        const items = book.shippingAddresses?.items;
         if ((items === null || items === undefined || items.length === 0) && event.deliveryId !== null) {
           // A guest has no address book, but the checkout holds the address the guest has typed.
-          const held = this.checkoutRepository.lastCart?.selected_addresses?.shipping ?? null;
+          const held = this.checkoutRepository.lastCart?.selectedAddresses?.shipping ?? null;
           this.navigateTo(
             "cart_checkout_address-editor",
             new CheckoutAddressEditorArguments(this.checkoutRepository, held, true, event.deliveryId),
@@ -144,7 +144,7 @@ export class CheckoutAddressListBloc extends AppBloc<CheckoutAddressListEvent, C
       }
       const saved = this.held(event.addressType);
       const list =
-        event.addressType === "billing" ? book.billing_addresses?.items : book.shipping_addresses?.items;
+        event.addressType === "billing" ? book.billingAddresses?.items : book.shippingAddresses?.items;
       this.emit(
         new CheckoutAddressListState(event.addressType, saved, saved, list ?? null, event.deliveryId),
       );
@@ -182,8 +182,8 @@ export class CheckoutAddressListBloc extends AppBloc<CheckoutAddressListEvent, C
       let [billingId, shippingId] = this.pair();
       if (billingId === null || shippingId === null) {
         const book = await this.addressRepository.getUserAddresses();
-        billingId ??= book.billing_addresses?.items?.[0]?.id ?? null;
-        shippingId ??= book.shipping_addresses?.items?.[0]?.id ?? null;
+        billingId ??= book.billingAddresses?.items?.[0]?.id ?? null;
+        shippingId ??= book.shippingAddresses?.items?.[0]?.id ?? null;
         if (billingId === null || shippingId === null) throw new StateError("Both addresses are needed");
       }
       const cart = await this.checkoutRepository.setAddresses(billingId, shippingId);

@@ -72,7 +72,7 @@ function CheckoutAddressTile({
       <RadioMark selected={selected} />
       <div className={styles.grow}>
         <div>
-          <span className={styles.name}>{`${address.first_name ?? ""} ${address.last_name ?? ""}`}</span>
+          <span className={styles.name}>{`${address.firstName ?? ""} ${address.lastName ?? ""}`}</span>
           <button
             type="button"
             className={styles.link}

@@ -151,19 +151,19 @@ export class CheckoutNoAddressBloc extends FormAppBloc<CheckoutNoAddressEvent, C
    */
   private async fillFromCheckout(): Promise<void> {
     const cart = await this.checkoutRepository.loadCart();
-    const shipping = cart.selected_addresses?.shipping ?? null;
+    const shipping = cart.selectedAddresses?.shipping ?? null;
     if (shipping === null) return;
     this.shippingFields.setFrom(shipping);
     this.shippingFields.phone.changeValue(shipping.phone ?? null);
     this.emailField.changeValue(cart.user?.email ?? null);
-    const billing = cart.selected_addresses?.billing ?? null;
+    const billing = cart.selectedAddresses?.billing ?? null;
     if (billing === null) return;
     this.billingFields.setFrom(billing);
-    const own = (["first_name", "last_name", "street", "zip", "city"] as const).some(
+    const own = (["firstName", "lastName", "street", "zip", "city"] as const).some(
       (key) => (billing[key] ?? "") !== (shipping[key] ?? ""),
     );
     this.emit(
-      this.state.copyWith({ isCompanyOrder: billing.is_company === true, hasSeparateBillingAddress: own }),
+      this.state.copyWith({ isCompanyOrder: billing.isCompany === true, hasSeparateBillingAddress: own }),
     );
     this.sync();
   }

@@ -20,7 +20,7 @@ export function PhoneForDeliveryView() {
   const bloc = useBloc(checkoutBlocKey);
   const state = useBlocState(bloc);
   const text = useRef({ current: "" }).current;
-  const address = state.cart?.selected_addresses?.shipping ?? null;
+  const address = state.cart?.selectedAddresses?.shipping ?? null;
   const phone = address?.phone ?? null;
   const phones = useLazyModule(phoneSheet, phone !== null);
   if (address === null || phone === null || phones === undefined) return null;

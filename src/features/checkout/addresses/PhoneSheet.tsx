@@ -48,12 +48,12 @@ export function shippingPhoneInput(address: Address, phone: string): GUpdateShip
   Object.assign(input, {
     id: address.id?.toString() ?? "",
     city: address.city ?? "",
-    firstName: address.first_name ?? "",
-    lastName: address.last_name ?? "",
+    firstName: address.firstName ?? "",
+    lastName: address.lastName ?? "",
     street: address.street ?? "",
     zip: address.zip ?? "",
     // The carrier's address keeps its company.
-    companyName: address.company_name ?? null,
+    companyName: address.companyName ?? null,
     phone,
   });
   return input;

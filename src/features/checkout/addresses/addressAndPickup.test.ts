@@ -79,7 +79,7 @@ const point = (id: number | null, lat: number | null, lng: number | null) =>
 
 describe("Address JSON", () => {
   test("writes the twelve keys in order, nulls included, and reads back the same values", () => {
-    const fresh = new Address({ first_name: "Jana", phone: null });
+    const fresh = new Address({ firstName: "Jana", phone: null });
     expect(Object.entries(fresh.toJson())).toEqual([
       ["id", null],
       ["first_name", "Jana"],
@@ -133,15 +133,15 @@ describe("opening hours text", () => {
   };
   const t = (key: string) => short[key] ?? key;
   const split = [
-    { open_time: "08:00", close_time: "12:00" },
-    { open_time: "13:00", close_time: "17:00" },
+    { openTime: "08:00", closeTime: "12:00" },
+    { openTime: "13:00", closeTime: "17:00" },
   ];
   test.each([
     {
       name: "runs of neighbours, a closed Sunday",
       days: [
         ...["MONDAY", "TUESDAY", "WEDNESDAY", "THURSDAY", "FRIDAY"].map((day) => ({ day, hours: split })),
-        { day: "SATURDAY", hours: [{ open_time: "09:00", close_time: "12:00" }] },
+        { day: "SATURDAY", hours: [{ openTime: "09:00", closeTime: "12:00" }] },
         { day: "SUNDAY", hours: [] },
       ],
       expected: { days: "Mo - Fr:\nSa:\nSu:", hours: "08:00 - 12:00, 13:00 - 17:00\n09:00 - 12:00\nClosed" },
@@ -471,7 +471,7 @@ describe("the checkout address list", () => {
   test("a shipping list opened without a delivery shows the error and closes on OK, asking nothing", async () => {
     const book = {
       getUserAddresses: vi.fn(async () => ({
-        shipping_addresses: { items: [Address.fromJson({ id: 4401 })] },
+        shippingAddresses: { items: [Address.fromJson({ id: 4401 })] },
       })),
     };
     const bloc = bind(
@@ -490,7 +490,7 @@ describe("the checkout address list", () => {
   });
 
   test("a guest without an address book goes on to the editor with the address the checkout holds", async () => {
-    const book = { getUserAddresses: vi.fn(async () => ({ shipping_addresses: { items: [] } })) };
+    const book = { getUserAddresses: vi.fn(async () => ({ shippingAddresses: { items: [] } })) };
     const repository = repositoryStub({
       lastCart: CheckoutCart.fromJson({
         currency: "CZK",

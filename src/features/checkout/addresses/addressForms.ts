@@ -51,10 +51,10 @@ const textOf = (field: FormFieldBloc<string>) => field.value ?? "";
 export function toShippingAddress(fields: ShippingAddressFormFields, companyName: string | null): Address {
   return new Address({
     id: null,
-    first_name: textOf(fields.firstName),
-    last_name: textOf(fields.lastName),
-    company_name: companyName,
-    is_company: companyName !== null,
+    firstName: textOf(fields.firstName),
+    lastName: textOf(fields.lastName),
+    companyName: companyName,
+    isCompany: companyName !== null,
     phone: fields.phone.value,
     street: textOf(fields.street),
     city: textOf(fields.city),
@@ -79,10 +79,10 @@ export function toAddress(
     ownFields ? textOf(field) : (copied ?? "");
   return new Address({
     id: null,
-    first_name: from(fields.firstName, copyOf?.first_name),
-    last_name: from(fields.lastName, copyOf?.last_name),
-    company_name: isCompany ? fields.companyName.value : null,
-    is_company: isCompany,
+    firstName: from(fields.firstName, copyOf?.firstName),
+    lastName: from(fields.lastName, copyOf?.lastName),
+    companyName: isCompany ? fields.companyName.value : null,
+    isCompany: isCompany,
     phone: null,
     street: from(fields.street, copyOf?.street),
     city: from(fields.city, copyOf?.city),

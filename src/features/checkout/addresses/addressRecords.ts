@@ -38,8 +38,8 @@ const addressItems = (json: unknown): Address[] | null => {
 /** GET "/user/addresses": the account's shipping and billing addresses; an absent list reads as null. */
 export class UserAddresses {
   constructor(
-    readonly shipping_addresses: { items: Address[] | null } | null,
-    readonly billing_addresses: { items: Address[] | null } | null,
+    readonly shippingAddresses: { items: Address[] | null } | null,
+    readonly billingAddresses: { items: Address[] | null } | null,
   ) {}
 
   static fromJson(json: Record<string, unknown>): UserAddresses {

@@ -27,14 +27,14 @@ export function CheckoutDeliveryGroupHeader({
   return (
     <div className={styles.groupHeader}>
       <span className={styles.grow}>
-        {delivery.has_digital_content !== true
-          ? t("checkout_single_delivery_header", [position, delivery.delivery_by ?? ""])
+        {delivery.hasDigitalContent !== true
+          ? t("checkout_single_delivery_header", [position, delivery.deliveryBy ?? ""])
           : title}
       </span>
       {lines.slice(0, 3).map((line, index) => (
         <RemoteImage
           key={line.id?.toString() ?? index}
-          imageId={line.variants?.[0]?.image_id ?? null}
+          imageId={line.variants?.[0]?.imageId ?? null}
           width={25}
           height={25}
         />
@@ -69,11 +69,11 @@ export function CheckoutDeliveriesSection() {
       remembered.current.set(keyOf(delivery), selected);
     }
   }
-  const physical = deliveries.filter((delivery) => delivery.has_digital_content !== true);
+  const physical = deliveries.filter((delivery) => delivery.hasDigitalContent !== true);
   const allChosen = physical.every((delivery) => flags.current.get(keyOf(delivery)) === true);
-  const digital = deliveries.find((d) => d.has_digital_content === true && d.has_orva_velto !== true);
-  const velto = deliveries.find((d) => d.has_digital_content === true && d.has_orva_velto === true);
-  const strategy = cart?.available_delivery_strategies?.[0];
+  const digital = deliveries.find((d) => d.hasDigitalContent === true && d.hasOrvaVelto !== true);
+  const velto = deliveries.find((d) => d.hasDigitalContent === true && d.hasOrvaVelto === true);
+  const strategy = cart?.availableDeliveryStrategies?.[0];
   return (
     <div className={styles.section} data-testid="checkout_deliveries">
       <SectionHeader

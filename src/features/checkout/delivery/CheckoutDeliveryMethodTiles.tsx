@@ -32,7 +32,7 @@ export function CheckoutDeliveryMethodTile({
   const bloc = useBloc(checkoutBlocKey);
   const { cart } = useBlocState(bloc);
   const selected = isDeliveryTileSelected(delivery, option);
-  const chosen = delivery.selected_method;
+  const chosen = delivery.selectedMethod;
   const wire = deliveryKindWire(option);
   const onTap = () => bloc.add(new CheckoutDeliveryMethodTapped(delivery, option));
 
@@ -44,16 +44,16 @@ export function CheckoutDeliveryMethodTile({
   const address = selected ? deliveryTileAddressText(cart, chosen) : null;
   const infoText = (() => {
     if (selected && chosen !== null) {
-      if (chosen.delivery_day !== null) return { html: chosen.delivery_day };
+      if (chosen.deliveryDay !== null) return { html: chosen.deliveryDay };
       if (chosen.from !== null && chosen.to !== null)
         return { plain: formatDeliveryRange(chosen.from, chosen.to) };
     }
-    const day = (option as { delivery_day?: string | null }).delivery_day ?? null;
+    const day = option.deliveryDay ?? null;
     return day === null ? null : { html: day };
   })();
   const charges =
-    chosen?.pickup_additional_charge != null && chosen.cod_additional_charge != null
-      ? chosen.pickup_additional_charge + chosen.cod_additional_charge
+    chosen?.pickupAdditionalCharge != null && chosen.codAdditionalCharge != null
+      ? chosen.pickupAdditionalCharge + chosen.codAdditionalCharge
       : null;
   return (
     <CheckoutMethodTile
@@ -86,16 +86,16 @@ export function CheckoutDeliveryMethodTile({
 function CheckoutDeliveryInsuranceTile({ delivery }: { delivery: CartDelivery }) {
   const t = useTranslate();
   const bloc = useBloc(checkoutBlocKey);
-  const insurance = delivery.delivery_insurance;
+  const insurance = delivery.deliveryInsurance;
   if (insurance === null) return null;
-  const infoTarget = insurance.info_target;
+  const infoTarget = insurance.infoTarget;
   return (
     <div className={styles.insurance} data-testid="checkout_delivery_insurance">
       <label style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <input
           type="checkbox"
-          checked={insurance.is_checked}
-          onChange={() => bloc.add(new CheckoutDeliveryInsuranceToggled(!insurance.is_checked, delivery))}
+          checked={insurance.isChecked}
+          onChange={() => bloc.add(new CheckoutDeliveryInsuranceToggled(!insurance.isChecked, delivery))}
         />
         <span>{t("checkout_delivery_insurance_text")}</span>
       </label>

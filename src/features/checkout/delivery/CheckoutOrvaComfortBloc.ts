@@ -64,7 +64,7 @@ export function toggledServices(
   service: CartDeliveryService,
   selected: boolean,
 ): CartDeliveryService[] {
-  const ticked = services.filter((candidate) => candidate.is_selected === true);
+  const ticked = services.filter((candidate) => candidate.isSelected === true);
   if (!selected) return ticked.filter((candidate) => !sameId(candidate, service));
   const subs = service.subServices ?? [];
   return [...ticked, service].filter(
@@ -142,10 +142,10 @@ export class CheckoutOrvaComfortBloc extends AppBloc<CheckoutOrvaComfortEvent, C
     if (variant === null) throw new Error("The delivery no longer offers the chosen variant");
     let day: CartDeliveryDay | null = null;
     if (current.day !== null && current.day.id !== null && variant instanceof CartTimeSlotDeliveryMethod) {
-      day = variant.days?.find((candidate) => candidate.is_selected === true) ?? null;
+      day = variant.days?.find((candidate) => candidate.isSelected === true) ?? null;
       if (variant.days !== null && day === null) throw new Error("No delivery day is marked");
     }
-    const term = day?.term_services?.find((candidate) => candidate.is_selected === true) ?? null;
+    const term = day?.termServices?.find((candidate) => candidate.isSelected === true) ?? null;
     return new CheckoutOrvaComfortState(
       variant,
       day,
@@ -161,7 +161,7 @@ export class CheckoutOrvaComfortBloc extends AppBloc<CheckoutOrvaComfortEvent, C
     if (variant === null || delivery === null || variant.id === null) return;
     this.setLoadingState(LoadingState.loading);
     const ids = services
-      .filter((service) => service.is_selected === true)
+      .filter((service) => service.isSelected === true)
       .map((service) => service.id?.toString() ?? "");
     // This page sends the time window among the services, not as a term.
     if (term !== null) ids.push(term.id?.toString() ?? "");

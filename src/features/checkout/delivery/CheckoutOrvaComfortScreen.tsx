@@ -30,8 +30,8 @@ function CheckoutServiceTile({
 }) {
   const t = useTranslate();
   const bloc = useBloc(checkoutOrvaComfortBlocKey);
-  const available = service.is_available === true;
-  const target = service.info_target;
+  const available = service.isAvailable === true;
+  const target = service.infoTarget;
   const price = service.price ?? 0;
   return (
     <div className={available ? styles.section : `${styles.section} ${styles.disabledOverlay}`}>
@@ -39,13 +39,13 @@ function CheckoutServiceTile({
         <button
           type="button"
           className={styles.linkButton}
-          aria-pressed={service.is_selected === true}
+          aria-pressed={service.isSelected === true}
           aria-label={service.name ?? ""}
           disabled={!available}
           onClick={onTap}
           data-testid={`orva_comfort_service_${service.id?.toString() ?? ""}`}
         >
-          <CheckSquare checked={service.is_selected === true} />
+          <CheckSquare checked={service.isSelected === true} />
         </button>
         <div className={styles.grow}>
           <div>{service.name ?? ""}</div>
@@ -55,10 +55,10 @@ function CheckoutServiceTile({
               <span>{sub.name ?? ""}</span>
             </div>
           ))}
-          {service.short_summary !== null && service.short_summary !== "" && (
+          {service.shortSummary !== null && service.shortSummary !== "" && (
             <div className={styles.small}>
               <b>{`${t("checkout_orva_comfort_short_summary_prefix").toLocaleUpperCase()} `}</b>
-              {service.short_summary}
+              {service.shortSummary}
             </div>
           )}
           {target !== null && (
@@ -100,7 +100,7 @@ function OrvaComfortBody() {
             service={service}
             currency={state.currency}
             onTap={() =>
-              bloc.add(new CheckoutOrvaComfortServiceToggled(service, service.is_selected !== true))
+              bloc.add(new CheckoutOrvaComfortServiceToggled(service, service.isSelected !== true))
             }
           />
         ))}

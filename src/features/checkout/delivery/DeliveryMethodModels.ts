@@ -68,9 +68,9 @@ const targetField = (key: string) => optional<Target>(key, target);
 
 export class PickupPointAddress extends restRecord({
   street: optional("street", text),
-  house_number: optional("house_number", text),
+  houseNumber: optional("house_number", text),
   city: optional("city", text),
-  significant_point: optional("significant_point", text),
+  significantPoint: optional("significant_point", text),
 }) {
   static fromJson(json: JsonObject): PickupPointAddress {
     return readRecord(PickupPointAddress, json);
@@ -87,8 +87,8 @@ export class PickupPointLabel extends restRecord({
 }
 
 export class OpeningHoursInterval extends restRecord({
-  open_time: optional("open_time", text),
-  close_time: optional("close_time", text),
+  openTime: optional("open_time", text),
+  closeTime: optional("close_time", text),
 }) {
   static fromJson(json: JsonObject): OpeningHoursInterval {
     return readRecord(OpeningHoursInterval, json);
@@ -118,25 +118,25 @@ export class PickupPoint extends restRecord({
   name: optional("name", text),
   title: optional("title", text),
   address: optional("address", record(PickupPointAddress.fromJson)),
-  delivery_date: optional("delivery_date", dateTime),
-  delivery_date_formatted: optional("delivery_date_formatted", record(PickupPointLabel.fromJson)),
+  deliveryDate: optional("delivery_date", dateTime),
+  deliveryDateFormatted: optional("delivery_date_formatted", record(PickupPointLabel.fromJson)),
   price: optional("price", decimal),
   currency: optional("currency", text),
-  distance_km: optional("distance_km", decimal),
-  card_payment: optional("card_payment", truthValue),
+  distanceKm: optional("distance_km", decimal),
+  cardPayment: optional("card_payment", truthValue),
   lng: optional("lng", decimal),
   lat: optional("lat", decimal),
-  transport_id: optional("transport_id", integer),
-  transport_name: optional("transport_name", text),
+  transportId: optional("transport_id", integer),
+  transportName: optional("transport_name", text),
   type: optional("type", pickupPointType),
-  list_icon: optional("list_icon", integer),
-  map_icon: optional("map_icon", integer),
-  opening_hours: optional("opening_hours", listOf(record(OpeningHoursDay.fromJson))),
-  usage_hours: optional("usage_hours", listOf(record(PickupPointUsageHour.fromJson))),
-  package_sizes: optional("package_sizes", listOf(text)),
-  warehouse_id: optional("warehouse_id", text),
-  pickup_additional_charge: optional("pickup_additional_charge", decimal),
-  cod_additional_charge: optional("cod_additional_charge", decimal),
+  listIcon: optional("list_icon", integer),
+  mapIcon: optional("map_icon", integer),
+  openingHours: optional("opening_hours", listOf(record(OpeningHoursDay.fromJson))),
+  usageHours: optional("usage_hours", listOf(record(PickupPointUsageHour.fromJson))),
+  packageSizes: optional("package_sizes", listOf(text)),
+  warehouseId: optional("warehouse_id", text),
+  pickupAdditionalCharge: optional("pickup_additional_charge", decimal),
+  codAdditionalCharge: optional("cod_additional_charge", decimal),
 }) {
   static fromJson(json: JsonObject): PickupPoint {
     return readRecord(PickupPoint, json);
@@ -156,17 +156,17 @@ function readNestedService(json: JsonObject): NestedService {
 
 export class CartDeliveryService extends restRecord({
   id: optional("id", identifier),
-  api_id: optional("api_id", identifier),
+  apiId: optional("api_id", identifier),
   type: optional("type", text),
   count: optional("count", integer),
-  short_summary: optional("short_summary", text),
+  shortSummary: optional("short_summary", text),
   name: optional("name", text),
   price: optional("price", decimal),
-  is_available: optional("is_available", truthValue),
-  is_selected: optional("is_selected", truthValue),
-  availability_reason: optional("availability_reason", text),
-  sub_services: optional("sub_services", listOf(record(readNestedService))),
-  info_target: targetField("info_target"),
+  isAvailable: optional("is_available", truthValue),
+  isSelected: optional("is_selected", truthValue),
+  availabilityReason: optional("availability_reason", text),
+  untypedSubServices: optional("sub_services", listOf(record(readNestedService))),
+  infoTarget: targetField("info_target"),
 }) {
   static fromJson(json: JsonObject): CartDeliveryService {
     return readRecord(CartDeliveryService, json);
@@ -174,7 +174,7 @@ export class CartDeliveryService extends restRecord({
 
   /** The nested services, typed. */
   get subServices(): CartDeliveryService[] | null {
-    return this.sub_services as CartDeliveryService[] | null;
+    return this.untypedSubServices as CartDeliveryService[] | null;
   }
 }
 nestedServiceReader = CartDeliveryService.fromJson;
@@ -184,13 +184,13 @@ const serviceList = listOf(record(CartDeliveryService.fromJson));
 export class CartDeliveryDay extends restRecord({
   id: optional("id", text),
   date: optional("date", dateTime),
-  week_day: optional("week_day", weekday),
+  weekDay: optional("week_day", weekday),
   price: optional("price", decimal),
-  is_selected: optional("is_selected", truthValue),
-  can_be_delivered: optional("can_be_delivered", truthValue),
-  is_today: optional("is_today", truthValue),
+  isSelected: optional("is_selected", truthValue),
+  canBeDelivered: optional("can_be_delivered", truthValue),
+  isToday: optional("is_today", truthValue),
   services: optional("services", serviceList),
-  term_services: optional("term_services", serviceList),
+  termServices: optional("term_services", serviceList),
 }) {
   static fromJson(json: JsonObject): CartDeliveryDay {
     return readRecord(CartDeliveryDay, json);
@@ -202,12 +202,12 @@ function methodBase(kind: WireEnum<CartDeliveryMethodType>) {
   return {
     id: optional("id", kind),
     price: optional("price", decimal),
-    price_formatted: optional("price_formatted", text),
-    price_string: optional("price_string", text),
+    priceFormatted: optional("price_formatted", text),
+    priceString: optional("price_string", text),
     currency: optional("currency", text),
     date: optional("date", dateTime),
-    delivery_day: optional("delivery_day", text),
-    is_selected: optional("is_selected", truthValue),
+    deliveryDay: optional("delivery_day", text),
+    isSelected: optional("is_selected", truthValue),
   };
 }
 
@@ -217,7 +217,7 @@ type DeliveryMethodLike = CartDeliveryMethodOption | CheckoutDeliveryMethod;
 /** The point that tells privileged pickup-point methods apart; none for any other kind. */
 function methodPoint(method: DeliveryMethodLike): EntityId | null {
   if (method.id !== "privilegedPickupPoint") return null;
-  if (method instanceof CheckoutDeliveryMethod) return method.pup_id;
+  if (method instanceof CheckoutDeliveryMethod) return method.pupId;
   const point = method.optionPointId;
   return point === null ? null : EntityId.ofNumber(point);
 }
@@ -249,6 +249,8 @@ function deliveryMethodHash(method: DeliveryMethodLike): number {
  */
 export abstract class CartDeliveryMethodOption {
   abstract readonly id: CartDeliveryMethodType | null;
+  /** The day text of every option but home delivery, which has none of its own. */
+  declare readonly deliveryDay?: string | null;
 
   /** The point of a privileged pickup-point option; none for any other option. */
   get optionPointId(): number | null {
@@ -267,7 +269,7 @@ export abstract class CartDeliveryMethodOption {
 const postSchema = {
   ...methodBase(cartDeliveryMethodTypeOrUnknown),
   to: optional("to", dateTime),
-  allowed_transport_ids: optional("allowed_transport_ids", listOf(integer)),
+  allowedTransportIds: optional("allowed_transport_ids", listOf(integer)),
 };
 
 /** The pickup-point method ("pup") and the post-office method ("post"). */
@@ -279,7 +281,7 @@ export class CartPostDeliveryMethod extends restRecord(postSchema, CartDeliveryM
 
 const pickupPointMethodSchema = {
   ...postSchema,
-  privileged_pups: optional("privileged_pups", listOf(record(PickupPoint.fromJson))),
+  privilegedPups: optional("privileged_pups", listOf(record(PickupPoint.fromJson))),
 };
 
 export class CartPickupPointDeliveryMethod extends restRecord(
@@ -291,16 +293,16 @@ export class CartPickupPointDeliveryMethod extends restRecord(
   }
 
   override get optionPointId(): number | null {
-    return this.privileged_pups?.[0]?.id ?? null;
+    return this.privilegedPups?.[0]?.id ?? null;
   }
 
   copyWith(changes: {
     id?: CartDeliveryMethodType | null;
-    privileged_pups?: PickupPoint[] | null;
+    privilegedPups?: PickupPoint[] | null;
   }): CartPickupPointDeliveryMethod {
     const values = { ...(this as unknown as Record<string, unknown>) };
     if ("id" in changes) values.id = changes.id;
-    if ("privileged_pups" in changes) values.privileged_pups = changes.privileged_pups;
+    if ("privilegedPups" in changes) values.privilegedPups = changes.privilegedPups;
     return new CartPickupPointDeliveryMethod(values as never);
   }
 }
@@ -308,9 +310,9 @@ export class CartPickupPointDeliveryMethod extends restRecord(
 export class CartGarantDeliveryMethod extends restRecord(
   {
     ...methodBase(cartDeliveryMethodTypeOrUnknown),
-    availability_reason: optional("availability_reason", text),
-    is_enabled: optional("is_enabled", truthValue),
-    remaining_count: optional("remaining_count", integer),
+    availabilityReason: optional("availability_reason", text),
+    isEnabled: optional("is_enabled", truthValue),
+    remainingCount: optional("remaining_count", integer),
   },
   CartDeliveryMethodOption,
 ) {
@@ -326,7 +328,7 @@ export class CartAddressDeliveryVariant extends restRecord(
     from: optional("from", dateTime),
     to: optional("to", dateTime),
     services: optional("services", serviceList),
-    term_services: optional("term_services", serviceList),
+    termServices: optional("term_services", serviceList),
   },
   CartDeliveryMethodOption,
 ) {
@@ -359,7 +361,7 @@ export class CartAddressDeliveryTypes extends restRecord({
 
 const addressMethodSchema = {
   to: optional("to", dateTime),
-  is_selected: optional("is_selected", truthValue),
+  isSelected: optional("is_selected", truthValue),
   types: optional("types", record(CartAddressDeliveryTypes.fromJson)),
 };
 
@@ -376,7 +378,7 @@ export class CartAddressDeliveryMethod extends restRecord(addressMethodSchema, C
 
 export class CheckoutDeliveryMethodDetail extends restRecord({
   pup: optional("pup", record(CartPostDeliveryMethod.fromJson)),
-  privileged_pup: optional("privileged_pup", record(CartPickupPointDeliveryMethod.fromJson)),
+  privilegedPup: optional("privileged_pup", record(CartPickupPointDeliveryMethod.fromJson)),
   garant: optional("garant", record(CartGarantDeliveryMethod.fromJson)),
   address: optional("address", record(CartAddressDeliveryMethod.fromJson)),
   post: optional("post", record(CartPostDeliveryMethod.fromJson)),
@@ -395,17 +397,17 @@ export class CheckoutDeliveryMethod extends restRecord({
   id: optional("id", cartDeliveryMethodTypeOrUnknown),
   price: optional("price", decimal),
   currency: optional("currency", text),
-  price_formatted: optional("price_formatted", text),
-  price_string: optional("price_string", text),
-  transport_price: optional("transport_price", decimal),
+  priceFormatted: optional("price_formatted", text),
+  priceString: optional("price_string", text),
+  transportPrice: optional("transport_price", decimal),
   date: optional("date", dateTime),
-  delivery_day: optional("delivery_day", text),
+  deliveryDay: optional("delivery_day", text),
   from: optional("from", dateTime),
   to: optional("to", dateTime),
   services: optional("services", listOf(text)),
-  term_services: optional("term_services", listOf(text)),
-  transport_id: optional("transport_id", identifier),
-  pup_id: optional("pup_id", identifier),
+  termServices: optional("term_services", listOf(text)),
+  transportId: optional("transport_id", identifier),
+  pupId: optional("pup_id", identifier),
   type: optional("type", text),
   city: optional("city", text),
   street: optional("street", text),
@@ -413,8 +415,8 @@ export class CheckoutDeliveryMethod extends restRecord({
   lat: optional("lat", decimal),
   lng: optional("lng", decimal),
   name: optional("name", text),
-  pickup_additional_charge: optional("pickup_additional_charge", decimal),
-  cod_additional_charge: optional("cod_additional_charge", decimal),
+  pickupAdditionalCharge: optional("pickup_additional_charge", decimal),
+  codAdditionalCharge: optional("cod_additional_charge", decimal),
 }) {
   static fromJson(json: JsonObject): CheckoutDeliveryMethod {
     return readRecord(CheckoutDeliveryMethod, json);
@@ -442,10 +444,10 @@ export class PickupPointSearchQuery extends restRecord({
 
 export class PickupPointSearchResponse extends restRecord({
   hits: optional("hits", integer),
-  scroll_query: optional("scroll_query", text),
+  scrollQuery: optional("scroll_query", text),
   items: optional("items", listOf(record(PickupPoint.fromJson))),
   currency: optional("currency", text),
-  selected_location: optional("selected_location", record(PickupPointSearchQuery.fromJson)),
+  selectedLocation: optional("selected_location", record(PickupPointSearchQuery.fromJson)),
 }) {
   static fromJson(json: JsonObject): PickupPointSearchResponse {
     return readRecord(PickupPointSearchResponse, json);
@@ -457,7 +459,7 @@ export class PostPoint extends restRecord({
   name: required("name", text),
   zip: required("zip", text),
   price: required("price", decimal),
-  transport_id: required("transport_id", integer),
+  transportId: required("transport_id", integer),
 }) {
   static fromJson(json: JsonObject): PostPoint {
     return readRecord(PostPoint, json);
@@ -475,9 +477,9 @@ export class PostPointSearchQuery extends restRecord({
 
 export class PostPointSearchResponse extends restRecord({
   hits: optional("hits", integer),
-  scroll_query: optional("scroll_query", text),
+  scrollQuery: optional("scroll_query", text),
   currency: optional("currency", text),
-  selected_location: optional("selected_location", record(PostPointSearchQuery.fromJson)),
+  selectedLocation: optional("selected_location", record(PostPointSearchQuery.fromJson)),
   items: optional("items", listOf(record(PostPoint.fromJson))),
 }) {
   static fromJson(json: JsonObject): PostPointSearchResponse {

@@ -91,15 +91,15 @@ export function buildDeliveryTimeState(
   const express = types?.express ?? null;
   let variant: HomeDeliveryVariant | null;
   if (firstTime) {
-    variant = standard?.is_selected === true ? standard : express?.is_selected === true ? express : null;
+    variant = standard?.isSelected === true ? standard : express?.isSelected === true ? express : null;
   } else {
     const kind = current.variant?.id ?? null;
     variant = kind === "addressExpress" ? express : kind === "addressStandard" ? standard : null;
     if (kind !== null && variant === null)
       throw new Error("The delivery no longer offers the chosen variant");
   }
-  const day = express?.days?.find((candidate) => candidate.is_selected === true) ?? null;
-  const term = day?.term_services?.find((candidate) => candidate.is_selected === true) ?? null;
+  const day = express?.days?.find((candidate) => candidate.isSelected === true) ?? null;
+  const term = day?.termServices?.find((candidate) => candidate.isSelected === true) ?? null;
   return new DeliveryTimeSelectorState(variant, day, term, delivery, currency);
 }
 
@@ -176,7 +176,7 @@ export class DeliveryTimeSelectorBloc extends AppBloc<DeliveryTimeSelectorEvent,
     if (variant === null || delivery === null) return;
     const express = variant instanceof CartTimeSlotDeliveryMethod;
     const offered = (express ? day?.services : (variant as CartAddressDeliveryVariant).services) ?? [];
-    if (offered.some((service) => service.is_available === true)) {
+    if (offered.some((service) => service.isAvailable === true)) {
       this.navigateTo(
         "cart_checkout_orva_comfort",
         new CheckoutOrvaComfortArguments(

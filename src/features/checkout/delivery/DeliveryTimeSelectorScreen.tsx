@@ -28,8 +28,8 @@ function DeliveryTimeBody() {
   const state = useBlocState(bloc);
   const { standard, express, variant, day, term, currency } = state;
   const expressChosen = express !== null && variant?.id === "addressExpress";
-  const days = (express?.days ?? []).filter((candidate) => candidate.can_be_delivered === true);
-  const terms = day?.term_services ?? [];
+  const days = (express?.days ?? []).filter((candidate) => candidate.canBeDelivered === true);
+  const terms = day?.termServices ?? [];
 
   // An offer of express only is chosen without a tap; an open day presets its first window.
   useEffect(() => {
@@ -75,7 +75,7 @@ function DeliveryTimeBody() {
                     aria-pressed={candidate === day}
                     data-testid={`delivery_day_${candidate.id ?? ""}`}
                     onClick={() => {
-                      if (candidate.is_selected !== true) bloc.add(new DeliveryTimeDaySelected(candidate));
+                      if (candidate.isSelected !== true) bloc.add(new DeliveryTimeDaySelected(candidate));
                     }}
                   >
                     <div>{formatWeekdayDay(candidate.date)}</div>

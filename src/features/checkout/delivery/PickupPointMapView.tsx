@@ -180,7 +180,7 @@ function MapContent({
     builtFor.current = points.length;
     group.clearLayers();
     const markers = points.filter(hasPosition).map((point) => {
-      const id = point.map_icon;
+      const id = point.mapIcon;
       const marker = L.marker(pickupPointPosition(point), {
         icon: markerIcon(id === null || id === undefined ? undefined : address(29, id)),
         title: point.title ?? "",

@@ -316,8 +316,8 @@ export class PickupPointSelectionBloc extends AppBloc<PickupPointSelectionEvent,
       date: null,
       pup_id: point.id ?? null,
       services: [],
-      transport_id: point.transport_id ?? null,
-      warehouse_id: point.warehouse_id ?? null,
+      transport_id: point.transportId ?? null,
+      warehouse_id: point.warehouseId ?? null,
       selected_terms: [],
     };
     const answer = await this.checkoutRepository.setDeliveryMethod("pickupPoint", selection);

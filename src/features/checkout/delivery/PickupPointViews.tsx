@@ -36,7 +36,7 @@ function labelColor(text: string | null | undefined): string {
 function addressLine(point: PickupPoint): string {
   const address = point.address;
   const first = address?.street ?? address?.city ?? "";
-  return `${first} ${address?.house_number ?? ""}`.trim();
+  return `${first} ${address?.houseNumber ?? ""}`.trim();
 }
 
 export function pickupPointHeader(point: PickupPoint): string {
@@ -44,17 +44,17 @@ export function pickupPointHeader(point: PickupPoint): string {
 }
 
 function transportLine(point: PickupPoint): { name: string; rest: string } {
-  const significant = point.address?.significant_point;
+  const significant = point.address?.significantPoint;
   return {
-    name: point.transport_name ?? "",
+    name: point.transportName ?? "",
     rest: significant === null || significant === undefined ? "" : ` - ${significant}`,
   };
 }
 
 function AdditionalFee({ point }: { point: PickupPoint }) {
   const t = useTranslate();
-  const pickup = point.pickup_additional_charge;
-  const cod = point.cod_additional_charge;
+  const pickup = point.pickupAdditionalCharge;
+  const cod = point.codAdditionalCharge;
   if (pickup === null || pickup === undefined || cod === null || cod === undefined) return null;
   const currency = point.currency ?? "";
   const formatter = resolveService(PriceFormatter);
@@ -89,7 +89,7 @@ export function PickupPointDetailPanel({
   const bloc = useBloc(pickupPointSelectionBlocKey);
   if (point === null) return null;
   const transport = transportLine(point);
-  const ready = point.delivery_date_formatted;
+  const ready = point.deliveryDateFormatted;
   return (
     <div className={styles.detail} data-testid="pickup_point_detail">
       <div className={styles.detailHandle} data-panel-drag>
@@ -110,7 +110,7 @@ export function PickupPointDetailPanel({
           }
         />
         <div className={styles.row}>
-          <RemoteImage imageId={point.list_icon ?? null} width={25} height={25} />
+          <RemoteImage imageId={point.listIcon ?? null} width={25} height={25} />
           <span>
             <span className={styles.heavy}>{transport.name}</span>
             {transport.rest}
@@ -128,8 +128,8 @@ export function PickupPointDetailPanel({
         </div>
         <AdditionalFee point={point} />
         <div className={styles.bold}>{t("OT00_s22_opening_hours")}</div>
-        <OpeningHoursTable days={point.opening_hours ?? []} />
-        {point.card_payment === true && (
+        <OpeningHoursTable days={point.openingHours ?? []} />
+        {point.cardPayment === true && (
           <div className={styles.capabilities}>
             <div className={styles.bold}>{t("checkout_pickup_point_capabilities_header")}</div>
             <div className={styles.row}>
@@ -161,20 +161,20 @@ export function PickupPointListTile({
 }) {
   const line = addressLine(point);
   const transport = transportLine(point);
-  const pickup = point.pickup_additional_charge;
-  const cod = point.cod_additional_charge;
+  const pickup = point.pickupAdditionalCharge;
+  const cod = point.codAdditionalCharge;
   return (
     <PickupPointDetailRow isLast={isLast} onTap={onTap} testId={`pickup_point_${point.id ?? ""}`}>
       <div className={styles.tile}>
-        <RemoteImage imageId={point.list_icon ?? null} width={25} height={25} />
+        <RemoteImage imageId={point.listIcon ?? null} width={25} height={25} />
         <div className={styles.grow}>
           <div className={styles.tileLine}>
             <span className={styles.ellipsis}>
               <b>{line === "" ? "" : `${line}, `}</b>
               {point.address?.city ?? ""}
             </span>
-            <span className={styles.date} style={{ color: labelColor(point.delivery_date_formatted?.color) }}>
-              {point.delivery_date_formatted?.value ?? ""}
+            <span className={styles.date} style={{ color: labelColor(point.deliveryDateFormatted?.color) }}>
+              {point.deliveryDateFormatted?.value ?? ""}
             </span>
           </div>
           <div className={styles.tileLine}>

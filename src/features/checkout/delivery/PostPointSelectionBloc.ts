@@ -134,7 +134,7 @@ export class PostPointSelectionBloc extends AppBloc<PostPointSelectionEvent, Pos
       const delivery = this.state.delivery;
       if (delivery === null || delivery.id === null)
         throw new Error("The post office screen has no delivery");
-      const transportIds = delivery.methods?.post?.allowed_transport_ids ?? [];
+      const transportIds = delivery.methods?.post?.allowedTransportIds ?? [];
       const answer = await this.checkoutRepository.searchPostPoints(delivery.id, text, transportIds);
       if (text === this.state.query && !this.isClosed)
         this.add(new PostPointSearchAnswered(answer.items ?? [], text));
@@ -156,7 +156,7 @@ export class PostPointSelectionBloc extends AppBloc<PostPointSelectionEvent, Pos
       date: null,
       pup_id: postPoint.id,
       services: [],
-      transport_id: postPoint.transport_id,
+      transport_id: postPoint.transportId,
       warehouse_id: null,
       selected_terms: [],
     });

@@ -56,7 +56,7 @@ export class CardPaymentBloc extends AppBloc<CardPaymentEvent, CheckoutCardPayme
 
   private async cardMethod(): Promise<CartBillingMethod> {
     const cart = await this.checkoutRepository.loadCart();
-    const method = cart.billing_methods?.find((candidate) => candidate.type === "card");
+    const method = cart.billingMethods?.find((candidate) => candidate.type === "card");
     if (method === undefined) throw new Error("The checkout offers no card payment");
     return method;
   }
@@ -67,12 +67,12 @@ export class CardPaymentBloc extends AppBloc<CardPaymentEvent, CheckoutCardPayme
       if (event.checkoutRepository !== null) this.checkoutRepository = event.checkoutRepository;
       const method = await this.cardMethod();
       this.setLoadingState(LoadingState.loaded);
-      const cards = method.payment_cards ?? [];
+      const cards = method.paymentCards ?? [];
       this.emit(
         new CheckoutCardPaymentState(
           cards,
-          cards.find((card) => card.is_selected === true) ?? null,
-          method.remember_card ?? false,
+          cards.find((card) => card.isSelected === true) ?? null,
+          method.rememberCard ?? false,
           cards.length === 0,
         ),
       );

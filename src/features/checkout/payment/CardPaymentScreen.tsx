@@ -35,8 +35,8 @@ function CardPaymentBody() {
               <RadioOptionRow
                 key={card.id?.toString() ?? ""}
                 selected={card === state.selectedCard}
-                label={card.masked_number ?? ""}
-                trailing={<RemoteImage imageId={card.image_id} width={20} />}
+                label={card.maskedNumber ?? ""}
+                trailing={<RemoteImage imageId={card.imageId} width={20} />}
                 onTap={() => bloc.add(new CardPaymentCardSelected(card))}
                 testId={`card_payment_card_${card.id?.toString() ?? ""}`}
               />

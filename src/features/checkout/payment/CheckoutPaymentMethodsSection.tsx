@@ -10,7 +10,7 @@ export function CheckoutPaymentMethodsSection() {
   const cart = useCheckoutCart();
   const [collapsed, setCollapsed] = useState(false);
   const remembered = useRef<string | null>(null);
-  const id = cart?.selected_billing_method_id ?? null;
+  const id = cart?.selectedBillingMethodId ?? null;
   let shownCollapsed = collapsed;
   if (id === null) {
     remembered.current = null;

@@ -44,7 +44,7 @@ export class InstantTransferBloc extends AppBloc<InstantTransferEvent, InstantTr
   }
 
   private transferMethod(): CartBillingMethod {
-    const method = this.checkoutRepository.lastCart?.billing_methods?.find(
+    const method = this.checkoutRepository.lastCart?.billingMethods?.find(
       (candidate) => candidate.type === "onlineTransfer",
     );
     if (method === undefined) throw new Error("The checkout offers no instant transfer");
@@ -56,7 +56,7 @@ export class InstantTransferBloc extends AppBloc<InstantTransferEvent, InstantTr
       if (event.checkoutRepository !== null) this.checkoutRepository = event.checkoutRepository;
       this.setLoadingState(LoadingState.loaded);
       const banks = this.transferMethod().childPayments ?? [];
-      this.emit(new InstantTransferState(banks, banks.find((bank) => bank.is_selected === true) ?? null));
+      this.emit(new InstantTransferState(banks, banks.find((bank) => bank.isSelected === true) ?? null));
     } else if (event instanceof InstantTransferBankSelected) {
       this.emit(new InstantTransferState(this.state.banks, event.bank));
     } else if (event instanceof InstantTransferBankConfirmed) {

@@ -32,7 +32,7 @@ function InstantTransferBody() {
               <RadioOptionRow
                 selected={bank === state.selectedBank}
                 label={<span className={styles.itemText}>{bank.title ?? ""}</span>}
-                trailing={<RemoteImage imageId={bank.image_id} width={15} />}
+                trailing={<RemoteImage imageId={bank.imageId} width={15} />}
                 onTap={() => bloc.add(new InstantTransferBankSelected(bank))}
                 testId={`instant_transfer_bank_${bank.id?.toString() ?? ""}`}
               />

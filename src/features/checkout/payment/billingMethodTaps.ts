@@ -60,13 +60,13 @@ export interface BillingTile {
 function detailOf(method: CartBillingMethod): BillingTile["detail"] {
   let line: { imageId: number | null; text: string | null } | null = null;
   if (method.type === "card") {
-    const card = method.payment_cards?.find((candidate) => candidate.is_selected === true);
-    if (card !== undefined) line = { imageId: card.image_id, text: card.masked_number };
+    const card = method.paymentCards?.find((candidate) => candidate.isSelected === true);
+    if (card !== undefined) line = { imageId: card.imageId, text: card.maskedNumber };
   } else if (method.type === "onlineTransfer") {
-    const bank = method.childPayments?.find((candidate) => candidate.is_selected === true);
-    if (bank !== undefined) line = { imageId: bank.image_id, text: bank.title };
+    const bank = method.childPayments?.find((candidate) => candidate.isSelected === true);
+    if (bank !== undefined) line = { imageId: bank.imageId, text: bank.title };
   } else if (method.type === "deferred" || method.type === "orvaPay" || method.type === "leanPay") {
-    line = { imageId: method.image_id, text: "" };
+    line = { imageId: method.imageId, text: "" };
   }
   if (line === null || line.imageId === null || line.text === null) return null;
   return { imageId: line.imageId, text: line.text };
@@ -76,7 +76,7 @@ export function billingTileOf(method: CartBillingMethod, rememberCard: boolean):
   return {
     testId: `checkout_billing_method_${method.id?.toString() ?? ""}`,
     title: method.title ?? "",
-    selected: method.is_selected === true,
+    selected: method.isSelected === true,
     opensPage: hasDetailPage(method, rememberCard),
     detail: detailOf(method),
     price: method.price,

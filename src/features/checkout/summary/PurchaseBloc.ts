@@ -173,8 +173,8 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
   }
 
   private trackPayment(action: AnalyticsEventAction): void {
-    const method = this.state.checkoutCart?.billing_methods?.find(
-      (candidate) => candidate.is_selected === true,
+    const method = this.state.checkoutCart?.billingMethods?.find(
+      (candidate) => candidate.isSelected === true,
     );
     this.analyticsTracker.trackEvent(action, "payment", {
       label: method?.title ?? "",
