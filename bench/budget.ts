@@ -24,10 +24,13 @@ export const FIRST_ROUTE_BUDGET = 225 * 1024;
 /**
  * What the browser fetches of JavaScript (gzip, as transferred) from
  * navigation until the home's first product picture has loaded, fresh
- * profile; the goal is 130 KB. Checked only with BUDGET_FETCHED=1 (or
- * `--fetched`) while the first route is being cut down to it; printed always.
+ * profile. FETCHED_BUDGET is where it must get to (the goal is 130 KB),
+ * checked with BUDGET_FETCHED=1 (or `--fetched`); FETCHED_LIMIT is checked
+ * always and keeps what has been cut: about 240 KB is fetched today, and a
+ * start may fetch the later pictures' chunk (4.5 KB) when a sheet draws first.
  */
 export const FETCHED_BUDGET = 150 * 1024;
+export const FETCHED_LIMIT = 250 * 1024;
 /** A lazy chunk, with what it imports beyond the first route. */
 export const LAZY_CHUNK_BUDGET = 50 * 1024;
 
