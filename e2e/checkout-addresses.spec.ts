@@ -214,11 +214,8 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await expect(pickup.getByTestId("pickup_point_search_cancel")).toHaveCount(0);
   });
 
-  test("a place search moves the map; back closes a point's detail before the screen; the point is confirmed", async ({
-    page,
-    localApi,
-  }) => {
-    const { checkout, pickup } = await openPickupPoints(page);
+  test("a place search moves the map to the place and lists its points", async ({ page }) => {
+    const { pickup } = await openPickupPoints(page);
     const map = pickup.getByTestId("pickup_point_map");
     const list = pickup.getByTestId("CheckoutPickupPointsSearch");
     await expect(map.locator(".leaflet-marker-icon").first()).toBeVisible();
@@ -236,6 +233,18 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await expect(firstTile).toContainText("Brno");
     // From Prague to Brno: the map's pane has moved.
     await expect.poll(paneTransform).not.toBe(before);
+  });
+
+  test("back closes a point's detail before the screen and keeps its search; the point is confirmed", async ({
+    page,
+    localApi,
+  }) => {
+    const { checkout, pickup } = await openPickupPoints(page);
+    const list = pickup.getByTestId("CheckoutPickupPointsSearch");
+    await pickup.getByTestId("pickup_point_search").locator("input").fill("Brno");
+    await pickup.getByTestId("place_suggestion_place-2").click();
+    const firstTile = list.locator('[data-testid^="pickup_point_"]').first();
+    await expect(firstTile).toContainText("Brno");
 
     const detail = pickup.getByTestId("pickup_point_detail");
     await firstTile.click();
