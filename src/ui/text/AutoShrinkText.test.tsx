@@ -49,9 +49,32 @@ function fakeLayout() {
       },
     });
   }
+  // Size reports come after layout, all elements observed since the last one together.
+  const OriginalObserver = globalThis.ResizeObserver;
+  class ReportingObserver {
+    private waiting: Element[] = [];
+    constructor(private readonly callback: ResizeObserverCallback) {}
+    observe(element: Element) {
+      this.waiting.push(element);
+      if (this.waiting.length > 1) return;
+      setTimeout(() => {
+        const entries = this.waiting.map((target) => ({ target, contentRect: { width: 100 } }));
+        this.waiting = [];
+        this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
+      });
+    }
+    unobserve(element: Element) {
+      this.waiting = this.waiting.filter((other) => other !== element);
+    }
+    disconnect() {
+      this.waiting = [];
+    }
+  }
+  globalThis.ResizeObserver = ReportingObserver as unknown as typeof ResizeObserver;
   return {
     layouts: () => layouts,
     restore: () => {
+      globalThis.ResizeObserver = OriginalObserver;
       for (const [name, descriptor] of originals) {
         if (descriptor === undefined)
           delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
