@@ -42,6 +42,9 @@ export function PageLineIndicator({
  * that first places its viewport, where those reads force nothing; until then
  * the slides sit in their plain row, the first one where the pager shows it.
  */
+/** Whether a pager started in the current size report; the microtask after the report clears it. */
+let startedInReport = false;
+
 function usePager(options: EmblaOptionsType) {
   const viewportRef = useRef<HTMLDivElement>(null);
   const [embla, setEmbla] = useState<EmblaCarouselType>();
@@ -57,13 +60,26 @@ function usePager(options: EmblaOptionsType) {
       setEmbla(api);
     };
     let stop = () => {};
-    if (canObserveLayout())
-      stop = observeLayout(viewport, () => {
-        stop();
-        start();
+    let frame = 0;
+    const onLaidOut = () => {
+      stop();
+      if (startedInReport) {
+        // Another pager's writes left the layout stale: this one starts from the next frame's.
+        frame = requestAnimationFrame(() => {
+          stop = observeLayout(viewport, onLaidOut);
+        });
+        return;
+      }
+      startedInReport = true;
+      queueMicrotask(() => {
+        startedInReport = false;
       });
+      start();
+    };
+    if (canObserveLayout()) stop = observeLayout(viewport, onLaidOut);
     else start();
     return () => {
+      cancelAnimationFrame(frame);
       stop();
       api?.destroy();
       setEmbla(undefined);

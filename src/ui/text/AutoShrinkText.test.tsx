@@ -110,4 +110,22 @@ describe("AutoShrinkText", () => {
     // One layout per size step (20 down to 10), not one per step and text.
     expect(layout.layouts()).toBeLessThanOrEqual(12);
   });
+
+  it("fits a changed text again, also when its box keeps its width and holds other texts", async () => {
+    layout = fakeLayout();
+    const text = (content: string) => (
+      <div>
+        <AutoShrinkText fontSize={20} minFontSize={10} maxLines={1} testId="text-0">
+          {content}
+        </AutoShrinkText>
+        <AutoShrinkText fontSize={20} minFontSize={10} maxLines={1} testId="text-1">
+          cc
+        </AutoShrinkText>
+      </div>
+    );
+    const { rerender } = render(text("aaaaaaaaaa"));
+    await waitFor(() => expect(screen.getByTestId("text-0").dataset.fontSize).toBe("20"));
+    rerender(text("bbbbbbbbbbbb"));
+    await waitFor(() => expect(screen.getByTestId("text-0").dataset.fontSize).toBe("16"));
+  });
 });
