@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ActionButton } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
+import { canObserveLayout, observeLayout } from "../../ui/layout/onLayout";
 import { useTranslate } from "../../ui/localization";
 import styles from "./Cart.module.css";
 
@@ -23,15 +24,43 @@ export function parseCount(text: string): number {
  * the save button. Every count is sent, 0 and the unchanged one included:
  * the shop's answer decides what the cart becomes.
  */
-export function CartItemCountEditor({ count, onSave }: { count: number; onSave: (count: number) => void }) {
+export function CartItemCountEditor({
+  count,
+  onSave,
+  onFocusable,
+}: {
+  count: number;
+  onSave: (count: number) => void;
+  /** Called just before the field takes the focus: whatever hides the field must show it now. */
+  onFocusable?: () => void;
+}) {
   const translate = useTranslate();
   const [text, setText] = useState(String(count));
   const field = useRef<HTMLInputElement>(null);
+  const onFocusableRef = useRef(onFocusable);
+  onFocusableRef.current = onFocusable;
 
   useEffect(() => {
+    const input = field.current;
+    if (input === null) return;
     // The whole count is selected, so the first digit typed replaces it.
-    field.current?.focus();
-    field.current?.select();
+    const focus = () => {
+      onFocusableRef.current?.();
+      input.focus();
+      input.select();
+    };
+    if (!canObserveLayout()) {
+      focus();
+      return;
+    }
+    // Focusing lays the page out. Right after the field is inserted that layout would be
+    // forced and then redone for the sheet's own styles; from the layout pass that places
+    // the field (before the paint) it costs nothing extra.
+    const stop = observeLayout(input, () => {
+      stop();
+      focus();
+    });
+    return stop;
   }, []);
 
   const save = () => onSave(parseCount(text));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { ErrorDialogBloc } from "../../app/bloc/ErrorDialogBloc";
 import { LoadingStateBloc } from "../../app/bloc/LoadingStateBloc";
@@ -21,6 +21,7 @@ import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
 import { ActionButton } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
+import { canObserveLayout } from "../../ui/layout/onLayout";
 import { useTranslate } from "../../ui/localization";
 import { showDraggableSheet } from "../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
@@ -132,10 +133,20 @@ function CountSheet({
   onSave: (count: number) => void;
 }) {
   const close = useOverlayClose();
+  const sheet = useRef<HTMLDivElement>(null);
+  // Shown with its field focused, so nothing typed at once can miss it; both happen before
+  // the sheet's first paint.
+  const [hidden] = useState(canObserveLayout);
   return (
-    <div className={styles.countSheet} data-testid="cart_count_sheet">
+    <div
+      ref={sheet}
+      className={styles.countSheet}
+      data-testid="cart_count_sheet"
+      style={hidden ? { visibility: "hidden" } : undefined}
+    >
       <CartArticleHeader article={article} currency={currency} />
       <CartItemCountEditor
+        onFocusable={() => sheet.current?.style.removeProperty("visibility")}
         count={article.count}
         onSave={(count) => {
           onSave(count);

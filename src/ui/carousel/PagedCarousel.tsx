@@ -1,6 +1,7 @@
-import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useState } from "react";
+import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from "embla-carousel";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppEnum } from "../../core/AppEnum";
+import { canObserveLayout, observeLayout } from "../layout/onLayout";
 import styles from "./PagedCarousel.module.css";
 
 export enum PageViewIndicatorStyle {
@@ -36,6 +37,64 @@ export function PageLineIndicator({
   );
 }
 
+/**
+ * The pager measures its slides when it starts. It starts from the layout pass
+ * that first places its viewport, where those reads force nothing; until then
+ * the slides sit in their plain row, the first one where the pager shows it.
+ */
+/** Whether a pager started in the current size report; the microtask after the report clears it. */
+let startedInReport = false;
+
+function usePager(options: EmblaOptionsType) {
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const [embla, setEmbla] = useState<EmblaCarouselType>();
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+
+  useEffect(() => {
+    const viewport = viewportRef.current;
+    if (viewport === null) return;
+    let api: EmblaCarouselType | undefined;
+    const start = () => {
+      api = EmblaCarousel(viewport, optionsRef.current);
+      setEmbla(api);
+    };
+    let stop = () => {};
+    let frame = 0;
+    const onLaidOut = () => {
+      stop();
+      if (startedInReport) {
+        // Another pager's writes left the layout stale: this one starts from the next frame's.
+        frame = requestAnimationFrame(() => {
+          stop = observeLayout(viewport, onLaidOut);
+        });
+        return;
+      }
+      startedInReport = true;
+      queueMicrotask(() => {
+        startedInReport = false;
+      });
+      start();
+    };
+    if (canObserveLayout()) stop = observeLayout(viewport, onLaidOut);
+    else start();
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+      api?.destroy();
+      setEmbla(undefined);
+    };
+  }, []);
+
+  const watchDrag = options.watchDrag;
+  useEffect(() => {
+    if (embla !== undefined && embla.internalEngine().options.watchDrag !== watchDrag)
+      embla.reInit(optionsRef.current);
+  }, [embla, watchDrag]);
+
+  return [viewportRef, embla] as const;
+}
+
 export interface PagedCarouselProps {
   indicatorOverPages: boolean;
   pages: ReactNode[];
@@ -68,7 +127,7 @@ export function PagedCarousel({
   testId,
 }: PagedCarouselProps) {
   const [currentPage, setCurrentPage] = useState(initialPage);
-  const [viewportRef, embla] = useEmblaCarousel({
+  const [viewportRef, embla] = usePager({
     startIndex: initialPage,
     watchDrag: swipeEnabled,
     align: "start",

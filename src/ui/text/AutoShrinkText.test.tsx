@@ -49,9 +49,32 @@ function fakeLayout() {
       },
     });
   }
+  // Size reports come after layout, all elements observed since the last one together.
+  const OriginalObserver = globalThis.ResizeObserver;
+  class ReportingObserver {
+    private waiting: Element[] = [];
+    constructor(private readonly callback: ResizeObserverCallback) {}
+    observe(element: Element) {
+      this.waiting.push(element);
+      if (this.waiting.length > 1) return;
+      setTimeout(() => {
+        const entries = this.waiting.map((target) => ({ target, contentRect: { width: 100 } }));
+        this.waiting = [];
+        this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
+      });
+    }
+    unobserve(element: Element) {
+      this.waiting = this.waiting.filter((other) => other !== element);
+    }
+    disconnect() {
+      this.waiting = [];
+    }
+  }
+  globalThis.ResizeObserver = ReportingObserver as unknown as typeof ResizeObserver;
   return {
     layouts: () => layouts,
     restore: () => {
+      globalThis.ResizeObserver = OriginalObserver;
       for (const [name, descriptor] of originals) {
         if (descriptor === undefined)
           delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
@@ -86,5 +109,23 @@ describe("AutoShrinkText", () => {
     ]);
     // One layout per size step (20 down to 10), not one per step and text.
     expect(layout.layouts()).toBeLessThanOrEqual(12);
+  });
+
+  it("fits a changed text again, also when its box keeps its width and holds other texts", async () => {
+    layout = fakeLayout();
+    const text = (content: string) => (
+      <div>
+        <AutoShrinkText fontSize={20} minFontSize={10} maxLines={1} testId="text-0">
+          {content}
+        </AutoShrinkText>
+        <AutoShrinkText fontSize={20} minFontSize={10} maxLines={1} testId="text-1">
+          cc
+        </AutoShrinkText>
+      </div>
+    );
+    const { rerender } = render(text("aaaaaaaaaa"));
+    await waitFor(() => expect(screen.getByTestId("text-0").dataset.fontSize).toBe("20"));
+    rerender(text("bbbbbbbbbbbb"));
+    await waitFor(() => expect(screen.getByTestId("text-0").dataset.fontSize).toBe("16"));
   });
 });

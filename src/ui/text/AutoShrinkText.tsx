@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import { canObserveLayout, observeLayout } from "../layout/onLayout";
 import styles from "./AutoShrinkText.module.css";
 
 export interface AutoShrinkTextProps {
@@ -62,7 +63,8 @@ function fitPending(): void {
 function scheduleFit(fit: Fit): void {
   pending = pending.filter((other) => other.element !== fit.element);
   pending.push(fit);
-  // Layout effects of one commit run together; the microtask after them runs before the paint.
+  // Layout effects of one commit (or listeners of one size report) run together; the microtask
+  // after them runs before the paint.
   if (pending.length === 1) queueMicrotask(fitPending);
 }
 
@@ -87,18 +89,19 @@ export function AutoShrinkText({
     const element = ref.current;
     if (element === null) return;
     const shrinkToFit = () => scheduleFit({ element, size: fontSize, minFontSize, step });
-    shrinkToFit();
-    if (typeof ResizeObserver === "undefined") return;
-    // The observer's first report gives the starting width: reading it here would lay the
-    // page out once more in every commit that mounts a text.
+    const parent = element.parentElement;
+    if (!canObserveLayout() || parent === null) {
+      shrinkToFit();
+      return;
+    }
+    // The first fit waits for the layout pass that places the text: measured there, before the
+    // paint, it forces no layout of its own and the larger size never shows. Later reports
+    // come when the box's width changes.
     let lastWidth: number | null = null;
-    const observer = new ResizeObserver((entries) => {
-      const width = entries.at(-1)?.contentRect.width ?? 0;
-      if (lastWidth !== null && width !== lastWidth) shrinkToFit();
+    return observeLayout(parent, (width) => {
+      if (lastWidth === null || width !== lastWidth) shrinkToFit();
       lastWidth = width;
     });
-    if (element.parentElement !== null) observer.observe(element.parentElement);
-    return () => observer.disconnect();
   }, [children, fontSize, minFontSize, maxLines, step]);
 
   const lineStyle: CSSProperties =
