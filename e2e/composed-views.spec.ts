@@ -31,7 +31,7 @@ test.beforeAll(async ({ playwright }) => {
     load("/src/features/composed/ComposedViewPartRegistry.ts"),
     load("/src/features/home/composedParts.tsx"),
   ]);
-  // The registrations install the part table's parsers; this spec has none of them.
+  // The registrations install the part table's parsers; these journeys run without them.
   const { ComposedViewPartRegistry } = registry;
   ComposedViewPartRegistry.install(ComposedViewPartRegistry.fromTable(table.composedParts));
   modules = { repository: repositoryModule, targets, targetTypes, view, parts };
