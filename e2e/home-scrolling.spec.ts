@@ -76,12 +76,38 @@ test.describe("home tab below its first screen", () => {
     await expect(firstBox).toBeInViewport({ ratio: 1 });
     await expect.poll(() => impressedLists(page), { timeout: 15_000 }).toContain("homepage_recommended");
     await page.screenshot({ path: test.info().outputPath("home-bottom.png") });
+  });
 
-    // Swiping the strip builds its further tiles.
-    await home.getByTestId("composed_view_list").evaluate((list) => list.scrollTo(0, 0));
-    await strip.locator("ul").evaluate((list) => list.scrollTo(list.scrollWidth, 0));
-    await expect(strip.getByTestId("product_box_title").last()).toBeInViewport();
-    expect(await strip.getByTestId("product_box_title").count()).toBeGreaterThan(builtTiles);
+  test("a strip swiped to its end loads each of its pages once and builds its last tile", async ({
+    page,
+    localApi: _,
+  }) => {
+    const home = await openTrackedHome(page);
+    const strip = home.getByTestId("product_list_strip").first();
+    const rows = strip.locator("[data-row=data]");
+    // Each swipe to the end may load the next page and so widen the strip: swipe again until no
+    // page is left and its last tile is built.
+    await expect
+      .poll(
+        async () => {
+          await strip.locator("ul").evaluate((list) => list.scrollTo(list.scrollWidth, 0));
+          const loading = await strip.locator("[data-row=loading]").count();
+          return loading === 0 && (await rows.last().getByTestId("product_box_title").count()) === 1;
+        },
+        { intervals: [200], timeout: 15_000 },
+      )
+      .toBe(true);
+    await expect(rows.last().getByTestId("product_box_title")).toBeInViewport();
+    // The bestsellers of the fixture: 32 products, each once.
+    expect(await rows.count()).toBe(32);
+    const requests = (await (await page.request.get(`${E2E_API_URL}/__admin/requests`)).json()) as {
+      path: string;
+      query: Record<string, string>;
+    }[];
+    const pages = requests
+      .filter((request) => request.path === "/v10/products" && request.query.scroll !== undefined)
+      .map((request) => request.query.scroll);
+    expect(new Set(pages).size).toBe(pages.length);
   });
 
   test("a placeholder reached by the keyboard builds its part and hands the focus into it", async ({

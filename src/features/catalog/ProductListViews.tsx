@@ -358,6 +358,7 @@ function ProductListGrid({
         onLoadMore={onLoadMore}
         transitionType={TransitionType.fade}
         scrollDirection="horizontal"
+        estimatedRowSize={stripTileWidth(layout, screenWidth)}
         itemBuilder={(index, _isLast, tile) => (
           // Tiles beyond a screen to the side are built as the strip scrolls towards them.
           <NearViewport

@@ -78,6 +78,17 @@ describe("PaginatedList", () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  test("a page that came through the stream opens the gate for the next one", () => {
+    const onLoadMore = vi.fn();
+    const stream = new Subject<PaginatedListData<string>>();
+    renderList(new PaginatedListData(items(20), true), onLoadMore, stream);
+    reportVisibility(row(19), 1);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    act(() => stream.next(new PaginatedListData(items(40), true)));
+    reportVisibility(row(39), 1);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
   test("never asks when no more pages exist", () => {
     const onLoadMore = vi.fn();
     renderList(new PaginatedListData(items(3), false), onLoadMore);
@@ -136,6 +147,20 @@ describe("PaginatedList", () => {
     renderList(new PaginatedListData(items(VIRTUALIZE_FROM_ROWS + 50), true), vi.fn());
     expect(screen.getByTestId("list").dataset.virtual).toBe("true");
     expect(document.querySelectorAll('[data-row="data"]').length).toBeLessThan(50);
+  });
+
+  test("a list that grows long stays where it was scrolled to", () => {
+    const stream = new Subject<PaginatedListData<string>>();
+    renderList(new PaginatedListData(items(VIRTUALIZE_FROM_ROWS - 10), true), vi.fn(), stream);
+    const plain = screen.getByTestId("list");
+    plain.scrollTop = 4000;
+    act(() => {
+      plain.dispatchEvent(new Event("scroll"));
+    });
+    act(() => stream.next(new PaginatedListData(items(VIRTUALIZE_FROM_ROWS + 10), true)));
+    const virtual = screen.getByTestId("list");
+    expect(virtual.dataset.virtual).toBe("true");
+    expect(virtual.scrollTop).toBe(4000);
   });
 
   test("the gate", () => {

@@ -130,8 +130,9 @@ export function PaginatedList<T>({
   const loadMore = useRef(onLoadMore);
   loadMore.current = onLoadMore;
 
-  // The load check reads the record the list was last built with, not the stream.
-  latestData.current = data;
+  // The load check reads the record the list was last built with: the owner's or the stream's,
+  // whichever came last. Its owner need not render again for a streamed page.
+  latestData.current = shown;
   useEffect(() => setShown(data), [data]);
   useEffect(() => {
     if (dataStream === undefined) return;
@@ -171,6 +172,9 @@ export function PaginatedList<T>({
   const loaded = useLazyModule(virtualRows, virtualize);
 
   const horizontal = scrollDirection === "horizontal";
+  // Where the plain list was scrolled to: the virtualised one that replaces it starts there,
+  // so a list that grows long under the shopper's finger does not jump back to its start.
+  const scrolledTo = useRef(0);
   const renderRow = (row: PaginatedListRow<T>, index: number) =>
     row.type === PaginatedListRowType.loadingRow || row.item === undefined ? (
       <LoadingRow key="loading" />
@@ -197,7 +201,14 @@ export function PaginatedList<T>({
   const style = { "--row-duration": `${animationDurationMs}ms` } as CSSProperties;
 
   const plainList = (
-    <ul className={classes} style={style} data-testid={testId}>
+    <ul
+      className={classes}
+      style={style}
+      data-testid={testId}
+      onScroll={(event) => {
+        scrolledTo.current = horizontal ? event.currentTarget.scrollLeft : event.currentTarget.scrollTop;
+      }}
+    >
       {rows.map((row, index) => (
         <li key={keys[index]} className={styles.item}>
           {renderRow(row, index)}
@@ -213,6 +224,7 @@ export function PaginatedList<T>({
         renderRow={renderRow}
         horizontal={horizontal}
         estimatedRowSize={estimatedRowSize}
+        initialOffset={scrolledTo.current}
         className={classes}
         style={style}
         testId={testId}

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import styles from "./PaginatedList.module.css";
 import type { PaginatedListRow } from "./PaginatedListData";
 
@@ -10,6 +10,7 @@ export function VirtualRows<T>({
   renderRow,
   horizontal,
   estimatedRowSize,
+  initialOffset,
   className,
   style,
   testId,
@@ -19,6 +20,8 @@ export function VirtualRows<T>({
   renderRow: (row: PaginatedListRow<T>, index: number) => ReactNode;
   horizontal: boolean;
   estimatedRowSize: number;
+  /** Where the list it replaces was scrolled to. */
+  initialOffset: number;
   className: string;
   style: CSSProperties;
   testId?: string;
@@ -31,7 +34,16 @@ export function VirtualRows<T>({
     getItemKey: (index) => keys[index],
     horizontal,
     overscan: 4,
+    initialOffset,
   });
+  // Set once, before the first paint: the offset the virtualiser starts from is the scroller's too.
+  const start = useRef({ offset: initialOffset, horizontal });
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    if (start.current.horizontal) element.scrollLeft = start.current.offset;
+    else element.scrollTop = start.current.offset;
+  }, []);
   const total = virtualizer.getTotalSize();
   return (
     <div ref={scroller} className={className} style={style} data-testid={testId} data-virtual="true">
