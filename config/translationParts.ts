@@ -24,6 +24,14 @@ function names(code: string, key: string): boolean {
   return code.includes(`"${key}"`) || code.includes(`'${key}'`) || code.includes(`\`${key}\``);
 }
 
+/** The texts that the code names, and the others. */
+export function splitTexts(texts: Record<string, unknown>, code: string) {
+  const first: Record<string, unknown> = {};
+  const rest: Record<string, unknown> = {};
+  for (const [key, text] of Object.entries(texts)) (names(code, key) ? first : rest)[key] = text;
+  return { first, rest };
+}
+
 /**
  * A language's texts arrive in two parts: those that the first screen's code
  * names (the entry, `firstScreenModules` and what they import), and the rest
@@ -46,9 +54,7 @@ export function translationPartsPlugin(firstScreenModules: readonly string[]): P
         .flatMap((other) => Object.values(other.modules).map((module) => module.code ?? ""))
         .join("\n");
       const texts = JSON.parse(readFileSync(chunk.facadeModuleId as string, "utf8")) as Record<string, unknown>;
-      const first: Record<string, unknown> = {};
-      const rest: Record<string, unknown> = {};
-      for (const [key, text] of Object.entries(texts)) (names(firstScreenCode, key) ? first : rest)[key] = text;
+      const { first, rest } = splitTexts(texts, firstScreenCode);
       const restCode = `export default ${JSON.stringify(rest)};\n`;
       const restName = chunk.fileName.replace(/[^/]*$/, `${match[1]}-rest-${contentHash(restCode)}.js`);
       this.emitFile({ type: "asset", fileName: restName, source: restCode });
