@@ -53,14 +53,20 @@ export function translationPartsPlugin(firstScreenModules: readonly string[]): P
       const firstScreenCode = [...staticClosure(meta.chunks, roots)]
         .flatMap((other) => Object.values(other.modules).map((module) => module.code ?? ""))
         .join("\n");
-      const texts = JSON.parse(readFileSync(chunk.facadeModuleId as string, "utf8")) as Record<string, unknown>;
+      const texts = JSON.parse(readFileSync(chunk.facadeModuleId as string, "utf8")) as Record<
+        string,
+        unknown
+      >;
       const { first, rest } = splitTexts(texts, firstScreenCode);
       const restCode = `export default ${JSON.stringify(rest)};\n`;
       const restName = chunk.fileName.replace(/[^/]*$/, `${match[1]}-rest-${contentHash(restCode)}.js`);
       this.emitFile({ type: "asset", fileName: restName, source: restCode });
       // Relative to the first part, as the build's own dynamic imports are.
       const restPath = JSON.stringify(`./${restName.slice(restName.lastIndexOf("/") + 1)}`);
-      return { code: `export default ${JSON.stringify(first)};\nexport const rest = () => import(${restPath});\n`, map: null };
+      return {
+        code: `export default ${JSON.stringify(first)};\nexport const rest = () => import(${restPath});\n`,
+        map: null,
+      };
     },
   };
 }

@@ -60,13 +60,17 @@ test.describe("the start's first screen", () => {
     await expect(tab(page, "search")).toContainText(texts.SE00_s4_cancel_button.toUpperCase());
     await page.screenshot({ path: test.info().outputPath("search-after-texts.png") });
 
-    const picture = await page.evaluate(() => (window as { __firstProductPicture?: number }).__firstProductPicture);
+    const picture = await page.evaluate(
+      () => (window as { __firstProductPicture?: number }).__firstProductPicture,
+    );
     if (picture === undefined) throw new Error("the first product picture never loaded");
     const starts = await scriptStarts(page);
     for (const later of LATER) {
       const loads = starts.filter(({ path }) => later.test(path));
       expect(loads, `${later}`).toHaveLength(1);
-      expect(loads[0].start, `${later} starts after the first product picture`).toBeGreaterThanOrEqual(picture);
+      expect(loads[0].start, `${later} starts after the first product picture`).toBeGreaterThanOrEqual(
+        picture,
+      );
     }
   });
 });
