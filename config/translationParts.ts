@@ -1,7 +1,8 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
-import type { RenderedChunk } from "rolldown";
-import type { Plugin } from "vite";
+import type { Plugin, Rolldown } from "vite";
+
+type RenderedChunk = Rolldown.RenderedChunk;
 
 const languageFile = /\/assets\/localization\/([a-z]+)\.json$/;
 
