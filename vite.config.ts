@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from "vite";
 import { graphqlCodegenPlugin } from "./codegen/vitePlugin.ts";
 import { contentSecurityPolicy } from "./config/contentSecurityPolicy.ts";
 import { defaultEntryPoint, entryPointNames, settingsForEntryPoint } from "./config/settings.ts";
+import { translationPartsPlugin } from "./config/translationParts.ts";
 
 /**
  * One build is made for one entry point: `--mode testSK`, or ENTRY_POINT=testSK
@@ -174,6 +175,8 @@ export default defineConfig(({ mode }) => {
       entryPointPlugin(entryPoint),
       contentSecurityPolicyPlugin(entryPoint),
       preloadFirstRoutePlugin(settingsForEntryPoint(entryPoint).locale.split("-")[0]),
+      // The consent sheet shows over the first screen of a first start.
+      translationPartsPlugin([...FIRST_ROUTE_SCREENS, "src/tracking/consent/ConsentSheet.tsx"]),
     ],
     // BUILD_OUT_DIR keeps builds of one entry point against different APIs apart (one per end-to-end worker).
     build: {

@@ -18,6 +18,7 @@ import { cartBlocKey } from "../features/cart/serviceKeys";
 import { SubscriptionBanner } from "../features/loyalty/SubscriptionBanner";
 import { WishListBloc } from "../features/wishlist/WishListBloc";
 import { NotificationInfoCubit } from "../tracking/notifications/NotificationInfoCubit";
+import { afterFirstScreen } from "../ui/firstScreen";
 import { OverlayHost } from "../ui/sheets/OverlayHost";
 import { type UiSlots, UiSlotsProvider } from "../ui/slots";
 import { LinkOpenerProvider } from "../ui/text/linkOpener";
@@ -63,6 +64,17 @@ function useLocalizations(locale: string): AppLocalizations | null {
     AppLocalizations.load(locale).then(
       (loaded) => {
         if (current) setLocalizations(loaded);
+        if (!loaded.isPartial) return;
+        // The texts beyond the first screen: after it has shown, or at once when a view asks for one.
+        void loaded.restLoaded.then((all) => {
+          if (current) setLocalizations(all);
+        });
+        void afterFirstScreen()
+          .then(loaded.loadRest)
+          .catch((error: unknown) => {
+            if (serviceLocator.isRegistered(AppLogger))
+              resolveService(AppLogger).warning("Cannot load the rest of the translations", error);
+          });
       },
       (error: unknown) => {
         if (serviceLocator.isRegistered(AppLogger))

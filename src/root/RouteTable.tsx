@@ -7,7 +7,9 @@ import { SplashScreen } from "./splash/SplashScreen";
 const splash: RouteBuilder = () => <SplashScreen />;
 
 // Screens load as chunks of their own when a route first shows them.
-const ComposedViewScreen = lazyScreen(() => import("../features/composed/ComposedViewScreen"));
+const ComposedViewScreen = lazyScreen(() => import("../features/composed/ComposedViewScreen"), {
+  firstScreen: true,
+});
 const WebViewScreen = lazyScreen(() => import("../features/home/WebViewScreen"));
 const CategoriesScreen = lazyScreen(() => import("../features/catalog/CategoriesScreen"));
 const CategoryTreeScreen = lazyScreen(() => import("../features/catalog/CategoryTreeScreen"));
@@ -52,8 +54,9 @@ const ChatbotScreen = lazyScreen(() => import("../features/orders/ChatbotScreen"
 const BarcodeScannerScreen = lazyScreen(() =>
   import("../app/barcodeScanner/BarcodeScannerScreen").then((m) => ({ default: m.BarcodeScannerScreen })),
 );
-const TabBarScreen = lazyScreen(() =>
-  import("./tabbar/TabBarScreen").then((m) => ({ default: m.TabBarScreen })),
+const TabBarScreen = lazyScreen(
+  () => import("./tabbar/TabBarScreen").then((m) => ({ default: m.TabBarScreen })),
+  { firstScreen: true },
 );
 const CheckoutNoAddressScreen = lazyScreen(
   () => import("../features/checkout/addresses/CheckoutNoAddressScreen"),

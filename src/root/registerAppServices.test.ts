@@ -1,8 +1,8 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { countryConfiguration } from "../app/CountryConfiguration";
+import { serverEnvironmentRepositoryKey } from "../app/developer/serviceKeys";
 import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
 import { NavigatorController } from "../app/navigation/NavigatorController";
-import { ServerEnvironmentRepository } from "../app/ServerEnvironmentRepository";
 import { locatorActionServices } from "../app/targets/actionServices";
 import { AppLocaleService } from "../app/translations/AppLocaleService";
 import { AppEventBus } from "../core/AppEventBus";
@@ -60,8 +60,8 @@ test("singletons are shared and factories are not", async () => {
   ]) {
     expect(locator.get<unknown>(key)).toBe(locator.get<unknown>(key));
   }
-  const first = locator.get(ServerEnvironmentRepository);
-  expect(locator.get(ServerEnvironmentRepository)).not.toBe(first);
+  const first = await locator.getAsync(serverEnvironmentRepositoryKey);
+  expect(await locator.getAsync(serverEnvironmentRepositoryKey)).not.toBe(first);
   expect(first.preferences).toBe(locator.get(AppPreferences));
 });
 

@@ -1,6 +1,7 @@
 import { buildSettings } from "virtual:build-settings";
 import { countryConfiguration } from "../app/CountryConfiguration";
 import {
+  serverEnvironmentRepositoryKey,
   serverPickerBlocKey,
   uxLibraryBlocKey,
   uxLibraryColorsBlocKey,
@@ -11,7 +12,6 @@ import { globalCountrySettings } from "../app/globalCountrySettings";
 import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
 import { WebLinkRepository } from "../app/links/WebLinkRepository";
 import { PriceFormatter } from "../app/prices/PriceFormatter";
-import { ServerEnvironmentRepository } from "../app/ServerEnvironmentRepository";
 import { ShopActions } from "../app/targets/actionServices";
 import { linkHandlerKey } from "../app/targets/serviceKeys";
 import { TargetResolver } from "../app/targets/TargetResolver";
@@ -139,7 +139,7 @@ import { capacitorPreferenceStore } from "../platform/preferences/capacitor";
 import { platformPushMessaging } from "../platform/push/push";
 import { createSecureStore } from "../platform/secureStore/createSecureStore";
 import { SecureStore } from "../platform/secureStore/SecureStore";
-import { StoreRedirect } from "../platform/storeRedirect/StoreRedirect";
+import { storeRedirectKey } from "../platform/storeRedirect/serviceKeys";
 import { AnalyticsTracker } from "../tracking/AnalyticsTracker";
 import { ConsentGate } from "../tracking/ConsentGate";
 import { CustomDimensionsTracker } from "../tracking/CustomDimensionsTracker";
@@ -216,7 +216,13 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(RouteTable, () => new RouteTable());
   locator.registerLazySingleton(ShareService, () => new ShareService());
   await locator.registerSingletonAsync(AppLocaleService, () => AppLocaleService.create());
-  locator.registerLazySingleton(StoreRedirect, () => new StoreRedirect());
+  locator.registerLazySingleton(
+    storeRedirectKey,
+    deferred(
+      () => import("../platform/storeRedirect/StoreRedirect"),
+      (m) => new m.StoreRedirect(),
+    ),
+  );
   locator.registerLazySingleton(SecureStore, () => createSecureStore());
   locator.registerLazySingleton(AppEventBus, () => new AppEventBus());
   await locator.registerSingletonAsync(AppPreferences, () => AppPreferences.create(capacitorPreferenceStore));
@@ -253,7 +259,8 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     forceUpdateBlocKey,
     deferred(
       () => import("../app/forceUpdate/ForceUpdateBloc"),
-      (m) => new m.ForceUpdateBloc(locator.get(StoreRedirect)),
+      (m) => new m.ForceUpdateBloc(locator.get(storeRedirectKey)),
+      storeRedirectKey,
     ),
   );
   locator.registerLazySingleton(
@@ -302,8 +309,11 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   );
   locator.registerLazySingleton(AppInfoProvider, () => new AppInfoProvider(locator.get(AppPreferences)));
   locator.registerFactory(
-    ServerEnvironmentRepository,
-    () => new ServerEnvironmentRepository(locator.get(AppPreferences)),
+    serverEnvironmentRepositoryKey,
+    deferred(
+      () => import("../app/ServerEnvironmentRepository"),
+      (m) => new m.ServerEnvironmentRepository(locator.get(AppPreferences)),
+    ),
   );
   locator.registerFactory(
     filterValuesBlocKey,
@@ -1143,11 +1153,12 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       () => import("../app/developer/ServerPickerBloc"),
       (m) =>
         new m.ServerPickerBloc(
-          locator.get(ServerEnvironmentRepository),
+          locator.get(serverEnvironmentRepositoryKey),
           locator.get(AppInfoProvider),
           locator.get(ApiProvider),
           locator.get(PushNotificationService),
         ),
+      serverEnvironmentRepositoryKey,
     ),
   );
   locator.registerFactory(

@@ -11,6 +11,8 @@ import { platformPermissions } from "../platform/permissions/permissions";
 import type { RuntimePermissions } from "../platform/permissions/port";
 import type { SystemBars } from "../platform/systemBars/port";
 import { platformSystemBars } from "../platform/systemBars/systemBars";
+import { preloadPager } from "../ui/carousel/PagedCarousel";
+import { loadAfterFirstScreen, watchFirstScreen } from "../ui/firstScreen";
 import { figmaAsset } from "../ui/icons/SvgAsset";
 import { runRootApp } from "./AppRoot";
 import { preloadFirstRoute } from "./RouteTable";
@@ -72,7 +74,10 @@ export async function startApp(entryPoint: string): Promise<void> {
   if (entryPoint !== buildSettings.entryPoint) {
     throw new Error(`Entry point ${entryPoint} was built with the settings of ${buildSettings.entryPoint}`);
   }
+  watchFirstScreen();
   preloadFirstRoute();
+  // What the first screen does not need arrives once it has shown, before the shopper asks for it.
+  loadAfterFirstScreen(preloadPager);
   await runStartUpSequence();
   runRootApp();
 }

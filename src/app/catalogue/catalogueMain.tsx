@@ -30,7 +30,7 @@ async function main() {
   const locale = query.get("locale") ?? "cs-CZ";
   const page = query.get("page") ?? "controls";
   document.documentElement.lang = locale.slice(0, 2);
-  const localizations = await AppLocalizations.load(locale);
+  const localizations = await (await AppLocalizations.load(locale)).loadRest();
   const pages: Record<string, () => ReactElement> = {
     colors: () => <UxLibraryColorsPage />,
     fonts: () => <UxLibraryFontsPage />,

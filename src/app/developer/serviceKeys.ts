@@ -1,4 +1,5 @@
 import { lazyKey } from "../../core/ServiceLocator";
+import type { ServerEnvironmentRepository } from "../ServerEnvironmentRepository";
 import type { ServerPickerBloc } from "./ServerPickerBloc";
 import type { UxLibraryBloc, UxLibraryColorsBloc, UxLibraryFontsBloc } from "./UxLibraryBlocs";
 
@@ -7,3 +8,6 @@ export const serverPickerBlocKey = lazyKey<ServerPickerBloc>("ServerPickerBloc")
 export const uxLibraryBlocKey = lazyKey<UxLibraryBloc>("UxLibraryBloc");
 export const uxLibraryColorsBlocKey = lazyKey<UxLibraryColorsBloc>("UxLibraryColorsBloc");
 export const uxLibraryFontsBlocKey = lazyKey<UxLibraryFontsBloc>("UxLibraryFontsBloc");
+export const serverEnvironmentRepositoryKey = lazyKey<ServerEnvironmentRepository>(
+  "ServerEnvironmentRepository",
+);

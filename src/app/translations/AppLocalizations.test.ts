@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { countryConfiguration } from "../CountryConfiguration";
 import { AppLocaleService, supportedLocales } from "./AppLocaleService";
-import { AppLocalizations } from "./AppLocalizations";
+import { AppLocalizations, loadAllTexts } from "./AppLocalizations";
 import { TranslatableText } from "./TranslatableText";
 
 const texts = {
@@ -55,10 +55,35 @@ describe("AppLocalizations.fillPlaceholders", () => {
 
 describe("AppLocalizations.load", () => {
   const files = {
-    "/assets/localization/hr.json": async () => ({ hello: "Bok" }),
-    "/assets/localization/sl.json": async () => null,
-    "/assets/localization/pl.json": async () => ["not", "an", "object"],
+    "/assets/localization/hr.json": async () => ({ default: { hello: "Bok" } }),
+    "/assets/localization/sl.json": async () => ({ default: null }),
+    "/assets/localization/pl.json": async () => ({ default: ["not", "an", "object"] }),
   };
+
+  test("a split file gives the rest of its texts once asked, and loads it at once for a text it lacks", async () => {
+    let restLoads = 0;
+    const split = {
+      "/assets/localization/cs.json": async () => ({
+        default: { hello: "Ahoj" },
+        rest: async () => {
+          restLoads += 1;
+          return { default: { bye: "Nashle", hello: "overridden" } };
+        },
+      }),
+    };
+    const first = await AppLocalizations.load("cs-CZ", split);
+    expect(first.isPartial).toBe(true);
+    expect(first.translate("hello")).toBe("Ahoj");
+    expect(restLoads).toBe(0);
+    expect(first.translate("bye")).toBe("");
+    const all = await first.restLoaded;
+    expect(restLoads).toBe(1);
+    expect(all.isPartial).toBe(false);
+    expect([all.translate("hello"), all.translate("bye")]).toEqual(["Ahoj", "Nashle"]);
+    await expect(first.loadRest()).resolves.toBe(all);
+    await loadAllTexts();
+    expect(restLoads).toBe(1);
+  });
 
   test("reads the file of the locale's language", async () => {
     const loaded = await AppLocalizations.load("hr-HR", files);

@@ -82,6 +82,9 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
   // A create order of the last run that never got its answer is followed up once per start.
   const pendingOrderFollowed = useRef(false);
   const platformRef = useRef(platform);
+  // Read when the sheet is asked for: the texts arriving in full must not start the tab bar again.
+  const localizationsRef = useRef(localizations);
+  localizationsRef.current = localizations;
   // Whether the start asked for the consent or found a stored decision: tests wait on it.
   const [consentQuestion, setConsentQuestion] = useState<"asked" | "stored" | null>(null);
 
@@ -107,7 +110,7 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
               trackingGranted: facilities.trackingGranted,
               show: facilities.showConsentSheet,
               logger,
-              title: localizations.translate("gdpr_popup_consent_title"),
+              title: localizationsRef.current.translate("gdpr_popup_consent_title"),
             },
             () => mounted,
           ).then((asked) => {
@@ -128,7 +131,7 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
       mounted = false;
       stop();
     };
-  }, [controller, localizations, restoredPage]);
+  }, [controller, restoredPage]);
 
   const shownNavigator = snapshot.navigators.get(controller.tabs[snapshot.shownIndex].item);
   useEffect(() => {

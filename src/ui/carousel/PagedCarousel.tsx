@@ -1,7 +1,9 @@
-import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from "embla-carousel";
+import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppEnum } from "../../core/AppEnum";
+import { afterFirstScreen } from "../firstScreen";
 import { canObserveLayout, observeLayout } from "../layout/onLayout";
+import { lazyModule } from "../lazyModule";
 import styles from "./PagedCarousel.module.css";
 
 export enum PageViewIndicatorStyle {
@@ -37,10 +39,20 @@ export function PageLineIndicator({
   );
 }
 
+// The pager library is not needed to draw the slides: it arrives once the first screen has shown.
+const pagerLibrary = lazyModule(() => import("embla-carousel"));
+
+/** Loads the pager library ahead of its first pager (the start calls it once the first screen has shown). */
+export function preloadPager(): Promise<unknown> {
+  return pagerLibrary.load();
+}
+
 /**
  * The pager measures its slides when it starts. It starts from the layout pass
  * that first places its viewport, where those reads force nothing; until then
  * the slides sit in their plain row, the first one where the pager shows it.
+ * A pager whose library has not arrived starts from the first layout report
+ * after it has.
  */
 /** Whether a pager started in the current size report; the microtask after the report clears it. */
 let startedInReport = false;
@@ -55,8 +67,22 @@ function usePager(options: EmblaOptionsType) {
     const viewport = viewportRef.current;
     if (viewport === null) return;
     let api: EmblaCarouselType | undefined;
+    let unmounted = false;
     const start = () => {
-      api = EmblaCarousel(viewport, optionsRef.current);
+      const library = pagerLibrary.current;
+      if (library === undefined) {
+        void afterFirstScreen()
+          .then(() => pagerLibrary.load())
+          .then(
+            () => {
+              if (!unmounted) begin();
+            },
+            // Without its library the row stays as it is; the next pager tries the download again.
+            () => {},
+          );
+        return;
+      }
+      api = library.default(viewport, optionsRef.current);
       setEmbla(api);
     };
     let stop = () => {};
@@ -76,9 +102,13 @@ function usePager(options: EmblaOptionsType) {
       });
       start();
     };
-    if (canObserveLayout()) stop = observeLayout(viewport, onLaidOut);
-    else start();
+    const begin = () => {
+      if (canObserveLayout()) stop = observeLayout(viewport, onLaidOut);
+      else start();
+    };
+    begin();
     return () => {
+      unmounted = true;
       cancelAnimationFrame(frame);
       stop();
       api?.destroy();
