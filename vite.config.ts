@@ -207,11 +207,32 @@ export default defineConfig(({ mode }) => {
       ],
       setupFiles: ["./src/testing/setupTests.ts"],
       restoreMocks: true,
-      server: { deps: { inline: [/@testing-library/] } },
+      // Libraries that import React are inlined, so that the aliases reach their imports too.
+      server: {
+        deps: {
+          inline: [
+            /@testing-library/,
+            /vaul/,
+            /@radix-ui/,
+            /react-remove-scroll/,
+            /react-style-singleton/,
+            /use-callback-ref/,
+            /use-sidecar/,
+            /@tanstack\/react-virtual/,
+            /react-leaflet/,
+            /react-zoom-pan-pinch/,
+          ],
+        },
+      },
       alias: [
         {
           find: /^@testing-library\/react$/,
-          replacement: fileURLToPath(new URL("./node_modules/@testing-library/react/dist/@testing-library/react.esm.js", import.meta.url)),
+          replacement: fileURLToPath(
+            new URL(
+              "./node_modules/@testing-library/react/dist/@testing-library/react.esm.js",
+              import.meta.url,
+            ),
+          ),
         },
       ],
     },

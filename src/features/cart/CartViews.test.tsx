@@ -105,7 +105,7 @@ describe("CartItemCountEditor", () => {
     const onSave = vi.fn();
     renderWithTheme(<CartItemCountEditor count={count} onSave={onSave} />);
     const field = screen.getByTestId("cart_count_field") as HTMLInputElement;
-    const type = (text: string) => fireEvent.change(field, { target: { value: text } });
+    const type = (text: string) => fireEvent.input(field, { target: { value: text } });
     const save = () => fireEvent.click(screen.getByTestId("cart_count_save"));
     return { onSave, field, type, save };
   }

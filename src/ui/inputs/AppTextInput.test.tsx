@@ -54,7 +54,7 @@ describe("AppTextInput", () => {
     );
     const input = screen.getByRole("textbox");
     fireEvent.focus(input);
-    fireEvent.change(input, { target: { value: "abc" } });
+    fireEvent.input(input, { target: { value: "abc" } });
     fireEvent.keyDown(input, { key: "Enter" });
     fireEvent.blur(input);
     expect(onChanged).toHaveBeenCalledWith("abc");
