@@ -63,6 +63,18 @@ describe("AppTextInput", () => {
   });
 
   test.each([
+    [true, true],
+    [false, false],
+  ])("autofocus %s: a box added to a page already shown takes the focus: %s", (autofocus, focused) => {
+    const onFocusChanged = vi.fn();
+    renderWithTheme(
+      <AppTextInput label="x" autofocus={autofocus} onFocusChanged={onFocusChanged} onChanged={() => {}} />,
+    );
+    expect(document.activeElement === screen.getByRole("textbox")).toBe(focused);
+    expect(onFocusChanged.mock.calls).toEqual(focused ? [[true]] : []);
+  });
+
+  test.each([
     [true, "email username"],
     [false, "off"],
   ])("enabled %s: autofill hints reach the platform as %s", (enabled, autocomplete) => {
