@@ -80,7 +80,16 @@ test.describe("home tab below its first screen", () => {
     // Swiping the strip builds its further tiles.
     await home.getByTestId("composed_view_list").evaluate((list) => list.scrollTo(0, 0));
     await strip.locator("ul").evaluate((list) => list.scrollTo(list.scrollWidth, 0));
-    await expect(strip.getByTestId("product_box_title").last()).toBeInViewport();
+    // The tiles that the swipe shows get built; the next page may arrive and grow the strip meanwhile.
+    const builtInView = () =>
+      strip.locator("ul").evaluate((list) => {
+        const view = list.getBoundingClientRect();
+        return [...list.querySelectorAll('[data-testid="product_box_title"]')].filter((title) => {
+          const box = title.getBoundingClientRect();
+          return box.right > view.left && box.left < view.right;
+        }).length;
+      });
+    await expect.poll(builtInView).toBeGreaterThan(0);
     expect(await strip.getByTestId("product_box_title").count()).toBeGreaterThan(builtTiles);
   });
 
