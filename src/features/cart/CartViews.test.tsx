@@ -125,6 +125,14 @@ describe("CartItemCountEditor", () => {
     expect(onSave.mock.calls).toEqual([[sent]]);
   });
 
+  test("a refused character never shows in the field, though the count it leaves is the same", () => {
+    const { field, type } = renderEditor(12);
+    type("12a");
+    expect(field.value).toBe("12");
+    type("1-2");
+    expect(field.value).toBe("12");
+  });
+
   test("minus stops at 0, plus on an empty field gives 1 and has no upper limit", () => {
     const { field, type } = renderEditor(1);
     const minus = screen.getByTestId("cart_count_minus");
