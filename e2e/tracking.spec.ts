@@ -82,7 +82,10 @@ test.describe("tracking behind consent", () => {
         (await collected(page)).some((event) => event.params.url === `${E2E_API_URL}/v10/products`),
       )
       .toBe(true);
-    await page.getByTestId("product_list_grid").last().getByTestId("product_box").first().click();
+    // The first tile starts partly below the screen: the shopper brings it into view, then taps it.
+    const tile = page.getByTestId("product_list_grid").last().getByTestId("product_box").first();
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
     await expect
       .poll(async () => (await collected(page)).map((event) => `${event.service} ${event.name}`))
       .toEqual(
