@@ -183,16 +183,6 @@ export default defineConfig(({ mode }) => {
       // that lends out a screen's component does not pull it onto every route that uses the face.
       rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !featureFace.test(id) } },
     },
-    resolve: {
-      alias: [
-        { find: /^react$/, replacement: "preact/compat" },
-        { find: /^react-dom$/, replacement: "preact/compat" },
-        { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
-        { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
-        { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
-        { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
-      ],
-    },
     server: { host: "127.0.0.1", port: 5173, proxy: paymentProxy(entryPoint) },
     preview: { host: "127.0.0.1", proxy: paymentProxy(entryPoint) },
     test: {
@@ -207,34 +197,6 @@ export default defineConfig(({ mode }) => {
       ],
       setupFiles: ["./src/testing/setupTests.ts"],
       restoreMocks: true,
-      // Libraries that import React are inlined, so that the aliases reach their imports too.
-      server: {
-        deps: {
-          inline: [
-            /@testing-library/,
-            /vaul/,
-            /@radix-ui/,
-            /react-remove-scroll/,
-            /react-style-singleton/,
-            /use-callback-ref/,
-            /use-sidecar/,
-            /@tanstack\/react-virtual/,
-            /react-leaflet/,
-            /react-zoom-pan-pinch/,
-          ],
-        },
-      },
-      alias: [
-        {
-          find: /^@testing-library\/react$/,
-          replacement: fileURLToPath(
-            new URL(
-              "./node_modules/@testing-library/react/dist/@testing-library/react.esm.js",
-              import.meta.url,
-            ),
-          ),
-        },
-      ],
     },
   };
 });

@@ -1,6 +1,6 @@
 import { screen, within } from "@testing-library/react";
-import { options } from "preact";
-import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { Profiler } from "react";
+import { beforeAll, describe, expect, test } from "vitest";
 import { Cubit } from "../../app/bloc/Bloc";
 import { BlocProvider } from "../../app/bloc/BlocProvider";
 import { PriceFormatter } from "../../app/prices/PriceFormatter";
@@ -58,33 +58,21 @@ const wishList = (...variantIds: string[]) =>
     })),
   });
 
-const diffed = options.diffed;
-afterEach(() => {
-  options.diffed = diffed;
-});
-
 describe("a product box on a composed page", () => {
   test("renders again only when its own wish-list or cart flag changes", async () => {
     const page = new PageStub(new ComposedViewState());
-    const items = new Map([1, 2].map((id) => [box(id), `${id}`]));
-    // Every part of a box gets its item: a component rendered with one counts for that box.
     const renders = new Map<string, number>();
-    options.diffed = (vnode) => {
-      const id =
-        typeof vnode.type === "function"
-          ? items.get((vnode.props as { item?: ProductListItem }).item as ProductListItem)
-          : undefined;
-      if (id !== undefined) renders.set(id, (renders.get(id) ?? 0) + 1);
-      diffed?.(vnode);
-    };
+    const counted = (id: string) => () => renders.set(id, (renders.get(id) ?? 0) + 1);
     renderShell(
       {
         page: () => (
           <BlocProvider type={ComposedViewBloc} value={page as unknown as ComposedViewBloc}>
-            {[...items].map(([item, id]) => (
-              <div key={id} data-testid={`box-${id}`}>
-                <ProductBoxContent item={item} />
-              </div>
+            {[1, 2].map((id) => (
+              <Profiler key={id} id={`${id}`} onRender={counted(`${id}`)}>
+                <div data-testid={`box-${id}`}>
+                  <ProductBoxContent item={box(id)} />
+                </div>
+              </Profiler>
             ))}
           </BlocProvider>
         ),
