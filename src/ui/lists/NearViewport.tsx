@@ -148,8 +148,7 @@ class MountQueue {
     this.pumping = true;
     try {
       // What the browser has waiting (a picture that arrived, a tap, the first screen's paint) goes
-      // before views that are only near: a transition alone does not hold the mount back on every
-      // renderer, some render it at once.
+      // before views that are only near, whatever priority the renderer gives the mount.
       await afterWaitingWork();
       let start = performance.now();
       while (this.waiting.length > 0) {
