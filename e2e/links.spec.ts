@@ -84,6 +84,8 @@ test.describe("links and banner targets", () => {
     const routes = page.locator('[data-tab="home"] [data-route="composed-view"]');
     const before = await routes.count();
     const description = product.locator('[data-part-type="staticContent"]').first();
+    // A part more than a screen below is built once the shopper scrolls toward it.
+    await description.scrollIntoViewIfNeeded();
     await description.getByRole("link", { name: outside.text }).scrollIntoViewIfNeeded();
     await shot(page, "links-description");
 

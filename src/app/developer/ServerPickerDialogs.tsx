@@ -1,4 +1,5 @@
-import { useId, useState } from "react";
+import { useId, useRef, useState } from "react";
+import { useFocusOnMount } from "../../ui/inputs/focusOnMount";
 import type { NavigatorController } from "../navigation/NavigatorController";
 import styles from "./Developer.module.css";
 import { isValidServerUrl } from "./isValidServerUrl";
@@ -18,6 +19,9 @@ function TextEntryDialog({ title, errorText, initialText, accepts, close, testId
   const [valid, setValid] = useState(true);
   const fieldId = useId();
   const errorId = useId();
+  const field = useRef<HTMLInputElement>(null);
+  // The dialog exists to take this one entry.
+  useFocusOnMount(field, true);
   const confirm = () => {
     if (accepts(text)) close(text);
     else setValid(false);
@@ -38,8 +42,7 @@ function TextEntryDialog({ title, errorText, initialText, accepts, close, testId
         id={fieldId}
         className={styles.dialogField}
         value={text}
-        // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this one entry
-        autoFocus
+        ref={field}
         autoCapitalize="none"
         autoCorrect="off"
         spellCheck={false}

@@ -46,10 +46,10 @@ it("adds a custom address through the dialog, which refuses a bad one and stays 
   await flushShell();
   const dialog = screen.getByTestId("server_url_dialog");
   const field = within(dialog).getByLabelText("Zadejte URL");
-  fireEvent.change(field, { target: { value: "ftp://files" } });
+  fireEvent.input(field, { target: { value: "ftp://files" } });
   fireEvent.click(within(dialog).getByText("Přidat"));
   expect(within(dialog).getByRole("alert").textContent).toBe("Nevalidní url.");
-  fireEvent.change(field, { target: { value: "HTTP://192.168.1.5:4010" } });
+  fireEvent.input(field, { target: { value: "HTTP://192.168.1.5:4010" } });
   expect(within(dialog).queryByRole("alert")).toBeNull();
   fireEvent.click(within(dialog).getByText("Přidat"));
   await flushShell();

@@ -54,7 +54,7 @@ describe("form inputs", () => {
     const input = screen.getByLabelText("Name") as HTMLInputElement;
     bloc.set({ value: "Jana" });
     expect(input.value).toBe("Jana");
-    fireEvent.change(input, { target: { value: "Janas" } });
+    fireEvent.input(input, { target: { value: "Janas" } });
     expect(bloc.changes).toEqual(["Janas"]);
     expect(input.value).toBe("Janas");
   });
@@ -86,7 +86,7 @@ describe("form inputs", () => {
     const bloc = new TestFieldBloc<PhoneNumber>();
     renderWithTheme(withNavigator(<FormPhoneInput bloc={bloc} label="Phone" />));
     expect(screen.getByText("+385")).toBeInTheDocument();
-    fireEvent.change(screen.getByLabelText("Phone"), { target: { value: "9" } });
+    fireEvent.input(screen.getByLabelText("Phone"), { target: { value: "9" } });
     expect(bloc.changes).toEqual([new PhoneNumber("+385", "9")]);
   });
 
@@ -95,7 +95,7 @@ describe("form inputs", () => {
     renderWithTheme(withNavigator(<FormPhoneInput bloc={bloc} label="Phone" />));
     const input = screen.getByLabelText("Phone") as HTMLInputElement;
     expect(input.value).toBe("601");
-    fireEvent.change(input, { target: { value: "6012" } });
+    fireEvent.input(input, { target: { value: "6012" } });
     expect(bloc.changes.at(-1)).toEqual(new PhoneNumber("+420", "6012"));
   });
 

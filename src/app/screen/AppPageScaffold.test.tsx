@@ -405,7 +405,7 @@ describe("a screen driven by its bloc", () => {
     await flushShell();
     expect(screen.queryByTestId("screen_message")).toBeNull();
 
-    fireEvent.change(screen.getByLabelText("note"), { target: { value: "kept" } });
+    fireEvent.input(screen.getByLabelText("note"), { target: { value: "kept" } });
     fireEvent.click(screen.getByText("choose"));
     await flushShell();
     await flushShell();
@@ -418,7 +418,7 @@ describe("a screen driven by its bloc", () => {
   it("keeps the lower page mounted and hidden while another is on top", async () => {
     const { navigator } = renderShell({ home: testScreen({}, <Picker />), choose: testScreen() }, "home");
     await flushShell();
-    fireEvent.change(screen.getByLabelText("note"), { target: { value: "draft" } });
+    fireEvent.input(screen.getByLabelText("note"), { target: { value: "draft" } });
     act(() => void navigator.push("choose"));
     await flushShell();
     const homePage = document.querySelector('[data-route="home"]') as HTMLElement;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ActionButton } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
+import { acceptedText } from "../../ui/inputs/acceptedText";
 import { canObserveLayout, observeLayout } from "../../ui/layout/onLayout";
 import { useTranslate } from "../../ui/localization";
 import styles from "./Cart.module.css";
@@ -85,7 +86,7 @@ export function CartItemCountEditor({
           data-testid="cart_count_field"
           onFocus={(event) => event.currentTarget.select()}
           onClick={(event) => event.currentTarget.select()}
-          onChange={(event) => setText(event.currentTarget.value.replace(/[^0-9]/g, ""))}
+          onChange={(event) => setText(acceptedText(event.currentTarget, /[^0-9]/g))}
         />
         <span>{translate("count_in_cart")}</span>
       </div>

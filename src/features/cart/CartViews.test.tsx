@@ -105,7 +105,7 @@ describe("CartItemCountEditor", () => {
     const onSave = vi.fn();
     renderWithTheme(<CartItemCountEditor count={count} onSave={onSave} />);
     const field = screen.getByTestId("cart_count_field") as HTMLInputElement;
-    const type = (text: string) => fireEvent.change(field, { target: { value: text } });
+    const type = (text: string) => fireEvent.input(field, { target: { value: text } });
     const save = () => fireEvent.click(screen.getByTestId("cart_count_save"));
     return { onSave, field, type, save };
   }
@@ -123,6 +123,14 @@ describe("CartItemCountEditor", () => {
     type(text);
     save();
     expect(onSave.mock.calls).toEqual([[sent]]);
+  });
+
+  test("a refused character never shows in the field, though the count it leaves is the same", () => {
+    const { field, type } = renderEditor(12);
+    type("12a");
+    expect(field.value).toBe("12");
+    type("1-2");
+    expect(field.value).toBe("12");
   });
 
   test("minus stops at 0, plus on an empty field gives 1 and has no upper limit", () => {

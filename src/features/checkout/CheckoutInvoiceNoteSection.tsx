@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { acceptedText } from "../../ui/inputs/acceptedText";
 import { useTranslate } from "../../ui/localization";
 import styles from "./Checkout.module.css";
 
@@ -38,7 +39,7 @@ export function CheckoutInvoiceNoteSection({
             value={text}
             data-testid="checkout_internal_number_field"
             onChange={(event) => {
-              const accepted = event.target.value.replace(/[^0-9_]/g, "").slice(0, 35);
+              const accepted = acceptedText(event.currentTarget, /[^0-9_]/g, 35);
               setText(accepted);
               onChanged(accepted);
             }}

@@ -1,5 +1,6 @@
 import type { RefObject } from "react";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
+import { useFocusOnMount } from "../../ui/inputs/focusOnMount";
 import { useTranslate } from "../../ui/localization";
 import { colorVar } from "../../ui/theme/AppTheme";
 import styles from "./SearchBar.module.css";
@@ -35,6 +36,8 @@ export function SearchBar({
 }: SearchBarProps) {
   const translate = useTranslate();
   const reveal = revealed ? styles.revealed : "";
+  // The search tab exists to type a query.
+  useFocusOnMount(inputRef, autofocus);
   return (
     <search className={styles.bar} data-testid="search_bar">
       <form
@@ -55,8 +58,6 @@ export function SearchBar({
           enterKeyHint="search"
           autoComplete="off"
           spellCheck={false}
-          // biome-ignore lint/a11y/noAutofocus: the search tab exists to type a query
-          autoFocus={autofocus}
           value={text}
           placeholder={translate("HP00_s1_search_placeholder")}
           aria-label={translate("HP00_s1_search_placeholder")}

@@ -135,7 +135,7 @@ describe("SearchScreen", () => {
     const { field } = await openSearch();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     for (const text of [" t", " tv", " tv "]) {
-      fireEvent.change(field, { target: { value: text } });
+      fireEvent.input(field, { target: { value: text } });
       await act(async () => vi.advanceTimersByTime(300));
     }
     expect(ofType(SearchTextChanged)).toEqual([]);
@@ -144,7 +144,7 @@ describe("SearchScreen", () => {
     await act(async () => vi.advanceTimersByTime(1));
     expect(ofType(SearchTextChanged)).toEqual([new SearchTextChanged("tv")]);
 
-    fireEvent.change(field, { target: { value: "   " } });
+    fireEvent.input(field, { target: { value: "   " } });
     await act(async () => vi.advanceTimersByTime(750));
     expect(ofType(SearchTextChanged).at(-1)).toEqual(new SearchTextChanged(""));
   });
@@ -152,7 +152,7 @@ describe("SearchScreen", () => {
   test("submitting fewer than 2 characters clears the field, hides the buttons and opens nothing", async () => {
     const { field, navigator } = await openSearch();
     field.focus();
-    fireEvent.change(field, { target: { value: " x " } });
+    fireEvent.input(field, { target: { value: " x " } });
     fireEvent.submit(field.closest("form") as HTMLFormElement);
     await flushShell();
     expect(ofType(SearchTermSubmitted)).toEqual([new SearchTermSubmitted("x")]);
@@ -169,7 +169,7 @@ describe("SearchScreen", () => {
   test("submitting a longer text opens the search target with the trimmed text and refocuses on return", async () => {
     const { field, navigator } = await openSearch();
     field.focus();
-    fireEvent.change(field, { target: { value: "  lednice  " } });
+    fireEvent.input(field, { target: { value: "  lednice  " } });
     fireEvent.submit(field.closest("form") as HTMLFormElement);
     await flushShell();
     expect(ofType(SearchTermSubmitted)).toEqual([new SearchTermSubmitted("lednice")]);
@@ -184,9 +184,9 @@ describe("SearchScreen", () => {
     getSuggestions = (text) => new Promise((resolve) => answers.set(text, resolve));
     const { field, navigator } = await openSearch();
     field.focus();
-    fireEvent.change(field, { target: { value: "xqzxqz" } });
+    fireEvent.input(field, { target: { value: "xqzxqz" } });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 800)));
-    fireEvent.change(field, { target: { value: "pračka" } });
+    fireEvent.input(field, { target: { value: "pračka" } });
     fireEvent.submit(field.closest("form") as HTMLFormElement);
     await flushShell();
     expect(screen.getByTestId("result_page").textContent).toBe("pračka");
@@ -203,7 +203,7 @@ describe("SearchScreen", () => {
 
   test("a category suggestion shows inline formatting only and its arrow takes over the plain text", async () => {
     const { field } = await openSearch();
-    fireEvent.change(field, { target: { value: "tel" } });
+    fireEvent.input(field, { target: { value: "tel" } });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 800)));
     await flushShell();
     const row = screen.getByTestId("search_suggested_category");

@@ -54,12 +54,24 @@ describe("AppTextInput", () => {
     );
     const input = screen.getByRole("textbox");
     fireEvent.focus(input);
-    fireEvent.change(input, { target: { value: "abc" } });
+    fireEvent.input(input, { target: { value: "abc" } });
     fireEvent.keyDown(input, { key: "Enter" });
     fireEvent.blur(input);
     expect(onChanged).toHaveBeenCalledWith("abc");
     expect(onSubmitted).toHaveBeenCalledWith("abc");
     expect(onFocusChanged.mock.calls).toEqual([[true], [false]]);
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])("autofocus %s: a box added to a page already shown takes the focus: %s", (autofocus, focused) => {
+    const onFocusChanged = vi.fn();
+    renderWithTheme(
+      <AppTextInput label="x" autofocus={autofocus} onFocusChanged={onFocusChanged} onChanged={() => {}} />,
+    );
+    expect(document.activeElement === screen.getByRole("textbox")).toBe(focused);
+    expect(onFocusChanged.mock.calls).toEqual(focused ? [[true]] : []);
   });
 
   test.each([

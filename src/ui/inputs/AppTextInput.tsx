@@ -1,8 +1,9 @@
-import { type KeyboardEvent, type ReactNode, useId, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useId, useRef, useState } from "react";
 import { figmaAsset } from "../icons/SvgAsset";
 import { useTranslate } from "../localization";
 import { colorVar } from "../theme/AppTheme";
 import styles from "./AppTextInput.module.css";
+import { useFocusOnMount } from "./focusOnMount";
 
 export type KeyboardType = "text" | "email" | "number" | "decimal" | "phone" | "url" | "multiline";
 export type TextCapitalization = "none" | "words" | "sentences" | "characters";
@@ -78,6 +79,9 @@ export function AppTextInput({
   const translate = useTranslate();
   const id = useId();
   const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  // Only where the screen asks for it.
+  useFocusOnMount(input, autofocus);
   const [revealed, setRevealed] = useState(false);
   const [ownText, setOwnText] = useState(defaultValue ?? "");
   const text = value ?? ownText;
@@ -160,8 +164,7 @@ export function AppTextInput({
             spellCheck={autocorrect && !hidden}
             enterKeyHint={textInputAction === "previous" ? "previous" : textInputAction}
             autoComplete={enabled && autofillHints.length > 0 ? autofillHints.join(" ") : "off"}
-            // biome-ignore lint/a11y/noAutofocus: only where the screen asks for it
-            autoFocus={autofocus}
+            ref={input}
             disabled={!enabled}
             value={text}
             placeholder={focused ? hint : undefined}

@@ -56,8 +56,11 @@ describe("NearViewport", () => {
     expect(part(0)).toHaveAttribute("data-near-viewport", "placeholder");
     // Near, not seen yet: the reserved height stays, so what follows does not move up.
     expect(part(1).style.minHeight).toBe("120px");
-    reportVisibility(part(1), 0.1);
-    expect(part(1).style.minHeight).toBe("");
+    // An observer reports an element's state when it starts watching it; the fake only when told.
+    await waitFor(() => {
+      reportVisibility(part(1), 0.1);
+      expect(part(1).style.minHeight).toBe("");
+    });
   });
 
   it("mounts many parts that came near at once, all of them, in batches", async () => {

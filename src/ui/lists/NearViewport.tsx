@@ -125,6 +125,15 @@ function yieldToBrowser(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+function afterWaitingWork(): Promise<void> {
+  const scheduler = (
+    globalThis as { scheduler?: { postTask?: (task: () => void, options: object) => Promise<void> } }
+  ).scheduler;
+  if (typeof scheduler?.postTask === "function")
+    return scheduler.postTask(() => {}, { priority: "background" });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Mounts what came near in small batches, nearest first, yielding to the browser between batches. */
 class MountQueue {
   private readonly waiting: Waiting[] = [];
@@ -138,6 +147,9 @@ class MountQueue {
   private async pump(): Promise<void> {
     this.pumping = true;
     try {
+      // What the browser has waiting (a picture that arrived, a tap, the first screen's paint) goes
+      // before views that are only near, whatever priority the renderer gives the mount.
+      await afterWaitingWork();
       let start = performance.now();
       while (this.waiting.length > 0) {
         this.waiting.sort((a, b) => a.distance - b.distance);

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from "react";
+import { type RefObject, useLayoutEffect, useRef } from "react";
 
 const THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20).concat([
   0.01, 0.4, 0.5, 0.6, 0.8, 0.85, 0.99,
@@ -15,7 +15,8 @@ export function useVisibleFraction(
 ): void {
   const callback = useRef(onFraction);
   callback.current = onFraction;
-  useEffect(() => {
+  // Watching from the commit on: a tile tapped in the frame it appeared in was seen all the same.
+  useLayoutEffect(() => {
     const element = ref.current;
     if (element === null || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(

@@ -13,7 +13,7 @@ function openSheet() {
     void showFixedSheet(() => <ChangePasswordSheet onSubmit={onSubmit} />, { title: "password" });
   });
   const type = (testId: string, text: string) =>
-    fireEvent.change(screen.getByTestId(testId).querySelector("input") as HTMLInputElement, {
+    fireEvent.input(screen.getByTestId(testId).querySelector("input") as HTMLInputElement, {
       target: { value: text },
     });
   const label = (testId: string) => screen.getByTestId(testId).querySelector("label")?.textContent;

@@ -135,8 +135,8 @@ describe("the order-finished page", () => {
   test("a paid order: the notification banner, one rating prompt per stay, and back refused", async () => {
     const { navigator } = openSummary();
     await vi.waitFor(() => expect(screen.getByTestId("order_summary_text")).toBeInTheDocument());
-    await flushShell();
-    expect(screen.getByTestId("notification_info_banner")).toBeInTheDocument();
+    // The banner loads its state from an effect of its own, which may run after the summary's render.
+    await vi.waitFor(() => expect(screen.getByTestId("notification_info_banner")).toBeInTheDocument());
     await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
     // The server tells the paid state again: the page shows it, and asks for no second rating.
     act(() => lastBloc?.add(new PurchasePaymentRetried()));
