@@ -130,27 +130,22 @@ import { AppInfoProvider } from "../network/AppInfoProvider";
 import { AppNotificationsRepository } from "../network/AppNotificationsRepository";
 import { AppStateStore } from "../network/AppStateStore";
 import { TokenStorage } from "../network/TokenStorage";
-import { platformAnalytics } from "../platform/analytics/analytics";
 import { platformFacebookLogin } from "../platform/facebookLogin/facebookLogin";
 import { platformHaptics } from "../platform/haptics/haptics";
-import { platformMarketingAutomation } from "../platform/marketing/marketing";
 import { platformName } from "../platform/nativePlatform";
 import { capacitorPreferenceStore } from "../platform/preferences/capacitor";
-import { platformPushMessaging } from "../platform/push/push";
 import { createSecureStore } from "../platform/secureStore/createSecureStore";
 import { SecureStore } from "../platform/secureStore/SecureStore";
 import { storeRedirectKey } from "../platform/storeRedirect/serviceKeys";
 import { AnalyticsTracker } from "../tracking/AnalyticsTracker";
 import { ConsentGate } from "../tracking/ConsentGate";
-import { CustomDimensionsTracker } from "../tracking/CustomDimensionsTracker";
-import { ExponeaTracker } from "../tracking/ExponeaTracker";
-import { FirebaseAnalyticsTracker } from "../tracking/FirebaseAnalyticsTracker";
 import { NotificationInfoCubit } from "../tracking/notifications/NotificationInfoCubit";
 import { notificationSettingsBlocKey } from "../tracking/notifications/serviceKeys";
 import { PushMessagesRepository } from "../tracking/push/PushMessagesRepository";
-import { PushNotificationService } from "../tracking/push/PushNotificationService";
+import { exponeaTrackerKey } from "../tracking/serviceKeys";
 import { ShareService } from "../ui/actions/ShareService";
 import { ImageService } from "../ui/images/ImageService";
+import { LateServices } from "./LateServices";
 import { webLinkResolverKey } from "./links/serviceKeys";
 import { RouteTable } from "./RouteTable";
 import { locatorShopActions } from "./shopActions";
@@ -246,15 +241,9 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     AnalyticsTracker,
     () => new AnalyticsTracker(locator.get(AppEventBus), locator.get(AppStateStore)),
   );
-  // Both analytics trackers subscribe at once and ask the stored consent before every send.
-  await locator.registerSingletonAsync(CustomDimensionsTracker, () =>
-    CustomDimensionsTracker.create(
-      locator.get(AppEventBus),
-      new ConsentGate(locator.get(AppPreferences), locator.get(AppLogger)),
-      locator.get(AppLogger),
-      platformAnalytics(),
-    ),
-  );
+  // The trackers and the push service start after the first screen with what the bus kept until then.
+  locator.registerLazySingleton(LateServices, () => new LateServices(locator));
+  locator.get(LateServices);
   locator.registerFactory(
     forceUpdateBlocKey,
     deferred(
@@ -289,16 +278,11 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     ),
   );
   locator.registerLazySingleton(
-    ExponeaTracker,
-    () =>
-      new ExponeaTracker(
-        locator.get(AppLogger),
-        locator.get(AppStateStore),
-        new ConsentGate(locator.get(AppPreferences), locator.get(AppLogger)),
-        platformMarketingAutomation(),
-        countryConfiguration,
-        platformName(),
-      ),
+    exponeaTrackerKey,
+    deferred(
+      () => import("./marketingTracker"),
+      (m) => m.createExponeaTracker(locator),
+    ),
   );
   locator.registerLazySingleton(
     ratingPromptServiceKey,
@@ -360,15 +344,6 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         locator.get(AppLogger),
         globalCountrySettings,
       ),
-  );
-  await locator.registerSingletonAsync(FirebaseAnalyticsTracker, () =>
-    FirebaseAnalyticsTracker.create(
-      locator.get(AppEventBus),
-      locator.get(AppInfoProvider),
-      new ConsentGate(locator.get(AppPreferences), locator.get(AppLogger)),
-      locator.get(AppLogger),
-      platformAnalytics(),
-    ),
   );
   locator.registerFactory(
     HistoryRepository,
@@ -731,9 +706,10 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) =>
         new m.CartDiscountCodesBloc(
           locator.get(CartRepository),
-          locator.get(ExponeaTracker),
+          locator.get(exponeaTrackerKey),
           locator.get(AppLogger),
         ),
+      exponeaTrackerKey,
     ),
   );
   locator.registerFactory(
@@ -838,18 +814,6 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           locator.get(AppLogger),
         ),
       xsellRepositoryKey,
-    ),
-  );
-  await locator.registerSingletonAsync(PushNotificationService, () =>
-    PushNotificationService.create(
-      locator.get(AppEventBus),
-      locator.get(AnalyticsTracker),
-      locator.get(AppPreferences),
-      locator.get(PushMessagesRepository),
-      locator.get(AppInfoProvider),
-      locator.get(AppLogger),
-      locator.get(ExponeaTracker),
-      platformPushMessaging(),
     ),
   );
   locator.registerFactory(
@@ -1156,7 +1120,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           locator.get(serverEnvironmentRepositoryKey),
           locator.get(AppInfoProvider),
           locator.get(ApiProvider),
-          locator.get(PushNotificationService),
+          { readToken: async () => (await locator.get(LateServices).started()).push.readToken() },
         ),
       serverEnvironmentRepositoryKey,
     ),
@@ -1182,11 +1146,15 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           },
         },
         composedViewHistory(categoryHistory(), locator.get(AppEventBus), locator.get(AppLogger)),
-        { requestPermission: () => locator.get(PushNotificationService).requestPermission() },
+        {
+          requestPermission: async () => (await locator.get(LateServices).started()).push.requestPermission(),
+        },
         locator.get(AppEventBus),
         {
           trackViewItem: (price, productId, title, variantId) =>
-            locator.get(ExponeaTracker).trackProductView(productId, variantId, title, price),
+            locator
+              .getAsync(exponeaTrackerKey)
+              .then((t) => t.trackProductView(productId, variantId, title, price)),
         },
         platformHaptics(),
         createProductListBloc,
@@ -1271,10 +1239,11 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           locator.get(purchaseOrderRepositoryKey),
           {
             trackPurchase: (productIds, orderId, quantity, totalPrice) =>
-              locator.get(ExponeaTracker).trackPurchase(orderId, totalPrice, quantity, productIds),
+              locator.get(exponeaTrackerKey).trackPurchase(orderId, totalPrice, quantity, productIds),
           },
         ),
       purchaseOrderRepositoryKey,
+      exponeaTrackerKey,
     ),
   );
 
