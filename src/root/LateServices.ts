@@ -3,6 +3,8 @@ import { AppEventBus, type LateJoin } from "../core/AppEventBus";
 import { AppLogger } from "../core/AppLogger";
 import { AppPreferences } from "../core/AppPreferences";
 import type { ServiceLocator } from "../core/ServiceLocator";
+import type { PushMessaging } from "../platform/push/port";
+import { platformPushMessaging } from "../platform/push/push";
 import { ConsentGate } from "../tracking/ConsentGate";
 import { afterFirstScreen } from "../ui/firstScreen";
 import type { StartedLateServices } from "./lateServiceModule";
@@ -19,7 +21,11 @@ export class LateServices {
   private readonly lateJoin: LateJoin<boolean>;
   private starting: Promise<StartedLateServices> | null = null;
 
-  constructor(private readonly locator: ServiceLocator) {
+  constructor(
+    private readonly locator: ServiceLocator,
+    // Made at the start, so what arrives before the push service is kept for it.
+    private readonly messaging: PushMessaging = platformPushMessaging(),
+  ) {
     const gate = new ConsentGate(locator.get(AppPreferences), locator.get(AppLogger));
     this.lateJoin = locator.get(AppEventBus).retainForLateJoin(() => gate.allowsNow("analytical"));
   }
@@ -29,7 +35,7 @@ export class LateServices {
     this.starting ??= afterFirstScreen()
       .then(() => import("./lateServiceModule"))
       .then((m) =>
-        m.startLateServices(this.locator, (subscribe) =>
+        m.startLateServices(this.locator, this.messaging, (subscribe) =>
           this.lateJoin.join(
             subscribe,
             (message, allowedThen) => allowedThen || message instanceof TabBarReady,

@@ -4,7 +4,7 @@ import { AppPreferences } from "../core/AppPreferences";
 import type { ServiceLocator } from "../core/ServiceLocator";
 import { AppInfoProvider } from "../network/AppInfoProvider";
 import { platformAnalytics } from "../platform/analytics/analytics";
-import { platformPushMessaging } from "../platform/push/push";
+import type { PushMessaging } from "../platform/push/port";
 import { AnalyticsTracker } from "../tracking/AnalyticsTracker";
 import { ConsentGate } from "../tracking/ConsentGate";
 import { CustomDimensionsTracker } from "../tracking/CustomDimensionsTracker";
@@ -24,6 +24,7 @@ export interface StartedLateServices {
  */
 export async function startLateServices(
   locator: ServiceLocator,
+  messaging: PushMessaging,
   join: (subscribe: () => void) => void,
 ): Promise<StartedLateServices> {
   const exponea = await locator.getAsync(exponeaTrackerKey);
@@ -49,7 +50,7 @@ export async function startLateServices(
       locator.get(AppInfoProvider),
       logger,
       exponea,
-      platformPushMessaging(),
+      messaging,
     );
   });
   if (push === undefined) throw new Error("The push service was not made");
