@@ -9,9 +9,8 @@ import { AnalyticsTracker } from "../tracking/AnalyticsTracker";
 import { ConsentGate } from "../tracking/ConsentGate";
 import { CustomDimensionsTracker } from "../tracking/CustomDimensionsTracker";
 import { FirebaseAnalyticsTracker } from "../tracking/FirebaseAnalyticsTracker";
-import { PushMessagesRepository } from "../tracking/push/PushMessagesRepository";
 import { PushNotificationService } from "../tracking/push/PushNotificationService";
-import { exponeaTrackerKey } from "../tracking/serviceKeys";
+import { exponeaTrackerKey, pushMessagesRepositoryKey } from "../tracking/serviceKeys";
 
 export interface StartedLateServices {
   readonly push: PushNotificationService;
@@ -27,7 +26,10 @@ export async function startLateServices(
   messaging: PushMessaging,
   join: (subscribe: () => void) => void,
 ): Promise<StartedLateServices> {
-  const exponea = await locator.getAsync(exponeaTrackerKey);
+  const [exponea, pushRepository] = await Promise.all([
+    locator.getAsync(exponeaTrackerKey),
+    locator.getAsync(pushMessagesRepositoryKey),
+  ]);
   const bus = locator.get(AppEventBus);
   const logger = locator.get(AppLogger);
   const gate = () => new ConsentGate(locator.get(AppPreferences), logger);
@@ -46,7 +48,7 @@ export async function startLateServices(
       bus,
       locator.get(AnalyticsTracker),
       locator.get(AppPreferences),
-      locator.get(PushMessagesRepository),
+      pushRepository,
       locator.get(AppInfoProvider),
       logger,
       exponea,

@@ -141,8 +141,7 @@ import { AnalyticsTracker } from "../tracking/AnalyticsTracker";
 import { ConsentGate } from "../tracking/ConsentGate";
 import { NotificationInfoCubit } from "../tracking/notifications/NotificationInfoCubit";
 import { notificationSettingsBlocKey } from "../tracking/notifications/serviceKeys";
-import { PushMessagesRepository } from "../tracking/push/PushMessagesRepository";
-import { exponeaTrackerKey } from "../tracking/serviceKeys";
+import { exponeaTrackerKey, pushMessagesRepositoryKey } from "../tracking/serviceKeys";
 import { ShareService } from "../ui/actions/ShareService";
 import { ImageService } from "../ui/images/ImageService";
 import { LateServices } from "./LateServices";
@@ -362,7 +361,13 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.PaymentGatewayBloc(locator.get(AppInfoProvider)),
     ),
   );
-  locator.registerFactory(PushMessagesRepository, () => new PushMessagesRepository(locator.get(ApiProvider)));
+  locator.registerFactory(
+    pushMessagesRepositoryKey,
+    deferred(
+      () => import("../tracking/push/PushMessagesRepository"),
+      (m) => new m.PushMessagesRepository(locator.get(ApiProvider)),
+    ),
+  );
   locator.registerFactory(UserRestRepository, () => new UserRestRepository(locator.get(ApiProvider)));
   locator.registerFactory(
     categoryRepositoryKey,
@@ -1001,11 +1006,12 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       () => import("../tracking/notifications/NotificationSettingsBloc"),
       (m) =>
         new m.NotificationSettingsBloc(
-          locator.get(PushMessagesRepository),
+          locator.get(pushMessagesRepositoryKey),
           locator.get(AppInfoProvider),
           locator.get(AppPreferences),
           locator.get(AppStateStore),
         ),
+      pushMessagesRepositoryKey,
     ),
   );
   locator.registerFactory(

@@ -1,7 +1,5 @@
+import { PUSH_CHANNEL_NAME } from "./channelName";
 import type { PushMessage, PushMessaging } from "./port";
-
-/** The channel that test builds take push messages from. */
-export const PUSH_CHANNEL_NAME = "orva-push";
 
 /** What a test posts on the channel. */
 export type PushChannelPost =
@@ -18,11 +16,13 @@ const testToken = "browser-test-push-token";
 export function broadcastChannelPushMessaging(
   channel: BroadcastChannel = new BroadcastChannel(PUSH_CHANNEL_NAME),
   document_: Document = document,
+  /** What the channel received before this adapter took it over. */
+  early: readonly MessageEvent[] = [],
 ): PushMessaging {
   const tokens = heldUntilListened<string>();
   const foreground = heldUntilListened<PushMessage>();
   const opened = heldUntilListened<PushMessage>();
-  channel.onmessage = (event: MessageEvent<PushChannelPost>) => {
+  const receive = (event: MessageEvent<PushChannelPost>) => {
     const post = event.data;
     if (post?.kind === "token") {
       tokens.deliver(post.token);
@@ -34,6 +34,8 @@ export function broadcastChannelPushMessaging(
       }
     }
   };
+  channel.onmessage = receive;
+  for (const event of early) receive(event);
   return {
     initialize: async () => {},
     requestPermission: async () => "authorized",
