@@ -47,7 +47,6 @@ import {
 import { UserRestRepository } from "../features/account/UserRestRepository";
 import { CartRepository } from "../features/cart/CartRepository";
 import { cartBlocKey, cartDiscountCodesBlocKey } from "../features/cart/serviceKeys";
-import { HistoryRepository } from "../features/catalog/HistoryRepository";
 import { ProductFilterStore } from "../features/catalog/ProductFilterStore";
 import { createProductListBloc, ProductListBloc } from "../features/catalog/ProductListBloc";
 import { ProductListLayouts } from "../features/catalog/ProductListLayouts";
@@ -58,6 +57,7 @@ import {
   categoryTreeBlocKey,
   filtersBlocKey,
   filterValuesBlocKey,
+  historyRepositoryKey,
 } from "../features/catalog/serviceKeys";
 import {
   checkoutAddressEditorBlocKey,
@@ -345,14 +345,17 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       ),
   );
   locator.registerFactory(
-    HistoryRepository,
-    () =>
-      new HistoryRepository(
-        locator.get(ApiProvider),
-        locator.get(AppPreferences),
-        locator.get(AppEventBus),
-        locator.get(AppLogger),
-      ),
+    historyRepositoryKey,
+    deferred(
+      () => import("../features/catalog/HistoryRepository"),
+      (m) =>
+        new m.HistoryRepository(
+          locator.get(ApiProvider),
+          locator.get(AppPreferences),
+          locator.get(AppEventBus),
+          locator.get(AppLogger),
+        ),
+    ),
   );
   locator.registerFactory(
     paymentGatewayBlocKey,
@@ -747,12 +750,13 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         new m.SearchBloc(
           locator.get(AnalyticsTracker),
           locator.get(searchRepositoryKey),
-          locator.get(HistoryRepository),
+          locator.get(historyRepositoryKey),
           locator.get(AppEventBus),
           locator.get(AppLogger),
           locator.get(AppStateStore),
         ),
       searchRepositoryKey,
+      historyRepositoryKey,
     ),
   );
   locator.registerFactory(
@@ -876,7 +880,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       paymentCardRepositoryKey,
     ),
   );
-  const categoryHistory = () => locator.get(HistoryRepository).categoryHistory;
+  const categoryHistory = () => locator.get(historyRepositoryKey).categoryHistory;
   locator.registerFactory(
     categoriesBlocKey,
     deferred(
@@ -891,6 +895,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           (message, error) => locator.get(AppLogger).error(message, error),
         ),
       categoryRepositoryKey,
+      historyRepositoryKey,
     ),
   );
   locator.registerFactory(
@@ -1151,7 +1156,15 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
             }
           },
         },
-        composedViewHistory(categoryHistory(), locator.get(AppEventBus), locator.get(AppLogger)),
+        composedViewHistory(
+          // The histories' code loads with the first viewed category.
+          {
+            add: async (category) =>
+              (await locator.getAsync(historyRepositoryKey)).categoryHistory.add(category),
+          },
+          locator.get(AppEventBus),
+          locator.get(AppLogger),
+        ),
         {
           requestPermission: async () => (await locator.get(LateServices).started()).push.requestPermission(),
         },
@@ -1176,11 +1189,12 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           { currentLoginState: () => locator.get(LoginStateRepository).currentLoginState },
           locator.get(AnalyticsTracker),
           locator.get(CartRepository),
-          locator.get(HistoryRepository),
+          locator.get(historyRepositoryKey),
           locator.get(AppStateStore),
           locator.get(AppEventBus),
           locator.get(AppLogger),
         ),
+      historyRepositoryKey,
     ),
   );
   locator.registerFactory(
