@@ -13,8 +13,7 @@ import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
 import { WebLinkRepository } from "../app/links/WebLinkRepository";
 import { PriceFormatter } from "../app/prices/PriceFormatter";
 import { ShopActions } from "../app/targets/actionServices";
-import { linkHandlerKey } from "../app/targets/serviceKeys";
-import { TargetResolver } from "../app/targets/TargetResolver";
+import { linkHandlerKey, targetResolverKey } from "../app/targets/serviceKeys";
 import { AppLocaleService } from "../app/translations/AppLocaleService";
 import { AppEventBus } from "../core/AppEventBus";
 import { AppLogger } from "../core/AppLogger";
@@ -1086,12 +1085,15 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   setSignInPrompt(loginSheetPrompt);
   setPlainSignInPrompt(plainLoginSheetPrompt);
   locator.registerLazySingleton(
-    TargetResolver,
-    () =>
-      new TargetResolver(
-        { currentLoginState: () => locator.get(LoginStateRepository).currentLoginState },
-        locator.get(AppEventBus),
-      ),
+    targetResolverKey,
+    deferred(
+      () => import("../app/targets/TargetResolver"),
+      (m) =>
+        new m.TargetResolver(
+          { currentLoginState: () => locator.get(LoginStateRepository).currentLoginState },
+          locator.get(AppEventBus),
+        ),
+    ),
   );
   locator.registerLazySingleton(ShopActions, () => locatorShopActions(locator));
   locator.registerFactory(
