@@ -30,8 +30,9 @@ export const FIRST_ROUTE_BUDGET = 225 * 1024;
  * always and keeps what has been cut: about 217 KB is fetched today, and a
  * start may fetch the later pictures' chunk (4.5 KB) when a sheet draws first.
  * The pager library, the texts beyond the first screen's, the analytics and
- * marketing trackers with the push service, the browsing histories and the
- * phone adapters of push and Facebook login load after it or with first use.
+ * marketing trackers with the push service, the browsing histories, the
+ * target resolver and the phone adapters of push and Facebook login load
+ * after it or with their first use.
  */
 export const FETCHED_BUDGET = 150 * 1024;
 export const FETCHED_LIMIT = 222 * 1024;
