@@ -12,8 +12,9 @@ import { type BundleFacts, gzipTotal, kb, staticClosure } from "./bundle";
  * and registrations, routes, tab bar, navigation, bloc layer: about 32 KB),
  * the design system, and the home tab's own parts: the carousel (embla),
  * product tiles with their wish-list, watchdog and subscription state, the
- * product list with its toolbar, the trackers and push set-up that the start
- * runs, and the pictures the first screen draws. The REST client runs on ky
+ * product list with its toolbar, the tracker that blocs report to (the
+ * trackers that send, and push, load after the first screen), and the
+ * pictures the first screen draws. The REST client runs on ky
  * (about 5 KB). The start also brings back the page named in the address,
  * looks for a create order left without an answer, and hands content links
  * to the link handler (about 1 KB together; the handler itself loads later).
@@ -26,12 +27,15 @@ export const FIRST_ROUTE_BUDGET = 225 * 1024;
  * navigation until the home's first product picture has loaded, fresh
  * profile. FETCHED_BUDGET is where it must get to (the goal is 130 KB),
  * checked with BUDGET_FETCHED=1 (or `--fetched`); FETCHED_LIMIT is checked
- * always and keeps what has been cut: about 225 KB is fetched today, and a
+ * always and keeps what has been cut: about 217 KB is fetched today, and a
  * start may fetch the later pictures' chunk (4.5 KB) when a sheet draws first.
- * The pager library and the texts beyond the first screen's load after it.
+ * The pager library, the texts beyond the first screen's, the analytics and
+ * marketing trackers with the push service, the browsing histories, the
+ * target resolver and the phone adapters of push and Facebook login load
+ * after it or with their first use.
  */
 export const FETCHED_BUDGET = 150 * 1024;
-export const FETCHED_LIMIT = 232 * 1024;
+export const FETCHED_LIMIT = 222 * 1024;
 /** A lazy chunk, with what it imports beyond the first route. */
 export const LAZY_CHUNK_BUDGET = 50 * 1024;
 

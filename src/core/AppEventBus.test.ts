@@ -105,4 +105,36 @@ describe("AppEventBus", () => {
     await flush();
     expect(order).toEqual(["a1", "b1", "a2", "b2"]);
   });
+
+  test("late listeners get what was fired since the retention, in order and admitted by its note, then the live messages", async () => {
+    const bus = new AppEventBus();
+    let allowed = false;
+    const late = bus.retainForLateJoin(() => allowed);
+    const early: string[] = [];
+    bus.on().subscribe((message) => early.push(String((message as Ping).n)));
+    bus.fire(new Ping(1));
+    allowed = true;
+    bus.fire(new Pong(2));
+    bus.fire(new Ping(3));
+    await flush();
+
+    const received: string[] = [];
+    late.join(
+      () => {
+        bus.on(Ping).subscribe((message) => received.push(`ping${message.n}`));
+        bus.on(Pong).subscribe((message) => received.push(`pong${message.n}`));
+      },
+      (_message, allowedThen) => allowedThen,
+    );
+    bus.fire(new Ping(4));
+    // Fired before the join, delivered after it: nothing retained is lost or repeated.
+    await flush();
+    bus.fire(new Pong(5));
+    await flush();
+
+    expect(received).toEqual(["pong2", "ping3", "ping4", "pong5"]);
+    expect(early).toEqual(["1", "2", "3", "4", "5"]);
+    // The retention ends with the join.
+    expect(() => bus.retainForLateJoin(() => true)).not.toThrow();
+  });
 });

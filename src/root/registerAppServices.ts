@@ -13,8 +13,7 @@ import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
 import { WebLinkRepository } from "../app/links/WebLinkRepository";
 import { PriceFormatter } from "../app/prices/PriceFormatter";
 import { ShopActions } from "../app/targets/actionServices";
-import { linkHandlerKey } from "../app/targets/serviceKeys";
-import { TargetResolver } from "../app/targets/TargetResolver";
+import { linkHandlerKey, targetResolverKey } from "../app/targets/serviceKeys";
 import { AppLocaleService } from "../app/translations/AppLocaleService";
 import { AppEventBus } from "../core/AppEventBus";
 import { AppLogger } from "../core/AppLogger";
@@ -47,7 +46,6 @@ import {
 import { UserRestRepository } from "../features/account/UserRestRepository";
 import { CartRepository } from "../features/cart/CartRepository";
 import { cartBlocKey, cartDiscountCodesBlocKey } from "../features/cart/serviceKeys";
-import { HistoryRepository } from "../features/catalog/HistoryRepository";
 import { ProductFilterStore } from "../features/catalog/ProductFilterStore";
 import { createProductListBloc, ProductListBloc } from "../features/catalog/ProductListBloc";
 import { ProductListLayouts } from "../features/catalog/ProductListLayouts";
@@ -58,6 +56,7 @@ import {
   categoryTreeBlocKey,
   filtersBlocKey,
   filterValuesBlocKey,
+  historyRepositoryKey,
 } from "../features/catalog/serviceKeys";
 import {
   checkoutAddressEditorBlocKey,
@@ -130,27 +129,19 @@ import { AppInfoProvider } from "../network/AppInfoProvider";
 import { AppNotificationsRepository } from "../network/AppNotificationsRepository";
 import { AppStateStore } from "../network/AppStateStore";
 import { TokenStorage } from "../network/TokenStorage";
-import { platformAnalytics } from "../platform/analytics/analytics";
 import { platformFacebookLogin } from "../platform/facebookLogin/facebookLogin";
 import { platformHaptics } from "../platform/haptics/haptics";
-import { platformMarketingAutomation } from "../platform/marketing/marketing";
-import { platformName } from "../platform/nativePlatform";
 import { capacitorPreferenceStore } from "../platform/preferences/capacitor";
-import { platformPushMessaging } from "../platform/push/push";
 import { createSecureStore } from "../platform/secureStore/createSecureStore";
 import { SecureStore } from "../platform/secureStore/SecureStore";
 import { storeRedirectKey } from "../platform/storeRedirect/serviceKeys";
 import { AnalyticsTracker } from "../tracking/AnalyticsTracker";
-import { ConsentGate } from "../tracking/ConsentGate";
-import { CustomDimensionsTracker } from "../tracking/CustomDimensionsTracker";
-import { ExponeaTracker } from "../tracking/ExponeaTracker";
-import { FirebaseAnalyticsTracker } from "../tracking/FirebaseAnalyticsTracker";
 import { NotificationInfoCubit } from "../tracking/notifications/NotificationInfoCubit";
 import { notificationSettingsBlocKey } from "../tracking/notifications/serviceKeys";
-import { PushMessagesRepository } from "../tracking/push/PushMessagesRepository";
-import { PushNotificationService } from "../tracking/push/PushNotificationService";
+import { exponeaTrackerKey, pushMessagesRepositoryKey } from "../tracking/serviceKeys";
 import { ShareService } from "../ui/actions/ShareService";
 import { ImageService } from "../ui/images/ImageService";
+import { LateServices } from "./LateServices";
 import { webLinkResolverKey } from "./links/serviceKeys";
 import { RouteTable } from "./RouteTable";
 import { locatorShopActions } from "./shopActions";
@@ -246,15 +237,9 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     AnalyticsTracker,
     () => new AnalyticsTracker(locator.get(AppEventBus), locator.get(AppStateStore)),
   );
-  // Both analytics trackers subscribe at once and ask the stored consent before every send.
-  await locator.registerSingletonAsync(CustomDimensionsTracker, () =>
-    CustomDimensionsTracker.create(
-      locator.get(AppEventBus),
-      new ConsentGate(locator.get(AppPreferences), locator.get(AppLogger)),
-      locator.get(AppLogger),
-      platformAnalytics(),
-    ),
-  );
+  // The trackers and the push service start after the first screen with what the bus kept until then.
+  locator.registerLazySingleton(LateServices, () => new LateServices(locator));
+  locator.get(LateServices);
   locator.registerFactory(
     forceUpdateBlocKey,
     deferred(
@@ -289,16 +274,11 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
     ),
   );
   locator.registerLazySingleton(
-    ExponeaTracker,
-    () =>
-      new ExponeaTracker(
-        locator.get(AppLogger),
-        locator.get(AppStateStore),
-        new ConsentGate(locator.get(AppPreferences), locator.get(AppLogger)),
-        platformMarketingAutomation(),
-        countryConfiguration,
-        platformName(),
-      ),
+    exponeaTrackerKey,
+    deferred(
+      () => import("./marketingTracker"),
+      (m) => m.createExponeaTracker(locator),
+    ),
   );
   locator.registerLazySingleton(
     ratingPromptServiceKey,
@@ -361,24 +341,18 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         globalCountrySettings,
       ),
   );
-  await locator.registerSingletonAsync(FirebaseAnalyticsTracker, () =>
-    FirebaseAnalyticsTracker.create(
-      locator.get(AppEventBus),
-      locator.get(AppInfoProvider),
-      new ConsentGate(locator.get(AppPreferences), locator.get(AppLogger)),
-      locator.get(AppLogger),
-      platformAnalytics(),
-    ),
-  );
   locator.registerFactory(
-    HistoryRepository,
-    () =>
-      new HistoryRepository(
-        locator.get(ApiProvider),
-        locator.get(AppPreferences),
-        locator.get(AppEventBus),
-        locator.get(AppLogger),
-      ),
+    historyRepositoryKey,
+    deferred(
+      () => import("../features/catalog/HistoryRepository"),
+      (m) =>
+        new m.HistoryRepository(
+          locator.get(ApiProvider),
+          locator.get(AppPreferences),
+          locator.get(AppEventBus),
+          locator.get(AppLogger),
+        ),
+    ),
   );
   locator.registerFactory(
     paymentGatewayBlocKey,
@@ -387,7 +361,13 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) => new m.PaymentGatewayBloc(locator.get(AppInfoProvider)),
     ),
   );
-  locator.registerFactory(PushMessagesRepository, () => new PushMessagesRepository(locator.get(ApiProvider)));
+  locator.registerFactory(
+    pushMessagesRepositoryKey,
+    deferred(
+      () => import("../tracking/push/PushMessagesRepository"),
+      (m) => new m.PushMessagesRepository(locator.get(ApiProvider)),
+    ),
+  );
   locator.registerFactory(UserRestRepository, () => new UserRestRepository(locator.get(ApiProvider)));
   locator.registerFactory(
     categoryRepositoryKey,
@@ -731,9 +711,10 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       (m) =>
         new m.CartDiscountCodesBloc(
           locator.get(CartRepository),
-          locator.get(ExponeaTracker),
+          locator.get(exponeaTrackerKey),
           locator.get(AppLogger),
         ),
+      exponeaTrackerKey,
     ),
   );
   locator.registerFactory(
@@ -766,12 +747,13 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
         new m.SearchBloc(
           locator.get(AnalyticsTracker),
           locator.get(searchRepositoryKey),
-          locator.get(HistoryRepository),
+          locator.get(historyRepositoryKey),
           locator.get(AppEventBus),
           locator.get(AppLogger),
           locator.get(AppStateStore),
         ),
       searchRepositoryKey,
+      historyRepositoryKey,
     ),
   );
   locator.registerFactory(
@@ -840,18 +822,6 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       xsellRepositoryKey,
     ),
   );
-  await locator.registerSingletonAsync(PushNotificationService, () =>
-    PushNotificationService.create(
-      locator.get(AppEventBus),
-      locator.get(AnalyticsTracker),
-      locator.get(AppPreferences),
-      locator.get(PushMessagesRepository),
-      locator.get(AppInfoProvider),
-      locator.get(AppLogger),
-      locator.get(ExponeaTracker),
-      platformPushMessaging(),
-    ),
-  );
   locator.registerFactory(
     pickupPointSelectionBlocKey,
     deferred(
@@ -907,7 +877,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       paymentCardRepositoryKey,
     ),
   );
-  const categoryHistory = () => locator.get(HistoryRepository).categoryHistory;
+  const categoryHistory = () => locator.get(historyRepositoryKey).categoryHistory;
   locator.registerFactory(
     categoriesBlocKey,
     deferred(
@@ -922,6 +892,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           (message, error) => locator.get(AppLogger).error(message, error),
         ),
       categoryRepositoryKey,
+      historyRepositoryKey,
     ),
   );
   locator.registerFactory(
@@ -1037,11 +1008,12 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       () => import("../tracking/notifications/NotificationSettingsBloc"),
       (m) =>
         new m.NotificationSettingsBloc(
-          locator.get(PushMessagesRepository),
+          locator.get(pushMessagesRepositoryKey),
           locator.get(AppInfoProvider),
           locator.get(AppPreferences),
           locator.get(AppStateStore),
         ),
+      pushMessagesRepositoryKey,
     ),
   );
   locator.registerFactory(
@@ -1113,12 +1085,15 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   setSignInPrompt(loginSheetPrompt);
   setPlainSignInPrompt(plainLoginSheetPrompt);
   locator.registerLazySingleton(
-    TargetResolver,
-    () =>
-      new TargetResolver(
-        { currentLoginState: () => locator.get(LoginStateRepository).currentLoginState },
-        locator.get(AppEventBus),
-      ),
+    targetResolverKey,
+    deferred(
+      () => import("../app/targets/TargetResolver"),
+      (m) =>
+        new m.TargetResolver(
+          { currentLoginState: () => locator.get(LoginStateRepository).currentLoginState },
+          locator.get(AppEventBus),
+        ),
+    ),
   );
   locator.registerLazySingleton(ShopActions, () => locatorShopActions(locator));
   locator.registerFactory(
@@ -1156,7 +1131,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           locator.get(serverEnvironmentRepositoryKey),
           locator.get(AppInfoProvider),
           locator.get(ApiProvider),
-          locator.get(PushNotificationService),
+          { readToken: async () => (await locator.get(LateServices).started()).push.readToken() },
         ),
       serverEnvironmentRepositoryKey,
     ),
@@ -1181,12 +1156,24 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
             }
           },
         },
-        composedViewHistory(categoryHistory(), locator.get(AppEventBus), locator.get(AppLogger)),
-        { requestPermission: () => locator.get(PushNotificationService).requestPermission() },
+        composedViewHistory(
+          // The histories' code loads with the first viewed category.
+          {
+            add: async (category) =>
+              (await locator.getAsync(historyRepositoryKey)).categoryHistory.add(category),
+          },
+          locator.get(AppEventBus),
+          locator.get(AppLogger),
+        ),
+        {
+          requestPermission: async () => (await locator.get(LateServices).started()).push.requestPermission(),
+        },
         locator.get(AppEventBus),
         {
           trackViewItem: (price, productId, title, variantId) =>
-            locator.get(ExponeaTracker).trackProductView(productId, variantId, title, price),
+            locator
+              .getAsync(exponeaTrackerKey)
+              .then((t) => t.trackProductView(productId, variantId, title, price)),
         },
         platformHaptics(),
         createProductListBloc,
@@ -1202,11 +1189,12 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           { currentLoginState: () => locator.get(LoginStateRepository).currentLoginState },
           locator.get(AnalyticsTracker),
           locator.get(CartRepository),
-          locator.get(HistoryRepository),
+          locator.get(historyRepositoryKey),
           locator.get(AppStateStore),
           locator.get(AppEventBus),
           locator.get(AppLogger),
         ),
+      historyRepositoryKey,
     ),
   );
   locator.registerFactory(
@@ -1271,10 +1259,11 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           locator.get(purchaseOrderRepositoryKey),
           {
             trackPurchase: (productIds, orderId, quantity, totalPrice) =>
-              locator.get(ExponeaTracker).trackPurchase(orderId, totalPrice, quantity, productIds),
+              locator.get(exponeaTrackerKey).trackPurchase(orderId, totalPrice, quantity, productIds),
           },
         ),
       purchaseOrderRepositoryKey,
+      exponeaTrackerKey,
     ),
   );
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TargetResolver } from "../app/targets/TargetResolver";
+import { targetResolverKey } from "../app/targets/serviceKeys";
 import { ServiceLocator } from "../core/ServiceLocator";
 import { RouteTable } from "./RouteTable";
 import { runStartUpSequence, type StartUpPlatform } from "./startApp";
@@ -35,7 +35,7 @@ describe("runStartUpSequence", () => {
       "edge to edge",
     ]);
     expect(locator.get(RouteTable).routes.size).toBe(68);
-    expect(locator.get(TargetResolver)).toBe(locator.get(TargetResolver));
+    expect(await locator.getAsync(targetResolverKey)).toBe(await locator.getAsync(targetResolverKey));
   });
 
   it("stops at a failing step before anything is registered", async () => {

@@ -1,6 +1,7 @@
 import { buildSettings } from "virtual:build-settings";
 import { config } from "rxjs";
 import { initCountryConfiguration } from "../app/CountryConfiguration";
+import { targetResolverKey } from "../app/targets/serviceKeys";
 import { AppLogger } from "../core/AppLogger";
 import { type ServiceLocator, serviceLocator } from "../core/ServiceLocator";
 import { platformFirebaseCore } from "../platform/firebase/firebase";
@@ -78,6 +79,8 @@ export async function startApp(entryPoint: string): Promise<void> {
   preloadFirstRoute();
   // What the first screen does not need arrives once it has shown, before the shopper asks for it.
   loadAfterFirstScreen(preloadPager);
+  // So that no tap waits for the code that resolves its target.
+  loadAfterFirstScreen(() => serviceLocator.load(targetResolverKey));
   await runStartUpSequence();
   runRootApp();
 }

@@ -1,7 +1,7 @@
 import type { AppEventBus } from "../core/AppEventBus";
 import type { AppStateStore } from "../network/AppStateStore";
 import { AnalyticsEvent, AnalyticsEventData, type AnalyticsEventType } from "./AnalyticsEvent";
-import { type AnalyticsCategory, AnalyticsEventAction, type AnalyticsScreen } from "./AnalyticsVocabulary";
+import type { AnalyticsCategory, AnalyticsEventAction, AnalyticsScreen } from "./AnalyticsVocabulary";
 import { CustomDimension, CustomDimensionType } from "./CustomDimension";
 import { AnalyticsEventMessage, ApiTimingMessage, ScreenViewMessage } from "./TrackingMessages";
 
@@ -92,7 +92,8 @@ export class AnalyticsTracker {
     this.send(
       new AnalyticsEvent(
         "unknown",
-        new AnalyticsEventData({ category, action: AnalyticsEventAction.open, label: text, url: text }),
+        // The word itself: the vocabulary's tables stay off the start.
+        new AnalyticsEventData({ category, action: "open", label: text, url: text }),
       ),
     );
   }

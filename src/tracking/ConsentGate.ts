@@ -18,8 +18,13 @@ export class ConsentGate {
 
   /** False when no consent is stored, it cannot be read, or the category is not true. */
   async allows(category: ConsentCategory): Promise<boolean> {
+    return this.allowsNow(category);
+  }
+
+  /** `allows`, answered at once: what a message fired now may count on. */
+  allowsNow(category: ConsentCategory): boolean {
     try {
-      return (await this.storage.load())?.[category] === true;
+      return this.storage.loadNow()?.[category] === true;
     } catch {
       return false;
     }

@@ -1,11 +1,12 @@
 import { useCallback } from "react";
-import { resolveService } from "../../core/ServiceLocator";
+import { serviceLocator } from "../../core/ServiceLocator";
 import { useNavigator } from "../navigation/NavigatorContext";
 import type { NavigatorController } from "../navigation/NavigatorController";
 import { locatorActionServices } from "./actionServices";
 import type { NavigationActionServices } from "./NavigationAction";
+import { targetResolverKey } from "./serviceKeys";
 import type { Target } from "./Target";
-import { TargetResolver } from "./TargetResolver";
+import type { TargetResolver } from "./TargetResolver";
 
 export interface OpenTargetOptions {
   /** Replace the current page instead of pushing on top of it. */
@@ -24,7 +25,7 @@ export async function openTarget(
   target: Target,
   options: OpenTargetOptions = {},
 ): Promise<unknown> {
-  const resolver = options.resolver ?? resolveService(TargetResolver);
+  const resolver = options.resolver ?? (await serviceLocator.getAsync(targetResolverKey));
   const action = resolver.resolve(target, options.replace ?? false);
   if (action === null) return null;
   return action.execute(navigator, options.services ?? locatorActionServices());

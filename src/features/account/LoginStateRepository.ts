@@ -11,9 +11,6 @@ import type { AppStateStore } from "../../network/AppStateStore";
 import type { GrantForm } from "../../network/AuthApi";
 import type { FacebookLoginPort } from "../../platform/facebookLogin/port";
 import type { SecureStore } from "../../platform/secureStore/SecureStore";
-import { readNotificationToken } from "../../tracking/push/notificationToken";
-import { PushMessagesRepository } from "../../tracking/push/PushMessagesRepository";
-import { PushSubscriber } from "../../tracking/push/PushSubscriber";
 import type { CartRepository } from "../cart";
 import type { WishListRepository } from "../wishlist";
 import type { UserProfile } from "./UserProfile";
@@ -137,6 +134,12 @@ export class LoginStateRepository {
   }
 
   private async registerPushSubscriber(): Promise<void> {
+    // The subscriber's code loads with this first sign-in, not with the start.
+    const [{ readNotificationToken }, { PushMessagesRepository }, { PushSubscriber }] = await Promise.all([
+      import("../../tracking/push/notificationToken"),
+      import("../../tracking/push/PushMessagesRepository"),
+      import("../../tracking/push/PushSubscriber"),
+    ]);
     const token = readNotificationToken(this.preferences);
     const device = await this.appInfo.deviceModel();
     const os = await this.appInfo.osDescription();

@@ -2,6 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { CategoryHistory } from "../../app/histories/CategoryHistory";
 import { flushShell, renderShell } from "../../app/screen/testing/renderShell";
+import { targetResolverKey } from "../../app/targets/serviceKeys";
 import { TargetResolver } from "../../app/targets/TargetResolver";
 import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
@@ -46,7 +47,7 @@ const preferences = await AppPreferences.create(new InMemoryPreferenceStore());
 serviceLocator.registerLazySingleton(ApiProvider, () => ({ mapError }) as unknown as ApiProvider);
 serviceLocator.registerLazySingleton(AppEventBus, () => eventBus);
 serviceLocator.registerLazySingleton(
-  TargetResolver,
+  targetResolverKey,
   () => new TargetResolver({ currentLoginState: () => "notLoggedIn" } as never, eventBus),
 );
 serviceLocator.registerFactory(

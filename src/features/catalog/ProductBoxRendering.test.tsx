@@ -5,6 +5,7 @@ import { Cubit } from "../../app/bloc/Bloc";
 import { BlocProvider } from "../../app/bloc/BlocProvider";
 import { PriceFormatter } from "../../app/prices/PriceFormatter";
 import { flushShell, renderShell } from "../../app/screen/testing/renderShell";
+import { targetResolverKey } from "../../app/targets/serviceKeys";
 import { TargetResolver } from "../../app/targets/TargetResolver";
 import { AppEventBus } from "../../core/AppEventBus";
 import { EntityId } from "../../core/EntityId";
@@ -26,7 +27,7 @@ beforeAll(() => {
     () => new PriceFormatter({ priceConfig: { currency: "CZK", decimals: 0 } }, "cs-CZ"),
   );
   serviceLocator.registerLazySingleton(
-    TargetResolver,
+    targetResolverKey,
     () => new TargetResolver({ currentLoginState: () => "loggedIn" } as never, bus),
   );
 });

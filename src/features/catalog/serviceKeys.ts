@@ -4,6 +4,7 @@ import type { CategoryRepository } from "./CategoryRepository";
 import type { CategoryTreeBloc } from "./CategoryTreeBloc";
 import type { FiltersBloc } from "./FiltersBloc";
 import type { FilterValuesBloc } from "./FilterValuesBloc";
+import type { HistoryRepository } from "./HistoryRepository";
 
 // Keys of the category screens' services, whose code loads with the screens.
 export const categoriesBlocKey = lazyKey<CategoriesBloc>("CategoriesBloc");
@@ -13,3 +14,6 @@ export const categoryRepositoryKey = lazyKey<CategoryRepository>("CategoryReposi
 // The filter sheets' blocs load with the sheets.
 export const filtersBlocKey = lazyKey<FiltersBloc>("FiltersBloc");
 export const filterValuesBlocKey = lazyKey<FilterValuesBloc>("FilterValuesBloc");
+
+// The browsing histories load with the first screen that reads or writes one.
+export const historyRepositoryKey = lazyKey<HistoryRepository>("HistoryRepository");

@@ -43,7 +43,7 @@ export interface ViewItemTracker {
 
 /** The history operations over the viewed-categories store and the event bus. */
 export function composedViewHistory(
-  categoryHistory: CategoryHistory<Category>,
+  categoryHistory: Pick<CategoryHistory<Category>, "add">,
   eventBus: AppEventBus,
   logger: AppLogger,
 ): ComposedViewHistory {

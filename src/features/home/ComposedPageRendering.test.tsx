@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { flushShell, renderShell } from "../../app/screen/testing/renderShell";
+import { targetResolverKey } from "../../app/targets/serviceKeys";
 import { StaticTarget, ValueTarget } from "../../app/targets/Target";
 import { TargetResolver } from "../../app/targets/TargetResolver";
 import { StaticTargetType, TargetType } from "../../app/targets/TargetType";
@@ -35,7 +36,7 @@ serviceLocator.registerLazySingleton(AppEventBus, () => eventBus);
 serviceLocator.registerLazySingleton(AppLogger, () => logger);
 serviceLocator.registerLazySingleton(AnalyticsTracker, () => new AnalyticsTracker(eventBus, store));
 serviceLocator.registerLazySingleton(
-  TargetResolver,
+  targetResolverKey,
   () => new TargetResolver({ currentLoginState: () => "notLoggedIn" } as never, eventBus),
 );
 

@@ -5,6 +5,7 @@ import { TabBarItem } from "../../app/navigation/TabBarItem";
 import { HomeTabRequested, TabReselected, TabRouteArguments } from "../../app/navigation/TabBarMessages";
 import { TabRootArguments } from "../../app/navigation/TabRootArguments";
 import { flushShell, renderShell } from "../../app/screen/testing/renderShell";
+import { targetResolverKey } from "../../app/targets/serviceKeys";
 import { TargetResolver } from "../../app/targets/TargetResolver";
 import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
@@ -49,7 +50,7 @@ services.registerLazySingleton(AppEventBus, () => eventBus);
 services.registerLazySingleton(AppLogger, () => logger);
 services.registerLazySingleton(AppStateStore, () => appState);
 services.registerLazySingleton(
-  TargetResolver,
+  targetResolverKey,
   () => new TargetResolver({ currentLoginState: () => "notLoggedIn" } as never, eventBus),
 );
 let getSuggestions: (text: string) => Promise<SearchSuggestions> = async () => suggestions;

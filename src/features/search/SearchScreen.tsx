@@ -8,8 +8,8 @@ import { useServiceLocator } from "../../app/services/ServiceLocatorContext";
 import { TabReselectScroller } from "../../app/tabbar/scrollToTopOnReselect";
 import { locatorActionServices } from "../../app/targets/actionServices";
 import { openTarget } from "../../app/targets/openTarget";
+import { targetResolverKey } from "../../app/targets/serviceKeys";
 import { type Target, ValueTarget } from "../../app/targets/Target";
-import { TargetResolver } from "../../app/targets/TargetResolver";
 import { TargetType } from "../../app/targets/TargetType";
 import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
@@ -69,7 +69,7 @@ function useSearchActions(screen: SearchScreenState) {
     const hadFocus = screen.inputRef.current !== null && document.activeElement === screen.inputRef.current;
     try {
       await openTarget(navigator, target, {
-        resolver: locator.get(TargetResolver),
+        resolver: await locator.getAsync(targetResolverKey),
         services: locatorActionServices(locator),
       });
     } catch (error) {

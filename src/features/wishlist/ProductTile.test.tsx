@@ -4,6 +4,7 @@ import { BlocProvider } from "../../app/bloc/BlocProvider";
 import { TabSwitchMessage } from "../../app/navigation/TabBarMessages";
 import { PriceFormatter } from "../../app/prices/PriceFormatter";
 import { flushShell, renderShell } from "../../app/screen/testing/renderShell";
+import { targetResolverKey } from "../../app/targets/serviceKeys";
 import { TargetResolver } from "../../app/targets/TargetResolver";
 import { AppEventBus } from "../../core/AppEventBus";
 import { serviceLocator } from "../../core/ServiceLocator";
@@ -24,7 +25,7 @@ beforeAll(() => {
     () => new PriceFormatter({ priceConfig: { currency: "CZK", decimals: 0 } }, "cs-CZ"),
   );
   serviceLocator.registerLazySingleton(
-    TargetResolver,
+    targetResolverKey,
     () => new TargetResolver({ currentLoginState: () => "loggedIn" } as never, bus),
   );
 });

@@ -1,7 +1,5 @@
+import { PUSH_CHANNEL_NAME } from "./channelName";
 import type { PushMessage, PushMessaging } from "./port";
-
-/** The channel that test builds take push messages from. */
-export const PUSH_CHANNEL_NAME = "orva-push";
 
 /** What a test posts on the channel. */
 export type PushChannelPost =
@@ -18,33 +16,53 @@ const testToken = "browser-test-push-token";
 export function broadcastChannelPushMessaging(
   channel: BroadcastChannel = new BroadcastChannel(PUSH_CHANNEL_NAME),
   document_: Document = document,
+  /** What the channel received before this adapter took it over. */
+  early: readonly MessageEvent[] = [],
 ): PushMessaging {
-  const tokenListeners: ((token: string) => void)[] = [];
-  const foregroundListeners: ((message: PushMessage) => void)[] = [];
-  const openedListeners: ((message: PushMessage) => void)[] = [];
-  const open = (message: PushMessage) => {
-    for (const listener of openedListeners) listener(message);
-  };
-  channel.onmessage = (event: MessageEvent<PushChannelPost>) => {
+  const tokens = heldUntilListened<string>();
+  const foreground = heldUntilListened<PushMessage>();
+  const opened = heldUntilListened<PushMessage>();
+  const receive = (event: MessageEvent<PushChannelPost>) => {
     const post = event.data;
     if (post?.kind === "token") {
-      for (const listener of tokenListeners) listener(post.token);
+      tokens.deliver(post.token);
     } else if (post?.kind === "message") {
       if (post.foreground === true) {
-        for (const listener of foregroundListeners) listener(post.message);
+        foreground.deliver(post.message);
       } else {
-        showNotification(document_, post.message, () => open(post.message));
+        showNotification(document_, post.message, () => opened.deliver(post.message));
       }
     }
   };
+  channel.onmessage = receive;
+  for (const event of early) receive(event);
   return {
     initialize: async () => {},
     requestPermission: async () => "authorized",
     getToken: async () => testToken,
     getInitialMessage: async () => null,
-    onTokenRefresh: (listener) => tokenListeners.push(listener),
-    onForegroundMessage: (listener) => foregroundListeners.push(listener),
-    onMessageOpened: (listener) => openedListeners.push(listener),
+    onTokenRefresh: tokens.listen,
+    onForegroundMessage: foreground.listen,
+    onMessageOpened: opened.listen,
+  };
+}
+
+/**
+ * The push service subscribes a while after the start, as a phone's messaging
+ * keeps what arrived before: what comes earlier waits for the first listener.
+ */
+function heldUntilListened<T>() {
+  const listeners: ((value: T) => void)[] = [];
+  const held: T[] = [];
+  return {
+    deliver(value: T): void {
+      if (listeners.length === 0) held.push(value);
+      for (const listener of listeners) listener(value);
+    },
+    listen(listener: (value: T) => void): void {
+      listeners.push(listener);
+      for (const value of held.splice(0)) listener(value);
+    },
   };
 }
 

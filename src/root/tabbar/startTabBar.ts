@@ -8,10 +8,12 @@ import {
   TabSwitchRequested,
 } from "../../app/navigation/TabBarMessages";
 import type { TabBarController } from "../../app/tabbar/TabBarController";
+import { targetResolverKey } from "../../app/targets/serviceKeys";
 import { Target } from "../../app/targets/Target";
 import type { AppEventBus } from "../../core/AppEventBus";
 import type { AppLogger } from "../../core/AppLogger";
 import type { AppPreferences } from "../../core/AppPreferences";
+import { serviceLocator } from "../../core/ServiceLocator";
 import type { AppLinks } from "../../platform/appLinks/port";
 import type { WebLinkResolver } from "../links/WebLinkResolver";
 import { SPLASH_AD_TARGET_KEY } from "../splash/SplashBloc";
@@ -50,8 +52,12 @@ export function startTabBar(
   listen(eventBus.on(HomeTabRequested), () => controller.showHomeTab());
   eventBus.fire(new TabBarReady());
 
-  const handleLink = (link: string) =>
-    services.linkResolver.handle(link).catch((error: unknown) => logger.error("Cannot handle a link", error));
+  const handleLink = (link: string) => {
+    preloadTargetResolver();
+    return services.linkResolver
+      .handle(link)
+      .catch((error: unknown) => logger.error("Cannot handle a link", error));
+  };
   const stopLinks = services.appLinks.onLink((link) => {
     if (link !== "") void handleLink(link);
   });
@@ -87,6 +93,7 @@ export function startTabBar(
 function openStoredSplashTarget(services: TabBarStartServices): void {
   const stored = services.preferences.getString(SPLASH_AD_TARGET_KEY);
   if (stored === null) return;
+  preloadTargetResolver();
   void services.preferences.remove(SPLASH_AD_TARGET_KEY);
   try {
     const json: unknown = JSON.parse(stored);
@@ -97,4 +104,10 @@ function openStoredSplashTarget(services: TabBarStartServices): void {
   } catch (error) {
     services.logger.error("Cannot open the stored splash advertisement target", error);
   }
+}
+
+/** A link or target of the start opens without waiting for the resolver's code after its own answer. */
+function preloadTargetResolver(): void {
+  if (serviceLocator.isRegistered(targetResolverKey))
+    void serviceLocator.load(targetResolverKey).catch(() => {});
 }

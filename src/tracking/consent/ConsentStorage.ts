@@ -71,6 +71,11 @@ export class ConsentStorage {
    * asked again instead of the start-up failing.
    */
   async load(): Promise<ConsentRecord | null> {
+    return this.loadNow();
+  }
+
+  /** `load`, read at once from the opened preferences. */
+  loadNow(): ConsentRecord | null {
     if (!this.preferences.containsKey(consentsKey)) return null;
     try {
       return ConsentRecord.fromJson(JSON.parse(this.preferences.getString(consentsKey) ?? ""));
