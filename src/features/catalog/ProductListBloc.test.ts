@@ -166,6 +166,11 @@ describe("ProductListBloc", () => {
     await settle();
     expect(bloc.state.tiles.map((t) => t.id?.toString())).toEqual(["6", "7"]);
     expect(bloc.state.hasMorePages).toBe(false);
+    // The last page is in: a further request asks for nothing, not for the first page again.
+    bloc.add(new ProductListNextPageRequested());
+    await settle();
+    expect(pending).toHaveLength(2);
+    expect(bloc.state.loadToken).toBeNull();
   });
 
   test("a failing first page is asked again after 1, 2 and 4 s and no more once the bloc is closed", async () => {

@@ -260,6 +260,8 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
   private onNextPageRequested(emit: (state: ProductListState) => void): void {
     const state = this.state;
     if (state.loadToken !== null || state.isReloading) return;
+    // Past the last page the scroll query is empty, which would ask for the first page again.
+    if (state.listing !== null && state.listing !== undefined && !state.hasMorePages) return;
     const token = newToken();
     emit(state.copyWith({ loadToken: token }));
     this.nextPageLoader.start(state.listing?.scrollQuery ?? "", token);
