@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { afterFirstScreen } from "../firstScreen";
 import styles from "./NearViewport.module.css";
 
 /**
@@ -147,8 +148,9 @@ class MountQueue {
   private async pump(): Promise<void> {
     this.pumping = true;
     try {
-      // What the browser has waiting (a picture that arrived, a tap, the first screen's paint) goes
-      // before views that are only near, whatever priority the renderer gives the mount.
+      // Views that are only near wait for the start's first screen to show, however slowly its
+      // picture arrives; then what the browser has waiting (a tap, a paint) still goes first.
+      await afterFirstScreen();
       await afterWaitingWork();
       let start = performance.now();
       while (this.waiting.length > 0) {
