@@ -225,8 +225,12 @@ test.describe("messages", () => {
     await expect(field).toBeVisible();
     await context.route(`${E2E_API_URL}/**`, (route) => route.abort("connectionrefused"));
     // The search and the viewed products' history both fail: two failures that could each open a dialog.
+    // Pictures of the home still loading below the tabs fail too; only the API's calls count here.
     const failed: string[] = [];
-    page.on("requestfailed", (request) => failed.push(new URL(request.url()).pathname));
+    page.on("requestfailed", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith("/v10/")) failed.push(path);
+    });
     await field.fill("pračka");
     await field.press("Enter");
     const dialogs = page.getByTestId("error_dialog");
