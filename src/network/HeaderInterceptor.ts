@@ -1,8 +1,7 @@
-import type { BeforeRequestHook } from "ky";
 import type { AppInfoProvider } from "./AppInfoProvider";
 import type { AppStateStore } from "./AppStateStore";
 import type { CountrySettingsSource } from "./countrySettings";
-import { requestConfigOf } from "./RestClient";
+import type { BeforeRequestHook } from "./RestClient";
 
 /** Adds the application headers and the bearer token to every request of the shop API and the token service. */
 export class HeaderInterceptor {
@@ -13,7 +12,7 @@ export class HeaderInterceptor {
     private readonly country: CountrySettingsSource,
   ) {}
 
-  readonly onRequest: BeforeRequestHook = async (request, options) => {
+  readonly onRequest: BeforeRequestHook = async (request, config) => {
     const headers = request.headers;
     const set: Record<string, string> = {};
     const userAgent = this.country().userAgent;
@@ -29,7 +28,7 @@ export class HeaderInterceptor {
     // A grant keeps the client's Basic authentication: a bearer token there
     // would replace the credentials the token service checks.
     const authorization = this.appStateStore.token.value?.authorizationHeader;
-    if (authorization !== undefined && requestConfigOf(options).extra?.clientAuthentication !== true) {
+    if (authorization !== undefined && config.extra?.clientAuthentication !== true) {
       set.authorization = authorization;
     }
     for (const [name, value] of Object.entries(set)) headers.set(name, value);

@@ -1,4 +1,3 @@
-import ky from "ky";
 import type { AppLogger } from "../core/AppLogger";
 import type { AppInfoProvider } from "./AppInfoProvider";
 import type { AppStateStore } from "./AppStateStore";
@@ -76,7 +75,7 @@ export class NetworkConfig {
   /** A new client of the REST endpoints: base address, "/" and the API version. */
   createRestClient(): RestClient {
     const client = new RestClient(
-      this.createKy(),
+      defaultHeaders,
       `${this.baseUrl}/${this.country().apiVersion ?? ""}`,
       this.transport,
     );
@@ -97,16 +96,17 @@ export class NetworkConfig {
   /** A new client of the token service: the API base address with the client's Basic authentication. */
   createAuthClient(): RestClient {
     const { oauthClientId, oauthClientSecret } = this.country();
-    const instance = this.createKy({
+    const headers = {
+      ...defaultHeaders,
       authorization: basicAuthorization(oauthClientId ?? "", oauthClientSecret ?? ""),
-    });
+    };
     const header = new HeaderInterceptor(
       this.appStateStore,
       this.appInfoProvider,
       this.reviewAppId,
       this.country,
     );
-    const client = new RestClient(instance, this.baseUrl, this.transport);
+    const client = new RestClient(headers, this.baseUrl, this.transport);
     client.hooks.beforeRequest.push(header.onRequest);
     return client;
   }
@@ -245,7 +245,7 @@ export class NetworkConfig {
     return this.options.clock ?? monotonicClock;
   }
 
-  /** The platform's fetch (or the one given) within the send and receive limits; ky's own single time-out is off. */
+  /** The platform's fetch (or the one given) within the send and receive limits. */
   private get transport(): TimedTransport {
     this.timedTransport ??= withTransferTimeouts(
       this.options.fetch ?? ((request, init) => fetch(request, init)),
@@ -255,10 +255,5 @@ export class NetworkConfig {
       },
     );
     return this.timedTransport;
-  }
-
-  private createKy(headers: Record<string, string> = {}) {
-    // Recovery replays are ours (one per kind and request); ky would also repeat failed GETs.
-    return ky.create({ timeout: false, retry: 0, headers: { ...defaultHeaders, ...headers } });
   }
 }

@@ -1,5 +1,4 @@
-import type { AfterResponseHook, BeforeRequestHook } from "ky";
-import { requestConfigOf } from "./RestClient";
+import type { AfterResponseHook, BeforeRequestHook } from "./RestClient";
 import { type RestRequestConfig, requestUri } from "./RestClientError";
 
 /** A local clock in milliseconds with sub-millisecond resolution. */
@@ -24,14 +23,12 @@ export class RequestTiming {
     private readonly clock: Clock = monotonicClock,
   ) {}
 
-  readonly start: BeforeRequestHook = (_request, options) => {
-    const config = requestConfigOf(options);
+  readonly start: BeforeRequestHook = (_request, config) => {
     config.extra = { ...config.extra, request_start: this.clock() };
   };
 
-  readonly report: AfterResponseHook = (_request, options, response) => {
+  readonly report: AfterResponseHook = (response, config) => {
     if (!response.ok) return;
-    const config = requestConfigOf(options);
     const startedAt = config.extra?.request_start;
     if (startedAt !== undefined) {
       const durationMicros = Math.trunc((this.clock() - startedAt) * 1000);

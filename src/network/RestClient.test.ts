@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AnalyticsTracker } from "../tracking/AnalyticsTracker";
 import { ApiTimingMessage } from "../tracking/TrackingMessages";
+import { badResponseBody } from "./badResponse";
 import { OAuthToken } from "./OAuthToken";
 import { joinUrl } from "./RestClient";
-import { createTestNetwork, type FakeHandler, testCountry } from "./testing/fakeApi";
+import { createTestNetwork, type FakeHandler, type FakeReply, testCountry } from "./testing/fakeApi";
 
 const ok: FakeHandler = () => ({ status: 200, body: { device_guid: "g" } });
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -212,5 +213,70 @@ describe("request timing", () => {
     await Promise.resolve();
     expect(messages).toEqual([]);
     expect(network.requests).toHaveLength(1);
+  });
+});
+
+describe("the exchange", () => {
+  it.each<[string, FakeReply, { data: unknown } | { code: string; body?: unknown }]>([
+    ["200", { status: 200, body: { a: 1 } }, { data: { a: 1 } }],
+    ["204", { status: 204 }, { data: "" }],
+    ["299", { status: 299, body: "" }, { data: "" }],
+    ["304", { status: 304 }, { code: "ERR_BAD_REQUEST" }],
+    [
+      "404",
+      { status: 404, body: { error: "NOT_FOUND" } },
+      { code: "ERR_BAD_REQUEST", body: { error: "NOT_FOUND" } },
+    ],
+    ["503", { status: 503, body: "busy" }, { code: "ERR_BAD_RESPONSE" }],
+    ["a refused connection", "connection-refused", { code: "ERR_NETWORK" }],
+  ])("a GET answered %s settles once, never tried again", async (_case, reply, outcome) => {
+    const network = await createTestNetwork(() => reply);
+    const settled = await network.provider.networkConfig
+      .createRestClient()
+      .request({ method: "GET", path: "/x" })
+      .then(
+        (response) => ({ data: response.data }),
+        (error) => ({
+          code: error.code,
+          url: error.config?.url,
+          ...(badResponseBody(error) === undefined ? {} : { body: badResponseBody(error) }),
+        }),
+      );
+    expect(settled).toEqual("data" in outcome ? outcome : { ...outcome, url: "https://api.test/v10/x" });
+    expect(network.requests).toHaveLength(1);
+  });
+
+  it("lets a request's own headers override the client's, a given content type included", async () => {
+    const network = await createTestNetwork(ok);
+    await network.provider.networkConfig.createRestClient().request({
+      method: "POST",
+      path: "/x",
+      body: { a: 1 },
+      headers: { accept: "text/csv", "content-type": "application/vnd.orva+json" },
+    });
+    expect(network.requests[0].headers).toMatchObject({
+      accept: "text/csv",
+      "content-type": "application/vnd.orva+json",
+    });
+  });
+
+  it.each([
+    ["before it leaves", true],
+    ["while it waits for the answer", false],
+  ])("ends a GraphQL request that its caller aborts %s, as a cancellation", async (_case, early) => {
+    const network = await createTestNetwork(() => new Promise(() => {}));
+    const caller = new AbortController();
+    if (early) caller.abort();
+    const { url, fetch } = network.provider.graphqlTransport();
+    const settled = fetch(url, { method: "POST", body: "{}", signal: caller.signal });
+    if (!early) {
+      await vi.waitFor(() => expect(network.requests).toHaveLength(1));
+      caller.abort();
+    }
+    await expect(settled).rejects.toMatchObject({
+      code: "ERR_CANCELED",
+      config: { url: "https://api.test/graphql" },
+    });
+    expect(network.requests).toHaveLength(early ? 0 : 1);
   });
 });

@@ -1,11 +1,3 @@
-import {
-  type AfterResponseHook,
-  type BeforeRequestHook,
-  HTTPError,
-  type KyInstance,
-  type NormalizedOptions,
-  type Options,
-} from "ky";
 import type { RequestExtra } from "./RequestExtra";
 import {
   isRestClientError,
@@ -74,15 +66,18 @@ export function encodeQuery(query: Readonly<Record<string, QueryValue>> | undefi
   return pairs.join("&");
 }
 
-/** The request that the interceptors of one exchange work on (ky's `context`). */
-export function requestConfigOf(options: NormalizedOptions): RestRequestConfig {
-  return (options.context as { config: RestRequestConfig }).config;
-}
+/** Runs before a request leaves, in order: it may set the request's headers and note in the config's extra. */
+export type BeforeRequestHook = (request: Request, config: RestRequestConfig) => void | Promise<void>;
 
-function bodyOptions(data: unknown): Pick<Options, "body" | "json"> {
-  if (data === undefined || data === null) return {};
-  return typeof data === "string" ? { body: data } : { json: data };
-}
+/**
+ * Runs on every answer, in order: an answer it gives takes the place of the
+ * one it was handed, for the hooks after it and for the caller. A hook that
+ * reads the body must give an answer or fail, since the caller reads it too.
+ */
+export type AfterResponseHook = (
+  response: Response,
+  config: RestRequestConfig,
+) => Response | undefined | Promise<Response | undefined>;
 
 function readData(text: string, responseType: RestRequestConfig["responseType"]): unknown {
   if (responseType === "text" || text === "") return text;
@@ -129,7 +124,8 @@ export class RestClient {
   };
 
   constructor(
-    readonly ky: KyInstance,
+    /** Sent with every request unless it names its own. */
+    readonly defaultHeaders: Readonly<Record<string, string>>,
     readonly baseUrl: string,
     private readonly transport: TimedTransport,
   ) {}
@@ -150,32 +146,36 @@ export class RestClient {
   /**
    * Sends one request through the interceptors and gives the answer; an
    * answer outside 200 to 299 and every failure of the exchange reject with
-   * the client's error. The config then holds the headers as sent.
+   * the client's error. The config then holds the headers as sent. Nothing
+   * is repeated here: the only replays are the interceptors' recoveries.
    */
   async send(config: RestRequestConfig): Promise<Response> {
     try {
-      return await this.ky(requestUri(config), {
-        method: config.method,
-        headers: config.headers,
-        ...bodyOptions(config.data),
-        context: { config },
-        hooks: this.hooks,
-        // The caller's signal goes to the transport, not to ky, which would join it to its
-        // own with AbortSignal.any (missing before Safari 17.4).
-        fetch: (input) => {
-          const sent = input as Request;
-          config.headers = new Headers(sent.headers);
-          return this.transport(sent, config.signal);
-        },
-      });
+      const request = this.outgoing(config);
+      for (const hook of this.hooks.beforeRequest) await hook(request, config);
+      config.headers = new Headers(request.headers);
+      let response = await this.transport(request, config.signal);
+      for (const hook of this.hooks.afterResponse) response = (await hook(response, config)) ?? response;
+      if (!response.ok) throw await badResponseError(response, config);
+      return response;
     } catch (failure) {
-      if (isRestClientError(failure)) {
-        failure.config ??= config;
-        throw failure;
-      }
-      if (failure instanceof HTTPError) throw await badResponseError(failure.response, config);
+      if (isRestClientError(failure)) failure.config ??= config;
       throw failure;
     }
+  }
+
+  /** The request as it leaves: the client's headers under the request's own, a value other than text as JSON. */
+  private outgoing(config: RestRequestConfig): Request {
+    const headers = new Headers(this.defaultHeaders);
+    for (const [name, value] of config.headers) headers.set(name, value);
+    let body: string | undefined;
+    if (typeof config.data === "string") body = config.data;
+    else if (config.data !== undefined && config.data !== null) {
+      body = JSON.stringify(config.data);
+      if (!headers.has("content-type")) headers.set("content-type", "application/json");
+    }
+    // The caller's signal goes to the transport alone, which ends the exchange on it.
+    return new Request(requestUri(config), { method: config.method, headers, body });
   }
 
   /**

@@ -1,7 +1,6 @@
-import type { AfterResponseHook } from "ky";
 import type { NetworkConfig } from "./NetworkConfig";
 import type { RequestTiming } from "./RequestTiming";
-import { badResponseError, type RestClient, requestConfigOf } from "./RestClient";
+import { type AfterResponseHook, badResponseError, type RestClient } from "./RestClient";
 
 /**
  * The last interceptor of the REST client: the request timing, and the
@@ -16,10 +15,9 @@ export class TimingAndRetryInterceptor {
   ) {}
 
   /** Gives the replay's answer in place of a 401 or 428; every other answer passes on unchanged. */
-  readonly onResponse: AfterResponseHook = async (_request, options, response) => {
+  readonly onResponse: AfterResponseHook = async (response, config) => {
     const status = response.status;
     if (status !== 401 && status !== 428) return;
-    const config = requestConfigOf(options);
     // One recovery of each kind per request: a replay answered 401 or 428
     // again fails with that answer, so an API that keeps refusing cannot loop us.
     const recovered = config.extra?.recovered ?? [];
