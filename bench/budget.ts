@@ -14,8 +14,8 @@ import { type BundleFacts, gzipTotal, kb, staticClosure } from "./bundle";
  * product tiles with their wish-list, watchdog and subscription state, the
  * product list with its toolbar, the tracker that blocs report to (the
  * trackers that send, and push, load after the first screen), and the
- * pictures the first screen draws. The REST client runs on ky
- * (about 5 KB). The start also brings back the page named in the address,
+ * pictures the first screen draws. The REST client is the app's own, over
+ * fetch. The start also brings back the page named in the address,
  * looks for a create order left without an answer, and hands content links
  * to the link handler (about 1 KB together; the handler itself loads later).
  * The placeholders of what lies beyond the first screen, and the views' slice
