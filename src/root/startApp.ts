@@ -16,6 +16,7 @@ import { preloadPager } from "../ui/carousel/PagedCarousel";
 import { loadAfterFirstScreen, watchFirstScreen } from "../ui/firstScreen";
 import { figmaAsset } from "../ui/icons/SvgAsset";
 import { runRootApp } from "./AppRoot";
+import { preloadLateModules } from "./lateImport";
 import { preloadFirstRoute } from "./RouteTable";
 import { registerAppServices } from "./registerAppServices";
 
@@ -81,6 +82,7 @@ export async function startApp(entryPoint: string): Promise<void> {
   loadAfterFirstScreen(preloadPager);
   // So that no tap waits for the code that resolves its target.
   loadAfterFirstScreen(() => serviceLocator.load(targetResolverKey));
+  loadAfterFirstScreen(preloadLateModules);
   await runStartUpSequence();
   runRootApp();
 }
