@@ -16,8 +16,11 @@ import {
   isScalarType,
   Kind,
   type OperationDefinitionNode,
+  print,
   type SelectionSetNode,
+  stripIgnoredCharacters,
   typeFromAST,
+  visit,
 } from "graphql";
 import {
   BUILT_IN_SCALARS,
@@ -334,6 +337,59 @@ function plain(typeExpr: string, ts: string, required: boolean): FieldType {
   return { typeExpr, ts, required, mode: "plain" };
 }
 
+type ExecutableDefinition = OperationDefinitionNode | FragmentDefinitionNode;
+
+/** The fragments a definition spreads, directly or through other fragments, in document order. */
+function fragmentsUsedBy(definition: ExecutableDefinition, ast: DocumentNode): FragmentDefinitionNode[] {
+  const byName = new Map<string, FragmentDefinitionNode>();
+  for (const d of ast.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) byName.set(d.name.value, d);
+  const used = new Set<string>();
+  const walk = (node: ExecutableDefinition) => {
+    visit(node, {
+      FragmentSpread(spread) {
+        const name = spread.name.value;
+        if (used.has(name)) return;
+        used.add(name);
+        const fragment = byName.get(name);
+        if (fragment === undefined) throw new Error(`Unknown fragment ${name}`);
+        walk(fragment);
+      },
+    });
+  };
+  walk(definition);
+  return [...byName.values()].filter((fragment) => used.has(fragment.name.value));
+}
+
+/** A definition's text as sent: printed without the characters GraphQL ignores. */
+const minified = (definition: ExecutableDefinition) => stripIgnoredCharacters(print(definition));
+
+/** The constant of a fragment's text, which every document spreading it joins. */
+const fragmentTextName = (fragment: string) => `${fragment}Text`;
+
+/** The constant of the document that one operation or fragment request sends. */
+export const definitionDocumentName = (name: string) => `${name}Document`;
+
+/**
+ * The document of one operation (or fragment): its own definition and the
+ * fragments it spreads, minified, as a pure constant, so a build keeps only
+ * the texts of the operations that code sends, in the chunk that sends them.
+ */
+function definitionDocument(definition: ExecutableDefinition, ast: DocumentNode): string {
+  const name = definition.name?.value as string;
+  const fragments = fragmentsUsedBy(definition, ast);
+  const kind = definition.kind === Kind.FRAGMENT_DEFINITION ? "fragment" : definition.operation;
+  const defs = [
+    `{ kind: ${JSON.stringify(kind)}, name: ${JSON.stringify(name)} }`,
+    ...fragments.map((f) => `{ kind: "fragment", name: ${JSON.stringify(f.name.value)} }`),
+  ];
+  const own =
+    definition.kind === Kind.FRAGMENT_DEFINITION
+      ? fragmentTextName(name)
+      : JSON.stringify(minified(definition));
+  const parts = [own, ...fragments.map((f) => fragmentTextName(f.name.value))];
+  return `export const ${definitionDocumentName(name)} = /* @__PURE__ */ definitionDocument([${parts.join(", ")}], [${defs.join(", ")}]);`;
+}
+
 export function generateDocumentModule(
   schema: GraphQLSchema,
   typeExpr: DocumentEntry,
@@ -352,11 +408,26 @@ export function generateDocumentModule(
   const mutationRequests: string[] = [];
   const mutationRequestDefines: string[] = [];
   const mutationClasses: string[] = [];
+  // Each fragment's text once, then the document of each fragment request and operation.
+  const fragmentTexts: string[] = [];
+  const documents: string[] = [];
+  const mutationDocuments: string[] = [];
+  const mutationFragments = new Set<string>();
+  const names = new Set<string>();
 
   for (const d of ast.definitions) {
+    if (d.kind === Kind.FRAGMENT_DEFINITION || d.kind === Kind.OPERATION_DEFINITION) {
+      const name = d.name?.value;
+      if (name !== undefined) {
+        if (names.has(name)) throw new Error(`${typeExpr.file}: two definitions named ${name}`);
+        names.add(name);
+      }
+    }
     if (d.kind === Kind.FRAGMENT_DEFINITION) {
       const name = d.name.value;
       defs.push(`{ kind: "fragment", name: ${JSON.stringify(name)} }`);
+      fragmentTexts.push(`export const ${fragmentTextName(name)} = ${JSON.stringify(minified(d))};`);
+      documents.push(definitionDocument(d, ast));
       const type = schema.getType(d.typeCondition.name.value);
       if (!isCompositeType(type)) throw new Error(`Fragment ${name} on a non-object type`);
       const start = ctx.decls.length;
@@ -371,13 +442,17 @@ export function generateDocumentModule(
         `export interface ${req}Builder {\n  get vars(): ${vars.name}Builder;\n  set vars(value: ${vars.name}Builder | ${vars.name} | null);\n  document: GraphqlDocument | null;\n  fragmentName: string | null;\n  idFields: Readonly<Record<string, unknown>> | null;\n}\nexport class ${req}Builder extends GBuilder<${req}> {}`,
       );
       requestDefines.push(
-        `export const ${req} = /* @__PURE__ */ defineClass(${req}$, ${req}Builder, ${JSON.stringify(req)}, "freq", [["vars", /* @__PURE__ */ V(${vars.name}), 1], ["document", DOC, 1], ["fragmentName", S, 0], ["idFields", MAP, 1]], { presets: { document: ${typeExpr.constName}, fragmentName: ${JSON.stringify(name)} } });`,
+        `export const ${req} = /* @__PURE__ */ defineClass(${req}$, ${req}Builder, ${JSON.stringify(req)}, "freq", [["vars", /* @__PURE__ */ V(${vars.name}), 1], ["document", DOC, 1], ["fragmentName", S, 0], ["idFields", MAP, 1]], { presets: { document: ${definitionDocumentName(name)}, fragmentName: ${JSON.stringify(name)} } });`,
       );
       classes.push(vars.name, req);
     } else if (d.kind === Kind.OPERATION_DEFINITION) {
       if (d.name === undefined) throw new Error("Every operation needs a name");
       const name = d.name.value;
       defs.push(`{ kind: ${JSON.stringify(d.operation)}, name: ${JSON.stringify(name)} }`);
+      if (d.operation === "mutation") {
+        mutationDocuments.push(definitionDocument(d, ast));
+        for (const f of fragmentsUsedBy(d, ast)) mutationFragments.add(fragmentTextName(f.name.value));
+      } else documents.push(definitionDocument(d, ast));
       const root = d.operation === "mutation" ? schema.getMutationType() : schema.getQueryType();
       if (!root) throw new Error(`The schema has no ${d.operation} type`);
       const start = ctx.decls.length;
@@ -414,7 +489,7 @@ export function generateDocumentModule(
           { name: "fetchPolicy", key: "fetchPolicy", type: plain("FP", "FetchPolicy", false) },
           { name: "executeOnListen", key: "executeOnListen", type: plain("B", "boolean", true) },
         ],
-        presets: `{ operation: new Operation(${typeExpr.constName}, ${JSON.stringify(name)}), executeOnListen: true }`,
+        presets: `{ operation: new Operation(${definitionDocumentName(name)}, ${JSON.stringify(name)}), executeOnListen: true }`,
       };
       const members = reqDecl.fields
         .map((f) =>
@@ -434,7 +509,7 @@ export function generateDocumentModule(
 
   const imports = [
     'import { GraphqlDateTime } from "../runtime/dateTime";',
-    'import { FetchPolicy, GraphqlDocument, Operation, registerDocument } from "../runtime/document";',
+    'import { definitionDocument, FetchPolicy, GraphqlDocument, Operation } from "../runtime/document";',
     'import { GFragmentRequest, GOperationRequest } from "../runtime/requests";',
     'import { polymorphicEntry } from "../runtime/serializers";',
     'import { B, ClassSerializer, D, DOC, DT, E, FP, GBuilder, GValue, I, L, ListBuilder, MAP, OP, P, S, V, defineClass } from "../runtime/values";',
@@ -444,8 +519,12 @@ export function generateDocumentModule(
   out.push(
     ...imports,
     "",
-    `/** The ${typeExpr.file} document: every request of its operations sends all of it. */`,
-    `export const ${typeExpr.constName} = registerDocument(new GraphqlDocument(${JSON.stringify(printed)}, [${defs.join(", ")}]));`,
+    ...fragmentTexts,
+    "",
+    ...documents,
+    "",
+    `/** The whole ${typeExpr.file} document, as written; requests send their own operation's document. */`,
+    `export const ${typeExpr.constName} = /* @__PURE__ */ new GraphqlDocument(${JSON.stringify(printed)}, [${defs.join(", ")}]);`,
     "",
   );
   for (const name of unsharedInterfaces) ctx.interfaces.delete(name);
@@ -471,9 +550,15 @@ export function generateDocumentModule(
     const used = [...new Set(mutationDecls.flatMap((d) => d.implementsList ?? []))].sort();
     const mutations: string[] = [HEADER];
     mutations.push(
-      ...imports.filter((line) => !line.includes("registerDocument") && !line.includes("polymorphicEntry")),
-      'import { FetchPolicy, Operation } from "../runtime/document";',
-      `import { ${[...used.map((name) => `type ${name}`), typeExpr.constName].join(", ")} } from "./${typeExpr.file}";`,
+      ...imports.filter((line) => !line.includes("../runtime/document") && !line.includes("polymorphicEntry")),
+      'import { definitionDocument, FetchPolicy, Operation } from "../runtime/document";',
+    );
+    const fromDocument = [...used.map((name) => `type ${name}`), ...[...mutationFragments].sort()];
+    if (fromDocument.length > 0)
+      mutations.push(`import { ${fromDocument.join(", ")} } from "./${typeExpr.file}";`);
+    mutations.push(
+      "",
+      ...mutationDocuments,
       "",
     );
     for (const d of mutationDecls) mutations.push(emitValueClass(d, "GValue"));

@@ -96,6 +96,18 @@ export function registerDocument(document: GraphqlDocument): GraphqlDocument {
   return document;
 }
 
+/**
+ * The document that one operation or fragment request sends: its definition
+ * and the fragments it spreads, each minified. Registered, so that a request
+ * read back from JSON gets the same constant.
+ */
+export function definitionDocument(
+  parts: readonly string[],
+  definitions: readonly DefinitionInfo[],
+): GraphqlDocument {
+  return registerDocument(new GraphqlDocument(parts.join(""), definitions));
+}
+
 /** Parses document text back into a document; text that is no GraphQL document fails. */
 export function parseDocument(text: string): GraphqlDocument {
   const known = knownDocuments.get(text);
