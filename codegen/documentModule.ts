@@ -49,6 +49,24 @@ export interface DocumentModule {
    * customer's action, so their classes load with the code that sends them.
    */
   mutations?: DocumentModule;
+  /**
+   * The modules that `text` re-exports: the fragments, and each query in a
+   * module of its own, so a build puts a query's classes and text in the
+   * chunk of the code that sends it.
+   */
+  parts: { file: string; text: string }[];
+}
+
+/** Where one query's classes, requests and polymorphic entries lie in the document's lists. */
+interface QuerySection {
+  name: string;
+  decls: [number, number];
+  requests: [number, number];
+  defines: [number, number];
+  aliases: [number, number];
+  document: string;
+  /** The constants of the fragments' texts that the document joins. */
+  fragmentTexts: string[];
 }
 
 interface FieldEntry {
@@ -414,6 +432,7 @@ export function generateDocumentModule(
   const mutationDocuments: string[] = [];
   const mutationFragments = new Set<string>();
   const names = new Set<string>();
+  const queries: QuerySection[] = [];
 
   for (const d of ast.definitions) {
     if (d.kind === Kind.FRAGMENT_DEFINITION || d.kind === Kind.OPERATION_DEFINITION) {
@@ -452,11 +471,13 @@ export function generateDocumentModule(
       if (d.operation === "mutation") {
         mutationDocuments.push(definitionDocument(d, ast));
         for (const f of fragmentsUsedBy(d, ast)) mutationFragments.add(fragmentTextName(f.name.value));
-      } else documents.push(definitionDocument(d, ast));
+      }
       const root = d.operation === "mutation" ? schema.getMutationType() : schema.getQueryType();
       if (!root) throw new Error(`The schema has no ${d.operation} type`);
       const start = ctx.decls.length;
       const aliasesBefore = ctx.aliases.length;
+      const requestsBefore = requests.length;
+      const definesBefore = requestDefines.length;
       const data = `G${name}Data`;
       dataClass(ctx, data, root, [d.selectionSet], new Set(), root.name);
       const vars = varsClass(ctx, `G${name}Vars`, d);
@@ -504,6 +525,17 @@ export function generateDocumentModule(
       );
       (isMutation ? mutationRequestDefines : requestDefines).push(emitDefine(reqDecl));
       (isMutation ? mutationClasses : classes).push(req);
+      if (!isMutation) {
+        queries.push({
+          name,
+          decls: [start, ctx.decls.length],
+          requests: [requestsBefore, requests.length],
+          defines: [definesBefore, requestDefines.length],
+          aliases: [aliasesBefore, ctx.aliases.length],
+          document: definitionDocument(d, ast),
+          fragmentTexts: fragmentsUsedBy(d, ast).map((f) => fragmentTextName(f.name.value)),
+        });
+      }
     }
   }
 
@@ -515,6 +547,21 @@ export function generateDocumentModule(
     'import { B, ClassSerializer, D, DOC, DT, E, FP, GBuilder, GValue, I, L, ListBuilder, MAP, OP, P, S, V, defineClass } from "../runtime/values";',
     'import * as schema from "./schema";',
   ];
+  for (const name of unsharedInterfaces) ctx.interfaces.delete(name);
+  for (const d of ctx.decls)
+    d.implementsList = d.implementsList?.filter((name) => !unsharedInterfaces.has(name));
+  for (const d of mutationDecls)
+    d.implementsList = d.implementsList?.filter((name) => !unsharedInterfaces.has(name));
+  const fragmentsFile = `${typeExpr.file}Fragments`;
+  const inQuery = <T>(list: readonly T[], pick: (q: QuerySection) => [number, number]) => {
+    const taken = new Set<number>();
+    for (const q of queries) for (let i = pick(q)[0]; i < pick(q)[1]; i++) taken.add(i);
+    return list.filter((_, i) => !taken.has(i));
+  };
+  const slice = <T>(list: readonly T[], [from, to]: [number, number]) => list.slice(from, to);
+
+  // The fragments: their texts, documents, interfaces, classes and requests, and the whole document.
+  const fragmentDecls = inQuery(ctx.decls, (q) => q.decls);
   const out: string[] = [HEADER];
   out.push(
     ...imports,
@@ -527,40 +574,56 @@ export function generateDocumentModule(
     `export const ${typeExpr.constName} = /* @__PURE__ */ new GraphqlDocument(${JSON.stringify(printed)}, [${defs.join(", ")}]);`,
     "",
   );
-  for (const name of unsharedInterfaces) ctx.interfaces.delete(name);
-  for (const d of ctx.decls)
-    d.implementsList = d.implementsList?.filter((name) => !unsharedInterfaces.has(name));
-  for (const d of mutationDecls)
-    d.implementsList = d.implementsList?.filter((name) => !unsharedInterfaces.has(name));
   out.push(...ctx.interfaces.values(), "");
-  for (const d of ctx.decls) out.push(emitValueClass(d, "GValue"));
-  out.push(...requests, "");
+  for (const d of fragmentDecls) out.push(emitValueClass(d, "GValue"));
+  out.push(...inQuery(requests, (q) => q.requests), "");
   out.push("// biome-ignore format: generated");
-  out.push(...emitDefines(ctx.decls));
-  out.push(...requestDefines, "");
+  out.push(...emitDefines(fragmentDecls));
+  out.push(...inQuery(requestDefines, (q) => q.defines), "");
   // The polymorphic entries refer to their classes' bound names.
-  out.push(...ctx.aliases, "");
+  out.push(...inQuery(ctx.aliases, (q) => q.aliases), "");
+  const parts = [{ file: fragmentsFile, text: out.join("\n") }];
+
+  // Each query: its document, classes and request, importing what it shares from the fragments.
+  for (const q of queries) {
+    const decls = slice(ctx.decls, q.decls);
+    const used = [...new Set(decls.flatMap((d) => d.implementsList ?? []))].sort();
+    const shared = [...used.map((name) => `type ${name}`), ...[...q.fragmentTexts].sort()];
+    const lines: string[] = [HEADER, ...imports.filter((line) => !line.includes("../runtime/document"))];
+    lines.push('import { definitionDocument, FetchPolicy, Operation } from "../runtime/document";');
+    if (shared.length > 0) lines.push(`import { ${shared.join(", ")} } from "./${fragmentsFile}";`);
+    lines.push("", q.document, "");
+    for (const d of decls) lines.push(emitValueClass(d, "GValue"));
+    lines.push(...slice(requests, q.requests), "");
+    lines.push("// biome-ignore format: generated");
+    lines.push(...emitDefines(decls));
+    lines.push(...slice(requestDefines, q.defines), "");
+    lines.push(...slice(ctx.aliases, q.aliases), "");
+    parts.push({ file: `${typeExpr.file}_${q.name}`, text: lines.join("\n") });
+  }
+
+  // The document's module only re-exports: an importer gets the parts it names.
+  const barrel = [HEADER, ...parts.map((part) => `export * from "./${part.file}";`), ""];
   const module: DocumentModule = {
     file: typeExpr.file,
     classes,
     polymorphic: ctx.polymorphic,
-    text: out.join("\n"),
+    text: barrel.join("\n"),
+    parts,
   };
   if (mutationDecls.length > 0) {
     const used = [...new Set(mutationDecls.flatMap((d) => d.implementsList ?? []))].sort();
     const mutations: string[] = [HEADER];
     mutations.push(
-      ...imports.filter((line) => !line.includes("../runtime/document") && !line.includes("polymorphicEntry")),
+      ...imports.filter(
+        (line) => !line.includes("../runtime/document") && !line.includes("polymorphicEntry"),
+      ),
       'import { definitionDocument, FetchPolicy, Operation } from "../runtime/document";',
     );
     const fromDocument = [...used.map((name) => `type ${name}`), ...[...mutationFragments].sort()];
     if (fromDocument.length > 0)
-      mutations.push(`import { ${fromDocument.join(", ")} } from "./${typeExpr.file}";`);
-    mutations.push(
-      "",
-      ...mutationDocuments,
-      "",
-    );
+      mutations.push(`import { ${fromDocument.join(", ")} } from "./${fragmentsFile}";`);
+    mutations.push("", ...mutationDocuments, "");
     for (const d of mutationDecls) mutations.push(emitValueClass(d, "GValue"));
     mutations.push(...mutationRequests, "");
     mutations.push("// biome-ignore format: generated");
@@ -571,6 +634,7 @@ export function generateDocumentModule(
       classes: mutationClasses,
       polymorphic: [],
       text: mutations.join("\n"),
+      parts: [],
     };
   }
   return module;
