@@ -165,6 +165,8 @@ function preloadFirstRoutePlugin(language: string): Plugin {
 }
 
 const featureFace = /\/src\/features\/[^/]+\/index\.ts$/;
+/** The generated GraphQL modules: pure definitions, and documents' modules that only re-export their parts. */
+const generatedGraphql = /\/src\/graphql\/generated\/[^/]+\.ts$/;
 
 export default defineConfig(({ mode }) => {
   const entryPoint = entryPointNames.includes(mode) ? mode : (process.env.ENTRY_POINT ?? defaultEntryPoint);
@@ -184,7 +186,10 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       // A feature's index.ts only re-exports: an importer then loads just what it names, so a face
       // that lends out a screen's component does not pull it onto every route that uses the face.
-      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !featureFace.test(id) } },
+      // The same holds for a GraphQL document's module: each query's part goes where it is sent.
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: (id: string) => !featureFace.test(id) && !generatedGraphql.test(id) },
+      },
     },
     server: { host: "127.0.0.1", port: 5173, proxy: paymentProxy(entryPoint) },
     preview: { host: "127.0.0.1", proxy: paymentProxy(entryPoint) },

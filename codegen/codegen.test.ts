@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { describe, expect, test } from "vitest";
 import { generateAll, generateFrom } from "./main.ts";
-import { type ClassDecl, emitDefines } from "./names.ts";
+import { type ClassDecl, emitDefines, HEADER } from "./names.ts";
 import { graphqlCodegenPlugin } from "./vitePlugin.ts";
 
 const fixtures = new URL("fixtures/", import.meta.url);
@@ -19,6 +19,13 @@ const generateFixture = () =>
       source: readFileSync(new URL("shop-document.graphql", fixtures), "utf8"),
     },
   ]);
+
+/** A document's fragments and queries, as one text. */
+const documentText = (file: string) =>
+  [...generateAll()]
+    .filter(([name]) => name === `${file}Fragments.ts` || name.startsWith(`${file}_`))
+    .map(([, text]) => text)
+    .join("\n");
 
 describe("code generator", () => {
   test("writes the committed output for the fixture schema and document", () => {
@@ -34,22 +41,44 @@ describe("code generator", () => {
     }
   });
 
-  test("is deterministic and writes one module per document, one for its mutations, and the shared ones", () => {
+  test("is deterministic and writes per document its fragments, each query, its mutations and a module of them all", () => {
     const first = generateAll();
     const second = generateAll();
-    expect([...first.keys()]).toEqual([
+    const names = [...first.keys()];
+    const schemaParts = names.filter((name) => name.startsWith("schema_"));
+    expect(schemaParts).toContain("schema_GCartAddInput.ts");
+    expect(first.get("schema.ts")).toBe(
+      `${HEADER}\n${schemaParts.map((name) => `export * from "./${name.slice(0, -3)}";\n`).join("")}`,
+    );
+    expect(names.filter((name) => !name.startsWith("schema_") && !/^\w+_\w+\.ts$/.test(name))).toEqual([
       "schema.ts",
       "customer.ts",
+      "customerFragments.ts",
       "customerMutations.ts",
       "cart.ts",
+      "cartFragments.ts",
       "cartMutations.ts",
       "order.ts",
+      "orderFragments.ts",
       "orderMutations.ts",
       "configuration.ts",
+      "configurationFragments.ts",
       "crossSell.ts",
+      "crossSellFragments.ts",
       "serializers.ts",
       "cacheKeys.ts",
     ]);
+    expect(names.filter((name) => name.startsWith("cart_"))).toEqual([
+      "cart_getCart.ts",
+      "cart_getVariants.ts",
+      "cart_getAvailableDiscountCodes.ts",
+    ]);
+    // A document's module only re-exports its fragments and queries.
+    expect(first.get("cart.ts")).toBe(
+      `${HEADER}\n${["cartFragments", "cart_getCart", "cart_getVariants", "cart_getAvailableDiscountCodes"]
+        .map((name) => `export * from "./${name}";\n`)
+        .join("")}`,
+    );
     for (const [name, text] of first) expect(second.get(name), name).toBe(text);
   });
 
@@ -73,7 +102,7 @@ describe("code generator", () => {
   });
 
   test("names classes after the selection path, fragments copied in", () => {
-    const cart = generateAll().get("cart.ts") ?? "";
+    const cart = documentText("cart");
     expect(cart).toContain("class GgetCartData_getCart_deliveries_articles_priceRibbon$ extends GValue");
     expect(cart).toMatch(
       /class GgetCartData_getCart\$ extends GValue<GgetCartData_getCartBuilder> implements [^{]*\bGcartPreviewFragment\b/,
@@ -85,7 +114,7 @@ describe("code generator", () => {
   });
 
   test("shop clubs share only the content's interface between the fragment and the query", () => {
-    const customer = generateAll().get("customer.ts") ?? "";
+    const customer = documentText("customer");
     expect(customer).toMatch(
       /class GgetShopClubsData_getShopClubs_content\$ extends [^{]*implements GshopClubFragment_content \{/,
     );

@@ -16,8 +16,11 @@ import {
   isScalarType,
   Kind,
   type OperationDefinitionNode,
+  print,
   type SelectionSetNode,
+  stripIgnoredCharacters,
   typeFromAST,
+  visit,
 } from "graphql";
 import {
   BUILT_IN_SCALARS,
@@ -46,6 +49,24 @@ export interface DocumentModule {
    * customer's action, so their classes load with the code that sends them.
    */
   mutations?: DocumentModule;
+  /**
+   * The modules that `text` re-exports: the fragments, and each query in a
+   * module of its own, so a build puts a query's classes and text in the
+   * chunk of the code that sends it.
+   */
+  parts: { file: string; text: string }[];
+}
+
+/** Where one query's classes, requests and polymorphic entries lie in the document's lists. */
+interface QuerySection {
+  name: string;
+  decls: [number, number];
+  requests: [number, number];
+  defines: [number, number];
+  aliases: [number, number];
+  document: string;
+  /** The constants of the fragments' texts that the document joins. */
+  fragmentTexts: string[];
 }
 
 interface FieldEntry {
@@ -334,6 +355,59 @@ function plain(typeExpr: string, ts: string, required: boolean): FieldType {
   return { typeExpr, ts, required, mode: "plain" };
 }
 
+type ExecutableDefinition = OperationDefinitionNode | FragmentDefinitionNode;
+
+/** The fragments a definition spreads, directly or through other fragments, in document order. */
+function fragmentsUsedBy(definition: ExecutableDefinition, ast: DocumentNode): FragmentDefinitionNode[] {
+  const byName = new Map<string, FragmentDefinitionNode>();
+  for (const d of ast.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) byName.set(d.name.value, d);
+  const used = new Set<string>();
+  const walk = (node: ExecutableDefinition) => {
+    visit(node, {
+      FragmentSpread(spread) {
+        const name = spread.name.value;
+        if (used.has(name)) return;
+        used.add(name);
+        const fragment = byName.get(name);
+        if (fragment === undefined) throw new Error(`Unknown fragment ${name}`);
+        walk(fragment);
+      },
+    });
+  };
+  walk(definition);
+  return [...byName.values()].filter((fragment) => used.has(fragment.name.value));
+}
+
+/** A definition's text as sent: printed without the characters GraphQL ignores. */
+const minified = (definition: ExecutableDefinition) => stripIgnoredCharacters(print(definition));
+
+/** The constant of a fragment's text, which every document spreading it joins. */
+const fragmentTextName = (fragment: string) => `${fragment}Text`;
+
+/** The constant of the document that one operation or fragment request sends. */
+export const definitionDocumentName = (name: string) => `${name}Document`;
+
+/**
+ * The document of one operation (or fragment): its own definition and the
+ * fragments it spreads, minified, as a pure constant, so a build keeps only
+ * the texts of the operations that code sends, in the chunk that sends them.
+ */
+function definitionDocument(definition: ExecutableDefinition, ast: DocumentNode): string {
+  const name = definition.name?.value as string;
+  const fragments = fragmentsUsedBy(definition, ast);
+  const kind = definition.kind === Kind.FRAGMENT_DEFINITION ? "fragment" : definition.operation;
+  const defs = [
+    `{ kind: ${JSON.stringify(kind)}, name: ${JSON.stringify(name)} }`,
+    ...fragments.map((f) => `{ kind: "fragment", name: ${JSON.stringify(f.name.value)} }`),
+  ];
+  const own =
+    definition.kind === Kind.FRAGMENT_DEFINITION
+      ? fragmentTextName(name)
+      : JSON.stringify(minified(definition));
+  const parts = [own, ...fragments.map((f) => fragmentTextName(f.name.value))];
+  return `export const ${definitionDocumentName(name)} = /* @__PURE__ */ definitionDocument([${parts.join(", ")}], [${defs.join(", ")}]);`;
+}
+
 export function generateDocumentModule(
   schema: GraphQLSchema,
   typeExpr: DocumentEntry,
@@ -352,11 +426,27 @@ export function generateDocumentModule(
   const mutationRequests: string[] = [];
   const mutationRequestDefines: string[] = [];
   const mutationClasses: string[] = [];
+  // Each fragment's text once, then the document of each fragment request and operation.
+  const fragmentTexts: string[] = [];
+  const documents: string[] = [];
+  const mutationDocuments: string[] = [];
+  const mutationFragments = new Set<string>();
+  const names = new Set<string>();
+  const queries: QuerySection[] = [];
 
   for (const d of ast.definitions) {
+    if (d.kind === Kind.FRAGMENT_DEFINITION || d.kind === Kind.OPERATION_DEFINITION) {
+      const name = d.name?.value;
+      if (name !== undefined) {
+        if (names.has(name)) throw new Error(`${typeExpr.file}: two definitions named ${name}`);
+        names.add(name);
+      }
+    }
     if (d.kind === Kind.FRAGMENT_DEFINITION) {
       const name = d.name.value;
       defs.push(`{ kind: "fragment", name: ${JSON.stringify(name)} }`);
+      fragmentTexts.push(`export const ${fragmentTextName(name)} = ${JSON.stringify(minified(d))};`);
+      documents.push(definitionDocument(d, ast));
       const type = schema.getType(d.typeCondition.name.value);
       if (!isCompositeType(type)) throw new Error(`Fragment ${name} on a non-object type`);
       const start = ctx.decls.length;
@@ -371,17 +461,23 @@ export function generateDocumentModule(
         `export interface ${req}Builder {\n  get vars(): ${vars.name}Builder;\n  set vars(value: ${vars.name}Builder | ${vars.name} | null);\n  document: GraphqlDocument | null;\n  fragmentName: string | null;\n  idFields: Readonly<Record<string, unknown>> | null;\n}\nexport class ${req}Builder extends GBuilder<${req}> {}`,
       );
       requestDefines.push(
-        `export const ${req} = /* @__PURE__ */ defineClass(${req}$, ${req}Builder, ${JSON.stringify(req)}, "freq", [["vars", /* @__PURE__ */ V(${vars.name}), 1], ["document", DOC, 1], ["fragmentName", S, 0], ["idFields", MAP, 1]], { presets: { document: ${typeExpr.constName}, fragmentName: ${JSON.stringify(name)} } });`,
+        `export const ${req} = /* @__PURE__ */ defineClass(${req}$, ${req}Builder, ${JSON.stringify(req)}, "freq", [["vars", /* @__PURE__ */ V(${vars.name}), 1], ["document", DOC, 1], ["fragmentName", S, 0], ["idFields", MAP, 1]], { presets: { document: ${definitionDocumentName(name)}, fragmentName: ${JSON.stringify(name)} } });`,
       );
       classes.push(vars.name, req);
     } else if (d.kind === Kind.OPERATION_DEFINITION) {
       if (d.name === undefined) throw new Error("Every operation needs a name");
       const name = d.name.value;
       defs.push(`{ kind: ${JSON.stringify(d.operation)}, name: ${JSON.stringify(name)} }`);
+      if (d.operation === "mutation") {
+        mutationDocuments.push(definitionDocument(d, ast));
+        for (const f of fragmentsUsedBy(d, ast)) mutationFragments.add(fragmentTextName(f.name.value));
+      }
       const root = d.operation === "mutation" ? schema.getMutationType() : schema.getQueryType();
       if (!root) throw new Error(`The schema has no ${d.operation} type`);
       const start = ctx.decls.length;
       const aliasesBefore = ctx.aliases.length;
+      const requestsBefore = requests.length;
+      const definesBefore = requestDefines.length;
       const data = `G${name}Data`;
       dataClass(ctx, data, root, [d.selectionSet], new Set(), root.name);
       const vars = varsClass(ctx, `G${name}Vars`, d);
@@ -414,7 +510,7 @@ export function generateDocumentModule(
           { name: "fetchPolicy", key: "fetchPolicy", type: plain("FP", "FetchPolicy", false) },
           { name: "executeOnListen", key: "executeOnListen", type: plain("B", "boolean", true) },
         ],
-        presets: `{ operation: new Operation(${typeExpr.constName}, ${JSON.stringify(name)}), executeOnListen: true }`,
+        presets: `{ operation: new Operation(${definitionDocumentName(name)}, ${JSON.stringify(name)}), executeOnListen: true }`,
       };
       const members = reqDecl.fields
         .map((f) =>
@@ -429,53 +525,105 @@ export function generateDocumentModule(
       );
       (isMutation ? mutationRequestDefines : requestDefines).push(emitDefine(reqDecl));
       (isMutation ? mutationClasses : classes).push(req);
+      if (!isMutation) {
+        queries.push({
+          name,
+          decls: [start, ctx.decls.length],
+          requests: [requestsBefore, requests.length],
+          defines: [definesBefore, requestDefines.length],
+          aliases: [aliasesBefore, ctx.aliases.length],
+          document: definitionDocument(d, ast),
+          fragmentTexts: fragmentsUsedBy(d, ast).map((f) => fragmentTextName(f.name.value)),
+        });
+      }
     }
   }
 
   const imports = [
     'import { GraphqlDateTime } from "../runtime/dateTime";',
-    'import { FetchPolicy, GraphqlDocument, Operation, registerDocument } from "../runtime/document";',
+    'import { definitionDocument, FetchPolicy, GraphqlDocument, Operation } from "../runtime/document";',
     'import { GFragmentRequest, GOperationRequest } from "../runtime/requests";',
     'import { polymorphicEntry } from "../runtime/serializers";',
     'import { B, ClassSerializer, D, DOC, DT, E, FP, GBuilder, GValue, I, L, ListBuilder, MAP, OP, P, S, V, defineClass } from "../runtime/values";',
     'import * as schema from "./schema";',
   ];
-  const out: string[] = [HEADER];
-  out.push(
-    ...imports,
-    "",
-    `/** The ${typeExpr.file} document: every request of its operations sends all of it. */`,
-    `export const ${typeExpr.constName} = registerDocument(new GraphqlDocument(${JSON.stringify(printed)}, [${defs.join(", ")}]));`,
-    "",
-  );
   for (const name of unsharedInterfaces) ctx.interfaces.delete(name);
   for (const d of ctx.decls)
     d.implementsList = d.implementsList?.filter((name) => !unsharedInterfaces.has(name));
   for (const d of mutationDecls)
     d.implementsList = d.implementsList?.filter((name) => !unsharedInterfaces.has(name));
+  const fragmentsFile = `${typeExpr.file}Fragments`;
+  const inQuery = <T>(list: readonly T[], pick: (q: QuerySection) => [number, number]) => {
+    const taken = new Set<number>();
+    for (const q of queries) for (let i = pick(q)[0]; i < pick(q)[1]; i++) taken.add(i);
+    return list.filter((_, i) => !taken.has(i));
+  };
+  const slice = <T>(list: readonly T[], [from, to]: [number, number]) => list.slice(from, to);
+
+  // The fragments: their texts, documents, interfaces, classes and requests, and the whole document.
+  const fragmentDecls = inQuery(ctx.decls, (q) => q.decls);
+  const out: string[] = [HEADER];
+  out.push(
+    ...imports,
+    "",
+    ...fragmentTexts,
+    "",
+    ...documents,
+    "",
+    `/** The whole ${typeExpr.file} document, as written; requests send their own operation's document. */`,
+    `export const ${typeExpr.constName} = /* @__PURE__ */ new GraphqlDocument(${JSON.stringify(printed)}, [${defs.join(", ")}]);`,
+    "",
+  );
   out.push(...ctx.interfaces.values(), "");
-  for (const d of ctx.decls) out.push(emitValueClass(d, "GValue"));
-  out.push(...requests, "");
+  for (const d of fragmentDecls) out.push(emitValueClass(d, "GValue"));
+  out.push(...inQuery(requests, (q) => q.requests), "");
   out.push("// biome-ignore format: generated");
-  out.push(...emitDefines(ctx.decls));
-  out.push(...requestDefines, "");
+  out.push(...emitDefines(fragmentDecls));
+  out.push(...inQuery(requestDefines, (q) => q.defines), "");
   // The polymorphic entries refer to their classes' bound names.
-  out.push(...ctx.aliases, "");
+  out.push(...inQuery(ctx.aliases, (q) => q.aliases), "");
+  const parts = [{ file: fragmentsFile, text: out.join("\n") }];
+
+  // Each query: its document, classes and request, importing what it shares from the fragments.
+  for (const q of queries) {
+    const decls = slice(ctx.decls, q.decls);
+    const used = [...new Set(decls.flatMap((d) => d.implementsList ?? []))].sort();
+    const shared = [...used.map((name) => `type ${name}`), ...[...q.fragmentTexts].sort()];
+    const lines: string[] = [HEADER, ...imports.filter((line) => !line.includes("../runtime/document"))];
+    lines.push('import { definitionDocument, FetchPolicy, Operation } from "../runtime/document";');
+    if (shared.length > 0) lines.push(`import { ${shared.join(", ")} } from "./${fragmentsFile}";`);
+    lines.push("", q.document, "");
+    for (const d of decls) lines.push(emitValueClass(d, "GValue"));
+    lines.push(...slice(requests, q.requests), "");
+    lines.push("// biome-ignore format: generated");
+    lines.push(...emitDefines(decls));
+    lines.push(...slice(requestDefines, q.defines), "");
+    lines.push(...slice(ctx.aliases, q.aliases), "");
+    parts.push({ file: `${typeExpr.file}_${q.name}`, text: lines.join("\n") });
+  }
+
+  // The document's module only re-exports: an importer gets the parts it names.
+  const barrel = [HEADER, ...parts.map((part) => `export * from "./${part.file}";`), ""];
   const module: DocumentModule = {
     file: typeExpr.file,
     classes,
     polymorphic: ctx.polymorphic,
-    text: out.join("\n"),
+    text: barrel.join("\n"),
+    parts,
   };
   if (mutationDecls.length > 0) {
     const used = [...new Set(mutationDecls.flatMap((d) => d.implementsList ?? []))].sort();
     const mutations: string[] = [HEADER];
     mutations.push(
-      ...imports.filter((line) => !line.includes("registerDocument") && !line.includes("polymorphicEntry")),
-      'import { FetchPolicy, Operation } from "../runtime/document";',
-      `import { ${[...used.map((name) => `type ${name}`), typeExpr.constName].join(", ")} } from "./${typeExpr.file}";`,
-      "",
+      ...imports.filter(
+        (line) => !line.includes("../runtime/document") && !line.includes("polymorphicEntry"),
+      ),
+      'import { definitionDocument, FetchPolicy, Operation } from "../runtime/document";',
     );
+    const fromDocument = [...used.map((name) => `type ${name}`), ...[...mutationFragments].sort()];
+    if (fromDocument.length > 0)
+      mutations.push(`import { ${fromDocument.join(", ")} } from "./${fragmentsFile}";`);
+    mutations.push("", ...mutationDocuments, "");
     for (const d of mutationDecls) mutations.push(emitValueClass(d, "GValue"));
     mutations.push(...mutationRequests, "");
     mutations.push("// biome-ignore format: generated");
@@ -486,6 +634,7 @@ export function generateDocumentModule(
       classes: mutationClasses,
       polymorphic: [],
       text: mutations.join("\n"),
+      parts: [],
     };
   }
   return module;

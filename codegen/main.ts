@@ -41,6 +41,7 @@ export function generateFrom(
   const files = new Map<string, string>();
   const schemaModule = generateSchemaModule(schema);
   files.set("schema.ts", schemaModule.text);
+  for (const part of schemaModule.parts) files.set(`${part.file}.ts`, part.text);
   const modules = [];
   const asts = [];
   for (const { entry, source } of documents) {
@@ -52,6 +53,7 @@ export function generateFrom(
     asts.push(ast);
     const module = generateDocumentModule(schema, entry, ast, print(ast));
     files.set(`${entry.file}.ts`, module.text);
+    for (const part of module.parts) files.set(`${part.file}.ts`, part.text);
     modules.push(module);
     if (module.mutations !== undefined) {
       files.set(`${module.mutations.file}.ts`, module.mutations.text);

@@ -1,4 +1,13 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
+import {
+  buildSchema,
+  type DefinitionNode,
+  type OperationDefinitionNode,
+  parse,
+  print,
+  validate,
+} from "graphql";
 import { type AppModules, type Module, startAppModules } from "./support/appModules";
 import { E2E_API_URL } from "./support/env";
 import { LocalApi, type LoggedRequest } from "./support/localApi";
@@ -157,7 +166,7 @@ test.describe
       expect(provider.mapError(error)).not.toBeInstanceOf(modules.errors.GraphqlError);
     });
 
-    test("every sent document holds __typename in every selection set and is the whole document", async ({
+    test("every sent document holds __typename in every selection set, its operation and exactly the fragments it spreads", async ({
       request,
     }) => {
       const log = await graphqlLog(new LocalApi(request));
@@ -170,12 +179,31 @@ test.describe
       for (const body of bodies) {
         expect(selectionSetsWithoutTypename(body.query), body.operationName).toEqual([]);
       }
-      const cartQueries = new Set(
-        bodies.filter((body) => body.operationName !== "GetConfig").map((b) => b.query),
+      const schema = buildSchema(readFileSync("src/graphql/schema.graphql", "utf8"));
+      const written = new Map(
+        readdirSync("src/graphql/documents").flatMap((file) =>
+          parse(readFileSync(`src/graphql/documents/${file}`, "utf8")).definitions.map(
+            (d) => [(d as { name: { value: string } }).name.value, d] as const,
+          ),
+        ),
       );
-      expect(cartQueries.size).toBe(1);
-      const [cartQuery] = cartQueries;
-      expect(cartQuery.match(/(^|\s)(fragment|query|mutation) \w+/g)).toHaveLength(21);
+      const unlessTypename = (d: DefinitionNode) =>
+        print(d)
+          .replace(/^\s*__typename\n/gm, "")
+          .replace(/\s+/g, " ");
+      for (const body of bodies) {
+        const sent = parse(body.query);
+        // The standard rules fail on a fragment that is missing and on one that nothing spreads.
+        expect(validate(schema, sent), body.operationName).toEqual([]);
+        expect((sent.definitions[0] as OperationDefinitionNode).name?.value).toBe(body.operationName);
+        // Field for field what the written document asks, bar the added "__typename"s.
+        for (const definition of sent.definitions) {
+          const name = (definition as { name: { value: string } }).name.value;
+          expect(unlessTypename(definition), name).toBe(unlessTypename(written.get(name) as DefinitionNode));
+        }
+      }
+      const addToCart = bodies.find((body) => body.operationName === "addToCart") as { query: string };
+      expect(addToCart.query.match(/(^|\s)(fragment|query|mutation) \w+/g)).toHaveLength(12);
       // The first request goes out before any token exists; its 401 is answered by a grant and a replay.
       expect(log[0]).toMatchObject({ status: 401 });
       expect(log[0].headers.authorization).toBeUndefined();

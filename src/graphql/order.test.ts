@@ -25,7 +25,9 @@ import {
   GorderFragmentData,
   GorderFragmentData_deliveries,
   GorderFragmentReq,
+  getOrderDocument,
   orderDocument,
+  orderFragmentDocument,
 } from "./generated/order";
 import {
   GbeginDeliveryPersonalPickupData,
@@ -73,12 +75,13 @@ describe("order document", () => {
     ]);
     expect(orderDocument.source).not.toContain("__typename");
     const req = GgetOrderReq.create((b) => (b.vars.id = "17"));
-    expect(req.operation.document).toBe(orderDocument);
+    expect(req.operation.document).toBe(getOrderDocument);
+    expect(getOrderDocument.definitions.map((d) => d.name)).toEqual(["getOrder", "orderFragment"]);
     expect(req.operation.operationName).toBe("getOrder");
     expect(req.executeOnListen).toBe(true);
     expect(req.toJson()).toEqual({
       vars: { id: "17" },
-      operation: { document: orderDocument.source, operationName: "getOrder" },
+      operation: { document: getOrderDocument.source, operationName: "getOrder" },
       executeOnListen: true,
     });
   });
@@ -149,7 +152,7 @@ describe("build errors and their precedence", () => {
   test("the fragment request builds from an empty map with its presets", () => {
     const req = GorderFragmentReq.create((b) => (b.idFields = {}));
     expect(req.fragmentName).toBe("orderFragment");
-    expect(req.document).toBe(orderDocument);
+    expect(req.document).toBe(orderFragmentDocument);
   });
 
   test("a failing nested builder wins over an unset plain field", () => {

@@ -24,7 +24,7 @@ import { GWishListItemInput, GXsellRecommendedProductsProvider } from "./generat
 import { DeserializationError, NestedFieldError, NullFieldError } from "./runtime/errors";
 
 describe("operation requests of the customer document", () => {
-  test("every request sends the whole document and names its operation", () => {
+  test("every request sends its operation with the fragments it spreads, and names it", () => {
     expect(customerDocument.definitions).toHaveLength(23);
     expect(customerDocument.definitions.filter((d) => d.kind === "fragment")).toHaveLength(5);
     const subscribe = GclubSubscribeReq.create((b) => {
@@ -32,7 +32,11 @@ describe("operation requests of the customer document", () => {
       b.vars.email = "a@b.c";
     });
     const clubs = GgetShopClubsReq.create();
-    expect(subscribe.operation.document).toBe(clubs.operation.document);
+    expect(subscribe.operation.document.definitions.map((d) => d.name)).toEqual(["clubSubscribe"]);
+    expect(clubs.operation.document.definitions.map((d) => d.name)).toEqual([
+      "getShopClubs",
+      "shopClubFragment",
+    ]);
     expect(subscribe.operation.operationName).toBe("clubSubscribe");
     expect(subscribe.operation.kind).toBe("mutation");
     expect(clubs.operation.operationName).toBe("getShopClubs");

@@ -84,7 +84,7 @@ describe("GraphqlClient.runRequest", () => {
     expect(selectionSetsWithoutTypename(body.query)).toEqual([]);
   });
 
-  it("sends a mutation of the cart document under its own name, with every definition, once", async () => {
+  it("sends a mutation of the cart document under its own name, with the fragments it spreads, once", async () => {
     const request = GaddToCartReq.create((b) => {
       b.vars.article.amount = 1;
       b.vars.article.articleId = veltoArticle;
@@ -103,8 +103,9 @@ describe("GraphqlClient.runRequest", () => {
     const definitions = [...body.query.matchAll(/(?:^|\s)(fragment|query|mutation) (\w+)/g)].map(
       (m: RegExpMatchArray) => m[2],
     );
-    expect(definitions).toHaveLength(21);
-    expect(definitions.slice(10, 13)).toEqual(["cartPreviewFragment", "variantsFragment", "getCart"]);
+    expect(definitions).toHaveLength(12);
+    expect(definitions[0]).toBe("addToCart");
+    expect(definitions.slice(10)).toEqual(["userAddressesFragment", "cartPreviewFragment"]);
     expect(selectionSetsWithoutTypename(body.query)).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { lazyScreen } from "../app/navigation/lazyScreen";
 import type { RouteBuilder } from "../app/navigation/NavigatorView";
 import { StaticTarget, type Target, ValueTarget } from "../app/targets/Target";
 import { StaticTargetType, TargetType } from "../app/targets/TargetType";
+import { late } from "./lateImport";
 import { SplashScreen } from "./splash/SplashScreen";
 
 const splash: RouteBuilder = () => <SplashScreen />;
@@ -10,58 +11,42 @@ const splash: RouteBuilder = () => <SplashScreen />;
 const ComposedViewScreen = lazyScreen(() => import("../features/composed/ComposedViewScreen"), {
   firstScreen: true,
 });
-const WebViewScreen = lazyScreen(() => import("../features/home/WebViewScreen"));
-const CategoriesScreen = lazyScreen(() => import("../features/catalog/CategoriesScreen"));
-const CategoryTreeScreen = lazyScreen(() => import("../features/catalog/CategoryTreeScreen"));
+const WebViewScreen = lazyScreen(late("WebViewScreen"));
+const CategoriesScreen = lazyScreen(late("CategoriesScreen"));
+const CategoryTreeScreen = lazyScreen(late("CategoryTreeScreen"));
 // The checkout: each page is a chunk of its own.
-const CheckoutDiscountCodeListScreen = lazyScreen(
-  () => import("../features/checkout/CheckoutDiscountCodeListScreen"),
-);
-const InstantTransferScreen = lazyScreen(() => import("../features/checkout/payment/InstantTransferScreen"));
-const CheckoutScreen = lazyScreen(() => import("../features/checkout/CheckoutScreen"));
-const DeliveryTimeSelectorScreen = lazyScreen(
-  () => import("../features/checkout/delivery/DeliveryTimeSelectorScreen"),
-);
-const CheckoutOrvaComfortScreen = lazyScreen(
-  () => import("../features/checkout/delivery/CheckoutOrvaComfortScreen"),
-);
-const PaymentGatewayPage = lazyScreen(() => import("../features/checkout/summary/PaymentGatewayPage"));
-const CheckoutSummaryScreen = lazyScreen(() => import("../features/checkout/summary/CheckoutSummaryScreen"));
-const CardPaymentScreen = lazyScreen(() => import("../features/checkout/payment/CardPaymentScreen"));
-const ProductDetailScreen = lazyScreen(() => import("../features/product/ProductDetailScreen"));
-const ComposedViewGalleryScreen = lazyScreen(
-  () => import("../features/product/gallery/ComposedViewGalleryScreen"),
-);
-const ProductReviewsScreen = lazyScreen(() => import("../features/product/reviews/ProductReviewsScreen"));
-const LinkedProductsScreen = lazyScreen(
-  () => import("../features/product/linkedOffers/LinkedProductsScreen"),
-);
-const SearchScreen = lazyScreen(() => import("../features/search/SearchScreen"));
-const AnonymousOrderTrackingScreen = lazyScreen(
-  () => import("../features/orders/AnonymousOrderTrackingScreen"),
-);
-const AnonymousOrderTimelineScreen = lazyScreen(
-  () => import("../features/orders/AnonymousOrderTimelineScreen"),
-);
-const CartScreen = lazyScreen(() => import("../features/cart/CartScreen"));
-const OrderListScreen = lazyScreen(() => import("../features/orders/OrderListScreen"));
-const OrderDetailScreen = lazyScreen(() => import("../features/orders/OrderDetailScreen"));
-const OrderDeliveriesScreen = lazyScreen(() => import("../features/orders/OrderDeliveriesScreen"));
-const ParcelTrackingScreen = lazyScreen(() => import("../features/orders/ParcelTrackingScreen"));
-const OrderPickupNumberScreen = lazyScreen(() => import("../features/orders/OrderPickupNumberScreen"));
-const OrderQrCodeScreen = lazyScreen(() => import("../features/orders/OrderQrCodeScreen"));
-const ChatbotScreen = lazyScreen(() => import("../features/orders/ChatbotScreen"));
+const CheckoutDiscountCodeListScreen = lazyScreen(late("CheckoutDiscountCodeListScreen"));
+const InstantTransferScreen = lazyScreen(late("InstantTransferScreen"));
+const CheckoutScreen = lazyScreen(late("CheckoutScreen"));
+const DeliveryTimeSelectorScreen = lazyScreen(late("DeliveryTimeSelectorScreen"));
+const CheckoutOrvaComfortScreen = lazyScreen(late("CheckoutOrvaComfortScreen"));
+const PaymentGatewayPage = lazyScreen(late("PaymentGatewayPage"));
+const CheckoutSummaryScreen = lazyScreen(late("CheckoutSummaryScreen"));
+const CardPaymentScreen = lazyScreen(late("CardPaymentScreen"));
+const ProductDetailScreen = lazyScreen(late("ProductDetailScreen"));
+const ComposedViewGalleryScreen = lazyScreen(late("ComposedViewGalleryScreen"));
+const ProductReviewsScreen = lazyScreen(late("ProductReviewsScreen"));
+const LinkedProductsScreen = lazyScreen(late("LinkedProductsScreen"));
+const SearchScreen = lazyScreen(late("SearchScreen"));
+const AnonymousOrderTrackingScreen = lazyScreen(late("AnonymousOrderTrackingScreen"));
+const AnonymousOrderTimelineScreen = lazyScreen(late("AnonymousOrderTimelineScreen"));
+const CartScreen = lazyScreen(late("CartScreen"));
+const OrderListScreen = lazyScreen(late("OrderListScreen"));
+const OrderDetailScreen = lazyScreen(late("OrderDetailScreen"));
+const OrderDeliveriesScreen = lazyScreen(late("OrderDeliveriesScreen"));
+const ParcelTrackingScreen = lazyScreen(late("ParcelTrackingScreen"));
+const OrderPickupNumberScreen = lazyScreen(late("OrderPickupNumberScreen"));
+const OrderQrCodeScreen = lazyScreen(late("OrderQrCodeScreen"));
+const ChatbotScreen = lazyScreen(late("ChatbotScreen"));
 const BarcodeScannerScreen = lazyScreen(() =>
-  import("../app/barcodeScanner/BarcodeScannerScreen").then((m) => ({ default: m.BarcodeScannerScreen })),
+  late("BarcodeScannerScreen")().then((m) => ({ default: m.BarcodeScannerScreen })),
 );
 const TabBarScreen = lazyScreen(
   () => import("./tabbar/TabBarScreen").then((m) => ({ default: m.TabBarScreen })),
   { firstScreen: true },
 );
-const CheckoutNoAddressScreen = lazyScreen(
-  () => import("../features/checkout/addresses/CheckoutNoAddressScreen"),
-);
-const checkoutAddressScreens = () => import("../features/checkout/addresses/CheckoutAddressScreens");
+const CheckoutNoAddressScreen = lazyScreen(late("CheckoutNoAddressScreen"));
+const checkoutAddressScreens = late("CheckoutAddressScreens");
 const CheckoutAddressListScreen = lazyScreen(() =>
   checkoutAddressScreens().then((m) => ({ default: m.CheckoutAddressListScreen })),
 );
@@ -71,12 +56,8 @@ const CheckoutAddressEditorScreen = lazyScreen(() =>
 const CheckoutBillingAddressEditorScreen = lazyScreen(() =>
   checkoutAddressScreens().then((m) => ({ default: m.CheckoutBillingAddressEditorScreen })),
 );
-const PickupPointSelectionScreen = lazyScreen(
-  () => import("../features/checkout/delivery/PickupPointSelectionScreen"),
-);
-const PostPointSelectionScreen = lazyScreen(
-  () => import("../features/checkout/delivery/PostPointSelectionScreen"),
-);
+const PickupPointSelectionScreen = lazyScreen(late("PickupPointSelectionScreen"));
+const PostPointSelectionScreen = lazyScreen(late("PostPointSelectionScreen"));
 const ForceUpdateScreen = lazyScreen(() =>
   import("../app/forceUpdate/ForceUpdateScreen").then((m) => ({ default: m.ForceUpdateScreen })),
 );
@@ -84,48 +65,38 @@ const SplashAdScreen = lazyScreen(() =>
   import("./splash/SplashAdScreen").then((m) => ({ default: m.SplashAdScreen })),
 );
 const ServerPickerScreen = lazyScreen(() =>
-  import("../app/developer/ServerPickerScreen").then((m) => ({ default: m.ServerPickerScreen })),
+  late("ServerPickerScreen")().then((m) => ({ default: m.ServerPickerScreen })),
 );
 const UxLibraryColorsScreen = lazyScreen(() =>
-  import("../app/developer/UxLibraryScreens").then((m) => ({ default: m.UxLibraryColorsScreen })),
+  late("UxLibraryScreens")().then((m) => ({ default: m.UxLibraryColorsScreen })),
 );
 const UxLibraryControlsScreen = lazyScreen(() =>
-  import("../app/developer/UxLibraryScreens").then((m) => ({ default: m.UxLibraryControlsScreen })),
+  late("UxLibraryScreens")().then((m) => ({ default: m.UxLibraryControlsScreen })),
 );
 const UxLibraryFontsScreen = lazyScreen(() =>
-  import("../app/developer/UxLibraryScreens").then((m) => ({ default: m.UxLibraryFontsScreen })),
+  late("UxLibraryScreens")().then((m) => ({ default: m.UxLibraryFontsScreen })),
 );
-const LoginScreen = lazyScreen(() => import("../features/account/login/LoginScreen"));
-const MyOrvaScreen = lazyScreen(() => import("../features/account/myAccount/MyOrvaScreen"));
-const RegistrationScreen = lazyScreen(() => import("../features/account/registration/RegistrationScreen"));
-const ShopClubsScreen = lazyScreen(() => import("../features/loyalty/ShopClubsScreen"));
-const AboutApplicationScreen = lazyScreen(() => import("../features/account/about/AboutApplicationScreen"));
-const AddressListScreen = lazyScreen(() => import("../features/account/addresses/AddressListScreen"));
-const AddressEditorScreen = lazyScreen(() => import("../features/account/addresses/AddressEditorScreen"));
-const PaymentCardsScreen = lazyScreen(() => import("../features/account/cards/PaymentCardsScreen"));
-const DiscountCodeListScreen = lazyScreen(
-  () => import("../features/account/discountCodes/DiscountCodeListScreen"),
-);
-const DigitalContentScreen = lazyScreen(
-  () => import("../features/account/digitalContent/DigitalContentScreen"),
-);
-const DigitalContentAuthorizationScreen = lazyScreen(
-  () => import("../features/account/digitalContent/DigitalContentAuthorizationScreen"),
-);
-const CountryCallingCodeSelectionPage = lazyScreen(
-  () => import("../features/account/callingCode/CountryCallingCodeSelectionPage"),
-);
-const PersonalInfoScreen = lazyScreen(() => import("../features/account/personalInfo/PersonalInfoScreen"));
+const LoginScreen = lazyScreen(late("LoginScreen"));
+const MyOrvaScreen = lazyScreen(late("MyOrvaScreen"));
+const RegistrationScreen = lazyScreen(late("RegistrationScreen"));
+const ShopClubsScreen = lazyScreen(late("ShopClubsScreen"));
+const AboutApplicationScreen = lazyScreen(late("AboutApplicationScreen"));
+const AddressListScreen = lazyScreen(late("AddressListScreen"));
+const AddressEditorScreen = lazyScreen(late("AddressEditorScreen"));
+const PaymentCardsScreen = lazyScreen(late("PaymentCardsScreen"));
+const DiscountCodeListScreen = lazyScreen(late("DiscountCodeListScreen"));
+const DigitalContentScreen = lazyScreen(late("DigitalContentScreen"));
+const DigitalContentAuthorizationScreen = lazyScreen(late("DigitalContentAuthorizationScreen"));
+const CountryCallingCodeSelectionPage = lazyScreen(late("CountryCallingCodeSelectionPage"));
+const PersonalInfoScreen = lazyScreen(late("PersonalInfoScreen"));
 const ConsentsScreen = lazyScreen(() =>
-  import("../tracking/consent/ConsentsScreen").then((m) => ({ default: m.ConsentsScreen })),
+  late("ConsentsScreen")().then((m) => ({ default: m.ConsentsScreen })),
 );
 
-const NotificationSettingsScreen = lazyScreen(
-  () => import("../tracking/notifications/NotificationSettingsScreen"),
-);
+const NotificationSettingsScreen = lazyScreen(late("NotificationSettingsScreen"));
 
-const WishListScreen = lazyScreen(() => import("../features/wishlist/WishListScreen"));
-const WatchdogScreen = lazyScreen(() => import("../features/wishlist/WatchdogScreen"));
+const WishListScreen = lazyScreen(late("WishListScreen"));
+const WatchdogScreen = lazyScreen(late("WatchdogScreen"));
 
 /** The composed-view screen with a target of its own rather than one from the route arguments. */
 const fixedComposedView =

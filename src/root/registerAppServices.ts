@@ -142,6 +142,7 @@ import { exponeaTrackerKey, pushMessagesRepositoryKey } from "../tracking/servic
 import { ShareService } from "../ui/actions/ShareService";
 import { ImageService } from "../ui/images/ImageService";
 import { LateServices } from "./LateServices";
+import { late } from "./lateImport";
 import { webLinkResolverKey } from "./links/serviceKeys";
 import { RouteTable } from "./RouteTable";
 import { locatorShopActions } from "./shopActions";
@@ -158,45 +159,27 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(ProductFilterStore, () => new ProductFilterStore());
   locator.registerFactory(
     uxLibraryColorsBlocKey,
-    deferred(
-      () => import("../app/developer/UxLibraryBlocs"),
-      (m) => new m.UxLibraryColorsBloc(),
-    ),
+    deferred(late("UxLibraryBlocs"), (m) => new m.UxLibraryColorsBloc()),
   );
   locator.registerFactory(
     uxLibraryFontsBlocKey,
-    deferred(
-      () => import("../app/developer/UxLibraryBlocs"),
-      (m) => new m.UxLibraryFontsBloc(),
-    ),
+    deferred(late("UxLibraryBlocs"), (m) => new m.UxLibraryFontsBloc()),
   );
   locator.registerFactory(
     carouselBlocKey,
-    deferred(
-      () => import("../features/product/gallery/CarouselBloc"),
-      (m) => new m.CarouselBloc(),
-    ),
+    deferred(late("CarouselBloc"), (m) => new m.CarouselBloc()),
   );
   locator.registerFactory(
     orderQrCodeBlocKey,
-    deferred(
-      () => import("../features/orders/OrderQrCodeBloc"),
-      (m) => new m.OrderQrCodeBloc(),
-    ),
+    deferred(late("OrderQrCodeBloc"), (m) => new m.OrderQrCodeBloc()),
   );
   locator.registerLazySingleton(
     floatingPartsBarKey,
-    deferred(
-      () => import("../features/product/actionBar/ProductDetailActionBar"),
-      (m) => m.ProductDetailActionBar,
-    ),
+    deferred(late("ProductDetailActionBar"), (m) => m.ProductDetailActionBar),
   );
   locator.registerLazySingleton(
     xsellSheetOpenerKey,
-    deferred(
-      () => import("../features/product/xsell/XsellSheet"),
-      (m) => m.showXsellSheet,
-    ),
+    deferred(late("XsellSheet"), (m) => m.showXsellSheet),
   );
   locator.registerFactory(PriceFormatter, () => PriceFormatter.fromAppState(locator.get(AppStateStore)));
   ComposedViewPartRegistry.install(ComposedViewPartRegistry.fromTable(composedParts));
@@ -209,10 +192,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   await locator.registerSingletonAsync(AppLocaleService, () => AppLocaleService.create());
   locator.registerLazySingleton(
     storeRedirectKey,
-    deferred(
-      () => import("../platform/storeRedirect/StoreRedirect"),
-      (m) => new m.StoreRedirect(),
-    ),
+    deferred(late("StoreRedirect"), (m) => new m.StoreRedirect()),
   );
   locator.registerLazySingleton(SecureStore, () => createSecureStore());
   locator.registerLazySingleton(AppEventBus, () => new AppEventBus());
@@ -229,7 +209,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     placeSearchRepositoryKey,
     deferred(
-      () => import("../features/checkout/delivery/PlaceSearchRepository"),
+      late("PlaceSearchRepository"),
       (m) => new m.PlaceSearchRepository(countryConfiguration(), locator.get(AppLogger)),
     ),
   );
@@ -243,7 +223,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     forceUpdateBlocKey,
     deferred(
-      () => import("../app/forceUpdate/ForceUpdateBloc"),
+      late("ForceUpdateBloc"),
       (m) => new m.ForceUpdateBloc(locator.get(storeRedirectKey)),
       storeRedirectKey,
     ),
@@ -255,35 +235,26 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     filtersBlocKey,
     deferred(
-      () => import("../features/catalog/FiltersBloc"),
+      late("FiltersBloc"),
       (m) => new m.FiltersBloc(locator.get(AnalyticsTracker), locator.get(ProductFilterStore)),
     ),
   );
   locator.registerLazySingleton(
     locationServiceKey,
-    deferred(
-      () => import("../features/checkout/delivery/PlaceSearchRepository"),
-      (m) => new m.LocationService(locator.get(AppLogger)),
-    ),
+    deferred(late("PlaceSearchRepository"), (m) => new m.LocationService(locator.get(AppLogger))),
   );
   locator.registerFactory(
     uxLibraryBlocKey,
-    deferred(
-      () => import("../app/developer/UxLibraryBlocs"),
-      (m) => new m.UxLibraryBloc(locator.get(AppLogger)),
-    ),
+    deferred(late("UxLibraryBlocs"), (m) => new m.UxLibraryBloc(locator.get(AppLogger))),
   );
   locator.registerLazySingleton(
     exponeaTrackerKey,
-    deferred(
-      () => import("./marketingTracker"),
-      (m) => m.createExponeaTracker(locator),
-    ),
+    deferred(late("marketingTracker"), (m) => m.createExponeaTracker(locator)),
   );
   locator.registerLazySingleton(
     ratingPromptServiceKey,
     deferred(
-      () => import("../features/checkout/summary/RatingPromptService"),
+      late("RatingPromptService"),
       (m) => new m.RatingPromptService(locator.get(AppPreferences), locator.get(AppLogger)),
     ),
   );
@@ -291,28 +262,25 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     serverEnvironmentRepositoryKey,
     deferred(
-      () => import("../app/ServerEnvironmentRepository"),
+      late("ServerEnvironmentRepository"),
       (m) => new m.ServerEnvironmentRepository(locator.get(AppPreferences)),
     ),
   );
   locator.registerFactory(
     filterValuesBlocKey,
     deferred(
-      () => import("../features/catalog/FilterValuesBloc"),
+      late("FilterValuesBloc"),
       (m) => new m.FilterValuesBloc(locator.get(ProductFilterStore), locator.get(AnalyticsTracker)),
     ),
   );
   locator.registerLazySingleton(
     phoneNumberHelperKey,
-    deferred(
-      () => import("../features/account/callingCode/CountryCallingCodeBloc"),
-      (m) => new m.PhoneNumberHelper(locator.get(AppLocaleService)),
-    ),
+    deferred(late("CountryCallingCodeBloc"), (m) => new m.PhoneNumberHelper(locator.get(AppLocaleService))),
   );
   locator.registerFactory(
     countryCallingCodeBlocKey,
     deferred(
-      () => import("../features/account/callingCode/CountryCallingCodeBloc"),
+      late("CountryCallingCodeBloc"),
       (m) => new m.CountryCallingCodeBloc(locator.get(AppStateStore), locator.get(phoneNumberHelperKey)),
       phoneNumberHelperKey,
     ),
@@ -320,7 +288,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     aboutApplicationBlocKey,
     deferred(
-      () => import("../features/account/about/AboutApplicationBloc"),
+      late("AboutApplicationBloc"),
       (m) =>
         new m.AboutApplicationBloc(
           locator.get(AnalyticsTracker),
@@ -344,7 +312,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     historyRepositoryKey,
     deferred(
-      () => import("../features/catalog/HistoryRepository"),
+      late("HistoryRepository"),
       (m) =>
         new m.HistoryRepository(
           locator.get(ApiProvider),
@@ -356,81 +324,54 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   );
   locator.registerFactory(
     paymentGatewayBlocKey,
-    deferred(
-      () => import("../features/checkout/summary/PaymentGatewayBloc"),
-      (m) => new m.PaymentGatewayBloc(locator.get(AppInfoProvider)),
-    ),
+    deferred(late("PaymentGatewayBloc"), (m) => new m.PaymentGatewayBloc(locator.get(AppInfoProvider))),
   );
   locator.registerFactory(
     pushMessagesRepositoryKey,
-    deferred(
-      () => import("../tracking/push/PushMessagesRepository"),
-      (m) => new m.PushMessagesRepository(locator.get(ApiProvider)),
-    ),
+    deferred(late("PushMessagesRepository"), (m) => new m.PushMessagesRepository(locator.get(ApiProvider))),
   );
   locator.registerFactory(UserRestRepository, () => new UserRestRepository(locator.get(ApiProvider)));
   locator.registerFactory(
     categoryRepositoryKey,
-    deferred(
-      () => import("../features/catalog/CategoryRepository"),
-      (m) => new m.CategoryRepository(locator.get(ApiProvider)),
-    ),
+    deferred(late("CategoryRepository"), (m) => new m.CategoryRepository(locator.get(ApiProvider))),
   );
   locator.registerFactory(ConfigRepository, () => new ConfigRepository(locator.get(ApiProvider)));
   locator.registerFactory(
     chatbotRepositoryKey,
-    deferred(
-      () => import("../features/orders/ChatbotRepository"),
-      (m) => new m.ChatbotRepository(locator.get(ApiProvider)),
-    ),
+    deferred(late("ChatbotRepository"), (m) => new m.ChatbotRepository(locator.get(ApiProvider))),
   );
   locator.registerFactory(
     discountCodeRepositoryKey,
-    deferred(
-      () => import("../features/checkout/CheckoutRepository"),
-      (m) => new m.DiscountCodeRepository(locator.get(ApiProvider)),
-    ),
+    deferred(late("CheckoutRepository"), (m) => new m.DiscountCodeRepository(locator.get(ApiProvider))),
   );
   locator.registerFactory(
     searchRepositoryKey,
-    deferred(
-      () => import("../features/search/SearchRepository"),
-      (m) => new m.SearchRepository(locator.get(ApiProvider)),
-    ),
+    deferred(late("SearchRepository"), (m) => new m.SearchRepository(locator.get(ApiProvider))),
   );
   locator.registerFactory(
     staticContentRepositoryKey,
-    deferred(
-      () => import("../features/home/StaticContentRepository"),
-      (m) => new m.StaticContentRepository(locator.get(ApiProvider)),
-    ),
+    deferred(late("StaticContentRepository"), (m) => new m.StaticContentRepository(locator.get(ApiProvider))),
   );
   locator.registerFactory(
     addressRepositoryKey,
-    deferred(
-      () => import("../features/checkout/CheckoutRepository"),
-      (m) => new m.AddressRepository(locator.get(ApiProvider)),
-    ),
+    deferred(late("CheckoutRepository"), (m) => new m.AddressRepository(locator.get(ApiProvider))),
   );
   locator.registerFactory(ProductListRepository, () => new ProductListRepository(locator.get(ApiProvider)));
   locator.registerFactory(
     linkedProductsRepositoryKey,
     deferred(
-      () => import("../features/product/linkedOffers/LinkedProductsRepository"),
+      late("LinkedProductsRepository"),
       (m) => new m.LinkedProductsRepository(locator.get(ApiProvider)),
     ),
   );
   locator.registerFactory(
     shopClubRepositoryKey,
-    deferred(
-      () => import("../features/loyalty/ShopClubRepository"),
-      (m) => new m.ShopClubRepository(locator.get(ApiProvider)),
-    ),
+    deferred(late("ShopClubRepository"), (m) => new m.ShopClubRepository(locator.get(ApiProvider))),
   );
   locator.registerFactory(
     productReviewsRepositoryKey,
     deferred(
-      () => import("../features/product/reviews/ProductReviewsRepository"),
+      late("ProductReviewsRepository"),
       (m) => new m.ProductReviewsRepository(locator.get(ApiProvider)),
     ),
   );
@@ -441,16 +382,13 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(WebLinkRepository, () => new WebLinkRepository(locator.get(ApiProvider)));
   locator.registerFactory(
     xsellRepositoryKey,
-    deferred(
-      () => import("../features/product/xsell/XsellRepository"),
-      (m) => new m.XsellRepository(locator.get(ApiProvider)),
-    ),
+    deferred(late("XsellRepository"), (m) => new m.XsellRepository(locator.get(ApiProvider))),
   );
   locator.registerFactory(ComposedViewRepository, () => new ComposedViewRepository(locator.get(ApiProvider)));
   locator.registerFactory(
     checkoutRepositoryKey,
     deferred(
-      () => import("../features/checkout/CheckoutRepository"),
+      late("CheckoutRepository"),
       (m) =>
         new m.CheckoutRepository(locator.get(ApiProvider), m.pendingOrdersOf(locator.get(AppPreferences))),
     ),
@@ -458,7 +396,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutAddressListBlocKey,
     deferred(
-      () => import("../features/checkout/addresses/CheckoutAddressListBloc"),
+      late("CheckoutAddressListBloc"),
       (m) =>
         new m.CheckoutAddressListBloc(
           locator.get(checkoutRepositoryKey),
@@ -482,7 +420,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     postPointSelectionBlocKey,
     deferred(
-      () => import("../features/checkout/delivery/PostPointSelectionBloc"),
+      late("PostPointSelectionBloc"),
       (m) => new m.PostPointSelectionBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -490,7 +428,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     instantTransferBlocKey,
     deferred(
-      () => import("../features/checkout/payment/InstantTransferBloc"),
+      late("InstantTransferBloc"),
       (m) => new m.InstantTransferBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -498,7 +436,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutAddressEditorBlocKey,
     deferred(
-      () => import("../features/checkout/addresses/CheckoutAddressEditorBlocs"),
+      late("CheckoutAddressEditorBlocs"),
       (m) =>
         new m.CheckoutAddressEditorBloc(
           locator.get(checkoutRepositoryKey),
@@ -514,7 +452,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     addressEditorBlocKey,
     deferred(
-      () => import("../features/account/addresses/AddressEditorBloc"),
+      late("AddressEditorBloc"),
       (m) =>
         new m.AddressEditorBloc(
           locator.get(addressBookRepositoryKey),
@@ -528,7 +466,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     discountCodeListBlocKey,
     deferred(
-      () => import("../features/account/discountCodes/DiscountCodeListBloc"),
+      late("DiscountCodeListBloc"),
       (m) =>
         new m.DiscountCodeListBloc(locator.get(discountCodeRepositoryKey), locator.get(AnalyticsTracker)),
       discountCodeRepositoryKey,
@@ -537,7 +475,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutBillingAddressEditorBlocKey,
     deferred(
-      () => import("../features/checkout/addresses/CheckoutAddressEditorBlocs"),
+      late("CheckoutAddressEditorBlocs"),
       (m) =>
         new m.CheckoutBillingAddressEditorBloc(
           locator.get(checkoutRepositoryKey),
@@ -553,7 +491,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutDiscountCodeListBlocKey,
     deferred(
-      () => import("../features/checkout/CheckoutDiscountCodeListBloc"),
+      late("CheckoutDiscountCodeListBloc"),
       (m) =>
         new m.CheckoutDiscountCodeListBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
@@ -562,7 +500,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     deliveryTimeSelectorBlocKey,
     deferred(
-      () => import("../features/checkout/delivery/DeliveryTimeSelectorBloc"),
+      late("DeliveryTimeSelectorBloc"),
       (m) =>
         new m.DeliveryTimeSelectorBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
@@ -571,7 +509,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutOrvaComfortBlocKey,
     deferred(
-      () => import("../features/checkout/delivery/CheckoutOrvaComfortBloc"),
+      late("CheckoutOrvaComfortBloc"),
       (m) => new m.CheckoutOrvaComfortBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -579,7 +517,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     categoryTreeBlocKey,
     deferred(
-      () => import("../features/catalog/CategoryTreeBloc"),
+      late("CategoryTreeBloc"),
       (m) => new m.CategoryTreeBloc(locator.get(categoryRepositoryKey), locator.get(AnalyticsTracker)),
       categoryRepositoryKey,
     ),
@@ -591,15 +529,12 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   // Each screen's repository keeps its own order; the record of changed orders is shared by all.
   locator.registerLazySingleton(
     orderChangesKey,
-    deferred(
-      () => import("../features/orders/OrderRepository"),
-      (m) => new m.OrderChanges(),
-    ),
+    deferred(late("OrderRepository"), (m) => new m.OrderChanges()),
   );
   locator.registerFactory(
     orderRepositoryKey,
     deferred(
-      () => import("../features/orders/OrderRepository"),
+      late("OrderRepository"),
       (m) =>
         new m.OrderRepository(
           locator.get(ApiProvider),
@@ -612,10 +547,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   // The order read back by the token of create-order, beside the order repository.
   locator.registerFactory(
     purchaseOrderRepositoryKey,
-    deferred(
-      () => import("../features/checkout/summary/PurchaseBloc"),
-      (m) => new m.PurchaseOrderRepository(locator.get(ApiProvider)),
-    ),
+    deferred(late("PurchaseBloc"), (m) => new m.PurchaseOrderRepository(locator.get(ApiProvider))),
   );
   locator.registerFactory(
     WatchdogRepository,
@@ -647,15 +579,12 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   );
   locator.registerFactory(
     addressBookRepositoryKey,
-    deferred(
-      () => import("../features/account/addresses/AddressRepository"),
-      (m) => new m.AddressRepository(locator.get(ApiProvider)),
-    ),
+    deferred(late("AddressRepository"), (m) => new m.AddressRepository(locator.get(ApiProvider))),
   );
   locator.registerFactory(
     addressListBlocKey,
     deferred(
-      () => import("../features/account/addresses/AddressListBloc"),
+      late("AddressListBloc"),
       (m) =>
         new m.AddressListBloc(
           locator.get(addressBookRepositoryKey),
@@ -668,7 +597,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     shopClubsBlocKey,
     deferred(
-      () => import("../features/loyalty/ShopClubsBloc"),
+      late("ShopClubsBloc"),
       (m) =>
         new m.ShopClubsBloc(
           locator.get(shopClubRepositoryKey),
@@ -681,7 +610,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     personalInfoBlocKey,
     deferred(
-      () => import("../features/account/personalInfo/PersonalInfoBloc"),
+      late("PersonalInfoBloc"),
       (m) =>
         new m.PersonalInfoBloc(
           locator.get(UserRestRepository),
@@ -694,7 +623,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     chatbotBlocKey,
     deferred(
-      () => import("../features/orders/ChatbotBloc"),
+      late("ChatbotBloc"),
       (m) =>
         new m.ChatbotBloc(
           locator.get(AnalyticsTracker),
@@ -707,7 +636,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     cartDiscountCodesBlocKey,
     deferred(
-      () => import("../features/cart/CartDiscountCodesBloc"),
+      late("CartDiscountCodesBloc"),
       (m) =>
         new m.CartDiscountCodesBloc(
           locator.get(CartRepository),
@@ -720,7 +649,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     cardPaymentBlocKey,
     deferred(
-      () => import("../features/checkout/payment/CardPaymentBloc"),
+      late("CardPaymentBloc"),
       (m) => new m.CardPaymentBloc(locator.get(checkoutRepositoryKey), locator.get(AnalyticsTracker)),
       checkoutRepositoryKey,
     ),
@@ -728,7 +657,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutBlocKey,
     deferred(
-      () => import("../features/checkout/CheckoutBloc"),
+      late("CheckoutBloc"),
       (m) =>
         new m.CheckoutBloc(
           locator.get(checkoutRepositoryKey),
@@ -742,7 +671,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     searchBlocKey,
     deferred(
-      () => import("../features/search/SearchBloc"),
+      late("SearchBloc"),
       (m) =>
         new m.SearchBloc(
           locator.get(AnalyticsTracker),
@@ -780,7 +709,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     linkedProductsBlocKey,
     deferred(
-      () => import("../features/product/linkedOffers/LinkedProductsBloc"),
+      late("LinkedProductsBloc"),
       (m) =>
         new m.LinkedProductsBloc(
           locator.get(linkedProductsRepositoryKey),
@@ -794,7 +723,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     checkoutNoAddressBlocKey,
     deferred(
-      () => import("../features/checkout/addresses/CheckoutNoAddressBloc"),
+      late("CheckoutNoAddressBloc"),
       (m) =>
         new m.CheckoutNoAddressBloc(
           locator.get(checkoutRepositoryKey),
@@ -809,7 +738,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     xsellCubitKey,
     deferred(
-      () => import("../features/product/xsell/XsellCubit"),
+      late("XsellCubit"),
       (m) =>
         new m.XsellCubit(
           locator.get(xsellRepositoryKey),
@@ -825,7 +754,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     pickupPointSelectionBlocKey,
     deferred(
-      () => import("../features/checkout/delivery/PickupPointSelectionBloc"),
+      late("PickupPointSelectionBloc"),
       (m) =>
         new m.PickupPointSelectionBloc(
           locator.get(checkoutRepositoryKey),
@@ -853,7 +782,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     loginBlocKey,
     deferred(
-      () => import("../features/account/login/LoginBloc"),
+      late("LoginBloc"),
       (m) =>
         new m.LoginBloc(
           locator.get(AppEventBus),
@@ -864,15 +793,12 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   );
   locator.registerFactory(
     paymentCardRepositoryKey,
-    deferred(
-      () => import("../features/account/cards/PaymentCardsBloc"),
-      (m) => new m.PaymentCardRepository(locator.get(ApiProvider)),
-    ),
+    deferred(late("PaymentCardsBloc"), (m) => new m.PaymentCardRepository(locator.get(ApiProvider))),
   );
   locator.registerFactory(
     paymentCardsBlocKey,
     deferred(
-      () => import("../features/account/cards/PaymentCardsBloc"),
+      late("PaymentCardsBloc"),
       (m) => new m.PaymentCardsBloc(locator.get(AnalyticsTracker), locator.get(paymentCardRepositoryKey)),
       paymentCardRepositoryKey,
     ),
@@ -881,7 +807,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     categoriesBlocKey,
     deferred(
-      () => import("../features/catalog/CategoriesBloc"),
+      late("CategoriesBloc"),
       (m) =>
         new m.CategoriesBloc(
           locator.get(categoryRepositoryKey),
@@ -898,7 +824,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     productReviewsBlocKey,
     deferred(
-      () => import("../features/product/reviews/ProductReviewsBloc"),
+      late("ProductReviewsBloc"),
       (m) =>
         new m.ProductReviewsBloc(
           locator.get(AnalyticsTracker),
@@ -911,14 +837,14 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     digitalContentRepositoryKey,
     deferred(
-      () => import("../features/account/digitalContent/DigitalContentRepository"),
+      late("DigitalContentRepository"),
       (m) => new m.DigitalContentRepository(locator.get(ApiProvider), locator.get(SecureStore)),
     ),
   );
   locator.registerFactory(
     digitalContentAuthorizationBlocKey,
     deferred(
-      () => import("../features/account/digitalContent/DigitalContentAuthorizationBloc"),
+      late("DigitalContentAuthorizationBloc"),
       (m) =>
         new m.DigitalContentAuthorizationBloc(
           locator.get(digitalContentRepositoryKey),
@@ -931,7 +857,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     staticContentBlocKey,
     deferred(
-      () => import("../features/home/StaticContentBloc"),
+      late("StaticContentBloc"),
       (m) => new m.StaticContentBloc(locator.get(staticContentRepositoryKey)),
       staticContentRepositoryKey,
     ),
@@ -939,7 +865,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     orderDeliveriesBlocKey,
     deferred(
-      () => import("../features/orders/OrderDeliveriesBloc"),
+      late("OrderDeliveriesBloc"),
       (m) =>
         new m.OrderDeliveriesBloc(
           locator.get(AnalyticsTracker),
@@ -963,7 +889,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     anonymousOrderTimelineBlocKey,
     deferred(
-      () => import("../features/orders/AnonymousOrderTimelineBloc"),
+      late("AnonymousOrderTimelineBloc"),
       (m) => new m.AnonymousOrderTimelineBloc(locator.get(orderRepositoryKey), locator.get(AnalyticsTracker)),
       orderRepositoryKey,
     ),
@@ -971,7 +897,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     anonymousOrderTrackingBlocKey,
     deferred(
-      () => import("../features/orders/AnonymousOrderTrackingBloc"),
+      late("AnonymousOrderTrackingBloc"),
       (m) => new m.AnonymousOrderTrackingBloc(locator.get(orderRepositoryKey), locator.get(AnalyticsTracker)),
       orderRepositoryKey,
     ),
@@ -989,7 +915,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     linkHandlerKey,
     deferred(
-      () => import("../app/links/LinkHandler"),
+      late("LinkHandler"),
       (m) =>
         new m.LinkHandler(locator.get(AppLogger), locator.get(WebLinkRepository), locator.get(AppEventBus)),
     ),
@@ -997,7 +923,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     mapDirectionsLauncherKey,
     deferred(
-      () => import("../features/orders/MapDirectionsLauncher"),
+      late("MapDirectionsLauncher"),
       (m) => new m.MapDirectionsLauncher(locator.get(linkHandlerKey), locator.get(AppLogger)),
       linkHandlerKey,
     ),
@@ -1005,7 +931,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     notificationSettingsBlocKey,
     deferred(
-      () => import("../tracking/notifications/NotificationSettingsBloc"),
+      late("NotificationSettingsBloc"),
       (m) =>
         new m.NotificationSettingsBloc(
           locator.get(pushMessagesRepositoryKey),
@@ -1019,7 +945,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     myAccountBlocKey,
     deferred(
-      () => import("../features/account/myAccount/MyAccountBloc"),
+      late("MyAccountBloc"),
       (m) =>
         new m.MyAccountBloc(
           locator.get(AnalyticsTracker),
@@ -1036,7 +962,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     digitalContentBlocKey,
     deferred(
-      () => import("../features/account/digitalContent/DigitalContentBloc"),
+      late("DigitalContentBloc"),
       (m) =>
         new m.DigitalContentBloc(
           locator.get(digitalContentRepositoryKey),
@@ -1049,15 +975,12 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   );
   locator.registerFactory(
     registrationRepositoryKey,
-    deferred(
-      () => import("../features/account/registration/RegistrationBloc"),
-      (m) => new m.RegistrationRepository(locator.get(ApiProvider)),
-    ),
+    deferred(late("RegistrationBloc"), (m) => new m.RegistrationRepository(locator.get(ApiProvider))),
   );
   locator.registerFactory(
     registrationBlocKey,
     deferred(
-      () => import("../features/account/registration/RegistrationBloc"),
+      late("RegistrationBloc"),
       (m) =>
         new m.RegistrationBloc(
           locator.get(registrationRepositoryKey),
@@ -1071,7 +994,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     webLinkResolverKey,
     deferred(
-      () => import("./links/WebLinkResolver"),
+      late("WebLinkResolver"),
       (m) =>
         new m.WebLinkResolver(
           locator.get(AppEventBus),
@@ -1087,7 +1010,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerLazySingleton(
     targetResolverKey,
     deferred(
-      () => import("../app/targets/TargetResolver"),
+      late("TargetResolver"),
       (m) =>
         new m.TargetResolver(
           { currentLoginState: () => locator.get(LoginStateRepository).currentLoginState },
@@ -1111,7 +1034,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     parcelTrackingBlocKey,
     deferred(
-      () => import("../features/orders/ParcelTrackingBloc"),
+      late("ParcelTrackingBloc"),
       (m) =>
         new m.ParcelTrackingBloc(
           locator.get(orderRepositoryKey),
@@ -1125,7 +1048,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     serverPickerBlocKey,
     deferred(
-      () => import("../app/developer/ServerPickerBloc"),
+      late("ServerPickerBloc"),
       (m) =>
         new m.ServerPickerBloc(
           locator.get(serverEnvironmentRepositoryKey),
@@ -1183,7 +1106,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     cartBlocKey,
     deferred(
-      () => import("../features/cart/CartBloc"),
+      late("CartBloc"),
       (m) =>
         new m.CartBloc(
           { currentLoginState: () => locator.get(LoginStateRepository).currentLoginState },
@@ -1200,7 +1123,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     orderPickupNumberBlocKey,
     deferred(
-      () => import("../features/orders/OrderPickupNumberBloc"),
+      late("OrderPickupNumberBloc"),
       (m) => new m.OrderPickupNumberBloc(locator.get(AnalyticsTracker), locator.get(orderRepositoryKey)),
       orderRepositoryKey,
     ),
@@ -1208,7 +1131,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     orderListBlocKey,
     deferred(
-      () => import("../features/orders/OrderListBloc"),
+      late("OrderListBloc"),
       (m) =>
         new m.OrderListBloc(
           locator.get(AnalyticsTracker),
@@ -1221,7 +1144,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     orderDetailBlocKey,
     deferred(
-      () => import("../features/orders/OrderDetailBloc"),
+      late("OrderDetailBloc"),
       (m) =>
         new m.OrderDetailBloc(
           locator.get(orderRepositoryKey),
@@ -1234,7 +1157,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     personalPickupDialogBlocKey,
     deferred(
-      () => import("../features/orders/PersonalPickupDialogBloc"),
+      late("PersonalPickupDialogBloc"),
       (m) => new m.PersonalPickupDialogBloc(locator.get(orderRepositoryKey)),
       orderRepositoryKey,
     ),
@@ -1242,7 +1165,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     transferPaymentBlocKey,
     deferred(
-      () => import("../features/orders/TransferPaymentBloc"),
+      late("TransferPaymentBloc"),
       (m) => new m.TransferPaymentBloc(locator.get(orderRepositoryKey)),
       orderRepositoryKey,
     ),
@@ -1250,7 +1173,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   locator.registerFactory(
     purchaseBlocKey,
     deferred(
-      () => import("../features/checkout/summary/PurchaseBloc"),
+      late("PurchaseBloc"),
       (m) =>
         new m.PurchaseBloc(
           locator.get(AppEventBus),

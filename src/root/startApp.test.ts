@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { targetResolverKey } from "../app/targets/serviceKeys";
 import { ServiceLocator } from "../core/ServiceLocator";
 import { RouteTable } from "./RouteTable";
-import { runStartUpSequence, type StartUpPlatform } from "./startApp";
+import { runStartUpSequence, type StartUpPlatform, startsAtLatePage } from "./startApp";
 
 function recordingPlatform(steps: string[], fail?: string): StartUpPlatform {
   const step = (name: string, answer?: unknown) => async () => {
@@ -52,5 +52,19 @@ describe("runStartUpSequence", () => {
     const platform = recordingPlatform([]);
     platform.orientation.lockPortrait = () => new Promise(() => {});
     await expect(runStartUpSequence(platform, new ServiceLocator())).resolves.toBeUndefined();
+  });
+});
+
+describe("startsAtLatePage", () => {
+  it.each([
+    ["/", "", false],
+    ["/", "?utm_source=x", false],
+    ["/unknown-page", "", false],
+    ["/cart", "", false],
+    ["/checkout_pickup_point_selection", "", true],
+    ["/cart_checkout", "", true],
+    ["/", "?link=https%3A%2F%2Fwww.orva.cz%2Fproduct%2F1001", true],
+  ])("%s%s: %s", (pathname, search, expected) => {
+    expect(startsAtLatePage({ pathname, search })).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { buildSettings } from "virtual:build-settings";
 import { config } from "rxjs";
 import { initCountryConfiguration } from "../app/CountryConfiguration";
+import { routeToRestore } from "../app/navigation/routeAddress";
 import { targetResolverKey } from "../app/targets/serviceKeys";
 import { AppLogger } from "../core/AppLogger";
 import { type ServiceLocator, serviceLocator } from "../core/ServiceLocator";
@@ -16,6 +17,7 @@ import { preloadPager } from "../ui/carousel/PagedCarousel";
 import { loadAfterFirstScreen, watchFirstScreen } from "../ui/firstScreen";
 import { figmaAsset } from "../ui/icons/SvgAsset";
 import { runRootApp } from "./AppRoot";
+import { preloadLateModules } from "./lateImport";
 import { preloadFirstRoute } from "./RouteTable";
 import { registerAppServices } from "./registerAppServices";
 
@@ -70,6 +72,11 @@ export function preloadSplashImages(): void {
   }
 }
 
+/** Whether the start's first page is another than the home tab's: a restored page, or an incoming link's target. */
+export function startsAtLatePage(location: Pick<Location, "pathname" | "search">): boolean {
+  return routeToRestore(location.pathname) !== null || new URLSearchParams(location.search).has("link");
+}
+
 /** Starts the application for the entry point that the build was made for, then shows the root view. */
 export async function startApp(entryPoint: string): Promise<void> {
   if (entryPoint !== buildSettings.entryPoint) {
@@ -81,6 +88,9 @@ export async function startApp(entryPoint: string): Promise<void> {
   loadAfterFirstScreen(preloadPager);
   // So that no tap waits for the code that resolves its target.
   loadAfterFirstScreen(() => serviceLocator.load(targetResolverKey));
+  // A start that reopens a page or follows an incoming link shows a late screen first: no waiting for the table.
+  if (startsAtLatePage(window.location)) void preloadLateModules();
+  else loadAfterFirstScreen(preloadLateModules);
   await runStartUpSequence();
   runRootApp();
 }

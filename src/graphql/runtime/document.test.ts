@@ -29,6 +29,7 @@ describe("documents", () => {
     "query q { a } }",
     'query q { a(b: "open) }',
     "mutation m { ... }",
+    "type X { a: Int }",
   ])("%j is no document", (text) => {
     expect(() => parseDocument(text)).toThrow(/Invalid GraphQL document/);
   });

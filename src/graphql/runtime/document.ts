@@ -1,3 +1,4 @@
+import { type DocumentNode, Kind, parse, print } from "@0no-co/graphql.web";
 import { hashCombine, hashFinish, hashString, identityHash } from "../../core/hash";
 import { ArgumentError, JsonTypeError } from "./errors";
 
@@ -9,9 +10,9 @@ export interface DefinitionInfo {
 }
 
 /**
- * A GraphQL document held as its printed text. The app never needs the
- * syntax tree (the GraphQL client parses the text it sends), so the bundle
- * carries no GraphQL parser beyond the small checker below.
+ * A GraphQL document held as its printed text. The app never keeps the
+ * syntax tree: the text is parsed only to check a document read from JSON and
+ * to compare documents, with the parser the GraphQL client brings anyway.
  */
 export class GraphqlDocument {
   private canonical: string | null = null;
@@ -37,9 +38,9 @@ export class GraphqlDocument {
     return op?.kind ?? null;
   }
 
-  /** The token stream joined by blanks: equal for documents that differ only in layout. */
+  /** The document printed from its syntax tree: equal for documents that differ only in layout. */
   get canonicalText(): string {
-    if (this.canonical === null) this.canonical = checkDocument(this.source).tokens.join(" ");
+    if (this.canonical === null) this.canonical = checkDocument(this.source).canonical;
     return this.canonical;
   }
 
@@ -94,6 +95,18 @@ const knownDocuments = new Map<string, GraphqlDocument>();
 export function registerDocument(document: GraphqlDocument): GraphqlDocument {
   knownDocuments.set(document.source, document);
   return document;
+}
+
+/**
+ * The document that one operation or fragment request sends: its definition
+ * and the fragments it spreads, each minified. Registered, so that a request
+ * read back from JSON gets the same constant.
+ */
+export function definitionDocument(
+  parts: readonly string[],
+  definitions: readonly DefinitionInfo[],
+): GraphqlDocument {
+  return registerDocument(new GraphqlDocument(parts.join(""), definitions));
 }
 
 /** Parses document text back into a document; text that is no GraphQL document fails. */
@@ -165,202 +178,32 @@ export class FetchPolicy {
   } as const;
 }
 
-// A small checker of executable GraphQL documents: tokenizes the text and
-// walks the grammar of definitions and selections. It rejects text that is
-// no document; it builds no syntax tree.
-
-const PUNCTUATORS = new Set(["!", "$", "&", "(", ")", ":", "=", "@", "[", "]", "{", "|", "}"]);
-
-function tokenize(text: string): string[] {
-  const tokens: string[] = [];
-  let i = 0;
-  const n = text.length;
-  const fail = (what: string): never => {
-    throw new JsonTypeError(`Invalid GraphQL document: ${what} at offset ${i}`);
-  };
-  while (i < n) {
-    const c = text[i];
-    if (c === " " || c === "\t" || c === "\n" || c === "\r" || c === "," || c === "\ufeff") {
-      i++;
-    } else if (c === "#") {
-      while (i < n && text[i] !== "\n" && text[i] !== "\r") i++;
-    } else if (c === ".") {
-      if (text.startsWith("...", i)) {
-        tokens.push("...");
-        i += 3;
-      } else fail("unexpected '.'");
-    } else if (PUNCTUATORS.has(c)) {
-      tokens.push(c);
-      i++;
-    } else if (/[A-Za-z_]/.test(c)) {
-      const start = i;
-      while (i < n && /[A-Za-z0-9_]/.test(text[i])) i++;
-      tokens.push(text.slice(start, i));
-    } else if (/[-0-9]/.test(c)) {
-      const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i));
-      if (m === null) fail("invalid number");
-      tokens.push((m as RegExpExecArray)[0]);
-      i += (m as RegExpExecArray)[0].length;
-    } else if (c === '"') {
-      const start = i;
-      if (text.startsWith('"""', i)) {
-        const end = text.indexOf('"""', i + 3);
-        if (end < 0) fail("unterminated block string");
-        i = end + 3;
-      } else {
-        i++;
-        while (i < n && text[i] !== '"') {
-          if (text[i] === "\n" || text[i] === "\r") fail("unterminated string");
-          i += text[i] === "\\" ? 2 : 1;
-        }
-        if (i >= n) fail("unterminated string");
-        i++;
-      }
-      tokens.push(text.slice(start, i));
-    } else {
-      fail(`unexpected character '${c}'`);
-    }
+/**
+ * Parses the text with the GraphQL client's own parser (already part of the
+ * app), so a text that is no executable document fails here; the printed tree
+ * is the canonical text.
+ */
+function checkDocument(text: string): { canonical: string; definitions: DefinitionInfo[] } {
+  let document: DocumentNode;
+  try {
+    document = parse(text, { noLocation: true });
+  } catch (error) {
+    throw new JsonTypeError(
+      `Invalid GraphQL document: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
-  return tokens;
-}
-
-const isName = (t: string | undefined): t is string => t !== undefined && /^[A-Za-z_][A-Za-z0-9_]*$/.test(t);
-
-function checkDocument(text: string): { tokens: string[]; definitions: DefinitionInfo[] } {
-  const tokens = tokenize(text);
-  let p = 0;
-  const peek = () => tokens[p];
-  const fail = (what: string): never => {
-    throw new JsonTypeError(`Invalid GraphQL document: ${what} (token ${p})`);
-  };
-  const expect = (t: string) => {
-    if (tokens[p] !== t) fail(`expected "${t}"`);
-    p++;
-  };
-  const name = (): string => {
-    const t = tokens[p];
-    if (!isName(t)) return fail("expected a name");
-    p++;
-    return t;
-  };
-  const value = (constant: boolean): void => {
-    const t = peek();
-    if (t === "$" && !constant) {
-      p++;
-      name();
-    } else if (t === "[") {
-      p++;
-      while (peek() !== "]") {
-        if (peek() === undefined) fail("unterminated list");
-        value(constant);
-      }
-      p++;
-    } else if (t === "{") {
-      p++;
-      while (peek() !== "}") {
-        name();
-        expect(":");
-        value(constant);
-      }
-      p++;
-    } else if (t !== undefined && (isName(t) || /^[-0-9"]/.test(t))) {
-      p++;
-    } else fail("expected a value");
-  };
-  const directives = (constant: boolean) => {
-    while (peek() === "@") {
-      p++;
-      name();
-      if (peek() === "(") args(constant);
+  const definitions = document.definitions.map((definition): DefinitionInfo => {
+    if (definition.kind === Kind.OPERATION_DEFINITION) {
+      return { kind: definition.operation, name: definition.name?.value ?? null };
     }
-  };
-  const args = (constant: boolean) => {
-    expect("(");
-    do {
-      name();
-      expect(":");
-      value(constant);
-    } while (peek() !== ")");
-    p++;
-  };
-  const type = (): void => {
-    if (peek() === "[") {
-      p++;
-      type();
-      expect("]");
-    } else name();
-    if (peek() === "!") p++;
-  };
-  const selectionSet = (): void => {
-    expect("{");
-    do {
-      if (peek() === "...") {
-        p++;
-        if (peek() === "on") {
-          p++;
-          name();
-          directives(false);
-          selectionSet();
-        } else if (peek() === "{" || peek() === "@") {
-          directives(false);
-          selectionSet();
-        } else {
-          name();
-          directives(false);
-        }
-      } else {
-        name();
-        if (peek() === ":") {
-          p++;
-          name();
-        }
-        if (peek() === "(") args(false);
-        directives(false);
-        if (peek() === "{") selectionSet();
-      }
-    } while (peek() !== "}" && peek() !== undefined);
-    expect("}");
-  };
-  const definitions: DefinitionInfo[] = [];
-  while (p < tokens.length) {
-    const t = peek();
-    if (t === "{") {
-      selectionSet();
-      definitions.push({ kind: "query", name: null });
-    } else if (t === "query" || t === "mutation" || t === "subscription") {
-      p++;
-      const opName = isName(peek()) ? name() : null;
-      if (peek() === "(") {
-        p++;
-        do {
-          expect("$");
-          name();
-          expect(":");
-          type();
-          if (peek() === "=") {
-            p++;
-            value(true);
-          }
-          directives(true);
-        } while (peek() !== ")");
-        p++;
-      }
-      directives(false);
-      selectionSet();
-      definitions.push({ kind: t, name: opName });
-    } else if (t === "fragment") {
-      p++;
-      const fragmentName = name();
-      if (fragmentName === "on") fail("a fragment cannot be named on");
-      expect("on");
-      name();
-      directives(false);
-      selectionSet();
-      definitions.push({ kind: "fragment", name: fragmentName });
-    } else {
-      fail("expected a definition");
+    if (definition.kind !== Kind.FRAGMENT_DEFINITION) {
+      throw new JsonTypeError("Invalid GraphQL document: expected an operation or a fragment");
     }
-  }
-  if (definitions.length === 0) fail("a document needs a definition");
-  return { tokens, definitions };
+    if (definition.name.value === "on")
+      throw new JsonTypeError("Invalid GraphQL document: a fragment cannot be named on");
+    return { kind: "fragment", name: definition.name.value };
+  });
+  if (definitions.length === 0)
+    throw new JsonTypeError("Invalid GraphQL document: a document needs a definition");
+  return { canonical: print(document), definitions };
 }
