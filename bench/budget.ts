@@ -27,7 +27,7 @@ export const FIRST_ROUTE_BUDGET = 225 * 1024;
  * navigation until the home's first product picture has loaded, fresh
  * profile. FETCHED_BUDGET is where it must get to (the goal is 130 KB),
  * checked with BUDGET_FETCHED=1 (or `--fetched`); FETCHED_LIMIT is checked
- * always and keeps what has been cut: about 207 KB is fetched today, and a
+ * always and keeps what has been cut: about 203 KB is fetched today, and a
  * start may fetch the later pictures' chunk (4.5 KB) when a sheet draws first.
  * The screens and services that the start does not load are imported from the
  * late table (src/root/lateModules.ts), which arrives after it, and each GraphQL
@@ -38,7 +38,7 @@ export const FIRST_ROUTE_BUDGET = 225 * 1024;
  * after it or with their first use.
  */
 export const FETCHED_BUDGET = 150 * 1024;
-export const FETCHED_LIMIT = 212 * 1024;
+export const FETCHED_LIMIT = 208 * 1024;
 /** A lazy chunk, with what it imports beyond the first route. */
 export const LAZY_CHUNK_BUDGET = 50 * 1024;
 
