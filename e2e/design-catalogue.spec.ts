@@ -91,15 +91,17 @@ test.describe("design catalogue", () => {
     }) => {
       const errors = await open(page, name);
       await page.screenshot({ path: `test-results/design-catalogue-${name}.png`, fullPage: true });
-      // Phone-screen sized parts of the page, for looking at them one screen at a time.
-      const height = await page.evaluate(() => document.documentElement.scrollHeight);
-      for (let top = 0, part = 1; top < height; top += 844, part += 1) {
-        await page.screenshot({
-          path: `test-results/design-catalogue-${name}-${part}.png`,
-          fullPage: true,
-          clip: { x: 0, y: top, width: 390, height: Math.min(844, height - top) },
-        });
+      // Phone-screen sized parts of the page, for looking at them one screen at a time. Each is
+      // the viewport scrolled down a screen: lazy controls may still change the page's height.
+      for (let top = 0, part = 1; ; top += 844, part += 1) {
+        const height = await page.evaluate((y) => {
+          window.scrollTo(0, y);
+          return document.documentElement.scrollHeight;
+        }, top);
+        if (top >= height) break;
+        await page.screenshot({ path: `test-results/design-catalogue-${name}-${part}.png` });
       }
+      await page.evaluate(() => window.scrollTo(0, 0));
       expect(await seriousViolations(page)).toEqual([]);
       expect(errors).toEqual([]);
     });
