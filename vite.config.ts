@@ -187,6 +187,12 @@ const reactLibraries = [
   /@testing-library\/react/,
   /@tanstack\/react-virtual/,
   /vaul/,
+  // What the sheets' drawer is built on.
+  /@radix-ui\//,
+  /react-remove-scroll/,
+  /react-style-singleton/,
+  /use-callback-ref/,
+  /use-sidecar/,
   /react-leaflet/,
   /@react-leaflet/,
   /react-zoom-pan-pinch/,
@@ -228,7 +234,15 @@ export default defineConfig(({ mode }) => {
       ],
       setupFiles: ["./src/testing/setupTests.ts"],
       restoreMocks: true,
-      ...(preact ? { server: { deps: { inline: reactLibraries } } } : {}),
+      ...(preact
+        ? {
+            server: { deps: { inline: reactLibraries } },
+            // Its main file is CommonJS, whose require() of react-dom takes no alias.
+            alias: {
+              "@testing-library/react": "@testing-library/react/dist/@testing-library/react.esm.js",
+            },
+          }
+        : {}),
     },
   };
 });
