@@ -212,6 +212,7 @@ export default defineConfig(({ mode }) => {
       translationPartsPlugin([...FIRST_ROUTE_SCREENS, "src/tracking/consent/ConsentSheet.tsx"]),
     ],
     resolve: preact ? { alias: preactAliases } : {},
+    define: { "import.meta.env.ORVA_RENDERER": JSON.stringify(preact ? "preact" : "react") },
     // BUILD_OUT_DIR keeps builds of one entry point against different APIs apart (one per end-to-end worker).
     build: {
       outDir: process.env.BUILD_OUT_DIR ?? `dist/${entryPoint}`,

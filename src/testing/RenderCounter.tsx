@@ -11,7 +11,7 @@ const onPreact = process.env.ORVA_RENDERER === "preact";
 
 /** Preact has no Profiler: every diffed component counts for the nearest counter above it. */
 class PreactRenderCounter extends Component<{ onRender: () => void; children: ReactNode }> {
-  render() {
+  override render() {
     return this.props.children;
   }
 }
@@ -20,7 +20,7 @@ if (onPreact) {
   const before = options.diffed;
   options.diffed = (vnode) => {
     before?.(vnode);
-    if (typeof vnode.type !== "function" || vnode.type === PreactRenderCounter) return;
+    if (typeof vnode.type !== "function" || (vnode.type as unknown) === PreactRenderCounter) return;
     for (let up = (vnode as PreactVNode).__; up != null; up = up.__) {
       if (up.__c instanceof PreactRenderCounter) {
         up.__c.props.onRender();

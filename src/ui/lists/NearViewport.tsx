@@ -12,6 +12,7 @@ import {
   useState,
 } from "react";
 import { afterFirstScreen } from "../firstScreen";
+import { rendererSlicesTransitions } from "../renderer";
 import styles from "./NearViewport.module.css";
 
 /**
@@ -171,6 +172,55 @@ class MountQueue {
 
 const mountQueue = new MountQueue();
 
+/**
+ * Where the renderer builds a render in one task, how long one render may go on building
+ * eager views; the eager views after that build in the tasks that follow, in their order.
+ */
+const EAGER_BUDGET_MS = 30;
+let eagerRenderStart: number | null = null;
+
+function eagerMountsNow(): boolean {
+  if (rendererSlicesTransitions) return true;
+  const now = performance.now();
+  if (eagerRenderStart === null) {
+    eagerRenderStart = now;
+    // Runs once the render that is going on has finished: the next render has a budget of its own.
+    queueMicrotask(() => {
+      eagerRenderStart = null;
+    });
+    return true;
+  }
+  return now - eagerRenderStart < EAGER_BUDGET_MS;
+}
+
+/** Eager views that missed their render's budget: built next, ahead of what waits for the browser. */
+class SoonQueue {
+  private readonly waiting: Array<() => Promise<void> | void> = [];
+  private pumping = false;
+
+  add(mount: () => Promise<void> | void): void {
+    this.waiting.push(mount);
+    if (!this.pumping) void this.pump();
+  }
+
+  private async pump(): Promise<void> {
+    this.pumping = true;
+    try {
+      while (this.waiting.length > 0) {
+        await yieldToBrowser();
+        const start = performance.now();
+        while (this.waiting.length > 0 && performance.now() - start < EAGER_BUDGET_MS) {
+          await this.waiting.shift()?.();
+        }
+      }
+    } finally {
+      this.pumping = false;
+    }
+  }
+}
+
+const soonQueue = new SoonQueue();
+
 /** The last size a mounted view of each kind had, for the placeholders of the next ones. */
 const measuredSizes = new Map<string, { width: number; height: number }>();
 
@@ -213,7 +263,9 @@ export function NearViewport({
 }) {
   const rootRef = useContext(NearViewportRoot);
   const canObserve = typeof IntersectionObserver !== "undefined";
-  const [mounted, setMounted] = useState(eager || !canObserve);
+  // An eager view beyond its render's budget builds in the next task, not in the first screen's one.
+  const [deferred] = useState(() => eager && canObserve && !eagerMountsNow());
+  const [mounted, setMounted] = useState((eager && !deferred) || !canObserve);
   // A view built before it is seen keeps its placeholder's height until then: views that
   // load their own data start small, and the next placeholders must not slide into reach.
   const [holding, setHolding] = useState(!eager && canObserve && axis === "vertical");
@@ -223,19 +275,25 @@ export function NearViewport({
   // Built already (by the focus, say) or gone: a queued mount then has nothing to wait for.
   const settled = useRef(mounted);
 
+  const mountNow = useRef(() => {
+    if (settled.current) return;
+    return new Promise<void>((resolve) => {
+      committed.current = resolve;
+      // Not urgent: a tap or the first screen may interrupt it.
+      startTransition(() => setMounted(true));
+    });
+  });
+
+  useLayoutEffect(() => {
+    if (deferred) soonQueue.add(mountNow.current);
+  }, [deferred]);
+
   useEffect(() => {
     const element = box.current;
-    if (mounted || element === null) return;
-    const unwatch = observersFor(rootRef?.current ?? null).near.watch(element, () => {
-      if (settled.current) return;
-      return new Promise<void>((resolve) => {
-        committed.current = resolve;
-        // Not urgent: a tap or the first screen may interrupt it.
-        startTransition(() => setMounted(true));
-      });
-    });
+    if (mounted || deferred || element === null) return;
+    const unwatch = observersFor(rootRef?.current ?? null).near.watch(element, mountNow.current);
     return () => unwatch();
-  }, [mounted, rootRef]);
+  }, [mounted, deferred, rootRef]);
 
   useLayoutEffect(() => {
     if (!mounted) return;
