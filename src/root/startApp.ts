@@ -1,6 +1,6 @@
 import { buildSettings } from "virtual:build-settings";
 import { config } from "rxjs";
-import { countryConfiguration, initCountryConfiguration } from "../app/CountryConfiguration";
+import { initCountryConfiguration } from "../app/CountryConfiguration";
 import { targetResolverKey } from "../app/targets/serviceKeys";
 import { AppLogger } from "../core/AppLogger";
 import { type ServiceLocator, serviceLocator } from "../core/ServiceLocator";
@@ -83,17 +83,4 @@ export async function startApp(entryPoint: string): Promise<void> {
   loadAfterFirstScreen(() => serviceLocator.load(targetResolverKey));
   await runStartUpSequence();
   runRootApp();
-  warmPriceFormats(countryConfiguration().locale);
-}
-
-/**
- * The first currency format of a locale loads its data (tens of milliseconds on a phone); made
- * while the start waits for the API, the first price drawn does not pay for it in its render.
- */
-function warmPriceFormats(locale: string): void {
-  const warm = () => {
-    new Intl.NumberFormat(locale, { style: "currency", currency: "XXX" }).format(0);
-  };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(warm, { timeout: 2000 });
-  else setTimeout(warm, 0);
 }
