@@ -12,7 +12,7 @@ import {
   useState,
 } from "react";
 import { afterFirstScreen } from "../firstScreen";
-import { rendererSlicesTransitions } from "../renderer";
+import { rendererSlicesTransitions, yieldToBrowser } from "../renderer";
 import styles from "./NearViewport.module.css";
 
 /**
@@ -121,12 +121,6 @@ function observersFor(root: Element | null): Observers {
 /** How long mounts may go on one after the other before the browser gets a turn of its own. */
 const BATCH_MS = 8;
 
-function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function afterWaitingWork(): Promise<void> {
   const scheduler = (
     globalThis as { scheduler?: { postTask?: (task: () => void, options: object) => Promise<void> } }
@@ -176,7 +170,7 @@ const mountQueue = new MountQueue();
  * Where the renderer builds a render in one task, how long one render may go on building
  * eager views; the eager views after that build in the tasks that follow, in their order.
  */
-const EAGER_BUDGET_MS = 30;
+const EAGER_BUDGET_MS = 8;
 let eagerRenderStart: number | null = null;
 
 function eagerMountsNow(): boolean {
