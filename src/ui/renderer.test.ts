@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { nonUrgentQueue } from "./renderer";
+import { nonUrgentQueue, renderBudget } from "./renderer";
 
 /** The browser's turns, handed out by the test: each yield waits until `turn()`. */
 function browserTurns() {
@@ -44,5 +44,21 @@ describe("nonUrgentQueue", () => {
     expect(ran).toHaveLength(3);
     await turn();
     expect(ran).toEqual(["a", "b", "c", "d"]);
+  });
+});
+
+describe("renderBudget", () => {
+  test("allows a render's asks until its time is spent, and gives the next render a budget of its own", async () => {
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    const withinBudget = renderBudget(8);
+    const asks = (times: number[]) =>
+      times.map((at) => {
+        now = at;
+        return withinBudget();
+      });
+    expect(asks([0, 5, 7, 8, 20])).toEqual([true, true, true, false, false]);
+    await Promise.resolve();
+    expect(asks([30, 37, 39])).toEqual([true, true, false]);
   });
 });

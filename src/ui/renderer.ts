@@ -12,6 +12,26 @@ export function yieldToBrowser(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * A budget for the render that is going on: true until `ms` have passed
+ * since its first ask. The next render (after the microtasks of this one)
+ * starts a budget of its own.
+ */
+export function renderBudget(ms: number): () => boolean {
+  let start: number | null = null;
+  return () => {
+    const now = performance.now();
+    if (start === null) {
+      start = now;
+      queueMicrotask(() => {
+        start = null;
+      });
+      return true;
+    }
+    return now - start < ms;
+  };
+}
+
 /** How long non-urgent renders may go on one after the other before the browser gets a turn. */
 const NON_URGENT_BUDGET_MS = 8;
 

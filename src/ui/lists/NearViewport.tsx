@@ -12,7 +12,7 @@ import {
   useState,
 } from "react";
 import { afterFirstScreen } from "../firstScreen";
-import { rendererSlicesTransitions, yieldToBrowser } from "../renderer";
+import { renderBudget, rendererSlicesTransitions, yieldToBrowser } from "../renderer";
 import styles from "./NearViewport.module.css";
 
 /**
@@ -171,21 +171,8 @@ const mountQueue = new MountQueue();
  * eager views; the eager views after that build in the tasks that follow, in their order.
  */
 const EAGER_BUDGET_MS = 8;
-let eagerRenderStart: number | null = null;
-
-function eagerMountsNow(): boolean {
-  if (rendererSlicesTransitions) return true;
-  const now = performance.now();
-  if (eagerRenderStart === null) {
-    eagerRenderStart = now;
-    // Runs once the render that is going on has finished: the next render has a budget of its own.
-    queueMicrotask(() => {
-      eagerRenderStart = null;
-    });
-    return true;
-  }
-  return now - eagerRenderStart < EAGER_BUDGET_MS;
-}
+const eagerWithinBudget = renderBudget(EAGER_BUDGET_MS);
+const eagerMountsNow = (): boolean => rendererSlicesTransitions || eagerWithinBudget();
 
 /** Eager views that missed their render's budget: built next, ahead of what waits for the browser. */
 class SoonQueue {
