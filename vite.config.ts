@@ -168,18 +168,53 @@ const featureFace = /\/src\/features\/[^/]+\/index\.ts$/;
 /** The generated GraphQL modules: pure definitions, and documents' modules that only re-export their parts. */
 const generatedGraphql = /\/src\/graphql\/generated\/[^/]+\.ts$/;
 
+/**
+ * `ORVA_RENDERER=preact` builds (and tests) the app on preact/compat in place
+ * of react-dom: the code keeps React's API, the renderer is a fraction of its
+ * bytes. The React-based libraries resolve the same modules, so one copy runs.
+ */
+const preact = process.env.ORVA_RENDERER === "preact";
+
+const preactAliases = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
+
+/** Libraries built on React, compiled by Vitest so that their imports of React take the alias. */
+const reactLibraries = [
+  /@testing-library\/react/,
+  /@tanstack\/react-virtual/,
+  /vaul/,
+  // What the sheets' drawer is built on.
+  /@radix-ui\//,
+  /react-remove-scroll/,
+  /react-style-singleton/,
+  /use-callback-ref/,
+  /use-sidecar/,
+  /react-leaflet/,
+  /@react-leaflet/,
+  /react-zoom-pan-pinch/,
+];
+
 export default defineConfig(({ mode }) => {
   const entryPoint = entryPointNames.includes(mode) ? mode : (process.env.ENTRY_POINT ?? defaultEntryPoint);
   return {
     plugins: [
       graphqlCodegenPlugin(),
-      react(),
+      // Fast refresh patches React's own internals; Preact has none of them.
+      react(preact ? { refreshExclude: /./ } : {}),
       entryPointPlugin(entryPoint),
       contentSecurityPolicyPlugin(entryPoint),
       preloadFirstRoutePlugin(settingsForEntryPoint(entryPoint).locale.split("-")[0]),
       // The consent sheet shows over the first screen of a first start.
       translationPartsPlugin([...FIRST_ROUTE_SCREENS, "src/tracking/consent/ConsentSheet.tsx"]),
     ],
+    resolve: preact ? { alias: preactAliases } : {},
+    define: { "import.meta.env.ORVA_RENDERER": JSON.stringify(preact ? "preact" : "react") },
     // BUILD_OUT_DIR keeps builds of one entry point against different APIs apart (one per end-to-end worker).
     build: {
       outDir: process.env.BUILD_OUT_DIR ?? `dist/${entryPoint}`,
@@ -205,6 +240,15 @@ export default defineConfig(({ mode }) => {
       ],
       setupFiles: ["./src/testing/setupTests.ts"],
       restoreMocks: true,
+      ...(preact
+        ? {
+            server: { deps: { inline: reactLibraries } },
+            // Its main file is CommonJS, whose require() of react-dom takes no alias.
+            alias: {
+              "@testing-library/react": "@testing-library/react/dist/@testing-library/react.esm.js",
+            },
+          }
+        : {}),
     },
   };
 });

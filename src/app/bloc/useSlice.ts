@@ -1,6 +1,7 @@
 import { startTransition, useLayoutEffect, useReducer, useRef } from "react";
 import type { Observable } from "rxjs";
 import { valueEquals } from "../../core/equality";
+import { rendererSlicesTransitions, runNonUrgent } from "../../ui/renderer";
 
 /**
  * Equality of what a view selects: the value's own equality, and for a small
@@ -62,11 +63,12 @@ export function isShopperEvent(): boolean {
 /**
  * Runs a view update: at once when it answers the shopper's own event, else
  * as a transition, which a more urgent render (a tap, the first screen) may
- * interrupt.
+ * interrupt; a renderer without transitions gets it in small tasks instead.
  */
 export function scheduleViewUpdate(update: () => void): void {
   if (isShopperEvent()) update();
-  else startTransition(update);
+  else if (rendererSlicesTransitions) startTransition(update);
+  else runNonUrgent(update);
 }
 
 /**

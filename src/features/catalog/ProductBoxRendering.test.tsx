@@ -1,5 +1,4 @@
 import { screen, within } from "@testing-library/react";
-import { Profiler } from "react";
 import { beforeAll, describe, expect, test } from "vitest";
 import { Cubit } from "../../app/bloc/Bloc";
 import { BlocProvider } from "../../app/bloc/BlocProvider";
@@ -13,6 +12,7 @@ import { serviceLocator } from "../../core/ServiceLocator";
 import { ValueSet } from "../../core/ValueSet";
 import { GWishListFragmentData } from "../../graphql/generated/customer";
 import { AppStateStore } from "../../network/AppStateStore";
+import { RenderCounter } from "../../testing/RenderCounter";
 import { ComposedViewBloc, ComposedViewState } from "../composed/ComposedViewBloc";
 import { ProductListItem } from "../composed/ProductListItem";
 import { ProductBoxContent } from "./ProductBox";
@@ -69,11 +69,11 @@ describe("a product box on a composed page", () => {
         page: () => (
           <BlocProvider type={ComposedViewBloc} value={page as unknown as ComposedViewBloc}>
             {[1, 2].map((id) => (
-              <Profiler key={id} id={`${id}`} onRender={counted(`${id}`)}>
+              <RenderCounter key={id} onRender={counted(`${id}`)}>
                 <div data-testid={`box-${id}`}>
                   <ProductBoxContent item={box(id)} />
                 </div>
-              </Profiler>
+              </RenderCounter>
             ))}
           </BlocProvider>
         ),

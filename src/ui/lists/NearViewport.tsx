@@ -12,6 +12,7 @@ import {
   useState,
 } from "react";
 import { afterFirstScreen } from "../firstScreen";
+import { renderBudget, rendererSlicesTransitions, yieldToBrowser } from "../renderer";
 import styles from "./NearViewport.module.css";
 
 /**
@@ -120,12 +121,6 @@ function observersFor(root: Element | null): Observers {
 /** How long mounts may go on one after the other before the browser gets a turn of its own. */
 const BATCH_MS = 8;
 
-function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function afterWaitingWork(): Promise<void> {
   const scheduler = (
     globalThis as { scheduler?: { postTask?: (task: () => void, options: object) => Promise<void> } }
@@ -171,6 +166,42 @@ class MountQueue {
 
 const mountQueue = new MountQueue();
 
+/**
+ * Where the renderer builds a render in one task, how long one render may go on building
+ * eager views; the eager views after that build in the tasks that follow, in their order.
+ */
+const EAGER_BUDGET_MS = 8;
+const eagerWithinBudget = renderBudget(EAGER_BUDGET_MS);
+const eagerMountsNow = (): boolean => rendererSlicesTransitions || eagerWithinBudget();
+
+/** Eager views that missed their render's budget: built next, ahead of what waits for the browser. */
+class SoonQueue {
+  private readonly waiting: Array<() => Promise<void> | void> = [];
+  private pumping = false;
+
+  add(mount: () => Promise<void> | void): void {
+    this.waiting.push(mount);
+    if (!this.pumping) void this.pump();
+  }
+
+  private async pump(): Promise<void> {
+    this.pumping = true;
+    try {
+      while (this.waiting.length > 0) {
+        await yieldToBrowser();
+        const start = performance.now();
+        while (this.waiting.length > 0 && performance.now() - start < EAGER_BUDGET_MS) {
+          await this.waiting.shift()?.();
+        }
+      }
+    } finally {
+      this.pumping = false;
+    }
+  }
+}
+
+const soonQueue = new SoonQueue();
+
 /** The last size a mounted view of each kind had, for the placeholders of the next ones. */
 const measuredSizes = new Map<string, { width: number; height: number }>();
 
@@ -213,7 +244,9 @@ export function NearViewport({
 }) {
   const rootRef = useContext(NearViewportRoot);
   const canObserve = typeof IntersectionObserver !== "undefined";
-  const [mounted, setMounted] = useState(eager || !canObserve);
+  // An eager view beyond its render's budget builds in the next task, not in the first screen's one.
+  const [deferred] = useState(() => eager && canObserve && !eagerMountsNow());
+  const [mounted, setMounted] = useState((eager && !deferred) || !canObserve);
   // A view built before it is seen keeps its placeholder's height until then: views that
   // load their own data start small, and the next placeholders must not slide into reach.
   const [holding, setHolding] = useState(!eager && canObserve && axis === "vertical");
@@ -223,19 +256,25 @@ export function NearViewport({
   // Built already (by the focus, say) or gone: a queued mount then has nothing to wait for.
   const settled = useRef(mounted);
 
+  const mountNow = useRef(() => {
+    if (settled.current) return;
+    return new Promise<void>((resolve) => {
+      committed.current = resolve;
+      // Not urgent: a tap or the first screen may interrupt it.
+      startTransition(() => setMounted(true));
+    });
+  });
+
+  useLayoutEffect(() => {
+    if (deferred) soonQueue.add(mountNow.current);
+  }, [deferred]);
+
   useEffect(() => {
     const element = box.current;
-    if (mounted || element === null) return;
-    const unwatch = observersFor(rootRef?.current ?? null).near.watch(element, () => {
-      if (settled.current) return;
-      return new Promise<void>((resolve) => {
-        committed.current = resolve;
-        // Not urgent: a tap or the first screen may interrupt it.
-        startTransition(() => setMounted(true));
-      });
-    });
+    if (mounted || deferred || element === null) return;
+    const unwatch = observersFor(rootRef?.current ?? null).near.watch(element, mountNow.current);
     return () => unwatch();
-  }, [mounted, rootRef]);
+  }, [mounted, deferred, rootRef]);
 
   useLayoutEffect(() => {
     if (!mounted) return;

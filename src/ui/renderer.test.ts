@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { nonUrgentQueue, renderBudget } from "./renderer";
+
+/** The browser's turns, handed out by the test: each yield waits until `turn()`. */
+function browserTurns() {
+  const pending: Array<() => void> = [];
+  vi.stubGlobal("scheduler", {
+    yield: () => new Promise<void>((resolve) => pending.push(resolve)),
+  });
+  return async () => {
+    pending.shift()?.();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("nonUrgentQueue", () => {
+  test("runs updates after the task that asked, in order, and gives the browser a turn once a batch has run long", async () => {
+    const turn = browserTurns();
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    const run = nonUrgentQueue();
+    const ran: string[] = [];
+    // Each update takes 5 ms: two fill a batch, the third waits for the browser's next turn.
+    const update = (name: string) => () => {
+      ran.push(name);
+      now += 5;
+    };
+    run(update("a"));
+    run(update("b"));
+    run(update("c"));
+    await Promise.resolve();
+    expect(ran).toEqual([]);
+    await turn();
+    expect(ran).toEqual(["a", "b"]);
+    await turn();
+    expect(ran).toEqual(["a", "b", "c"]);
+    // A later update waits for a turn of its own again.
+    run(update("d"));
+    await Promise.resolve();
+    expect(ran).toHaveLength(3);
+    await turn();
+    expect(ran).toEqual(["a", "b", "c", "d"]);
+  });
+});
+
+describe("renderBudget", () => {
+  test("allows a render's asks until its time is spent, and gives the next render a budget of its own", async () => {
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    const withinBudget = renderBudget(8);
+    const asks = (times: number[]) =>
+      times.map((at) => {
+        now = at;
+        return withinBudget();
+      });
+    expect(asks([0, 5, 7, 8, 20])).toEqual([true, true, true, false, false]);
+    await Promise.resolve();
+    expect(asks([30, 37, 39])).toEqual([true, true, false]);
+  });
+});

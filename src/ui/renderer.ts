@@ -1,0 +1,77 @@
+/**
+ * Whether the renderer splits a non-urgent render into small tasks of its own
+ * (React's transitions do; preact/compat renders them at once). Code that
+ * relies on that slicing builds the same work in steps where it is missing.
+ */
+export const rendererSlicesTransitions = import.meta.env.ORVA_RENDERER !== "preact";
+
+/** Ends the current task; the rest runs once the browser has had its turn (input, a paint). */
+export function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * A budget for the render that is going on: true until `ms` have passed
+ * since its first ask. The next render (after the microtasks of this one)
+ * starts a budget of its own.
+ */
+export function renderBudget(ms: number): () => boolean {
+  let start: number | null = null;
+  return () => {
+    const now = performance.now();
+    if (start === null) {
+      start = now;
+      queueMicrotask(() => {
+        start = null;
+      });
+      return true;
+    }
+    return now - start < ms;
+  };
+}
+
+/** How long non-urgent renders may go on one after the other before the browser gets a turn. */
+const NON_URGENT_BUDGET_MS = 8;
+
+/**
+ * A queue of non-urgent updates for a renderer that cannot slice them: they
+ * run after the task that asked, in order, a few with their renders per task.
+ */
+export function nonUrgentQueue(): (update: () => void) => void {
+  const waiting: Array<() => void> = [];
+  let pumping = false;
+  const pump = async () => {
+    pumping = true;
+    try {
+      // The task that asked finishes first, with whatever urgent render it started.
+      await yieldToBrowser();
+      let start = performance.now();
+      while (waiting.length > 0) {
+        waiting.shift()?.();
+        // The renderer renders what the update asked for in a microtask: it is done after this one.
+        await Promise.resolve();
+        if (performance.now() - start >= NON_URGENT_BUDGET_MS) {
+          await yieldToBrowser();
+          start = performance.now();
+        }
+      }
+    } finally {
+      pumping = false;
+    }
+  };
+  return (update) => {
+    waiting.push(update);
+    if (!pumping) void pump();
+  };
+}
+
+// Component tests see an update once act() ends, as React's transitions flush there; the queue has its own test.
+const queue: (update: () => void) => void =
+  import.meta.env.MODE === "test" ? (update) => update() : nonUrgentQueue();
+
+/** Runs a non-urgent update where the renderer cannot slice it (see `nonUrgentQueue`). */
+export function runNonUrgent(update: () => void): void {
+  queue(update);
+}
