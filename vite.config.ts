@@ -169,11 +169,13 @@ const featureFace = /\/src\/features\/[^/]+\/index\.ts$/;
 const generatedGraphql = /\/src\/graphql\/generated\/[^/]+\.ts$/;
 
 /**
- * `ORVA_RENDERER=preact` builds (and tests) the app on preact/compat in place
- * of react-dom: the code keeps React's API, the renderer is a fraction of its
- * bytes. The React-based libraries resolve the same modules, so one copy runs.
+ * The app runs on preact/compat in place of react-dom: the code keeps React's
+ * API, the renderer is a fraction of its bytes, and the start fetches about
+ * 56 KB gzip less on a phone's network. The React-based libraries resolve the
+ * same modules, so one copy runs. `ORVA_RENDERER=react` builds (and tests)
+ * the same code on react-dom, for comparison.
  */
-const preact = process.env.ORVA_RENDERER === "preact";
+const preact = process.env.ORVA_RENDERER !== "react";
 
 const preactAliases = [
   { find: /^react-dom\/client$/, replacement: "preact/compat/client" },

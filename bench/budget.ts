@@ -25,20 +25,17 @@ export const FIRST_ROUTE_BUDGET = 225 * 1024;
 /**
  * What the browser fetches of JavaScript (gzip, as transferred) from
  * navigation until the home's first product picture has loaded, fresh
- * profile. FETCHED_BUDGET is where it must get to (the goal is 130 KB),
- * checked with BUDGET_FETCHED=1 (or `--fetched`); FETCHED_LIMIT is checked
- * always and keeps what has been cut: about 203 KB is fetched today, and a
- * start may fetch the later pictures' chunk (4.5 KB) when a sheet draws first.
- * The screens and services that the start does not load are imported from the
- * late table (src/root/lateModules.ts), which arrives after it, and each GraphQL
- * query and schema type is a module of its own that loads with its users.
- * The pager library, the texts beyond the first screen's, the analytics and
- * marketing trackers with the push service, the browsing histories, the
+ * profile; checked always (the goal is 130 KB). About 147 KB is fetched today
+ * on preact/compat (203 KB on react-dom). The screens and services that the
+ * start does not load are imported from the late table
+ * (src/root/lateModules.ts), which arrives after the first screen, and each
+ * GraphQL query and schema type is a module of its own that loads with its
+ * users. The pager library, the texts beyond the first screen's, the analytics
+ * and marketing trackers with the push service, the browsing histories, the
  * target resolver and the phone adapters of push and Facebook login load
  * after it or with their first use.
  */
 export const FETCHED_BUDGET = 150 * 1024;
-export const FETCHED_LIMIT = 208 * 1024;
 /** A lazy chunk, with what it imports beyond the first route. */
 export const LAZY_CHUNK_BUDGET = 50 * 1024;
 

@@ -2,17 +2,16 @@
 // chunk or a forbidden library breaks the size budget of bench/budget.ts.
 // Then it opens the build in Chromium on the local shop API and prints the
 // JavaScript fetched before the home's first product picture, which fails
-// over FETCHED_LIMIT, and over FETCHED_BUDGET with BUDGET_FETCHED=1 or `--fetched`.
+// over FETCHED_BUDGET.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { budgetFailures, FETCHED_BUDGET, FETCHED_LIMIT, FIRST_ROUTE_BUDGET } from "../bench/budget.ts";
+import { budgetFailures, FETCHED_BUDGET, FIRST_ROUTE_BUDGET } from "../bench/budget.ts";
 import { buildTestCZ, gzipTotal, kb } from "../bench/bundle.ts";
 import { launchBrowser, VIEWPORT } from "../bench/lab/pages.ts";
 import { serveBuild, startLocalApi } from "../bench/lab/servers.ts";
 import { fetchedScripts } from "../bench/measure/fetchedScripts.ts";
 
-const gateFetched = process.env.BUDGET_FETCHED === "1" || process.argv.includes("--fetched");
 const outDir = mkdtempSync(join(tmpdir(), "orva-budget-"));
 const api = await startLocalApi();
 let failed = false;
@@ -33,17 +32,9 @@ try {
   try {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const fetched = await fetchedScripts(context, `${app.url}/`);
-    const overLimit = fetched.total > FETCHED_LIMIT;
     const over = fetched.total > FETCHED_BUDGET;
-    const verdict = overLimit
-      ? `OVER its limit of ${kb(FETCHED_LIMIT)}`
-      : over
-        ? gateFetched
-          ? "OVER"
-          : `over (within its limit of ${kb(FETCHED_LIMIT)}; BUDGET_FETCHED=1 checks the budget)`
-        : "ok";
-    const line = `size budget: fetched before the home's first product picture ${kb(fetched.total)} gzip in ${fetched.files.length} files, of ${kb(FETCHED_BUDGET)}: ${verdict}`;
-    if (overLimit || (over && gateFetched)) {
+    const line = `size budget: fetched before the home's first product picture ${kb(fetched.total)} gzip in ${fetched.files.length} files, of ${kb(FETCHED_BUDGET)}: ${over ? "OVER" : "ok"}`;
+    if (over) {
       console.error(line);
       failed = true;
     } else console.log(line);

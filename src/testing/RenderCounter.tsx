@@ -7,7 +7,7 @@ interface PreactVNode {
   __c?: unknown;
 }
 
-const onPreact = process.env.ORVA_RENDERER === "preact";
+const onPreact = process.env.ORVA_RENDERER !== "react";
 
 /** Preact has no Profiler: every diffed component counts for the nearest counter above it. */
 class PreactRenderCounter extends Component<{ onRender: () => void; children: ReactNode }> {
