@@ -60,30 +60,7 @@ const withoutKeys = (keys: string[]) => {
 
 describe("cart document and requests", () => {
   test("the document holds all 21 definitions in order; each request carries its operation and the fragments it spreads", () => {
-    expect(cartDocument.definitions.map((d) => d.name)).toEqual([
-      "priceDeliveryFragment",
-      "availabilityFragment",
-      "deliveryFragment",
-      "deliveriesFragment",
-      "deliveryByFragment",
-      "deliveryMessageFragment",
-      "amountFragment",
-      "priceFragment",
-      "priceRibbon",
-      "userAddressesFragment",
-      "cartPreviewFragment",
-      "variantsFragment",
-      "getCart",
-      "getVariants",
-      "updateCart",
-      "updateShippingPhoneNumber",
-      "deleteFromCart",
-      "addToCart",
-      "getAvailableDiscountCodes",
-      "applyDiscountCode",
-      "removeDiscountCode",
-    ]);
-    // In document order, as the server receives them.
+    // The cart preview's fragments, in document order, as the server receives them.
     const preview = [
       "priceDeliveryFragment",
       "availabilityFragment",
@@ -97,6 +74,19 @@ describe("cart document and requests", () => {
       "userAddressesFragment",
       "cartPreviewFragment",
     ];
+    expect(cartDocument.definitions.map((d) => d.name)).toEqual([
+      ...preview,
+      "variantsFragment",
+      "getCart",
+      "getVariants",
+      "updateCart",
+      "updateShippingPhoneNumber",
+      "deleteFromCart",
+      "addToCart",
+      "getAvailableDiscountCodes",
+      "applyDiscountCode",
+      "removeDiscountCode",
+    ]);
     const req = GgetCartReq.create();
     expect(req.operation.document).toBe(getCartDocument);
     expect(getCartDocument.definitions.map((d) => d.name)).toEqual(["getCart", ...preview]);

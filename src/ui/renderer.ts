@@ -36,11 +36,12 @@ export function renderBudget(ms: number): () => boolean {
 const NON_URGENT_BUDGET_MS = 8;
 
 /**
- * A queue of non-urgent updates for a renderer that cannot slice them: they
- * run after the task that asked, in order, a few with their renders per task.
+ * A queue of work that runs after the task that asked, in order, a few
+ * pieces per task: a piece's promise (its commit, say) settles before the
+ * next starts, and the browser gets a turn once a batch has run `budgetMs`.
  */
-export function nonUrgentQueue(): (update: () => void) => void {
-  const waiting: Array<() => void> = [];
+export function budgetedQueue(budgetMs: number): (task: () => unknown) => void {
+  const waiting: Array<() => unknown> = [];
   let pumping = false;
   const pump = async () => {
     pumping = true;
@@ -49,10 +50,9 @@ export function nonUrgentQueue(): (update: () => void) => void {
       await yieldToBrowser();
       let start = performance.now();
       while (waiting.length > 0) {
-        waiting.shift()?.();
-        // The renderer renders what the update asked for in a microtask: it is done after this one.
-        await Promise.resolve();
-        if (performance.now() - start >= NON_URGENT_BUDGET_MS) {
+        // Awaited, also when it gives nothing: the renderer renders what an update asked for in a microtask.
+        await waiting.shift()?.();
+        if (performance.now() - start >= budgetMs) {
           await yieldToBrowser();
           start = performance.now();
         }
@@ -61,10 +61,15 @@ export function nonUrgentQueue(): (update: () => void) => void {
       pumping = false;
     }
   };
-  return (update) => {
-    waiting.push(update);
+  return (task) => {
+    waiting.push(task);
     if (!pumping) void pump();
   };
+}
+
+/** Non-urgent updates for a renderer that cannot slice them, a few with their renders per task. */
+export function nonUrgentQueue(): (update: () => void) => void {
+  return budgetedQueue(NON_URGENT_BUDGET_MS);
 }
 
 // Component tests see an update once act() ends, as React's transitions flush there; the queue has its own test.

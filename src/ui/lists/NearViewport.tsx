@@ -12,7 +12,7 @@ import {
   useState,
 } from "react";
 import { afterFirstScreen } from "../firstScreen";
-import { renderBudget, rendererSlicesTransitions, yieldToBrowser } from "../renderer";
+import { budgetedQueue, renderBudget, rendererSlicesTransitions, yieldToBrowser } from "../renderer";
 import styles from "./NearViewport.module.css";
 
 /**
@@ -175,32 +175,7 @@ const eagerWithinBudget = renderBudget(EAGER_BUDGET_MS);
 const eagerMountsNow = (): boolean => rendererSlicesTransitions || eagerWithinBudget();
 
 /** Eager views that missed their render's budget: built next, ahead of what waits for the browser. */
-class SoonQueue {
-  private readonly waiting: Array<() => Promise<void> | void> = [];
-  private pumping = false;
-
-  add(mount: () => Promise<void> | void): void {
-    this.waiting.push(mount);
-    if (!this.pumping) void this.pump();
-  }
-
-  private async pump(): Promise<void> {
-    this.pumping = true;
-    try {
-      while (this.waiting.length > 0) {
-        await yieldToBrowser();
-        const start = performance.now();
-        while (this.waiting.length > 0 && performance.now() - start < EAGER_BUDGET_MS) {
-          await this.waiting.shift()?.();
-        }
-      }
-    } finally {
-      this.pumping = false;
-    }
-  }
-}
-
-const soonQueue = new SoonQueue();
+const soonQueue = budgetedQueue(EAGER_BUDGET_MS);
 
 /** The last size a mounted view of each kind had, for the placeholders of the next ones. */
 const measuredSizes = new Map<string, { width: number; height: number }>();
@@ -266,7 +241,7 @@ export function NearViewport({
   });
 
   useLayoutEffect(() => {
-    if (deferred) soonQueue.add(mountNow.current);
+    if (deferred) soonQueue(mountNow.current);
   }, [deferred]);
 
   useEffect(() => {
