@@ -1,11 +1,9 @@
+import { isNativePlatform, platformName } from "../nativePlatform";
+import { capacitorPermissions } from "./capacitor";
 import type { RuntimePermissions } from "./port";
 import { webPermissions } from "./web";
 
-/**
- * The runtime-permission service. The phone builds have no permission plugin
- * yet, so they use the web adapter too, which answers "unavailable" where the
- * web view lacks an API; start-up goes on either way.
- */
+/** The runtime-permission service: the shell's on a phone, the browser's otherwise. */
 export function platformPermissions(): RuntimePermissions {
-  return webPermissions;
+  return isNativePlatform() ? capacitorPermissions(platformName()) : webPermissions;
 }
