@@ -496,7 +496,7 @@ test.describe("checkout when answers go missing", () => {
     expect(await createOrderPosts(localApi)).toHaveLength(1);
   });
 
-  test("an unreachable gateway shows the failed payment with its repeat button", async ({
+  test("an unreachable gateway closes, and the shop is asked what became of the payment", async ({
     page,
     localApi,
   }) => {
@@ -505,11 +505,15 @@ test.describe("checkout when answers go missing", () => {
     await chooseSavedCard(page, checkout);
     await acceptTerms(checkout);
     await page.route("**/payment/gateway/**", (route) => route.abort("connectionrefused"));
+    const confirmationsBefore = await confirmations(localApi);
     await checkout.getByTestId("checkout_create_order").click();
     const summary = page.locator('[data-route="checkout-summary"]');
-    await expect(summary.getByTestId("purchase_payment_message")).toHaveAttribute("data-type", "error");
-    await expect(summary.getByTestId("order_summary_payment_repeat")).toBeVisible();
     await expect(page.locator('[data-route="cart_checkout_payment_gateway"]')).toHaveCount(0);
+    // The error page decides nothing: the shop still awaits the payment, and the summary says so.
+    await expect.poll(() => confirmations(localApi)).toBeGreaterThan(confirmationsBefore + 1);
+    await expect(summary.getByTestId("order_summary")).toHaveAttribute("data-payment-status", "redirect");
+    await expect(summary.getByTestId("order_summary_payment_repeat")).toBeVisible();
+    await expect(summary.getByTestId("purchase_payment_message")).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath("checkout-gateway-unreachable.png") });
 
     await page.unrouteAll({ behavior: "ignoreErrors" });

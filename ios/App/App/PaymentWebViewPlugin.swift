@@ -3,9 +3,12 @@ import WebKit
 import Capacitor
 
 /// The payment gateway's web view, laid over the page at the frame the page gives.
-/// Every main-frame navigation after the first load, redirects included, waits for
-/// the page's answer to its "navigation" event; HTTP authentication is answered for
-/// the configured host (and port, when given) only.
+/// Every main-frame navigation after the first load, of any type (links, form posts,
+/// redirects, reloads, scripts), waits for the page's answer to its "navigation" event;
+/// an allowed one goes on as it was asked for, its method and body intact. Load start,
+/// finish and errors of the main frame are reported too; the view stays hidden until
+/// its first page has loaded, so the page's own spinner shows until then. HTTP
+/// authentication is answered once, for the configured host and port only.
 @objc(PaymentWebViewPlugin)
 public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate {
     public let identifier = "PaymentWebViewPlugin"
@@ -49,8 +52,13 @@ public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDele
             return HttpAuth(host: parsed?.host ?? host, port: parsed?.port,
                             user: auth["user"] as? String ?? "", password: auth["password"] as? String ?? "")
         }
-        let rect = CGRect(x: number(frame["left"]), y: number(frame["top"]),
-                          width: number(frame["width"]), height: number(frame["height"]))
+        guard let left = number(frame["left"]), let top = number(frame["top"]),
+              let width = number(frame["width"]), let height = number(frame["height"]),
+              width >= 0, height >= 0 else {
+            call.reject("open needs an http(s) url and a frame of left, top, width and height")
+            return
+        }
+        let rect = CGRect(x: left, y: top, width: width, height: height)
         DispatchQueue.main.async {
             self.closeView()
             guard let page = self.bridge?.webView, let container = page.superview else {
@@ -61,6 +69,7 @@ public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDele
             configuration.websiteDataStore = .nonPersistent()
             let view = WKWebView(frame: page.convert(rect, to: container), configuration: configuration)
             view.navigationDelegate = self
+            view.isHidden = true
             container.addSubview(view)
             self.gatewayView = view
             // The page asked for this load itself: it is not reported back.
@@ -125,19 +134,48 @@ public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDele
         ])
     }
 
-    public func webView(_ webView: WKWebView, didFinish navigation: WKNavigation!) {
-        notifyListeners("loadStop", data: ["url": webView.url?.absoluteString ?? ""])
+    public func webView(_ webView: WKWebView, didStartProvisionalNavigation navigation: WKNavigation!) {
+        notifyListeners("loadStart", data: ["url": webView.url?.absoluteString ?? ""])
     }
 
+    public func webView(_ webView: WKWebView, didFinish navigation: WKNavigation!) {
+        let url = webView.url?.absoluteString ?? ""
+        if url != "about:blank" { webView.isHidden = false }
+        notifyListeners("loadStop", data: ["url": url])
+    }
+
+    public func webView(_ webView: WKWebView, didFailProvisionalNavigation navigation: WKNavigation!,
+                        withError error: Error) {
+        reportLoadError(webView, error)
+    }
+
+    public func webView(_ webView: WKWebView, didFail navigation: WKNavigation!, withError error: Error) {
+        reportLoadError(webView, error)
+    }
+
+    private func reportLoadError(_ webView: WKWebView, _ error: Error) {
+        let failure = error as NSError
+        // A navigation that the page cancelled, or that a newer one replaced, did not fail.
+        if failure.domain == NSURLErrorDomain && failure.code == NSURLErrorCancelled { return }
+        if failure.domain == "WebKitErrorDomain" && failure.code == 102 { return }
+        let url = (failure.userInfo[NSURLErrorFailingURLErrorKey] as? URL)?.absoluteString
+            ?? webView.url?.absoluteString ?? ""
+        notifyListeners("loadError", data: ["url": url, "description": failure.localizedDescription])
+    }
+
+    @MainActor
     public func webView(_ webView: WKWebView, didReceive challenge: URLAuthenticationChallenge,
-                        completionHandler: @escaping (URLSession.AuthChallengeDisposition, URLCredential?) -> Void) {
+                        completionHandler: @escaping @MainActor (URLSession.AuthChallengeDisposition, URLCredential?) -> Void) {
         let space = challenge.protectionSpace
         switch space.authenticationMethod {
         case NSURLAuthenticationMethodServerTrust:
             completionHandler(.performDefaultHandling, nil)
         case NSURLAuthenticationMethodHTTPBasic, NSURLAuthenticationMethodHTTPDigest:
+            // A configured host without a port means the default port of the challenge's scheme;
+            // a challenge after a refused pair (previousFailureCount > 0) is cancelled, so it is answered once.
+            let defaultPort = space.protocol == "http" ? 80 : 443
             if let auth = httpAuth, auth.host.caseInsensitiveCompare(space.host) == .orderedSame,
-               auth.port == nil || auth.port == space.port, challenge.previousFailureCount == 0 {
+               (auth.port ?? defaultPort) == space.port, challenge.previousFailureCount == 0 {
                 completionHandler(.useCredential,
                                   URLCredential(user: auth.user, password: auth.password, persistence: .forSession))
             } else {
@@ -158,7 +196,9 @@ public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDele
         gatewayView = nil
     }
 
-    private func number(_ value: Any?) -> CGFloat {
-        (value as? NSNumber).map { CGFloat(truncating: $0) } ?? 0
+    /// A side of the frame; nil when it is missing or not a finite number.
+    private func number(_ value: Any?) -> CGFloat? {
+        guard let number = value as? NSNumber, number.doubleValue.isFinite else { return nil }
+        return CGFloat(truncating: number)
     }
 }

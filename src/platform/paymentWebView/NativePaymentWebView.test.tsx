@@ -39,11 +39,18 @@ function fakePlugin() {
   return { plugin, calls, opened, decisions, fire, listeners };
 }
 
-function handlers(policy: (url: string, link: boolean) => NavigationPolicy) {
+/** The page's callbacks: the pair answers the configured host "gate.example:8443" only. */
+function handlers(
+  policy: (url: string, link: boolean) => NavigationPolicy,
+  httpAuthHost: string | null = "gate.example:8443",
+) {
   const seen: string[] = [];
   const value: PaymentWebViewHandlers = {
     shouldOverrideUrlLoading: vi.fn(async (url: string, link: boolean) => policy(url, link)),
+    onLoadStart: (url) => seen.push(`start ${url}`),
     onLoadStop: (url) => seen.push(url),
+    onLoadError: (url) => seen.push(`error ${url}`),
+    httpAuthHost,
     onHttpAuthRequest: (host) => (host === "gate.example:8443" ? { user: "u", password: "p" } : null),
   };
   return { value, seen };
@@ -88,12 +95,27 @@ describe("the phone's payment web view", () => {
     ]);
     view.unmount();
     await settle();
-    expect(fake.calls).toEqual(["open", "close", "remove navigation", "remove loadStop"]);
+    expect(fake.calls).toEqual([
+      "open",
+      "close",
+      "remove navigation",
+      "remove loadStart",
+      "remove loadStop",
+      "remove loadError",
+    ]);
   });
 
-  test("another host gets no authentication, and nothing opens without a request", async () => {
+  test.each([
+    [
+      "a gateway that starts on another host still takes the configured host's pair along",
+      "gate.example:8443",
+      { host: "gate.example:8443", user: "u", password: "p" },
+    ],
+    ["a configured host the page does not answer gets none", "evil.example", null],
+    ["no configured host, no pair", null, null],
+  ])("%s; nothing opens without a request", async (_name, httpAuthHost, httpAuth) => {
     const fake = fakePlugin();
-    const props = { handlers: handlers(() => "allow").value, title: "Platba" };
+    const props = { handlers: handlers(() => "allow", httpAuthHost).value, title: "Platba" };
     const view = render(<NativePaymentWebView plugin={fake.plugin} request={null} {...props} />);
     await settle();
     expect(fake.opened).toEqual([]);
@@ -105,7 +127,35 @@ describe("the phone's payment web view", () => {
       />,
     );
     await settle();
-    expect(fake.opened.map((options) => [options.method, options.httpAuth])).toEqual([["GET", null]]);
+    expect(fake.opened.map((options) => [options.method, options.httpAuth])).toEqual([["GET", httpAuth]]);
+  });
+
+  test("load start, finish and errors reach the page in order, and none after it has gone", async () => {
+    const fake = fakePlugin();
+    const page = handlers(() => "allow");
+    const view = render(
+      <NativePaymentWebView
+        plugin={fake.plugin}
+        request={{ method: "GET", url: "https://gate.example/pay" }}
+        handlers={page.value}
+        title="Platba"
+      />,
+    );
+    await settle();
+    fake.fire("loadStart", { url: "https://gate.example/pay" });
+    fake.fire("loadStop", { url: "https://gate.example/pay" });
+    fake.fire("loadStart", { url: "https://bank.example/3ds" });
+    fake.fire("loadError", { url: "https://bank.example/3ds", description: "net::ERR_NAME_NOT_RESOLVED" });
+    expect(page.seen).toEqual([
+      "start https://gate.example/pay",
+      "https://gate.example/pay",
+      "start https://bank.example/3ds",
+      "error https://bank.example/3ds",
+    ]);
+    const listeners = new Map(fake.listeners);
+    view.unmount();
+    for (const [name, listener] of listeners) (listener as (event: unknown) => void)({ url: name });
+    expect(page.seen).toHaveLength(4);
   });
 
   test("every navigation is asked about with its link flag and answered by its id; loads are reported", async () => {
@@ -243,17 +293,19 @@ describe("the phone's payment web view against the shell's contract", () => {
   });
 
   test.each([
-    ["gate.example:8443", true],
-    ["gate.example", false],
-    ["gate.example:443", false],
-    ["evil.gate.example:8443", false],
-    ["gate.example.evil.test:8443", false],
-  ])("a challenge of %s is answered: %s", async (host, answered) => {
+    ["gate.example:8443", "https://gate.example:8443/pay", true],
+    // The gateway starts elsewhere and redirects to the configured host.
+    ["gate.example:8443", "https://shop-pay.example/start", true],
+    ["gate.example", "https://gate.example:8443/pay", false],
+    ["gate.example:443", "https://gate.example:8443/pay", false],
+    ["evil.gate.example:8443", "https://gate.example:8443/pay", false],
+    ["gate.example.evil.test:8443", "https://gate.example:8443/pay", false],
+  ])("a challenge of %s, the gateway opened at %s, is answered: %s", async (host, url, answered) => {
     const shell = shellView();
     render(
       <NativePaymentWebView
         plugin={shell.plugin}
-        request={{ method: "POST", url: "https://gate.example:8443/pay", fields: [] }}
+        request={{ method: "POST", url, fields: [] }}
         handlers={handlers(() => "allow").value}
         title="Platba"
       />,

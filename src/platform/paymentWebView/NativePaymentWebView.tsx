@@ -12,20 +12,14 @@ export function formBody(fields: readonly (readonly [string, string | null])[]):
     .join("&");
 }
 
-function hostOf(url: string): string | null {
-  try {
-    return new URL(url).host;
-  } catch {
-    return null;
-  }
-}
-
 function openOptions(
   request: PaymentWebViewRequest,
   handlers: PaymentWebViewHandlers,
   frame: NativeOpenOptions["frame"],
 ): NativeOpenOptions {
-  const host = hostOf(request.url);
+  // The configured host's pair goes with the view whatever host the gateway starts on: a
+  // redirect may lead there, and the view answers challenges of that host (and port) only.
+  const host = handlers.httpAuthHost;
   const pair = host === null ? null : handlers.onHttpAuthRequest(host);
   const httpAuth = host !== null && pair !== null ? { host, ...pair } : null;
   return request.method === "GET"
@@ -50,9 +44,9 @@ function inOrder(plugin: NativePaymentWebViewPlugin, step: () => Promise<unknown
 
 /**
  * The payment web view of a phone: the shell's native view laid over the
- * placeholder, which reports every address it is about to load and waits
- * for the page's allow or cancel. Opening and closing run in order, also
- * when a page is left while its view still opens.
+ * placeholder, which reports every main-frame address it loads and its load
+ * start, finish and errors, and follows the page's allow or cancel. Opening
+ * and closing run in order, also when a page is left while its view still opens.
  */
 export function NativePaymentWebView({
   plugin,
@@ -77,8 +71,14 @@ export function NativePaymentWebView({
           .catch(() => "allow" as const)
           .then((policy) => plugin.decideNavigation({ id: event.id, allow: policy === "allow" }));
       }),
+      plugin.addListener("loadStart", (event) => {
+        if (active) handlersRef.current.onLoadStart?.(event.url);
+      }),
       plugin.addListener("loadStop", (event) => {
         if (active) handlersRef.current.onLoadStop(event.url);
+      }),
+      plugin.addListener("loadError", (event) => {
+        if (active) handlersRef.current.onLoadError?.(event.url);
       }),
     ];
     // Read once when the view opens: the page below does not move while the gateway is shown.

@@ -7,7 +7,10 @@ export interface NativeOpenOptions {
   /** For a POST: the URL-encoded form, sent as UTF-8. */
   body?: string;
   contentType?: string;
-  /** Answers authentication challenges of this exact host only; any other challenge is cancelled. */
+  /**
+   * Answers authentication challenges of this host only ("host" or "host:port"; without a port,
+   * the scheme's default), once: a second challenge after a refused pair is cancelled, as is any other.
+   */
   httpAuth: { host: string; user: string; password: string } | null;
   /** Where the view lies over the page, in CSS pixels of the viewport. */
   frame: { top: number; left: number; width: number; height: number };
@@ -21,14 +24,22 @@ export interface NativeNavigationEvent {
   isLinkActivation: boolean;
 }
 
-export interface NativeLoadStopEvent {
+/** A main-frame page started or finished loading. */
+export interface NativeLoadEvent {
   url: string;
+}
+
+/** A main-frame page could not be loaded (no connection, no such host, a refused certificate). */
+export interface NativeLoadErrorEvent {
+  url: string;
+  description: string;
 }
 
 /**
  * The shell's payment web view plugin ("PaymentWebView"): one native view at
- * a time, laid over the page. Every navigation of the view, redirects
- * included, is reported before it is followed.
+ * a time, laid over the page and hidden until its first page has loaded.
+ * Every main-frame navigation of the view, redirects and form posts included,
+ * is reported; a cancel keeps it from being shown.
  */
 export interface NativePaymentWebViewPlugin {
   open(options: NativeOpenOptions): Promise<void>;
@@ -39,7 +50,11 @@ export interface NativePaymentWebViewPlugin {
     listener: (event: NativeNavigationEvent) => void,
   ): Promise<PluginListenerHandle>;
   addListener(
-    eventName: "loadStop",
-    listener: (event: NativeLoadStopEvent) => void,
+    eventName: "loadStart" | "loadStop",
+    listener: (event: NativeLoadEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: "loadError",
+    listener: (event: NativeLoadErrorEvent) => void,
   ): Promise<PluginListenerHandle>;
 }

@@ -9,10 +9,14 @@ export type NavigationPolicy = "allow" | "cancel";
 export interface PaymentWebViewHandlers {
   /** Every navigation the view is about to make (or, where it cannot ask first, has just made). */
   shouldOverrideUrlLoading(url: string, isLinkActivation: boolean): Promise<NavigationPolicy>;
+  /** A page started loading (where the platform tells it). */
+  onLoadStart?(url: string): void;
   /** A page finished loading. */
   onLoadStop(url: string): void;
-  /** The payment's first page could not be loaded (the view shows its own error page). */
+  /** A page could not be loaded: the view shows its own error page, or nothing. */
   onLoadError?(url: string): void;
+  /** The host ("host" or "host:port") whose HTTP authentication challenges are answered; null when none is. */
+  httpAuthHost: string | null;
   /** The answer to an HTTP authentication challenge of this host; null cancels it. */
   onHttpAuthRequest(host: string): { user: string; password: string } | null;
 }

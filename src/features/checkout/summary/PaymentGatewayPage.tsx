@@ -9,27 +9,19 @@ import { AppLogger } from "../../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../../core/ServiceLocator";
 import { AppStateStore } from "../../../network/AppStateStore";
 import { platformPaymentWebView } from "../../../platform/paymentWebView/paymentWebView";
-import type { NavigationPolicy, PaymentWebViewHandlers } from "../../../platform/paymentWebView/port";
 import { platformUrlLauncher } from "../../../platform/urlLauncher/urlLauncher";
 import { LoadingSpinner } from "../../../ui/controls/LoadingSpinner";
 import { useTranslate } from "../../../ui/localization";
 import styles from "../Checkout.module.css";
 import { type PaymentData, PaymentGatewayArguments } from "../checkoutRoutes";
 import { paymentGatewayBlocKey } from "../serviceKeys";
+import { gatewayHandlers } from "./gatewayHandlers";
 import {
   type PaymentGatewayBloc,
   PaymentGatewayPageLoaded,
   PaymentGatewayStarted,
 } from "./PaymentGatewayBloc";
-import {
-  googlePayAddress,
-  handOffToBankingApp,
-  httpAuthAnswer,
-  isGooglePay,
-  isReturnUrl,
-  paymentRequest,
-  returnAddresses,
-} from "./paymentGatewayRules";
+import { googlePayAddress, isGooglePay, paymentRequest, returnAddresses } from "./paymentGatewayRules";
 
 // Gateway addresses and form data can carry payment tokens: only event names are logged.
 function log(name: string): void {
@@ -40,8 +32,8 @@ function log(name: string): void {
  * Hands the customer to the payment provider. Google Pay opens its https
  * address in another application and returns at once (false when there is
  * no such address, which the caller reports as a failed payment); every
- * other payment opens the gateway page full screen and returns once it closes
- * (false when the gateway could not be reached).
+ * other payment opens the gateway page full screen and returns true once it
+ * closes, however it closed: only the server knows what the payment came to.
  */
 export async function openPaymentGateway(
   navigator: NavigatorController,
@@ -55,12 +47,9 @@ export async function openPaymentGateway(
       .catch(() => undefined);
     return true;
   }
-  const result = await navigator.push("cart_checkout_payment_gateway", new PaymentGatewayArguments(data));
-  return result !== gatewayUnreachable;
+  await navigator.push("cart_checkout_payment_gateway", new PaymentGatewayArguments(data));
+  return true;
 }
-
-/** The result of a gateway page that closed because the gateway could not be reached. */
-const gatewayUnreachable = "gateway_unreachable";
 
 function GatewayBody({ onCloseAllowed }: { onCloseAllowed: (hidden: boolean) => void }) {
   const t = useTranslate();
@@ -70,50 +59,23 @@ function GatewayBody({ onCloseAllowed }: { onCloseAllowed: (hidden: boolean) => 
   const route = useRoute();
   const closed = useRef(false);
   // The return page can report more than once; the gateway page itself is closed once, never what lies below it.
-  const close = (result: unknown = null) => {
+  const close = () => {
     if (closed.current || route === null) return;
     closed.current = true;
-    route.navigator.remove(route.entry.id, result);
+    route.navigator.remove(route.entry.id, null);
   };
   const WebView = platformPaymentWebView();
   const request = useMemo(() => paymentRequest(state.paymentData), [state.paymentData]);
-  const handlers: PaymentWebViewHandlers = {
-    async shouldOverrideUrlLoading(url: string, isLinkActivation: boolean): Promise<NavigationPolicy> {
-      const gateway = bloc.state.paymentData?.resolvedPayment.gatewayUrl ?? null;
-      if (gateway === null || gateway === "") return "allow";
-      log("_shouldOverrideUrlLoading");
-      if (await handOffToBankingApp(url, isLinkActivation, await serviceLocator.getAsync(linkHandlerKey)))
-        return "cancel";
-      const configured = returnAddresses(
-        resolveService(AppStateStore).appConfig.value?.onlinePaymentResponseUrl,
-      );
-      if (isReturnUrl(url, configured)) {
-        close();
-        return "cancel";
-      }
-      return "allow";
-    },
-    onLoadStop(url: string) {
-      log("_onLoadStop");
-      if (url !== "about:blank") bloc.add(new PaymentGatewayPageLoaded());
-    },
-    // An error page in place of the gateway would keep the spinner and say nothing: the order-finished
-    // page reports the payment as failed, with its repeat button.
-    onLoadError() {
-      log("_onLoadError");
-      close(gatewayUnreachable);
-    },
-    onHttpAuthRequest(host: string) {
-      const address = request?.url ?? "";
-      let paymentHost = "";
-      try {
-        paymentHost = new URL(address).host;
-      } catch {
-        return null;
-      }
-      return host === paymentHost ? httpAuthAnswer(host, buildSettings.paymentWebViewAuth) : null;
-    },
-  };
+  const handlers = gatewayHandlers({
+    paymentData: () => bloc.state.paymentData,
+    returnAddresses: () =>
+      returnAddresses(resolveService(AppStateStore).appConfig.value?.onlinePaymentResponseUrl),
+    linkHandler: () => serviceLocator.getAsync(linkHandlerKey),
+    pageLoaded: () => bloc.add(new PaymentGatewayPageLoaded()),
+    close,
+    httpAuth: buildSettings.paymentWebViewAuth,
+    log,
+  });
   return (
     <div className={styles.webViewFrame} data-testid="payment_gateway">
       <WebView

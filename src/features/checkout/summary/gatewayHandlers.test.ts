@@ -1,0 +1,84 @@
+import { describe, expect, test, vi } from "vitest";
+import type { NavigatorController } from "../../../app/navigation/NavigatorController";
+import { GgetConfirmationPaymentDataData_getOrderFromToken } from "../../../graphql/generated/order";
+import { type GatewayPageContext, gatewayHandlers } from "./gatewayHandlers";
+import { openPaymentGateway } from "./PaymentGatewayPage";
+
+const payment = GgetConfirmationPaymentDataData_getOrderFromToken.fromJson({
+  __typename: "Order",
+  resolvedPayment: {
+    __typename: "OrderResolvedPayment",
+    formData: "",
+    gatewayUrl: "https://shop-pay.example/start",
+    status: "redirect",
+    confirmationUrl: "",
+  },
+  paymentInformation: { __typename: "OrderPaymentInformation", paymentTitle: "Karta" },
+});
+
+function page(overrides: Partial<GatewayPageContext> = {}) {
+  const context: GatewayPageContext = {
+    paymentData: () => payment,
+    returnAddresses: () => ["https://www.orva.cz/payment/gateway/return"],
+    linkHandler: async () => ({ canLaunch: async () => false, openUrl: async () => {} }),
+    pageLoaded: vi.fn(),
+    close: vi.fn(),
+    httpAuth: { host: "gateway.test.orva.cz", user: "u", password: "p" },
+    log: () => {},
+    ...overrides,
+  };
+  return { context, handlers: gatewayHandlers(context) };
+}
+
+describe("the gateway page's load events", () => {
+  test("an error page closes the gateway as a return does, and decides nothing about the payment", async () => {
+    const { context, handlers } = page();
+    handlers.onLoadStart?.("https://shop-pay.example/start");
+    handlers.onLoadError?.("https://shop-pay.example/start");
+    expect(context.close).toHaveBeenCalledTimes(1);
+    expect(context.pageLoaded).not.toHaveBeenCalled();
+    // However the gateway page closed, its opener hears "back from the gateway" and asks the server.
+    const navigator = { push: vi.fn(async () => null) } as unknown as NavigatorController;
+    await expect(openPaymentGateway(navigator, payment)).resolves.toBe(true);
+  });
+
+  test.each([
+    ["a gateway page", "https://shop-pay.example/start", 1],
+    ["about:blank", "about:blank", 0],
+  ])("%s (%s) that finished loading is reported as loaded %i times", (_name, url, times) => {
+    const { context, handlers } = page();
+    handlers.onLoadStop(url);
+    expect(context.pageLoaded).toHaveBeenCalledTimes(times);
+    expect(context.close).not.toHaveBeenCalled();
+  });
+
+  test("a return address closes the page and is never loaded; another address goes on", async () => {
+    const { context, handlers } = page();
+    await expect(handlers.shouldOverrideUrlLoading("https://shop-pay.example/3ds", false)).resolves.toBe(
+      "allow",
+    );
+    await expect(
+      handlers.shouldOverrideUrlLoading("https://www.orva.cz/payment/gateway/return?order=7", false),
+    ).resolves.toBe("cancel");
+    expect(context.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the gateway page's challenge rule", () => {
+  test.each([
+    ["the configured host, wherever the gateway started", "gateway.test.orva.cz", true],
+    ["the configured host in other letters", "Gateway.Test.Orva.cz", true],
+    ["the gateway's own host", "shop-pay.example", false],
+    ["a host below the configured one", "evil.gateway.test.orva.cz", false],
+  ])("%s (%s): answered %s", (_name, host, answered) => {
+    const { handlers } = page();
+    expect(handlers.httpAuthHost).toBe("gateway.test.orva.cz");
+    expect(handlers.onHttpAuthRequest(host)).toEqual(answered ? { user: "u", password: "p" } : null);
+  });
+
+  test("a build without the setting answers no challenge", () => {
+    const { handlers } = page({ httpAuth: undefined });
+    expect(handlers.httpAuthHost).toBeNull();
+    expect(handlers.onHttpAuthRequest("gateway.test.orva.cz")).toBeNull();
+  });
+});
