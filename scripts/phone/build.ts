@@ -3,8 +3,10 @@
 // of the one named). The native builds themselves (APK, IPA) are Android Studio's
 // and Xcode's.
 import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { parseEntryPoint } from "../../config/settings.ts";
+import { firebaseFileProblems } from "./checks.ts";
 import { nativeEntryFor, writeNativeEntry } from "./nativeEntry.ts";
 
 const [entryPoint, platform] = process.argv.slice(2);
@@ -13,6 +15,24 @@ if (entryPoint === undefined || (platform !== undefined && platform !== "android
   process.exit(2);
 }
 parseEntryPoint(entryPoint);
+const entry = nativeEntryFor(entryPoint);
+
+// A Firebase file left from another country or environment would break Gradle or point iOS at
+// the wrong project: the build refuses it before anything is built.
+const fileIfThere = (path: string) => {
+  const file = fileURLToPath(new URL(`../../${path}`, import.meta.url));
+  return existsSync(file) ? readFileSync(file, "utf8") : null;
+};
+const firebase = firebaseFileProblems(
+  entry.appId,
+  fileIfThere("android/app/google-services.json"),
+  fileIfThere("ios/App/App/GoogleService-Info.plist"),
+);
+if (firebase.length > 0) {
+  for (const problem of firebase) console.error(problem);
+  console.error(`Put ${entryPoint}'s Firebase files in place (or remove these) and build again.`);
+  process.exit(1);
+}
 
 function run(command: string, args: string[]): void {
   const result = spawnSync(command, args, {
@@ -25,7 +45,6 @@ function run(command: string, args: string[]): void {
 const npm = process.platform === "win32" ? "npm.cmd" : "npm";
 run(npm, ["run", "build", "--", "--mode", entryPoint]);
 
-const entry = nativeEntryFor(entryPoint);
 writeNativeEntry(entry);
 if (entry.facebookAppId === "" || entry.facebookClientToken === "") {
   const country = entryPoint.slice(-2);

@@ -11,12 +11,26 @@ import { settingsForEntryPoint } from "../../config/settings.ts";
 import {
   androidEntryProblems,
   androidManifestProblems,
+  brandIconProblems,
+  deploymentTargetProblems,
+  entryIdProblems,
+  facebookSchemeProblems,
+  firebaseFileProblems,
   importedPackages,
   iosProblems,
   missingLocalPlugin,
   missingPlugins,
+  notificationIconProblems,
+  optionalFirebaseProblems,
+  orientationProblems,
+  parseXcconfig,
+  pluginIosTarget,
+  privacyManifestProblems,
   registeredPluginNames,
+  releaseSigningProblems,
+  versionProblems,
 } from "./checks.ts";
+import { nativeEntryFor } from "./nativeEntry.ts";
 import { phoneAppFor } from "./phoneApp.ts";
 
 const entryPoint = process.env.ORVA_PHONE_CHECK_ENTRY || "testCZ";
@@ -152,8 +166,101 @@ check(
   }),
 );
 check(
-  "the iOS project declares the app links, camera and location",
+  "the iOS project declares the app links, camera, location and tracking",
   iosProblems(read("ios/App/App/Info.plist"), readIfThere("ios/App/App/App.entitlements") ?? ""),
+);
+
+const entry = nativeEntryFor(entryPoint);
+const gradle = read("android/app/build.gradle");
+const pbxproj = read("ios/App/App.xcodeproj/project.pbxproj");
+const infoPlist = read("ios/App/App/Info.plist");
+const properties = readIfThere("android/app/orva-entry.properties") ?? "";
+const xcconfig = readIfThere("ios/App/Entry.xcconfig") ?? "";
+const manifest = read("android/app/src/main/AndroidManifest.xml");
+const oldestSupported = JSON.parse(read("local-api/fixtures/graphql/config.json")).app.lastSupportedVersion;
+check(
+  `both projects take ${entryPoint}'s version ${entry.versionName} (${entry.buildNumber}), not below the local shop's oldest supported`,
+  versionProblems({ gradle, properties, pbxproj, infoPlist, xcconfig }, entry, oldestSupported),
+);
+
+const nativeRoots = ["@capacitor/ios", ...nativePackages].map((name) => join(root, "node_modules", name));
+const pluginTargets = nativeRoots.map((directory) => {
+  const podspecs = readdirSync(directory).filter((name) => name.endsWith(".podspec"));
+  const readme = existsSync(join(directory, "README.md"))
+    ? readFileSync(join(directory, "README.md"), "utf8")
+    : "";
+  return {
+    name: relative(join(root, "node_modules"), directory),
+    target: pluginIosTarget(
+      podspecs.map((name) => readFileSync(join(directory, name), "utf8")).join("\n"),
+      readme,
+    ),
+  };
+});
+check(
+  `the iOS deployment target is at least each of the ${pluginTargets.length} native packages'`,
+  deploymentTargetProblems(read("ios/App/Podfile"), pbxproj, pluginTargets),
+);
+
+// The required-reason APIs that the plugins in use reach, with the reasons that fit this app.
+const requiredReasons: Record<string, Record<string, string[]>> = {
+  "@capacitor/preferences": { NSPrivacyAccessedAPICategoryUserDefaults: ["CA92.1"] },
+  "@capacitor/filesystem": {
+    NSPrivacyAccessedAPICategoryFileTimestamp: ["C617.1", "DDA9.1", "3B52.1", "0A2A.1"],
+  },
+};
+check(
+  "the privacy manifest is in the app with a reason for each required-reason API in use",
+  privacyManifestProblems(
+    readIfThere("ios/App/App/PrivacyInfo.xcprivacy"),
+    pbxproj,
+    Object.assign({}, ...nativePackages.map((name) => requiredReasons[name] ?? {})),
+  ),
+);
+check(`the Firebase files are optional, and those present are ${app.appId}'s`, [
+  ...optionalFirebaseProblems(pbxproj, gradle),
+  ...firebaseFileProblems(
+    app.appId,
+    readIfThere("android/app/google-services.json"),
+    readIfThere("ios/App/App/GoogleService-Info.plist"),
+  ),
+]);
+check(
+  `${entryPoint} has its own application id and claims verified links only in production`,
+  entryIdProblems(app, {
+    properties,
+    xcconfig,
+    manifest,
+    entitlements: readIfThere("ios/App/App/App.entitlements") ?? "",
+  }),
+);
+check(
+  "the store build is signed with an upload key from settings outside the repository",
+  releaseSigningProblems(gradle, read("android/.gitignore")),
+);
+check("the iOS app is portrait only, on an iPad too", orientationProblems(infoPlist));
+check(
+  "without a Facebook application iOS registers no bare fb scheme",
+  facebookSchemeProblems(infoPlist, pbxproj),
+);
+const resFiles = (path: string) =>
+  existsSync(at(path)) ? files(at(path)).map((file) => relative(at(path), file)) : [];
+const brandRes = resFiles(`android/app/src/brands/${app.brand}/res`);
+check(
+  "push messages have a monochrome notification icon",
+  notificationIconProblems(manifest, [...resFiles("android/app/src/main/res"), ...brandRes]),
+);
+const iconSet = `ios/App/App/Assets.xcassets/${parseXcconfig(xcconfig).ORVA_APP_ICON ?? "(unset)"}.appiconset`;
+check(
+  `the launcher icons are ${app.appName}'s, in every density`,
+  brandIconProblems(app.brand, {
+    gradle,
+    mainRes: resFiles("android/app/src/main/res"),
+    brandRes,
+    pbxproj,
+    xcconfig,
+    iconSet: existsSync(at(iconSet)) ? readdirSync(at(iconSet)) : null,
+  }),
 );
 
 const onPath = (tool: string) => spawnSync("sh", ["-c", `command -v ${tool}`]).status === 0;

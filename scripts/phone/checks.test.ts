@@ -1,17 +1,29 @@
 // @vitest-environment node
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import {
   androidEntryProblems,
   androidManifestProblems,
+  brandIconProblems,
+  deploymentTargetProblems,
+  entryIdProblems,
+  facebookSchemeProblems,
+  firebaseFileProblems,
   importedPackages,
   iosProblems,
   missingLocalPlugin,
   missingPlugins,
+  notificationIconProblems,
+  optionalFirebaseProblems,
+  orientationProblems,
   placeholder,
+  pluginIosTarget,
+  privacyManifestProblems,
   registeredPluginNames,
+  releaseSigningProblems,
+  versionProblems,
 } from "./checks";
-import { colorset, nativeEntryFor } from "./nativeEntry";
+import { androidProperties, buildNumberOf, colorset, iosXcconfig, nativeEntryFor } from "./nativeEntry";
 import { phoneAppFor } from "./phoneApp";
 
 const committed = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), "utf8");
@@ -106,7 +118,7 @@ describe("the Android manifest", () => {
     ],
     [
       "with web links that are not verified",
-      manifest.replace('android:autoVerify="true"', ""),
+      manifest.replace(`android:autoVerify="${placeholder("webLinksAutoVerify")}"`, ""),
       [`the launch activity has no verified https filter for ${placeholder("webHost")}`],
     ],
     [
@@ -171,11 +183,13 @@ describe("the native app of an entry point", () => {
     [
       "testCZ",
       {
-        appId: "com.trumvaser.orva",
+        appId: "com.trumvaser.orva.test",
         appName: "Orva",
+        brand: "orva",
         brandColor: "#CC0000",
         appLinkScheme: "orvacz",
         webHost: "www.orva.cz",
+        verifiedWebLinks: false,
       },
     ],
     [
@@ -183,20 +197,24 @@ describe("the native app of an entry point", () => {
       {
         appId: "com.trumvaser.kivostran",
         appName: "Kivostran",
+        brand: "kivostran",
         brandColor: "#0178BE",
         appLinkScheme: "kivostran",
         webHost: "www.kivostran.si",
+        verifiedWebLinks: true,
       },
     ],
     // The Polish store id is numeric, which no platform takes as an application id.
     [
       "preProductionPL",
       {
-        appId: "com.trumvaser.orva.pl",
+        appId: "com.trumvaser.orva.pl.preprod",
         appName: "Orva",
+        brand: "orva",
         brandColor: "#CC0000",
         appLinkScheme: "orvapl",
         webHost: "www.orva.pl",
+        verifiedWebLinks: false,
       },
     ],
   ])("%s", (entryPoint, expected) => {
@@ -221,5 +239,351 @@ describe("the native app of an entry point", () => {
       blue: "0xBE",
     });
     expect(() => colorset("red")).toThrow("not a #RRGGBB colour");
+  });
+});
+
+const gradle = committed("android/app/build.gradle");
+const pbxproj = committed("ios/App/App.xcodeproj/project.pbxproj");
+const infoPlist = committed("ios/App/App/Info.plist");
+const entitlements = committed("ios/App/App/App.entitlements");
+const entryOf = (entryPoint: string, settings: Record<string, string> = {}) =>
+  nativeEntryFor(entryPoint, settings, "0.1.0");
+
+describe("the version of a phone build", () => {
+  const entry = entryOf("testCZ");
+  const files = {
+    gradle,
+    properties: androidProperties(entry),
+    pbxproj,
+    infoPlist,
+    xcconfig: iosXcconfig(entry),
+  };
+  const oldest = { android: 100, ios: 100 };
+
+  test.each([
+    ["as committed and written", files, oldest, []],
+    [
+      "a fixed versionCode in Gradle",
+      { ...files, gradle: gradle.replace(/versionCode .*/, "versionCode 1") },
+      oldest,
+      ["build.gradle does not take versionCode from orva-entry.properties"],
+    ],
+    [
+      "a fixed build number in Xcode",
+      {
+        ...files,
+        pbxproj: pbxproj.replace(
+          'CURRENT_PROJECT_VERSION = "$(ORVA_BUILD_NUMBER)";',
+          "CURRENT_PROJECT_VERSION = 1;",
+        ),
+      },
+      oldest,
+      ["project.pbxproj sets CURRENT_PROJECT_VERSION to 1, $(ORVA_BUILD_NUMBER), not $(ORVA_BUILD_NUMBER)"],
+    ],
+    [
+      "files left from an older version",
+      {
+        ...files,
+        properties: androidProperties({ ...entry, versionName: "0.0.9", buildNumber: "9" }),
+        xcconfig: iosXcconfig({ ...entry, versionName: "0.0.9", buildNumber: "9" }),
+      },
+      oldest,
+      [
+        "orva-entry.properties has versionName=0.0.9, not 0.1.0",
+        "orva-entry.properties has versionCode=9, not 100",
+        "Entry.xcconfig has ORVA_VERSION_NAME = 0.0.9, not 0.1.0",
+        "Entry.xcconfig has ORVA_BUILD_NUMBER = 9, not 100",
+      ],
+    ],
+    [
+      "a build number below the oldest supported",
+      files,
+      { android: 101, ios: 100 },
+      [
+        "build number 100 is below the oldest supported android version 101: the app would start into the forced update",
+      ],
+    ],
+  ])("%s", (_name, given, oldestSupported, problems) => {
+    expect(versionProblems(given, entry, oldestSupported)).toEqual(problems);
+  });
+
+  test.each([
+    [undefined, "0.1.0", "100"],
+    ["", "2.3.4", "20304"],
+    [" 4711 ", "0.1.0", "4711"],
+  ])("the build number setting %j with version %s gives %s", (setting, version, expected) => {
+    expect(buildNumberOf(setting, version)).toBe(expected);
+  });
+
+  test.each(["0", "1.5", "abc", "2100000001"])("the build number %j is refused", (setting) => {
+    expect(() => buildNumberOf(setting, "0.1.0")).toThrow("ORVA_BUILD_NUMBER");
+  });
+});
+
+describe("the iOS deployment target", () => {
+  const podfile = committed("ios/App/Podfile");
+  const scanner = {
+    name: "@capacitor-mlkit/barcode-scanning",
+    target: pluginIosTarget("s.ios.deployment_target = '15.0'", "Set the Podfile to `platform :ios, '15.5'`"),
+  };
+
+  test("a plugin's README can ask for more than its podspec", () => {
+    expect(scanner.target).toBe("15.5");
+    expect(pluginIosTarget("s.ios.deployment_target  = '14.0'", "")).toBe("14.0");
+    expect(pluginIosTarget("", "")).toBeNull();
+  });
+
+  test.each([
+    ["as committed", podfile, pbxproj, []],
+    [
+      "a Podfile below the scanner's",
+      podfile.replace("'15.5'", "'15.0'"),
+      pbxproj,
+      ["the Podfile targets iOS 15.0, below @capacitor-mlkit/barcode-scanning's 15.5"],
+    ],
+    [
+      "a project below it",
+      podfile,
+      pbxproj.replaceAll("IPHONEOS_DEPLOYMENT_TARGET = 15.5;", "IPHONEOS_DEPLOYMENT_TARGET = 15.0;"),
+      ["IPHONEOS_DEPLOYMENT_TARGET 15.0 is below @capacitor-mlkit/barcode-scanning's 15.5"],
+    ],
+  ])("%s", (_name, podfileText, project, problems) => {
+    expect(deploymentTargetProblems(podfileText, project, [scanner])).toEqual(problems);
+  });
+});
+
+describe("what the stores ask of the iOS project", () => {
+  const manifest = committed("ios/App/App/PrivacyInfo.xcprivacy");
+  const required = {
+    NSPrivacyAccessedAPICategoryUserDefaults: ["CA92.1"],
+    NSPrivacyAccessedAPICategoryFileTimestamp: ["C617.1", "DDA9.1"],
+  };
+
+  test.each([
+    ["as committed", manifest, pbxproj, []],
+    ["no manifest", null, pbxproj, ["ios/App/App/PrivacyInfo.xcprivacy is missing"]],
+    [
+      "a manifest that Xcode does not copy",
+      manifest,
+      pbxproj.replace(/\s*\S+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/, ""),
+      ["PrivacyInfo.xcprivacy is not copied into the app (Copy Bundle Resources)"],
+    ],
+    [
+      "no reason for file timestamps",
+      manifest.replace("C617.1", "XXXX.1"),
+      pbxproj,
+      [
+        "PrivacyInfo.xcprivacy gives no reason (C617.1 or DDA9.1) for NSPrivacyAccessedAPICategoryFileTimestamp",
+      ],
+    ],
+  ])("the privacy manifest: %s", (_name, text, project, problems) => {
+    expect(privacyManifestProblems(text, project, required)).toEqual(problems);
+  });
+
+  const resources = "504EC3121FED79650016851F /* LaunchScreen.storyboard in Resources */,";
+  test.each([
+    ["as committed", pbxproj, gradle, []],
+    [
+      "the Firebase file among the bundle's resources",
+      pbxproj.replace(
+        resources,
+        `${resources}\n\t\t\t\t0A7E1C000000000000000008 /* GoogleService-Info.plist in Resources */,`,
+      ),
+      gradle,
+      ["GoogleService-Info.plist is in Copy Bundle Resources: a build without it fails"],
+    ],
+    [
+      "no phase that copies it",
+      pbxproj.replace(/if \[ -f \\"\$source\\" \]/, 'cp \\"$source\\"'),
+      gradle,
+      ["no build phase copies GoogleService-Info.plist when it is present"],
+    ],
+    [
+      "Gradle that always applies Google services",
+      pbxproj,
+      gradle.replace(/try \{[\s\S]*$/, "apply plugin: 'com.google.gms.google-services'\n"),
+      ["build.gradle does not apply the Google services plugin only with google-services.json"],
+    ],
+  ])("the Firebase files are optional: %s", (_name, project, gradleText, problems) => {
+    expect(optionalFirebaseProblems(project, gradleText)).toEqual(problems);
+  });
+
+  const servicesJson = (name: string) =>
+    JSON.stringify({ client: [{ client_info: { android_client_info: { package_name: name } } }] });
+  const servicePlist = (id: string) =>
+    `<plist><dict><key>BUNDLE_ID</key><string>${id}</string></dict></plist>`;
+  test.each([
+    ["none", null, null, []],
+    [
+      "both the entry point's",
+      servicesJson("com.trumvaser.orva.test"),
+      servicePlist("com.trumvaser.orva.test"),
+      [],
+    ],
+    [
+      "files of the production app",
+      servicesJson("com.trumvaser.orva"),
+      servicePlist("com.trumvaser.orva"),
+      [
+        "android/app/google-services.json is for com.trumvaser.orva, not com.trumvaser.orva.test",
+        "ios/App/App/GoogleService-Info.plist is for com.trumvaser.orva, not com.trumvaser.orva.test",
+      ],
+    ],
+    ["a broken file", "{", null, ["android/app/google-services.json is not JSON"]],
+  ])("Firebase files: %s", (_name, json, plist, problems) => {
+    expect(firebaseFileProblems("com.trumvaser.orva.test", json, plist)).toEqual(problems);
+  });
+
+  test.each([
+    ["as committed", infoPlist, []],
+    [
+      "with landscape",
+      infoPlist.replace(
+        "<string>UIInterfaceOrientationPortraitUpsideDown</string>",
+        "<string>UIInterfaceOrientationLandscapeLeft</string>",
+      ),
+      ["UISupportedInterfaceOrientations allows UIInterfaceOrientationLandscapeLeft"],
+    ],
+    [
+      "an iPad that may run beside another app",
+      infoPlist.replace(/<key>UIRequiresFullScreen<\/key>\s*<true\/>/, ""),
+      ["Info.plist does not require full screen: an iPad would rotate the app"],
+    ],
+  ])("orientations: %s", (_name, plist, problems) => {
+    expect(orientationProblems(plist)).toEqual(problems);
+  });
+
+  test("without a Facebook application the bare fb scheme is left out by a build phase", () => {
+    expect(facebookSchemeProblems(infoPlist, pbxproj)).toEqual([]);
+    expect(facebookSchemeProblems(infoPlist, pbxproj.replace(/PlistBuddy -c \\"Delete/, "true"))).toEqual([
+      "no build phase leaves the fb scheme out when ORVA_FACEBOOK_APP_ID is unset",
+    ]);
+  });
+});
+
+describe("the ids and links of an entry point", () => {
+  const filesOf = (entryPoint: string) => {
+    const entry = entryOf(entryPoint);
+    return {
+      app: entry,
+      files: {
+        properties: androidProperties(entry),
+        xcconfig: iosXcconfig(entry),
+        manifest,
+        entitlements,
+      },
+    };
+  };
+
+  test.each(["testCZ", "preProductionSK", "productionSI"])("%s as written", (entryPoint) => {
+    const { app, files } = filesOf(entryPoint);
+    expect(entryIdProblems(app, files)).toEqual([]);
+  });
+
+  test("a test build with the store's id and verified links", () => {
+    const test = filesOf("testCZ");
+    const production = filesOf("productionCZ");
+    expect(
+      entryIdProblems(
+        { entryPoint: "testCZ", appId: "com.trumvaser.orva" },
+        { ...production.files, manifest: manifest.replace(placeholder("webLinksAutoVerify"), "true") },
+      ),
+    ).toEqual([
+      "testCZ has the application id com.trumvaser.orva, without .test",
+      "orva-entry.properties has webLinksAutoVerify=true, not false",
+      "the manifest's web links are not verified by the entry point's webLinksAutoVerify",
+      'Entry.xcconfig has ORVA_APP_LINKS_MODE = , not "?mode=developer"',
+    ]);
+    expect(test.app.appId).toBe("com.trumvaser.orva.test");
+  });
+});
+
+describe("the Android store build", () => {
+  const gitignore = committed("android/.gitignore");
+  test.each([
+    ["as committed", gradle, gitignore, []],
+    [
+      "no release signing",
+      gradle
+        .replace(/signingConfigs \{[\s\S]*?\n {4}\}\n/, "")
+        .replace(/signingConfig signingConfigs\.release/, ""),
+      gitignore,
+      [
+        "build.gradle has no release signing configuration",
+        "the release build type does not use the release signing configuration",
+      ],
+    ],
+    [
+      "a password in the build file",
+      gradle.replace(/storePassword signingValue\([^)]*\)/, "storePassword 'secret'"),
+      gitignore,
+      ["build.gradle holds a signing password"],
+    ],
+    [
+      "a key file that git would take",
+      gradle,
+      gitignore.replace("\nkeystore.properties\n", "\n"),
+      ["android/.gitignore does not ignore keystore.properties"],
+    ],
+  ])("%s", (_name, gradleText, ignore, problems) => {
+    expect(releaseSigningProblems(gradleText, ignore)).toEqual(problems);
+  });
+
+  const resOf = (path: string) =>
+    readdirSync(new URL(`../../${path}`, import.meta.url), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => `${entry.parentPath.replace(/^.*\/res\/?/, "")}/${entry.name}`.replace(/^\//, ""));
+  const mainRes = resOf("android/app/src/main/res");
+  const brandRes = resOf("android/app/src/brands/orva/res");
+
+  test.each([
+    ["as committed", manifest, brandRes, []],
+    [
+      "no icon named",
+      manifest.replace(
+        /\s*<meta-data\s+android:name="com\.google\.firebase\.messaging\.default_notification_icon"[^>]*\/>/,
+        "",
+      ),
+      brandRes,
+      ["the manifest names no default_notification_icon"],
+    ],
+    [
+      "a density missing",
+      manifest,
+      brandRes.filter((path) => path !== "drawable-hdpi/ic_stat_notification.png"),
+      ["ic_stat_notification.png is missing in drawable-hdpi"],
+    ],
+  ])("the notification icon: %s", (_name, manifestText, res, problems) => {
+    expect(notificationIconProblems(manifestText, [...mainRes, ...res])).toEqual(problems);
+  });
+
+  const iconFiles = {
+    gradle,
+    mainRes,
+    brandRes,
+    pbxproj,
+    xcconfig: iosXcconfig(entryOf("testCZ")),
+    iconSet: ["AppIcon-1024.png", "Contents.json"],
+  };
+  test.each([
+    ["as committed", iconFiles, []],
+    [
+      "Capacitor's placeholder left beside the brand's",
+      { ...iconFiles, mainRes: [...mainRes, "mipmap-hdpi/ic_launcher.png"] },
+      ["src/main/res/mipmap-hdpi/ic_launcher.png repeats the brand's icon"],
+    ],
+    [
+      "a density missing",
+      { ...iconFiles, brandRes: brandRes.filter((path) => path !== "mipmap-xxxhdpi/ic_launcher_round.png") },
+      ["src/brands/orva/res/mipmap-xxxhdpi/ic_launcher_round.png is missing"],
+    ],
+    [
+      "Xcode's fixed icon set",
+      { ...iconFiles, pbxproj: pbxproj.replaceAll('"$(ORVA_APP_ICON)"', "AppIcon") },
+      ["project.pbxproj takes the app icon AppIcon, AppIcon, not $(ORVA_APP_ICON)"],
+    ],
+    ["no icon set", { ...iconFiles, iconSet: null }, ["Assets.xcassets has no AppIcon-Orva.appiconset"]],
+  ])("the brand's icons: %s", (_name, given, problems) => {
+    expect(brandIconProblems("orva", given)).toEqual(problems);
   });
 });

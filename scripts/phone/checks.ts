@@ -103,7 +103,7 @@ export function androidManifestProblems(manifest: string): string[] {
   if (!schemeFilter) problems.push(`the launch activity has no app-link filter for ${scheme}`);
   const webFilter = filters.some(
     (f) =>
-      /<intent-filter[^>]*android:autoVerify="true"/.test(f) &&
+      /<intent-filter[^>]*android:autoVerify="(true|\$\{webLinksAutoVerify\})"/.test(f) &&
       attribute(f, "android:scheme").includes("https") &&
       attribute(f, "android:host").includes(host),
   );
@@ -134,7 +134,7 @@ export function androidEntryProblems(properties: string, expected: Record<string
     .map(([key, value]) => `orva-entry.properties has ${key}=${actual[key] ?? "(nothing)"}, not ${value}`);
 }
 
-/** iOS: the app's scheme, the usage texts of camera and location, the shop's universal links. */
+/** iOS: the app's scheme, the usage texts of camera, location and tracking, the shop's universal links. */
 export function iosProblems(infoPlist: string, entitlements: string): string[] {
   const problems: string[] = [];
   const plist = withoutComments(infoPlist);
@@ -143,13 +143,445 @@ export function iosProblems(infoPlist: string, entitlements: string): string[] {
   ) {
     problems.push("Info.plist does not register $(ORVA_APP_LINK_SCHEME)");
   }
-  for (const key of ["NSCameraUsageDescription", "NSLocationWhenInUseUsageDescription"]) {
+  for (const key of [
+    "NSCameraUsageDescription",
+    "NSLocationWhenInUseUsageDescription",
+    "NSUserTrackingUsageDescription",
+  ]) {
     if (!new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`).test(plist)) {
       problems.push(`Info.plist has no ${key}`);
     }
   }
-  if (!withoutComments(entitlements).includes("<string>applinks:$(ORVA_WEB_HOST)</string>")) {
+  if (!withoutComments(entitlements).includes("<string>applinks:$(ORVA_WEB_HOST)")) {
     problems.push("App.entitlements has no applinks:$(ORVA_WEB_HOST)");
   }
+  return problems;
+}
+
+/** The entries of a build setting in an xcconfig file ("NAME = value" lines). */
+export function parseXcconfig(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const match = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match !== null && !line.trimStart().startsWith("//")) values[match[1]] = match[2];
+  }
+  return values;
+}
+
+/** Every value a build setting has in the project file, unquoted. */
+function projectSettings(pbxproj: string, name: string): string[] {
+  return [...pbxproj.matchAll(new RegExp(`\\b${name} = ("(?:[^"\\\\]|\\\\.)*"|[^;]*);`, "g"))].map((m) =>
+    m[1].replace(/^"|"$/g, ""),
+  );
+}
+
+/** The string of a key of an XML property list, or null. */
+function plistString(plist: string, key: string): string | null {
+  return (
+    new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(withoutComments(plist))?.[1] ?? null
+  );
+}
+
+/** The strings of an array of an XML property list, or null when the key is missing. */
+function plistArray(plist: string, key: string): string[] | null {
+  const array = new RegExp(`<key>${key.replace(/~/g, "~")}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(
+    withoutComments(plist),
+  )?.[1];
+  return array === undefined ? null : [...array.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+}
+
+export interface VersionFiles {
+  gradle: string;
+  properties: string;
+  pbxproj: string;
+  infoPlist: string;
+  xcconfig: string;
+}
+
+/**
+ * Both projects take the version name and build number that build:phone wrote
+ * for the entry point, and the build number is not below the oldest version the
+ * local shop's configuration supports (a build below it starts into the forced update).
+ */
+export function versionProblems(
+  files: VersionFiles,
+  expected: { versionName: string; buildNumber: string },
+  oldestSupported: { android: number; ios: number },
+): string[] {
+  const problems: string[] = [];
+  const properties = parseProperties(files.properties);
+  if (properties.versionName !== expected.versionName) {
+    problems.push(
+      `orva-entry.properties has versionName=${properties.versionName ?? "(nothing)"}, not ${expected.versionName}`,
+    );
+  }
+  if (properties.versionCode !== expected.buildNumber) {
+    problems.push(
+      `orva-entry.properties has versionCode=${properties.versionCode ?? "(nothing)"}, not ${expected.buildNumber}`,
+    );
+  }
+  if (!/\bversionCode\s+Integer\.parseInt\(orvaEntry\.getProperty\('versionCode'\)\)/.test(files.gradle)) {
+    problems.push("build.gradle does not take versionCode from orva-entry.properties");
+  }
+  if (!/\bversionName\s+orvaEntry\.getProperty\('versionName'\)/.test(files.gradle)) {
+    problems.push("build.gradle does not take versionName from orva-entry.properties");
+  }
+  const xcconfig = parseXcconfig(files.xcconfig);
+  if (xcconfig.ORVA_VERSION_NAME !== expected.versionName) {
+    problems.push(
+      `Entry.xcconfig has ORVA_VERSION_NAME = ${xcconfig.ORVA_VERSION_NAME ?? "(nothing)"}, not ${expected.versionName}`,
+    );
+  }
+  if (xcconfig.ORVA_BUILD_NUMBER !== expected.buildNumber) {
+    problems.push(
+      `Entry.xcconfig has ORVA_BUILD_NUMBER = ${xcconfig.ORVA_BUILD_NUMBER ?? "(nothing)"}, not ${expected.buildNumber}`,
+    );
+  }
+  for (const [setting, source] of [
+    ["MARKETING_VERSION", "$(ORVA_VERSION_NAME)"],
+    ["CURRENT_PROJECT_VERSION", "$(ORVA_BUILD_NUMBER)"],
+  ]) {
+    const values = projectSettings(files.pbxproj, setting);
+    if (values.length === 0 || values.some((value) => value !== source)) {
+      problems.push(`project.pbxproj sets ${setting} to ${values.join(", ") || "nothing"}, not ${source}`);
+    }
+  }
+  if (plistString(files.infoPlist, "CFBundleShortVersionString") !== "$(MARKETING_VERSION)") {
+    problems.push("Info.plist does not take CFBundleShortVersionString from $(MARKETING_VERSION)");
+  }
+  if (plistString(files.infoPlist, "CFBundleVersion") !== "$(CURRENT_PROJECT_VERSION)") {
+    problems.push("Info.plist does not take CFBundleVersion from $(CURRENT_PROJECT_VERSION)");
+  }
+  for (const platform of ["android", "ios"] as const) {
+    if (Number(expected.buildNumber) < oldestSupported[platform]) {
+      problems.push(
+        `build number ${expected.buildNumber} is below the oldest supported ${platform} version ${oldestSupported[platform]}: the app would start into the forced update`,
+      );
+    }
+  }
+  return problems;
+}
+
+const versionParts = (text: string) => text.split(".").map((part) => Number.parseInt(part, 10) || 0);
+function compareVersions(a: string, b: string): number {
+  const [x, y] = [versionParts(a), versionParts(b)];
+  for (let index = 0; index < Math.max(x.length, y.length); index++) {
+    const difference = (x[index] ?? 0) - (y[index] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
+/** A plugin's iOS deployment target: the podspec's, or a higher one its README asks for in the Podfile. */
+export function pluginIosTarget(podspec: string, readme: string): string | null {
+  const targets = [
+    ...podspec.matchAll(/deployment_target\s*=\s*['"]([\d.]+)['"]/g),
+    ...readme.matchAll(/platform\s+:ios\s*,\s*['"]([\d.]+)['"]/g),
+  ].map((m) => m[1]);
+  return targets.length === 0 ? null : targets.reduce((a, b) => (compareVersions(a, b) >= 0 ? a : b));
+}
+
+/** The Podfile and every build configuration target at least what each plugin needs. */
+export function deploymentTargetProblems(
+  podfile: string,
+  pbxproj: string,
+  plugins: readonly { name: string; target: string | null }[],
+): string[] {
+  const problems: string[] = [];
+  const podfileTarget = /^\s*platform\s+:ios\s*,\s*['"]([\d.]+)['"]/m.exec(podfile)?.[1] ?? null;
+  const projectTargets = projectSettings(pbxproj, "IPHONEOS_DEPLOYMENT_TARGET");
+  if (podfileTarget === null) problems.push("the Podfile names no iOS platform version");
+  if (projectTargets.length === 0) problems.push("project.pbxproj sets no IPHONEOS_DEPLOYMENT_TARGET");
+  for (const plugin of plugins) {
+    if (plugin.target === null) continue;
+    if (podfileTarget !== null && compareVersions(podfileTarget, plugin.target) < 0) {
+      problems.push(`the Podfile targets iOS ${podfileTarget}, below ${plugin.name}'s ${plugin.target}`);
+    }
+    for (const target of new Set(projectTargets)) {
+      if (compareVersions(target, plugin.target) < 0) {
+        problems.push(`IPHONEOS_DEPLOYMENT_TARGET ${target} is below ${plugin.name}'s ${plugin.target}`);
+      }
+    }
+  }
+  return problems;
+}
+
+/** The build files of the project's Copy Bundle Resources phase. */
+function resourcesPhase(pbxproj: string): string {
+  return /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbxproj)?.[1] ?? "";
+}
+
+/** The shell scripts of the project's script phases, as the shell gets them. */
+function shellScripts(pbxproj: string): string[] {
+  return [...pbxproj.matchAll(/shellScript = "((?:[^"\\]|\\.)*)";/g)].map((m) =>
+    m[1].replace(/\\n/g, "\n").replace(/\\"/g, '"').replace(/\\\\/g, "\\"),
+  );
+}
+
+/**
+ * The privacy manifest is in the bundle and names a reason for each
+ * required-reason API that the app's plugins use.
+ */
+export function privacyManifestProblems(
+  manifest: string | null,
+  pbxproj: string,
+  required: Readonly<Record<string, readonly string[]>>,
+): string[] {
+  if (manifest === null) return ["ios/App/App/PrivacyInfo.xcprivacy is missing"];
+  const problems: string[] = [];
+  if (!/PrivacyInfo\.xcprivacy in Resources/.test(resourcesPhase(pbxproj))) {
+    problems.push("PrivacyInfo.xcprivacy is not copied into the app (Copy Bundle Resources)");
+  }
+  const plist = withoutComments(manifest);
+  const entries = [...plist.matchAll(/<dict>\s*<key>NSPrivacyAccessedAPIType<\/key>([\s\S]*?)<\/dict>/g)].map(
+    (m) => m[1],
+  );
+  for (const [category, reasons] of Object.entries(required)) {
+    const entry = entries.find((text) => text.includes(`<string>${category}</string>`));
+    const given = entry === undefined ? [] : (plistArray(entry, "NSPrivacyAccessedAPITypeReasons") ?? []);
+    if (!given.some((reason) => reasons.includes(reason))) {
+      problems.push(`PrivacyInfo.xcprivacy gives no reason (${reasons.join(" or ")}) for ${category}`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * The Firebase files are optional: Xcode copies GoogleService-Info.plist only
+ * when present (never from Copy Bundle Resources, which fails without it), and
+ * Gradle applies the Google services plugin only with google-services.json.
+ */
+export function optionalFirebaseProblems(pbxproj: string, gradle: string): string[] {
+  const problems: string[] = [];
+  if (/GoogleService-Info\.plist in Resources/.test(resourcesPhase(pbxproj))) {
+    problems.push("GoogleService-Info.plist is in Copy Bundle Resources: a build without it fails");
+  }
+  const copies = shellScripts(pbxproj).some(
+    (script) => script.includes("GoogleService-Info.plist") && /\bif \[ -f /.test(script),
+  );
+  if (!copies) problems.push("no build phase copies GoogleService-Info.plist when it is present");
+  if (
+    !/file\('google-services\.json'\)[\s\S]*?apply plugin: 'com\.google\.gms\.google-services'/.test(gradle)
+  ) {
+    problems.push("build.gradle does not apply the Google services plugin only with google-services.json");
+  }
+  return problems;
+}
+
+/** A Firebase file present in a project belongs to the entry point's application. */
+export function firebaseFileProblems(
+  appId: string,
+  googleServicesJson: string | null,
+  googleServiceInfoPlist: string | null,
+): string[] {
+  const problems: string[] = [];
+  if (googleServicesJson !== null) {
+    let packages: string[] = [];
+    try {
+      const parsed = JSON.parse(googleServicesJson) as {
+        client?: { client_info?: { android_client_info?: { package_name?: string } } }[];
+      };
+      packages = (parsed.client ?? []).flatMap(
+        (client) => client.client_info?.android_client_info?.package_name ?? [],
+      );
+    } catch {
+      problems.push("android/app/google-services.json is not JSON");
+    }
+    if (problems.length === 0 && !packages.includes(appId)) {
+      problems.push(
+        `android/app/google-services.json is for ${packages.join(", ") || "no package"}, not ${appId}`,
+      );
+    }
+  }
+  if (googleServiceInfoPlist !== null) {
+    const bundleId = plistString(googleServiceInfoPlist, "BUNDLE_ID");
+    if (bundleId !== appId) {
+      problems.push(
+        `ios/App/App/GoogleService-Info.plist is for ${bundleId ?? "no bundle id"}, not ${appId}`,
+      );
+    }
+  }
+  return problems;
+}
+
+/**
+ * Test and pre-production builds install beside the store's application
+ * (their own id) and claim no verified links of the shop's host.
+ */
+export function entryIdProblems(
+  app: { entryPoint: string; appId: string },
+  files: { properties: string; xcconfig: string; manifest: string; entitlements: string },
+): string[] {
+  const problems: string[] = [];
+  const environment = /^(production|preProduction|test)/.exec(app.entryPoint)?.[1];
+  const suffix = environment === "test" ? ".test" : environment === "preProduction" ? ".preprod" : "";
+  const production = environment === "production";
+  if (suffix !== "" && !app.appId.endsWith(suffix)) {
+    problems.push(`${app.entryPoint} has the application id ${app.appId}, without ${suffix}`);
+  }
+  if (suffix === "" && /\.(test|preprod)$/.test(app.appId)) {
+    problems.push(`${app.entryPoint} has the application id ${app.appId} of another environment`);
+  }
+  const properties = parseProperties(files.properties);
+  if (properties.applicationId !== app.appId) {
+    problems.push(
+      `orva-entry.properties has applicationId=${properties.applicationId ?? "(nothing)"}, not ${app.appId}`,
+    );
+  }
+  if (properties.webLinksAutoVerify !== String(production)) {
+    problems.push(
+      `orva-entry.properties has webLinksAutoVerify=${properties.webLinksAutoVerify ?? "(nothing)"}, not ${production}`,
+    );
+  }
+  if (
+    !withoutComments(files.manifest).includes(`android:autoVerify="${placeholder("webLinksAutoVerify")}"`)
+  ) {
+    problems.push("the manifest's web links are not verified by the entry point's webLinksAutoVerify");
+  }
+  const xcconfig = parseXcconfig(files.xcconfig);
+  if (xcconfig.ORVA_BUNDLE_ID !== app.appId) {
+    problems.push(
+      `Entry.xcconfig has ORVA_BUNDLE_ID = ${xcconfig.ORVA_BUNDLE_ID ?? "(nothing)"}, not ${app.appId}`,
+    );
+  }
+  const mode = production ? "" : "?mode=developer";
+  if ((xcconfig.ORVA_APP_LINKS_MODE ?? "") !== mode || !("ORVA_APP_LINKS_MODE" in xcconfig)) {
+    problems.push(
+      `Entry.xcconfig has ORVA_APP_LINKS_MODE = ${xcconfig.ORVA_APP_LINKS_MODE ?? "(nothing)"}, not "${mode}"`,
+    );
+  }
+  if (
+    !withoutComments(files.entitlements).includes(
+      "<string>applinks:$(ORVA_WEB_HOST)$(ORVA_APP_LINKS_MODE)</string>",
+    )
+  ) {
+    problems.push("App.entitlements does not take the universal links' mode from $(ORVA_APP_LINKS_MODE)");
+  }
+  return problems;
+}
+
+/**
+ * A store build is signed with an upload key read from settings outside the
+ * repository (a git-ignored properties file or the environment), never committed.
+ */
+export function releaseSigningProblems(gradle: string, gitignore: string): string[] {
+  const problems: string[] = [];
+  if (!/rootProject\.file\('keystore\.properties'\)/.test(gradle)) {
+    problems.push("build.gradle does not read android/keystore.properties");
+  }
+  for (const variable of [
+    "ORVA_ANDROID_KEYSTORE_FILE",
+    "ORVA_ANDROID_KEYSTORE_PASSWORD",
+    "ORVA_ANDROID_KEY_ALIAS",
+    "ORVA_ANDROID_KEY_PASSWORD",
+  ]) {
+    if (!gradle.includes(`'${variable}'`)) problems.push(`build.gradle does not read ${variable}`);
+  }
+  if (!/signingConfigs\s*\{[\s\S]*?release\s*\{[\s\S]*?storeFile[\s\S]*?keyAlias/.test(gradle)) {
+    problems.push("build.gradle has no release signing configuration");
+  }
+  if (!/release\s*\{[\s\S]*?signingConfig\s+signingConfigs\.release/.test(gradle)) {
+    problems.push("the release build type does not use the release signing configuration");
+  }
+  if (/storePassword\s+['"]|keyPassword\s+['"]/.test(gradle)) {
+    problems.push("build.gradle holds a signing password");
+  }
+  const ignored = gitignore.split(/\r?\n/).map((line) => line.trim());
+  if (!ignored.includes("keystore.properties"))
+    problems.push("android/.gitignore does not ignore keystore.properties");
+  return problems;
+}
+
+const portraitOrientations = ["UIInterfaceOrientationPortrait", "UIInterfaceOrientationPortraitUpsideDown"];
+
+/** The app is portrait only, also on an iPad, where only full screen keeps the lock. */
+export function orientationProblems(infoPlist: string): string[] {
+  const problems: string[] = [];
+  for (const key of ["UISupportedInterfaceOrientations", "UISupportedInterfaceOrientations~ipad"]) {
+    const orientations = plistArray(infoPlist, key);
+    if (orientations === null || orientations.length === 0) problems.push(`Info.plist has no ${key}`);
+    else {
+      const others = orientations.filter((orientation) => !portraitOrientations.includes(orientation));
+      if (others.length > 0) problems.push(`${key} allows ${others.join(", ")}`);
+    }
+  }
+  if (!/<key>UIRequiresFullScreen<\/key>\s*<true\/>/.test(withoutComments(infoPlist))) {
+    problems.push("Info.plist does not require full screen: an iPad would rotate the app");
+  }
+  return problems;
+}
+
+/**
+ * Push messages that the system draws need a monochrome icon: the manifest
+ * names one, and it exists in every density (or as a vector).
+ */
+export function notificationIconProblems(manifest: string, drawables: readonly string[]): string[] {
+  const icon =
+    /android:name="com\.google\.firebase\.messaging\.default_notification_icon"\s+android:resource="@drawable\/(\w+)"/.exec(
+      withoutComments(manifest),
+    )?.[1];
+  if (icon === undefined) return ["the manifest names no default_notification_icon"];
+  if (drawables.includes(`drawable/${icon}.xml`)) return [];
+  const missing = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"].filter(
+    (density) => !drawables.includes(`drawable-${density}/${icon}.png`),
+  );
+  return missing.map((density) => `${icon}.png is missing in drawable-${density}`);
+}
+
+/** Without a Facebook application the bare "fb" scheme is left out of the built Info.plist. */
+export function facebookSchemeProblems(infoPlist: string, pbxproj: string): string[] {
+  if (!withoutComments(infoPlist).includes("<string>fb$(ORVA_FACEBOOK_APP_ID)</string>")) return [];
+  const removes = shellScripts(pbxproj).some(
+    (script) =>
+      script.includes(`-n "${placeholder("ORVA_FACEBOOK_APP_ID")}"`) &&
+      /PlistBuddy -c "Delete :CFBundleURLTypes/.test(script),
+  );
+  return removes ? [] : ["no build phase leaves the fb scheme out when ORVA_FACEBOOK_APP_ID is unset"];
+}
+
+const densities = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
+
+/**
+ * The launcher icons are the brand's, in every density: Gradle adds the
+ * brand's resource folder, whose files the main folder must not repeat
+ * (a resource twice fails the build), and Xcode takes the brand's icon set.
+ */
+export function brandIconProblems(
+  brand: string,
+  files: {
+    gradle: string;
+    mainRes: readonly string[];
+    brandRes: readonly string[];
+    pbxproj: string;
+    xcconfig: string;
+    iconSet: readonly string[] | null;
+  },
+): string[] {
+  const problems: string[] = [];
+  if (
+    !files.gradle.includes(`res.srcDirs += "src/brands/${placeholder("orvaEntry.getProperty('brand')")}/res"`)
+  ) {
+    problems.push("build.gradle does not add the brand's resource folder");
+  }
+  for (const density of densities) {
+    for (const name of ["ic_launcher", "ic_launcher_round", "ic_launcher_foreground"]) {
+      const path = `mipmap-${density}/${name}.png`;
+      if (!files.brandRes.includes(path)) problems.push(`src/brands/${brand}/res/${path} is missing`);
+      if (files.mainRes.includes(path)) problems.push(`src/main/res/${path} repeats the brand's icon`);
+    }
+  }
+  if (!files.brandRes.includes("values/ic_launcher_background.xml")) {
+    problems.push(`src/brands/${brand}/res/values/ic_launcher_background.xml is missing`);
+  }
+  const icon = parseXcconfig(files.xcconfig).ORVA_APP_ICON;
+  const names = projectSettings(files.pbxproj, "ASSETCATALOG_COMPILER_APPICON_NAME");
+  if (names.length === 0 || names.some((name) => name !== "$(ORVA_APP_ICON)")) {
+    problems.push(
+      `project.pbxproj takes the app icon ${names.join(", ") || "nowhere"}, not $(ORVA_APP_ICON)`,
+    );
+  }
+  if (files.iconSet === null) problems.push(`Assets.xcassets has no ${icon ?? "(unset)"}.appiconset`);
+  else if (!files.iconSet.some((name) => name.endsWith(".png")))
+    problems.push(`${icon}.appiconset has no picture`);
   return problems;
 }

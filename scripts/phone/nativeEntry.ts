@@ -1,6 +1,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { loadSettings, settingsForEntryPoint } from "../../config/settings.ts";
+import { version } from "../../package.json";
+import { browserPackageInfo } from "../../src/platform/device/browser.ts";
 import { type PhoneApp, phoneAppFor } from "./phoneApp.ts";
 
 /**
@@ -15,6 +17,16 @@ export interface NativeEntry extends PhoneApp {
   facebookClientToken: string;
   cameraUsage: string;
   locationUsage: string;
+  trackingUsage: string;
+  /** The version name the stores show: package.json's version. */
+  versionName: string;
+  /**
+   * The build number (Android's versionCode, iOS's CFBundleVersion), which the
+   * app reports and the forced update compares: ORVA_BUILD_NUMBER when set
+   * (a store takes every upload with a higher one), else the browser's rule
+   * of the version name.
+   */
+  buildNumber: string;
 }
 
 const root = new URL("../../", import.meta.url);
@@ -28,9 +40,19 @@ function translations(locale: string): Record<string, string> {
   return JSON.parse(readFileSync(new URL(`assets/localization/${language}.json`, root), "utf8"));
 }
 
+/** A build number as both stores take it: a whole number from 1 to 2100000000 (Google Play's limit). */
+export function buildNumberOf(setting: string | undefined, versionName: string): string {
+  const text = setting?.trim() || browserPackageInfo(versionName).versionCode;
+  if (!/^[1-9]\d*$/.test(text) || Number(text) > 2_100_000_000) {
+    throw new Error(`ORVA_BUILD_NUMBER must be a whole number from 1 to 2100000000, not "${text}"`);
+  }
+  return text;
+}
+
 export function nativeEntryFor(
   entryPoint: string,
   settings: Record<string, string> = loadSettings(),
+  versionName: string = version,
 ): NativeEntry {
   const entrySettings = settingsForEntryPoint(entryPoint, settings);
   const texts = translations(entrySettings.locale);
@@ -40,6 +62,9 @@ export function nativeEntryFor(
     facebookClientToken: settings[`ORVA_FACEBOOK_CLIENT_TOKEN_${entrySettings.country}`] ?? "",
     cameraUsage: texts.phone_permission_camera,
     locationUsage: texts.phone_permission_location,
+    trackingUsage: texts.phone_permission_tracking,
+    versionName,
+    buildNumber: buildNumberOf(settings.ORVA_BUILD_NUMBER, versionName),
   };
 }
 
@@ -59,11 +84,15 @@ export function androidProperties(entry: NativeEntry): string {
     entryPoint: entry.entryPoint,
     applicationId: entry.appId,
     appName: entry.appName,
+    brand: entry.brand,
     brandColor: entry.brandColor,
     appLinkScheme: entry.appLinkScheme,
     webHost: entry.webHost,
+    webLinksAutoVerify: String(entry.verifiedWebLinks),
     facebookAppId: entry.facebookAppId,
     facebookClientToken: entry.facebookClientToken,
+    versionName: entry.versionName,
+    versionCode: entry.buildNumber,
   };
   const lines = Object.entries(values).map(([key, value]) => `${key}=${propertyValue(value)}`);
   return `# Written by npm run build:phone for ${entry.entryPoint}; not committed.\n${lines.join("\n")}\n`;
@@ -74,12 +103,18 @@ export function iosXcconfig(entry: NativeEntry): string {
     ORVA_ENTRY_POINT: entry.entryPoint,
     ORVA_BUNDLE_ID: entry.appId,
     ORVA_APP_NAME: entry.appName,
+    ORVA_APP_ICON: entry.appName === "Kivostran" ? "AppIcon-Kivostran" : "AppIcon-Orva",
     ORVA_APP_LINK_SCHEME: entry.appLinkScheme,
     ORVA_WEB_HOST: entry.webHost,
+    // Outside production the universal links work only for a developer's own device and build.
+    ORVA_APP_LINKS_MODE: entry.verifiedWebLinks ? "" : "?mode=developer",
     ORVA_FACEBOOK_APP_ID: entry.facebookAppId,
     ORVA_FACEBOOK_CLIENT_TOKEN: entry.facebookClientToken,
     ORVA_CAMERA_USAGE: entry.cameraUsage,
     ORVA_LOCATION_USAGE: entry.locationUsage,
+    ORVA_TRACKING_USAGE: entry.trackingUsage,
+    ORVA_VERSION_NAME: entry.versionName,
+    ORVA_BUILD_NUMBER: entry.buildNumber,
   };
   const lines = Object.entries(values).map(([key, value]) => `${key} = ${xcconfigValue(key, value)}`);
   return `// Written by npm run build:phone for ${entry.entryPoint}; not committed.\n${lines.join("\n")}\n`;

@@ -6,9 +6,15 @@ import { primaryColorForLocale } from "../../src/ui/theme/AppTheme.ts";
 /** What the native projects of one entry point are built with. */
 export interface PhoneApp {
   entryPoint: string;
-  /** The Android application id and iOS bundle identifier. */
+  /**
+   * The Android application id and iOS bundle identifier: the store's for
+   * production, with ".preprod" or ".test" after it otherwise, so those
+   * builds install beside the store's application.
+   */
   appId: string;
   appName: string;
+  /** The brand whose icons the projects take: "orva" or "kivostran". */
+  brand: string;
   /** The web build that Capacitor copies into the native projects, relative to the repository. */
   webDir: string;
   /** The splash background: the brand's primary colour, "#RRGGBB". */
@@ -17,7 +23,15 @@ export interface PhoneApp {
   appLinkScheme: string;
   /** The shop's web host, whose https links open the application. */
   webHost: string;
+  /**
+   * Whether the shop's https links are claimed as verified links (app links,
+   * universal links): production only, since the host names only the store's
+   * application; the other builds open them only when the tester allows it.
+   */
+  verifiedWebLinks: boolean;
 }
+
+const idSuffixes = { production: "", preProduction: ".preprod", test: ".test" } as const;
 
 // Android's rule for an application id; iOS accepts every such id as a bundle identifier.
 const applicationIdPattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
@@ -33,17 +47,19 @@ export function phoneAppFor(
   }
   // The Polish store lists the application under a numeric id, which no platform takes as an
   // application id; that build keeps the naming of the other countries.
-  const appId =
+  const storeId =
     storeAppId !== null && applicationIdPattern.test(storeAppId)
       ? storeAppId
       : `com.trumvaser.orva.${settings.country.toLowerCase()}`;
   return {
     entryPoint,
-    appId,
+    appId: `${storeId}${idSuffixes[settings.environment]}`,
     appName: brandName(settings.locale),
+    brand: brandName(settings.locale).toLowerCase(),
     webDir: `dist/${entryPoint}`,
     brandColor: primaryColorForLocale(settings.locale),
     appLinkScheme,
     webHost: webDomain.replace(/^https?:\/\//, "").replace(/\/.*$/, ""),
+    verifiedWebLinks: settings.environment === "production",
   };
 }
