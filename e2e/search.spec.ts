@@ -180,6 +180,43 @@ test.describe("search", () => {
     expect(cspViolations).toEqual([]);
   });
 
+  test("titles that end a raw-text element inside a quoted value raise no policy report", async ({
+    page,
+    localApi,
+    cspViolations,
+  }) => {
+    const breakouts = [
+      '<noembed><img title="</noembed><img src=x onerror=alert(1)>"></noembed>',
+      '<xmp><p title="</xmp><img src=x onerror=alert(2)>">',
+      '<textarea><p title="</textarea><img src=x onerror=alert(3)>">',
+      '<title><p title="</title><img src=x onerror=alert(4)>">',
+      '<svg></p><style><a id="</style><img src=1 onerror=alert(5)>">',
+    ];
+    await openSearchTab(page);
+    await localApi.fault({
+      match: { method: "GET", path: "/v10/search-suggest" },
+      respond: {
+        status: 200,
+        body: {
+          categories: breakouts.map((payload, index) => ({
+            title: `Kategorie ${index + 1} ${payload}`,
+            target: { type: "category", value: "100" },
+          })),
+          products: [],
+        },
+      },
+    });
+    await field(page).fill("tv");
+    await expect(searchRoot(page).getByTestId("search_suggested_category")).toHaveCount(breakouts.length);
+    await expect(searchRoot(page).getByTestId("search_suggested_category").last()).toContainText(
+      "Kategorie 5",
+    );
+    // Taking one over reads its plain text through the parser once more.
+    await searchRoot(page).getByTestId("search_suggestion_take_over").last().click();
+    await expect(field(page)).toHaveValue(/^Kategorie 5/);
+    expect(cspViolations).toEqual([]);
+  });
+
   test("a submitted text opens the results and lands in the history; both histories clear", async ({
     page,
     localApi,
