@@ -76,6 +76,30 @@ describe("wish lists and watchdogs of the local API", () => {
     expect(ids(await run(fresh, "getMainWishList"), "getMainWishList")).toEqual(seeded.map((i) => i.id));
   });
 
+  it.each([-3, 0])(
+    "refuses a wish-list add of %i pieces with the shop's error and keeps the list",
+    async (amount) => {
+      const before = root<{ items: unknown[] }>(
+        await run(customer, "getMainWishList"),
+        "getMainWishList",
+      ).items;
+      const refused = await run(customer, "createWishListItem", {
+        wishListItemInput: { variantId: "10012", wishListId: "main", amount },
+      });
+      expect(refused.data?.createWishListItem ?? null).toBeNull();
+      expect(refused.errors?.[0].extensions).toMatchObject({
+        code: "VALIDATION_ERROR",
+        messageForUser: "Zadejte prosím platný počet kusů.",
+        displayType: "ALERT",
+      });
+      const after = root<{ items: unknown[] }>(
+        await run(customer, "getMainWishList"),
+        "getMainWishList",
+      ).items;
+      expect(after).toHaveLength(before.length);
+    },
+  );
+
   it("creates, lists and deletes watchdogs beside the seeded ones; an application token gets no customer", async () => {
     const created = await run(customer, "createWatchdog", { watchdogInput: { variantId: "10012" } });
     const collection = created.data?.createWatchdog as {
