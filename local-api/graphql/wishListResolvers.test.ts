@@ -2,6 +2,8 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createLocalApi, loopbackPeer } from "../app";
+import { generateCatalog } from "../fixtures/catalog/catalogData";
+import { ratingJson } from "../fixtures/catalog/records";
 import { APP_SCOPE, type TokenJson, USER_SCOPE } from "../tokens";
 
 const customerDocument = readFileSync(
@@ -74,6 +76,21 @@ describe("wish lists and watchdogs of the local API", () => {
     // A reset also forgets the tokens issued so far.
     const fresh = api.context.tokens.issue(USER_SCOPE, "1001");
     expect(ids(await run(fresh, "getMainWishList"), "getMainWishList")).toEqual(seeded.map((i) => i.id));
+  });
+
+  it("gives each entry its product's rating from the reviews, as the catalogue does", async () => {
+    const catalog = generateCatalog();
+    const list = root<{
+      items: { variant: { id: string }; product: { rank: { rank: number; count: number } | null } }[];
+    }>(await run(customer, "getMainWishList"), "getMainWishList");
+    const items = list.items;
+    const expected = items.map((item) => {
+      const variant = catalog.variantsById.get(Number(item.variant.id));
+      const product = variant === undefined ? undefined : catalog.productsById.get(variant.productId);
+      return product === undefined ? null : ratingJson(product);
+    });
+    expect(expected.some((rank) => rank !== null && rank.count > 0)).toBe(true);
+    expect(items.map((item) => item.product.rank)).toEqual(expected);
   });
 
   it.each([-3, 0])(
