@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
@@ -90,6 +91,41 @@ function paymentProxy(entryPoint: string): Record<string, string> {
   const settings = settingsForEntryPoint(entryPoint);
   if (settings.environment !== "test" || settings.apiBaseUrl === "") return {};
   return { "/payment": new URL(settings.apiBaseUrl).origin };
+}
+
+/** The document that every web view's page is written into (src/ui/web/WebView.tsx). */
+const WEB_VIEW_FRAME = "/src/ui/web/webViewFrame.html";
+
+/**
+ * The dev server puts its refresh scripts into every HTML page it serves; in
+ * the web view's frame its own policy refuses them and the sandbox makes
+ * their fetch a cross-origin one. The frame gets its file as it is, as a
+ * build ships it.
+ */
+function webViewFramePlugin(): Plugin {
+  return {
+    name: "orva-web-view-frame",
+    apply: "serve",
+    configureServer: (server) => {
+      server.middlewares.use((request, response, next) => {
+        const address = new URL(request.url ?? "/", "http://dev");
+        // The module that names the frame's address (`?import&url`) stays the dev server's.
+        const asModule = ["import", "url", "raw", "inline"].some((flag) => address.searchParams.has(flag));
+        if (address.pathname !== WEB_VIEW_FRAME || asModule) {
+          next();
+          return;
+        }
+        readFile(fileURLToPath(new URL(`.${WEB_VIEW_FRAME}`, import.meta.url)), "utf8").then(
+          (html) => {
+            response.setHeader("content-type", "text/html; charset=utf-8");
+            response.setHeader("cache-control", "no-cache");
+            response.end(html);
+          },
+          (error: unknown) => next(error),
+        );
+      });
+    },
+  };
 }
 
 /** Screens that the home tab shows at once: their chunks load beside the first API calls. */
@@ -210,6 +246,7 @@ export default defineConfig(({ mode }) => {
       // Fast refresh patches React's own internals; Preact has none of them.
       react(preact ? { refreshExclude: /./ } : {}),
       entryPointPlugin(entryPoint),
+      webViewFramePlugin(),
       contentSecurityPolicyPlugin(entryPoint),
       preloadFirstRoutePlugin(settingsForEntryPoint(entryPoint).locale.split("-")[0]),
       // The consent sheet shows over the first screen of a first start.

@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { E2E_API_PORT } from "./support/env";
@@ -145,5 +146,30 @@ test.describe("design catalogue", () => {
     await page.getByText("link").first().click();
     await page.getByText("para").first().click();
     expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
+  });
+
+  test("the dev server serves the web view's frame as it is: no refresh script for its policy to refuse", async ({
+    page,
+  }) => {
+    await page.goto(`${BASE}?page=colors`);
+    // The frame's address as the app's own module gets it from the dev server.
+    const frame = await page.evaluate(async () => {
+      const module = (await import(
+        /* @vite-ignore */ `${"/src/ui/web/webViewFrame.html"}?import&url&no-inline`
+      )) as { default: string };
+      return new URL(module.default, location.href).toString();
+    });
+    const served = await (await fetch(frame)).text();
+    expect(served).toBe(readFileSync(new URL("../src/ui/web/webViewFrame.html", import.meta.url), "utf8"));
+
+    const refused: string[] = [];
+    page.on("console", (message) => {
+      if (/Content Security Policy|CORS/i.test(message.text())) refused.push(message.text());
+    });
+    await page.goto(frame);
+    // The frame's own inline script ran: it greets the parent, here itself.
+    await expect(page.locator("head script")).toHaveCount(1);
+    await expect(page.locator("script[src]")).toHaveCount(0);
+    expect(refused).toEqual([]);
   });
 });

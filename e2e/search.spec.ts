@@ -180,6 +180,43 @@ test.describe("search", () => {
     expect(cspViolations).toEqual([]);
   });
 
+  test("titles that end a raw-text element inside a quoted value raise no policy report", async ({
+    page,
+    localApi,
+    cspViolations,
+  }) => {
+    const breakouts = [
+      '<noembed><img title="</noembed><img src=x onerror=alert(1)>"></noembed>',
+      '<xmp><p title="</xmp><img src=x onerror=alert(2)>">',
+      '<textarea><p title="</textarea><img src=x onerror=alert(3)>">',
+      '<title><p title="</title><img src=x onerror=alert(4)>">',
+      '<svg></p><style><a id="</style><img src=1 onerror=alert(5)>">',
+    ];
+    await openSearchTab(page);
+    await localApi.fault({
+      match: { method: "GET", path: "/v10/search-suggest" },
+      respond: {
+        status: 200,
+        body: {
+          categories: breakouts.map((payload, index) => ({
+            title: `Kategorie ${index + 1} ${payload}`,
+            target: { type: "category", value: "100" },
+          })),
+          products: [],
+        },
+      },
+    });
+    await field(page).fill("tv");
+    await expect(searchRoot(page).getByTestId("search_suggested_category")).toHaveCount(breakouts.length);
+    await expect(searchRoot(page).getByTestId("search_suggested_category").last()).toContainText(
+      "Kategorie 5",
+    );
+    // Taking one over reads its plain text through the parser once more.
+    await searchRoot(page).getByTestId("search_suggestion_take_over").last().click();
+    await expect(field(page)).toHaveValue(/^Kategorie 5/);
+    expect(cspViolations).toEqual([]);
+  });
+
   test("a submitted text opens the results and lands in the history; both histories clear", async ({
     page,
     localApi,
@@ -190,6 +227,8 @@ test.describe("search", () => {
     const results = searchTab(page).locator('[data-route="composed-view"]').last();
     await expect(results).toBeVisible();
     await expect(results).toContainText("pračka");
+    // The field above the results keeps the text they are the results of.
+    await expect(results.getByTestId("composed_view_top_strip_search_text")).toHaveText("pračka");
     await page.screenshot({ path: test.info().outputPath("search-results.png") });
     // The submit cancelled the pending debounce: no suggestion request for it.
     expect(await suggestRequests(localApi)).toEqual([]);
@@ -256,5 +295,57 @@ test.describe("search", () => {
 
     await page.goBack();
     await expect(searchRoot(page).getByTestId("search_history_row")).toHaveText([EAN]);
+  });
+
+  test("without a camera the scanner offers to try again and to type the code", async ({
+    page,
+    localApi: _,
+  }) => {
+    // The first and third starts find no camera, as on a device without one; the second finds the fake one.
+    await page.addInitScript(() => {
+      const media = navigator.mediaDevices;
+      const open = media.getUserMedia.bind(media);
+      let calls = 0;
+      media.getUserMedia = (constraints) => {
+        calls += 1;
+        (window as { __cameraStarts?: number }).__cameraStarts = calls;
+        return calls !== 2
+          ? Promise.reject(new DOMException("Requested device not found", "NotFoundError"))
+          : open(constraints);
+      };
+    });
+    await openSearchTab(page);
+    await searchRoot(page).getByTestId("search_barcode_button").click();
+    const scanner = page.getByTestId("barcode_scanner");
+    await expect(scanner.getByTestId("barcode_scanner_failure")).toHaveText("Kameru se nepodařilo spustit.");
+    await expect(scanner.getByTestId("barcode_scanner_try_again")).toBeVisible();
+    const code = scanner.getByLabel("Číslo pod čárovým kódem");
+    await expect(code).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("search-scanner-no-camera.png") });
+
+    // A code that is no code is refused on the spot.
+    await code.fill("12ab");
+    await scanner.getByTestId("barcode_scanner_manual_submit").click();
+    await expect(scanner).toContainText("Zadejte 8 až 14 číslic");
+
+    // Trying again starts the camera anew, which reads the code.
+    await scanner.getByTestId("barcode_scanner_try_again").click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __cameraStarts?: number }).__cameraStarts))
+      .toBe(2);
+    const results = searchTab(page).locator('[data-route="composed-view"]').last();
+    await expect(results).toContainText(EAN, { timeout: 15_000 });
+    await page.goBack();
+
+    // Typed by hand, a code is searched like a scanned one.
+    await searchRoot(page).getByTestId("search_barcode_button").click();
+    await expect(scanner.getByTestId("barcode_scanner_failure")).toBeVisible();
+    await scanner.getByLabel("Číslo pod čárovým kódem").fill("4006381333931");
+    await scanner.getByLabel("Číslo pod čárovým kódem").press("Enter");
+    await expect(scanner).toHaveCount(0);
+    await expect(field(page)).toHaveValue("4006381333931");
+    const typed = searchTab(page).locator('[data-route="composed-view"]').last();
+    await expect(typed.getByTestId("composed_view_top_strip_search_text")).toHaveText("4006381333931");
+    await page.screenshot({ path: test.info().outputPath("search-typed-code-results.png") });
   });
 });

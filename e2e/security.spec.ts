@@ -43,6 +43,11 @@ test.describe("incoming links", () => {
       "an app link to a host that only begins like the shop's",
       "orvacz://open?url=https://www.orva.cz.evil.example/",
     ],
+    ["an app link to a script address", "orvacz://open?url=javascript%3Aalert(document.domain)"],
+    ["an app link to a data address", "orvacz://open?url=data%3Atext%2Fhtml%2C%3Cb%3Ex%3C%2Fb%3E"],
+    ["an app link to a file address", "orvacz://open?url=file%3A%2F%2F%2Fetc%2Fpasswd"],
+    ["an app link to an intent address", "orvacz://open?url=intent%3A%2F%2Fx%23Intent%3Bend"],
+    ["an app link to a blob address", "orvacz://open?url=blob%3Ahttps%3A%2F%2Fwww.orva.cz%2F1"],
   ]) {
     test(`${name} opens nothing by itself`, async ({ page, context, localApi }) => {
       const opened = watchNewPages(context);
@@ -61,6 +66,10 @@ test.describe("incoming links", () => {
         })
         .toContain("from_deeplink_fail");
       expect(opened.map((other) => other.url())).toEqual([]);
+      // Decided on the device: the address never went to the shop API.
+      expect(
+        (await localApi.requests()).filter((request) => request.path.endsWith("/weblink-target")),
+      ).toEqual([]);
       await expect(homeTab(page).locator('[data-route="web-view"]')).toHaveCount(0);
       await expect(homeTab(page).locator('[data-route="homepage"]')).toBeVisible();
     });

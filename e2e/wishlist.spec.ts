@@ -65,6 +65,14 @@ test.describe("wish list and watchdogs", () => {
         (await box.getByTestId("product_box_title").innerText()).trim(),
       ),
     );
+    // The list's stars of the products kept, which their wish-list tiles must show too.
+    const ratings = await Promise.all(
+      [first, third].map(async (box) => {
+        const stars = box.getByRole("img", { name: / \/ 5$/ });
+        return (await stars.count()) === 0 ? "0 / 5" : await stars.getAttribute("aria-label");
+      }),
+    );
+    expect(ratings.some((rating) => rating !== "0 / 5")).toBe(true);
 
     await page.getByTestId("tab_bar").getByText("Oblíbené").click();
     const list = page.locator('[data-tab="wishList"]').getByTestId("wish_list");
@@ -72,6 +80,13 @@ test.describe("wish list and watchdogs", () => {
     await expect(tiles.filter({ hasText: titles[0] })).toHaveCount(1);
     await expect(tiles.filter({ hasText: titles[2] })).toHaveCount(1);
     await expect(tiles.filter({ hasText: titles[1] })).toHaveCount(0);
+    for (const [index, title] of [titles[0], titles[2]].entries()) {
+      await expect(tiles.filter({ hasText: title }).getByRole("img", { name: / \/ 5$/ })).toHaveAttribute(
+        "aria-label",
+        ratings[index] ?? "",
+      );
+    }
+    await expect(tiles.filter({ hasText: titles[ratings[0] !== "0 / 5" ? 0 : 2] })).not.toContainText(/\b0x/);
     await page.screenshot({ path: "test-results/wishlist.png" });
 
     const add = list.getByTestId("wish_list_cart_add").first();

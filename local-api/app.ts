@@ -35,6 +35,11 @@ export class LocalApiContext {
   requestLog: RequestLogEntry[] = [];
   /** What test builds sent to the tracking services, oldest first. */
   collected: CollectedEvent[] = [];
+  /**
+   * Waits the given time, or until the signal aborts: how long a body may
+   * pause before its request is answered 408. Tests put a wait of their own.
+   */
+  waitForBody: (ms: number, signal: AbortSignal) => Promise<void> = abortableSleep;
   private readonly resetHooks: Array<() => void> = [];
   private catalogSource: () => CatalogIds = () => ({ variantIds: [], productIds: [], categoryIds: [] });
 
@@ -85,6 +90,8 @@ export const APP_REQUEST_HEADERS = [
 
 /** No request of the app comes near this; a larger one is refused before it is read whole. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** How long a body may pause between two of its parts, as a server's body read time-out. */
+export const BODY_IDLE_TIMEOUT_MS = 5_000;
 /** What the request log keeps of one body; the rest is cut off. */
 export const MAX_LOGGED_BODY_CHARS = 64 * 1024;
 
@@ -116,7 +123,9 @@ export function createLocalApi(context = new LocalApiContext()): { app: Hono; co
   app.use("*", async (c, next) => {
     if (c.req.method === "OPTIONS") return next();
     const at = new Date().toISOString();
-    const read = await readCapped(c.req.raw.clone(), MAX_BODY_BYTES);
+    const read = await readCapped(c.req.raw.clone(), MAX_BODY_BYTES, (signal) =>
+      context.waitForBody(BODY_IDLE_TIMEOUT_MS, signal),
+    );
     const bodyText =
       read.text.length > MAX_LOGGED_BODY_CHARS ? read.text.slice(0, MAX_LOGGED_BODY_CHARS) : read.text;
     const cut = read.tooLarge || bodyText.length < read.text.length;
@@ -132,6 +141,17 @@ export function createLocalApi(context = new LocalApiContext()): { app: Hono; co
       at,
     };
     context.requestLog.push(entry);
+    if (read.stalled) {
+      // The client stopped sending its body: answered as a server's read time-out does, and the
+      // connection goes with it, since the rest of the body may still arrive on it.
+      c.res = c.json(
+        restErrorBody(c, 408, "REQUEST_TIMEOUT", `The body stopped arriving for ${BODY_IDLE_TIMEOUT_MS} ms`),
+        408,
+        { connection: "close" },
+      );
+      entry.status = 408;
+      return;
+    }
     if (read.tooLarge) {
       // The unread rest of the body is still on the connection: it cannot carry another request.
       c.res = c.json(
@@ -248,32 +268,60 @@ function isLoopbackRequest(c: Context): boolean {
 /** The environment of an in-process request from this machine, for `app.request(path, init, loopbackPeer)`. */
 export const loopbackPeer = { incoming: { socket: { remoteAddress: "127.0.0.1" } } } as const;
 
-/** The body's text, read no further than `limit` bytes. */
-async function readCapped(request: Request, limit: number): Promise<{ text: string; tooLarge: boolean }> {
+interface BodyRead {
+  text: string;
+  tooLarge: boolean;
+  /** The body paused longer than its time-out allows: what arrived until then. */
+  stalled: boolean;
+}
+
+/**
+ * The body's text, read no further than `limit` bytes, and given up when a
+ * part of it takes longer than `pause` allows.
+ */
+async function readCapped(
+  request: Request,
+  limit: number,
+  pause: (signal: AbortSignal) => Promise<void>,
+): Promise<BodyRead> {
   const declared = Number(request.headers.get("content-length") ?? Number.NaN);
-  if (declared > limit) return { text: "", tooLarge: true };
-  if (request.body === null) return { text: "", tooLarge: false };
+  if (declared > limit) return { text: "", tooLarge: true, stalled: false };
+  if (request.body === null) return { text: "", tooLarge: false, stalled: false };
   const reader = request.body.getReader();
   const chunks: Uint8Array[] = [];
   let size = 0;
+  // A branch of a tee settles its cancel only with the other branch: not awaited.
+  const giveUp = () => void reader.cancel().catch(() => undefined);
   for (;;) {
-    const { done, value } = await reader.read();
+    const waiting = new AbortController();
+    const part = await Promise.race([
+      reader.read(),
+      pause(waiting.signal).then(() => "stalled" as const),
+    ]).finally(() => waiting.abort());
+    if (part === "stalled") {
+      giveUp();
+      return { text: decode(chunks, size), tooLarge: false, stalled: true };
+    }
+    const { done, value } = part;
     if (done) break;
     size += value.byteLength;
     if (size > limit) {
-      // A branch of a tee settles its cancel only with the other branch: not awaited.
-      void reader.cancel().catch(() => undefined);
-      return { text: "", tooLarge: true };
+      giveUp();
+      return { text: "", tooLarge: true, stalled: false };
     }
     chunks.push(value);
   }
+  return { text: decode(chunks, size), tooLarge: false, stalled: false };
+}
+
+function decode(chunks: readonly Uint8Array[], size: number): string {
   const bytes = new Uint8Array(size);
   let offset = 0;
   for (const chunk of chunks) {
     bytes.set(chunk, offset);
     offset += chunk.byteLength;
   }
-  return { text: new TextDecoder().decode(bytes), tooLarge: false };
+  return new TextDecoder().decode(bytes);
 }
 
 /** Closes the connection before the answer is written, as a network that lost it would. */
@@ -315,4 +363,12 @@ function parseBody(text: string, contentType: string | undefined): unknown {
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Resolves after `ms`; an abort clears the timer and leaves the promise pending. */
+function abortableSleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener("abort", () => clearTimeout(timer), { once: true });
+  });
 }

@@ -2,8 +2,15 @@
 import { request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { API_VERSION, createLocalApi, loopbackPeer, MAX_BODY_BYTES } from "./app";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  API_VERSION,
+  BODY_IDLE_TIMEOUT_MS,
+  createLocalApi,
+  LocalApiContext,
+  loopbackPeer,
+  MAX_BODY_BYTES,
+} from "./app";
 import { MAX_DOCUMENT_ALIASES } from "./graphql/routes";
 import { USER_SCOPE } from "./tokens";
 
@@ -68,6 +75,55 @@ describe("the local API's own limits", () => {
     const small = await exchange("GET", "/");
     expect(small.status).toBe(200);
     expect(small.closed).toBe(false);
+  });
+
+  it("answers 408 and closes when a body stops half-way and stays stopped for the time-out", async () => {
+    const waits: { ms: number; elapse: () => void }[] = [];
+    context.waitForBody = (ms) => new Promise<void>((elapse) => waits.push({ ms, elapse }));
+    try {
+      const answer = new Promise<{ status: number | null; text: string; closed: boolean }>((resolve) => {
+        const req = httpRequest({
+          host: "127.0.0.1",
+          port,
+          method: "POST",
+          path: "/graphql",
+          headers: { "content-type": "application/json", "content-length": "200" },
+        });
+        req.on("response", (response) => {
+          let text = "";
+          response.on("data", (chunk) => {
+            text += chunk;
+          });
+          response.on("end", () =>
+            setImmediate(() =>
+              resolve({
+                status: response.statusCode ?? null,
+                text,
+                closed: req.socket?.destroyed || req.socket?.readyState !== "open",
+              }),
+            ),
+          );
+        });
+        req.on("error", () => resolve({ status: null, text: "", closed: true }));
+        req.write('{"query": "{ getCa');
+      });
+      // Nothing is answered while the body's time-out runs.
+      await vi.waitFor(() => expect(waits.length).toBeGreaterThan(0));
+      expect(waits.every((wait) => wait.ms === BODY_IDLE_TIMEOUT_MS)).toBe(true);
+      for (const wait of waits) wait.elapse();
+      const { status, text, closed } = await answer;
+      expect(status).toBe(408);
+      expect(JSON.parse(text)).toMatchObject({ error: "REQUEST_TIMEOUT", statusCode: 408 });
+      expect(closed).toBe(true);
+      expect(context.requestLog.at(-1)).toMatchObject({ path: "/graphql", status: 408 });
+      // A whole body with the waits never elapsing reaches its route (which wants a token).
+      const whole = await exchange("POST", "/graphql", '{"query": "{ __typename }"}', {
+        "content-type": "application/json",
+      });
+      expect(whole.status).toBe(401);
+    } finally {
+      context.waitForBody = new LocalApiContext().waitForBody;
+    }
   });
 
   it("carries out a request with a dropped answer and closes the connection without one", async () => {

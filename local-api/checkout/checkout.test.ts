@@ -175,6 +175,33 @@ describe("the local checkout", () => {
     expect(typeof answer.json.error_message).toBe("string");
   });
 
+  it.each([
+    ["not a date", "příští úterý"],
+    ["a month that does not exist", "2026-13-02"],
+    ["a day that does not exist", "2026-02-30T00:00:00.000"],
+    ["a number", 20260102],
+  ])(
+    "refuses an express delivery on %s with the date's field error and keeps no choice",
+    async (_name, date) => {
+      const { call } = shop();
+      const delivery = (await call("GET", "/cart")).json.deliveries[0];
+      const answer = await call("PUT", "/delivery-method/address-express", {
+        delivery_id: String(delivery.id),
+        date,
+        pup_id: null,
+        services: [],
+        selected_terms: [],
+      });
+      expect(answer.status).toBe(422);
+      expect(answer.json).toMatchObject({
+        error: "VALIDATION_ERROR",
+        statusCode: 422,
+        errors: [{ field: "date", keyword: "invalid" }],
+      });
+      expect((await call("GET", "/cart")).json.deliveries[0].selected_method).toBeNull();
+    },
+  );
+
   const guestOrderQuery =
     "query getOrderFromToken($token: String!) { getOrderFromToken(token: $token) { customer { email phone } shippingAddress { firstName lastName street city zip } billingAddress { firstName street } deliveries { title isPup outlet { title significantPoint street city } } } }";
 

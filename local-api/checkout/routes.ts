@@ -42,6 +42,16 @@ interface FieldError {
 }
 
 /** A refusal in the API's REST error shape, with the text for the customer and the rejected fields. */
+/** A calendar date, alone or with a time, as the API's dates are written; the session keeps its day. */
+function isReadableDate(text: string | null): boolean {
+  const match =
+    text === null ? null : /^(\d{4})-(\d{2})-(\d{2})(?:T[\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(text);
+  if (match === null || Number.isNaN(Date.parse(text as string))) return false;
+  const [year, month, day] = match.slice(1, 4).map(Number);
+  const calendar = new Date(Date.UTC(year, month - 1, day));
+  return calendar.getUTCMonth() === month - 1 && calendar.getUTCDate() === day;
+}
+
 function refuse(
   c: Context,
   status: 400 | 404 | 409 | 422,
@@ -245,6 +255,11 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
     if (kind === "address-express" && date === null) {
       return refuse(c, 422, "VALIDATION_ERROR", "Vyberte prosím den doručení.", [
         { field: "date", message: "Vyberte den doručení." },
+      ]);
+    }
+    if (kind === "address-express" && !isReadableDate(date)) {
+      return refuse(c, 422, "VALIDATION_ERROR", "Vyberte prosím den doručení.", [
+        { field: "date", message: "Neplatné datum doručení." },
       ]);
     }
     const session = sessionOf(owner);

@@ -1,5 +1,6 @@
 import { type CatalogData, type CatalogVariant, generateCatalog } from "../fixtures/catalog/catalogData";
 import { linkedOfferArticle } from "../fixtures/catalog/linkedProducts";
+import { ratingJson } from "../fixtures/catalog/records";
 import fixture from "../fixtures/graphql/cartArticles.json";
 import { fromMajor } from "./money";
 
@@ -20,6 +21,8 @@ export interface CartArticle {
   /** The most pieces of it that one cart takes. */
   maxCount: number;
   availability: { isAvailable: boolean; text: string; inStock: number };
+  /** The product's rating from its reviews, as the catalogue gives it; null without reviews. */
+  rank: { rank: number; count: number } | null;
 }
 
 export const MAX_PIECES = 99;
@@ -48,6 +51,7 @@ const cartOnlyArticles = new Map<string, CartArticle>(
       digital: article.digital,
       maxCount: article.maxCount ?? MAX_PIECES,
       availability: article.availability,
+      rank: null,
     },
   ]),
 );
@@ -77,6 +81,7 @@ function fromVariant(variant: CatalogVariant): CartArticle {
     supplierId: supplierByBrand.get(product?.brand.slug ?? "") ?? fixture.defaultSupplier,
     digital: product?.digital === true,
     maxCount: MAX_PIECES,
+    rank: product === undefined ? null : ratingJson(product),
     availability: {
       isAvailable: variant.availability.isAvailable,
       text: stockText(variant),

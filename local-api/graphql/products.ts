@@ -17,5 +17,11 @@ export function productOf(article: CartArticle) {
     freeDelivery: null,
     recommendedVariants: [],
   };
-  return { id: article.id, title: article.title, rank: null, mainVariant: variant, variants: [variant] };
+  return {
+    id: article.id,
+    title: article.title,
+    rank: article.rank,
+    mainVariant: variant,
+    variants: [variant],
+  };
 }

@@ -2,6 +2,8 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createLocalApi, loopbackPeer } from "../app";
+import { generateCatalog } from "../fixtures/catalog/catalogData";
+import { ratingJson } from "../fixtures/catalog/records";
 import { APP_SCOPE, type TokenJson, USER_SCOPE } from "../tokens";
 
 const customerDocument = readFileSync(
@@ -75,6 +77,45 @@ describe("wish lists and watchdogs of the local API", () => {
     const fresh = api.context.tokens.issue(USER_SCOPE, "1001");
     expect(ids(await run(fresh, "getMainWishList"), "getMainWishList")).toEqual(seeded.map((i) => i.id));
   });
+
+  it("gives each entry its product's rating from the reviews, as the catalogue does", async () => {
+    const catalog = generateCatalog();
+    const list = root<{
+      items: { variant: { id: string }; product: { rank: { rank: number; count: number } | null } }[];
+    }>(await run(customer, "getMainWishList"), "getMainWishList");
+    const items = list.items;
+    const expected = items.map((item) => {
+      const variant = catalog.variantsById.get(Number(item.variant.id));
+      const product = variant === undefined ? undefined : catalog.productsById.get(variant.productId);
+      return product === undefined ? null : ratingJson(product);
+    });
+    expect(expected.some((rank) => rank !== null && rank.count > 0)).toBe(true);
+    expect(items.map((item) => item.product.rank)).toEqual(expected);
+  });
+
+  it.each([-3, 0])(
+    "refuses a wish-list add of %i pieces with the shop's error and keeps the list",
+    async (amount) => {
+      const before = root<{ items: unknown[] }>(
+        await run(customer, "getMainWishList"),
+        "getMainWishList",
+      ).items;
+      const refused = await run(customer, "createWishListItem", {
+        wishListItemInput: { variantId: "10012", wishListId: "main", amount },
+      });
+      expect(refused.data?.createWishListItem ?? null).toBeNull();
+      expect(refused.errors?.[0].extensions).toMatchObject({
+        code: "VALIDATION_ERROR",
+        messageForUser: "Zadejte prosím platný počet kusů.",
+        displayType: "ALERT",
+      });
+      const after = root<{ items: unknown[] }>(
+        await run(customer, "getMainWishList"),
+        "getMainWishList",
+      ).items;
+      expect(after).toHaveLength(before.length);
+    },
+  );
 
   it("creates, lists and deletes watchdogs beside the seeded ones; an application token gets no customer", async () => {
     const created = await run(customer, "createWatchdog", { watchdogInput: { variantId: "10012" } });

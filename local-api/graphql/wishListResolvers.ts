@@ -32,6 +32,15 @@ const notFound = (message: string) =>
     extensions: { code: "NOT_FOUND", messageForUser: "Tuto položku jsme nenašli.", displayType: "ALERT" },
   });
 
+const invalidAmount = (amount: number, variantId: string) =>
+  new GraphQLError(`Invalid amount ${amount} of variant ${variantId}`, {
+    extensions: {
+      code: "VALIDATION_ERROR",
+      messageForUser: "Zadejte prosím platný počet kusů.",
+      displayType: "ALERT",
+    },
+  });
+
 function customerIdOf(context: GraphqlContext): string {
   const match = /^customer:(.+)$/.exec(context.owner.key);
   if (match === null) throw signInRequired();
@@ -114,9 +123,11 @@ export class WishListStore {
     return list;
   }
 
-  addItem(customerId: string, input: { variantId: string; wishListId: string }) {
+  addItem(customerId: string, input: { variantId: string; wishListId: string; amount?: number | null }) {
     const list = this.listById(customerId, input.wishListId);
     productFor(input.variantId);
+    // An entry is one piece or more; the schema lets the count out, which means one.
+    if (input.amount != null && input.amount < 1) throw invalidAmount(input.amount, input.variantId);
     // The shop keeps one entry per variant; adding it again changes nothing.
     if (!list.entries.some((entry) => entry.variantId === input.variantId)) {
       list.entries.push({ id: `${list.id}-${list.nextEntry}`, variantId: input.variantId });
@@ -178,7 +189,7 @@ export function wishListResolvers(store: WishListStore): RootResolvers {
   return {
     getMainWishList: (_args: unknown, context: GraphqlContext) => store.wishList(customerIdOf(context)),
     createWishListItem: (
-      { wishList }: { wishList: { variantId: string; wishListId: string } },
+      { wishList }: { wishList: { variantId: string; wishListId: string; amount?: number | null } },
       context: GraphqlContext,
     ) => store.addItem(customerIdOf(context), wishList),
     deleteWishListItem: (

@@ -35,7 +35,13 @@ async function open(port: BarcodeScannerPort) {
   const view = renderShell(
     { start: () => <div />, barcode_scanner: () => <BarcodeScannerScreen scanner={port} /> },
     "start",
-    { texts: { barcode_scanner_permission_denied: "No camera access" } },
+    {
+      texts: {
+        barcode_scanner_permission_denied: "No camera access",
+        barcode_scanner_manual_label: "Code",
+        barcode_scanner_manual_invalid: "8 to 14 digits",
+      },
+    },
   );
   const result = view.navigator.push<string>("barcode_scanner");
   await flushShell();
@@ -71,6 +77,42 @@ describe("BarcodeScannerScreen", () => {
     const scanner = fakeScanner(new BarcodeScannerError("permissionDenied"));
     await open(scanner.port);
     expect(screen.getByTestId("barcode_scanner_failure").textContent).toBe("No camera access");
+  });
+
+  test("without a camera the start can be tried again, and works when the camera is back", async () => {
+    const scanner = fakeScanner(new BarcodeScannerError("cameraUnavailable"));
+    const { result } = await open(scanner.port);
+    expect(screen.getByTestId("barcode_scanner_failure")).toBeTruthy();
+    vi.mocked(scanner.port.start).mockImplementationOnce(async (given) => {
+      given.onDetected({ barcodes: [{ rawValue: "8594001234561" }] });
+      return scanner.controller;
+    });
+    fireEvent.click(screen.getByTestId("barcode_scanner_try_again"));
+    await flushShell();
+    expect(scanner.port.start).toHaveBeenCalledTimes(2);
+    expect(await result).toBe("8594001234561");
+  });
+
+  test("without a camera the code is typed: a code of 8 to 14 digits closes with it, other text is refused", async () => {
+    const scanner = fakeScanner(new BarcodeScannerError("permissionDenied"));
+    const { result, navigator } = await open(scanner.port);
+    const field = screen.getByLabelText("Code") as HTMLInputElement;
+    const submit = () => fireEvent.click(screen.getByTestId("barcode_scanner_manual_submit"));
+    fireEvent.input(field, { target: { value: "859400x" } });
+    submit();
+    await flushShell();
+    expect(navigator.entries).toHaveLength(2);
+    expect(screen.getByText("Code - 8 to 14 digits")).toBeTruthy();
+    fireEvent.input(field, { target: { value: "859 4001 234561" } });
+    submit();
+    await flushShell();
+    expect(await result).toBe("8594001234561");
+  });
+
+  test("with a camera the page offers no typing", async () => {
+    await open(fakeScanner().port);
+    expect(screen.queryByTestId("barcode_scanner_manual")).toBeNull();
+    expect(screen.queryByTestId("barcode_scanner_try_again")).toBeNull();
   });
 
   test("the torch button toggles and shows the new state", async () => {

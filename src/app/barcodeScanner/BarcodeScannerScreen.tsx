@@ -9,11 +9,19 @@ import {
   type TorchState,
 } from "../../platform/barcodeScanner/port";
 import { isNativePlatform } from "../../platform/nativePlatform";
+import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
+import { AppTextInput } from "../../ui/inputs/AppTextInput";
 import { useTranslate } from "../../ui/localization";
 import { LoadingState } from "../bloc/LoadingState";
 import { useNavigator, useRoute } from "../navigation/NavigatorContext";
 import { AppPageScaffold } from "../screen/AppPageScaffold";
 import styles from "./BarcodeScannerScreen.module.css";
+
+/** The digits of a typed code (EAN-8 to GTIN-14, blanks ignored), or null when it is none. */
+export function typedCode(text: string): string | null {
+  const digits = text.replace(/\s/g, "");
+  return /^\d{8,14}$/.test(digits) ? digits : null;
+}
 
 /** The code of the first capture: the first barcode's text, or "" when it has none. */
 export function capturedCode(capture: BarcodeCapture): string {
@@ -86,9 +94,11 @@ export function BarcodeScannerScreen({ scanner }: { scanner?: BarcodeScannerPort
   const viewRef = useRef<HTMLDivElement>(null);
   const [controller, setController] = useState<BarcodeScannerController | null>(null);
   const [failure, setFailure] = useState<BarcodeScannerFailure | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const entryId = route?.entry.id ?? null;
   const port = useRef(scanner ?? platformBarcodeScanner()).current;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each try of the camera (attempt) starts it anew
   useEffect(() => {
     const view = viewRef.current;
     if (view === null) return;
@@ -140,7 +150,12 @@ export function BarcodeScannerScreen({ scanner }: { scanner?: BarcodeScannerPort
       disposed = true;
       void stop();
     };
-  }, [port, navigator, entryId]);
+  }, [port, navigator, entryId, attempt]);
+
+  const closeWith = (code: string) => {
+    if (entryId !== null) navigator.remove(entryId, code);
+    else navigator.pop(code);
+  };
 
   return (
     <AppPageScaffold
@@ -157,14 +172,70 @@ export function BarcodeScannerScreen({ scanner }: { scanner?: BarcodeScannerPort
             <div className={styles.window}>
               <div ref={viewRef} className={styles.camera} data-testid="barcode_scanner_view" />
               {failure !== null && (
-                <p className={styles.failure} role="alert" data-testid="barcode_scanner_failure">
-                  {translate(failureKeys[failure])}
-                </p>
+                <div className={styles.failure}>
+                  <p role="alert" data-testid="barcode_scanner_failure">
+                    {translate(failureKeys[failure])}
+                  </p>
+                  <ActionButton
+                    text={translate("barcode_scanner_try_again")}
+                    style={ActionButtonStyle.white}
+                    className={styles.retry}
+                    testId="barcode_scanner_try_again"
+                    onPressed={() => {
+                      setFailure(null);
+                      setAttempt((count) => count + 1);
+                    }}
+                  />
+                </div>
               )}
             </div>
+            {failure !== null && <ManualCodeEntry onCode={closeWith} />}
           </div>
         </div>
       }
     />
+  );
+}
+
+/** Without a camera the code under the bars can be typed; it is searched like a scanned one. */
+function ManualCodeEntry({ onCode }: { onCode: (code: string) => void }) {
+  const translate = useTranslate();
+  const [text, setText] = useState("");
+  const [refused, setRefused] = useState(false);
+  const submit = () => {
+    const code = typedCode(text);
+    if (code === null) setRefused(true);
+    else onCode(code);
+  };
+  return (
+    <form
+      className={styles.manual}
+      data-testid="barcode_scanner_manual"
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
+      <AppTextInput
+        label={translate("barcode_scanner_manual_label")}
+        value={text}
+        keyboardType="number"
+        textCapitalization="none"
+        textInputAction="search"
+        autocorrect={false}
+        errorText={refused ? translate("barcode_scanner_manual_invalid") : null}
+        onChanged={(value) => {
+          setText(value);
+          setRefused(false);
+        }}
+        testId="barcode_scanner_manual_code"
+      />
+      <ActionButton
+        type="submit"
+        text={translate("barcode_scanner_manual_submit")}
+        onPressed={() => {}}
+        testId="barcode_scanner_manual_submit"
+      />
+    </form>
   );
 }

@@ -91,6 +91,31 @@ describe("LinkHandler.openUrl", () => {
   });
 
   test.each([
+    "javascript:alert(document.domain)",
+    "JavaScript:alert(1)",
+    "data:text/html,<script>alert(1)</script>",
+    "file:///etc/passwd",
+    "intent://scan/#Intent;scheme=zxing;end",
+    "blob:https://www.orva.cz/0b1e",
+  ])("never sends %s to the shop API", async (address) => {
+    const { handler, repository, launcher } = setUp({
+      target: async () => new ValueTarget(TargetType.url, "/"),
+    });
+    await expect(handler.openUrl(address)).rejects.toThrow(new Error(`Could not launch URL ${address}`));
+    expect(repository.resolve).not.toHaveBeenCalled();
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+  });
+
+  test.each(["mailto:info@orva.cz", "tel:+420123456789", "orvacz://open?url=https%3A%2F%2Fwww.orva.cz%2F"])(
+    "still asks the shop API about %s, which may leave",
+    async (address) => {
+      const { handler, repository } = setUp();
+      await handler.openUrl(address);
+      expect(repository.resolve).toHaveBeenCalledExactlyOnceWith(address);
+    },
+  );
+
+  test.each([
     ["a product", new ValueTarget(TargetType.product, "1001")],
     ["a category", new ValueTarget(TargetType.category, "42")],
     ["a static target", new StaticTarget(StaticTargetType.cart)],

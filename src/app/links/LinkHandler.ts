@@ -32,6 +32,11 @@ export class LinkHandler {
     this.logger.debug(`Opening URL: ${address}`);
     const absolute = this.absoluteAddress(address);
     if (absolute === null) return;
+    // An address that could never leave the application (a script, data,
+    // file, intent or blob address) is not sent to the shop API either.
+    if (!isLaunchableAddress(absolute, this.launchableSchemes())) {
+      throw new Error(`Could not launch URL ${absolute}`);
+    }
     const target = await this.repository.resolve(absolute);
     if (target.type !== TargetType.externalUrl) {
       this.eventBus.fire(new DeepLinkMessage(target));
@@ -48,14 +53,18 @@ export class LinkHandler {
    * the application: a script or file address from content never does.
    */
   async canLaunch(address: string): Promise<boolean> {
-    const own = this.configuration().appLinkScheme;
-    const schemes = own === null ? [...bankingSchemes] : [own, ...bankingSchemes];
-    if (!isLaunchableAddress(address, schemes)) return false;
+    if (!isLaunchableAddress(address, this.launchableSchemes())) return false;
     try {
       return await this.launcher().canOpen(address);
     } catch {
       return false;
     }
+  }
+
+  /** The schemes besides web, e-mail and telephone that may leave: the application's own and the banks'. */
+  private launchableSchemes(): string[] {
+    const own = this.configuration().appLinkScheme;
+    return own === null ? [...bankingSchemes] : [own, ...bankingSchemes];
   }
 
   /** The address with a scheme; a path is resolved against the shop's web site, or null without one. */

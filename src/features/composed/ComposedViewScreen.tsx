@@ -4,8 +4,8 @@ import { TabBarItem } from "../../app/navigation/TabBarItem";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { useScrollToTopOnTabReselected } from "../../app/tabbar/scrollToTopOnReselect";
 import { ComposedViewArguments } from "../../app/targets/RouteArguments";
-import { StaticTarget, type Target } from "../../app/targets/Target";
-import { StaticTargetType } from "../../app/targets/TargetType";
+import { StaticTarget, type Target, ValueTarget } from "../../app/targets/Target";
+import { StaticTargetType, TargetType } from "../../app/targets/TargetType";
 import { parseHexColor } from "../../core/parseHexColor";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { argbToCss } from "../../ui/colors";
@@ -27,6 +27,8 @@ export interface ComposedPageFrame {
   title: string | null;
   /** The top strip is a search bar, shown in the title's place. */
   searchBarTitle: boolean;
+  /** The text that the search bar shows: what the page is the results of, else "". */
+  searchText: string;
   /** The share link of the share button; null when there is no button. */
   shareLink: ShareLink | null;
   appBarShadow: boolean;
@@ -67,6 +69,7 @@ export function composedPageFrame(view: ComposedView | null, target: Target | nu
     showAppBar: isHomepageTarget(target) ? false : !hasProduct,
     title: isSearchBar ? null : (topStrip?.data?.title ?? ""),
     searchBarTitle: isSearchBar,
+    searchText: target instanceof ValueTarget && target.type === TargetType.search ? target.valueText : "",
     shareLink: !hasProduct ? shareLink : null,
     appBarShadow: (attributes?.topSeparator ?? true) && !topOverlay,
     topColor: topOverlay ? TRANSPARENT : attributeColor(attributes?.topBackground),
@@ -138,7 +141,7 @@ function ComposedViewPage({ target }: { target: Target | null }) {
       hasOwnBloc={false}
       showAppBar={frame.showAppBar}
       title={frame.title}
-      titleView={frame.searchBarTitle ? <TopStripSearchBar /> : undefined}
+      titleView={frame.searchBarTitle ? <TopStripSearchBar text={frame.searchText} /> : undefined}
       actions={frame.shareLink === null ? undefined : <ShareButton shareLink={frame.shareLink} />}
       appBarShadow={frame.appBarShadow}
       extraColor={frame.topColor}

@@ -13,24 +13,34 @@ import { useRequestProductShare } from "./requestProductShare";
  * The look of the search field, taking no touches: the tap area around it
  * decides what a tap does.
  */
-export function SearchFieldLook() {
+export function SearchFieldLook({ text = "" }: { text?: string }) {
   const translate = useTranslate();
   return (
     <span className={styles.searchField} aria-hidden="true">
       {figmaAsset("icons/search").svg({ width: 18, height: 18, color: colorVar("primaryBase") })}
-      <span className={styles.searchPlaceholder}>{translate("HP00_s1_search_placeholder")}</span>
+      {text === "" ? (
+        <span className={styles.searchPlaceholder}>{translate("HP00_s1_search_placeholder")}</span>
+      ) : (
+        <span className={styles.searchText} data-testid="composed_view_top_strip_search_text">
+          {text}
+        </span>
+      )}
     </span>
   );
 }
 
-/** The search bar of the top strip: opens the search tab at its root. */
-export function TopStripSearchBar() {
+/**
+ * The search bar of the top strip: opens the search tab at its root. Above
+ * the results of a search it shows the searched text, as a field would.
+ */
+export function TopStripSearchBar({ text = "" }: { text?: string }) {
   const translate = useTranslate();
+  const placeholder = translate("HP00_s1_search_placeholder");
   return (
     <button
       type="button"
       className={styles.stripSearch}
-      aria-label={translate("HP00_s1_search_placeholder")}
+      aria-label={text === "" ? placeholder : `${placeholder} ${text}`}
       data-testid="composed_view_top_strip_search"
       onClick={() =>
         resolveService(AppEventBus).fire(
@@ -38,7 +48,7 @@ export function TopStripSearchBar() {
         )
       }
     >
-      <SearchFieldLook />
+      <SearchFieldLook text={text} />
     </button>
   );
 }

@@ -80,7 +80,13 @@ describe("composedPageFrame", () => {
       "a search-bar top strip with a title",
       { attributes: { top_strip: { type: "search_bar", data: { title: "Hidden" } } } },
       page,
-      { title: null, searchBarTitle: true },
+      { title: null, searchBarTitle: true, searchText: "" },
+    ],
+    [
+      "the results of a search, whose bar shows the searched text",
+      { attributes: { top_strip: { type: "search_bar", data: {} } } },
+      new ValueTarget(TargetType.search, "pračka 8 kg"),
+      { searchBarTitle: true, searchText: "pračka 8 kg" },
     ],
     [
       "a title strip with a share link",

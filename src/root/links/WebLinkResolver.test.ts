@@ -101,24 +101,57 @@ describe("WebLinkResolver.handle", () => {
   });
 
   test.each([
-    "orvacz://open?url=https%3A%2F%2Fphishing.example%2Flogin",
-    "orvacz://open?url=http%3A%2F%2Fwww.orva.cz%2Flogin",
-    "orvacz://open?url=javascript%3Aalert(1)",
-  ])("an unresolved app link to %s that is not a secure shop page opens nothing", async (link) => {
-    const { resolver, messages, errors, events, flush } = setUp(async () => {
-      throw new Error("404");
-    });
+    ["orvacz://open?url=javascript%3Aalert(document.domain)", "javascript:alert(document.domain)"],
+    [
+      "orvacz://open?url=data%3Atext%2Fhtml%2C%3Cscript%3Ex%3C%2Fscript%3E",
+      "data:text/html,<script>x</script>",
+    ],
+    ["orvacz://open?url=file%3A%2F%2F%2Fetc%2Fpasswd", "file:///etc/passwd"],
+    ["orvacz://open?url=intent%3A%2F%2Fwww.orva.cz%2F%23Intent%3Bend", "intent://www.orva.cz/#Intent;end"],
+    ["orvacz://open?url=blob%3Ahttps%3A%2F%2Fwww.orva.cz%2F1", "blob:https://www.orva.cz/1"],
+    ["orvacz://open?url=https%3A%2F%2Fphishing.example%2Flogin", "https://phishing.example/login"],
+    ["orvacz://open?url=https%3A%2F%2Fwww.orva.cz.evil.example%2F", "https://www.orva.cz.evil.example/"],
+    ["orvacz://open?url=%2F%2Fevil.example%2Flogin", "//evil.example/login"],
+    ["javascript://www.orva.cz/%0Aalert(1)", "javascript://www.orva.cz/%0Aalert(1)"],
+  ])("an app link to %s is refused before the shop API hears of it", async (link, address) => {
+    const { resolver, messages, errors, repository, events, flush } = setUp(async () => product);
     await resolver.handle(link);
     await flush();
+    expect(repository.resolve).not.toHaveBeenCalled();
     expect(messages).toEqual([]);
-    expect(errors).toHaveBeenCalled();
-    expect(events[0].data.category).toBe("from_deeplink_fail");
+    expect(errors).toHaveBeenCalledWith(`Not resolving the link ${address}: not a page of the shop`);
+    expect(events[0].data.category).toMatch(/_fail$/);
   });
 
   test.each([
-    ["orvacz://open?url=https://evil.example/", TargetType.externalUrl, "https://evil.example/"],
-    ["ORVACZ://open?url=http://evil.example/", TargetType.externalUrl, "http://evil.example/"],
-    ["orvacz://open?url=https://evil.example/", TargetType.url, "https://evil.example/"],
+    ["orvacz://open?url=http%3A%2F%2Fwww.orva.cz%2Fcategory%2F42", "http://www.orva.cz/category/42"],
+    ["orvacz://open?url=%2Fcategory%2F42", "/category/42"],
+    ["HTTPS://WWW.ORVA.CZ/category/42", "HTTPS://WWW.ORVA.CZ/category/42"],
+  ])("an app link to the shop's own %s is resolved", async (link, address) => {
+    const { resolver, repository, flush } = setUp(async () => product);
+    await resolver.handle(link);
+    await flush();
+    expect(repository.resolve).toHaveBeenCalledExactlyOnceWith(address);
+  });
+
+  test.each(["orvacz://open?url=http%3A%2F%2Fwww.orva.cz%2Flogin"])(
+    "an unresolved app link to %s that is not a secure shop page opens nothing",
+    async (link) => {
+      const { resolver, messages, errors, events, flush } = setUp(async () => {
+        throw new Error("404");
+      });
+      await resolver.handle(link);
+      await flush();
+      expect(messages).toEqual([]);
+      expect(errors).toHaveBeenCalled();
+      expect(events[0].data.category).toBe("from_deeplink_fail");
+    },
+  );
+
+  test.each([
+    ["orvacz://open?url=https://www.orva.cz/x", TargetType.externalUrl, "https://evil.example/"],
+    ["ORVACZ://open?url=http://www.orva.cz/x", TargetType.externalUrl, "http://evil.example/"],
+    ["orvacz://open?url=https://www.orva.cz/x", TargetType.url, "https://evil.example/"],
     ["orvacz://open?url=x", TargetType.url, "//evil.example/login"],
     ["https://www.orva.cz/x", TargetType.externalUrl, "https://www.orva.cz.evil.example/"],
     ["https://www.orva.cz/x", TargetType.externalUrl, "mailto:a@evil.example"],

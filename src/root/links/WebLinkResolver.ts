@@ -69,6 +69,14 @@ export class WebLinkResolver {
       return;
     }
     const categories = openCategories[link.kind];
+    if (!this.isShopAddress(link.address)) {
+      // A script, data, file, intent or blob address, or another host's page,
+      // that came in a link is never sent to the shop API: nothing of the shop
+      // could answer it, and no outside address may open from a link anyway.
+      this.logger.error(`Not resolving the link ${link.address}: not a page of the shop`);
+      this.trackOpen(categories.fail, link.address);
+      return;
+    }
     let category: string;
     try {
       const target = await this.repository.resolve(link.address);
@@ -101,15 +109,26 @@ export class WebLinkResolver {
 
   /** A secure page on the shop's own host; an address without scheme or host is one of the shop's paths. */
   private isShopPage(address: string): boolean {
+    return this.shopUrl(address)?.protocol === "https:";
+  }
+
+  /** A web address (http or https) on the shop's own host, or one of the shop's paths. */
+  private isShopAddress(address: string): boolean {
+    const protocol = this.shopUrl(address)?.protocol;
+    return protocol === "https:" || protocol === "http:";
+  }
+
+  /** The address read against the shop's site, when it names the shop's host; else null. */
+  private shopUrl(address: string): URL | null {
     const { webDomain } = this.configuration();
-    if (webDomain === null) return false;
+    if (webDomain === null) return null;
     let url: URL;
     try {
       url = new URL(address, `https://${webDomain}/`);
     } catch {
-      return false;
+      return null;
     }
-    return url.protocol === "https:" && url.hostname === webDomain.toLowerCase();
+    return url.hostname === webDomain.toLowerCase() ? url : null;
   }
 
   /** An "open" event with the link as label and url, and only the login-state dimension. */
