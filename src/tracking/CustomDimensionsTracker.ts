@@ -35,7 +35,13 @@ export class CustomDimensionsTracker {
     return tracker;
   }
 
+  /**
+   * Decided once, from the consent stored at the start: a run that began
+   * without consent reports nothing, even after a consent given later. Each
+   * message still asks again, so a withdrawal stops the reporting at once.
+   */
   private start(): void {
+    if (!this.consent.allowsNow("analytical")) return;
     const handle = <M extends { customDimensions: readonly CustomDimension[] }>(
       type: MessageType<M>,
       describe: (message: M) => [string, Parameters],
