@@ -20,7 +20,6 @@ import {
   type SelectionSetNode,
   stripIgnoredCharacters,
   typeFromAST,
-  visit,
 } from "graphql";
 import {
   BUILT_IN_SCALARS,
@@ -64,9 +63,6 @@ interface QuerySection {
   requests: [number, number];
   defines: [number, number];
   aliases: [number, number];
-  document: string;
-  /** The constants of the fragments' texts that the document joins. */
-  fragmentTexts: string[];
 }
 
 interface FieldEntry {
@@ -357,62 +353,30 @@ function plain(typeExpr: string, ts: string, required: boolean): FieldType {
 
 type ExecutableDefinition = OperationDefinitionNode | FragmentDefinitionNode;
 
-/** The fragments a definition spreads, directly or through other fragments, in document order. */
-function fragmentsUsedBy(definition: ExecutableDefinition, ast: DocumentNode): FragmentDefinitionNode[] {
-  const byName = new Map<string, FragmentDefinitionNode>();
-  for (const d of ast.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) byName.set(d.name.value, d);
-  const used = new Set<string>();
-  const walk = (node: ExecutableDefinition) => {
-    visit(node, {
-      FragmentSpread(spread) {
-        const name = spread.name.value;
-        if (used.has(name)) return;
-        used.add(name);
-        const fragment = byName.get(name);
-        if (fragment === undefined) throw new Error(`Unknown fragment ${name}`);
-        walk(fragment);
-      },
-    });
-  };
-  walk(definition);
-  return [...byName.values()].filter((fragment) => used.has(fragment.name.value));
-}
-
 /** A definition's text as sent: printed without the characters GraphQL ignores. */
 const minified = (definition: ExecutableDefinition) => stripIgnoredCharacters(print(definition));
 
-/** The constant of a fragment's text, which every document spreading it joins. */
-const fragmentTextName = (fragment: string) => `${fragment}Text`;
-
-/** The constant of the document that one operation or fragment request sends. */
-export const definitionDocumentName = (name: string) => `${name}Document`;
-
 /**
- * The document of one operation (or fragment): its own definition and the
- * fragments it spreads, minified, as a pure constant, so a build keeps only
- * the texts of the operations that code sends, in the chunk that sends them.
+ * The whole document of the file, every definition minified, in the order
+ * written: the one constant that every request of the file carries. It lives
+ * in the fragments module, so a build puts it in the chunk of the first code
+ * that sends one of the file's requests, never on a route that sends none.
  */
-function definitionDocument(definition: ExecutableDefinition, ast: DocumentNode): string {
-  const name = definition.name?.value as string;
-  const fragments = fragmentsUsedBy(definition, ast);
-  const kind = definition.kind === Kind.FRAGMENT_DEFINITION ? "fragment" : definition.operation;
-  const defs = [
-    `{ kind: ${JSON.stringify(kind)}, name: ${JSON.stringify(name)} }`,
-    ...fragments.map((f) => `{ kind: "fragment", name: ${JSON.stringify(f.name.value)} }`),
-  ];
-  const own =
-    definition.kind === Kind.FRAGMENT_DEFINITION
-      ? fragmentTextName(name)
-      : JSON.stringify(minified(definition));
-  const parts = [own, ...fragments.map((f) => fragmentTextName(f.name.value))];
-  return `export const ${definitionDocumentName(name)} = /* @__PURE__ */ definitionDocument([${parts.join(", ")}], [${defs.join(", ")}]);`;
+function wholeDocument(constName: string, ast: DocumentNode, defs: readonly string[]): string {
+  const text = ast.definitions
+    .filter(
+      (d): d is ExecutableDefinition =>
+        d.kind === Kind.FRAGMENT_DEFINITION || d.kind === Kind.OPERATION_DEFINITION,
+    )
+    .map(minified)
+    .join("");
+  return `export const ${constName} = /* @__PURE__ */ definitionDocument([${JSON.stringify(text)}], [${defs.join(", ")}]);`;
 }
 
 export function generateDocumentModule(
   schema: GraphQLSchema,
   typeExpr: DocumentEntry,
   ast: DocumentNode,
-  printed: string,
 ): DocumentModule {
   const fragments = new Map<string, FragmentDefinitionNode>();
   for (const d of ast.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
@@ -426,11 +390,6 @@ export function generateDocumentModule(
   const mutationRequests: string[] = [];
   const mutationRequestDefines: string[] = [];
   const mutationClasses: string[] = [];
-  // Each fragment's text once, then the document of each fragment request and operation.
-  const fragmentTexts: string[] = [];
-  const documents: string[] = [];
-  const mutationDocuments: string[] = [];
-  const mutationFragments = new Set<string>();
   const names = new Set<string>();
   const queries: QuerySection[] = [];
 
@@ -445,8 +404,6 @@ export function generateDocumentModule(
     if (d.kind === Kind.FRAGMENT_DEFINITION) {
       const name = d.name.value;
       defs.push(`{ kind: "fragment", name: ${JSON.stringify(name)} }`);
-      fragmentTexts.push(`export const ${fragmentTextName(name)} = ${JSON.stringify(minified(d))};`);
-      documents.push(definitionDocument(d, ast));
       const type = schema.getType(d.typeCondition.name.value);
       if (!isCompositeType(type)) throw new Error(`Fragment ${name} on a non-object type`);
       const start = ctx.decls.length;
@@ -461,17 +418,13 @@ export function generateDocumentModule(
         `export interface ${req}Builder {\n  get vars(): ${vars.name}Builder;\n  set vars(value: ${vars.name}Builder | ${vars.name} | null);\n  document: GraphqlDocument | null;\n  fragmentName: string | null;\n  idFields: Readonly<Record<string, unknown>> | null;\n}\nexport class ${req}Builder extends GBuilder<${req}> {}`,
       );
       requestDefines.push(
-        `export const ${req} = /* @__PURE__ */ defineClass(${req}$, ${req}Builder, ${JSON.stringify(req)}, "freq", [["vars", /* @__PURE__ */ V(${vars.name}), 1], ["document", DOC, 1], ["fragmentName", S, 0], ["idFields", MAP, 1]], { presets: { document: ${definitionDocumentName(name)}, fragmentName: ${JSON.stringify(name)} } });`,
+        `export const ${req} = /* @__PURE__ */ defineClass(${req}$, ${req}Builder, ${JSON.stringify(req)}, "freq", [["vars", /* @__PURE__ */ V(${vars.name}), 1], ["document", DOC, 1], ["fragmentName", S, 0], ["idFields", MAP, 1]], { presets: { document: ${typeExpr.constName}, fragmentName: ${JSON.stringify(name)} } });`,
       );
       classes.push(vars.name, req);
     } else if (d.kind === Kind.OPERATION_DEFINITION) {
       if (d.name === undefined) throw new Error("Every operation needs a name");
       const name = d.name.value;
       defs.push(`{ kind: ${JSON.stringify(d.operation)}, name: ${JSON.stringify(name)} }`);
-      if (d.operation === "mutation") {
-        mutationDocuments.push(definitionDocument(d, ast));
-        for (const f of fragmentsUsedBy(d, ast)) mutationFragments.add(fragmentTextName(f.name.value));
-      }
       const root = d.operation === "mutation" ? schema.getMutationType() : schema.getQueryType();
       if (!root) throw new Error(`The schema has no ${d.operation} type`);
       const start = ctx.decls.length;
@@ -510,7 +463,7 @@ export function generateDocumentModule(
           { name: "fetchPolicy", key: "fetchPolicy", type: plain("FP", "FetchPolicy", false) },
           { name: "executeOnListen", key: "executeOnListen", type: plain("B", "boolean", true) },
         ],
-        presets: `{ operation: new Operation(${definitionDocumentName(name)}, ${JSON.stringify(name)}), executeOnListen: true }`,
+        presets: `{ operation: new Operation(${typeExpr.constName}, ${JSON.stringify(name)}), executeOnListen: true }`,
       };
       const members = reqDecl.fields
         .map((f) =>
@@ -532,8 +485,6 @@ export function generateDocumentModule(
           requests: [requestsBefore, requests.length],
           defines: [definesBefore, requestDefines.length],
           aliases: [aliasesBefore, ctx.aliases.length],
-          document: definitionDocument(d, ast),
-          fragmentTexts: fragmentsUsedBy(d, ast).map((f) => fragmentTextName(f.name.value)),
         });
       }
     }
@@ -560,18 +511,14 @@ export function generateDocumentModule(
   };
   const slice = <T>(list: readonly T[], [from, to]: [number, number]) => list.slice(from, to);
 
-  // The fragments: their texts, documents, interfaces, classes and requests, and the whole document.
+  // The whole document, then the fragments: their interfaces, classes and requests.
   const fragmentDecls = inQuery(ctx.decls, (q) => q.decls);
   const out: string[] = [HEADER];
   out.push(
     ...imports,
     "",
-    ...fragmentTexts,
-    "",
-    ...documents,
-    "",
-    `/** The whole ${typeExpr.file} document, as written; requests send their own operation's document. */`,
-    `export const ${typeExpr.constName} = /* @__PURE__ */ new GraphqlDocument(${JSON.stringify(printed)}, [${defs.join(", ")}]);`,
+    `/** The whole ${typeExpr.file} document: every request of the file sends all of it. */`,
+    wholeDocument(typeExpr.constName, ast, defs),
     "",
   );
   out.push(...ctx.interfaces.values(), "");
@@ -588,11 +535,10 @@ export function generateDocumentModule(
   for (const q of queries) {
     const decls = slice(ctx.decls, q.decls);
     const used = [...new Set(decls.flatMap((d) => d.implementsList ?? []))].sort();
-    const shared = [...used.map((name) => `type ${name}`), ...[...q.fragmentTexts].sort()];
+    const shared = [...used.map((name) => `type ${name}`), typeExpr.constName];
     const lines: string[] = [HEADER, ...imports.filter((line) => !line.includes("../runtime/document"))];
-    lines.push('import { definitionDocument, FetchPolicy, Operation } from "../runtime/document";');
-    if (shared.length > 0) lines.push(`import { ${shared.join(", ")} } from "./${fragmentsFile}";`);
-    lines.push("", q.document, "");
+    lines.push('import { FetchPolicy, Operation } from "../runtime/document";');
+    lines.push(`import { ${shared.join(", ")} } from "./${fragmentsFile}";`, "");
     for (const d of decls) lines.push(emitValueClass(d, "GValue"));
     lines.push(...slice(requests, q.requests), "");
     lines.push("// biome-ignore format: generated");
@@ -618,12 +564,10 @@ export function generateDocumentModule(
       ...imports.filter(
         (line) => !line.includes("../runtime/document") && !line.includes("polymorphicEntry"),
       ),
-      'import { definitionDocument, FetchPolicy, Operation } from "../runtime/document";',
+      'import { FetchPolicy, Operation } from "../runtime/document";',
     );
-    const fromDocument = [...used.map((name) => `type ${name}`), ...[...mutationFragments].sort()];
-    if (fromDocument.length > 0)
-      mutations.push(`import { ${fromDocument.join(", ")} } from "./${fragmentsFile}";`);
-    mutations.push("", ...mutationDocuments, "");
+    const fromDocument = [...used.map((name) => `type ${name}`), typeExpr.constName];
+    mutations.push(`import { ${fromDocument.join(", ")} } from "./${fragmentsFile}";`, "");
     for (const d of mutationDecls) mutations.push(emitValueClass(d, "GValue"));
     mutations.push(...mutationRequests, "");
     mutations.push("// biome-ignore format: generated");

@@ -4,7 +4,7 @@
 
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { buildSchema, parse, print, validate } from "graphql";
+import { buildSchema, parse, validate } from "graphql";
 import { generateCacheKeysModule, keylessTypes } from "./cacheKeysModule.ts";
 import { generateDocumentModule } from "./documentModule.ts";
 import { DOCUMENTS, type DocumentEntry } from "./names.ts";
@@ -51,7 +51,7 @@ export function generateFrom(
       throw new Error(`${entry.file}.graphql: ${errors.map((e) => e.message).join("; ")}`);
     }
     asts.push(ast);
-    const module = generateDocumentModule(schema, entry, ast, print(ast));
+    const module = generateDocumentModule(schema, entry, ast);
     files.set(`${entry.file}.ts`, module.text);
     for (const part of module.parts) files.set(`${part.file}.ts`, part.text);
     modules.push(module);

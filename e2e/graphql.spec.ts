@@ -166,7 +166,7 @@ test.describe
       expect(provider.mapError(error)).not.toBeInstanceOf(modules.errors.GraphqlError);
     });
 
-    test("every sent document holds __typename in every selection set, its operation and exactly the fragments it spreads", async ({
+    test("every request sends its file's whole document, __typename in every selection set, under its operation's name", async ({
       request,
     }) => {
       const log = await graphqlLog(new LocalApi(request));
@@ -180,13 +180,11 @@ test.describe
         expect(selectionSetsWithoutTypename(body.query), body.operationName).toEqual([]);
       }
       const schema = buildSchema(readFileSync("src/graphql/schema.graphql", "utf8"));
-      const written = new Map(
-        readdirSync("src/graphql/documents").flatMap((file) =>
-          parse(readFileSync(`src/graphql/documents/${file}`, "utf8")).definitions.map(
-            (d) => [(d as { name: { value: string } }).name.value, d] as const,
-          ),
-        ),
+      const nameOf = (d: DefinitionNode) => (d as { name: { value: string } }).name.value;
+      const files = readdirSync("src/graphql/documents").map(
+        (file) => parse(readFileSync(`src/graphql/documents/${file}`, "utf8")).definitions,
       );
+      const written = new Map(files.flat().map((d) => [nameOf(d), d] as const));
       const unlessTypename = (d: DefinitionNode) =>
         print(d)
           .replace(/^\s*__typename\n/gm, "")
@@ -195,15 +193,24 @@ test.describe
         const sent = parse(body.query);
         // The standard rules fail on a fragment that is missing and on one that nothing spreads.
         expect(validate(schema, sent), body.operationName).toEqual([]);
-        expect((sent.definitions[0] as OperationDefinitionNode).name?.value).toBe(body.operationName);
+        // The whole file the operation belongs to, in the order written, never cut down to the operation.
+        const file = files.find((definitions) => definitions.some((d) => nameOf(d) === body.operationName));
+        expect(sent.definitions.map(nameOf), body.operationName).toEqual(file?.map(nameOf));
+        expect(
+          sent.definitions.some(
+            (d) =>
+              d.kind === "OperationDefinition" &&
+              (d as OperationDefinitionNode).name?.value === body.operationName,
+          ),
+        ).toBe(true);
         // Field for field what the written document asks, bar the added "__typename"s.
         for (const definition of sent.definitions) {
-          const name = (definition as { name: { value: string } }).name.value;
+          const name = nameOf(definition);
           expect(unlessTypename(definition), name).toBe(unlessTypename(written.get(name) as DefinitionNode));
         }
       }
       const addToCart = bodies.find((body) => body.operationName === "addToCart") as { query: string };
-      expect(addToCart.query.match(/(^|\s)(fragment|query|mutation) \w+/g)).toHaveLength(12);
+      expect(addToCart.query.match(/(^|\s)(fragment|query|mutation) \w+/g)).toHaveLength(21);
       // The first request goes out before any token exists; its 401 is answered by a grant and a replay.
       expect(log[0]).toMatchObject({ status: 401 });
       expect(log[0].headers.authorization).toBeUndefined();

@@ -95,6 +95,14 @@ test.describe("the signed-in customer's orders", () => {
     await page.getByTestId("order_cancel_button").click();
     const chat = page.frameLocator('[data-testid="chatbot_web_view"]');
     await expect(chat.getByText(`Chcete zrušit objednávku č. ${AT_PICKUP_POINT}?`)).toBeVisible();
+    // The plain chat is asked for first, then the cancellation's page, which stays after it has loaded.
+    await expect
+      .poll(async () =>
+        (await localApi.requests())
+          .filter((entry) => entry.path === "/v10/chatbot")
+          .map((entry) => entry.query.action ?? "plain"),
+      )
+      .toEqual(["plain", "storno", "plain"]);
     // Without a reason nothing is sent.
     await chat.getByRole("button", { name: "Potvrdit zrušení" }).click();
     await expect(chat.getByRole("status")).toHaveText("Napište prosím důvod zrušení.");

@@ -216,7 +216,7 @@ test.describe("product detail", () => {
     await page.screenshot({ path: test.info().outputPath("reviews-positive.png") });
   });
 
-  test("a linked offer adds one piece on a double tap and then shows as in the cart; a sold-out one cannot be added", async ({
+  test("a linked offer adds one piece on a double tap and then shows as in the cart; the shop refuses a sold-out one", async ({
     page,
     request,
     localApi,
@@ -227,21 +227,25 @@ test.describe("product detail", () => {
     const block = page.getByTestId("linked_offers_block");
     await expect(block.getByTestId("linked_product_tile").first()).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("linked-offers.png") });
-    // A sold-out offer is neither drawn in stock green nor offered for the cart.
+    // A sold-out offer is drawn and offered like any other: the shop refuses the add with its own text.
     const soldOut = block.getByTestId("linked_product_tile").filter({ hasText: "Vyprodáno" });
     await expect(soldOut).toHaveCount(1);
-    await expect(soldOut.getByTestId("linked_product_add_to_cart")).toBeDisabled();
-    await expect(soldOut.getByTestId("linked_product_availability")).not.toHaveCSS(
-      "color",
-      "rgb(0, 186, 49)",
-    );
-    await soldOut.getByTestId("linked_product_add_to_cart").click({ force: true });
+    await expect(soldOut.getByTestId("linked_product_availability")).toHaveCSS("color", "rgb(0, 186, 49)");
+    await soldOut.getByTestId("linked_product_add_to_cart").click();
+    const refusal = page.getByTestId("error_dialog");
+    await expect(refusal).toContainText("Toto zboží je momentálně vyprodané.");
+    await page.screenshot({ path: test.info().outputPath("linked-offers-sold-out-refused.png") });
+    await refusal.getByTestId("error_dialog_ok").click();
+    await expect(refusal).toHaveCount(0);
+    await expect(soldOut.getByTestId("linked_product_add_to_cart")).toBeEnabled();
+    const addsBefore = (await graphqlOperations(localApi)).filter((name) => name === "addToCart").length;
     // A slow first add: a second tap meanwhile would go out at once, undelayed.
     await localApi.fault({ match: { operationName: "addToCart" }, respond: { delayMs: 1500 }, times: 1 });
     await block.getByTestId("linked_product_add_to_cart").first().dblclick();
     await expect(block.getByTestId("linked_product_in_cart").first()).toBeVisible();
-    expect(await graphqlOperations(localApi)).toEqual(expect.arrayContaining(["addToCart"]));
-    expect((await graphqlOperations(localApi)).filter((name) => name === "addToCart")).toHaveLength(1);
+    expect((await graphqlOperations(localApi)).filter((name) => name === "addToCart")).toHaveLength(
+      addsBefore + 1,
+    );
     const asked = (await localApi.requests()).filter((entry) => entry.path.endsWith("/linked-products"));
     expect(asked).toHaveLength(1);
     expect(asked[0].query).toEqual({ filter: "multipricing" });

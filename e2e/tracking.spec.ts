@@ -77,11 +77,7 @@ test.describe("tracking behind consent", () => {
     const sheet = await start(page);
     await sheet.getByRole("button", { name: "Souhlasím" }).click();
     await openPhones(page);
-    await expect
-      .poll(async () =>
-        (await collected(page)).some((event) => event.params.url === `${E2E_API_URL}/v10/products`),
-      )
-      .toBe(true);
+    await answered(page, "/v10/products");
     const tile = page.getByTestId("product_list_grid").last().getByTestId("product_box").first();
     // An impression needs the tile all but fully in view; the first tile starts a little below the fold.
     await tile.scrollIntoViewIfNeeded();
@@ -100,9 +96,38 @@ test.describe("tracking behind consent", () => {
     expect(
       events.some((event) => event.name === "set_user_property" && event.params.name === "device_id"),
     ).toBe(true);
+    // The custom-dimension tracker reports only in a run that began with consent: not in this one.
+    expect(
+      events.filter((event) =>
+        Object.keys(event.params).some((key) => key.startsWith("CustomDimensionType.")),
+      ),
+    ).toEqual([]);
     const sent = JSON.stringify(events);
     expect(sent).not.toMatch(/@example\.com|access_token|fulltext=/);
     await page.screenshot({ path: "test-results/tracking-after-consent.png" });
+  });
+
+  test("a run begun with consent also sends the custom dimensions, request timings among them", async ({
+    page,
+    localApi: _,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        "CapacitorStorage.consents",
+        JSON.stringify({ analytical: true, personalization: true, remarketing: true }),
+      ),
+    );
+    await page.goto(appUrl("testCZ"));
+    await openPhones(page);
+    await expect
+      .poll(async () =>
+        (await collected(page)).some(
+          (event) => event.name === "request_completed" && event.params.url === `${E2E_API_URL}/v10/products`,
+        ),
+      )
+      .toBe(true);
+    const screenViews = (await collected(page)).filter((event) => event.name === "screen_view");
+    expect(screenViews.some((event) => "CustomDimensionType.isLoggedIn" in event.params)).toBe(true);
   });
 });
 

@@ -25,8 +25,6 @@ import {
   GgetVariantsVars,
   GpriceDeliveryFragmentData,
   GpriceRibbonReq,
-  getCartDocument,
-  priceRibbonDocument,
 } from "./generated/cart";
 import {
   GaddToCartData,
@@ -59,7 +57,7 @@ const withoutKeys = (keys: string[]) => {
 };
 
 describe("cart document and requests", () => {
-  test("the document holds all 21 definitions in order; each request carries its operation and the fragments it spreads", () => {
+  test("the document holds all 21 definitions in order; every request carries the whole of it", () => {
     // The cart preview's fragments, in document order, as the server receives them.
     const preview = [
       "priceDeliveryFragment",
@@ -87,20 +85,20 @@ describe("cart document and requests", () => {
       "applyDiscountCode",
       "removeDiscountCode",
     ]);
-    const req = GgetCartReq.create();
-    expect(req.operation.document).toBe(getCartDocument);
-    expect(getCartDocument.definitions.map((d) => d.name)).toEqual(["getCart", ...preview]);
     const add = GaddToCartReq.create((b) => Object.assign(b.vars.article, { amount: 1, articleId: "a" }));
-    expect(add.operation.document.definitions.map((d) => d.name)).toEqual(["addToCart", ...preview]);
-    expect(GgetVariantsReq.create().operation.document.definitions.map((d) => d.name)).toEqual([
-      "getVariants",
-      "variantsFragment",
-    ]);
+    for (const [req, name] of [
+      [GgetCartReq.create(), "getCart"],
+      [GgetVariantsReq.create(), "getVariants"],
+      [add, "addToCart"],
+    ] as const) {
+      expect(req.operation.document).toBe(cartDocument);
+      expect(req.operation.operationName).toBe(name);
+    }
   });
 
   test("the default getCart request: presets only, JSON with three keys", () => {
     const req = GgetCartReq.create();
-    expect(req.operation).toEqual(new Operation(getCartDocument, "getCart"));
+    expect(req.operation).toEqual(new Operation(cartDocument, "getCart"));
     expect(req.operation.kind).toBe("query");
     expect(req.executeOnListen).toBe(true);
     expect([
@@ -113,7 +111,7 @@ describe("cart document and requests", () => {
     const json = req.toJson();
     expect(Object.keys(json)).toEqual(["vars", "operation", "executeOnListen"]);
     expect(json.vars).toEqual({});
-    expect(json.operation).toEqual({ document: getCartDocument.source, operationName: "getCart" });
+    expect(json.operation).toEqual({ document: cartDocument.source, operationName: "getCart" });
     expect(req.equals(GgetCartReq.create())).toBe(true);
     expect(req.hashCode).toBe(GgetCartReq.create().hashCode);
     expect(req.executionRequest).toEqual({ operation: req.operation, variables: {}, context: {} });
@@ -146,7 +144,7 @@ describe("cart document and requests", () => {
     expect(json.fetchPolicy).toBe("NetworkOnly");
     const back = GgetCartReq.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back.fetchPolicy).toBe(FetchPolicy.NetworkOnly);
-    expect(back.operation.document).toBe(getCartDocument);
+    expect(back.operation.document).toBe(cartDocument);
     // Maps compare by identity, so the copy read back differs only there.
     expect(back.equals(req)).toBe(false);
     expect(back.rebuild((b) => (b.updateCacheHandlerContext = context)).equals(req)).toBe(true);
@@ -202,7 +200,7 @@ describe("cart document and requests", () => {
     const ids = { id: 1 };
     const req = GpriceRibbonReq.create((b) => (b.idFields = ids));
     expect(req.fragmentName).toBe("priceRibbon");
-    expect(req.document).toBe(priceRibbonDocument);
+    expect(req.document).toBe(cartDocument);
     expect(
       String(req)
         .split("\n")

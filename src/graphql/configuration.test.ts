@@ -1,7 +1,6 @@
 import { describe, expect, test } from "vitest";
 import {
   configurationDocument,
-  GetConfigDocument,
   GGetConfigData,
   GGetConfigData_getConfig_app,
   GGetConfigReq,
@@ -33,8 +32,7 @@ function chain(read: () => unknown): string[] {
 describe("configuration query", () => {
   test("the request is its presets: empty variables, the GetConfig operation", () => {
     const req = GGetConfigReq.create();
-    expect(req.operation.document).toBe(GetConfigDocument);
-    expect(GetConfigDocument.canonicalText).toBe(configurationDocument.canonicalText);
+    expect(req.operation.document).toBe(configurationDocument);
     expect(req.operation.operationName).toBe("GetConfig");
     expect(Object.keys(req.toJson())).toEqual(["vars", "operation", "executeOnListen"]);
     expect(req.encodeVars()).toEqual({});

@@ -25,9 +25,7 @@ import {
   GorderFragmentData,
   GorderFragmentData_deliveries,
   GorderFragmentReq,
-  getOrderDocument,
   orderDocument,
-  orderFragmentDocument,
 } from "./generated/order";
 import {
   GbeginDeliveryPersonalPickupData,
@@ -75,13 +73,12 @@ describe("order document", () => {
     ]);
     expect(orderDocument.source).not.toContain("__typename");
     const req = GgetOrderReq.create((b) => (b.vars.id = "17"));
-    expect(req.operation.document).toBe(getOrderDocument);
-    expect(getOrderDocument.definitions.map((d) => d.name)).toEqual(["getOrder", "orderFragment"]);
+    expect(req.operation.document).toBe(orderDocument);
     expect(req.operation.operationName).toBe("getOrder");
     expect(req.executeOnListen).toBe(true);
     expect(req.toJson()).toEqual({
       vars: { id: "17" },
-      operation: { document: getOrderDocument.source, operationName: "getOrder" },
+      operation: { document: orderDocument.source, operationName: "getOrder" },
       executeOnListen: true,
     });
   });
@@ -152,7 +149,7 @@ describe("build errors and their precedence", () => {
   test("the fragment request builds from an empty map with its presets", () => {
     const req = GorderFragmentReq.create((b) => (b.idFields = {}));
     expect(req.fragmentName).toBe("orderFragment");
-    expect(req.document).toBe(orderFragmentDocument);
+    expect(req.document).toBe(orderDocument);
   });
 
   test("a failing nested builder wins over an unset plain field", () => {

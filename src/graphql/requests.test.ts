@@ -24,22 +24,22 @@ import { GWishListItemInput, GXsellRecommendedProductsProvider } from "./generat
 import { DeserializationError, NestedFieldError, NullFieldError } from "./runtime/errors";
 
 describe("operation requests of the customer document", () => {
-  test("every request sends its operation with the fragments it spreads, and names it", () => {
-    expect(customerDocument.definitions).toHaveLength(23);
-    expect(customerDocument.definitions.filter((d) => d.kind === "fragment")).toHaveLength(5);
+  test("every request carries the whole document, 18 operations and 5 fragments, and names its own", () => {
     const subscribe = GclubSubscribeReq.create((b) => {
       b.vars.clubId = "1";
       b.vars.email = "a@b.c";
     });
     const clubs = GgetShopClubsReq.create();
-    expect(subscribe.operation.document.definitions.map((d) => d.name)).toEqual(["clubSubscribe"]);
-    expect(clubs.operation.document.definitions.map((d) => d.name)).toEqual([
-      "getShopClubs",
-      "shopClubFragment",
-    ]);
+    for (const request of [subscribe, clubs]) {
+      expect(request.operation.document).toBe(customerDocument);
+      const kinds = request.operation.document.definitions.map((d) => d.kind);
+      expect(kinds.filter((kind) => kind !== "fragment")).toHaveLength(18);
+      expect(kinds.filter((kind) => kind === "fragment")).toHaveLength(5);
+    }
     expect(subscribe.operation.operationName).toBe("clubSubscribe");
     expect(subscribe.operation.kind).toBe("mutation");
     expect(clubs.operation.operationName).toBe("getShopClubs");
+    expect(clubs.operation.kind).toBe("query");
     expect(subscribe.executionRequest.variables).toEqual({ clubId: "1", email: "a@b.c" });
   });
 

@@ -84,7 +84,7 @@ describe("GraphqlClient.runRequest", () => {
     expect(selectionSetsWithoutTypename(body.query)).toEqual([]);
   });
 
-  it("sends a mutation of the cart document under its own name, with the fragments it spreads, once", async () => {
+  it("sends a mutation as the whole cart document under the mutation's name, once, and the shop runs that one", async () => {
     const request = GaddToCartReq.create((b) => {
       b.vars.article.amount = 1;
       b.vars.article.articleId = veltoArticle;
@@ -103,9 +103,9 @@ describe("GraphqlClient.runRequest", () => {
     const definitions = [...body.query.matchAll(/(?:^|\s)(fragment|query|mutation) (\w+)/g)].map(
       (m: RegExpMatchArray) => m[2],
     );
-    expect(definitions).toHaveLength(12);
-    expect(definitions[0]).toBe("addToCart");
-    expect(definitions.slice(10)).toEqual(["userAddressesFragment", "cartPreviewFragment"]);
+    // All twelve fragments and nine operations, as the document is written.
+    expect(definitions).toEqual(cartDocument.definitions.map((d) => d.name));
+    expect(definitions).toHaveLength(21);
     expect(selectionSetsWithoutTypename(body.query)).toEqual([]);
   });
 

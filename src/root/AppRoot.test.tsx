@@ -1,8 +1,14 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { Cubit } from "../app/bloc/Bloc";
 import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
 import type { AppLocaleService } from "../app/translations/AppLocaleService";
-import { serviceLocator } from "../core/ServiceLocator";
+import { deferred, serviceLocator } from "../core/ServiceLocator";
+import { CustomerClubCubit } from "../features/account/club/CustomerClubCubit";
+import { cartBlocKey } from "../features/cart/serviceKeys";
+import { xsellCubitKey } from "../features/product/serviceKeys";
+import { WishListBloc } from "../features/wishlist/WishListBloc";
+import { NotificationInfoCubit } from "../tracking/notifications/NotificationInfoCubit";
 import { AppRoot } from "./AppRoot";
 import { RouteTable } from "./RouteTable";
 import { SplashBloc } from "./splash/SplashBloc";
@@ -22,7 +28,46 @@ serviceLocator.registerLazySingleton(
   () => new LocaleSpecificImageSet({ currentLocale: "cs-CZ" } as AppLocaleService),
 );
 
+/** Stands in for an app-wide bloc: notes when it is made and closed. */
+class NotedCubit extends Cubit<null> {
+  static readonly made: string[] = [];
+  static readonly closed: string[] = [];
+
+  constructor(readonly label: string) {
+    super(null);
+    NotedCubit.made.push(label);
+  }
+
+  override async close(): Promise<void> {
+    NotedCubit.closed.push(this.label);
+    await super.close();
+  }
+}
+
+const noted = (label: string) => () => new NotedCubit(label) as never;
+serviceLocator.registerFactory(CustomerClubCubit, noted("club"));
+serviceLocator.registerFactory(NotificationInfoCubit, noted("notifications"));
+serviceLocator.registerFactory(WishListBloc, noted("wishList"));
+// Its code comes in a module of its own, as in the application.
+serviceLocator.registerFactory(
+  xsellCubitKey,
+  deferred(async () => ({}), noted("xsell")),
+);
+serviceLocator.registerFactory(cartBlocKey, noted("cart"));
+
 describe("AppRoot", () => {
+  it("makes the club, notification, wish-list and cross-sell blocs with the layer, in that order, the cart bloc on first read, and closes them with it", async () => {
+    NotedCubit.made.length = 0;
+    NotedCubit.closed.length = 0;
+    const { unmount } = render(<AppRoot locale="cs-CZ" />);
+    expect(NotedCubit.made).toEqual(["club", "notifications", "wishList"]);
+    await waitFor(() => expect(NotedCubit.made).toEqual(["club", "notifications", "wishList", "xsell"]));
+    unmount();
+    await waitFor(() => expect(NotedCubit.closed).toHaveLength(4));
+    expect(NotedCubit.closed).toEqual(expect.arrayContaining(["club", "notifications", "wishList", "xsell"]));
+    expect(NotedCubit.made).not.toContain("cart");
+  });
+
   it.each([
     ["cs-CZ", "Orva", "#CC0000"],
     ["hr-HR", "Orva", "#CC0000"],

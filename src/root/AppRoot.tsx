@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { type AnyBloc, BlocProvider, type BlocType } from "../app/bloc/BlocProvider";
+import { HeldBlocProvider } from "../app/bloc/HeldBlocProvider";
 import { countryConfiguration } from "../app/CountryConfiguration";
 import { BrowserBackHandler } from "../app/navigation/BrowserBackHandler";
 import { EmptyOnBuildFailure } from "../app/navigation/EmptyOnBuildFailure";
@@ -12,10 +13,11 @@ import { linkHandlerKey } from "../app/targets/serviceKeys";
 import { AppLocalizations } from "../app/translations/AppLocalizations";
 import { AppLocalizationsProvider } from "../app/translations/AppLocalizationsProvider";
 import { AppLogger } from "../core/AppLogger";
-import { resolveService, serviceLocator } from "../core/ServiceLocator";
+import { type LazyKey, resolveService, serviceLocator } from "../core/ServiceLocator";
 import { CustomerClubCubit } from "../features/account/club/CustomerClubCubit";
 import { cartBlocKey } from "../features/cart/serviceKeys";
 import { SubscriptionBanner } from "../features/loyalty/SubscriptionBanner";
+import { xsellCubitKey } from "../features/product/serviceKeys";
 import { WishListBloc } from "../features/wishlist/WishListBloc";
 import { NotificationInfoCubit } from "../tracking/notifications/NotificationInfoCubit";
 import { afterFirstScreen } from "../ui/firstScreen";
@@ -26,32 +28,58 @@ import { ThemeHolder } from "../ui/theme/ThemeHolder";
 import styles from "./AppRoot.module.css";
 import { RouteTable } from "./RouteTable";
 
-interface AppWideBloc {
-  type: BlocType<AnyBloc>;
-  /** Made when a view first reads it rather than with the provider layer. */
-  lazy: boolean;
-}
+type AppWideBloc =
+  | {
+      type: BlocType<AnyBloc>;
+      /** Made when a view first reads it rather than with the provider layer. */
+      lazy: boolean;
+    }
+  | {
+      type: LazyKey<AnyBloc>;
+      /** Made with the provider layer, its code loaded once the first screen has shown. */
+      held: true;
+    };
 
 /**
  * The application-wide blocs, in this order: the customer-club cubit, the
  * notification-info cubit, the wish-list bloc and the cross-sell cubit made
- * with the provider layer, the cart bloc on first read. Each feature adds its
- * bloc here as it lands; a bloc not registered in the locator is left out.
+ * with the provider layer, the cart bloc on first read. The first three are
+ * made at once, so they hear the first token and configuration; the
+ * cross-sell cubit subscribes to nothing and only waits for its sheet, so its
+ * code stays off the first route. A bloc not registered in the locator is left out.
  */
-export const appWideBlocs: AppWideBloc[] = [
+export const appWideBlocs: readonly AppWideBloc[] = [
+  { type: CustomerClubCubit, lazy: false },
   { type: NotificationInfoCubit, lazy: false },
   { type: WishListBloc, lazy: false },
+  { type: xsellCubitKey, held: true },
   { type: cartBlocKey, lazy: true },
-  // Made at start so that it hears the first token and configuration.
-  { type: CustomerClubCubit, lazy: false },
 ];
+
+function logHeldFailure(error: unknown): void {
+  if (serviceLocator.isRegistered(AppLogger))
+    resolveService(AppLogger).warning("Cannot make an app-wide bloc; its first reader tries again", error);
+}
 
 function AppWideBlocProviders({ blocs, children }: { blocs: readonly AppWideBloc[]; children: ReactNode }) {
   const [first, ...rest] = blocs;
   if (first === undefined) return children;
+  const inner = <AppWideBlocProviders blocs={rest}>{children}</AppWideBlocProviders>;
+  if ("held" in first) {
+    return (
+      <HeldBlocProvider
+        type={first.type}
+        create={() => serviceLocator.getAsync(first.type)}
+        codeWanted={afterFirstScreen}
+        onFailure={logHeldFailure}
+      >
+        {inner}
+      </HeldBlocProvider>
+    );
+  }
   return (
     <BlocProvider type={first.type} create={() => serviceLocator.get(first.type)} lazy={first.lazy}>
-      <AppWideBlocProviders blocs={rest}>{children}</AppWideBlocProviders>
+      {inner}
     </BlocProvider>
   );
 }

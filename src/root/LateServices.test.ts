@@ -10,6 +10,7 @@ import { ScreenViewMessage } from "../tracking/TrackingMessages";
 import { LateServices } from "./LateServices";
 
 const received: string[] = [];
+const consentAtStart: boolean[] = [];
 
 // Stands in for the trackers' module: one listener, subscribed inside the join as they are.
 vi.mock("./lateServiceModule", () => ({
@@ -17,7 +18,9 @@ vi.mock("./lateServiceModule", () => ({
     locator: ServiceLocator,
     _messaging: unknown,
     join: (subscribe: () => void) => void,
+    analyticsAllowedAtStart: boolean,
   ) => {
+    consentAtStart.push(analyticsAllowedAtStart);
     join(() => {
       locator
         .get(AppEventBus)
@@ -63,4 +66,28 @@ describe("LateServices", () => {
     // The trackers still ask the consent of the moment before sending; the bus only keeps what was allowed then.
     expect(received).toEqual(["tab bar ready", "after consenting", "live"]);
   });
+
+  test.each([
+    ["no consent stored at the start, one given before the trackers load", null, true, false],
+    ["analytics allowed at the start", true, true, true],
+    ["analytics refused at the start", false, true, false],
+  ])(
+    "tells the trackers whether the run began with analytics allowed: %s",
+    async (_, atStart, later, told) => {
+      const record = (analytical: boolean) =>
+        JSON.stringify({ analytical, personalization: false, remarketing: false });
+      const preferences = await AppPreferences.create(
+        new InMemoryPreferenceStore(atStart === null ? {} : { consents: record(atStart) }),
+      );
+      const locator = new ServiceLocator();
+      locator.registerLazySingleton(AppEventBus, () => new AppEventBus());
+      locator.registerLazySingleton(AppLogger, () => new AppLogger(false));
+      locator.registerLazySingleton(AppPreferences, () => preferences);
+      const late = new LateServices(locator, noPushMessaging);
+      await preferences.setString("consents", record(later));
+      consentAtStart.length = 0;
+      await late.started();
+      expect(consentAtStart).toEqual([told]);
+    },
+  );
 });

@@ -19,6 +19,8 @@ import type { StartedLateServices } from "./lateServiceModule";
  */
 export class LateServices {
   private readonly lateJoin: LateJoin<boolean>;
+  /** The custom-dimension tracker reports only in a run that began with analytics allowed. */
+  private readonly analyticsAllowedAtStart: boolean;
   private starting: Promise<StartedLateServices> | null = null;
 
   constructor(
@@ -27,6 +29,7 @@ export class LateServices {
     private readonly messaging: PushMessaging = platformPushMessaging(),
   ) {
     const gate = new ConsentGate(locator.get(AppPreferences), locator.get(AppLogger));
+    this.analyticsAllowedAtStart = gate.allowsNow("analytical");
     this.lateJoin = locator.get(AppEventBus).retainForLateJoin(() => gate.allowsNow("analytical"));
   }
 
@@ -35,11 +38,15 @@ export class LateServices {
     this.starting ??= afterFirstScreen()
       .then(() => import("./lateServiceModule"))
       .then((m) =>
-        m.startLateServices(this.locator, this.messaging, (subscribe) =>
-          this.lateJoin.join(
-            subscribe,
-            (message, allowedThen) => allowedThen || message instanceof TabBarReady,
-          ),
+        m.startLateServices(
+          this.locator,
+          this.messaging,
+          (subscribe) =>
+            this.lateJoin.join(
+              subscribe,
+              (message, allowedThen) => allowedThen || message instanceof TabBarReady,
+            ),
+          this.analyticsAllowedAtStart,
         ),
       )
       .catch((error: unknown) => {

@@ -25,6 +25,7 @@ export async function startLateServices(
   locator: ServiceLocator,
   messaging: PushMessaging,
   join: (subscribe: () => void) => void,
+  analyticsAllowedAtStart: boolean,
 ): Promise<StartedLateServices> {
   const [exponea, pushRepository] = await Promise.all([
     locator.getAsync(exponeaTrackerKey),
@@ -36,7 +37,7 @@ export async function startLateServices(
   let push: PushNotificationService | undefined;
   join(() => {
     // Both subscribe synchronously in `create`; neither waits for anything else.
-    void CustomDimensionsTracker.create(bus, gate(), logger, platformAnalytics());
+    void CustomDimensionsTracker.create(bus, gate(), logger, platformAnalytics(), analyticsAllowedAtStart);
     void FirebaseAnalyticsTracker.create(
       bus,
       locator.get(AppInfoProvider),

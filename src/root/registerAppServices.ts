@@ -734,7 +734,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
       checkoutRepositoryKey,
     ),
   );
-  // The product page keeps the one app-wide instance (the root view does not load its code).
+  // The root view holds the one app-wide instance; its code loads after the first screen.
   locator.registerFactory(
     xsellCubitKey,
     deferred(

@@ -29,12 +29,28 @@ export class CustomDimensionsTracker {
     private readonly analytics: AnalyticsService,
   ) {}
 
-  static async create(...args: ConstructorParameters<typeof CustomDimensionsTracker>) {
-    const tracker = new CustomDimensionsTracker(...args);
-    tracker.start();
+  /**
+   * `runBeganWithConsent`: whether the stored consent allowed analytics when
+   * the application started (the tracker itself may be made later); the
+   * stored consent now when left out.
+   */
+  static async create(
+    eventBus: AppEventBus,
+    consent: ConsentGate,
+    logger: AppLogger,
+    analytics: AnalyticsService,
+    runBeganWithConsent: boolean = consent.allowsNow("analytical"),
+  ) {
+    const tracker = new CustomDimensionsTracker(eventBus, consent, logger, analytics);
+    if (runBeganWithConsent) tracker.start();
     return tracker;
   }
 
+  /**
+   * Only for a run that began with consent: one that began without reports
+   * nothing, even after a consent given later. Each message still asks
+   * again, so a withdrawal stops the reporting at once.
+   */
   private start(): void {
     const handle = <M extends { customDimensions: readonly CustomDimension[] }>(
       type: MessageType<M>,

@@ -133,6 +133,26 @@ describe("the consent gate of both analytics trackers", () => {
   });
 });
 
+describe("the custom-dimensions tracker decides at its start", () => {
+  test.each([
+    ["a run begun without consent reports nothing, also after a consent", null, { analytical: true }, []],
+    [
+      "a run begun with consent stops at a withdrawal",
+      { analytical: true },
+      { analytical: false },
+      ["before"],
+    ],
+  ])("%s", async (_, atStart, later, reported) => {
+    const { bus, dimensions, settle, consentTo } = await setUp(atStart);
+    bus.fire(new ScreenViewMessage("before", loggedIn));
+    await settle();
+    await consentTo(later);
+    bus.fire(new ScreenViewMessage("after", loggedIn));
+    await settle();
+    expect(dimensions.sent.map((event) => event.params.screen_name)).toEqual(reported);
+  });
+});
+
 describe("FirebaseAnalyticsTracker parameters", () => {
   test("events by type name, the checkout messages, and request timings without their query", async () => {
     const { bus, firebase, settle } = await setUp({ analytical: true });

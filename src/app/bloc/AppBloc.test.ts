@@ -82,17 +82,19 @@ const services = new ServiceLocator();
 services.registerLazySingleton(ApiProvider, () => ({ mapError }) as unknown as ApiProvider);
 
 describe("AppBloc.handleError", () => {
-  it.each<[string, number, boolean]>([
-    ["a validation refusal (422)", 422, false],
-    ["a server failure (500)", 500, true],
-    ["a conflict (409)", 409, true],
-  ])("offers try again for %s only when the same request may succeed: %s", async (_name, status, retry) => {
+  it.each<[string, number]>([
+    ["a validation refusal (422)", 422],
+    ["a server failure (500)", 500],
+    ["a conflict (409)", 409],
+  ])("offers try again on this bloc for %s", async (_name, status) => {
     const page = boundBloc();
     const error = apiError(ErrorStyle.alert).withExchange(status, undefined);
-    page.bloc.handleError(error, new Save(), false);
+    const event = new Save();
+    page.bloc.handleError(error, event, false);
     await settle();
     expect(page.dialogs).toHaveLength(1);
-    expect(page.dialogs[0].bloc).toBe(retry ? page.bloc : null);
+    expect(page.dialogs[0].bloc).toBe(page.bloc);
+    expect(page.dialogs[0].event).toBe(event);
   });
 
   it.each<[string, unknown, "dialog" | "message"]>([

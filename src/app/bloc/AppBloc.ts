@@ -75,9 +75,7 @@ export abstract class AppBloc<E, S> extends Bloc<E, S> {
     const mapError = (thrown: unknown) => this.services.get(ApiProvider).mapError(thrown);
     const mapped = mapError(error);
     if (styleOf(mapped) === ErrorStyleType.alert) {
-      // A validation refusal would only be refused again: the customer has to change something first.
-      const refused = mapped instanceof ApiError && mapped.statusCode === 422;
-      const retryTarget = (options.retry ?? !refused) ? this : null;
+      const retryTarget = (options.retry ?? true) ? this : null;
       this.showErrorDialog(mapped, retryTarget, event, { closePageOnDismiss: isInitialLoad });
     } else {
       this.showMessage(mapped);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { EntityId } from "../../core/EntityId";
-import { GgetCartData } from "../../graphql/generated/cart";
+import { cartDocument, GgetCartData } from "../../graphql/generated/cart";
 import {
   GaddToCartData,
   GaddToCartData_addArticle,
@@ -16,7 +16,6 @@ import {
   GupdateCartData_updateArticle,
   GupdateCartReq,
   GupdateShippingPhoneNumberData,
-  removeDiscountCodeDocument,
 } from "../../graphql/generated/cartMutations";
 import { GUpdateShippingAddressInputBuilder } from "../../graphql/generated/schema";
 import {
@@ -96,11 +95,10 @@ describe("cart mutation requests", () => {
         },
       },
     ],
-  ])("%s: its own document, the operation's name and exactly its variables", (name, make, vars) => {
+  ])("%s: the whole cart document, the operation's name and exactly its variables", (name, make, vars) => {
     const request = make();
-    // The operation first, then the fragments it spreads; one constant for every request of it.
-    expect(request.operation.document.definitions[0]).toEqual({ kind: "mutation", name });
-    expect(make().operation.document).toBe(request.operation.document);
+    // The one constant of the whole document, shared by every request of the cart.
+    expect(request.operation.document).toBe(cartDocument);
     expect(request.operation.kind).toBe("mutation");
     expect(request.encodeVars()).toEqual(vars);
     const json = request.toJson();
@@ -155,7 +153,7 @@ describe("cart mutation requests", () => {
   test("a request read from its variables alone takes the presets", () => {
     const read = GremoveDiscountCodeReq.fromJson({ vars: { code: "ORVA300" }, unknown: 1 });
     expect(read.operation.operationName).toBe("removeDiscountCode");
-    expect(read.operation.document).toBe(removeDiscountCodeDocument);
+    expect(read.operation.document).toBe(cartDocument);
     expect(read.executeOnListen).toBe(true);
     expect(read.equals(removeDiscountCodeRequest("ORVA300"))).toBe(true);
   });

@@ -34,11 +34,15 @@ export interface OsReleaseSource {
 }
 
 /**
- * The support chat. A chat opened for an order's cancellation keeps showing
- * that page after it has loaded, so the cancellation step is not replaced
- * by the plain chat under the customer's hands.
+ * The support chat. Every event asks for the plain chat first. A chat opened
+ * for an order's cancellation keeps showing that page after it has loaded:
+ * the screen builds a new frame for a new page, which would replace the
+ * cancellation step by the plain chat under the customer's hands.
  */
 export class ChatbotBloc extends AppBloc<ChatbotEvent, ChatbotState> {
+  /** The page of an order action, once shown. */
+  private orderActionPage: string | null = null;
+
   constructor(
     analyticsTracker: AnalyticsTracker,
     private readonly repository: ChatbotRepository,
@@ -48,11 +52,12 @@ export class ChatbotBloc extends AppBloc<ChatbotEvent, ChatbotState> {
     analyticsTracker.trackScreenName("chatbot");
     this.on(ChatbotRequested, async (event, emit) => {
       try {
-        const content =
-          event.orderAction === null
-            ? await this.repository.getChatbot()
-            : await this.repository.cancelOrder(event.orderAction.orderId);
-        emit(new ChatbotState(content.chatbot, await this.osReleaseNumber(), false));
+        let content = await this.repository.getChatbot();
+        if (event.orderAction !== null)
+          content = await this.repository.cancelOrder(event.orderAction.orderId);
+        const osRelease = await this.osReleaseNumber();
+        this.orderActionPage = event.orderAction === null ? null : content.chatbot;
+        emit(new ChatbotState(content.chatbot, osRelease, false));
       } catch (error) {
         this.handleError(error, event, true);
       }
@@ -60,7 +65,9 @@ export class ChatbotBloc extends AppBloc<ChatbotEvent, ChatbotState> {
     });
     this.on(ChatbotPageLoaded, async (event, emit) => {
       try {
-        emit(new ChatbotState(this.state.html, await this.osReleaseNumber(), true));
+        const content = await this.repository.getChatbot();
+        const osRelease = await this.osReleaseNumber();
+        emit(new ChatbotState(this.orderActionPage ?? content.chatbot, osRelease, true));
       } catch (error) {
         this.handleError(error, event, false);
       }

@@ -5,7 +5,7 @@ import { serviceLocator } from "../../core/ServiceLocator";
 import { ApiProvider } from "../../network/ApiProvider";
 import { mapError } from "../../network/errors/mapError";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import { ChatbotBloc, ChatbotPageLoaded, ChatbotRequested } from "./ChatbotBloc";
+import { ChatbotBloc, ChatbotPageLoaded, ChatbotRequested, ChatbotState } from "./ChatbotBloc";
 import { ChatbotContent, type ChatbotRepository } from "./ChatbotRepository";
 import type { OrderRepository } from "./OrderRepository";
 import {
@@ -124,6 +124,35 @@ describe("ChatbotBloc", () => {
     bind(bloc);
     return { bloc, repository };
   }
+
+  test.each([
+    ["a plain chat", null, ["chat"], "<p>chat</p>"],
+    [
+      "an order's cancellation",
+      new ChatbotOrderAction("2611&1"),
+      ["chat", "cancel 2611&1"],
+      "<p>cancel 2611&1</p>",
+    ],
+  ])("%s asks for the plain chat first on every event", async (_name, action, opening, shown) => {
+    const { bloc, repository } = chatbot("14");
+    const calls: string[] = [];
+    repository.getChatbot.mockImplementation(async () => {
+      calls.push("chat");
+      return new ChatbotContent("<p>chat</p>");
+    });
+    repository.cancelOrder.mockImplementation(async (id: string) => {
+      calls.push(`cancel ${id}`);
+      return new ChatbotContent(`<p>cancel ${id}</p>`);
+    });
+    bloc.add(new ChatbotRequested(action));
+    await settle();
+    expect(calls).toEqual(opening);
+    expect(bloc.state).toEqual(new ChatbotState(shown, 14, false));
+    bloc.add(new ChatbotPageLoaded());
+    await settle();
+    expect(calls).toEqual([...opening, "chat"]);
+    expect(bloc.state).toEqual(new ChatbotState(shown, 14, true));
+  });
 
   test("a cancellation chat keeps its page after loading; the release is read as a whole number", async () => {
     const { bloc, repository } = chatbot("8.1.0");

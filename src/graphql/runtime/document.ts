@@ -98,9 +98,9 @@ export function registerDocument(document: GraphqlDocument): GraphqlDocument {
 }
 
 /**
- * The document that one operation or fragment request sends: its definition
- * and the fragments it spreads, each minified. Registered, so that a request
- * read back from JSON gets the same constant.
+ * The whole document of one file, its definitions minified, that every
+ * request of the file sends. Registered, so that a request read back from
+ * JSON gets the same constant.
  */
 export function definitionDocument(
   parts: readonly string[],

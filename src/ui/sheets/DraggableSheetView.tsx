@@ -53,6 +53,12 @@ export function DraggableSheetView({
           aria-describedby={undefined}
           data-testid="app_sheet"
           style={draggable ? visibleHeight : undefined}
+          onPointerDownOutside={(event) => {
+            // A dialog over the sheet (the error of an action in it) answers its own taps; the sheet stays.
+            const target = event.target;
+            if (target instanceof Element && target.closest('[aria-modal="true"]') !== null)
+              event.preventDefault();
+          }}
         >
           <Drawer.Title className={styles.srOnly}>{String(entry.options.title ?? "")}</Drawer.Title>
           <SheetFrame className={styles.frameFill}>

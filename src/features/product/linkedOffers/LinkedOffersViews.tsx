@@ -56,15 +56,6 @@ export function LinkedOffersInfoBox({ texts }: { texts: readonly string[] }) {
   );
 }
 
-/**
- * A sold-out offer comes with "is_available" false and no add target; the
- * cart would take it anyway, so the row must not offer it.
- */
-export function isSellable(linked: LinkedProduct): boolean {
-  const variant = linked.product?.mainVariant ?? null;
-  return variant?.isAvailable !== false && variant?.availability?.isAvailable !== false;
-}
-
 /** One offer: the seller, the picture with ribbons, title, availability, price and the cart button. */
 export function LinkedProductTile({
   linked,
@@ -87,7 +78,6 @@ export function LinkedProductTile({
   const variant = product.mainVariant;
   const ribbons = product.ribbons ?? [];
   const opensProduct = linked.addToCartTarget !== null;
-  const sellable = isSellable(linked);
   const openProduct = () => {
     if (!opensProduct) return;
     resolveService(AppEventBus).fire(
@@ -137,10 +127,7 @@ export function LinkedProductTile({
           ) : (
             <span className={styles.title}>{product.title ?? ""}</span>
           )}
-          <span
-            className={sellable ? styles.availability : `${styles.availability} ${styles.soldOut}`}
-            data-testid="linked_product_availability"
-          >
+          <span className={styles.availability} data-testid="linked_product_availability">
             {variant?.availability?.label ?? ""}
           </span>
           <div className={styles.priceRow}>
@@ -157,6 +144,7 @@ export function LinkedProductTile({
             {/* biome-ignore lint/a11y/noStaticElementInteractions: stops the row's tap */}
             {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys */}
             <span onClick={(event) => event.stopPropagation()}>
+              {/* Offered whatever the availability says: the shop decides on the add and says why it refuses. */}
               {inCart ? (
                 <ActionButton
                   style={ActionButtonStyle.green}
@@ -172,7 +160,6 @@ export function LinkedProductTile({
                   style={ActionButtonStyle.primary}
                   text={translate("linked_products_add_to_cart")}
                   testId="linked_product_add_to_cart"
-                  enabled={sellable}
                   onPressed={() => {
                     const id = variant?.id ?? null;
                     if (id !== null) bloc.add(new LinkedProductAddToCartRequested(id));

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 // Imported here rather than through the asset table, so the picture comes with this sheet, not the first route.
 import mascotUrl from "../../../../assets/figma/orvino/property-1-13.png?url";
 import { useBlocState } from "../../../app/bloc/BlocProvider";
+import { useHeldBloc } from "../../../app/bloc/HeldBlocProvider";
 import { countryConfiguration } from "../../../app/CountryConfiguration";
 import type { NavigatorController } from "../../../app/navigation/NavigatorController";
 import { openTarget } from "../../../app/targets/openTarget";
@@ -16,7 +17,7 @@ import { useTranslate } from "../../../ui/localization";
 import { showDraggableSheet } from "../../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";
 import { logError } from "../../composed";
-import { appXsellCubit } from "./appXsellCubit";
+import { xsellCubitKey } from "../serviceKeys";
 import { type XsellCubit, XsellStateLoad, XsellStateLoading } from "./XsellCubit";
 import { XsellProductTile } from "./XsellProductTile";
 import styles from "./XsellSheet.module.css";
@@ -43,14 +44,30 @@ export function localeCountryCode(locale: string): string {
 export function showXsellSheet(navigator: NavigatorController, variantId: string, title: string): void {
   const config = resolveService(AppStateStore).appConfig.value;
   if (config?.featureFlags?.showXSellDialog !== true) return;
-  appXsellCubit()
-    .then((cubit) =>
-      showDraggableSheet(() => <XsellSheet cubit={cubit} variantId={variantId} navigator={navigator} />, {
-        title,
-        initialSize: 0.65,
-      }),
-    )
-    .catch((error: unknown) => logError("Cannot open the cross-sell sheet", error));
+  showDraggableSheet(() => <AppXsellSheet variantId={variantId} navigator={navigator} />, {
+    title,
+    initialSize: 0.65,
+  }).catch((error: unknown) => logError("Cannot open the cross-sell sheet", error));
+}
+
+/** The sheet over the root view's one cross-sell cubit, which may still be on its way. */
+function AppXsellSheet({ variantId, navigator }: { variantId: string; navigator: NavigatorController }) {
+  const held = useHeldBloc(xsellCubitKey);
+  const close = useOverlayClose();
+  const failed = held.error !== undefined;
+  useEffect(() => {
+    if (!failed) return;
+    logError("Cannot open the cross-sell sheet", held.error);
+    close();
+  }, [failed, held.error, close]);
+  if (held.bloc === null) {
+    return (
+      <div className={styles.loading}>
+        <LoadingSpinner />
+      </div>
+    );
+  }
+  return <XsellSheet cubit={held.bloc} variantId={variantId} navigator={navigator} />;
 }
 
 function XsellEmptyView() {
