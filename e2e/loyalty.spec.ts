@@ -99,6 +99,20 @@ test.describe("loyalty", () => {
     await shot(page, "loyalty-trial-running");
   });
 
+  test("the subscription's terms open as a PDF document page and close with back", async ({ page }) => {
+    const home = await openHome(page);
+    await home.getByTestId("composed_view_top_bar_promo").click();
+    const sheet = page.getByTestId("app_sheet");
+    await expect(sheet.getByTestId("velto_info_view")).toBeVisible();
+    await sheet.getByTestId("velto_terms_url").click();
+    const terms = page.getByTestId("invoice_page");
+    await expect(terms.getByTestId("invoice_pdf_page")).toHaveCount(1);
+    await expect(terms.getByTestId("invoice_share")).toBeEnabled();
+    await shot(page, "loyalty-terms-document");
+    await terms.getByTestId("screen_back_button").click();
+    await expect(terms).toHaveCount(0);
+  });
+
   test("a customer joins and leaves a shop club and opens a club page whose script never runs", async ({
     page,
     localApi,
