@@ -204,9 +204,17 @@ test.describe("product detail", () => {
     const reviews = page.getByTestId("reviews_list_view");
     await expect(reviews.getByTestId("review_tile").first()).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("reviews-sheet.png") });
+    // The sheet heads with the big title, which collapses into a pinned bar as the reviews scroll.
+    const title = reviews.getByTestId("reviews_sheet_title");
+    await expect(title).toHaveAttribute("data-collapsed", "false");
     const tiles = reviews.getByTestId("review_tile");
     const firstPage = await tiles.count();
+    const expandedTop = (await title.boundingBox())?.y ?? 0;
     await tiles.last().scrollIntoViewIfNeeded();
+    await expect(title).toHaveAttribute("data-collapsed", "true");
+    await expect(title).toBeInViewport();
+    expect(((await title.boundingBox())?.y ?? 0) - expandedTop).toBeCloseTo(-14, 0);
+    await page.screenshot({ path: test.info().outputPath("reviews-sheet-collapsed.png") });
     await expect.poll(async () => tiles.count()).toBeGreaterThan(firstPage);
     await reviews.getByTestId("reviews_filter_chip").nth(1).click();
     await expect(reviews.getByTestId("reviews_filter_chip").nth(1)).toHaveAttribute("aria-pressed", "true");
@@ -226,6 +234,7 @@ test.describe("product detail", () => {
     await tapCentred(product.getByTestId("price_offer").last());
     const block = page.getByTestId("linked_offers_block");
     await expect(block.getByTestId("linked_product_tile").first()).toBeVisible();
+    await expect(block.getByTestId("linked_offers_title")).toContainText(/\(\d+\)$/);
     await page.screenshot({ path: test.info().outputPath("linked-offers.png") });
     // A sold-out offer is neither drawn in stock green nor offered for the cart.
     const soldOut = block.getByTestId("linked_product_tile").filter({ hasText: "Vyprodáno" });
