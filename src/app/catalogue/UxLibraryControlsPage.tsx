@@ -144,13 +144,15 @@ export function UxLibraryControlsPage({
       </CatalogueEntry>
       <CatalogueEntry caption="Collapsing Title">
         {/* Its own scrolling box: the title collapses into its pinned bar as the box scrolls. */}
-        <div className={styles.collapsingSample} data-testid="catalogue_collapsing_title">
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box is reached by keyboard to scroll it */}
+        <div className={styles.collapsingSample} data-testid="catalogue_collapsing_title" tabIndex={0}>
           <CollapsingPageTitle title="Název stránky" />
           <p className={styles.collapsingBody}>{body}</p>
           <p className={styles.collapsingBody}>{body}</p>
           <p className={styles.collapsingBody}>{body}</p>
         </div>
-        <div className={styles.collapsingSample}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box is reached by keyboard to scroll it */}
+        <div className={styles.collapsingSample} tabIndex={0}>
           <CollapsingPageTitle title="Velmi dlouhý název stránky, který se na dva řádky nevejde celý ani zmenšený" />
           <p className={styles.collapsingBody}>{body}</p>
         </div>
