@@ -72,6 +72,44 @@ test.describe("product detail", () => {
     await page.screenshot({ path: test.info().outputPath("product-reviews-part.png") });
   });
 
+  test("the gallery lays the product's ribbons over its pictures as large sale badges", async ({
+    page,
+    request,
+    localApi,
+  }) => {
+    const { access_token } = await localApi.token("mobileapp_app");
+    const ids = (await (await request.get(`${E2E_API_URL}/__admin/catalog`)).json()) as {
+      variantIds: string[];
+    };
+    let found: { variantId: string; titles: string[] } | null = null;
+    for (const variantId of ids.variantIds) {
+      const view = (await (
+        await request.get(`${E2E_API_URL}/v10/views/products-variants/${variantId}`, {
+          headers: { authorization: `Bearer ${access_token}` },
+        })
+      ).json()) as Json;
+      const gallery = (view.parts as Json[]).find((part) => part.type === "product_gallery")?.data as
+        | Json
+        | undefined;
+      const ribbons = (gallery?.ribbons as Json[] | undefined) ?? [];
+      if (ribbons.length >= 2) {
+        found = { variantId, titles: ribbons.map((ribbon) => String(ribbon.title)) };
+        break;
+      }
+    }
+    if (found === null) throw new Error("No product page has two ribbons");
+    const product = await openProduct(page, found.variantId);
+    const badges = product.getByTestId("composed_view_product_gallery").getByTestId("sale_badge");
+    await expect(badges).toHaveCount(found.titles.length);
+    for (const [index, title] of found.titles.entries()) {
+      await expect(badges.nth(index)).toContainText(title);
+      await expect(badges.nth(index).locator("[data-size]")).toHaveAttribute("data-size", "large");
+    }
+    const box = await badges.first().locator("[data-size]").boundingBox();
+    expect(box?.height).toBe(28);
+    await page.screenshot({ path: test.info().outputPath("product-gallery-sale-badges.png") });
+  });
+
   test("a variant change reloads the page for the chosen variant", async ({ page, request, localApi }) => {
     const { variantId } = await fullProductPage(request, localApi);
     const product = await openProduct(page, variantId);
