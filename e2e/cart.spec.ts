@@ -97,6 +97,7 @@ test.describe("cart tab", () => {
     await cart.getByTestId("cart_add_discount_code").click();
     const codeSheet = page.getByTestId("cart_discount_codes_sheet");
     await expect(codeSheet.getByTestId("cart_offered_discount_code")).toHaveCount(1);
+    await expect(codeSheet.getByTestId("cart_discount_codes_title")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("cart-code-sheet.png") });
     await codeSheet.getByTestId("cart_offered_discount_code").click();
     await expect(codeSheet).toBeHidden();

@@ -119,6 +119,8 @@ test.describe("checkout", () => {
     await expect(page.getByTestId("rating_dialog")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("checkout-paid.png") });
     await page.getByRole("button", { name: "Později" }).click();
+    // Put off, it comes again only with the page's next build, which closing the dialog is not.
+    await expect(page.getByTestId("rating_dialog")).toHaveCount(0);
     expect(await createOrderPosts(localApi)).toHaveLength(1);
   });
 

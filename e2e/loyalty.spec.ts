@@ -99,6 +99,41 @@ test.describe("loyalty", () => {
     await shot(page, "loyalty-trial-running");
   });
 
+  test("the subscription's terms open as a PDF document page and close with back", async ({ page }) => {
+    const home = await openHome(page);
+    await home.getByTestId("composed_view_top_bar_promo").click();
+    const sheet = page.getByTestId("app_sheet");
+    await expect(sheet.getByTestId("velto_info_view")).toBeVisible();
+    await sheet.getByTestId("velto_terms_url").click();
+    const terms = page.getByTestId("invoice_page");
+    await expect(terms.getByTestId("invoice_pdf_page")).toHaveCount(1);
+    await expect(terms.getByTestId("invoice_share")).toBeEnabled();
+    await shot(page, "loyalty-terms-document");
+    await terms.getByTestId("screen_back_button").click();
+    await expect(terms).toHaveCount(0);
+  });
+
+  test("without a terms address the document page says it could not load one", async ({ page }) => {
+    // The configuration as the shop sends it, but with no terms address.
+    await page.route("**/graphql", async (route) => {
+      const asked = route.request().postDataJSON() as { operationName?: string } | null;
+      if (asked?.operationName !== "GetConfig") return route.fallback();
+      const answer = await route.fetch();
+      const body = (await answer.text()).replace(/"infoUrl":"[^"]*"/, '"infoUrl":null');
+      return route.fulfill({ response: answer, body });
+    });
+    const home = await openHome(page);
+    await home.getByTestId("composed_view_top_bar_promo").click();
+    const sheet = page.getByTestId("app_sheet");
+    await sheet.getByTestId("velto_terms_url").click();
+    const terms = page.getByTestId("invoice_page");
+    await expect(terms.getByTestId("invoice_error")).toHaveText(
+      "Něco se pokazilo. Zkuste to prosím znovu později.",
+    );
+    await expect(terms.getByTestId("invoice_share")).toBeDisabled();
+    await shot(page, "loyalty-terms-without-address");
+  });
+
   test("a customer joins and leaves a shop club and opens a club page whose script never runs", async ({
     page,
     localApi,

@@ -72,6 +72,44 @@ test.describe("product detail", () => {
     await page.screenshot({ path: test.info().outputPath("product-reviews-part.png") });
   });
 
+  test("the gallery lays the product's ribbons over its pictures as large sale badges", async ({
+    page,
+    request,
+    localApi,
+  }) => {
+    const { access_token } = await localApi.token("mobileapp_app");
+    const ids = (await (await request.get(`${E2E_API_URL}/__admin/catalog`)).json()) as {
+      variantIds: string[];
+    };
+    let found: { variantId: string; titles: string[] } | null = null;
+    for (const variantId of ids.variantIds) {
+      const view = (await (
+        await request.get(`${E2E_API_URL}/v10/views/products-variants/${variantId}`, {
+          headers: { authorization: `Bearer ${access_token}` },
+        })
+      ).json()) as Json;
+      const gallery = (view.parts as Json[]).find((part) => part.type === "product_gallery")?.data as
+        | Json
+        | undefined;
+      const ribbons = (gallery?.ribbons as Json[] | undefined) ?? [];
+      if (ribbons.length >= 2) {
+        found = { variantId, titles: ribbons.map((ribbon) => String(ribbon.title)) };
+        break;
+      }
+    }
+    if (found === null) throw new Error("No product page has two ribbons");
+    const product = await openProduct(page, found.variantId);
+    const badges = product.getByTestId("composed_view_product_gallery").getByTestId("sale_badge");
+    await expect(badges).toHaveCount(found.titles.length);
+    for (const [index, title] of found.titles.entries()) {
+      await expect(badges.nth(index)).toContainText(title);
+      await expect(badges.nth(index).locator("[data-size]")).toHaveAttribute("data-size", "large");
+    }
+    const box = await badges.first().locator("[data-size]").boundingBox();
+    expect(box?.height).toBe(28);
+    await page.screenshot({ path: test.info().outputPath("product-gallery-sale-badges.png") });
+  });
+
   test("a variant change reloads the page for the chosen variant", async ({ page, request, localApi }) => {
     const { variantId } = await fullProductPage(request, localApi);
     const product = await openProduct(page, variantId);
@@ -204,9 +242,17 @@ test.describe("product detail", () => {
     const reviews = page.getByTestId("reviews_list_view");
     await expect(reviews.getByTestId("review_tile").first()).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("reviews-sheet.png") });
+    // The sheet heads with the big title, which collapses into a pinned bar as the reviews scroll.
+    const title = reviews.getByTestId("reviews_sheet_title");
+    await expect(title).toHaveAttribute("data-collapsed", "false");
     const tiles = reviews.getByTestId("review_tile");
     const firstPage = await tiles.count();
+    const expandedTop = (await title.boundingBox())?.y ?? 0;
     await tiles.last().scrollIntoViewIfNeeded();
+    await expect(title).toHaveAttribute("data-collapsed", "true");
+    await expect(title).toBeInViewport();
+    expect(((await title.boundingBox())?.y ?? 0) - expandedTop).toBeCloseTo(-14, 0);
+    await page.screenshot({ path: test.info().outputPath("reviews-sheet-collapsed.png") });
     await expect.poll(async () => tiles.count()).toBeGreaterThan(firstPage);
     await reviews.getByTestId("reviews_filter_chip").nth(1).click();
     await expect(reviews.getByTestId("reviews_filter_chip").nth(1)).toHaveAttribute("aria-pressed", "true");
@@ -226,6 +272,7 @@ test.describe("product detail", () => {
     await tapCentred(product.getByTestId("price_offer").last());
     const block = page.getByTestId("linked_offers_block");
     await expect(block.getByTestId("linked_product_tile").first()).toBeVisible();
+    await expect(block.getByTestId("linked_offers_title")).toContainText(/\(\d+\)$/);
     await page.screenshot({ path: test.info().outputPath("linked-offers.png") });
     // A sold-out offer is drawn and offered like any other: the shop refuses the add with its own text.
     const soldOut = block.getByTestId("linked_product_tile").filter({ hasText: "Vyprodáno" });

@@ -31,8 +31,11 @@ async function productRequest(localApi: LocalApi, accept: (query: Record<string,
 async function applyFirstFilterValue(page: Page): Promise<void> {
   await page.getByTestId("product_list_filters").last().click();
   await expect(page.getByTestId("filters_page")).toBeVisible();
+  await expect(page.getByTestId("filters_title")).toHaveAttribute("data-collapsed", "false");
   await page.getByTestId("filters_row").first().click();
   await expect(page.getByTestId("filter_values_page")).toBeVisible();
+  await expect(page.getByTestId("filter_values_title")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("filter-values-title.png") });
   await page.getByTestId("filter_value").first().click();
 }
 

@@ -119,6 +119,34 @@ test.describe("tab bar", () => {
     await expect(tabBar(page)).toBeVisible();
   });
 
+  test("the bar draws its bump shadow along its top edge, arching over the search button", async ({
+    page,
+    localApi: _,
+  }) => {
+    await page.goto(appUrl("testCZ"));
+    await declineTracking(page);
+    const shadow = tabBar(page).getByTestId("bump_shadow");
+    await expect(shadow).toBeVisible();
+    const line = shadow.locator("path");
+    // A 390 wide box of 12: flat at 9.5, arching between 167 and 223 around the middle.
+    await expect(line).toHaveAttribute(
+      "d",
+      "M 0 9.5 L 167 9.5 Q 175 9.5 179 7.5 Q 195 2 211 7.5 Q 215 9.5 223 9.5 L 390 9.5",
+    );
+    const bar = await tabBar(page).getByRole("tablist").boundingBox();
+    const box = await shadow.boundingBox();
+    const search = await page.getByTestId("tab_search").boundingBox();
+    if (bar === null || box === null || search === null) throw new Error("not laid out");
+    // The flat part lies on the bar's top edge; the arch stands over the search button.
+    expect(box.y + box.height - 2.5).toBeCloseTo(bar.y, 0);
+    expect(box.x + box.width / 2).toBeCloseTo(search.x + search.width / 2, 0);
+    await page.screenshot({ path: test.info().outputPath("tabbar-bump-shadow.png") });
+    await page.screenshot({
+      path: test.info().outputPath("tabbar-bump-shadow-zoom.png"),
+      clip: { x: 120, y: bar.y - 20, width: 150, height: 70 },
+    });
+  });
+
   test("tapping the shown tab with a pushed page pops it back to its root", async ({ page, localApi: _ }) => {
     await page.goto(`${appUrl("testCZ")}/?link=${encodeURIComponent(productLink)}`);
     await declineTracking(page);

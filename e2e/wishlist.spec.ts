@@ -113,10 +113,7 @@ test.describe("wish list and watchdogs", () => {
     await expect(tiles.filter({ hasText: titles[2] })).toHaveCount(1);
   });
 
-  test("the watchdog screen lists the watchdogs, deletes one and refreshes from the server", async ({
-    page,
-    localApi,
-  }) => {
+  test("the watchdog screen lists the watchdogs, deletes one and refreshes", async ({ page, localApi }) => {
     await signIn(page);
     await openPhones(page);
     await openByPush(page, { type: "watch_dogs" });
@@ -127,11 +124,12 @@ test.describe("wish list and watchdogs", () => {
     await items.first().getByTestId("watchdog_delete").click();
     await expect(items).toHaveCount(count - 1);
 
-    const loads = async () =>
+    const loads = async (operation: string) =>
       (await localApi.requests()).filter(
-        (entry) => (entry.body as { operationName?: string } | null)?.operationName === "getWatchDogsList",
+        (entry) => (entry.body as { operationName?: string } | null)?.operationName === operation,
       ).length;
-    const loadsBefore = await loads();
+    const watchdogLoads = await loads("getWatchDogsList");
+    const cartLoads = await loads("getCart");
     const list = page.getByTestId("watchdog_refresh");
     const box = await list.boundingBox();
     if (box === null) throw new Error("no list");
@@ -143,6 +141,13 @@ test.describe("wish list and watchdogs", () => {
       touches: [{ identifier: 1, clientX: box.x + 20, clientY: box.y + 110 }],
     });
     await list.dispatchEvent("touchend", { touches: [] });
-    await expect.poll(loads).toBe(loadsBefore + 1);
+    // The load takes the watchdogs the app holds: it fetches the cart and asks for no watchdogs.
+    await expect.poll(() => loads("getCart")).toBeGreaterThan(cartLoads);
+    const indicator = page.getByTestId("pull_to_refresh_indicator");
+    await expect(indicator).toBeVisible();
+    // It ends on its own a fixed time after the pull.
+    await expect(indicator).toBeHidden({ timeout: 10_000 });
+    expect(await loads("getWatchDogsList")).toBe(watchdogLoads);
+    await expect(items).toHaveCount(count - 1);
   });
 });

@@ -34,9 +34,15 @@ function ascii(text: string): string {
 
 const money = (value: number, currency: string) => `${value.toFixed(2)} ${currency}`;
 
+/** Text rows of one page: font size, distance from the bottom, text. */
+type PageRow = [size: number, top: number, text: string];
+
+const rowsText = (rows: readonly PageRow[]) =>
+  rows.map(([size, top, text]) => `BT /F1 ${size} Tf 56 ${top} Td (${ascii(text)}) Tj ET`).join("\n");
+
 function pageText(content: InvoiceContent): string {
   const day = content.issued.toISOString().slice(0, 10);
-  const rows: [number, number, string][] = [
+  const rows: PageRow[] = [
     [18, 780, "Orva a.s. - Faktura - danovy doklad"],
     [10, 760, `Cislo faktury: ${content.invoiceId}`],
     [10, 746, `Objednavka: ${content.orderId}`],
@@ -52,11 +58,25 @@ function pageText(content: InvoiceContent): string {
   }
   rows.push([10, y - 10, `DPH 21 %: ${money(content.vat, content.currency)}`]);
   rows.push([12, y - 28, `Celkem: ${money(content.total, content.currency)}`]);
-  return rows.map(([size, top, text]) => `BT /F1 ${size} Tf 56 ${top} Td (${ascii(text)}) Tj ET`).join("\n");
+  return rowsText(rows);
 }
 
 export function invoicePdfBase64(content: InvoiceContent): string {
-  const stream = pageText(content);
+  return onePagePdf(pageText(content)).toString("base64");
+}
+
+/** The delivery subscription's terms, the document that the configuration's "infoUrl" names. */
+export function subscriptionTermsPdf(): Buffer {
+  const rows: PageRow[] = [
+    [18, 780, "Orva Velto - obchodni podminky"],
+    [10, 750, "1. Predplatne Velto zahrnuje dopravu zdarma na vsechny objednavky."],
+    [10, 736, "2. Zkusebni obdobi je zdarma a lze ho vyuzit jednou."],
+    [10, 722, "3. Predplatne lze kdykoli zrusit v nastaveni uctu."],
+  ];
+  return onePagePdf(rowsText(rows));
+}
+
+function onePagePdf(stream: string): Buffer {
   const objects = [
     "<< /Type /Catalog /Pages 2 0 R >>",
     "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
@@ -74,5 +94,5 @@ export function invoicePdfBase64(content: InvoiceContent): string {
   body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   for (const offset of offsets) body += `${String(offset).padStart(10, "0")} 00000 n \n`;
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, "latin1").toString("base64");
+  return Buffer.from(body, "latin1");
 }

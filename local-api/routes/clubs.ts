@@ -2,6 +2,7 @@ import { Hono } from "hono";
 import type { LocalApiContext, RouteModule } from "../app";
 import { clubStore, type VeltoStanding, veltoStandings } from "../clubStore";
 import { customerStore } from "../customerStore";
+import { subscriptionTermsPdf } from "../orders/invoicePdf";
 import { restError } from "../restErrors";
 
 /**
@@ -29,6 +30,11 @@ export const clubRoutes: RouteModule = (context: LocalApiContext) => {
     clubStore.setVelto(body.customerId, body.standing as VeltoStanding);
     return c.json({ ok: true });
   });
+
+  // The terms document of the remote configuration's "freeDeliveryForEmailMarketing.infoUrl".
+  routes.get("/documents/velto-terms.pdf", (c) =>
+    c.body(new Uint8Array(subscriptionTermsPdf()), 200, { "content-type": "application/pdf" }),
+  );
 
   return routes;
 };

@@ -27,10 +27,12 @@ import { InfoBox } from "../../ui/layout/InfoBox";
 import { SectionCard } from "../../ui/layout/SectionCard";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
 import { CollapsibleSection } from "../../ui/motion/CollapsibleSection";
+import { BumpShadowPainter } from "../../ui/painters/Painters";
 import { BadgeLink, ClickLine, EnergyLabelRow, RadioButtonRow, VariantsRow } from "../../ui/rows/LinkRows";
 import { SwitchRow } from "../../ui/rows/Rows";
 import { ChoiceOption, showChoiceDialog } from "../../ui/sheets/ChoiceDialog";
 import { showDraggableSheet } from "../../ui/sheets/DraggableSheet";
+import { CollapsingPageTitle } from "../../ui/text/CollapsingPageTitle";
 import { HtmlTextView } from "../../ui/text/HtmlText";
 import {
   TextLineColumnsMiddle,
@@ -40,7 +42,9 @@ import {
 } from "../../ui/text/TextLines";
 import { colorVar } from "../../ui/theme/AppTheme";
 import { TranslatedScreenMessage } from "../bloc/ScreenMessage";
+import { PriceArrowRow } from "../prices/PriceArrowRow";
 import { RibbonBadge, RibbonWidgetStyle } from "../prices/RibbonBadge";
+import { SaleBadge } from "../prices/SaleBadge";
 import { ScreenMessageTile } from "../screen/ScreenMessageTile";
 import { TranslatableText } from "../translations/TranslatableText";
 import styles from "./Catalogue.module.css";
@@ -81,6 +85,9 @@ export function UxLibraryControlsPage({
         <HeadlineBasic text={body} />
       </CatalogueEntry>
       <CatalogueEntry caption="Sale Badge">
+        <SaleBadge ribbon={{ title: "25%", style: { bgColor: "#00BA31", color: "#FFFFFF" } }} />
+      </CatalogueEntry>
+      <CatalogueEntry caption="Ribbon Badge">
         <div className={styles.inline}>
           <RibbonBadge ribbon={{ title: "25%", style: { bgColor: "#00BA31", color: "#FFFFFF" } }} />
           <RibbonBadge
@@ -134,6 +141,38 @@ export function UxLibraryControlsPage({
       </CatalogueEntry>
       <CatalogueEntry caption="Title">
         <PageTitle text="Název stránky" />
+      </CatalogueEntry>
+      <CatalogueEntry caption="Collapsing Title">
+        {/* Its own scrolling box: the title collapses into its pinned bar as the box scrolls. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box is reached by keyboard to scroll it */}
+        <div className={styles.collapsingSample} data-testid="catalogue_collapsing_title" tabIndex={0}>
+          <CollapsingPageTitle title="Název stránky" />
+          <p className={styles.collapsingBody}>{body}</p>
+          <p className={styles.collapsingBody}>{body}</p>
+          <p className={styles.collapsingBody}>{body}</p>
+        </div>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box is reached by keyboard to scroll it */}
+        <div className={styles.collapsingSample} tabIndex={0}>
+          <CollapsingPageTitle title="Velmi dlouhý název stránky, který se na dva řádky nevejde celý ani zmenšený" />
+          <p className={styles.collapsingBody}>{body}</p>
+        </div>
+      </CatalogueEntry>
+      <CatalogueEntry caption="Price Arrow Row">
+        <PriceArrowRow
+          amount={13990}
+          currency="CZK"
+          leading={
+            <span className={styles.inline}>
+              <RemoteImage imageId={SAMPLE_IMAGE_ID} width={50} height={50} />
+              <RemoteImage imageId={null} width={50} height={50} showMissingImage />
+            </span>
+          }
+        />
+      </CatalogueEntry>
+      <CatalogueEntry caption="Bump Shadow">
+        <div className={styles.bumpSample}>
+          <BumpShadowPainter width={370} height={12} />
+        </div>
       </CatalogueEntry>
       <CatalogueEntry caption="Radio Button">
         <RadioButtonRow label="Černá" selected onTap={noop} />

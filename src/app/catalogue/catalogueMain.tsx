@@ -5,12 +5,14 @@
  */
 import type { ReactElement } from "react";
 import { createRoot } from "react-dom/client";
+import { serviceLocator } from "../../core/ServiceLocator";
 import { figmaImageUrl } from "../../ui/icons/SvgAsset";
 import { ImageAddressProvider } from "../../ui/images/imageAddress";
 import { OverlayHost } from "../../ui/sheets/OverlayHost";
 import { ThemeHolder } from "../../ui/theme/ThemeHolder";
 import { NavigatorContext } from "../navigation/NavigatorContext";
 import type { NavigatorController } from "../navigation/NavigatorController";
+import { PriceFormatter } from "../prices/PriceFormatter";
 import { AppLocalizations } from "../translations/AppLocalizations";
 import { AppLocalizationsProvider } from "../translations/AppLocalizationsProvider";
 import { HtmlSafetyPage } from "./HtmlSafetyPage";
@@ -31,6 +33,8 @@ async function main() {
   const page = query.get("page") ?? "controls";
   document.documentElement.lang = locale.slice(0, 2);
   const localizations = await (await AppLocalizations.load(locale)).loadRest();
+  // Prices in the locale's default format: there is no remote configuration here.
+  serviceLocator.registerFactory(PriceFormatter, () => new PriceFormatter(null, locale));
   const pages: Record<string, () => ReactElement> = {
     colors: () => <UxLibraryColorsPage />,
     fonts: () => <UxLibraryFontsPage />,

@@ -7,6 +7,7 @@ import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { ActionButton } from "../../ui/controls/ActionButton";
 import { useTranslate } from "../../ui/localization";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
+import { CollapsingPageTitle } from "../../ui/text/CollapsingPageTitle";
 import styles from "./Cart.module.css";
 import {
   CartDiscountCodeApplyRequested,
@@ -31,9 +32,10 @@ function SheetBody() {
   const codes = state instanceof CartDiscountCodesLoaded ? state.codes : null;
   return (
     <div className={styles.codeSheet} data-testid="cart_discount_codes_sheet">
-      <h2 className={`${styles.h3} ${styles.sheetTitle}`}>
-        {translate("checkout_discount_codes_manual_code_header")}
-      </h2>
+      <CollapsingPageTitle
+        title={translate("checkout_discount_codes_manual_code_header")}
+        testId="cart_discount_codes_title"
+      />
       <form
         className={styles.manualCode}
         onSubmit={(event) => {

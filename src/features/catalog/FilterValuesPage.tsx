@@ -4,9 +4,9 @@ import { resolveService } from "../../core/ServiceLocator";
 import { ActionButton } from "../../ui/controls/ActionButton";
 import { AppTextInput } from "../../ui/inputs/AppTextInput";
 import { ListDivider } from "../../ui/layout/BorderedBox";
-import { PageTitle } from "../../ui/layout/Headings";
 import { useTranslate } from "../../ui/localization";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
+import { CollapsingPageTitle } from "../../ui/text/CollapsingPageTitle";
 import { SelectableListRow } from "./FiltersPage";
 import styles from "./FiltersPage.module.css";
 import {
@@ -59,17 +59,20 @@ function FilterValuesContent({ store, filter }: { store: ProductFilterStore; fil
   return (
     <div className={styles.page} data-testid="filter_values_page">
       <div className={styles.scroll}>
-        <div className={styles.titleBar}>
-          <PageTitle text={state.filter?.title ?? filter.title ?? ""} />
-          <button
-            type="button"
-            className={styles.cancel}
-            hidden={!anyTicked}
-            onClick={() => bloc.add(new FilterValuesAllToggled(false))}
-          >
-            {anyTicked ? translate("CA01_s11_cancel_button").toUpperCase() : ""}
-          </button>
-        </div>
+        <CollapsingPageTitle
+          title={state.filter?.title ?? filter.title ?? ""}
+          testId="filter_values_title"
+          trailing={
+            <button
+              type="button"
+              className={styles.cancel}
+              hidden={!anyTicked}
+              onClick={() => bloc.add(new FilterValuesAllToggled(false))}
+            >
+              {anyTicked ? translate("CA01_s11_cancel_button").toUpperCase() : ""}
+            </button>
+          }
+        />
         <div className={styles.search}>
           <AppTextInput
             label={translate("filters_search_values_label")}

@@ -5,10 +5,10 @@ import { ActionButton } from "../../ui/controls/ActionButton";
 import { AppCheckbox } from "../../ui/controls/Marks";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { ListDivider } from "../../ui/layout/BorderedBox";
-import { PageTitle } from "../../ui/layout/Headings";
 import { useTranslate } from "../../ui/localization";
 import { showDraggableSheet } from "../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
+import { CollapsingPageTitle } from "../../ui/text/CollapsingPageTitle";
 import { FiltersBloc, FiltersRangeChanged, FiltersResetRequested, FiltersStarted } from "./FiltersBloc";
 import styles from "./FiltersPage.module.css";
 import { FilterValuesPage } from "./FilterValuesPage";
@@ -69,22 +69,25 @@ function FiltersContent() {
   return (
     <div className={`${styles.page} ${styles.openingHeight}`} data-testid="filters_page">
       <div className={styles.scroll}>
-        <div className={styles.titleBar}>
-          <PageTitle text={translate("CA01_s22_filters_title")} />
-          {state.hasActiveFilter && (
-            <button
-              type="button"
-              className={styles.cancel}
-              data-testid="filters_cancel"
-              onClick={() => {
-                bloc.add(new FiltersResetRequested());
-                close();
-              }}
-            >
-              {translate("CA01_s9_cancel_filter").toUpperCase()}
-            </button>
-          )}
-        </div>
+        <CollapsingPageTitle
+          title={translate("CA01_s22_filters_title")}
+          testId="filters_title"
+          trailing={
+            state.hasActiveFilter ? (
+              <button
+                type="button"
+                className={styles.cancel}
+                data-testid="filters_cancel"
+                onClick={() => {
+                  bloc.add(new FiltersResetRequested());
+                  close();
+                }}
+              >
+                {translate("CA01_s9_cancel_filter").toUpperCase()}
+              </button>
+            ) : undefined
+          }
+        />
         {filters.map((filter, index) =>
           filter.isRangeFilter ? (
             <FilterRangeRow

@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { useBloc } from "../../app/bloc/BlocProvider";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
 import { CrossIconButton } from "../../ui/controls/Marks";
@@ -11,6 +12,7 @@ import type { CheckoutCart, CheckoutDiscountCode } from "./CheckoutModels";
 import { CheckoutPrice } from "./CheckoutPrice";
 import { CheckoutDiscountCodeListArguments } from "./checkoutRoutes";
 import { checkoutBlocKey } from "./serviceKeys";
+import { followVoucherRows, type VoucherRow } from "./voucherRows";
 
 export function CheckoutDiscountCodeRow({ code }: { code: CheckoutDiscountCode }) {
   const t = useTranslate();
@@ -63,21 +65,28 @@ export function CheckoutAddDiscountCodeButton() {
   );
 }
 
-/** Keys that follow a voucher across reloads (its id, else its name); a repeated one gets its count. */
-function voucherRows(codes: readonly CheckoutDiscountCode[]): { code: CheckoutDiscountCode; key: string }[] {
-  const seen = new Map<string, number>();
-  return codes.map((code) => {
-    const base =
-      code.id !== null && code.id !== undefined ? `id:${code.id.toString()}` : `name:${code.name ?? ""}`;
-    const count = seen.get(base) ?? 0;
-    seen.set(base, count + 1);
-    return { code, key: count === 0 ? base : `${base}#${count}` };
-  });
-}
-
 /** The applied vouchers: one that a reload brings grows in, one it drops shrinks away. */
 export function CheckoutDiscountCodesSection({ cart }: { cart: CheckoutCart }) {
-  const rows = voucherRows(cart.discountCodes ?? []);
+  const shown = useRef<{
+    rows: VoucherRow[];
+    codes: CheckoutCart["discountCodes"] | undefined;
+    next: number;
+  }>({
+    rows: [],
+    codes: undefined,
+    next: 0,
+  });
+  const followed = shown.current;
+  // Followed once per new list, so a build of the same cart keeps its rows (and their identity).
+  if (followed.codes !== cart.discountCodes) {
+    followed.rows = followVoucherRows(
+      followed.rows,
+      cart.discountCodes ?? [],
+      () => `voucher:${followed.next++}`,
+    );
+    followed.codes = cart.discountCodes;
+  }
+  const rows = followed.rows;
   return (
     <div className={styles.section}>
       <GrowingRows

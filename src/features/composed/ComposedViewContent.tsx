@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { PageTitle } from "../../ui/layout/Headings";
+import { CollapsingPageTitle } from "../../ui/text/CollapsingPageTitle";
 import type { ComposedView } from "./ComposedView";
 import type { ComposedViewPartViews } from "./ComposedViewPartViews";
 
@@ -18,10 +18,7 @@ export function ComposedViewContent({
 }) {
   return (
     <div data-testid="composed_view_sheet_content">
-      {/* The parts bring their own 20 px side inset; the title lines up with them. */}
-      <div style={{ padding: "0 20px" }} data-testid="composed_view_sheet_title">
-        <PageTitle text={title} />
-      </div>
+      <CollapsingPageTitle title={title} testId="composed_view_sheet_title" />
       {(view.parts ?? []).map((part, index) => {
         let entry: ReactNode;
         if (part.type === "productTitle" || part.type === "heading") entry = null;

@@ -19,9 +19,16 @@ import { ComposedViewPartRegistry } from "../composed/ComposedViewPartRegistry";
 import type { ComposedViewPartType } from "../composed/ComposedViewPartType";
 import { ComposedViewPartViews, type PartListBuilder } from "../composed/ComposedViewPartViews";
 import { composedPageFrame } from "../composed/ComposedViewScreen";
+import { ProductGalleryPartData } from "../product/ProductPartData";
 import { BannerPartData } from "./ContentPartData";
 import { composedParts } from "./composedParts";
-import { BannerPartView, bannerText, CarouselPartView, slideInsets } from "./PromotionParts";
+import {
+  BannerPartView,
+  bannerText,
+  CarouselPartView,
+  ProductGalleryPartView,
+  slideInsets,
+} from "./PromotionParts";
 
 ComposedViewPartRegistry.install(ComposedViewPartRegistry.fromTable(composedParts));
 const tableViews = ComposedViewPartViews.fromTable(composedParts);
@@ -360,5 +367,24 @@ describe("banners and carousels", () => {
     const carousel = screen.getByTestId("composed_view_carousel");
     expect(carousel.style.height).toBe(`${0.386 * window.innerWidth}px`);
     expect(screen.queryAllByTestId("composed_view_carousel_slide")).toHaveLength(0);
+  });
+});
+
+describe("the product gallery", () => {
+  test("lays each ribbon over the pictures as a large sale badge, in order", () => {
+    const data = ProductGalleryPartData.fromJson({
+      orientation: "landscape",
+      image_ids: [11, 12],
+      ribbons: [
+        { title: "-25 %", style: { bg_color: "#00BA31", color: "#FFFFFF" } },
+        { title: "Novinka", style: { bg_color: "#CC0000", color: "#FFFFFF" } },
+      ],
+    });
+    renderShell({ page: () => <ProductGalleryPartView data={data} /> }, "page");
+    const badges = screen.getAllByTestId("sale_badge");
+    expect(badges.map((badge) => badge.textContent?.trim())).toEqual(["-25 %", "Novinka"]);
+    for (const badge of badges) {
+      expect(badge.querySelector("[data-size]")).toHaveAttribute("data-size", "large");
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
-import { RibbonBadge } from "../../app/prices/RibbonBadge";
+import { SaleBadge } from "../../app/prices/SaleBadge";
 import type { Target } from "../../app/targets/Target";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import type { AnalyticsEventList } from "../../tracking/AnalyticsEvent";
@@ -255,9 +255,7 @@ export function ProductGalleryPartView({ data }: { data: ProductGalleryPartData 
         <div className={styles.ribbons}>
           {(data.ribbons ?? []).map((ribbon, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: ribbons are positional
-            <span key={index} className={styles.ribbon}>
-              <RibbonBadge ribbon={ribbon} />
-            </span>
+            <SaleBadge key={index} ribbon={ribbon} />
           ))}
         </div>
       </div>

@@ -10,7 +10,6 @@ import { PriceFormatter } from "../../app/prices/PriceFormatter";
 import { PriceText } from "../../app/prices/PriceText";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { openTarget } from "../../app/targets/openTarget";
-import { WebViewUrlArguments } from "../../app/targets/RouteArguments";
 import { StaticTarget } from "../../app/targets/Target";
 import { StaticTargetType } from "../../app/targets/TargetType";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
@@ -44,6 +43,7 @@ import {
   type CustomerClubState,
   promptSignInWithoutMessage,
 } from "../account";
+import { openInvoicePage } from "../orders";
 import { formatOptionalShortDate } from "./formatShortDate";
 import styles from "./Loyalty.module.css";
 import { currentVeltoConfig } from "./veltoConfig";
@@ -54,11 +54,14 @@ function logFailure(message: string, error: unknown): void {
   resolveService(AppLogger).error(message, error);
 }
 
-/** The subscription's terms document, in the app's web page; an empty configured address opens nothing. */
-export function openVeltoTerms(navigator: Navigator): void {
-  const address = currentVeltoConfig().infoUrl;
-  if (address.trim() === "") return;
-  void navigator.push("web-view", new WebViewUrlArguments(address));
+/**
+ * The subscription's terms, the PDF document at the configured address, on a
+ * page of its own; without an address the page says it could not load one.
+ */
+export function openVeltoTerms(navigator: Navigator, label: string): void {
+  openInvoicePage(navigator, { address: currentVeltoConfig().infoUrl }, label).catch((error: unknown) =>
+    logFailure("The subscription terms could not be opened", error),
+  );
 }
 
 /** The partner list in an external application; an empty configured address launches nothing. */
@@ -134,7 +137,7 @@ function TermsLink({ navigator }: { navigator: Navigator }) {
       onClick={() => {
         // The terms page opens under the sheet, so the sheet goes first.
         close();
-        openVeltoTerms(navigator);
+        openVeltoTerms(navigator, t("invoice_to_download"));
       }}
     >
       <span>{t("velto_terms_url")}</span>

@@ -1,12 +1,13 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
-import { WebViewUrlArguments } from "../../app/targets/RouteArguments";
 import { serviceLocator } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
 import { openPartnersList, openVeltoTerms } from "./VeltoSheets";
 
 const launcher = vi.hoisted(() => ({ open: vi.fn(async () => {}) }));
 vi.mock("../../platform/urlLauncher/urlLauncher", () => ({ platformUrlLauncher: () => launcher }));
+const documents = vi.hoisted(() => ({ openInvoicePage: vi.fn(async () => null) }));
+vi.mock("../orders", () => documents);
 
 const store = new AppStateStore();
 beforeAll(() => {
@@ -22,26 +23,34 @@ const resolveStore = () => serviceLocator.get(AppStateStore);
 
 describe("the subscription's links", () => {
   it.each([
+    ["no configuration", null, ""],
+    ["empty addresses", { infoUrl: "", partnersUrl: " " }, ""],
+    [
+      "a terms address",
+      { infoUrl: "https://shop.test/terms.pdf", partnersUrl: " " },
+      "https://shop.test/terms.pdf",
+    ],
+  ])("with %s, the terms open as a document page of that address", (_case, marketing, address) => {
+    setConfig(marketing);
+    documents.openInvoicePage.mockClear();
+    const navigator = { push: vi.fn() } as unknown as NavigatorController;
+    openVeltoTerms(navigator, "Faktura");
+    expect(documents.openInvoicePage).toHaveBeenCalledExactlyOnceWith(navigator, { address }, "Faktura");
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ["no configuration", null],
     ["empty addresses", { infoUrl: "", partnersUrl: " " }],
-  ])("open nothing with %s", (_case, marketing) => {
+  ])("launch no partner list with %s", (_case, marketing) => {
     setConfig(marketing);
-    const navigator = { push: vi.fn() } as unknown as NavigatorController;
-    openVeltoTerms(navigator);
     openPartnersList();
-    expect(navigator.push).not.toHaveBeenCalled();
     expect(launcher.open).not.toHaveBeenCalled();
   });
 
-  it("open the terms in the app's web page and the partners in an external application", () => {
+  it("open the partners in an external application", () => {
     setConfig({ infoUrl: "https://shop.test/terms.pdf", partnersUrl: "https://shop.test/partners" });
-    const navigator = { push: vi.fn(async () => null) } as unknown as NavigatorController;
-    openVeltoTerms(navigator);
     openPartnersList();
-    expect(navigator.push).toHaveBeenCalledWith(
-      "web-view",
-      new WebViewUrlArguments("https://shop.test/terms.pdf"),
-    );
     expect(launcher.open).toHaveBeenCalledWith("https://shop.test/partners", "externalApplication");
   });
 });

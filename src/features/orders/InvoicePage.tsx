@@ -4,6 +4,7 @@ import { AppLogger } from "../../core/AppLogger";
 import { resolveService } from "../../core/ServiceLocator";
 import type { FileSharePort } from "../../platform/share/filePort";
 import { platformFileShare } from "../../platform/share/fileShare";
+import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import { useTranslate } from "../../ui/localization";
 import styles from "./InvoicePage.module.css";
 
@@ -40,8 +41,56 @@ export function shareInvoicePdf(document: Uint8Array, port: FileSharePort = plat
   });
 }
 
-/** An invoice of an order, full screen, with its share action. */
-export function InvoicePage({ document }: { document: Uint8Array }) {
+type FetchBytes = (address: string) => Promise<Response>;
+
+/**
+ * The bytes of a PDF document at a web address. The address comes from the
+ * server's configuration, so only http and https are fetched.
+ */
+export async function loadPdfDocument(
+  address: string,
+  fetchBytes: FetchBytes = (url) => fetch(url),
+): Promise<Uint8Array> {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`Not a document address: "${address}"`);
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:") {
+    throw new Error(`Not a web address: "${address}"`);
+  }
+  const answer = await fetchBytes(url.href);
+  if (!answer.ok) throw new Error(`The document answered ${answer.status}`);
+  return new Uint8Array(await answer.arrayBuffer());
+}
+
+/** What the page shows: the bytes of a document, or the web address to load them from. */
+export type InvoiceSource = { document: Uint8Array } | { address: string };
+
+/** A loaded document's bytes; null while they load, and after a failed load. */
+function useDocument(source: InvoiceSource, onFailure: (error: unknown) => void): Uint8Array | null {
+  const given = "document" in source ? source.document : null;
+  const address = "address" in source ? source.address : null;
+  const [loaded, setLoaded] = useState<{ address: string; bytes: Uint8Array } | null>(null);
+  const failure = useRef(onFailure);
+  failure.current = onFailure;
+  useEffect(() => {
+    if (address === null) return;
+    let current = true;
+    loadPdfDocument(address).then(
+      (bytes) => current && setLoaded({ address, bytes }),
+      (error: unknown) => current && failure.current(error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [address]);
+  return given ?? (loaded !== null && loaded.address === address ? loaded.bytes : null);
+}
+
+/** A PDF document full screen (an order's invoice, the subscription's terms), with its share action. */
+export function InvoicePage(source: InvoiceSource) {
   const translate = useTranslate();
   const [failed, setFailed] = useState<string | null>(null);
   const [sharing, setSharing] = useState(false);
@@ -50,13 +99,15 @@ export function InvoicePage({ document }: { document: Uint8Array }) {
     setFailed(translate(key));
   };
   const InvoicePdfView = usePdfView(fail("error_e5_universal_error"));
+  const document = useDocument(source, fail("error_e5_universal_error"));
   const share = (
     <button
       type="button"
       className={styles.share}
       aria-label={translate("invoice_share")}
-      disabled={sharing}
+      disabled={sharing || document === null}
       onClick={() => {
+        if (document === null) return;
         setSharing(true);
         setFailed(null);
         shareInvoicePdf(document)
@@ -85,7 +136,12 @@ export function InvoicePage({ document }: { document: Uint8Array }) {
                 {failed}
               </p>
             )}
-            {InvoicePdfView !== null && (
+            {document === null && failed === null && (
+              <div className={styles.loading}>
+                <LoadingSpinner testId="invoice_loading" />
+              </div>
+            )}
+            {InvoicePdfView !== null && document !== null && (
               <InvoicePdfView
                 document={document}
                 label={translate("invoice_to_download")}

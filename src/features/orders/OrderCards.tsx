@@ -1,5 +1,5 @@
 import type { ReactNode, SyntheticEvent } from "react";
-import { PriceText } from "../../app/prices/PriceText";
+import { PriceArrowRow } from "../../app/prices/PriceArrowRow";
 import type { GraphqlDateTime } from "../../graphql/runtime/dateTime";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
@@ -9,7 +9,6 @@ import { useTranslate } from "../../ui/localization";
 import { formatShortDate } from "./deliveryRules";
 import styles from "./OrderCards.module.css";
 import {
-  BOLD_PRICE,
   type DeliveryAction,
   imageIdOf,
   openMapLocation,
@@ -44,7 +43,7 @@ export function Thumbnails({ items }: { items: readonly { readonly mediaId: stri
   );
 }
 
-/** Pictures at the left, a price at the right. */
+/** Pictures at the left, a price at the right, and the arrow of a card that opens. */
 export function StatusChipRow({
   items,
   price,
@@ -55,16 +54,12 @@ export function StatusChipRow({
   currency: string;
 }) {
   return (
-    <div className={styles.chipRow}>
-      <Thumbnails items={items} />
-      <PriceText
-        price={price}
-        currency={currency}
-        highlightFree={false}
-        showPlusSign={false}
-        priceStyle={BOLD_PRICE}
-      />
-    </div>
+    <PriceArrowRow
+      amount={price}
+      currency={currency}
+      leading={<Thumbnails items={items} />}
+      testId="order_status_chip"
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
-import { NavigatorContext, RouteContext, useNavigator } from "../../app/navigation/NavigatorContext";
+import { useNavigator } from "../../app/navigation/NavigatorContext";
 import { PriceText } from "../../app/prices/PriceText";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { useOpenTarget } from "../../app/targets/openTarget";
@@ -14,7 +14,7 @@ import { useTranslate } from "../../ui/localization";
 import { showAppBottomSheet } from "../../ui/sheets/DraggableSheet";
 import { PaidBadge } from "./AnonymousOrderTimelineScreen";
 import { formatShortDate, isActiveOrder } from "./deliveryRules";
-import { InvoicePage } from "./InvoicePage";
+import { pushInvoicePage } from "./invoicePageRoute";
 import { OrderDeliveryRef } from "./OrderDeliveryRef";
 import { type OrderDetailBloc, OrderDetailLoadRequested, OrderInvoiceRequested } from "./OrderDetailBloc";
 import { OrderDetailContent } from "./OrderDetailContent";
@@ -49,18 +49,7 @@ function DeliveryBlock({
   const reorder = !isActiveOrder(order.status) && deliveryRef.items.some((item) => item.url !== null);
   const openInvoice = (document: Uint8Array) => {
     // A page of its own above the detail, closed by its back button or the browser's.
-    void navigator.pushModal(
-      () => (
-        <NavigatorContext.Provider value={navigator}>
-          <RouteContext.Provider
-            value={{ entry: navigator.currentPage, navigator, isFirstPage: false, isCurrent: true }}
-          >
-            <InvoicePage document={document} />
-          </RouteContext.Provider>
-        </NavigatorContext.Provider>
-      ),
-      { placement: "fill", label: translate("invoice_to_download") },
-    );
+    void pushInvoicePage(navigator, { document }, translate("invoice_to_download"));
   };
   return (
     <div className={styles.block}>

@@ -29,22 +29,7 @@ export class WatchdogState {
 
 export abstract class WatchdogEvent {}
 
-/** A load; `fromServer` skips the collection the store holds (a pull to refresh). */
-export class WatchdogsLoadRequested extends WatchdogEvent {
-  private settleFinished: () => void = () => {};
-  /** Settles when the load has ended, however it ended. */
-  readonly finished = new Promise<void>((resolve) => {
-    this.settleFinished = resolve;
-  });
-
-  constructor(readonly fromServer = false) {
-    super();
-  }
-
-  settle(): void {
-    this.settleFinished();
-  }
-}
+export class WatchdogsLoadRequested extends WatchdogEvent {}
 
 export class WatchdogCreateRequested extends WatchdogEvent {
   constructor(readonly variantId: string) {
@@ -118,7 +103,6 @@ export class WatchdogBloc extends AppBloc<WatchdogEvent, WatchdogState> {
       }
     }
     this.setLoadingState(LoadingState.loaded);
-    if (event instanceof WatchdogsLoadRequested) event.settle();
   }
 
   private async runSteps(event: WatchdogEvent, emit: Emitter<WatchdogState>): Promise<void> {
@@ -127,10 +111,8 @@ export class WatchdogBloc extends AppBloc<WatchdogEvent, WatchdogState> {
         emit(new WatchdogState(false, this.state.items));
         return;
       }
-      const held = event.fromServer
-        ? null
-        : (this.appStateStore.watchdogs.value as GwatchDogsFragment | null);
-      const collection = held ?? (await this.watchdogRepository.loadWatchdogs(event.fromServer));
+      const held = this.appStateStore.watchdogs.value as GwatchDogsFragment | null;
+      const collection = held ?? (await this.watchdogRepository.loadWatchdogs());
       await this.shared.join("getCart", () => this.cartRepository.getCart());
       emit(new WatchdogState(this.appStateStore.isUserLoggedIn, collection?.items ?? null));
     } else if (event instanceof WatchdogCreateRequested) {

@@ -4,7 +4,6 @@ import { GgetWatchDogsListReq, type GwatchDogsFragment } from "../../graphql/gen
 const mutations = () => import("../../graphql/generated/customerMutations");
 
 import type { GWatchdogInputBuilder } from "../../graphql/generated/schema";
-import { FetchPolicy } from "../../graphql/runtime/document";
 import type { ApiProvider } from "../../network/ApiProvider";
 import type { AppStateStore } from "../../network/AppStateStore";
 import { SharedLoads } from "./sharedLoads";
@@ -47,19 +46,13 @@ export class WatchdogRepository {
    * The signed-in customer's collection; an answer without a customer or a
    * collection clears the holder. Loads that overlap share one request.
    */
-  /** `fromServer` bypasses the GraphQL cache (a pull to refresh). */
-  loadWatchdogs(fromServer = false): Promise<GwatchDogsFragment | null> {
-    return SharedLoads.of(this.appStateStore).join(
-      fromServer ? "getWatchDogsList:server" : "getWatchDogsList",
-      async () => {
-        const request = GgetWatchDogsListReq.create((builder) => {
-          if (fromServer) builder.fetchPolicy = FetchPolicy.NetworkOnly;
-        });
-        const data = await this.apiProvider.graphqlClient.runRequest(request);
-        const collection = data.getMe?.watchdogs ?? null;
-        this.appStateStore.watchdogs.set(collection);
-        return collection;
-      },
-    );
+  loadWatchdogs(): Promise<GwatchDogsFragment | null> {
+    return SharedLoads.of(this.appStateStore).join("getWatchDogsList", async () => {
+      const request = GgetWatchDogsListReq.create();
+      const data = await this.apiProvider.graphqlClient.runRequest(request);
+      const collection = data.getMe?.watchdogs ?? null;
+      this.appStateStore.watchdogs.set(collection);
+      return collection;
+    });
   }
 }

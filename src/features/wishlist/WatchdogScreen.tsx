@@ -11,6 +11,19 @@ import { WatchdogBloc, WatchdogsLoadRequested } from "./WatchdogBloc";
 import { WatchdogListItem } from "./WatchdogListItem";
 import styles from "./WishListScreens.module.css";
 
+/** How long the pull-to-refresh indicator shows, whatever the load does meanwhile. */
+const PULL_REFRESH_MS = 3000;
+
+/**
+ * A pull to refresh: the screen's usual load (which takes the collection the
+ * store holds, so it fetches the cart and asks for watchdogs only when none
+ * are held), reported finished after a fixed time.
+ */
+export function watchdogPullRefresh(bloc: Pick<WatchdogBloc, "add">): Promise<void> {
+  bloc.add(new WatchdogsLoadRequested());
+  return new Promise((resolve) => setTimeout(resolve, PULL_REFRESH_MS));
+}
+
 function WatchdogBody() {
   const t = useTranslate();
   const bloc = useBloc(WatchdogBloc);
@@ -25,12 +38,7 @@ function WatchdogBody() {
       </div>
     );
   }
-  // A pull always asks the server and ends with the load.
-  const refresh = () => {
-    const load = new WatchdogsLoadRequested(true);
-    bloc.add(load);
-    return load.finished;
-  };
+  const refresh = () => watchdogPullRefresh(bloc);
   return (
     <div className={styles.column}>
       <NotificationInfoBanner />

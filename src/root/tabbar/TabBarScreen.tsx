@@ -22,6 +22,8 @@ import { platformAppLinks } from "../../platform/appLinks/appLinks";
 import type { AppLinks } from "../../platform/appLinks/port";
 import { ConsentStorage } from "../../tracking/consent/ConsentStorage";
 import { showConsentSheetIfNeeded } from "../../tracking/consent/showConsentSheetIfNeeded";
+import { useScreenWidth } from "../../ui/layout/useScreenSize";
+import { BumpShadowPainter } from "../../ui/painters/Painters";
 import { webLinkResolverKey } from "../links/serviceKeys";
 import { RouteTable } from "../RouteTable";
 import { startTabBar } from "./startTabBar";
@@ -49,7 +51,11 @@ function TabItemIcon({ tab, active }: { tab: TabBarTab; active: boolean }) {
  * The route "tab-bar": five tabs, each with its own stack of pages, and the
  * receiver of tab switches, deep links and incoming links.
  */
+/** The box of the shadow line over the bar: its flat part lies on the bar's top edge. */
+const BUMP_SHADOW_HEIGHT = 12;
+
 export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
+  const screenWidth = useScreenWidth();
   const root = useRootNavigator();
   const route = useRoute();
   const localizations = useAppLocalizations();
@@ -168,6 +174,7 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
       </div>
       <SubscriptionSheetListener />
       <div className={styles.shade} aria-hidden="true" />
+      <BumpShadowPainter className={styles.bumpShadow} width={screenWidth} height={BUMP_SHADOW_HEIGHT} />
       <div className={styles.bar} role="tablist">
         {controller.tabs.map((tab, index) => {
           const active = index === snapshot.currentIndex;

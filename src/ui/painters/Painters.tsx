@@ -1,3 +1,5 @@
+import { colorVar } from "../theme/AppTheme";
+
 /**
  * Vector drawings the design needs, each a path built afresh for the box it
  * is drawn into: x from 0 to w, y from 0 to h.
@@ -34,6 +36,22 @@ interface PainterProps {
   width: number;
   height: number;
   className?: string;
+}
+
+/** The bump shadow's line: 1 wide in Shadow base, built afresh for the box. */
+export function BumpShadowPainter({ width, height, className }: PainterProps) {
+  return (
+    <svg
+      className={className}
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      aria-hidden="true"
+      data-testid="bump_shadow"
+    >
+      <path d={bumpShadowPath(width, height)} fill="none" stroke={colorVar("shadowBase")} strokeWidth={1} />
+    </svg>
+  );
 }
 
 export function NotchedRibbonEndPainter({

@@ -5,6 +5,7 @@ import { PriceFormatter } from "../../../app/prices/PriceFormatter";
 import { flushShell, renderShell } from "../../../app/screen/testing/renderShell";
 import { AppEventBus } from "../../../core/AppEventBus";
 import { AppLogger } from "../../../core/AppLogger";
+import { AppPreferences } from "../../../core/AppPreferences";
 import { serviceLocator } from "../../../core/ServiceLocator";
 import {
   GgetConfirmationPaymentDataData_getOrderFromToken,
@@ -13,6 +14,7 @@ import {
 import { ApiProvider } from "../../../network/ApiProvider";
 import { AppStateStore } from "../../../network/AppStateStore";
 import { mapError } from "../../../network/errors/mapError";
+import { InMemoryPreferenceStore } from "../../../platform/preferences/memory";
 import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import {
   NotificationInfoCubit,
@@ -23,7 +25,7 @@ import { CheckoutCart, CreateOrderResponse } from "../CheckoutModels";
 import { purchaseBlocKey, ratingPromptServiceKey } from "../serviceKeys";
 import CheckoutSummaryScreen, { OrderSummaryView } from "./CheckoutSummaryScreen";
 import { PurchaseBloc, type PurchaseOrderRepository, PurchasePaymentRetried } from "./PurchaseBloc";
-import type { RatingPromptService } from "./RatingPromptService";
+import { RATING_PROMPT_KEY, RatingPromptService } from "./RatingPromptService";
 
 const texts = {
   OC00_s1_order_finished: "Objednávka dokončena",
@@ -32,6 +34,10 @@ const texts = {
   order_summary_text: "Přijato",
   order_summary_continue_shopping: "Pokračovat v nákupu",
   notification_info_button_main: "Zapnout upozornění",
+  rating_dialog_title: "Líbí se vám aplikace?",
+  rating_dialog_ok: "Ohodnotit",
+  rating_dialog_no: "Ne, děkuji",
+  rating_dialog_cancel: "Později",
 };
 
 function order(billingType: string, id = "2612000001") {
@@ -84,16 +90,18 @@ class InvitingBanner extends NotificationInfoCubit {
   }
 }
 
-const shown = vi.fn(async () => "later" as const);
+const ratingStore = new InMemoryPreferenceStore();
+const storeReview = vi.fn(async () => {});
 let lastBloc: PurchaseBloc | null = null;
 
-beforeAll(() => {
+beforeAll(async () => {
+  const preferences = await AppPreferences.create(ratingStore);
   serviceLocator.registerFactory(PriceFormatter, () => new PriceFormatter(null, "cs-CZ"));
   serviceLocator.registerLazySingleton(ApiProvider, () => ({ mapError }) as unknown as ApiProvider);
   serviceLocator.registerLazySingleton(AppLogger, () => new AppLogger(false));
   serviceLocator.registerLazySingleton(
     ratingPromptServiceKey,
-    () => ({ show: shown }) as unknown as RatingPromptService,
+    () => new RatingPromptService(preferences, new AppLogger(false), storeReview),
   );
   serviceLocator.registerFactory(purchaseBlocKey, () => {
     const bus = new AppEventBus();
@@ -107,7 +115,10 @@ beforeAll(() => {
   });
 });
 
-afterEach(() => shown.mockClear());
+afterEach(() => {
+  ratingStore.values.clear();
+  storeReview.mockClear();
+});
 
 function openSummary() {
   const view = renderShell(
@@ -132,18 +143,39 @@ function openSummary() {
 }
 
 describe("the order-finished page", () => {
-  test("a paid order: the notification banner, one rating prompt per stay, and back refused", async () => {
+  test("a paid order: the notification banner, the rating prompt, and back refused", async () => {
     const { navigator } = openSummary();
     await vi.waitFor(() => expect(screen.getByTestId("order_summary_text")).toBeInTheDocument());
     // The banner loads its state from an effect of its own, which may run after the summary's render.
     await vi.waitFor(() => expect(screen.getByTestId("notification_info_banner")).toBeInTheDocument());
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
-    // The server tells the paid state again: the page shows it, and asks for no second rating.
+    await vi.waitFor(() => expect(screen.getByTestId("rating_dialog")).toBeInTheDocument());
+    fireEvent.click(screen.getByRole("button", { name: "Později" }));
+    await vi.waitFor(() => expect(screen.queryByTestId("rating_dialog")).not.toBeInTheDocument());
+    expect(navigator.refusesBack).toBe(true);
+  });
+
+  test("put off, the rating prompt comes again with the next build of the paid order; declined, never", async () => {
+    openSummary();
+    const dialog = () => screen.queryByTestId("rating_dialog");
+    await vi.waitFor(() => expect(dialog()).toBeInTheDocument());
+    fireEvent.click(screen.getByRole("button", { name: "Později" }));
+    await vi.waitFor(() => expect(dialog()).not.toBeInTheDocument());
+    // Closing the dialog is no new build of the page: it stays closed.
+    await flushShell();
+    expect(dialog()).not.toBeInTheDocument();
+    expect(ratingStore.values.has(RATING_PROMPT_KEY)).toBe(false);
+
+    // The server tells the paid state again: the page builds anew and asks again.
+    act(() => lastBloc?.add(new PurchasePaymentRetried()));
+    await vi.waitFor(() => expect(dialog()).toBeInTheDocument());
+    fireEvent.click(screen.getByRole("button", { name: "Ne, děkuji" }));
+    await vi.waitFor(() => expect(ratingStore.values.get(RATING_PROMPT_KEY)).toBe("false"));
+
     act(() => lastBloc?.add(new PurchasePaymentRetried()));
     await vi.waitFor(() => expect(screen.getByTestId("purchase_payment_message")).toBeInTheDocument());
     await flushShell();
-    expect(shown).toHaveBeenCalledTimes(1);
-    expect(navigator.refusesBack).toBe(true);
+    expect(dialog()).not.toBeInTheDocument();
+    expect(storeReview).not.toHaveBeenCalled();
   });
 });
 

@@ -236,7 +236,7 @@ function SummaryBody() {
   const navigator = useNavigator();
   const root = useRootNavigator();
   const lastHandOff = useRef<object | null>(null);
-  const ratingAsked = useRef(false);
+  const mounted = useRef(false);
   const messageQueue = useBloc(MessageQueueBloc);
 
   useBlocListener(bloc, (next: PurchaseState) => {
@@ -251,19 +251,23 @@ function SummaryBody() {
     });
   });
 
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const status = state.paymentStatus;
   useEffect(() => {
-    if (state.order === null) return;
-    // One prompt per stay, and never two at once.
-    if (status === "ok" && !ratingAsked.current) {
-      ratingAsked.current = true;
-      void serviceLocator
-        .getAsync(ratingPromptServiceKey)
-        .then((service) => service.show(navigator, t))
-        .catch((error: unknown) =>
-          resolveService(AppLogger).error("The rating prompt could not be shown", error),
-        );
-    }
+    // After every build of a paid order: a customer who put the question off is asked
+    // again; the service keeps it to one dialog at a time and to an undecided customer.
+    if (state.order === null || status !== "ok") return;
+    void serviceLocator
+      .getAsync(ratingPromptServiceKey)
+      .then((service) => (mounted.current ? service.show(navigator, t) : null))
+      .catch((error: unknown) =>
+        resolveService(AppLogger).error("The rating prompt could not be shown", error),
+      );
   });
 
   if (state.order === null) return <div />;

@@ -7,9 +7,9 @@ import { type Target, ValueTarget } from "../../../app/targets/Target";
 import { TargetType } from "../../../app/targets/TargetType";
 import { EntityId } from "../../../core/EntityId";
 import { serviceLocator } from "../../../core/ServiceLocator";
-import { PageTitle } from "../../../ui/layout/Headings";
 import { useTranslate } from "../../../ui/localization";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";
+import { CollapsingPageTitle } from "../../../ui/text/CollapsingPageTitle";
 import { logError } from "../../composed";
 import { linkedProductsBlocKey } from "../serviceKeys";
 import styles from "./LinkedOffers.module.css";
@@ -92,7 +92,7 @@ function LinkedOffersContent({
   const title = `${titleKey === null ? "" : translate(titleKey)} (${state.products.length})`;
   return (
     <div className={styles.content} data-testid="linked_offers_block">
-      <PageTitle text={title} />
+      <CollapsingPageTitle title={title} testId="linked_offers_title" />
       <LinkedOffersInfoBox texts={infoPointKeys(state.type).map((key) => translate(key))} />
       {state.products.map((linked, index) => (
         <LinkedProductTile

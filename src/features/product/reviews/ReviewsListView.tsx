@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { bindFailureReporting, type FailureReporting } from "../../../app/bloc/failureReporting";
 import { serviceLocator } from "../../../core/ServiceLocator";
-import { PageTitle } from "../../../ui/layout/Headings";
 import { useTranslate } from "../../../ui/localization";
+import { CollapsingPageTitle } from "../../../ui/text/CollapsingPageTitle";
 import { logError } from "../../composed";
 import { productReviewsBlocKey } from "../serviceKeys";
 import { type ProductReviewsBloc, ReviewsRequested } from "./ProductReviewsBloc";
@@ -46,7 +46,7 @@ export function ReviewsListView({
   }, [productId, reportTo]);
   return (
     <div className={styles.content} data-testid="reviews_list_view">
-      <PageTitle text={translate("product_detail_reviews_header")} />
+      <CollapsingPageTitle title={translate("product_detail_reviews_header")} testId="reviews_sheet_title" />
       {bloc !== null && <ReviewsContent bloc={bloc} />}
     </div>
   );
