@@ -1,7 +1,8 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
 import type { AppLocaleService } from "../app/translations/AppLocaleService";
+import { AppLocalizations } from "../app/translations/AppLocalizations";
 import { serviceLocator } from "../core/ServiceLocator";
 import { AppRoot } from "./AppRoot";
 import { RouteTable } from "./RouteTable";
@@ -22,12 +23,17 @@ serviceLocator.registerLazySingleton(
   () => new LocaleSpecificImageSet({ currentLocale: "cs-CZ" } as AppLocaleService),
 );
 
+const builds = [
+  ["cs-CZ", "Orva", "#CC0000"],
+  ["hr-HR", "Orva", "#CC0000"],
+  ["sl-SI", "Kivostran", "#0178BE"],
+] as const;
+
+// Each language's texts load lazily; loaded here, the waits below are for the root view, not the import.
+beforeAll(() => Promise.all(builds.map(([locale]) => AppLocalizations.load(locale))));
+
 describe("AppRoot", () => {
-  it.each([
-    ["cs-CZ", "Orva", "#CC0000"],
-    ["hr-HR", "Orva", "#CC0000"],
-    ["sl-SI", "Kivostran", "#0178BE"],
-  ])(
+  it.each(builds)(
     "in the %s build shows the entry point under the title %s in the brand colour %s",
     async (locale, title, primary) => {
       render(<AppRoot locale={locale} />);
