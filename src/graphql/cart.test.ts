@@ -59,45 +59,8 @@ const withoutKeys = (keys: string[]) => {
 };
 
 describe("cart document and requests", () => {
-  test("the document holds all 21 definitions in order; each request carries its operation and the fragments it spreads", () => {
-    // The cart preview's fragments, in document order, as the server receives them.
-    const preview = [
-      "priceDeliveryFragment",
-      "availabilityFragment",
-      "deliveryFragment",
-      "deliveriesFragment",
-      "deliveryByFragment",
-      "deliveryMessageFragment",
-      "amountFragment",
-      "priceFragment",
-      "priceRibbon",
-      "userAddressesFragment",
-      "cartPreviewFragment",
-    ];
-    expect(cartDocument.definitions.map((d) => d.name)).toEqual([
-      ...preview,
-      "variantsFragment",
-      "getCart",
-      "getVariants",
-      "updateCart",
-      "updateShippingPhoneNumber",
-      "deleteFromCart",
-      "addToCart",
-      "getAvailableDiscountCodes",
-      "applyDiscountCode",
-      "removeDiscountCode",
-    ]);
-    const req = GgetCartReq.create();
-    expect(req.operation.document).toBe(getCartDocument);
-    expect(getCartDocument.definitions.map((d) => d.name)).toEqual(["getCart", ...preview]);
-    const add = GaddToCartReq.create((b) => Object.assign(b.vars.article, { amount: 1, articleId: "a" }));
-    expect(add.operation.document.definitions.map((d) => d.name)).toEqual(["addToCart", ...preview]);
-    expect(GgetVariantsReq.create().operation.document.definitions.map((d) => d.name)).toEqual([
-      "getVariants",
-      "variantsFragment",
-    ]);
-  });
-
+  // What a request sends (its operation and exactly the fragments it spreads, valid against the
+  // schema and as written) is checked for every document in operationDocuments.test.ts.
   test("the default getCart request: presets only, JSON with three keys", () => {
     const req = GgetCartReq.create();
     expect(req.operation).toEqual(new Operation(getCartDocument, "getCart"));
