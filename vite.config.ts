@@ -1,4 +1,5 @@
 import { readFile } from "node:fs/promises";
+import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
@@ -269,6 +270,10 @@ export default defineConfig(({ mode }) => {
     preview: { host: "127.0.0.1", proxy: paymentProxy(entryPoint) },
     test: {
       environment: "happy-dom",
+      // Half the cores, at most six (Vitest would take all but one): on a machine busy with other
+      // work, more workers only queue for the CPU and for the one process that compiles the
+      // modules, and every test of theirs takes longer. `--maxWorkers` overrides it.
+      maxWorkers: Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2))),
       include: [
         "src/**/*.test.{ts,tsx}",
         "local-api/**/*.test.ts",

@@ -458,10 +458,11 @@ test.describe("checkout when answers go missing", () => {
     await expect(summary.getByTestId("order_summary_text")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("checkout-reloaded-order.png") });
     expect(await orderCount(page)).toBe(ordersBefore + 1);
-    // The follow-up asked once more with the same key, which made nothing new.
+    // The follow-up asked once more with the same key, which made nothing new. The browser may
+    // also have sent the first POST again as the page went away: count the orders and keys.
     const posts = await createOrderPosts(localApi);
-    expect(posts).toHaveLength(2);
-    expect(posts[1].headers["idempotency-key"]).toBe(posts[0].headers["idempotency-key"]);
+    expect(posts.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(posts.map((entry) => entry.headers["idempotency-key"])).size).toBe(1);
     await summary.getByTestId("order_summary_continue_shopping").click();
     await page.reload();
     await expect(page.getByTestId("tab_bar")).toBeVisible();

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { type AppModules, type Module, startAppModules } from "./support/appModules";
+import { expect } from "@playwright/test";
+import { type Module, testWithAppModules } from "./support/appModules";
 import { E2E_API_URL } from "./support/env";
 import { LocalApi } from "./support/localApi";
 
@@ -11,7 +11,16 @@ import { LocalApi } from "./support/localApi";
  * interceptors and token grant, with an in-memory preference store.
  */
 
-let app: AppModules | undefined;
+const test = testWithAppModules({
+  repository: "/src/features/composed/ComposedViewRepository.ts",
+  targets: "/src/app/targets/Target.ts",
+  targetTypes: "/src/app/targets/TargetType.ts",
+  view: "/src/features/composed/ComposedView.ts",
+  parts: "/src/features/catalog/ProductsPartData.ts",
+  registry: "/src/features/composed/ComposedViewPartRegistry.ts",
+  table: "/src/features/home/composedParts.tsx",
+});
+
 let modules: Record<"repository" | "targets" | "targetTypes" | "view" | "parts", Module>;
 // biome-ignore lint/suspicious/noExplicitAny: the app's ApiProvider, loaded at run time
 let provider: any;
@@ -19,34 +28,20 @@ let provider: any;
 let repository: any;
 let catalog: { variantIds: string[]; productIds: string[]; categoryIds: string[] };
 
-test.beforeAll(async ({ playwright }) => {
-  app = await startAppModules();
-  const load = app.load;
-  const [repositoryModule, targets, targetTypes, view, parts, registry, table] = await Promise.all([
-    load("/src/features/composed/ComposedViewRepository.ts"),
-    load("/src/app/targets/Target.ts"),
-    load("/src/app/targets/TargetType.ts"),
-    load("/src/features/composed/ComposedView.ts"),
-    load("/src/features/catalog/ProductsPartData.ts"),
-    load("/src/features/composed/ComposedViewPartRegistry.ts"),
-    load("/src/features/home/composedParts.tsx"),
-  ]);
+test.beforeAll(async ({ playwright, app }) => {
+  const { registry, table } = app.modules;
   // The registrations install the part table's parsers; these journeys run without them.
   const { ComposedViewPartRegistry } = registry;
   ComposedViewPartRegistry.install(ComposedViewPartRegistry.fromTable(table.composedParts));
-  modules = { repository: repositoryModule, targets, targetTypes, view, parts };
+  modules = app.modules;
 
   provider = app.provider;
-  repository = new repositoryModule.ComposedViewRepository(provider);
+  repository = new modules.repository.ComposedViewRepository(provider);
 
   const request = await playwright.request.newContext();
   await new LocalApi(request).reset();
   catalog = await (await request.get(`${E2E_API_URL}/__admin/catalog`)).json();
   await request.dispose();
-});
-
-test.afterAll(async () => {
-  await app?.close();
 });
 
 const valueTarget = (type: string, value: string | null) => new modules.targets.ValueTarget(type, value);

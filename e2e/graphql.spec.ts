@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import {
   buildSchema,
   type DefinitionNode,
@@ -8,7 +8,7 @@ import {
   print,
   validate,
 } from "graphql";
-import { type AppModules, type Module, startAppModules } from "./support/appModules";
+import { type Module, testWithAppModules } from "./support/appModules";
 import { E2E_API_URL } from "./support/env";
 import { LocalApi, type LoggedRequest } from "./support/localApi";
 
@@ -23,23 +23,21 @@ import { LocalApi, type LoggedRequest } from "./support/localApi";
 // biome-ignore lint/suspicious/noExplicitAny: values of the app's generated classes
 type Value = any;
 
-let app: AppModules | undefined;
+const test = testWithAppModules({
+  config: "/src/features/config/ConfigRepository.ts",
+  cart: "/src/features/cart/cartMutations.ts",
+  generatedCart: "/src/graphql/generated/cart.ts",
+  entityId: "/src/core/EntityId.ts",
+  errors: "/src/network/errors/GraphqlError.ts",
+});
+
 let modules: Record<"config" | "cart" | "generatedCart" | "entityId" | "errors", Module>;
 let provider: Value;
 let store: Value;
 let variantIds: string[];
 
-test.beforeAll(async ({ playwright }) => {
-  app = await startAppModules();
-  const load = app.load;
-  const [config, cart, generatedCart, entityId, errors] = await Promise.all([
-    load("/src/features/config/ConfigRepository.ts"),
-    load("/src/features/cart/cartMutations.ts"),
-    load("/src/graphql/generated/cart.ts"),
-    load("/src/core/EntityId.ts"),
-    load("/src/network/errors/GraphqlError.ts"),
-  ]);
-  modules = { config, cart, generatedCart, entityId, errors };
+test.beforeAll(async ({ playwright, app }) => {
+  modules = app.modules;
   provider = app.provider;
   store = app.store;
 
@@ -47,10 +45,6 @@ test.beforeAll(async ({ playwright }) => {
   await new LocalApi(request).reset();
   variantIds = (await (await request.get(`${E2E_API_URL}/__admin/catalog`)).json()).variantIds;
   await request.dispose();
-});
-
-test.afterAll(async () => {
-  await app?.close();
 });
 
 /** The GraphQL requests the local API received since its reset. */

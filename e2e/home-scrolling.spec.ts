@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { appUrl, E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
+import { countCollectorPosts, trackersFlushed } from "./support/trackers";
 
 interface Collected {
   service: string;
@@ -26,6 +27,7 @@ async function impressedLists(page: Page): Promise<string[]> {
 
 /** Opens the home tab of a first start and accepts tracking, so impressions reach the local API. */
 async function openTrackedHome(page: Page) {
+  await countCollectorPosts(page);
   await page.goto(appUrl("testCZ"));
   const sheet = page.getByTestId("fixed_sheet");
   await expect(sheet).toBeVisible({ timeout: 15_000 });
@@ -60,6 +62,8 @@ test.describe("home tab below its first screen", () => {
     await news.scrollIntoViewIfNeeded();
     await expect(news.getByTestId("product_box_title").first()).toBeInViewport({ ratio: 1 });
     await expect.poll(() => impressedLists(page), { timeout: 15_000 }).toContain("homepage_news");
+    // Whatever the trackers were given by now has arrived: an impression of the recommendations would be here.
+    await trackersFlushed(page);
     expect(await impressedLists(page)).not.toContain("homepage_recommended");
     // A tile built beside the visible one is not reported: one wide tile and a bit fit across.
     const newsPositions = (await impressions(page))
@@ -71,6 +75,7 @@ test.describe("home tab below its first screen", () => {
     await home.getByTestId("composed_view_list").evaluate((list) => list.scrollTo(0, list.scrollHeight));
     const firstBox = recommended.getByTestId("product_box").first();
     await expect(firstBox).toBeAttached();
+    await trackersFlushed(page);
     expect(await impressedLists(page)).not.toContain("homepage_recommended");
     await firstBox.scrollIntoViewIfNeeded();
     await expect(firstBox).toBeInViewport({ ratio: 1 });

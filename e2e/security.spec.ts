@@ -228,6 +228,18 @@ test.describe("messages", () => {
     context,
     localApi: _,
   }) => {
+    // The failures the page's code was handed, as the app's own fetch gets them.
+    await page.addInitScript(() => {
+      const failures: string[] = [];
+      (window as unknown as { __apiFailures: string[] }).__apiFailures = failures;
+      const original = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const answer = original(input, init);
+        const address = input instanceof Request ? input.url : String(input);
+        answer.catch(() => failures.push(new URL(address, location.href).pathname));
+        return answer;
+      };
+    });
     await openHome(page);
     await page.getByTestId("tab_search").click();
     const field = page.locator('[data-tab="search"] [data-route="search"]').getByTestId("search_field");
@@ -247,9 +259,22 @@ test.describe("messages", () => {
     await expect
       .poll(() => [...new Set(failed)].sort())
       .toEqual(["/v10/user/history/products", "/v10/views/search"]);
-    // Two frames later the second failure's dialog, if any, is drawn.
+    // The page's code has both failures in hand (the network's report comes before that) ...
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...new Set((window as unknown as { __apiFailures: string[] }).__apiFailures)]
+            .filter((path) => path.startsWith("/v10/"))
+            .sort(),
+        ),
+      )
+      .toEqual(["/v10/user/history/products", "/v10/views/search"]);
+    // ... and once the page has drawn and has nothing left to do, a second dialog would be there.
     await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(resolve))),
+        ),
     );
     await page.screenshot({ path: test.info().outputPath("search-offline.png") });
     await expect(dialogs).toHaveCount(1);

@@ -3,6 +3,7 @@ import { appUrl, E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
 import { scrollUntilAttached } from "./support/nearViewport";
 import { signInWithCart } from "./support/signIn";
+import { countCollectorPosts, trackersFlushed } from "./support/trackers";
 
 interface Collected {
   service: string;
@@ -58,15 +59,19 @@ async function deliverPush(page: Page, target: object, title: string) {
 
 test.describe("tracking behind consent", () => {
   test("nothing is sent before the choice, nor after refusing", async ({ page, localApi: _ }) => {
+    await countCollectorPosts(page);
     await start(page);
     // The home page has drawn its bestsellers: the answer and the impressions that could be sent are behind it.
     await answered(page, "/v10/views/pages/homepage");
     await scrollUntilAttached(page.getByTestId("product_box").first());
     await expect(page.getByTestId("product_box").first()).toBeVisible();
+    // The trackers have started and have nothing on its way: what the start kept for them was not handed over.
+    await trackersFlushed(page);
     expect(await collected(page)).toEqual([]);
     await page.getByTestId("consent_partial_agreement").click();
     await openPhones(page);
     await answered(page, "/v10/products");
+    await trackersFlushed(page);
     expect(await collected(page)).toEqual([]);
   });
 

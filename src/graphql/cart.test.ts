@@ -57,45 +57,8 @@ const withoutKeys = (keys: string[]) => {
 };
 
 describe("cart document and requests", () => {
-  test("the document holds all 21 definitions in order; every request carries the whole of it", () => {
-    // The cart preview's fragments, in document order, as the server receives them.
-    const preview = [
-      "priceDeliveryFragment",
-      "availabilityFragment",
-      "deliveryFragment",
-      "deliveriesFragment",
-      "deliveryByFragment",
-      "deliveryMessageFragment",
-      "amountFragment",
-      "priceFragment",
-      "priceRibbon",
-      "userAddressesFragment",
-      "cartPreviewFragment",
-    ];
-    expect(cartDocument.definitions.map((d) => d.name)).toEqual([
-      ...preview,
-      "variantsFragment",
-      "getCart",
-      "getVariants",
-      "updateCart",
-      "updateShippingPhoneNumber",
-      "deleteFromCart",
-      "addToCart",
-      "getAvailableDiscountCodes",
-      "applyDiscountCode",
-      "removeDiscountCode",
-    ]);
-    const add = GaddToCartReq.create((b) => Object.assign(b.vars.article, { amount: 1, articleId: "a" }));
-    for (const [req, name] of [
-      [GgetCartReq.create(), "getCart"],
-      [GgetVariantsReq.create(), "getVariants"],
-      [add, "addToCart"],
-    ] as const) {
-      expect(req.operation.document).toBe(cartDocument);
-      expect(req.operation.operationName).toBe(name);
-    }
-  });
-
+  // That every request carries the file's whole document, valid against the schema and as
+  // written, is checked for every document in operationDocuments.test.ts.
   test("the default getCart request: presets only, JSON with three keys", () => {
     const req = GgetCartReq.create();
     expect(req.operation).toEqual(new Operation(cartDocument, "getCart"));

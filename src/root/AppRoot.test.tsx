@@ -1,8 +1,9 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { Cubit } from "../app/bloc/Bloc";
 import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
 import type { AppLocaleService } from "../app/translations/AppLocaleService";
+import { AppLocalizations } from "../app/translations/AppLocalizations";
 import { deferred, serviceLocator } from "../core/ServiceLocator";
 import { CustomerClubCubit } from "../features/account/club/CustomerClubCubit";
 import { cartBlocKey } from "../features/cart/serviceKeys";
@@ -55,6 +56,15 @@ serviceLocator.registerFactory(
 );
 serviceLocator.registerFactory(cartBlocKey, noted("cart"));
 
+const builds = [
+  ["cs-CZ", "Orva", "#CC0000"],
+  ["hr-HR", "Orva", "#CC0000"],
+  ["sl-SI", "Kivostran", "#0178BE"],
+] as const;
+
+// Each language's texts load lazily; loaded here, the waits below are for the root view, not the import.
+beforeAll(() => Promise.all(builds.map(([locale]) => AppLocalizations.load(locale))));
+
 describe("AppRoot", () => {
   it("makes the club, notification, wish-list and cross-sell blocs with the layer, in that order, the cart bloc on first read, and closes them with it", async () => {
     NotedCubit.made.length = 0;
@@ -68,11 +78,7 @@ describe("AppRoot", () => {
     expect(NotedCubit.made).not.toContain("cart");
   });
 
-  it.each([
-    ["cs-CZ", "Orva", "#CC0000"],
-    ["hr-HR", "Orva", "#CC0000"],
-    ["sl-SI", "Kivostran", "#0178BE"],
-  ])(
+  it.each(builds)(
     "in the %s build shows the entry point under the title %s in the brand colour %s",
     async (locale, title, primary) => {
       render(<AppRoot locale={locale} />);

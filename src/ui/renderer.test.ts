@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { nonUrgentQueue, renderBudget } from "./renderer";
+import { budgetedQueue, nonUrgentQueue, renderBudget } from "./renderer";
 
 /** The browser's turns, handed out by the test: each yield waits until `turn()`. */
 function browserTurns() {
@@ -44,6 +44,35 @@ describe("nonUrgentQueue", () => {
     expect(ran).toHaveLength(3);
     await turn();
     expect(ran).toEqual(["a", "b", "c", "d"]);
+  });
+});
+
+describe("budgetedQueue", () => {
+  test("starts a piece only once the promise of the one before it has settled", async () => {
+    const turn = browserTurns();
+    // No time passes: each piece waits for the one before it, never for a turn of the browser.
+    vi.spyOn(performance, "now").mockReturnValue(0);
+    const run = budgetedQueue(8);
+    const ran: string[] = [];
+    const commits: Array<() => void> = [];
+    // A piece that returns its commit, which settles only when the test says so.
+    const piece = (name: string) => () => {
+      ran.push(name);
+      return new Promise<void>((resolve) => commits.push(resolve));
+    };
+    run(piece("a"));
+    run(piece("b"));
+    run(() => {
+      ran.push("c");
+    });
+    await turn();
+    expect(ran).toEqual(["a"]);
+    commits[0]?.();
+    await turn();
+    expect(ran).toEqual(["a", "b"]);
+    commits[1]?.();
+    await turn();
+    expect(ran).toEqual(["a", "b", "c"]);
   });
 });
 

@@ -16,7 +16,7 @@ const external = (address: string) => new ValueTarget(TargetType.externalUrl, ad
 function setUp({
   target = async (address: string): Promise<Target> => external(address),
   domain = "www.orva.cz" as string | null,
-  canOpen = true,
+  canOpen = true as boolean | "fails",
   opens = true,
 } = {}) {
   const bus = new AppEventBus();
@@ -25,7 +25,10 @@ function setUp({
   const repository = { resolve: vi.fn(target) };
   const launcher = {
     supportsMode: () => true,
-    canOpen: vi.fn(async () => canOpen),
+    canOpen: vi.fn(async () => {
+      if (canOpen === "fails") throw new Error("the platform cannot tell");
+      return canOpen;
+    }),
     open: vi.fn(async () => opens),
   } satisfies UrlLauncher;
   const configuration = withDomain(domain);
@@ -82,12 +85,17 @@ describe("LinkHandler.openUrl", () => {
   test.each([
     ["the launcher cannot open it", "https://www.example.org/x", { canOpen: false }],
     ["the launch is refused", "https://www.example.org/x", { opens: false }],
+    [
+      "the launcher fails to say whether it can open it",
+      "https://www.example.org/x",
+      { canOpen: "fails" as const },
+    ],
     ["a script address", "javascript:alert(1)", {}],
     ["a file address", "file:///etc/passwd", {}],
   ])("fails with the exact text when %s", async (_case, address, options) => {
     const { handler, launcher } = setUp(options);
     await expect(handler.openUrl(address)).rejects.toThrow(new Error(`Could not launch URL ${address}`));
-    if (!address.startsWith("https:")) expect(launcher.open).not.toHaveBeenCalled();
+    if (!address.startsWith("https:") || "canOpen" in options) expect(launcher.open).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -144,6 +152,7 @@ describe("LinkHandler.canLaunch", () => {
     ["cz.csob.mcmobile.era://pay?id=1", true, true],
     ["com.wnwallet.mcm://pay", true, true],
     ["cz.csob.mcmobile.era://pay?id=1", false, false],
+    ["cz.csob.mcmobile.era://pay?id=1", "fails" as const, false],
     ["intent://x#Intent;end", true, false],
   ])("%s with the platform saying %s gives %s", async (address, canOpen, expected) => {
     const { handler } = setUp({ canOpen });

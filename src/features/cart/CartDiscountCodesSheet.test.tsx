@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { beforeAll, describe, expect, test, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppLogger } from "../../core/AppLogger";
 import { serviceLocator } from "../../core/ServiceLocator";
 import type { GcartPreviewFragment } from "../../graphql/generated/cart";
 import { showDraggableSheet } from "../../ui/sheets/DraggableSheet";
 import { OverlayHost } from "../../ui/sheets/OverlayHost";
+import { overlayStore } from "../../ui/sheets/overlayStore";
 import { renderWithTheme } from "../../ui/testing/renderWithTheme";
-import { CartDiscountCodesBloc } from "./CartDiscountCodesBloc";
+import { CartDiscountCodesBloc, CartDiscountCodesLoaded } from "./CartDiscountCodesBloc";
 import { CartDiscountCodesSheet } from "./CartDiscountCodesSheet";
 import type { AvailableDiscountCode } from "./CartRepository";
 import { cartDiscountCodesBlocKey } from "./serviceKeys";
@@ -18,12 +19,19 @@ const repository = {
   removeDiscountCode: vi.fn(async (_code: string) => ({}) as GcartPreviewFragment),
 };
 
-beforeAll(() => {
-  serviceLocator.registerFactory(
-    cartDiscountCodesBlocKey,
-    () => new CartDiscountCodesBloc(repository, { trackVoucher: async () => {} }, new AppLogger(false)),
-  );
+/** The bloc of the sheet last opened. */
+let bloc: CartDiscountCodesBloc | undefined;
+
+beforeAll(async () => {
+  // The drawer loads lazily; loaded here, the waits below are for the sheet, not the import.
+  await import("../../ui/sheets/DraggableSheetView");
+  serviceLocator.registerFactory(cartDiscountCodesBlocKey, () => {
+    bloc = new CartDiscountCodesBloc(repository, { trackVoucher: async () => {} }, new AppLogger(false));
+    return bloc;
+  });
 });
+
+beforeEach(() => act(() => overlayStore.closeAll()));
 
 const offered = (code: string, title: string, message: string | null) =>
   ({ code, title, promotion: message === null ? null : { message } }) as unknown as AvailableDiscountCode;
@@ -41,7 +49,8 @@ describe("CartDiscountCodesSheet", () => {
   test("without offered codes only the manual row is shown; an empty code is still sent", async () => {
     repository.offered = [];
     openSheet();
-    await waitFor(() => expect(repository.getAvailableDiscountCodes).toHaveBeenCalled());
+    // The empty answer draws nothing of its own: its state proves that it came.
+    await waitFor(() => expect(bloc?.state).toBeInstanceOf(CartDiscountCodesLoaded));
     expect(screen.queryByText("checkout_discount_codes_available_codes_header")).toBeNull();
     fireEvent.click(screen.getByTestId("cart_discount_code_apply"));
     await waitFor(() => expect(repository.applyDiscountCode).toHaveBeenCalledWith(""));

@@ -6,6 +6,9 @@ import { GraphqlError } from "../../network/errors/GraphqlError";
 import type { FakeReply, FakeRequest } from "../../network/testing/fakeApi";
 import { createGraphqlTestNetwork, localGraphql } from "../../network/testing/localGraphql";
 import { articleCount, CartRepository, holdsDiscountCode } from "./CartRepository";
+// The repository loads its mutations with the first change: loaded with the file, a test's time
+// is its own work, not the transform of that code on a busy machine.
+import "./cartMutations";
 
 /** A variant of the local shop that is in stock. */
 const article = String(

@@ -24,7 +24,9 @@ const offered = {
 } as unknown as CustomerClub;
 const paid = { trialAvailable: false, isInTrial: false, isPaidSubscription: true } as unknown as CustomerClub;
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The drawer loads lazily; loaded here, the waits below are for the sheet, not the import.
+  await import("../../ui/sheets/DraggableSheetView");
   serviceLocator.registerLazySingleton(AppStateStore, () => store);
   serviceLocator.registerFactory(PriceFormatter, () => new PriceFormatter(null, "cs-CZ"));
   store.token.set(new OAuthToken("u", "r", "bearer", "mobileapp_app mobileapp_user"));

@@ -22,7 +22,9 @@ const store = new AppStateStore();
 const cubit = { addSubscriptionToCart: vi.fn(async () => {}), activateTrial: vi.fn() };
 const club = { trialAvailable: true, isInTrial: false, isPaidSubscription: false } as unknown as CustomerClub;
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The drawer loads lazily; loaded here, the waits below are for the sheet, not the import.
+  await import("../../ui/sheets/DraggableSheetView");
   serviceLocator.registerLazySingleton(AppStateStore, () => store);
   if (!serviceLocator.isRegistered(PriceFormatter))
     serviceLocator.registerFactory(PriceFormatter, () => new PriceFormatter(null, "cs-CZ"));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useRoute } from "../../app/navigation/NavigatorContext";
 import { TabBarItem } from "../../app/navigation/TabBarItem";
@@ -176,17 +176,18 @@ describe("SearchScreen", () => {
     expect(ofType(SearchTermSubmitted)).toEqual([new SearchTermSubmitted("lednice")]);
     expect(screen.getByTestId("result_page").textContent).toBe("lednice");
     act(() => navigator.pop());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(document.activeElement).toBe(field);
+    await waitFor(() => expect(document.activeElement).toBe(field));
   });
 
   test("the answer for an older text never replaces the submitted text's", async () => {
     const answers = new Map<string, (answer: SearchSuggestions) => void>();
     getSuggestions = (text) => new Promise((resolve) => answers.set(text, resolve));
     const { field, navigator } = await openSearch();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     field.focus();
     fireEvent.input(field, { target: { value: "xqzxqz" } });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 800)));
+    await act(async () => vi.advanceTimersByTime(750));
+    expect([...answers.keys()]).toEqual(["xqzxqz"]);
     fireEvent.input(field, { target: { value: "pračka" } });
     fireEvent.submit(field.closest("form") as HTMLFormElement);
     await flushShell();
@@ -204,8 +205,9 @@ describe("SearchScreen", () => {
 
   test("a category suggestion shows inline formatting only and its arrow takes over the plain text", async () => {
     const { field } = await openSearch();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fireEvent.input(field, { target: { value: "tel" } });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 800)));
+    await act(async () => vi.advanceTimersByTime(750));
     await flushShell();
     const row = screen.getByTestId("search_suggested_category");
     expect(row.querySelector("b")?.textContent).toBe("tel");
@@ -244,10 +246,10 @@ describe("SearchScreen", () => {
     fireEvent.click(screen.getByTestId("search_cancel_button"));
     field.blur();
     eventBus.fire(new TabReselected(TabBarItem.search));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The field asks for the focus a moment after the bus delivered the reselection, and the cancel's message before it.
+    await waitFor(() => expect(document.activeElement).toBe(field));
     subscription.unsubscribe();
     expect(posted.some((message) => message instanceof HomeTabRequested)).toBe(true);
-    expect(document.activeElement).toBe(field);
   });
 });
 

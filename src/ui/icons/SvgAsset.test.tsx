@@ -1,5 +1,5 @@
 import { screen } from "@testing-library/react";
-import { describe, expect, test, vi } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import { renderWithTheme } from "../testing/renderWithTheme";
 import { figmaAssetTable } from "./figmaAssetTable";
 import { figmaAsset, loadLaterSvgAssets, SvgAsset, svgBoxSize } from "./SvgAsset";
@@ -19,6 +19,10 @@ function maskOf(icon: Element): string | null {
   return url === null ? null : decodeURIComponent(url[1]);
 }
 
+// The pictures' chunk, compiled and loaded here: a fresh copy of the module below still has to load
+// it, but the tests wait for that load, not for a busy machine to compile it.
+beforeAll(() => loadLaterSvgAssets());
+
 describe("SvgAsset", () => {
   test("a picture that the first screen does not draw holds its place until its file is in", async () => {
     vi.resetModules();
@@ -28,10 +32,10 @@ describe("SvgAsset", () => {
     expect(screen.getByTestId("first")).toHaveAttribute("data-asset", "assets/figma/icons/cross.svg");
     expect(screen.queryByTestId("later")).toBeNull();
     expect(document.querySelector('[aria-hidden="true"][style*="width: 20px"]')).not.toBeNull();
-    const icon = await screen.findByTestId("later", undefined, { timeout: 15_000 });
+    const icon = await screen.findByTestId("later");
     expect(icon).toHaveAttribute("data-asset", "assets/figma/icons/trash.svg");
     expect(maskOf(icon)).toContain("<path");
-  }, 20_000);
+  });
 
   test("every table asset is bundled", async () => {
     await loadLaterSvgAssets();
@@ -39,7 +43,7 @@ describe("SvgAsset", () => {
       (name) => !figmaAsset(name as keyof typeof figmaAssetTable).exists,
     );
     expect(missing).toEqual([]);
-  }, 20_000);
+  });
 
   test("a one-colour icon is one element, a mask over its tint, with one rule per file and fit", () => {
     renderWithTheme(

@@ -1,7 +1,12 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { describe, expect, test, vi } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
+import { loadLaterSvgAssets } from "../icons/SvgAsset";
 import { renderWithTheme } from "../testing/renderWithTheme";
 import { AppTextInput } from "./AppTextInput";
+
+// The eye is no picture of the first screen: its file loads on the first need. Loaded here, the
+// wait below is for the focus, not for a busy machine to compile the pictures' chunk.
+beforeAll(() => loadLaterSvgAssets());
 
 function marks(): string[] {
   return [...screen.getByTestId("input").querySelectorAll<HTMLElement>("[data-asset]")].map(
@@ -34,11 +39,10 @@ describe("AppTextInput", () => {
     expect(input).toHaveAttribute("type", "password");
     expect(marks()).toEqual(["check-default.svg"]);
     fireEvent.focus(input);
-    // The eye is no picture of the first screen: its file loads on the first need.
-    await vi.waitFor(() => expect(marks()).toEqual(["eye-show.svg"]), { timeout: 15_000 });
+    await vi.waitFor(() => expect(marks()).toEqual(["eye-show.svg"]));
     fireEvent.click(screen.getByRole("button", { name: "ui_password_show" }));
     expect(input).toHaveAttribute("type", "text");
-  }, 20_000);
+  });
 
   test("reports every change, focus change and the action key", () => {
     const onChanged = vi.fn();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { useEffect, useRef, useState } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeIntersectionObserver, reportVisibility } from "../testing/intersection";
 import { NearViewport, NearViewportScope } from "./NearViewport";
 
@@ -42,6 +42,103 @@ function LoadingView() {
 
 const part = (index: number) => screen.getByTestId(`part-${index}`);
 
+let releaseTurns = () => {};
+
+/** The browser's turns, handed out by the test: each wait for one lasts until `turn()`. */
+function browserTurns() {
+  const pending: Array<() => void> = [];
+  // A failed test leaves no queue waiting for a turn that never comes.
+  releaseTurns = () => {
+    for (const resolve of pending.splice(0)) resolve();
+  };
+  const wait = () => new Promise<void>((resolve) => pending.push(resolve));
+  vi.stubGlobal("scheduler", { yield: wait, postTask: wait });
+  // The renderer renders what a mount asked for in a microtask: no timer runs between the turns.
+  const settle = async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  };
+  return {
+    turn: async () => {
+      await settle();
+      pending.shift()?.();
+      await settle();
+    },
+    waiting: () => pending.length,
+  };
+}
+
+// The visible box is the middle third of what the near observer watches: one screen above and below it.
+const SCREEN = 844;
+const nearBounds = new DOMRectReadOnly(0, -SCREEN, 390, 3 * SCREEN);
+/** A part whose top lies `distance` pixels below the visible box. */
+const below = (distance: number) => ({
+  rootBounds: nearBounds,
+  boundingClientRect: new DOMRectReadOnly(0, SCREEN + distance, 390, 120),
+});
+
+/** The time that the views below take to build, and the order they were built in. */
+const clock = { now: 0, built: [] as number[] };
+
+// Each view takes 3 ms to build: three fill a batch of 8 ms.
+function Timed({ index }: { index: number }) {
+  useLayoutEffect(() => {
+    clock.built.push(index);
+    clock.now += 3;
+  }, [index]);
+  return <span>built {index}</span>;
+}
+
+// First in the file: the queue is the module's own, and no earlier test's batch may still be running.
+describe("NearViewport's mount queue", () => {
+  beforeEach(() => installFakeIntersectionObserver());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    releaseTurns();
+  });
+
+  it("mounts what came near at once nearest first, in batches that give the browser a turn", async () => {
+    const { turn, waiting } = browserTurns();
+    clock.now = 0;
+    clock.built = [];
+    vi.spyOn(performance, "now").mockImplementation(() => clock.now);
+    const built = clock.built;
+    const distances = [5, 900, 40, 0, 300, 1200, 80, 20, 600, 150, 10, 2000];
+    const root = { current: null };
+    render(
+      <NearViewportScope root={root}>
+        {distances.map((distance, index) => (
+          <NearViewport
+            key={distance}
+            sizeKey="timed-part"
+            estimate={120}
+            attributes={{ "data-testid": `part-${index}` }}
+          >
+            <Timed index={index} />
+          </NearViewport>
+        ))}
+      </NearViewportScope>,
+    );
+    // Reported in the page's order, as one observer callback would.
+    act(() => {
+      distances.forEach((distance, index) => {
+        reportVisibility(part(index), 0.2, below(distance));
+      });
+    });
+    expect(built).toEqual([]);
+    // What the browser has waiting goes first; then a batch, and a turn of the browser after each.
+    await turn();
+    expect(built).toEqual([3, 0, 10]);
+    await turn();
+    expect(built).toEqual([3, 0, 10, 7, 2, 6]);
+    await turn();
+    await turn();
+    expect(built).toEqual([3, 0, 10, 7, 2, 6, 9, 4, 8, 1, 5, 11]);
+    // The last batch ran long too: the queue ends after the browser's turn.
+    await turn();
+    expect(waiting()).toBe(0);
+  });
+});
+
 describe("NearViewport", () => {
   beforeEach(() => installFakeIntersectionObserver());
 
@@ -61,14 +158,6 @@ describe("NearViewport", () => {
       reportVisibility(part(1), 0.1);
       expect(part(1).style.minHeight).toBe("");
     });
-  });
-
-  it("mounts many parts that came near at once, all of them, in batches", async () => {
-    render(<Parts count={40} />);
-    act(() => {
-      for (let index = 0; index < 40; index += 1) reportVisibility(part(index), 0.2);
-    });
-    await waitFor(() => expect(screen.getAllByText(/^first /)).toHaveLength(40));
   });
 
   it("mounts a part whose placeholder gets the focus and hands the focus on in reading order", () => {
