@@ -74,6 +74,24 @@ describe("budgetedQueue", () => {
     await turn();
     expect(ran).toEqual(["a", "b", "c"]);
   });
+
+  test("reports a piece that throws or rejects, and runs the pieces after it", async () => {
+    const turn = browserTurns();
+    vi.spyOn(performance, "now").mockReturnValue(0);
+    const reported: unknown[] = [];
+    const run = budgetedQueue(8, (error) => reported.push(error));
+    const ran: string[] = [];
+    run(() => {
+      throw new Error("thrown");
+    });
+    run(() => Promise.reject(new Error("rejected")));
+    run(() => {
+      ran.push("after");
+    });
+    await turn();
+    expect(reported.map((error) => (error as Error).message)).toEqual(["thrown", "rejected"]);
+    expect(ran).toEqual(["after"]);
+  });
 });
 
 describe("renderBudget", () => {

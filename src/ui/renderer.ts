@@ -32,6 +32,13 @@ export function renderBudget(ms: number): () => boolean {
   };
 }
 
+/** Surfaces a failure as an uncaught error of its own, where the page's error reporting sees it. */
+function rethrowLater(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
 /** How long non-urgent renders may go on one after the other before the browser gets a turn. */
 const NON_URGENT_BUDGET_MS = 8;
 
@@ -39,8 +46,12 @@ const NON_URGENT_BUDGET_MS = 8;
  * A queue of work that runs after the task that asked, in order, a few
  * pieces per task: a piece's promise (its commit, say) settles before the
  * next starts, and the browser gets a turn once a batch has run `budgetMs`.
+ * A piece that fails is reported and the pieces after it still run.
  */
-export function budgetedQueue(budgetMs: number): (task: () => unknown) => void {
+export function budgetedQueue(
+  budgetMs: number,
+  report: (error: unknown) => void = rethrowLater,
+): (task: () => unknown) => void {
   const waiting: Array<() => unknown> = [];
   let pumping = false;
   const pump = async () => {
@@ -51,7 +62,11 @@ export function budgetedQueue(budgetMs: number): (task: () => unknown) => void {
       let start = performance.now();
       while (waiting.length > 0) {
         // Awaited, also when it gives nothing: the renderer renders what an update asked for in a microtask.
-        await waiting.shift()?.();
+        try {
+          await waiting.shift()?.();
+        } catch (error) {
+          report(error);
+        }
         if (performance.now() - start >= budgetMs) {
           await yieldToBrowser();
           start = performance.now();
