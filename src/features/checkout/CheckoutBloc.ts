@@ -54,6 +54,7 @@ import {
   CartPickupPointDeliveryMethod,
 } from "./delivery/DeliveryMethodModels";
 import { NoteSender } from "./NoteSender";
+import { OrderInDoubtError } from "./OrderInDoubtError";
 import { billingTileTap, hasDetailPage } from "./payment/billingMethodTaps";
 import { isOrderInDoubt } from "./pendingOrder";
 
@@ -366,10 +367,14 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
    */
   private async sendOrder(): Promise<CreateOrderResponse> {
     try {
-      return await this.checkoutRepository.createOrder();
+      try {
+        return await this.checkoutRepository.createOrder();
+      } catch (error) {
+        if (!isOrderInDoubt(error) || httpStatusOf(error) !== null) throw error;
+        return await this.checkoutRepository.createOrder();
+      }
     } catch (error) {
-      if (!isOrderInDoubt(error) || httpStatusOf(error) !== null) throw error;
-      return this.checkoutRepository.createOrder();
+      throw isOrderInDoubt(error) ? new OrderInDoubtError(error) : error;
     }
   }
 
@@ -387,6 +392,11 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
   private async fail(error: unknown, event: CheckoutEvent): Promise<void> {
     const status = httpStatusOf(error);
     const firstLoad = event instanceof CheckoutStarted;
+    if (error instanceof OrderInDoubtError) {
+      // The order may exist: "offline" would be wrong, and trying again with its key is safe.
+      this.showErrorDialog(error, this, event);
+      return;
+    }
     if (status === 409) {
       try {
         await this.checkoutRepository.loadCart({ forceReload: true });
