@@ -85,6 +85,8 @@ export class CheckoutSummaryArguments {
   constructor(
     readonly createOrderResponse: CreateOrderResponse,
     readonly checkoutCart: CheckoutCart | null,
+    /** An order shown again after a reload at the gateway: its purchase was tracked when it was made. */
+    readonly reopened = false,
   ) {}
 }
 

@@ -64,7 +64,7 @@ export async function reopenOrderInPayment(
     new RouteInTabRequested(
       TabBarItem.cart,
       "checkout-summary",
-      new CheckoutSummaryArguments(CreateOrderResponse.fromJson({ token }), null),
+      new CheckoutSummaryArguments(CreateOrderResponse.fromJson({ token }), null, true),
     ),
   );
   return true;

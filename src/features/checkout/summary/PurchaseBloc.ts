@@ -18,7 +18,7 @@ import type { AnalyticsEventAction } from "../../../tracking/AnalyticsVocabulary
 import { CustomDimension, CustomDimensionType } from "../../../tracking/CustomDimension";
 import { PurchaseMessage } from "../../../tracking/TrackingMessages";
 import type { CheckoutSummaryArguments } from "../CheckoutBloc";
-import { type CheckoutCart, type CreateOrderResponse, cartBillingMethodType } from "../CheckoutModels";
+import { CheckoutCart, type CreateOrderResponse, cartBillingMethodType } from "../CheckoutModels";
 import type { PaymentData } from "../checkoutRoutes";
 import { ORDER_IN_PAYMENT_KEY } from "../pendingOrderKey";
 
@@ -142,6 +142,8 @@ export class PurchaseStarted extends PurchaseEvent {
   constructor(
     readonly createOrderResponse: CreateOrderResponse,
     readonly checkoutCart: CheckoutCart | null,
+    /** Shown again after a reload: nothing is tracked again, and the payment waits for "repeat payment". */
+    readonly reopened = false,
   ) {
     super();
   }
@@ -299,8 +301,9 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
     const token = event.createOrderResponse.token;
     if (token === null) throw new Error("The created order has no token");
     const order = await this.orderRepository.getOrderFromToken(token);
-    const cart = event.checkoutCart;
-    if (cart !== null) {
+    // A reopened order keeps a cart of its own, without lines, for the payment's hand-off.
+    const cart = event.reopened ? (event.checkoutCart ?? CheckoutCart.fromJson({})) : event.checkoutCart;
+    if (cart !== null && !event.reopened) {
       // The server emptied the cart when it made this order; the badge must not show the old lines.
       this.appStateStore.cartPreview.set(null);
       this.appEventBus.fire(
@@ -335,7 +338,7 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
     const status = paymentData?.resolvedPayment.status.name ?? null;
     if (paymentData !== null && status !== "ok") await this.orderRepository.holdOrderInPayment(token);
     // An order brought back after a reload offers "repeat payment"; only a new order goes to the gateway itself.
-    if (paymentData !== null && status === "redirect" && cart !== null) {
+    if (paymentData !== null && status === "redirect" && cart !== null && !event.reopened) {
       this.emit(this.startPayment(paymentData));
     }
     this.watchGooglePay();
