@@ -316,14 +316,17 @@ test.describe("a reload at the payment gateway", () => {
     const token = await startSignedIn(page, [PHONE]);
     const checkout = await openCheckout(page);
     await cashAtStore(checkout);
+    // The order and a resend of it as the page goes (when the browser lets it out) are both held for
+    // 3 s, so the next start finds the line still in the cart.
     await localApi.fault({
       match: { method: "POST", path: "/v10/checkout/create-order" },
       respond: { delayMs: 3000 },
+      times: 2,
     });
     await checkout.getByTestId("checkout_create_order").click();
     await expect.poll(async () => (await createOrders(localApi)).length).toBe(1);
     await page.reload();
-    await expect(summaryOf(page).getByTestId("order_summary_text")).toBeVisible();
+    await expect(summaryOf(page).getByTestId("order_summary_text")).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId("cart_badge")).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath("reload-in-flight.png") });
     await page.getByTestId("tab_cart").click();

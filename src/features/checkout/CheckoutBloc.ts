@@ -376,7 +376,9 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
         return await this.checkoutRepository.createOrder();
       }
     } catch (error) {
-      throw isOrderInDoubt(error) ? new OrderInDoubtError(error) : error;
+      // Without an answer the order may exist: that is what the customer is told, not "offline". A
+      // server failure keeps the key too, and shows the server's own text.
+      throw isOrderInDoubt(error) && httpStatusOf(error) === null ? new OrderInDoubtError(error) : error;
     }
   }
 
