@@ -5,6 +5,7 @@ import type { LocalApiContext, RouteModule } from "../app";
 import { type CartOwner, cartStoreOf } from "../graphql/CartStore";
 import { discountCodes } from "../graphql/discountCodes";
 import { cartOwner } from "../graphql/routes";
+import { IDEMPOTENCY_KEY_REUSED, idempotencyKeyPattern } from "../idempotency";
 import { type OrderOutlet, orderStoreOf } from "../orders/store";
 import { restErrorBody } from "../restErrors";
 import { addressBookOf, type CheckoutAddresses } from "./addressBook";
@@ -118,7 +119,6 @@ function placeOf(place: PickupStore): OrderOutlet {
     longitude: place.lng,
   };
 }
-const idempotencyKeyPattern = /^[A-Za-z0-9_-]{8,128}$/;
 
 /** A guest's cart is the cart of the device: without its GUID there is no cart to check out. */
 class GuestWithoutDevice extends Error {}
@@ -442,8 +442,20 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
     // Scoped to the owner, so nobody learns another customer's order by guessing a key.
     const keyOfOrder = idempotencyKey === undefined ? undefined : `${owner.key}\n${idempotencyKey}`;
     const made = keyOfOrder === undefined ? undefined : ordersByKey.get(keyOfOrder);
-    if (made !== undefined) return c.json({ token: made });
     const contents = carts.contents(owner);
+    if (made !== undefined) {
+      // The key's order emptied the cart: a cart filled since is another order, which the
+      // key must not answer with the old one (an idempotency store compares the request).
+      if (contents.lines.length > 0) {
+        return refuse(
+          c,
+          422,
+          IDEMPOTENCY_KEY_REUSED,
+          "Tento požadavek už patří k jiné objednávce. Odešlete prosím objednávku znovu.",
+        );
+      }
+      return c.json({ token: made });
+    }
     const session = sessionOf(owner);
     const groups = groupsOf(contents.lines);
     if (contents.lines.length === 0) return refuse(c, 409, "CONFLICT", "Váš košík je prázdný.");

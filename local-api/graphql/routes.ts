@@ -14,9 +14,10 @@ import {
 import { Hono } from "hono";
 import type { LocalApiContext, RouteModule } from "../app";
 import { paymentOrigin } from "../checkout/gateway";
+import { IDEMPOTENCY_KEY_REUSED, idempotencyKeyPattern } from "../idempotency";
 import { orderResolvers } from "../orders/resolvers";
 import { orderStoreOf } from "../orders/store";
-import { restError } from "../restErrors";
+import { restError, restErrorBody } from "../restErrors";
 import type { TokenStore } from "../tokens";
 import { AppNotificationStore, appNotificationResolvers } from "./appNotificationResolvers";
 import { type CartOwner, cartStoreOf } from "./CartStore";
@@ -46,13 +47,29 @@ export function cartOwner(token: IssuedToken, deviceGuid: string | undefined): C
   return deviceGuid === undefined ? undefined : { key: `device:${deviceGuid}`, signedIn: false };
 }
 
-/** The names of the root fields that the chosen operation selects. */
-function rootFieldNames(document: DocumentNode, operationName: string | undefined): string[] {
-  const operation = document.definitions.find(
+interface Answer {
+  body: unknown;
+  status: 200 | 400;
+}
+
+function chosenOperation(
+  document: DocumentNode,
+  operationName: string | undefined,
+): OperationDefinitionNode | undefined {
+  return document.definitions.find(
     (definition): definition is OperationDefinitionNode =>
       definition.kind === Kind.OPERATION_DEFINITION &&
       (operationName === undefined || definition.name?.value === operationName),
   );
+}
+
+function operationKind(document: DocumentNode, operationName: string | undefined): string | undefined {
+  return chosenOperation(document, operationName)?.operation;
+}
+
+/** The names of the root fields that the chosen operation selects. */
+function rootFieldNames(document: DocumentNode, operationName: string | undefined): string[] {
+  const operation = chosenOperation(document, operationName);
   return (operation?.selectionSet.selections ?? []).flatMap((selection) =>
     selection.kind === Kind.FIELD ? [selection.name.value] : [],
   );
@@ -88,6 +105,12 @@ export const graphqlRoutes: RouteModule = (context: LocalApiContext) => {
       ? me
       : { ...me, isVeltoTrialActivable: trialActivable(context) };
   };
+
+  /** Each keyed mutation's request and answer, per owner and key, until the next reset. */
+  let mutationsByKey = new Map<string, { asked: string; answer: Promise<Answer> }>();
+  context.onReset(() => {
+    mutationsByKey = new Map();
+  });
 
   routes.post("/graphql", async (c) => {
     // The auth module has refused requests without a live token already; this only finds the owner.
@@ -141,17 +164,53 @@ export const graphqlRoutes: RouteModule = (context: LocalApiContext) => {
       paymentOrigin: paymentOrigin(c),
       deviceGuid: guid !== undefined && context.deviceGuids.has(guid) ? guid : undefined,
     };
-    const result = await execute({
-      schema,
-      document,
-      rootValue,
-      contextValue,
-      variableValues: request.variables,
-      operationName: request.operationName,
-    });
-    const body = { errors: result.errors?.map((error) => error.toJSON()), data: result.data };
-    // No data at all means the request itself was wrong (unknown operation, bad variables).
-    return c.json(body, result.data === undefined ? 400 : 200);
+    const run = async (): Promise<Answer> => {
+      const result = await execute({
+        schema,
+        document,
+        rootValue,
+        contextValue,
+        variableValues: request.variables,
+        operationName: request.operationName,
+      });
+      const body = { errors: result.errors?.map((error) => error.toJSON()), data: result.data };
+      // No data at all means the request itself was wrong (unknown operation, bad variables).
+      return { body, status: result.data === undefined ? 400 : 200 };
+    };
+
+    const key = c.req.header("idempotency-key");
+    if (key === undefined || operationKind(document, request.operationName) !== "mutation") {
+      const answer = await run();
+      return c.json(answer.body, answer.status);
+    }
+    if (!idempotencyKeyPattern.test(key)) {
+      return restError(c, 400, "BAD_REQUEST", "Idempotency-Key must be 8 to 128 letters, digits, - or _");
+    }
+    // A mutation is carried out once per key of its owner; a repeat (the browser resending
+    // a request whose answer was lost) is answered as the first was, and changes nothing.
+    const scoped = `${contextValue.owner.key}\n${key}`;
+    const asked = JSON.stringify([request.operationName ?? "", request.query, request.variables ?? {}]);
+    let kept = mutationsByKey.get(scoped);
+    if (kept !== undefined && kept.asked !== asked) {
+      return c.json(
+        {
+          ...restErrorBody(
+            c,
+            422,
+            IDEMPOTENCY_KEY_REUSED,
+            "The Idempotency-Key was sent with another request",
+          ),
+          error_message: "Tento požadavek už patří k jiné změně. Zkuste to prosím znovu.",
+        },
+        422,
+      );
+    }
+    if (kept === undefined) {
+      kept = { asked, answer: run() };
+      mutationsByKey.set(scoped, kept);
+    }
+    const answer = await kept.answer;
+    return c.json(answer.body, answer.status);
   });
 
   return routes;

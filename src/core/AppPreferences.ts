@@ -8,6 +8,11 @@ export interface PreferenceStore {
   loadAll(): Promise<Map<string, string>>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * One key as the store holds it now. Where other instances of the app share
+   * the store (tabs of one browser), it can differ from the copy loaded at start.
+   */
+  read?(key: string): Promise<string | null>;
 }
 
 /** Keys that older versions stored and that nothing reads any more. */
@@ -91,6 +96,26 @@ export class AppPreferences {
   setString(key: string, value: string): Promise<boolean> {
     this.preferences.values.set(key, value);
     return this.preferences.write(() => this.preferences.store.set(key, value));
+  }
+
+  /**
+   * Reads the key again from the store, for a value that another instance of
+   * the app (another browser tab) may have written since the start, and
+   * keeps what it read. A failed read leaves the copy as it was.
+   */
+  async reread(key: string): Promise<string | null> {
+    const store = this.preferences.store;
+    if (store.read === undefined) return this.getString(key);
+    await this.preferences.idle;
+    let value: string | null;
+    try {
+      value = await store.read(key);
+    } catch {
+      return this.getString(key);
+    }
+    if (value === null) this.preferences.values.delete(key);
+    else this.preferences.values.set(key, value);
+    return value;
   }
 
   remove(key: string): Promise<boolean> {

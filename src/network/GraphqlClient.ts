@@ -22,6 +22,16 @@ type Definition = DocumentNode["definitions"][number];
 // The syntax tree is walked as plain objects: its node types belong to urql's parser package.
 type Node = { readonly kind: string; readonly [key: string]: unknown };
 
+/** How one request is sent. */
+export interface RunOptions {
+  /**
+   * Sent as the "Idempotency-Key" header: the server carries out a mutation
+   * once per key and answers a repeat (a resend after a lost answer) as it
+   * answered the first.
+   */
+  readonly idempotencyKey?: string;
+}
+
 /** Where the data of a response came from. */
 export type GraphqlDataSource = "optimistic" | "cache" | "link";
 
@@ -100,10 +110,10 @@ export class GraphqlClient {
    * also when data came along; a failed HTTP exchange is thrown as the HTTP
    * client's own error, so that it maps like a REST failure.
    */
-  async runRequest<Data extends GValue>(request: AnyRequest<Data>): Promise<Data> {
+  async runRequest<Data extends GValue>(request: AnyRequest<Data>, options: RunOptions = {}): Promise<Data> {
     // Not sent (every HTTP request gets its own "x-trace-id"); it only names the errors thrown here.
     const traceId = crypto.randomUUID();
-    const response = await this.firstResponse(request);
+    const response = await this.firstResponse(request, options);
     const failed = response.linkFailure !== null || (response.graphqlErrors?.length ?? 0) > 0;
     if (!failed && response.data !== null) return response.data;
     if (response.graphqlErrors !== null) throw new GraphqlError(traceId, response.graphqlErrors);
@@ -117,7 +127,10 @@ export class GraphqlClient {
   }
 
   /** The first answer that is not optimistic; the client stops listening after it. */
-  private firstResponse<Data extends GValue>(request: AnyRequest<Data>): Promise<GraphqlResponse<Data>> {
+  private firstResponse<Data extends GValue>(
+    request: AnyRequest<Data>,
+    options: RunOptions,
+  ): Promise<GraphqlResponse<Data>> {
     const operation = request.operation;
     const kind = operation.kind;
     if (kind === null) {
@@ -134,7 +147,9 @@ export class GraphqlClient {
       // urql sends the first operation of a document under its name; the server must get the whole
       // document with the chosen name, so the body is ours and urql's is dropped.
       fetch: async (input: string | URL | Request, init?: RequestInit) => {
-        const answer = await this.transport.fetch(input, { ...init, body });
+        const headers = new Headers(init?.headers);
+        if (options.idempotencyKey !== undefined) headers.set("idempotency-key", options.idempotencyKey);
+        const answer = await this.transport.fetch(input, { ...init, headers, body });
         exchange.emptyAnswer = await hasNeitherDataNorErrors(answer.clone());
         return answer;
       },

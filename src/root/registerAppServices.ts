@@ -547,7 +547,10 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
   // The order read back by the token of create-order, beside the order repository.
   locator.registerFactory(
     purchaseOrderRepositoryKey,
-    deferred(late("PurchaseBloc"), (m) => new m.PurchaseOrderRepository(locator.get(ApiProvider))),
+    deferred(
+      late("PurchaseBloc"),
+      (m) => new m.PurchaseOrderRepository(locator.get(ApiProvider), locator.get(AppPreferences)),
+    ),
   );
   locator.registerFactory(
     WatchdogRepository,

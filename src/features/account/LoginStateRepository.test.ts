@@ -77,7 +77,10 @@ function setUp(options: { failAt?: Step; mainWishList?: number | null } = {}) {
       fail("cart");
     }),
   } as unknown as CartRepository;
-  const preferences = { getString: () => "push-token" } as unknown as AppPreferences;
+  const preferences = {
+    getString: () => "push-token",
+    remove: vi.fn(async () => true),
+  } as unknown as AppPreferences;
   const appInfo = {
     deviceModel: async () => "Pixel 7",
     osDescription: async () => "Android 14",
@@ -102,7 +105,20 @@ function setUp(options: { failAt?: Step; mainWishList?: number | null } = {}) {
       socialLoginPassword: SOCIAL_LOGIN_PASSWORD,
     },
   );
-  return { repository, store, grants, sent, wishLists, carts, secureStore, facebook, bus, logger, user };
+  return {
+    repository,
+    store,
+    grants,
+    sent,
+    wishLists,
+    carts,
+    secureStore,
+    facebook,
+    bus,
+    logger,
+    user,
+    preferences,
+  };
 }
 
 describe("LoginStateRepository sign-in", () => {
@@ -184,6 +200,18 @@ describe("LoginStateRepository sign-in", () => {
 });
 
 describe("LoginStateRepository log-out", () => {
+  it("takes the customer's order in doubt and order in payment with it", async () => {
+    const { repository, preferences } = setUp();
+    await repository.login("a@b.cz", "x");
+    await repository.logout();
+    expect(
+      vi
+        .mocked(preferences.remove)
+        .mock.calls.map(([key]) => key)
+        .sort(),
+    ).toEqual(["checkout_order_in_payment", "checkout_pending_order"]);
+  });
+
   it("empties the customer's holders, removes the authorisation and announces it", async () => {
     const { repository, store, secureStore, facebook, bus } = setUp();
     await repository.login("a@b.cz", "x");

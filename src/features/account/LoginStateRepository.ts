@@ -1,6 +1,7 @@
 import { Subject } from "rxjs";
 import { UserLoggedOutMessage } from "../../app/AppMessages";
 import { countryConfiguration } from "../../app/CountryConfiguration";
+import { customerPreferenceKeys } from "../../app/customerRecords";
 import { LoginState, loginStateOf } from "../../app/targets/LoginState";
 import type { AppEventBus } from "../../core/AppEventBus";
 import type { AppLogger } from "../../core/AppLogger";
@@ -161,6 +162,8 @@ export class LoginStateRepository {
     this.store.wishList.set(null);
     this.store.cartPreview.set(null);
     this.store.watchdogs.set(null);
+    // An order in doubt or in payment is this customer's: the next one must never send or see it.
+    await Promise.all(customerPreferenceKeys.map((key) => this.preferences.remove(key)));
     let failure: unknown = null;
     try {
       // The next customer on this device must not send this customer's authorisation.

@@ -184,3 +184,31 @@ describe("CartRepository against the local shop", () => {
     expect(await repository.getAvailableDiscountCodes()).toEqual([]);
   });
 });
+
+describe("CartRepository idempotency keys", () => {
+  const keyOf = (request: FakeRequest) => request.headers["idempotency-key"];
+
+  it("sends every change with a key of its own, and a read with none", async () => {
+    const network = await createGraphqlTestNetwork(localGraphql());
+    const repository = new CartRepository(network.provider, network.store);
+    await repository.getCart();
+    await repository.addToCart(EntityId.ofText(article));
+    await repository.addToCart(EntityId.ofText(article));
+    await repository.applyDiscountCode("APP10");
+    const sent = network.requests.filter((request) => operationOf(request) !== undefined);
+    const keys = sent.map(keyOf);
+    expect(keys[0]).toBeUndefined();
+    expect(keys.slice(1).every((key) => /^[A-Za-z0-9_-]{8,128}$/.test(key ?? ""))).toBe(true);
+    expect(new Set(keys.slice(1)).size).toBe(3);
+  });
+
+  it("sends an add again after its answer was lost with the same key, once the cart shows it missing", async () => {
+    const { network, operations } = await cartWithLostAnswer({ applied: false, reply: "timed-out" });
+    const repository = new CartRepository(network.provider, network.store);
+    await expect(repository.addToCart(EntityId.ofText(article))).rejects.toMatchObject({ code: "ETIMEDOUT" });
+    await repository.addToCart(EntityId.ofText(article));
+    expect(operations()).toEqual(["addToCart", "getCart", "addToCart"]);
+    const adds = network.requests.filter((request) => operationOf(request) === "addToCart");
+    expect(keyOf(adds[1])).toBe(keyOf(adds[0]));
+  });
+});

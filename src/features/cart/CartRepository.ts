@@ -38,6 +38,8 @@ export interface CartChange<Data extends GValue> {
 /** A change whose request went unanswered, with the cart it was sent on. */
 interface ChangeInDoubt {
   readonly before: Cart;
+  /** The key it was sent with: sent again, it is the same change, which the server makes once. */
+  readonly idempotencyKey: string;
   isApplied(before: Cart, now: Cart): boolean;
 }
 
@@ -177,17 +179,24 @@ export class CartRepository {
   async change<Data extends GValue>(change: CartChange<Data>): Promise<Cart | undefined> {
     const doubts = doubtsOf(this.appStateStore);
     const doubt = doubts.get(change.key);
+    // Each change has a key of its own, which a resend of its request (the browser's own
+    // after a dropped connection, or ours below) carries: the server applies it once.
+    let idempotencyKey: string = crypto.randomUUID();
     if (doubt !== undefined) {
       const now = await this.getCart();
       doubts.delete(change.key);
       if (doubt.isApplied(doubt.before, now)) return now;
+      // Not in the cart yet, but the first request may still arrive: under its key it counts once.
+      idempotencyKey = doubt.idempotencyKey;
     }
     const before = this.appStateStore.cartPreview.value;
     let data: Data;
     try {
-      data = await this.apiProvider.graphqlClient.runRequest(change.request);
+      data = await this.apiProvider.graphqlClient.runRequest(change.request, { idempotencyKey });
     } catch (error) {
-      if (isUnansweredRequest(error)) doubts.set(change.key, { before, isApplied: change.isApplied });
+      if (isUnansweredRequest(error)) {
+        doubts.set(change.key, { before, idempotencyKey, isApplied: change.isApplied });
+      }
       throw error;
     }
     const cart = change.cartOf(data);

@@ -22,6 +22,7 @@ import {
   type CheckoutSummaryArguments,
 } from "./CheckoutBloc";
 import { CheckoutRepository } from "./CheckoutRepository";
+import { OrderInDoubtError } from "./OrderInDoubtError";
 
 serviceLocator.registerLazySingleton(ApiProvider, () => ({ mapError }) as unknown as ApiProvider);
 
@@ -248,4 +249,32 @@ describe("CheckoutBloc", () => {
       ]);
     },
   );
+});
+
+describe("what a create order left without an answer tells the customer", () => {
+  test.each<[string, FakeReply | "server-failure", boolean]>([
+    ["no answer in time", "timed-out", true],
+    ["a dropped connection", "connection-refused", true],
+    ["a server failure, which shows its own text", "server-failure", false],
+  ])("%s (%s): told the order is being checked: %s", async (_case, answer, inDoubt) => {
+    const { bloc } = await checkout((request) => {
+      if (!request.path.endsWith("/create-order")) return { status: 200, body: { currency: "CZK" } };
+      return answer === "server-failure" ? apiError(500) : answer;
+    });
+    const dialogs: { error: unknown }[] = [];
+    bloc.errorDialogBloc?.stream.subscribe((dialog) => dialogs.push(dialog as { error: unknown }));
+    bloc.add(new CheckoutStarted());
+    await vi.waitFor(() => expect(bloc.state.cart).not.toBeNull());
+    bloc.add(new CheckoutCreateOrderRequested());
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    const error = dialogs[0].error as OrderInDoubtError;
+    expect(error instanceof OrderInDoubtError).toBe(inDoubt);
+    const keys = { translate: (key: string) => key };
+    if (inDoubt) {
+      expect([error.headline(keys), error.messageForUser(keys)]).toEqual([
+        "checkout_order_in_doubt_header",
+        "checkout_order_in_doubt_message",
+      ]);
+    }
+  });
 });

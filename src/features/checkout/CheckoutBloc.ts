@@ -54,6 +54,7 @@ import {
   CartPickupPointDeliveryMethod,
 } from "./delivery/DeliveryMethodModels";
 import { NoteSender } from "./NoteSender";
+import { OrderInDoubtError } from "./OrderInDoubtError";
 import { billingTileTap, hasDetailPage } from "./payment/billingMethodTaps";
 import { isOrderInDoubt } from "./pendingOrder";
 
@@ -84,6 +85,8 @@ export class CheckoutSummaryArguments {
   constructor(
     readonly createOrderResponse: CreateOrderResponse,
     readonly checkoutCart: CheckoutCart | null,
+    /** An order shown again after a reload at the gateway: its purchase was tracked when it was made. */
+    readonly reopened = false,
   ) {}
 }
 
@@ -366,10 +369,16 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
    */
   private async sendOrder(): Promise<CreateOrderResponse> {
     try {
-      return await this.checkoutRepository.createOrder();
+      try {
+        return await this.checkoutRepository.createOrder();
+      } catch (error) {
+        if (!isOrderInDoubt(error) || httpStatusOf(error) !== null) throw error;
+        return await this.checkoutRepository.createOrder();
+      }
     } catch (error) {
-      if (!isOrderInDoubt(error) || httpStatusOf(error) !== null) throw error;
-      return this.checkoutRepository.createOrder();
+      // Without an answer the order may exist: that is what the customer is told, not "offline". A
+      // server failure keeps the key too, and shows the server's own text.
+      throw isOrderInDoubt(error) && httpStatusOf(error) === null ? new OrderInDoubtError(error) : error;
     }
   }
 
@@ -387,6 +396,11 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
   private async fail(error: unknown, event: CheckoutEvent): Promise<void> {
     const status = httpStatusOf(error);
     const firstLoad = event instanceof CheckoutStarted;
+    if (error instanceof OrderInDoubtError) {
+      // The order may exist: "offline" would be wrong, and trying again with its key is safe.
+      this.showErrorDialog(error, this, event);
+      return;
+    }
     if (status === 409) {
       try {
         await this.checkoutRepository.loadCart({ forceReload: true });

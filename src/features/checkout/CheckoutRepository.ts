@@ -22,19 +22,17 @@ import type {
   PickupPointSearchResponse,
   PostPointSearchResponse,
 } from "./delivery/DeliveryMethodModels";
-import { isOrderInDoubt, type PendingOrderAttempt, PendingOrders } from "./pendingOrder";
+import {
+  isKeyOfAnotherOrder,
+  isOrderInDoubt,
+  orderContents,
+  type PendingOrderAttempt,
+  PendingOrders,
+} from "./pendingOrder";
 
 /** The one record of the attempt in doubt, shared by every repository over the same preferences. */
 export function pendingOrdersOf(preferences: AppPreferences): PendingOrders {
   return new PendingOrders(preferences);
-}
-
-/** What an order is made of: its lines and its total; a change makes it another order. */
-export function cartFingerprint(cart: CheckoutCart | null): string {
-  const lines = (cart?.deliveries ?? []).flatMap((delivery) =>
-    (delivery.items ?? []).map((item) => `${item.id?.toString() ?? ""}x${item.count ?? 0}`),
-  );
-  return `${lines.join(",")}=${cart?.total?.price?.toString() ?? ""}`;
 }
 
 /**
@@ -135,21 +133,29 @@ export class CheckoutRepository {
 
   /**
    * Creates the order of the last cart, safe to repeat: every attempt for the
-   * same cart carries the same idempotency key until the server has answered,
-   * so sending again after a lost answer gives the order made the first time.
+   * same contents carries the same idempotency key until the server has
+   * answered, so sending again after a lost answer gives the order made the
+   * first time. A key that the shop says made an order of another cart is
+   * dropped, and this cart goes out once with a key of its own.
    */
   async createOrder(): Promise<CreateOrderResponse> {
-    return this.sendOrder(await this.pendingOrders.begin(cartFingerprint(this.lastCart)));
+    const attempt = await this.pendingOrders.begin(orderContents(this.lastCart));
+    try {
+      return await this.sendOrder(attempt);
+    } catch (error) {
+      if (!isKeyOfAnotherOrder(error)) throw error;
+      return this.sendOrder(await this.pendingOrders.begin(orderContents(this.lastCart)));
+    }
   }
 
   /** Sends (again) the create order of an attempt; the attempt ends once the server has decided. */
   async sendOrder(attempt: PendingOrderAttempt): Promise<CreateOrderResponse> {
     try {
       const response = await this.api.createCheckoutOrder(attempt.key);
-      await this.pendingOrders.settle();
+      await this.pendingOrders.settle(attempt);
       return response;
     } catch (error) {
-      if (!isOrderInDoubt(error)) await this.pendingOrders.settle();
+      if (!isOrderInDoubt(error)) await this.pendingOrders.settle(attempt);
       throw error;
     }
   }

@@ -4,9 +4,11 @@ import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import type { ServiceLocator } from "../../core/ServiceLocator";
 import { CheckoutSummaryArguments } from "./CheckoutBloc";
-import type { CheckoutCart } from "./CheckoutModels";
+import { type CheckoutCart, CreateOrderResponse } from "./CheckoutModels";
 import type { CheckoutRepository } from "./CheckoutRepository";
-import { checkoutRepositoryKey } from "./serviceKeys";
+import { orderContents, PENDING_ORDER_IN_FLIGHT_MS } from "./pendingOrder";
+import { checkoutRepositoryKey, purchaseOrderRepositoryKey } from "./serviceKeys";
+import type { PurchaseOrderRepository } from "./summary/PurchaseBloc";
 
 function hasLines(cart: CheckoutCart): boolean {
   return (cart.deliveries ?? []).some((delivery) => (delivery.items ?? []).length > 0);
@@ -15,19 +17,26 @@ function hasLines(cart: CheckoutCart): boolean {
 /**
  * Follows up a create order that the last run sent without seeing its answer
  * (a reload or a crash while it was in flight). The server empties the cart
- * when it makes the order, so only then is the request sent again with its
- * key, which gives that order without making one: the order-finished page
- * opens as if the answer had arrived. A cart with lines means no order was
- * made; the customer's next create order goes out with the same key.
+ * when it makes the order, so then the request is sent again with its key,
+ * which gives that order without making one: the order-finished page opens
+ * as if the answer had arrived. A cart that still holds just what was being
+ * ordered, moments ago, may be one whose order the server is still making:
+ * the same request with the same key gives that order whichever arrives
+ * first. An older attempt whose cart still has lines made no order; the
+ * customer's next create order of the same contents goes out with its key.
  */
 export async function recoverPendingOrder(
   repository: CheckoutRepository,
   eventBus: AppEventBus,
+  now: () => number = Date.now,
 ): Promise<boolean> {
   const attempt = repository.pendingOrders.current();
   if (attempt === null) return false;
   const cart = await repository.loadCart({ forceReload: true });
-  if (hasLines(cart)) return false;
+  if (hasLines(cart)) {
+    const inFlight = now() - attempt.since < PENDING_ORDER_IN_FLIGHT_MS;
+    if (!inFlight || orderContents(cart) !== attempt.cart) return false;
+  }
   // A refusal ends the attempt; no answer leaves it for the next start.
   const response = await repository.sendOrder(attempt);
   eventBus.fire(
@@ -40,10 +49,40 @@ export async function recoverPendingOrder(
   return true;
 }
 
+/**
+ * Opens again the order-finished page of an order whose online payment was
+ * open when the last run ended (a reload at the gateway): the page offers
+ * to repeat the payment, as after a failed one.
+ */
+export async function reopenOrderInPayment(
+  repository: Pick<PurchaseOrderRepository, "orderInPayment">,
+  eventBus: AppEventBus,
+): Promise<boolean> {
+  const token = repository.orderInPayment();
+  if (token === null) return false;
+  eventBus.fire(
+    new RouteInTabRequested(
+      TabBarItem.cart,
+      "checkout-summary",
+      new CheckoutSummaryArguments(CreateOrderResponse.fromJson({ token }), null, true),
+    ),
+  );
+  return true;
+}
+
+/** The start's follow-up: the order in doubt first; else the order left in payment. */
 export async function recoverPendingOrderOnStart(locator: ServiceLocator): Promise<void> {
+  const eventBus = locator.get(AppEventBus);
+  let opened = false;
   try {
-    await recoverPendingOrder(await locator.getAsync(checkoutRepositoryKey), locator.get(AppEventBus));
+    opened = await recoverPendingOrder(await locator.getAsync(checkoutRepositoryKey), eventBus);
   } catch (error) {
     locator.get(AppLogger).warning("Cannot follow up the order sent without an answer", error);
+  }
+  if (opened) return;
+  try {
+    await reopenOrderInPayment(await locator.getAsync(purchaseOrderRepositoryKey), eventBus);
+  } catch (error) {
+    locator.get(AppLogger).warning("Cannot open the order left in payment", error);
   }
 }

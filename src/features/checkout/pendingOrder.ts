@@ -1,10 +1,17 @@
 import type { AppPreferences } from "../../core/AppPreferences";
+import type { CheckoutCart } from "./CheckoutModels";
 import { PENDING_ORDER_KEY } from "./pendingOrderKey";
 
 export { PENDING_ORDER_KEY };
 
 /** An attempt older than this is not followed up: no customer waits a day for an answer. */
 export const PENDING_ORDER_MAX_AGE_MS = 24 * 60 * 60_000;
+
+/**
+ * An attempt younger than this may still be on its way: the request's own
+ * time-out is 60 s, and the server may be working on it a while longer.
+ */
+export const PENDING_ORDER_IN_FLIGHT_MS = 2 * 60_000;
 
 export interface PendingOrderAttempt {
   /** Sent as the request's idempotency key: a repeated request with it gives the same order. */
@@ -14,7 +21,54 @@ export interface PendingOrderAttempt {
   readonly since: number;
 }
 
-type Store = Pick<AppPreferences, "getString" | "setString" | "remove">;
+type Store = Pick<AppPreferences, "getString" | "setString" | "remove"> &
+  Partial<Pick<AppPreferences, "reread">>;
+
+const text = (value: { toString(): string } | null | undefined) => value?.toString() ?? "";
+const time = (value: Date | null | undefined) => (value instanceof Date ? value.toISOString() : "");
+
+/**
+ * What an order is made of: every variant with its count and price, the
+ * services bought with it, each delivery's chosen method (kind, place, day,
+ * services, price), the payment, the codes and the total. Two carts that
+ * would make different orders never share a key; line ids are left out,
+ * since the shop numbers lines anew in a cart filled again.
+ */
+export function orderContents(cart: CheckoutCart | null): string {
+  const deliveries = (cart?.deliveries ?? []).map((delivery) => {
+    const method = delivery.selectedMethod;
+    return {
+      method:
+        method === null
+          ? null
+          : [
+              text(method.id),
+              text(method.pupId),
+              text(method.transportId),
+              time(method.date),
+              time(method.from),
+              time(method.to),
+              (method.services ?? []).join("+"),
+              (method.termServices ?? []).join("+"),
+              text(method.price),
+            ].join("|"),
+      insured: delivery.deliveryInsurance?.isChecked ?? null,
+      items: (delivery.items ?? []).map((item) => ({
+        count: item.count ?? 0,
+        variants: (item.variants ?? []).map((variant) => `${text(variant.id)}@${text(variant.price)}`),
+        bonus: item.bonusSetVariant === null ? null : text(item.bonusSetVariant.id),
+        services: (item.services ?? []).map((service) => `${text(service.id)}x${service.selectedCount ?? 0}`),
+      })),
+    };
+  });
+  return JSON.stringify({
+    deliveries,
+    payment: cart?.selectedBillingMethodId ?? null,
+    codes: (cart?.discountCodes ?? []).map((code) => code.name ?? ""),
+    total: cart?.total?.price ?? null,
+    currency: cart?.currency ?? null,
+  });
+}
 
 /**
  * The create-order attempt still in doubt. It is written before the request
@@ -39,8 +93,13 @@ export class PendingOrders {
     return attempt;
   }
 
-  /** The attempt for this cart: the one in doubt when it was for the same cart, else a new one. */
+  /**
+   * The attempt for this order: the one in doubt when it was for the same
+   * contents, else a new one. The record is read again from the shared store
+   * first, so that a second tab of the same cart takes the first tab's key.
+   */
   async begin(cart: string): Promise<PendingOrderAttempt> {
+    await this.store?.reread?.(PENDING_ORDER_KEY);
     const held = this.current();
     if (held !== null && held.cart === cart) return held;
     const attempt: PendingOrderAttempt = { key: crypto.randomUUID(), cart, since: this.now() };
@@ -49,7 +108,17 @@ export class PendingOrders {
     return attempt;
   }
 
-  async settle(): Promise<void> {
+  /**
+   * Ends an attempt once the server has decided it: its key is never sent
+   * again. Given an attempt, only that one ends, not a newer one that
+   * another tab has begun since.
+   */
+  async settle(attempt?: PendingOrderAttempt): Promise<void> {
+    if (attempt !== undefined) {
+      await this.store?.reread?.(PENDING_ORDER_KEY);
+      const held = this.store === null ? this.memory : readAttempt(this.store.getString(PENDING_ORDER_KEY));
+      if (held !== null && held.key !== attempt.key) return;
+    }
     this.memory = null;
     await this.store?.remove(PENDING_ORDER_KEY);
   }
@@ -81,4 +150,13 @@ function readAttempt(text: string | null): PendingOrderAttempt | null {
 export function isOrderInDoubt(error: unknown): boolean {
   const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
   return !(typeof status === "number" && status >= 400 && status < 500);
+}
+
+/** The shop's refusal of a key that already made an order of another cart. */
+export function isKeyOfAnotherOrder(error: unknown): boolean {
+  const response = (error as { response?: { status?: unknown; data?: unknown } } | null)?.response;
+  return (
+    response?.status === 422 &&
+    (response.data as { error?: unknown } | null | undefined)?.error === "IDEMPOTENCY_KEY_REUSED"
+  );
 }

@@ -227,6 +227,8 @@ function purchase(billingType: string | null, statuses: string[], paymentTitle =
       const status = answers.length > 1 ? (answers.shift() ?? "ok") : (answers[0] ?? "ok");
       return payment(status, undefined, paymentTitle);
     },
+    holdOrderInPayment: async () => undefined,
+    releaseOrderInPayment: async () => undefined,
   } as unknown as PurchaseOrderRepository;
   const store = new AppStateStore();
   const bloc = bind(

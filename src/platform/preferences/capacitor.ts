@@ -20,4 +20,7 @@ export const capacitorPreferenceStore = {
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
   },
+  async read(key: string): Promise<string | null> {
+    return (await Preferences.get({ key })).value;
+  },
 } satisfies PreferenceStore;

@@ -18,6 +18,10 @@ export class InMemoryPreferenceStore implements PreferenceStore {
     this.values.set(key, value);
   }
 
+  async read(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
   async remove(key: string): Promise<void> {
     if (this.failWrites) throw new Error("write refused");
     this.values.delete(key);

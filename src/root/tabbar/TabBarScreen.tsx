@@ -15,7 +15,7 @@ import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
-import { PENDING_ORDER_KEY } from "../../features/checkout/pendingOrderKey";
+import { ORDER_IN_PAYMENT_KEY, PENDING_ORDER_KEY } from "../../features/checkout/pendingOrderKey";
 import { SubscriptionSheetListener } from "../../features/loyalty/SubscriptionSheetListener";
 import { AppStateStore } from "../../network/AppStateStore";
 import { platformAppLinks } from "../../platform/appLinks/appLinks";
@@ -126,7 +126,10 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
       },
       initialLink.current,
     );
-    if (!pendingOrderFollowed.current && preferences.containsKey(PENDING_ORDER_KEY)) {
+    if (
+      !pendingOrderFollowed.current &&
+      (preferences.containsKey(PENDING_ORDER_KEY) || preferences.containsKey(ORDER_IN_PAYMENT_KEY))
+    ) {
       pendingOrderFollowed.current = true;
       import("../../features/checkout/PendingOrderRecovery").then(
         (module) => module.recoverPendingOrderOnStart(serviceLocator),

@@ -8,6 +8,7 @@ import { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
 import { bindPage, settle } from "../testing/pageBlocs";
 import { Address } from "./Address";
 import {
+  AddressAddSubmitted,
   AddressEditorBloc,
   AddressEditorFieldChanged,
   AddressEditorStarted,
@@ -132,5 +133,41 @@ describe("AddressEditorBloc", () => {
       is_company: true,
       company_name: "Orva s.r.o.",
     });
+  });
+});
+
+describe("AddressEditorBloc saving", () => {
+  it("a double tap on save creates one address", async () => {
+    let answer: () => void = () => undefined;
+    const saved = new Address({ id: EntityId.ofText("9") });
+    const repository = {
+      createShippingAddress: vi.fn(
+        () =>
+          new Promise<Address>((resolve) => {
+            answer = () => resolve(saved);
+          }),
+      ),
+    } as unknown as AddressRepository;
+    const tracker = { trackScreenName: vi.fn(), trackEvent: vi.fn() } as unknown as AnalyticsTracker;
+    const bloc = new AddressEditorBloc(repository, tracker, new AppEventBus(), new AppStateStore());
+    bindPage(bloc);
+    bloc.add(new AddressEditorStarted(false, null));
+    await settle();
+    const form = bloc.active;
+    form.firstName.add(new FieldValueChanged("Petr"));
+    form.lastName.add(new FieldValueChanged("Svoboda"));
+    form.street.add(new FieldValueChanged("Dukelská 12"));
+    form.city.add(new FieldValueChanged("Brno"));
+    form.zip.add(new FieldValueChanged("60200"));
+    (form as { phone?: { add(event: unknown): void } }).phone?.add(
+      new FieldValueChanged(new PhoneNumber("420", "777123456")),
+    );
+    await settle();
+    bloc.add(new AddressAddSubmitted());
+    bloc.add(new AddressAddSubmitted());
+    await settle();
+    answer();
+    await settle();
+    expect(repository.createShippingAddress).toHaveBeenCalledTimes(1);
   });
 });

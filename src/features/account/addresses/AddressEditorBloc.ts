@@ -87,7 +87,7 @@ export class AddressEditorBloc extends FormAppBloc<AddressEditorEvent, AddressEd
             new AddressEditorState(this.state.address, this.state.billing, event.company, this.state.isNew),
           );
           this.adjustRegistered();
-        } else await this.save(event);
+        } else await this.saveOnce(event);
       } catch (error) {
         this.handleError(error, event, event instanceof AddressEditorStarted);
       }
@@ -205,6 +205,19 @@ export class AddressEditorBloc extends FormAppBloc<AddressEditorEvent, AddressEd
       isCompany: companyName !== null,
       country: buildCountry(),
     });
+  }
+
+  private saving = false;
+
+  /** One save at a time: a double tap on "save" would otherwise create the address twice. */
+  private async saveOnce(event: AddressEditorEvent): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.save(event);
+    } finally {
+      this.saving = false;
+    }
   }
 
   private async save(event: AddressEditorEvent): Promise<void> {

@@ -85,6 +85,8 @@ describe("RegistrationBloc", () => {
     const { bloc, login } = setUp(async () => {
       throw refusal;
     });
+    // The e-mail is someone else's: the typed password does not sign in.
+    login.mockRejectedValueOnce(new Error("invalid_grant"));
     fill(bloc);
     await settle();
     bloc.add(new RegistrationSubmitted());
@@ -93,7 +95,7 @@ describe("RegistrationBloc", () => {
     expect(bloc.password.state.value).toBe("");
     expect(bloc.password.state.validationError?.key).toBe("error_e11_mandatory_field");
     expect(bloc.firstName.state.value).toBe("Petr");
-    expect(login).not.toHaveBeenCalled();
+    expect(login).toHaveBeenCalledTimes(1);
   });
 
   it("shows the server's rule for a refused password on the emptied field", async () => {
@@ -131,5 +133,52 @@ describe("RegistrationBloc", () => {
     expect(login).toHaveBeenCalledWith("petr@example.com", "Heslo2024");
     await vi.waitFor(() => expect(signedIn).toHaveLength(1));
     expect(tracker.trackEvent).toHaveBeenCalledWith("click", "log_in_button");
+  });
+});
+
+describe("RegistrationBloc after a lost answer", () => {
+  const taken = new ApiError({
+    error: "VALIDATION_ERROR",
+    errorDescription: "invalid",
+    errorStyles: ErrorStyle.screenMessage,
+    errors: [{ field: "email", message: "Účet s tímto e-mailem už existuje." } as never],
+  } as never);
+  const unanswered = Object.assign(new Error("Network Error"), {
+    isRestClientError: true,
+    code: "ERR_NETWORK",
+  });
+
+  it.each([
+    ["the repeat is told the e-mail is taken", taken],
+    ["no answer came at all", unanswered],
+  ])("ends signed in to the account just made when %s", async (_case, failure) => {
+    const { bloc, login, signedIn, page } = setUp(async () => {
+      throw failure;
+    });
+    fill(bloc);
+    await settle();
+    bloc.add(new RegistrationSubmitted());
+    await vi.waitFor(() => expect(signedIn).toHaveLength(1));
+    expect(login).toHaveBeenCalledWith("petr@example.com", "Heslo2024");
+    expect(bloc.email.state.serverError).toBeNull();
+    expect(page.messageKeys()).toEqual([]);
+  });
+
+  it("sends one registration for a double tap", async () => {
+    let answer: () => void = () => undefined;
+    const { bloc, repository, signedIn } = setUp(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    fill(bloc);
+    await settle();
+    bloc.add(new RegistrationSubmitted());
+    bloc.add(new RegistrationSubmitted());
+    await settle();
+    answer();
+    await vi.waitFor(() => expect(signedIn).toHaveLength(1));
+    expect(repository.register).toHaveBeenCalledTimes(1);
   });
 });

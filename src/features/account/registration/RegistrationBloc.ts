@@ -11,7 +11,9 @@ import {
   RequiredTextValidator,
 } from "../../../app/validation/FormFieldValidator";
 import type { AppEventBus } from "../../../core/AppEventBus";
-import type { ApiProvider } from "../../../network/ApiProvider";
+import { ApiProvider } from "../../../network/ApiProvider";
+import { ApiError } from "../../../network/errors/ApiError";
+import { isUnansweredRequest } from "../../../network/errors/mapError";
 import { EmptyResponse } from "../../../network/RestApi";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
@@ -98,44 +100,88 @@ export class RegistrationBloc extends FormAppBloc<RegistrationEvent, Registratio
     this.on(RegistrationLoaded, () => this.setLoadingState(LoadingState.loaded));
     this.on(RegistrationConsentsChanged, (event, emit) => emit(event.consents));
     this.on(RegistrationSubmitted, async (event) => {
-      if (!this.validateAll()) {
-        this.showScreenMessage(new TranslatableText(CHECK_FORM_MESSAGE), ScreenMessageType.error);
-        return;
-      }
-      this.setLoadingState(LoadingState.loading);
-      const values: RegistrationValues = {
-        firstName: this.firstName.value ?? "",
-        lastName: this.lastName.value ?? "",
-        email: this.email.value ?? "",
-        phone: this.phone.value ?? new PhoneNumber("", ""),
-        password: this.password.value ?? "",
-      };
+      // One registration at a time: a second tap while the first is out would only be refused.
+      if (this.submitting) return;
+      this.submitting = true;
       try {
-        await this.repository.register(values, this.state);
-      } catch (error) {
-        // The password is emptied, and its own check of the empty value has to be through before
-        // the server's messages go on the fields: else "required" would replace the server's
-        // password rule (a weak password) that tells the customer what to type instead.
-        const emptied = firstValueFrom(
-          this.password.stream.pipe(
-            filter((state) => state.value === "" && state.isValidated && state.validationError !== null),
-          ),
-        );
-        this.password.add(new FieldValueChanged(""));
-        await emptied;
-        this.handleError(error, event, false, { retry: false });
+        await this.submit(event);
+      } finally {
+        this.submitting = false;
+      }
+    });
+  }
+
+  private submitting = false;
+
+  /**
+   * A registration whose answer was lost may have made the account; its
+   * repeat is then told that the e-mail is taken. Either way, the typed
+   * e-mail and password are tried for a sign-in: the account just made lets
+   * the customer in. Only when that fails is the refusal shown.
+   */
+  private mayHaveRegistered(error: unknown): boolean {
+    if (isUnansweredRequest(error)) return true;
+    const mapped = this.services.get(ApiProvider).mapError(error);
+    const refused = mapped instanceof ApiError ? (mapped.errors ?? []) : [];
+    return refused.length > 0 && refused.every((fieldError) => fieldError.field === "email");
+  }
+
+  private async submit(event: RegistrationSubmitted): Promise<void> {
+    if (!this.validateAll()) {
+      this.showScreenMessage(new TranslatableText(CHECK_FORM_MESSAGE), ScreenMessageType.error);
+      return;
+    }
+    this.setLoadingState(LoadingState.loading);
+    const values: RegistrationValues = {
+      firstName: this.firstName.value ?? "",
+      lastName: this.lastName.value ?? "",
+      email: this.email.value ?? "",
+      phone: this.phone.value ?? new PhoneNumber("", ""),
+      password: this.password.value ?? "",
+    };
+    try {
+      await this.repository.register(values, this.state);
+    } catch (error) {
+      if (this.mayHaveRegistered(error) && (await this.signIn(values))) {
         this.setLoadingState(LoadingState.loaded);
         return;
       }
-      try {
-        await this.loginStateRepository.login(values.email, values.password);
-        this.analyticsTracker.trackEvent("click", "log_in_button");
-        this.eventBus.fire(new UserSignedInMessage());
-        this.goBack();
-      } catch (error) {
-        this.handleError(error, event, false, { retry: false });
-      }
+      // The password is emptied, and its own check of the empty value has to be through before
+      // the server's messages go on the fields: else "required" would replace the server's
+      // password rule (a weak password) that tells the customer what to type instead.
+      const emptied = firstValueFrom(
+        this.password.stream.pipe(
+          filter((state) => state.value === "" && state.isValidated && state.validationError !== null),
+        ),
+      );
+      this.password.add(new FieldValueChanged(""));
+      await emptied;
+      this.handleError(error, event, false, { retry: false });
       this.setLoadingState(LoadingState.loaded);
-    });
+      return;
+    }
+    try {
+      await this.signedIn(values);
+    } catch (error) {
+      this.handleError(error, event, false, { retry: false });
+    }
+    this.setLoadingState(LoadingState.loaded);
+  }
+
+  private async signedIn(values: RegistrationValues): Promise<void> {
+    await this.loginStateRepository.login(values.email, values.password);
+    this.analyticsTracker.trackEvent("click", "log_in_button");
+    this.eventBus.fire(new UserSignedInMessage());
+    this.goBack();
+  }
+
+  /** Whether the typed credentials signed the customer in. */
+  private async signIn(values: RegistrationValues): Promise<boolean> {
+    try {
+      await this.signedIn(values);
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

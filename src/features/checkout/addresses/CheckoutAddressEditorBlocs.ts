@@ -171,7 +171,20 @@ export class CheckoutBillingAddressEditorBloc extends AddressEditorBloc<
       this.emit(new CheckoutBillingAddressEditorState(address, event.value, isUserLoggedIn));
       this.syncCompany(event.value);
     } else if (event instanceof CheckoutBillingAddressEditorSubmitted) {
+      await this.submitOnce();
+    }
+  }
+
+  private submitting = false;
+
+  /** One save at a time: a double tap would otherwise create the address twice. */
+  private async submitOnce(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
       await this.submit();
+    } finally {
+      this.submitting = false;
     }
   }
 
@@ -341,7 +354,20 @@ export class CheckoutAddressEditorBloc extends AddressEditorBloc<
       this.emit(this.state.copyWith({ hasSeparateBillingAddress: event.value }));
       this.sync();
     } else if (event instanceof CheckoutAddressEditorSubmitted) {
+      await this.submitOnce();
+    }
+  }
+
+  private submitting = false;
+
+  /** One save at a time: a double tap would otherwise create the address twice. */
+  private async submitOnce(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
       await this.submit();
+    } finally {
+      this.submitting = false;
     }
   }
 

@@ -109,6 +109,8 @@ beforeAll(async () => {
     const repository = {
       getOrderFromToken: async () => order("CARD"),
       getConfirmationPaymentData: async () => paid,
+      holdOrderInPayment: async () => undefined,
+      releaseOrderInPayment: async () => undefined,
     } as unknown as PurchaseOrderRepository;
     lastBloc = new PurchaseBloc(bus, new AnalyticsTracker(bus, store), store, repository);
     return lastBloc;

@@ -339,7 +339,7 @@ export default function CheckoutSummaryScreen() {
       safeArea={false}
       onBlocCreated={(bloc, args) => {
         if (args instanceof CheckoutSummaryArguments && args.createOrderResponse.token !== null) {
-          bloc.add(new PurchaseStarted(args.createOrderResponse, args.checkoutCart));
+          bloc.add(new PurchaseStarted(args.createOrderResponse, args.checkoutCart, args.reopened));
         } else {
           setMissing(true);
         }

@@ -5,6 +5,7 @@ import { TabBarItem } from "../../../app/navigation/TabBarItem";
 import { TabSwitchRequested } from "../../../app/navigation/TabBarMessages";
 import { TranslatableText } from "../../../app/translations/TranslatableText";
 import type { AppEventBus } from "../../../core/AppEventBus";
+import type { AppPreferences } from "../../../core/AppPreferences";
 import {
   GgetConfirmationPaymentDataReq,
   type GgetOrderFromTokenData_getOrderFromToken,
@@ -17,14 +18,59 @@ import type { AnalyticsEventAction } from "../../../tracking/AnalyticsVocabulary
 import { CustomDimension, CustomDimensionType } from "../../../tracking/CustomDimension";
 import { PurchaseMessage } from "../../../tracking/TrackingMessages";
 import type { CheckoutSummaryArguments } from "../CheckoutBloc";
-import { type CheckoutCart, type CreateOrderResponse, cartBillingMethodType } from "../CheckoutModels";
+import { CheckoutCart, type CreateOrderResponse, cartBillingMethodType } from "../CheckoutModels";
 import type { PaymentData } from "../checkoutRoutes";
+import { ORDER_IN_PAYMENT_KEY } from "../pendingOrderKey";
 
 export type PurchasedOrder = GgetOrderFromTokenData_getOrderFromToken;
 
+/** An order in payment older than this is not brought back: the gateway's session is long over. */
+export const ORDER_IN_PAYMENT_MAX_AGE_MS = 24 * 60 * 60_000;
+
+type Preferences = Pick<AppPreferences, "getString" | "setString" | "remove">;
+
 /** The order read back by its token after create-order, and its payment state. */
 export class PurchaseOrderRepository {
-  constructor(private readonly apiProvider: ApiProvider) {}
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly preferences: Preferences | null = null,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /**
+   * Remembers the order whose payment is open while its page is shown, so
+   * that a reload or a crash at the gateway comes back to it, not to home.
+   */
+  async holdOrderInPayment(token: string): Promise<void> {
+    await this.preferences?.setString(ORDER_IN_PAYMENT_KEY, JSON.stringify({ token, since: this.now() }));
+  }
+
+  async releaseOrderInPayment(): Promise<void> {
+    await this.preferences?.remove(ORDER_IN_PAYMENT_KEY);
+  }
+
+  /** The token of the order left in payment, unless it is a day old (then it is forgotten). */
+  orderInPayment(): string | null {
+    const text = this.preferences?.getString(ORDER_IN_PAYMENT_KEY) ?? null;
+    if (text === null) return null;
+    try {
+      const json = JSON.parse(text) as { token?: unknown; since?: unknown } | null;
+      const since = json?.since;
+      if (
+        typeof json?.token === "string" &&
+        json.token !== "" &&
+        typeof since === "number" &&
+        since <= this.now() &&
+        this.now() - since <= ORDER_IN_PAYMENT_MAX_AGE_MS
+      ) {
+        return json.token;
+      }
+    } catch {
+      // An unreadable record names no order.
+    }
+    void this.releaseOrderInPayment();
+    return null;
+  }
 
   async getOrderFromToken(token: string): Promise<PurchasedOrder> {
     const request = GgetOrderFromTokenReq.create((b) => {
@@ -96,6 +142,8 @@ export class PurchaseStarted extends PurchaseEvent {
   constructor(
     readonly createOrderResponse: CreateOrderResponse,
     readonly checkoutCart: CheckoutCart | null,
+    /** Shown again after a reload: nothing is tracked again, and the payment waits for "repeat payment". */
+    readonly reopened = false,
   ) {
     super();
   }
@@ -194,6 +242,16 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
     });
   }
 
+  override emit(state: PurchaseState): void {
+    super.emit(state);
+    if (state.paymentStatus === "ok" && !this.paymentReleased) {
+      this.paymentReleased = true;
+      void this.orderRepository.releaseOrderInPayment();
+    }
+  }
+
+  private paymentReleased = false;
+
   private async handle(event: PurchaseEvent): Promise<void> {
     if (event instanceof PurchaseStarted) {
       await this.start(event);
@@ -243,8 +301,11 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
     const token = event.createOrderResponse.token;
     if (token === null) throw new Error("The created order has no token");
     const order = await this.orderRepository.getOrderFromToken(token);
-    const cart = event.checkoutCart;
-    if (cart !== null) {
+    // A reopened order keeps a cart of its own, without lines, for the payment's hand-off.
+    const cart = event.reopened ? (event.checkoutCart ?? CheckoutCart.fromJson({})) : event.checkoutCart;
+    if (cart !== null && !event.reopened) {
+      // The server emptied the cart when it made this order; the badge must not show the old lines.
+      this.appStateStore.cartPreview.set(null);
       this.appEventBus.fire(
         new PurchaseMessage(cart, order, this.analyticsTracker.withLoggedInDimension([])),
       );
@@ -274,7 +335,12 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
         true,
       ),
     );
-    if (paymentData?.resolvedPayment.status.name === "redirect") this.emit(this.startPayment(paymentData));
+    const status = paymentData?.resolvedPayment.status.name ?? null;
+    if (paymentData !== null && status !== "ok") await this.orderRepository.holdOrderInPayment(token);
+    // An order brought back after a reload offers "repeat payment"; only a new order goes to the gateway itself.
+    if (paymentData !== null && status === "redirect" && cart !== null && !event.reopened) {
+      this.emit(this.startPayment(paymentData));
+    }
     this.watchGooglePay();
   }
 
@@ -305,6 +371,8 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
   override async close(): Promise<void> {
     for (const timer of this.googlePayWatches) clearInterval(timer);
     this.googlePayWatches.clear();
+    // The customer left the page: a later start opens where they went, not this order.
+    await this.orderRepository.releaseOrderInPayment().catch(() => undefined);
     await super.close();
   }
 
