@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
+import { preact as preactPreset } from "@preact/preset-vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { graphqlCodegenPlugin } from "./codegen/vitePlugin.ts";
@@ -238,13 +239,22 @@ const reactLibraries = [
   /react-zoom-pan-pinch/,
 ];
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const entryPoint = entryPointNames.includes(mode) ? mode : (process.env.ENTRY_POINT ?? defaultEntryPoint);
   return {
     plugins: [
       graphqlCodegenPlugin(),
-      // Fast refresh patches React's own internals; Preact has none of them.
-      react(preact ? { refreshExclude: /./ } : {}),
+      // Preact's own preset gives the dev server fast refresh and the devtools' hook. The JSX keeps
+      // React's runtime, which the aliases above turn into compat's, so a build's bytes are the same
+      // as with React's plugin. Unit tests run the code as a build has it.
+      preact
+        ? preactPreset({
+            jsxImportSource: "react",
+            reactAliasesEnabled: false,
+            prefreshEnabled: !process.env.VITEST,
+            devToolsEnabled: !process.env.VITEST && command === "serve",
+          })
+        : react(),
       entryPointPlugin(entryPoint),
       webViewFramePlugin(),
       contentSecurityPolicyPlugin(entryPoint),
