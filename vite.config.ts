@@ -210,11 +210,12 @@ const generatedGraphql = /\/src\/graphql\/generated\/[^/]+\.ts$/;
  * API, the renderer is a fraction of its bytes, and the start fetches about
  * 56 KB gzip less on a phone's network. The React-based libraries resolve the
  * same modules, so one copy runs. `ORVA_RENDERER=react` builds (and tests)
- * the same code on react-dom, for comparison.
+ * the same code on react-dom, for comparison. What compat lacks of React's
+ * API fails the lint (`scripts/library-scan.ts`, which reads the lists below).
  */
 const preact = process.env.ORVA_RENDERER !== "react";
 
-const preactAliases = [
+export const preactAliases = [
   { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
   { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
   { find: /^react-dom$/, replacement: "preact/compat" },
@@ -223,8 +224,11 @@ const preactAliases = [
   { find: /^react$/, replacement: "preact/compat" },
 ];
 
-/** Libraries built on React, compiled by Vitest so that their imports of React take the alias. */
-const reactLibraries = [
+/**
+ * Libraries built on React, compiled by Vitest so that their imports of React take the alias.
+ * The lint fails on a package with a React peer dependency that no entry matches.
+ */
+export const reactLibraries = [
   /@testing-library\/react/,
   /@tanstack\/react-virtual/,
   /vaul/,
