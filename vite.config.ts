@@ -210,8 +210,10 @@ const generatedGraphql = /\/src\/graphql\/generated\/[^/]+\.ts$/;
  * API, the renderer is a fraction of its bytes, and the start fetches about
  * 56 KB gzip less on a phone's network. The React-based libraries resolve the
  * same modules, so one copy runs. `ORVA_RENDERER=react` builds (and tests)
- * the same code on react-dom, for comparison. What compat lacks of React's
- * API fails the lint (`scripts/library-scan.ts`, which reads the lists below).
+ * the same code on react-dom, for comparison; `npm test` runs the component
+ * tests of the renderer's seams that way (`test:react-dom`). What compat lacks
+ * of React's API fails the lint (`scripts/library-scan.ts`, which reads the
+ * lists below).
  */
 const preact = process.env.ORVA_RENDERER !== "react";
 
