@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
+import { preact as preactPreset } from "@preact/preset-vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { graphqlCodegenPlugin } from "./codegen/vitePlugin.ts";
@@ -210,11 +211,14 @@ const generatedGraphql = /\/src\/graphql\/generated\/[^/]+\.ts$/;
  * API, the renderer is a fraction of its bytes, and the start fetches about
  * 56 KB gzip less on a phone's network. The React-based libraries resolve the
  * same modules, so one copy runs. `ORVA_RENDERER=react` builds (and tests)
- * the same code on react-dom, for comparison.
+ * the same code on react-dom, for comparison; `npm test` runs the component
+ * tests of the renderer's seams that way (`test:react-dom`). What compat lacks
+ * of React's API fails the lint (`scripts/library-scan.ts`, which reads the
+ * lists below).
  */
 const preact = process.env.ORVA_RENDERER !== "react";
 
-const preactAliases = [
+export const preactAliases = [
   { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
   { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
   { find: /^react-dom$/, replacement: "preact/compat" },
@@ -223,8 +227,11 @@ const preactAliases = [
   { find: /^react$/, replacement: "preact/compat" },
 ];
 
-/** Libraries built on React, compiled by Vitest so that their imports of React take the alias. */
-const reactLibraries = [
+/**
+ * Libraries built on React, compiled by Vitest so that their imports of React take the alias.
+ * The lint fails on a package with a React peer dependency that no entry matches.
+ */
+export const reactLibraries = [
   /@testing-library\/react/,
   /@tanstack\/react-virtual/,
   /vaul/,
@@ -239,13 +246,22 @@ const reactLibraries = [
   /react-zoom-pan-pinch/,
 ];
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const entryPoint = entryPointNames.includes(mode) ? mode : (process.env.ENTRY_POINT ?? defaultEntryPoint);
   return {
     plugins: [
       graphqlCodegenPlugin(),
-      // Fast refresh patches React's own internals; Preact has none of them.
-      react(preact ? { refreshExclude: /./ } : {}),
+      // Preact's own preset gives the dev server fast refresh and the devtools' hook. The JSX keeps
+      // React's runtime, which the aliases above turn into compat's, so a build's bytes are the same
+      // as with React's plugin. Unit tests run the code as a build has it.
+      preact
+        ? preactPreset({
+            jsxImportSource: "react",
+            reactAliasesEnabled: false,
+            prefreshEnabled: !process.env.VITEST,
+            devToolsEnabled: !process.env.VITEST && command === "serve",
+          })
+        : react(),
       entryPointPlugin(entryPoint),
       webViewFramePlugin(),
       contentSecurityPolicyPlugin(entryPoint),

@@ -1,5 +1,3 @@
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { describe, expect, test } from "vitest";
 import { AppLogger } from "../core/AppLogger";
 import { AppPreferences } from "../core/AppPreferences";
@@ -91,7 +89,8 @@ describe("ExponeaTracker", () => {
   test("a signed-in customer is identified by the SHA-256 of e-mail and shop code; one without e-mail by nothing", async () => {
     const withEmail = await setUp(true, { email: "jana@example.com" });
     await withEmail.tracker.trackNotificationOpened("spring", "product", "5");
-    const expected = bytesToHex(sha256(utf8ToBytes("jana@example.com_cz")));
+    // sha256sum of "jana@example.com_cz", as the service has the customer's id.
+    const expected = "c64d5d71ff41ef94dd217b6454ba09819d1771d6f1e514dc26642d75db375354";
     expect(withEmail.calls.at(-1)).toEqual(["identify", { ids: { exponea_id: expected }, properties: {} }]);
     expect(withEmail.calls.at(-2)?.[1]).toMatchObject({
       properties: { deeplink_type: "product", deeplink_value: "5", campaign_name: "spring", platform: "ios" },
@@ -99,5 +98,12 @@ describe("ExponeaTracker", () => {
     const withoutEmail = await setUp(true, { email: null });
     await withoutEmail.tracker.trackVoucher("X");
     expect(withoutEmail.calls.at(-1)).toEqual(["identify", { ids: {}, properties: {} }]);
+  });
+
+  test("the hash is of the text's UTF-8 bytes", async () => {
+    const { tracker } = await setUp(true, { email: "jiří.dvořák@example.cz" });
+    expect(await tracker.hashedCustomerId()).toBe(
+      "ec3e79c41c7ac4ed401c926b2ca6bb796512bd5868d606a3058bf19056eb4ffe",
+    );
   });
 });

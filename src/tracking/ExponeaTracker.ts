@@ -13,6 +13,16 @@ export interface ExponeaSettings {
 type Properties = Record<string, unknown>;
 
 /**
+ * The SHA-256 of a text's UTF-8 bytes in lower-case hex, from the platform's Web Crypto: every
+ * page of the app is a secure context (https, the phone web views' own schemes, and 127.0.0.1 in
+ * tests), and Node has it too.
+ */
+async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+/**
  * Reports shopping events to the marketing-automation service, called
  * directly by the code that sees them. It sends only while the stored consent
  * allows remarketing; the service is configured at the first moment it does.
@@ -68,18 +78,13 @@ export class ExponeaTracker {
   }
 
   /**
-   * The SHA-256 of the signed-in customer's e-mail followed by the shop code;
-   * null without an e-mail, so such customers share no identity. The hash
-   * code loads with the first event that consent lets through.
+   * The SHA-256 of the signed-in customer's e-mail followed by the shop code,
+   * in lower-case hex; null without an e-mail, so such customers share no identity.
    */
   async hashedCustomerId(): Promise<string | null> {
     const email = (this.appStateStore.user.value as { email?: unknown } | null)?.email;
     if (typeof email !== "string" || email === "") return null;
-    const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
-      import("@noble/hashes/sha2.js"),
-      import("@noble/hashes/utils.js"),
-    ]);
-    return bytesToHex(sha256(utf8ToBytes(email + this.settings().shopCode)));
+    return sha256Hex(email + this.settings().shopCode);
   }
 
   async trackWithConsent(name: string, properties: Properties): Promise<void> {

@@ -1,3 +1,4 @@
+import * as ReactDom from "react-dom";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { budgetedQueue, nonUrgentQueue, renderBudget } from "./renderer";
 
@@ -108,4 +109,9 @@ describe("renderBudget", () => {
     await Promise.resolve();
     expect(asks([30, 37, 39])).toEqual([true, true, false]);
   });
+});
+
+test("the tests run on the renderer that the build names", () => {
+  // Only react-dom has the resource hints; on preact/compat the aliases put compat in its place.
+  expect("preload" in ReactDom).toBe(import.meta.env.ORVA_RENDERER === "react");
 });
