@@ -25,16 +25,21 @@ async function impressedLists(page: Page): Promise<string[]> {
   return [...new Set((await impressions(page)).map((impression) => impression.list))].sort();
 }
 
-/** Opens the home tab of a first start and accepts tracking, so impressions reach the local API. */
+/**
+ * Opens the home tab of a run that began with tracking accepted: the custom-dimension tracker,
+ * which reports the impressions' list names, reports only in such a run.
+ */
 async function openTrackedHome(page: Page) {
   await countCollectorPosts(page);
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      "CapacitorStorage.consents",
+      JSON.stringify({ analytical: true, personalization: true, remarketing: true }),
+    ),
+  );
   await page.goto(appUrl("testCZ"));
-  const sheet = page.getByTestId("fixed_sheet");
-  await expect(sheet).toBeVisible({ timeout: 15_000 });
-  await sheet.getByRole("button", { name: "Souhlasím" }).click();
-  await expect(sheet).toBeHidden();
   const home = page.locator('[data-tab="home"] [data-route="homepage"]');
-  await expect(home.getByTestId("product_box_title").first()).toBeVisible();
+  await expect(home.getByTestId("product_box_title").first()).toBeVisible({ timeout: 15_000 });
   return home;
 }
 
