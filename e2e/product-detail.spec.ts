@@ -131,6 +131,28 @@ test.describe("product detail", () => {
     await page.screenshot({ path: test.info().outputPath("xsell-sheet-added.png") });
   });
 
+  test("one slow drag down to the bottom closes the cross-sell sheet", async ({
+    page,
+    request,
+    localApi,
+  }) => {
+    const { variantId } = await fullProductPage(request, localApi);
+    const product = await openProduct(page, variantId);
+    await product.getByTestId("product_detail_add_to_cart").click();
+    const sheet = page.getByTestId("app_sheet");
+    await expect(sheet.getByTestId("xsell_sheet")).toBeVisible();
+    const handle = await sheet.getByTestId("sheet_grab_handle").boundingBox();
+    if (handle === null) throw new Error("The sheet has no grab handle");
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    // Slowly, so no flick closes it: only coming down to the minimum height of 0.3 does.
+    for (let top = y; top < 844 * 0.8; top += 12) await page.mouse.move(x, top, { steps: 2 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+  });
+
   test("a failing cross-sell answer ends in a usable sheet, not a spinner", async ({
     page,
     request,
