@@ -244,12 +244,15 @@ test.describe("a guest buys", () => {
   test("with a pickup point and cash, and the order names the point", async ({ page, localApi }) => {
     await guestWithCart(page, localApi);
     const checkout = await enterCustomerData(page);
-    await choosePickupPoint(page, checkout, localApi);
+    const pointId = await choosePickupPoint(page, checkout, localApi);
     await payOnPickupTerms(page, checkout, 5);
     await checkout.getByTestId("checkout_create_order").click();
     const summary = summaryOf(page);
     await expect(summary.getByTestId("order_summary_text")).toBeVisible();
     await expect(summary.getByText("Osobní odběr")).toBeVisible();
+    // The point's street with its house number, as the order detail names it.
+    const point = pickupPointById(pointId);
+    await expect(summary).toContainText(`${point?.street} ${point?.houseNumber},`);
     await expect(summary.getByText("Doručení na adresu")).toHaveCount(0);
     await expect(summary.getByText("Husova 12")).toHaveCount(0);
     await expect(summary.getByText(/^Výdejní místo – /)).toBeVisible();
