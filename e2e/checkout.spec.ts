@@ -469,6 +469,35 @@ test.describe("checkout when answers go missing", () => {
     await expect(page.locator('[data-route="checkout-summary"]')).toHaveCount(0);
   });
 
+  test("a refused character in the middle of the note leaves the text and the caret as they were", async ({
+    page,
+    localApi,
+  }) => {
+    const checkout = await openCheckout(page, localApi);
+    await checkout.getByTestId("checkout_internal_number").getByRole("button").click();
+    const field = checkout.getByTestId("checkout_internal_number_field");
+    await field.pressSequentially("12_34");
+    const caret = () =>
+      field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
+    await field.press("Home");
+    await field.press("ArrowRight");
+    await page.keyboard.type("x");
+    await expect(field).toHaveValue("12_34");
+    expect(await caret()).toEqual([1, 1]);
+    await page.keyboard.type("9");
+    await expect(field).toHaveValue("192_34");
+    expect(await caret()).toEqual([2, 2]);
+    await page.screenshot({ path: test.info().outputPath("checkout-note-caret.png") });
+    await expect
+      .poll(async () =>
+        (await localApi.requests())
+          .filter((entry) => entry.path === "/v10/checkout/invoice-note")
+          .map((entry) => (entry.body as { note: string }).note)
+          .at(-1),
+      )
+      .toBe("192_34");
+  });
+
   test("a note that cannot be stored keeps the order unplaced and is sent again with the next try", async ({
     page,
     localApi,

@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { E2E_API_PORT } from "./support/env";
+import { smallTapTargets } from "./support/tapTargets";
 
 /**
  * The design catalogue pages, shown by the development page under
@@ -131,6 +132,11 @@ test.describe("design catalogue", () => {
     await expect(button).toHaveCSS("background-color", "rgb(204, 0, 0)");
     const toggle = await page.getByRole("switch", { name: "Vypnuto" }).locator("span").first().boundingBox();
     expect([toggle?.width, toggle?.height]).toEqual([48, 24]);
+  });
+
+  test("every control of the catalogue answers a finger over 44 by 44 px", async ({ page }) => {
+    await open(page, "controls");
+    expect(await smallTapTargets(page.getByTestId("ux_library_controls"))).toEqual([]);
   });
 
   test("server HTML loses its scripts, handlers and script addresses before it reaches the DOM", async ({

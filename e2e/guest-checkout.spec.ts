@@ -127,6 +127,53 @@ async function choosePickupPoint(page: Page, checkout: Locator, localApi: LocalA
   return (chosen?.body as { pup_id: number } | undefined)?.pup_id ?? -1;
 }
 
+test.describe("the guest's customer-data form", () => {
+  test("the sign-in sheet holds the focus until it closes; an invalid submit says so once and focuses the first field in error", async ({
+    page,
+    localApi,
+  }) => {
+    await guestWithCart(page, localApi);
+    await page.getByTestId("tab_cart").click();
+    await page.getByTestId("cart_checkout_button").last().click();
+    const form = page.locator('[data-route="cart_checkout-no-address"]');
+    await expect(form.getByTestId("checkout_no_address")).toBeVisible();
+
+    const login = form.getByTestId("checkout_no_address_login");
+    await login.focus();
+    await login.press("Enter");
+    const sheet = page.getByTestId("app_sheet");
+    await expect(sheet.getByTestId("login_page")).toBeVisible();
+    const focusInSheet = () =>
+      page.evaluate(() =>
+        document.querySelector('[data-testid="app_sheet"]')?.contains(document.activeElement),
+      );
+    await expect.poll(focusInSheet).toBe(true);
+    // Tab goes round the sheet's own controls, never to the rows behind it.
+    for (let press = 0; press < 12; press += 1) {
+      await page.keyboard.press(press % 4 === 3 ? "Shift+Tab" : "Tab");
+      expect(await focusInSheet()).toBe(true);
+    }
+    await shot(page, "guest-form-sign-in-sheet-focus");
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+    await expect(login).toBeFocused();
+
+    // The first name only: the last name is the first field in error.
+    await form.getByTestId("shipping_first_name").locator("input").fill("Petr");
+    await form.getByTestId("shipping_zip").locator("input").fill("6020");
+    await form.getByTestId("checkout_no_address_submit").click();
+    await expect(form.getByTestId("shipping_last_name").locator("input")).toBeFocused();
+    await expect(page.getByText("Zkontrolujte prosím vyplněné údaje")).toHaveCount(1);
+    await expect(page.getByTestId("error_dialog")).toHaveCount(0);
+    // An empty phone has no calling code and number: its check says the format is wrong.
+    await expect(form.getByTestId("shipping_phone")).toContainText("Nesprávný formát");
+    await expect(form.getByTestId("shipping_zip")).not.toContainText("Toto pole je povinné");
+    await shot(page, "guest-form-invalid-submit");
+    const sent = (await localApi.requests()).filter((entry) => entry.path === "/v10/checkout/anonymous-data");
+    expect(sent).toEqual([]);
+  });
+});
+
 test.describe("a guest buys", () => {
   test("with an address delivery and a card; the typed data stays through back, forward and a reload", async ({
     page,
@@ -197,12 +244,15 @@ test.describe("a guest buys", () => {
   test("with a pickup point and cash, and the order names the point", async ({ page, localApi }) => {
     await guestWithCart(page, localApi);
     const checkout = await enterCustomerData(page);
-    await choosePickupPoint(page, checkout, localApi);
+    const pointId = await choosePickupPoint(page, checkout, localApi);
     await payOnPickupTerms(page, checkout, 5);
     await checkout.getByTestId("checkout_create_order").click();
     const summary = summaryOf(page);
     await expect(summary.getByTestId("order_summary_text")).toBeVisible();
     await expect(summary.getByText("Osobní odběr")).toBeVisible();
+    // The point's street with its house number, as the order detail names it.
+    const point = pickupPointById(pointId);
+    await expect(summary).toContainText(`${point?.street} ${point?.houseNumber},`);
     await expect(summary.getByText("Doručení na adresu")).toHaveCount(0);
     await expect(summary.getByText("Husova 12")).toHaveCount(0);
     await expect(summary.getByText(/^Výdejní místo – /)).toBeVisible();

@@ -118,15 +118,17 @@ test.describe("the signed-in customer's orders", () => {
       ["Objednal jsem omylem jinou barvu", 200],
     ]);
 
-    // The order, loaded anew, is cancelled and offers no cancellation any more.
+    // Back on the detail the order follows the cancellation, and so does the list below it.
     await page.goBack();
-    await page.goBack();
-    await item(page, AT_PICKUP_POINT)
-      .getByText(/^Č\. obj\./)
-      .click();
+    const detail = page.getByTestId("order_detail");
     await expect(page.getByTestId("order_detail_number")).toHaveText(`Č. obj. ${AT_PICKUP_POINT}`);
-    await expect(page.getByTestId("order_detail")).toContainText("Objednávka byla zrušena");
+    await expect(detail).toContainText("Objednávka byla zrušena");
     await expect(page.getByTestId("order_cancel_button")).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("order-cancelled-detail.png") });
+    await page.goBack();
+    await expect(item(page, AT_PICKUP_POINT)).toContainText("Stornováno");
+    await expect(item(page, AT_PICKUP_POINT)).not.toContainText("Objednávku jsme přijali");
+    await page.screenshot({ path: test.info().outputPath("order-cancelled-list.png") });
   });
 
   test("starts the personal pickup of a parcel at a pickup point and shows its pickup code", async ({

@@ -169,6 +169,28 @@ test.describe("product detail", () => {
     await page.screenshot({ path: test.info().outputPath("xsell-sheet-added.png") });
   });
 
+  test("one slow drag down to the bottom closes the cross-sell sheet", async ({
+    page,
+    request,
+    localApi,
+  }) => {
+    const { variantId } = await fullProductPage(request, localApi);
+    const product = await openProduct(page, variantId);
+    await product.getByTestId("product_detail_add_to_cart").click();
+    const sheet = page.getByTestId("app_sheet");
+    await expect(sheet.getByTestId("xsell_sheet")).toBeVisible();
+    const handle = await sheet.getByTestId("sheet_grab_handle").boundingBox();
+    if (handle === null) throw new Error("The sheet has no grab handle");
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    // Slowly, so no flick closes it: only coming down to the minimum height of 0.3 does.
+    for (let top = y; top < 844 * 0.8; top += 12) await page.mouse.move(x, top, { steps: 2 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+  });
+
   test("a failing cross-sell answer ends in a usable sheet, not a spinner", async ({
     page,
     request,
@@ -205,6 +227,63 @@ test.describe("product detail", () => {
     await page.screenshot({ path: test.info().outputPath("gallery-zoomed.png") });
     await page.mouse.dblclick(box.x + 10, box.y + 10);
     await expect(area).toHaveAttribute("data-zoomed", "false");
+  });
+
+  test("a pinch whose fingers leave together is no double tap: the picture stays zoomed and pans", async ({
+    page,
+    request,
+    localApi,
+  }) => {
+    const { variantId } = await fullProductPage(request, localApi);
+    const product = await openProduct(page, variantId);
+    await product.locator('[data-part-type="productGallery"] button').first().click();
+    const gallery = page.getByTestId("gallery_viewer");
+    const area = gallery.getByTestId("gallery_zoom_area").first();
+    await expect(area).toHaveAttribute("data-zoomed", "false");
+    await expect(area.locator("img")).toBeVisible();
+    const box = await area.boundingBox();
+    if (box === null) throw new Error("The gallery image has no box");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const content = gallery.locator(".react-transform-component").first();
+    const transform = () => content.evaluate((element) => getComputedStyle(element).transform);
+
+    // Touches as the phone's screen reports them, so the pinch is the zoom view's own.
+    const touch = await page.context().newCDPSession(page);
+    const fingers = (...points: [number, number][]) =>
+      points.map(([px, py], id) => ({ x: px, y: py, id, radiusX: 4, radiusY: 4, force: 1 }));
+    await touch.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: fingers([x - 30, y], [x + 30, y]),
+    });
+    for (let spread = 40; spread <= 140; spread += 20) {
+      await touch.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: fingers([x - spread, y], [x + spread, y]),
+      });
+    }
+    // Both fingers leave at once: within any double-tap interval.
+    await touch.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: x + 140, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    });
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(area).toHaveAttribute("data-zoomed", "true");
+    await expect.poll(transform).toMatch(/^matrix\((?!1, 0, 0, 1,)/);
+    const zoomed = await transform();
+
+    // One finger now moves the zoomed picture.
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers([x, y]) });
+    for (let step = 1; step <= 6; step += 1) {
+      await touch.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: fingers([x + step * 15, y + step * 10]),
+      });
+    }
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(transform).not.toBe(zoomed);
+    await expect(area).toHaveAttribute("data-zoomed", "true");
+    await page.screenshot({ path: test.info().outputPath("gallery-pinched-and-panned.png") });
   });
 
   test("a review photo in the reviews sheet opens the gallery over it, and back returns to the sheet", async ({

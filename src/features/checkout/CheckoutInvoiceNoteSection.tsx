@@ -40,6 +40,8 @@ export function CheckoutInvoiceNoteSection({
             data-testid="checkout_internal_number_field"
             onChange={(event) => {
               const accepted = acceptedText(event.currentTarget, /[^0-9_]/g, 35);
+              // A refused character changes nothing, so nothing is sent.
+              if (accepted === text) return;
               setText(accepted);
               onChanged(accepted);
             }}

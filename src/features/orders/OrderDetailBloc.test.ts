@@ -13,6 +13,7 @@ import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import {
   graphqlErrorHasCode,
   OrderDetailBloc,
+  OrderDetailCancelChatClosed,
   OrderDetailLoaded,
   OrderDetailLoadRequested,
   OrderInvoiceRequested,
@@ -62,6 +63,33 @@ describe("OrderDetailBloc", () => {
     await settle();
     expect(repository.getShippingAddress as Mock).toHaveBeenCalledAfter(repository.getOrder as Mock);
     expect(bloc.state.equals(new OrderDetailLoaded(order, callback))).toBe(true);
+  });
+
+  test("after the cancellation chat closes the order is read anew and the opener reloads", async () => {
+    const cancelled = GgetOrderData_getOrder.fromJson({
+      ...orderJson,
+      status: { key: "cancelled", label: "Stornováno" },
+    });
+    const getOrder = vi
+      .fn(async () => order)
+      .mockResolvedValueOnce(order)
+      .mockResolvedValueOnce(cancelled);
+    const orderMayHaveChanged = vi.fn();
+    const { bloc } = setup({ getOrder, orderMayHaveChanged });
+    const reloadList = vi.fn();
+    bloc.add(new OrderDetailLoadRequested(EntityId.ofText(order.id), reloadList));
+    await settle();
+    bloc.add(new OrderDetailCancelChatClosed());
+    await settle();
+    expect(orderMayHaveChanged).toHaveBeenCalledWith(order.id);
+    // Marked first, so the repository's one-order cache does not answer the second read.
+    expect(orderMayHaveChanged.mock.invocationCallOrder[0]).toBeLessThan(
+      getOrder.mock.invocationCallOrder[1],
+    );
+    expect(getOrder).toHaveBeenCalledTimes(2);
+    expect(reloadList).toHaveBeenCalledTimes(1);
+    expect(bloc.state.order?.status?.key.name).toBe("cancelled");
+    expect(bloc.state.callback).toBe(reloadList);
   });
 
   test("a failing shipping address leaves the page without an order and offers the load again", async () => {

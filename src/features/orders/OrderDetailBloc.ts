@@ -52,7 +52,18 @@ export class OrderInvoiceRequested {
   ) {}
 }
 
-export type OrderDetailEvent = OrderDetailLoadRequested | OrderItemAddToCartRequested | OrderInvoiceRequested;
+/**
+ * The support chat opened for cancelling the shown order has closed. The
+ * chat's page cancels by itself, so the order may have changed: the detail
+ * reads it again, and its opener (the order list) is told to reload.
+ */
+export class OrderDetailCancelChatClosed {}
+
+export type OrderDetailEvent =
+  | OrderDetailLoadRequested
+  | OrderItemAddToCartRequested
+  | OrderInvoiceRequested
+  | OrderDetailCancelChatClosed;
 
 /** What the detail needs of the cart. */
 export interface OrderDetailCart {
@@ -73,6 +84,18 @@ export class OrderDetailBloc extends AppBloc<OrderDetailEvent, OrderDetailLoaded
         const order = await this.repository.getOrder(event.orderId);
         await this.repository.getShippingAddress(event.orderId);
         emit(new OrderDetailLoaded(order, event.callback));
+      }),
+    );
+    this.on(OrderDetailCancelChatClosed, (event, emit) =>
+      this.handle(event, false, async () => {
+        const shown = this.state.order;
+        if (shown === null) return;
+        this.repository.orderMayHaveChanged(shown.id);
+        this.state.callback?.();
+        const id = EntityId.ofText(shown.id);
+        const order = await this.repository.getOrder(id);
+        await this.repository.getShippingAddress(id);
+        emit(new OrderDetailLoaded(order, this.state.callback));
       }),
     );
     this.on(OrderItemAddToCartRequested, (event) =>

@@ -16,7 +16,12 @@ import { PaidBadge } from "./AnonymousOrderTimelineScreen";
 import { formatShortDate, isActiveOrder } from "./deliveryRules";
 import { pushInvoicePage } from "./invoicePageRoute";
 import { OrderDeliveryRef } from "./OrderDeliveryRef";
-import { type OrderDetailBloc, OrderDetailLoadRequested, OrderInvoiceRequested } from "./OrderDetailBloc";
+import {
+  type OrderDetailBloc,
+  OrderDetailCancelChatClosed,
+  OrderDetailLoadRequested,
+  OrderInvoiceRequested,
+} from "./OrderDetailBloc";
 import { OrderDetailContent } from "./OrderDetailContent";
 import styles from "./OrderDetailScreen.module.css";
 import { ReorderDeliverySheet } from "./ReorderSheets";
@@ -157,7 +162,12 @@ function OrderDetailBody() {
         <ActionButton
           style={ActionButtonStyle.blueBorder}
           text={translate("cancel_order_button_text")}
-          onPressed={() => void openTarget(new ValueTarget(TargetType.cancelOrderInChatbot, order.id))}
+          onPressed={() =>
+            // The chat cancels in its own page; once it closes the order is read again.
+            void openTarget(new ValueTarget(TargetType.cancelOrderInChatbot, order.id)).then(() => {
+              if (!bloc.isClosed) bloc.add(new OrderDetailCancelChatClosed());
+            })
+          }
           testId="order_cancel_button"
         />
       )}

@@ -105,6 +105,15 @@ export class OrderRepository {
     this.changes.changed(orderId);
   }
 
+  /**
+   * The order may have changed on the server by a way the app does not see
+   * (the support chat cancels orders in its own page): every repository asks
+   * for it again.
+   */
+  orderMayHaveChanged(orderId: EntityId | string): void {
+    this.forget(idText(orderId));
+  }
+
   /** Null for a guest, without asking the shop. */
   async getShippingAddress(
     orderId: EntityId,

@@ -1,4 +1,4 @@
-import { useEffect, useId, useReducer, useRef, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
 import { AppLogger } from "../../core/AppLogger";
@@ -72,14 +72,11 @@ function CategoryRow({
   onChanged?: (value: boolean) => void;
   testId: string;
 }) {
-  const titleId = useId();
   return (
     <div className={styles.row} data-testid={testId}>
       <div className={styles.rowHeader}>
-        <span id={titleId} className={styles.rowTitle}>
-          {title}
-        </span>
-        <ToggleRow value={value} onChanged={onChanged} labelledBy={titleId} testId={`${testId}_switch`} />
+        <span className={styles.rowTitle}>{title}</span>
+        <ToggleRow value={value} onChanged={onChanged} label={title} testId={`${testId}_switch`} />
       </div>
       <p className={styles.rowDescription}>{description}</p>
     </div>

@@ -30,7 +30,9 @@ export function SwitchRow({
         height={24}
         width={48}
         durationMs={150}
-        labelledBy={labelId}
+        // A text names the switch itself; an id could meet its twin on another page of the app.
+        label={typeof label === "string" ? label : undefined}
+        labelledBy={typeof label === "string" ? undefined : labelId}
       />
     </div>
   );

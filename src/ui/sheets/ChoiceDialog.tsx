@@ -1,6 +1,7 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { type OverlayEntry, overlayStore } from "./overlayStore";
 import styles from "./Sheets.module.css";
+import { useFocusTrap } from "./useFocusTrap";
 
 /** One option of a choice dialog. */
 export class ChoiceOption {
@@ -27,12 +28,7 @@ export function ChoiceDialogView({ entry }: { entry: OverlayEntry }) {
   const options = (entry.options.options ?? []) as readonly ChoiceOption[];
   const title = String(entry.options.title ?? "");
   const dialog = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
-    const first = dialog.current?.querySelector<HTMLElement>("button");
-    (first ?? dialog.current)?.focus();
-    return () => previous?.focus?.();
-  }, []);
+  useFocusTrap(dialog, (container) => container.querySelector<HTMLElement>("button"));
   return (
     <div className={styles.dialogLayer}>
       <button

@@ -33,8 +33,20 @@ export function showAppBottomSheet<R = unknown>(
   return overlayStore.open<R>("bottomSheet", content, { title: options.title });
 }
 
-export function snapPointsFor(initialSize: number): number[] {
-  return [...new Set([SHEET_MIN, Math.min(SHEET_MAX, Math.max(SHEET_MIN, initialSize)), SHEET_MAX])].sort(
-    (a, b) => a - b,
-  );
+/**
+ * The sizes a draggable sheet rests at: where it opened and the maximum. The
+ * minimum is no resting size: a sheet dragged down to it closes.
+ */
+export function restingSizesFor(initialSize: number): number[] {
+  const initial = Math.min(SHEET_MAX, Math.max(SHEET_MIN, initialSize));
+  return initial === SHEET_MAX ? [SHEET_MAX] : [initial, SHEET_MAX];
+}
+
+/**
+ * Whether a sheet resting at `size` (a fraction of the screen), let go after
+ * a drag of `draggedDown` px (negative: up), closes: it does once its top has
+ * come down to the minimum height.
+ */
+export function closesOnRelease(size: number, draggedDown: number, screenHeight: number): boolean {
+  return (size * screenHeight - draggedDown) / screenHeight <= SHEET_MIN;
 }

@@ -1,7 +1,7 @@
-import { type CSSProperties, useRef, useState } from "react";
+import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
 import { Drawer } from "vaul";
 import { useOverlayContainer } from "../theme/ThemeHolder";
-import { SHEET_DEFAULT, SHEET_MAX, SHEET_MIN, snapPointsFor } from "./DraggableSheet";
+import { closesOnRelease, restingSizesFor, SHEET_DEFAULT, SHEET_MAX, SHEET_MIN } from "./DraggableSheet";
 import type { OverlayEntry } from "./overlayStore";
 import { SheetFrame } from "./SheetFrame";
 import styles from "./Sheets.module.css";
@@ -17,18 +17,42 @@ export function DraggableSheetView({
 }) {
   const container = useOverlayContainer();
   const draggable = entry.kind === "draggableSheet";
-  const initial = Number(entry.options.initialSize ?? SHEET_DEFAULT);
-  const snapPoints = snapPointsFor(initial);
-  const [snap, setSnap] = useState<number | string | null>(Math.min(SHEET_MAX, Math.max(SHEET_MIN, initial)));
+  const initial = Math.min(
+    SHEET_MAX,
+    Math.max(SHEET_MIN, Number(entry.options.initialSize ?? SHEET_DEFAULT)),
+  );
+  const snapPoints = restingSizesFor(initial);
+  const [snap, setSnap] = useState<number | string | null>(initial);
   const [open, setOpen] = useState(true);
   const suspendedRef = useRef(suspended);
   suspendedRef.current = suspended;
+  // What held the focus when the sheet opened gets it back when the sheet closes.
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
+  const content = useRef<HTMLDivElement>(null);
+  const pressedAt = useRef<number | null>(null);
   // The sheet is a full screen high and slides down to its snap point, so its content
   // may take only the part that shows; a button at its foot stays on screen.
   const visible = draggable && typeof snap === "number" ? snap : SHEET_MAX;
   const visibleHeight = { "--sheet-visible-height": `${visible * 100}dvh` } as CSSProperties;
   const snapProps = draggable
-    ? { snapPoints, activeSnapPoint: snap, setActiveSnapPoint: setSnap, fadeFromIndex: 0 as const }
+    ? {
+        snapPoints,
+        activeSnapPoint: snap,
+        setActiveSnapPoint: setSnap,
+        fadeFromIndex: 0 as const,
+        // The drawer rests only at its sizes; a drag that brings the sheet down to its
+        // minimum closes it, however slowly it was let go.
+        onRelease: (event: PointerEvent<HTMLDivElement>) => {
+          const from = pressedAt.current;
+          pressedAt.current = null;
+          if (from === null || typeof snap !== "number") return;
+          if (!closesOnRelease(snap, event.pageY - from, window.innerHeight)) return;
+          setOpen(false);
+          setTimeout(() => entry.close(null), 600);
+        },
+      }
     : {};
   return (
     <Drawer.Root
@@ -49,6 +73,7 @@ export function DraggableSheetView({
       <Drawer.Portal container={container}>
         <Drawer.Overlay className={styles.backdrop} />
         <Drawer.Content
+          ref={content}
           className={draggable ? `${styles.sheet} ${styles.draggable}` : styles.sheet}
           aria-describedby={undefined}
           data-testid="app_sheet"
@@ -58,6 +83,19 @@ export function DraggableSheetView({
             const target = event.target;
             if (target instanceof Element && target.closest('[aria-modal="true"]') !== null)
               event.preventDefault();
+          }}
+          onPointerDown={(event) => {
+            pressedAt.current = event.pageY;
+          }}
+          // The sheet takes the focus itself (a field would pop the keyboard up) and keeps it
+          // inside until it closes.
+          onOpenAutoFocus={(event) => {
+            event.preventDefault();
+            content.current?.focus({ preventScroll: true });
+          }}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            if (!suspendedRef.current && opener?.isConnected === true) opener.focus({ preventScroll: true });
           }}
         >
           <Drawer.Title className={styles.srOnly}>{String(entry.options.title ?? "")}</Drawer.Title>

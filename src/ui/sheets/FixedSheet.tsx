@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { type OverlayEntry, overlayStore } from "./overlayStore";
 import { SheetFrame } from "./SheetFrame";
 import styles from "./Sheets.module.css";
+import { useFocusTrap } from "./useFocusTrap";
 
 /**
  * Shows a view in a modal bottom sheet 0.95 of the screen high that neither a
@@ -17,11 +18,7 @@ export function showFixedSheet<R = unknown>(
 
 export function FixedSheetView({ entry }: { entry: OverlayEntry }) {
   const dialog = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
-    dialog.current?.focus();
-    return () => previous?.focus?.();
-  }, []);
+  useFocusTrap(dialog);
   return (
     <div className={styles.fixedLayer}>
       {/* The barrier swallows taps and closes nothing. */}

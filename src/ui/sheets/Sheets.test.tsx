@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { renderWithTheme, testTranslate } from "../testing/renderWithTheme";
 import { ChoiceOption, showChoiceDialog } from "./ChoiceDialog";
-import { showDraggableSheet } from "./DraggableSheet";
+import { closesOnRelease, restingSizesFor, showDraggableSheet } from "./DraggableSheet";
 import { showFixedSheet } from "./FixedSheet";
 import { OverlayHost, useOverlayClose } from "./OverlayHost";
 import { overlayStore } from "./overlayStore";
@@ -98,6 +98,86 @@ describe("sheets and dialogs", () => {
     expect(frame.children[1].contains(screen.getByRole("button", { name: "answer" }))).toBe(true);
     fireEvent.click(screen.getByRole("button", { name: "answer" }));
     await expect(result).resolves.toBe("picked");
+  });
+
+  test.each([
+    [0.65, [0.65, 0.95]],
+    [0.5, [0.5, 0.95]],
+    [0.95, [0.95]],
+    [0.1, [0.3, 0.95]],
+  ])("a sheet opened at %s rests at %s only: the minimum is no resting size", (initial, sizes) => {
+    expect(restingSizesFor(initial)).toEqual(sizes);
+  });
+
+  test.each([
+    // The count sheet at half the 844 px screen: 169 px down bring it to its minimum of 0.3.
+    [0.5, 100, false],
+    [0.5, 169, true],
+    // The cross-sell sheet at 0.65, dragged most of the way down.
+    [0.65, 260, false],
+    [0.65, 300, true],
+    [0.95, 548, false],
+    [0.95, 560, true],
+    [0.65, -200, false],
+  ])("a sheet at %s let go %s px lower closes: %s", (size, dragged, closes) => {
+    expect(closesOnRelease(size, dragged, 844)).toBe(closes);
+  });
+
+  test("a fixed sheet takes the focus, keeps Tab inside and gives the focus back when it closes", async () => {
+    renderWithTheme(
+      <>
+        <button type="button">behind</button>
+        <OverlayHost />
+      </>,
+    );
+    const behind = screen.getByRole("button", { name: "behind" });
+    behind.focus();
+    let result: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      result = showFixedSheet<string>(
+        () => (
+          <>
+            <input aria-label="first" />
+            <Answer result="done" />
+          </>
+        ),
+        { title: "Consent" },
+      );
+    });
+    const sheet = await screen.findByTestId("fixed_sheet");
+    expect(document.activeElement).toBe(sheet);
+    const answer = screen.getByRole("button", { name: "answer" });
+    answer.focus();
+    fireEvent.keyDown(answer, { key: "Tab" });
+    expect(document.activeElement).toBe(screen.getByLabelText("first"));
+    fireEvent.keyDown(screen.getByLabelText("first"), { key: "Tab", shiftKey: true });
+    expect(document.activeElement).toBe(answer);
+    // A focus that lands behind the sheet comes back to it.
+    behind.focus();
+    expect(sheet.contains(document.activeElement)).toBe(true);
+    fireEvent.click(answer);
+    await expect(result).resolves.toBe("done");
+    await waitFor(() => expect(document.activeElement).toBe(behind));
+  });
+
+  test("a draggable sheet takes the focus when it opens and gives it back when it closes", async () => {
+    renderWithTheme(
+      <>
+        <button type="button">opener</button>
+        <OverlayHost />
+      </>,
+    );
+    const opener = screen.getByRole("button", { name: "opener" });
+    opener.focus();
+    let result: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      result = showDraggableSheet<string>(() => <Answer result="signed in" />, { title: "Sign in" });
+    });
+    const sheet = await screen.findByTestId("app_sheet");
+    await waitFor(() => expect(sheet.contains(document.activeElement)).toBe(true));
+    fireEvent.click(screen.getByRole("button", { name: "answer" }));
+    await expect(result).resolves.toBe("signed in");
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   test.each([

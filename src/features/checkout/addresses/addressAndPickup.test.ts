@@ -575,6 +575,52 @@ describe("the guest's customer-data form", () => {
     await bloc.close();
   });
 
+  test("a refused submit says so once: a message of an earlier try goes, the server's refusal stands alone", async () => {
+    const refusal = ApiError.fromJson({
+      error: "VALIDATION_ERROR",
+      error_description: "Zkontrolujte prosím zadané údaje.",
+      error_styles: { type: "alert" },
+      errors: [{ field: "shipping_address.zip", message: "Zadejte platné PSČ." }],
+    });
+    const sendCustomerData = vi.fn(async () => Promise.reject(refusal));
+    const bloc = bind(
+      new CheckoutNoAddressBloc(
+        repositoryStub({ loadCart: vi.fn(async () => held(null)), sendCustomerData }),
+        tracker(),
+        new AppStateStore(),
+        new AppEventBus(),
+        new GuestFormDraft(),
+      ),
+    );
+    bloc.add(new CheckoutNoAddressStarted());
+    await vi.waitFor(() => expect(bloc.loadingStateBloc?.state).toBe(LoadingState.loaded));
+    bloc.add(new CheckoutNoAddressSubmitted());
+    await vi.waitFor(() => expect(bloc.state.refusedSubmits).toBe(1));
+    await settle();
+    expect(bloc.messageQueueBloc?.state.messages).toHaveLength(1);
+    // An empty phone has neither code nor number: the phone check calls that a bad format.
+    expect(bloc.shippingFields.phone.state.validationError?.key).toBe("error_e10_bad_format");
+    for (const [field, value] of [
+      [bloc.shippingFields.firstName, "Petr"],
+      [bloc.shippingFields.lastName, "Svoboda"],
+      [bloc.shippingFields.street, "Husova 12"],
+      [bloc.shippingFields.zip, "6020"],
+      [bloc.shippingFields.city, "Brno"],
+      [bloc.emailField, "petr@example.com"],
+    ] as const)
+      field.changeValue(value);
+    bloc.shippingFields.phone.changeValue(new PhoneNumber("+420", "603111222"));
+    bloc.add(new CheckoutNoAddressSubmitted());
+    await vi.waitFor(() => expect(sendCustomerData).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(bloc.errorDialogBloc?.state.error).not.toBeNull());
+    await settle();
+    // The zip is only required on the phone; the shop's answer is what refuses "6020".
+    expect(bloc.state.refusedSubmits).toBe(1);
+    expect(bloc.messageQueueBloc?.state.messages).toHaveLength(0);
+    expect(bloc.shippingFields.zip.state.serverError).toBe("Zadejte platné PSČ.");
+    await bloc.close();
+  });
+
   test("what a guest typed but did not send is there again on the next visit, until it is sent", async () => {
     const draft = new GuestFormDraft();
     const sendCustomerData = vi.fn(async () => held(null));

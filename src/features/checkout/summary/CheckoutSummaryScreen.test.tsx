@@ -40,7 +40,7 @@ const texts = {
   rating_dialog_cancel: "Později",
 };
 
-function order(billingType: string, id = "2612000001") {
+function order(billingType: string, id = "2612000001", deliveries: unknown[] = []) {
   return GgetOrderFromTokenData_getOrderFromToken.fromJson({
     __typename: "Order",
     id,
@@ -60,7 +60,7 @@ function order(billingType: string, id = "2612000001") {
       zip: "1",
       city: "P",
     },
-    deliveries: [],
+    deliveries,
   });
 }
 
@@ -210,5 +210,65 @@ describe("OrderSummaryView", () => {
     fireEvent.click(screen.getByTestId("order_summary_payment_information"));
     expect(opened.mock.calls).toEqual(expected);
     expect(repeated).not.toHaveBeenCalled();
+  });
+});
+
+describe("the order-finished page's delivery", () => {
+  const pickup = (outlet: Record<string, unknown>, title = "Výdejní místo – Brno, Dukelská") => ({
+    __typename: "OrderDelivery",
+    isPup: true,
+    title,
+    outlet: { __typename: "OrderOutlet", zip: "602 00", ...outlet },
+  });
+  test.each([
+    [
+      "a pickup point names its street with the house number",
+      pickup({ significantPoint: "u Albertu", street: "Dukelská", buildingNumber: "12", city: "Brno" }),
+      "Osobní odběr",
+      "Výdejní místo – Brno, Dukelská - u Albertu\nDukelská 12,  602 00 Brno",
+    ],
+    [
+      "a point without a house number keeps the street alone",
+      pickup({ street: "Dukelská", city: "Brno" }),
+      "Osobní odběr",
+      "Výdejní místo – Brno, Dukelská\nDukelská,  602 00 Brno",
+    ],
+    [
+      // The shop marks a parcel waiting at a post office as collected in person too.
+      "a post office, which carries no street, is a collection in person under its title",
+      pickup({ title: "Brno 1" }, "Balík Na poštu – Brno 1"),
+      "Osobní odběr",
+      "Balík Na poštu – Brno 1\n",
+    ],
+    [
+      "an address delivery shows the shipping name and address",
+      { __typename: "OrderDelivery", isPup: false, title: "Doručení na adresu" },
+      "Doručení na adresu",
+      "J N \nS, 1 P",
+    ],
+  ])("%s", (_name, delivery, heading, text) => {
+    renderShell(
+      {
+        home: () => (
+          <OrderSummaryView
+            order={order("CASH", "2612000002", [delivery])}
+            paymentData={null}
+            onRepeatPayment={vi.fn()}
+          />
+        ),
+      },
+      "home",
+      {
+        texts: {
+          ...texts,
+          CT02_s21_personal_pickup: "Osobní odběr",
+          order_summary_address_text: "Doručení na adresu",
+        },
+      },
+    );
+    expect(screen.getByText(heading, { selector: "span, p, div" })).toBeInTheDocument();
+    expect(
+      screen.getByText((_content, element) => element?.textContent === text && element.children.length === 0),
+    ).toBeInTheDocument();
   });
 });

@@ -99,8 +99,12 @@ function DeliveryBlock({ order }: { order: PurchasedOrder }) {
     if (delivery.title !== null && outlet?.significantPoint != null) text += " - ";
     if (outlet?.significantPoint != null) text += `${outlet.significantPoint}\n`;
     else if (delivery.title !== null) text += "\n";
-    if (outlet?.street != null && outlet.city !== null)
-      text += `${outlet.street},  ${outlet.zip} ${outlet.city}`;
+    // The house number travels apart from the street; without it the point cannot be found.
+    if (outlet?.street != null && outlet.city !== null) {
+      const street =
+        outlet.buildingNumber === null ? outlet.street : `${outlet.street} ${outlet.buildingNumber}`;
+      text += `${street},  ${outlet.zip} ${outlet.city}`;
+    }
   } else {
     text = `${address.firstName} ${address.lastName} \n${address.street}, ${address.zip} ${address.city}`;
   }

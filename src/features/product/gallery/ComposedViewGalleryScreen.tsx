@@ -13,9 +13,14 @@ import { GalleryPageArguments } from "../GalleryPageArguments";
 import { carouselBlocKey } from "../serviceKeys";
 import { type CarouselBloc, CarouselItemsSet } from "./CarouselBloc";
 import styles from "./ComposedViewGalleryScreen.module.css";
-import { doubleTapTransform, GALLERY_MAX_SCALE, IDENTITY, type ZoomTransform } from "./galleryZoom";
+import {
+  DoubleTapDetector,
+  doubleTapTransform,
+  GALLERY_MAX_SCALE,
+  IDENTITY,
+  type ZoomTransform,
+} from "./galleryZoom";
 
-const DOUBLE_TAP_MS = 300;
 const CATEGORY = AnalyticsCategory.productDetailGallery;
 
 function track(action: AnalyticsEventAction): void {
@@ -41,7 +46,8 @@ function GalleryPage({
   register: (ref: ReactZoomPanPinchRef | null) => void;
 }) {
   const zoomRef = useRef<ReactZoomPanPinchRef | null>(null);
-  const lastTap = useRef(0);
+  const taps = useRef<DoubleTapDetector | null>(null);
+  taps.current ??= new DoubleTapDetector();
   const zoomIn = () => {
     onZoomedChange(true);
     track("zoom");
@@ -50,11 +56,9 @@ function GalleryPage({
     if (ref.state.scale === 1) onZoomedChange(false);
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    const now = event.timeStamp;
-    const isDouble = now - lastTap.current < DOUBLE_TAP_MS;
-    lastTap.current = isDouble ? 0 : now;
+    const isDouble = taps.current?.pointerUp(event.pointerId, event.clientX, event.clientY, event.timeStamp);
     const ref = zoomRef.current;
-    if (!isDouble || ref === null) return;
+    if (isDouble !== true || ref === null) return;
     const bounds = event.currentTarget.getBoundingClientRect();
     const current = transformOf(ref);
     // The press inside the unzoomed image: the content box is the image's frame at the identity.
@@ -92,7 +96,18 @@ function GalleryPage({
             justifyContent: "center",
           }}
         >
-          <div onPointerUp={onPointerUp} data-testid="gallery_zoom_area" data-zoomed={zoomed}>
+          <div
+            onPointerDown={(event) =>
+              taps.current?.pointerDown(event.pointerId, event.clientX, event.clientY)
+            }
+            onPointerMove={(event) =>
+              taps.current?.pointerMove(event.pointerId, event.clientX, event.clientY)
+            }
+            onPointerUp={onPointerUp}
+            onPointerCancel={(event) => taps.current?.pointerCancel(event.pointerId)}
+            data-testid="gallery_zoom_area"
+            data-zoomed={zoomed}
+          >
             <RemoteImage
               imageId={imageId}
               height={height}

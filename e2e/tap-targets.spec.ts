@@ -1,0 +1,74 @@
+import type { Page } from "@playwright/test";
+import { appUrl } from "./support/env";
+import { expect, test } from "./support/fixtures";
+import { signIn, signInWithCart } from "./support/signIn";
+import { smallTapTargets } from "./support/tapTargets";
+
+/** Starts the app at the home tab and answers the consent sheet. */
+async function start(page: Page): Promise<void> {
+  await page.goto(appUrl("testCZ"));
+  await page.getByRole("button", { name: "Souhlasím" }).click();
+  await expect(page.getByTestId("tab_bar")).toBeVisible();
+}
+
+const myOrva = (page: Page) => page.locator('[data-tab="myOrva"]');
+
+// Every control a finger meets over 44 × 44 px around its centre: the shared layer that grows
+// small controls, and no neighbour lying over it.
+test.describe("tap targets", () => {
+  test("the sign-in sheet", async ({ page }) => {
+    await start(page);
+    await page.getByTestId("tab_myOrva").click();
+    await myOrva(page).getByRole("button", { name: "Přihlásit se" }).first().click();
+    const sheet = page.getByTestId("app_sheet");
+    await expect(sheet.getByTestId("login_page")).toBeVisible();
+    expect(await smallTapTargets(sheet)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath("tap-targets-sign-in-sheet.png") });
+  });
+
+  test("the notification and consent settings, whose switches are named by their rows", async ({ page }) => {
+    await signIn(page);
+    await start(page);
+    await page.getByTestId("tab_myOrva").click();
+    await myOrva(page).getByRole("button", { name: "Oznámení" }).click();
+    const switches = myOrva(page).getByRole("switch");
+    await expect(switches.first()).toBeVisible();
+    expect(await smallTapTargets(myOrva(page))).toEqual([]);
+    for (const control of await switches.all()) await expect(control).toHaveAccessibleName(/\S/);
+    await page.screenshot({ path: test.info().outputPath("tap-targets-notifications.png") });
+
+    await page.goBack();
+    await myOrva(page).getByRole("button", { name: "Nastavení souhlasů" }).click();
+    await expect(myOrva(page).getByRole("switch", { name: "Analytické" })).toBeVisible();
+    expect(await smallTapTargets(myOrva(page))).toEqual([]);
+    for (const control of await switches.all()) await expect(control).toHaveAccessibleName(/\S/);
+  });
+
+  test("the checkout with a discount code", async ({ page }) => {
+    await signInWithCart(page);
+    await start(page);
+    await page.getByTestId("tab_cart").click();
+    await page.getByTestId("cart_checkout_button").last().click();
+    const checkout = page.locator('[data-route="cart_checkout"]');
+    await expect(checkout.getByTestId("checkout_page")).toBeVisible();
+    await checkout.getByTestId("checkout_add_discount_code").click();
+    const codes = page.locator('[data-route="cart_checkout_discount-code-list"]');
+    await codes.getByTestId("checkout_discount_code_field").fill("APP10");
+    await codes.getByTestId("checkout_discount_code_send").click();
+    await expect(codes.getByText("Uplatněno")).toBeVisible();
+    await codes.getByTestId("screen_back_button").click();
+    await expect(checkout.getByTestId("checkout_discount_code")).toHaveCount(1);
+    expect(await smallTapTargets(checkout)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath("tap-targets-checkout.png") });
+  });
+
+  test("the search with a text", async ({ page }) => {
+    await start(page);
+    await page.getByTestId("tab_search").click();
+    const search = page.locator('[data-tab="search"]');
+    await search.locator("input").first().fill("tele");
+    await expect(search.getByTestId("search_clear_button")).toBeVisible();
+    expect(await smallTapTargets(search)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath("tap-targets-search.png") });
+  });
+});
