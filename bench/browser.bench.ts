@@ -45,6 +45,7 @@ import { analyseStart, PIPELINE_WORK, SourceNames, traceStart } from "./measure/
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? RUNS);
 const HEAP_ROUNDS = Number(process.env.BENCH_HEAP_ROUNDS ?? 100);
+const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? RUNS);
 /** Which measurements to take (all by default): start,trips,lighthouse,scroll,journey,heap,structure. */
 const SECTIONS = new Set(
   (process.env.BENCH_SECTIONS ?? "start,trips,lighthouse,scroll,journey,heap,structure").split(","),
@@ -361,23 +362,28 @@ async function heapFigures(
   returning: (v: Variant) => Promise<BrowserContext>,
   f: Figures,
 ) {
-  await alternate(apps, RUNS, `heap over ${HEAP_ROUNDS} pushes and pops of a product page`, async (v) => {
-    await reset(v.site);
-    const page = await (await returning(v)).newPage();
-    try {
-      await page.addInitScript(OBSERVE_LONG_TASKS);
-      await page.addInitScript(WATCH_FIRST_PRODUCT_PICTURE);
-      await page.goto(v.site.home);
-      await startIsOver(page, v.site.home, v.site);
-      const h = await heapAfterPushPop(page, HEAP_ROUNDS);
-      f.add("heap", v.key, h.ratio);
-      f.add("heap after first", v.key, h.ratioAfterFirst);
-      f.add("detached before", v.key, h.detachedBefore);
-      f.add("detached after", v.key, h.detachedAfter);
-    } finally {
-      await page.close();
-    }
-  });
+  await alternate(
+    apps,
+    HEAP_RUNS,
+    `heap over ${HEAP_ROUNDS} pushes and pops of a product page`,
+    async (v) => {
+      await reset(v.site);
+      const page = await (await returning(v)).newPage();
+      try {
+        await page.addInitScript(OBSERVE_LONG_TASKS);
+        await page.addInitScript(WATCH_FIRST_PRODUCT_PICTURE);
+        await page.goto(v.site.home);
+        await startIsOver(page, v.site.home, v.site);
+        const h = await heapAfterPushPop(page, HEAP_ROUNDS);
+        f.add("heap", v.key, h.ratio);
+        f.add("heap after first", v.key, h.ratioAfterFirst);
+        f.add("detached before", v.key, h.detachedBefore);
+        f.add("detached after", v.key, h.detachedAfter);
+      } finally {
+        await page.close();
+      }
+    },
+  );
 }
 
 async function structureFigures(
