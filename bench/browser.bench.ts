@@ -370,10 +370,11 @@ async function heapFigures(
       await reset(v.site);
       const page = await (await returning(v)).newPage();
       try {
+        // No picture watch here: its larger resource-timing buffer grows with every page and would count.
         await page.addInitScript(OBSERVE_LONG_TASKS);
-        await page.addInitScript(WATCH_FIRST_PRODUCT_PICTURE);
         await page.goto(v.site.home);
-        await startIsOver(page, v.site.home, v.site);
+        await pageIsUp(page, v.site.home, v.site);
+        await mainThreadQuiet(page);
         const h = await heapAfterPushPop(page, HEAP_ROUNDS);
         f.add("heap", v.key, h.ratio);
         f.add("heap after first", v.key, h.ratioAfterFirst);
