@@ -1,30 +1,23 @@
-// The app in Chromium beside static copies of its pages (the rendered page
-// without its scripts): a production testCZ build on the local shop API,
-// 390×844, every figure the median of interleaved runs (app, copy, app,
-// copy…) with the API reset before each, printed beside the copy's and as a
-// ratio. A busy machine moves the times; read the ratios. Figures only:
-// nothing here passes or fails.
+// The app in Chromium beside a static copy of its home's first screen (the
+// rendered page at its first product picture, styles inlined, no scripts)
+// and of a category list: production testCZ builds on the local shop API,
+// 390×844. The builds compared alternate run by run with the copy (this tree
+// on preact/compat, the same on react-dom, and BENCH_BEFORE=<ref> when set),
+// the API reset before each run; every figure is the median of the runs with
+// their spread, printed beside the copy's and as ratios, with the load average
+// of the machine. A busy machine moves the times; read the ratios. Figures
+// only: nothing here passes or fails.
 
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import { chromiumArgs, chromiumPath } from "../e2e/support/chromium";
-import { buildTestCZ, kb } from "./bundle";
+import { kb } from "./bundle";
 import type { Benchmark } from "./harness";
-import {
-  interleave,
-  median,
-  medianOf,
-  ms,
-  percent,
-  percentile,
-  type Row,
-  ratio,
-  seconds,
-  table,
-} from "./lab/figures";
+import { type BuildSpec, buildsToCompare, buildVariant } from "./lab/builds";
+import { grid, ms, percentile, ratio, seconds, spreadOf } from "./lab/figures";
 import {
   answerConsent,
   launchBrowser,
@@ -39,217 +32,209 @@ import {
   writeStaticCopies,
 } from "./lab/pages";
 import { resetApi, serveBuild, startLocalApi } from "./lab/servers";
-import {
-  fetchedScripts,
-  WATCH_FIRST_PRODUCT_PICTURE,
-  waitForFirstProductPicture,
-} from "./measure/fetchedScripts";
-import {
-  type Interaction,
-  JOURNEY,
-  journey,
-  noOpTaps,
-  OBSERVE_INTERACTIONS,
-  signedInWithCart,
-} from "./measure/journey";
-import { type LighthouseFigures, lighthouseRun } from "./measure/lighthouse";
-import { REACT_COMMIT_HOOK, readStructure, type StartStructure } from "./measure/reactCommits";
+import { WATCH_FIRST_PRODUCT_PICTURE, waitForFirstProductPicture } from "./measure/fetchedScripts";
+import { heapAfterPushPop } from "./measure/heap";
+import { JOURNEY, journey, noOpTaps, OBSERVE_INTERACTIONS, signedInWithCart } from "./measure/journey";
+import { lighthouseRun } from "./measure/lighthouse";
+import { REACT_COMMIT_HOOK, readStructure } from "./measure/reactCommits";
 import { roundTrips } from "./measure/roundTrips";
 import { scrollFigures } from "./measure/scroll";
-import { analyseStart, SourceNames, type StartFigures, traceStart } from "./measure/startTrace";
+import { analyseStart, PIPELINE_WORK, SourceNames, traceStart } from "./measure/startTrace";
 
 /** Runs per figure: `npm run bench -- --runs N` or BENCH_RUNS. */
-const RUNS = Number(process.env.BENCH_RUNS ?? 2);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? RUNS);
+const HEAP_ROUNDS = Number(process.env.BENCH_HEAP_ROUNDS ?? 100);
+const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? RUNS);
+/** Which measurements to take (all by default): start,trips,lighthouse,scroll,journey,heap,structure. */
+const SECTIONS = new Set(
+  (process.env.BENCH_SECTIONS ?? "start,trips,lighthouse,scroll,journey,heap,structure").split(","),
+);
 const apiPort = Number(process.env.BENCH_API_PORT ?? 0);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 0);
 
-/** What the bench is doing, on stderr: a run takes minutes. */
-const progress = (what: string) => process.stderr.write(`  … ${what}\n`);
+const load = () =>
+  `load average ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(" ")}`;
+/** What the bench is doing, on stderr: a run takes many minutes. */
+const progress = (what: string) =>
+  process.stderr.write(`  … ${new Date().toISOString().slice(11, 19)} ${what} (${load()})\n`);
 
-type AppOrCopy = "app" | "copy";
-const BOTH: readonly AppOrCopy[] = ["app", "copy"];
+/** One column: a build of the app, or the static copy (served beside the first build). */
+interface Variant {
+  key: string;
+  label: string;
+  copy: boolean;
+  site: Site;
+  buildDir: string;
+  names: SourceNames;
+}
+
+const homeOf = (v: Variant) => (v.copy ? v.site.homeCopy : v.site.home);
+const categoryOf = (v: Variant) => (v.copy ? v.site.categoryCopy : v.site.category);
+
+/** Each figure's runs, by variant key. */
+type Runs = Map<string, number[]>;
+
+class Figures {
+  private readonly all = new Map<string, Runs>();
+
+  add(figure: string, variant: string, value: number): void {
+    const runs = this.all.get(figure) ?? new Map<string, number[]>();
+    this.all.set(figure, runs);
+    runs.set(variant, [...(runs.get(variant) ?? []), value]);
+  }
+
+  runs(figure: string, variant: string): number[] {
+    return this.all.get(figure)?.get(variant) ?? [];
+  }
+
+  /** Every run of every figure, to keep beside the printed table (BENCH_FIGURES=file). */
+  toJson(): Record<string, Record<string, number[]>> {
+    return Object.fromEntries([...this.all].map(([k, runs]) => [k, Object.fromEntries(runs)]));
+  }
+}
+
+/** API reset before a run; returning customers keep their tokens and device GUIDs alive. */
+const reset = (s: Site) => resetApi(s.apiUrl, { keepSessions: true });
 
 /** Until the start is over: the home's first product picture (the copy's load), then a quiet main thread. */
 async function startIsOver(page: Page, url: string, s: Site): Promise<void> {
-  if (url === s.home) await waitForFirstProductPicture(page);
+  if (url === s.home || url === s.homeCopy) await waitForFirstProductPicture(page);
   else await pageIsUp(page, url, s);
   await mainThreadQuiet(page);
 }
 
-async function startFigures(browser: Browser, s: Site, names: SourceNames) {
-  const context = await returningContext(browser, s);
-  const forced = new Map<string, { count: number; ms: number }>();
-  try {
-    const results = await interleave(
-      RUNS,
-      BOTH,
-      async (variant) => {
-        const url = variant === "app" ? s.home : s.homeCopy;
-        const page = await throttledPage(context);
+const OBSERVE_LCP = `(() => {
+  window.__lcp = undefined;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+})()`;
+
+/** Runs `measure` for every variant in turn, `runs` times; a failed run is noted and left out. */
+async function alternate(
+  variants: readonly Variant[],
+  runs: number,
+  what: string,
+  measure: (v: Variant, run: number) => Promise<void>,
+): Promise<void> {
+  for (let run = 0; run < runs; run++) {
+    progress(`${what}, run ${run + 1} of ${runs}`);
+    for (const v of variants) {
+      try {
+        await measure(v, run);
+      } catch (error) {
+        process.stderr.write(
+          `  ! ${what}, ${v.key}, run ${run + 1}: ${(error as Error).message.split("\n")[0]}\n`,
+        );
+      }
+    }
+  }
+}
+
+const FORCED = "forced layouts";
+
+async function startTraces(
+  browser: Browser,
+  variants: readonly Variant[],
+  returning: (v: Variant) => Promise<BrowserContext>,
+  f: Figures,
+  forced: Map<string, Map<string, { count: number; ms: number }>>,
+) {
+  await alternate(variants, RUNS, "traces of the home start, cold and warm", async (v) => {
+    const context = await returning(v);
+    for (const mode of ["cold", "warm"] as const) {
+      await reset(v.site);
+      const url = homeOf(v);
+      const page = await throttledPage(context);
+      try {
         await page.addInitScript(OBSERVE_LONG_TASKS);
         await page.addInitScript(WATCH_FIRST_PRODUCT_PICTURE);
-        const events = await traceStart(browser, page, url, () => startIsOver(page, url, s));
-        await page.close();
-        const figures = analyseStart(events, s.appUrl);
-        if (variant === "app") {
-          for (const layout of figures.forcedLayouts) {
-            const by = names.forcedBy(layout.stack);
-            const known = forced.get(by) ?? { count: 0, ms: 0 };
-            forced.set(by, { count: known.count + 1 / RUNS, ms: known.ms + layout.ms / RUNS });
+        await page.addInitScript(OBSERVE_LCP);
+        if (mode === "cold") {
+          // The HTTP cache (and with it V8's code cache) emptied; storage kept: a returning customer's first start of the day.
+          const cdp = await context.newCDPSession(page);
+          await cdp.send("Network.clearBrowserCache");
+          await cdp.detach();
+        }
+        const events = await traceStart(browser, page, url, () => startIsOver(page, url, v.site));
+        const t = analyseStart(events, v.site.appUrl);
+        const { picture, lcp } = (await page.evaluate(
+          "({ picture: window.__firstProductPicture, lcp: window.__lcp })",
+        )) as { picture?: number; lcp?: number };
+        f.add(`picture ${mode}`, v.key, picture ?? Number.NaN);
+        f.add(`lcp ${mode}`, v.key, lcp ?? Number.NaN);
+        f.add(`tbt ${mode}`, v.key, t.tbtMs);
+        f.add(`busy ${mode}`, v.key, t.busyMs);
+        f.add(`busy before picture ${mode}`, v.key, t.busyBeforePictureMs);
+        f.add(`longest ${mode}`, v.key, t.longestTaskMs);
+        f.add(`tasks before picture ${mode}`, v.key, t.tasksBeforePicture);
+        f.add(`long tasks before picture ${mode}`, v.key, t.longTasksBeforePicture);
+        for (const kind of Object.keys(PIPELINE_WORK)) {
+          f.add(`${kind} count ${mode}`, v.key, t.work[kind]?.count ?? 0);
+          f.add(`${kind} ms ${mode}`, v.key, t.work[kind]?.ms ?? 0);
+        }
+        f.add(`${FORCED} ${mode}`, v.key, t.forcedLayouts.length);
+        if (mode === "cold" && !v.copy) {
+          const byVariant = forced.get(v.key) ?? new Map();
+          forced.set(v.key, byVariant);
+          for (const layout of t.forcedLayouts) {
+            const by = v.names.forcedBy(layout.stack);
+            const known = byVariant.get(by) ?? { count: 0, ms: 0 };
+            byVariant.set(by, { count: known.count + 1 / RUNS, ms: known.ms + layout.ms / RUNS });
           }
         }
-        return figures;
-      },
-      () => resetApi(s.apiUrl),
-    );
-    return { results, forced };
-  } finally {
-    await context.close();
-  }
-}
-
-async function structureFigures(browser: Browser, s: Site) {
-  const context = await returningContext(browser, s);
-  try {
-    return await interleave(
-      RUNS,
-      BOTH,
-      async (variant): Promise<StartStructure> => {
-        const url = variant === "app" ? s.home : s.homeCopy;
-        const page = await throttledPage(context);
-        await page.addInitScript(OBSERVE_LONG_TASKS);
-        await page.addInitScript(WATCH_FIRST_PRODUCT_PICTURE);
-        await page.addInitScript(REACT_COMMIT_HOOK);
-        await page.goto(url);
-        await startIsOver(page, url, s);
-        const structure = await readStructure(page);
-        await page.close();
-        return structure;
-      },
-      () => resetApi(s.apiUrl),
-    );
-  } finally {
-    await context.close();
-  }
-}
-
-async function scrolling(browser: Browser, s: Site) {
-  const context = await returningContext(browser, s);
-  const pages = [
-    { name: "home", app: s.home, copy: s.homeCopy },
-    { name: "product list", app: s.category, copy: s.categoryCopy },
-  ];
-  try {
-    const out = [];
-    for (const p of pages) {
-      const results = await interleave(
-        RUNS,
-        BOTH,
-        async (variant) => {
-          const url = variant === "app" ? p.app : p.copy;
-          const page = await throttledPage(context);
-          await page.addInitScript(OBSERVE_LONG_TASKS);
-          await page.addInitScript(WATCH_FIRST_PRODUCT_PICTURE);
-          await page.goto(url);
-          await startIsOver(page, url, s);
-          const figures = await scrollFigures(page);
-          await page.close();
-          return figures;
-        },
-        () => resetApi(s.apiUrl),
-      );
-      out.push({ name: p.name, results });
-    }
-    return out;
-  } finally {
-    await context.close();
-  }
-}
-
-async function interactionFigures(browser: Browser, s: Site) {
-  return interleave(
-    RUNS,
-    BOTH,
-    async (variant) => {
-      const context = await browser.newContext({ viewport: VIEWPORT });
-      try {
-        if (variant === "app") {
-          await signedInWithCart(context, s);
-          const prime = await context.newPage();
-          await answerConsent(prime, s);
-          await prime.close();
-        }
-        const page = await throttledPage(context);
-        await page.addInitScript(OBSERVE_LONG_TASKS);
-        await page.addInitScript(OBSERVE_INTERACTIONS);
-        await page.addInitScript(WATCH_FIRST_PRODUCT_PICTURE);
-        const url = variant === "app" ? s.home : s.homeCopy;
-        await page.goto(url);
-        await startIsOver(page, url, s);
-        return variant === "app" ? await journey(page) : await noOpTaps(page, JOURNEY.length);
       } finally {
-        await context.close();
-      }
-    },
-    () => resetApi(s.apiUrl),
-  );
-}
-
-/** Interactions under Event Timing's threshold leave no entry: they count as 16 ms. */
-const durations = (run: { taps: number; interactions: Interaction[] }) => {
-  const all = run.interactions.map((i) => i.ms);
-  return all.length < run.taps ? [...all, ...Array(run.taps - all.length).fill(16)] : all;
-};
-
-async function lighthouseFigures(s: Site) {
-  const profile = mkdtempSync(join(tmpdir(), "orva-lighthouse-"));
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    userDataDir: profile,
-    // Chromium refuses to start as root with its sandbox; Playwright adds this flag itself.
-    chromeFlags: ["--headless=new", ...chromiumArgs, ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
-  });
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-  try {
-    const out: { page: string; cold: boolean; results: Record<AppOrCopy, LighthouseFigures[]> }[] = [];
-    for (const [name, app, copy] of [
-      ["home", s.home, s.homeCopy],
-      ["category", s.category, s.categoryCopy],
-    ] as const) {
-      for (const cold of [true, false]) {
-        const results = await interleave(
-          RUNS,
-          BOTH,
-          async (variant, run) => {
-            const url = variant === "app" ? app : copy;
-            if (!cold) {
-              // A start just before, in the same profile: consent answered, files in the cache.
-              const prime = await browser.contexts()[0].newPage();
-              await prime.setViewportSize(VIEWPORT);
-              if (variant === "app") await answerConsentIfAsked(prime, s);
-              await prime.goto(url);
-              await pageIsUp(prime, url, s);
-              await prime.close();
-              await resetApi(s.apiUrl);
-            }
-            return lighthouseRun(
-              url,
-              chrome.port,
-              cold,
-              `${name}-${variant}-${cold ? "cold" : "warm"}-${run + 1}`,
-            );
-          },
-          () => resetApi(s.apiUrl),
-        );
-        out.push({ page: name, cold, results });
+        await page.close();
       }
     }
-    return out;
-  } finally {
-    await browser.close().catch(() => {});
-    chrome.kill();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
+}
+
+async function tripFigures(
+  browser: Browser,
+  apps: readonly Variant[],
+  returning: (v: Variant) => Promise<BrowserContext>,
+  f: Figures,
+  orders: Map<string, string[]>,
+) {
+  await alternate(apps, RUNS, "API round trips: fresh, returning, preflights expired", async (v) => {
+    const kinds: [string, () => Promise<BrowserContext>, boolean][] = [
+      ["fresh", () => browser.newContext({ viewport: VIEWPORT }), true],
+      ["returning", () => returning(v), false],
+      [
+        "expired",
+        // Chromium keeps preflights with the HTTP cache: emptying it (the files' too) is the returning
+        // customer's start after the preflights' 600 s. The token and consent stay stored.
+        async () => {
+          const context = await returning(v);
+          const page = await context.newPage();
+          const cdp = await context.newCDPSession(page);
+          await cdp.send("Network.clearBrowserCache");
+          await cdp.detach();
+          await page.close();
+          return context;
+        },
+        false,
+      ],
+    ];
+    for (const [kind, open, own] of kinds) {
+      await reset(v.site);
+      const context = await open();
+      try {
+        const trips = await roundTrips(context, v.site.home, v.site.apiUrl);
+        f.add(`trips ${kind}`, v.key, trips.sequential);
+        f.add(`exchanges ${kind}`, v.key, trips.requests);
+        f.add(`preflights ${kind}`, v.key, trips.preflights);
+        if (kind === "fresh") f.add("js fetched", v.key, trips.scriptBytes);
+        if (!orders.has(`${v.key} ${kind}`)) orders.set(`${v.key} ${kind}`, trips.order);
+      } finally {
+        if (own) await context.close();
+      }
+    }
+  });
 }
 
 /** A cold run before has reset the origin's storage: a warm start is a returning customer's again. */
@@ -262,182 +247,445 @@ async function answerConsentIfAsked(page: Page, s: Site): Promise<void> {
   if (await sheet.isVisible()) await answerConsent(page, s);
 }
 
+async function lighthouseFigures(variants: readonly Variant[], f: Figures) {
+  const profile = mkdtempSync(join(tmpdir(), "orva-lighthouse-"));
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    userDataDir: profile,
+    // Chromium refuses to start as root with its sandbox; Playwright adds this flag itself.
+    chromeFlags: ["--headless=new", ...chromiumArgs, ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
+  });
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  try {
+    for (const name of ["home", "category"] as const) {
+      for (const cold of [true, false]) {
+        const mode = cold ? "cold" : "warm";
+        await alternate(variants, LIGHTHOUSE_RUNS, `Lighthouse ${name} ${mode}`, async (v, run) => {
+          const url = name === "home" ? homeOf(v) : categoryOf(v);
+          await reset(v.site);
+          if (!cold) {
+            // A start just before, in the same profile: consent answered, files in the cache.
+            const prime = await browser.contexts()[0].newPage();
+            await prime.setViewportSize(VIEWPORT);
+            if (!v.copy) await answerConsentIfAsked(prime, v.site);
+            await prime.goto(url);
+            await pageIsUp(prime, url, v.site);
+            await prime.close();
+            await reset(v.site);
+          }
+          const lh = await lighthouseRun(url, chrome.port, cold, `${name}-${v.key}-${mode}-${run + 1}`);
+          f.add(`lighthouse ${name} ${mode}`, v.key, lh.score);
+          f.add(`lighthouse ${name} ${mode} lcp`, v.key, lh.lcp);
+          f.add(`lighthouse ${name} ${mode} tbt`, v.key, lh.tbt);
+        });
+      }
+    }
+  } finally {
+    await browser.close().catch(() => {});
+    chrome.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function scrolling(
+  variants: readonly Variant[],
+  returning: (v: Variant) => Promise<BrowserContext>,
+  f: Figures,
+) {
+  for (const name of ["home", "category"] as const) {
+    await alternate(variants, RUNS, `wheel scrolling the ${name}`, async (v) => {
+      await reset(v.site);
+      const url = name === "home" ? homeOf(v) : categoryOf(v);
+      const page = await throttledPage(await returning(v));
+      try {
+        await page.addInitScript(OBSERVE_LONG_TASKS);
+        await page.addInitScript(WATCH_FIRST_PRODUCT_PICTURE);
+        await page.goto(url);
+        await startIsOver(page, url, v.site);
+        const s = await scrollFigures(page);
+        f.add(`smooth ${name}`, v.key, s.smooth / 100);
+        f.add(`slow frames ${name}`, v.key, s.slowFrames);
+        f.add(`worst frame ${name}`, v.key, s.worstFrame);
+        f.add(`scrolled ${name}`, v.key, s.distance);
+      } finally {
+        await page.close();
+      }
+    });
+  }
+}
+
+/** Interactions under Event Timing's threshold leave no entry: they count as 16 ms. */
+const durations = (run: { taps: number; interactions: { ms: number }[] }) => {
+  const all = run.interactions.map((i) => i.ms);
+  return all.length < run.taps ? [...all, ...Array(run.taps - all.length).fill(16)] : all;
+};
+
+async function interactionFigures(
+  browser: Browser,
+  variants: readonly Variant[],
+  f: Figures,
+  worstSteps: string[],
+) {
+  await alternate(variants, RUNS, "the journey", async (v) => {
+    await reset(v.site);
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    try {
+      if (!v.copy) {
+        await signedInWithCart(context, v.site);
+        const prime = await context.newPage();
+        await answerConsent(prime, v.site);
+        await prime.close();
+      }
+      const page = await throttledPage(context);
+      await page.addInitScript(OBSERVE_LONG_TASKS);
+      await page.addInitScript(OBSERVE_INTERACTIONS);
+      await page.addInitScript(WATCH_FIRST_PRODUCT_PICTURE);
+      const url = homeOf(v);
+      await page.goto(url);
+      await startIsOver(page, url, v.site);
+      const run = v.copy ? await noOpTaps(page, JOURNEY.length) : await journey(page);
+      const all = durations(run);
+      f.add("inp p75", v.key, percentile(all, 75));
+      f.add("inp worst", v.key, Math.max(...all));
+      if (!v.copy) {
+        const worst = run.interactions.reduce((a, b) => (b.ms > a.ms ? b : a), { step: "–", ms: 0 });
+        worstSteps.push(`${v.key}: ${Math.round(worst.ms)} ms "${worst.step}"`);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+async function heapFigures(
+  apps: readonly Variant[],
+  returning: (v: Variant) => Promise<BrowserContext>,
+  f: Figures,
+) {
+  await alternate(
+    apps,
+    HEAP_RUNS,
+    `heap over ${HEAP_ROUNDS} pushes and pops of a product page`,
+    async (v) => {
+      await reset(v.site);
+      const page = await (await returning(v)).newPage();
+      try {
+        // No picture watch here: its larger resource-timing buffer grows with every page and would count.
+        await page.addInitScript(OBSERVE_LONG_TASKS);
+        await page.goto(v.site.home);
+        await pageIsUp(page, v.site.home, v.site);
+        await mainThreadQuiet(page);
+        const h = await heapAfterPushPop(page, HEAP_ROUNDS);
+        f.add("heap", v.key, h.ratio);
+        f.add("heap after first", v.key, h.ratioAfterFirst);
+        f.add("detached before", v.key, h.detachedBefore);
+        f.add("detached after", v.key, h.detachedAfter);
+      } finally {
+        await page.close();
+      }
+    },
+  );
+}
+
+async function structureFigures(
+  variants: readonly Variant[],
+  returning: (v: Variant) => Promise<BrowserContext>,
+  f: Figures,
+) {
+  await alternate(variants, 1, "elements and React commits", async (v) => {
+    await reset(v.site);
+    const url = homeOf(v);
+    const page = await throttledPage(await returning(v));
+    try {
+      await page.addInitScript(OBSERVE_LONG_TASKS);
+      await page.addInitScript(WATCH_FIRST_PRODUCT_PICTURE);
+      await page.addInitScript(REACT_COMMIT_HOOK);
+      await page.goto(url);
+      await startIsOver(page, url, v.site);
+      const s = await readStructure(page);
+      f.add("elements", v.key, s.elements);
+      f.add("svg elements", v.key, s.svgElements);
+      f.add("below first screen", v.key, s.belowFirstScreen);
+      f.add("components", v.key, s.components);
+      f.add("commits", v.key, s.commits.length);
+    } finally {
+      await page.close();
+    }
+  });
+}
+
+/** The table: one row per figure (several figures "a / b" in one cell), the ratios to the copy and between the renderers. */
+function report(variants: readonly Variant[], f: Figures): string[] {
+  const keys = variants.map((v) => v.key);
+  const has = (k: string) => keys.includes(k);
+  const med = (figure: string, k: string) => spreadOf(f.runs(figure, k)).median;
+  const count = (v: number) => (Number.isFinite(v) ? String(Math.round(v * 10) / 10) : "–");
+  const share = (v: number) => (Number.isFinite(v) ? v.toFixed(2) : "–");
+  const score = (v: number) => (Number.isFinite(v) ? String(Math.round(v)) : "–");
+  const kbytes = (v: number) => (Number.isFinite(v) ? kb(v) : "–");
+  type Line = { name: string; figures: string[]; format: (v: number) => string; copy?: boolean };
+  const work = (kind: keyof typeof PIPELINE_WORK): Line => ({
+    name: `  ${PIPELINE_WORK[kind]} before the picture, cold: count / ms`,
+    figures: [`${kind} count cold`, `${kind} ms cold`],
+    format: count,
+  });
+  const lines: Line[] = [
+    {
+      name: "JS fetched before the first product picture (fresh start)",
+      figures: ["js fetched"],
+      format: kbytes,
+      copy: false,
+    },
+    { name: "main-thread busy, cold start", figures: ["busy cold"], format: seconds },
+    {
+      name: "busy before the first product picture, cold / warm",
+      figures: ["busy before picture cold", "busy before picture warm"],
+      format: seconds,
+    },
+    {
+      name: "  tasks / over 50 ms before the picture, cold",
+      figures: ["tasks before picture cold", "long tasks before picture cold"],
+      format: count,
+    },
+    work("UpdateLayoutTree"),
+    work("Layout"),
+    work("Paint"),
+    work("TimerFire"),
+    work("FunctionCall"),
+    work("EvaluateScript"),
+    { name: "  forced layouts, cold / warm", figures: [`${FORCED} cold`, `${FORCED} warm`], format: count },
+    { name: "TBT cold / warm", figures: ["tbt cold", "tbt warm"], format: ms },
+    { name: "longest task cold / warm", figures: ["longest cold", "longest warm"], format: ms },
+    { name: "first product picture cold / warm", figures: ["picture cold", "picture warm"], format: seconds },
+    { name: "LCP cold / warm", figures: ["lcp cold", "lcp warm"], format: seconds },
+    {
+      name: "Lighthouse home cold / warm (score)",
+      figures: ["lighthouse home cold", "lighthouse home warm"],
+      format: score,
+    },
+    {
+      name: "  its LCP cold / warm",
+      figures: ["lighthouse home cold lcp", "lighthouse home warm lcp"],
+      format: seconds,
+    },
+    {
+      name: "  its TBT cold / warm",
+      figures: ["lighthouse home cold tbt", "lighthouse home warm tbt"],
+      format: ms,
+    },
+    {
+      name: "Lighthouse category cold / warm (score)",
+      figures: ["lighthouse category cold", "lighthouse category warm"],
+      format: score,
+    },
+    {
+      name: "  its LCP cold / warm",
+      figures: ["lighthouse category cold lcp", "lighthouse category warm lcp"],
+      format: seconds,
+    },
+    {
+      name: "  its TBT cold / warm",
+      figures: ["lighthouse category cold tbt", "lighthouse category warm tbt"],
+      format: ms,
+    },
+    {
+      name: `INP p75 / worst over ${JOURNEY.length} taps (copy: no-op taps)`,
+      figures: ["inp p75", "inp worst"],
+      format: ms,
+    },
+    {
+      name: "frames ≤ 16.7 ms wheel-scrolling home / category",
+      figures: ["smooth home", "smooth category"],
+      format: share,
+    },
+    {
+      name: "  frames over 50 ms home / category",
+      figures: ["slow frames home", "slow frames category"],
+      format: count,
+    },
+    {
+      name: "  worst frame home / category",
+      figures: ["worst frame home", "worst frame category"],
+      format: ms,
+    },
+    {
+      name: `heap after / before ${HEAP_ROUNDS} push/pop of a product page`,
+      figures: ["heap"],
+      format: (v) => (Number.isFinite(v) ? v.toFixed(3) : "–"),
+      copy: false,
+    },
+    {
+      name: "  the same against the heap after the first push/pop",
+      figures: ["heap after first"],
+      format: (v) => (Number.isFinite(v) ? v.toFixed(3) : "–"),
+      copy: false,
+    },
+    {
+      name: "  detached DOM nodes before / after",
+      figures: ["detached before", "detached after"],
+      format: count,
+      copy: false,
+    },
+    {
+      name: "API round trips before the picture: fresh / returning / preflights expired",
+      figures: ["trips fresh", "trips returning", "trips expired"],
+      format: count,
+      copy: false,
+    },
+    {
+      name: "  exchanges",
+      figures: ["exchanges fresh", "exchanges returning", "exchanges expired"],
+      format: count,
+      copy: false,
+    },
+    {
+      name: "  preflights",
+      figures: ["preflights fresh", "preflights returning", "preflights expired"],
+      format: count,
+      copy: false,
+    },
+    { name: "elements built before any scroll (1 run)", figures: ["elements"], format: count },
+    {
+      name: "  below the first screen / SVG elements",
+      figures: ["below first screen", "svg elements"],
+      format: count,
+    },
+    {
+      name: "  React commits / components mounted (react-dom only)",
+      figures: ["commits", "components"],
+      format: count,
+      copy: false,
+    },
+  ];
+  const ratios: [string, string, string][] = [];
+  if (has("A0")) ratios.push(["A0/C", "A0", "C"]);
+  ratios.push(["A/C", "A", "C"]);
+  if (has("B")) ratios.push(["B/C", "B", "C"], ["A/B", "A", "B"]);
+  if (has("A0")) ratios.push(["A/A0", "A", "A0"]);
+  const out: string[] = [];
+  const cell = (l: Line, k: string) =>
+    l.copy === false && k === "C" ? "" : l.figures.map((fig) => l.format(med(fig, k))).join(" / ");
+  const rows = lines
+    .filter((l) => keys.some((k) => l.figures.some((fig) => f.runs(fig, k).length > 0)))
+    .map((l) => [
+      l.name,
+      ...keys.map((k) => cell(l, k)),
+      ...ratios.map(([, a, b]) =>
+        l.copy === false && b === "C"
+          ? ""
+          : l.figures.map((fig) => ratio(med(fig, a), med(fig, b))).join(" / "),
+      ),
+    ]);
+  out.push(...grid(["", ...keys, ...ratios.map(([name]) => name)], rows));
+  out.push("");
+  out.push("spread of the runs (lowest–highest, each figure of a row in turn):");
+  const spreadRows = lines
+    .filter((l) => keys.some((k) => l.figures.some((fig) => f.runs(fig, k).length > 1)))
+    .map((l) => [
+      l.name,
+      ...keys.map((k) =>
+        l.copy === false && k === "C"
+          ? ""
+          : l.figures
+              .map((fig) => {
+                const s = spreadOf(f.runs(fig, k));
+                return Number.isFinite(s.median) ? `${l.format(s.low)}–${l.format(s.high)}` : "–";
+              })
+              .join(" / "),
+      ),
+    ]);
+  out.push(...grid(["", ...keys], spreadRows));
+  return out;
+}
+
 const benchmark: Benchmark = {
-  name: `testCZ in Chromium beside static copies of its pages (medians of ${RUNS} interleaved runs)`,
+  name: `testCZ in Chromium beside a static copy of its first screen (medians of ${RUNS} interleaved runs)`,
   async run() {
-    const buildDir = mkdtempSync(join(tmpdir(), "orva-bench-build-"));
+    const specs: BuildSpec[] = buildsToCompare();
     const api = await startLocalApi(apiPort);
     const summary: string[] = [];
-    const rows: Row[] = [];
+    const f = new Figures();
+    const servers: { close(): Promise<void> }[] = [];
+    const dirs: string[] = [];
+    const contexts = new Map<string, Promise<BrowserContext>>();
     let browser: Browser | undefined;
-    let app: Awaited<ReturnType<typeof serveBuild>> | undefined;
     try {
-      progress("build");
-      await buildTestCZ({ outDir: buildDir, apiUrl: api.url, sourcemap: true });
-      app = await serveBuild(buildDir, appPort);
-      const s = site(app.url, api.url);
+      const apps: Variant[] = [];
+      for (const [i, spec] of specs.entries()) {
+        progress(`build ${spec.key}: ${spec.label}`);
+        const buildDir = await buildVariant(spec, api.url);
+        dirs.push(buildDir);
+        const server = await serveBuild(buildDir, appPort === 0 ? 0 : appPort + i);
+        servers.push(server);
+        apps.push({
+          key: spec.key,
+          label: spec.label,
+          copy: false,
+          site: site(server.url, api.url),
+          buildDir,
+          names: new SourceNames(buildDir),
+        });
+      }
       browser = await launchBrowser();
-      await resetApi(s.apiUrl);
-      await writeStaticCopies(browser, s, buildDir);
-      const names = new SourceNames(buildDir);
-
-      progress("traces of the home start");
-      const start = await startFigures(browser, s, names);
-      const startRow = (name: string, figure: (f: StartFigures) => number, format = seconds) => {
-        const m = medianOf(start.results, figure);
-        rows.push({ name, app: format(m.app), copy: format(m.copy), ratio: ratio(m.app, m.copy) });
+      const first = apps.find((v) => v.key === "A") ?? apps[0];
+      await resetApi(api.url);
+      progress("static copies of A's first screen and category list");
+      await writeStaticCopies(browser, first.site, first.buildDir);
+      const copy: Variant = { ...first, key: "C", label: "static copy of A's first screen", copy: true };
+      const variants = [...apps, copy];
+      const b = browser;
+      // One returning customer per origin (the copy shares A's), consent answered, token and files stored.
+      const returning = (v: Variant) => {
+        let context = contexts.get(v.site.appUrl);
+        if (context === undefined) {
+          context = reset(v.site).then(() => returningContext(b, v.site));
+          contexts.set(v.site.appUrl, context);
+        }
+        return context;
       };
-      startRow("main-thread busy time of the home start (4× CPU)", (f) => f.busyMs);
-      startRow("total blocking time of the home start (4× CPU)", (f) => f.tbtMs);
-      startRow("longest task of the home start (4× CPU)", (f) => f.longestTaskMs);
-      const forcedCount = median(start.results.app.map((f) => f.forcedLayouts.length));
-      rows.push({
-        name: "forced layouts in the home start",
-        app: String(forcedCount),
-        copy: String(median(start.results.copy.map((f) => f.forcedLayouts.length))),
-        ratio: "",
-      });
 
-      progress("Lighthouse");
-      const lighthouse = await lighthouseFigures(s);
-      for (const { page, cold, results } of lighthouse) {
-        const label = `Lighthouse mobile, ${page}, ${cold ? "cold" : "warm"}`;
-        const score = medianOf(results, (f) => f.score);
-        const lcp = medianOf(results, (f) => f.lcp);
-        const tbt = medianOf(results, (f) => f.tbt);
-        const js = medianOf(results, (f) => f.scriptBytes);
-        rows.push({
-          name: `${label}: score`,
-          app: String(score.app),
-          copy: String(score.copy),
-          ratio: ratio(score.app, score.copy),
-        });
-        rows.push({
-          name: `${label}: LCP`,
-          app: seconds(lcp.app),
-          copy: seconds(lcp.copy),
-          ratio: ratio(lcp.app, lcp.copy),
-        });
-        rows.push({
-          name: `${label}: TBT`,
-          app: ms(tbt.app),
-          copy: ms(tbt.copy),
-          ratio: ratio(tbt.app, tbt.copy),
-        });
-        rows.push({ name: `${label}: script transferred`, app: kb(js.app), copy: kb(js.copy), ratio: "" });
-      }
+      summary.push(`columns: ${variants.map((v) => `${v.key} = ${v.label}`).join("; ")}`);
+      summary.push(`at the start: ${load()}`);
+      const forced = new Map<string, Map<string, { count: number; ms: number }>>();
+      const orders = new Map<string, string[]>();
+      const worstSteps: string[] = [];
+      const loads: string[] = [];
+      const section = async (name: string, work: () => Promise<void>) => {
+        if (!SECTIONS.has(name)) return;
+        const before = load();
+        await work();
+        loads.push(`${name}: ${before} → ${load()}`);
+      };
+      await section("start", () => startTraces(b, variants, returning, f, forced));
+      await section("trips", () => tripFigures(b, apps, returning, f, orders));
+      await section("lighthouse", () => lighthouseFigures(variants, f));
+      await section("scroll", () => scrolling(variants, returning, f));
+      await section("journey", () => interactionFigures(b, variants, f, worstSteps));
+      await section("heap", () => heapFigures(apps, returning, f));
+      await section("structure", () => structureFigures(variants, returning, f));
 
-      progress("wheel scrolling");
-      for (const { name, results } of await scrolling(browser, s)) {
-        const smooth = medianOf(results, (f) => f.smooth);
-        const distance = medianOf(results, (f) => f.distance);
-        const longest = medianOf(results, (f) => f.longestTask);
-        rows.push({
-          name: `frames ≤ 16.7 ms wheel-scrolling the ${name} (4× CPU)`,
-          app: percent(smooth.app),
-          copy: percent(smooth.copy),
-          ratio: ratio(smooth.app, smooth.copy),
-        });
-        rows.push({
-          name: `  longest task meanwhile; scrolled ${Math.round(distance.app)} / ${Math.round(distance.copy)} px`,
-          app: ms(longest.app),
-          copy: ms(longest.copy),
-          ratio: ratio(longest.app, longest.copy),
-        });
-      }
-
-      progress("the journey");
-      const taps = await interactionFigures(browser, s);
-      const p75 = medianOf(taps, (run) => percentile(durations(run), 75));
-      const worst = medianOf(taps, (run) => Math.max(...durations(run)));
-      rows.push({
-        name: `INP p75 over a ${JOURNEY.length}-step journey / no-op taps (4× CPU)`,
-        app: ms(p75.app),
-        copy: ms(p75.copy),
-        ratio: ratio(p75.app, p75.copy),
-      });
-      rows.push({
-        name: "  worst interaction",
-        app: ms(worst.app),
-        copy: ms(worst.copy),
-        ratio: ratio(worst.app, worst.copy),
-      });
-      const worstSteps = taps.app.map((run) =>
-        run.interactions.reduce((a, b) => (b.ms > a.ms ? b : a), { step: "–", ms: 0 }),
-      );
-
-      progress("React commits and elements");
-      const structure = await structureFigures(browser, s);
-      const st = (figure: (f: StartStructure) => number) => medianOf(structure, figure);
-      for (const [name, figure] of [
-        ["elements the home start builds before any scroll", (f: StartStructure) => f.elements],
-        ["  of them SVG elements", (f: StartStructure) => f.svgElements],
-        ["  of them below the first screen", (f: StartStructure) => f.belowFirstScreen],
-      ] as const) {
-        const m = st(figure);
-        rows.push({ name, app: String(m.app), copy: String(m.copy), ratio: ratio(m.app, m.copy) });
-      }
-      const comps = st((f) => f.components);
-      const commits = st((f) => f.commits.length);
-      const renders = st((f) => f.commits.reduce((a, b) => a + b, 0));
-      rows.push({
-        name: "components mounted before any scroll",
-        app: String(comps.app),
-        copy: "0",
-        ratio: "",
-      });
-      rows.push({
-        name: "React commits of the start / components rendered",
-        app: `${commits.app} / ${renders.app}`,
-        copy: "–",
-        ratio: "",
-      });
-
-      progress("JavaScript fetched");
-      const fetched = [];
-      for (let run = 0; run < RUNS; run++) {
-        await resetApi(s.apiUrl);
-        const context = await browser.newContext({ viewport: VIEWPORT });
-        fetched.push(await fetchedScripts(context, s.home));
-        await context.close();
-      }
-      const fetchedTotal = median(fetched.map((f) => f.total));
-      rows.push({
-        name: "JavaScript fetched before the home's first product picture (gzip)",
-        app: `${kb(fetchedTotal)} in ${fetched[0].files.length} files`,
-        copy: kb(0),
-        ratio: "",
-      });
-
-      await resetApi(s.apiUrl);
-      const returning = await returningContext(browser, s);
-      await resetApi(s.apiUrl);
-      const trips = await roundTrips(returning, s.home, s.apiUrl);
-      await returning.close();
-      rows.push({
-        name: "API round trips before the first picture (returning start)",
-        app: `${trips.sequential} (${trips.requests} exchanges, ${trips.preflights} preflights)`,
-        copy: "0",
-        ratio: "",
-      });
-
-      summary.push(...table(rows));
+      summary.push(...report(variants, f));
       summary.push("");
-      summary.push(
-        `worst interaction of each journey: ${worstSteps.map((w) => `${Math.round(w.ms)} ms "${w.step}"`).join("; ")}`,
-      );
-      summary.push(`components rendered per commit (first run): ${structure.app[0]?.commits.join(", ")}`);
-      summary.push("forced layouts of the home start (per run, time in layout):");
-      const forced = [...start.forced].sort((a, b) => b[1].ms - a[1].ms);
-      if (forced.length === 0) summary.push("  none");
-      for (const [by, f] of forced) summary.push(`  ${f.count.toFixed(1)}× ${ms(f.ms).padStart(7)}  ${by}`);
-      summary.push("scripts fetched before the first product picture (first run):");
-      for (const file of fetched[0].files) summary.push(`  ${kb(file.bytes).padStart(9)}  ${file.path}`);
+      summary.push("load average (1, 5, 15 min) at the start and end of each measurement:");
+      for (const line of loads) summary.push(`  ${line}`);
+      if (worstSteps.length > 0) summary.push(`worst interaction of each journey: ${worstSteps.join("; ")}`);
+      for (const [which, order] of orders)
+        summary.push(`API requests before the picture, ${which}: ${order.join(" → ")}`);
+      for (const [key, byLayout] of forced) {
+        summary.push(`forced layouts of ${key}'s cold start (per run, time in layout):`);
+        const sorted = [...byLayout].sort((x, y) => y[1].ms - x[1].ms);
+        if (sorted.length === 0) summary.push("  none");
+        for (const [by, l] of sorted) summary.push(`  ${l.count.toFixed(1)}× ${ms(l.ms).padStart(7)}  ${by}`);
+      }
+      const file = process.env.BENCH_FIGURES;
+      if (file !== undefined && file !== "") writeFileSync(file, JSON.stringify(f.toJson(), null, 1));
     } finally {
+      for (const context of contexts.values())
+        await (await context.catch(() => null))?.close().catch(() => {});
       await browser?.close().catch(() => {});
-      await app?.close();
+      for (const server of servers) await server.close();
       await api.close();
-      rmSync(buildDir, { recursive: true, force: true });
+      for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
     }
     return { measurements: [], summary };
   },

@@ -93,6 +93,16 @@ describe("local API admin interface", () => {
     expect((await api.app.request("/")).status).toBe(200);
   });
 
+  it("a reset that keeps sessions leaves issued tokens and device GUIDs alive; a plain one forgets them", async () => {
+    const token = await (await admin("/token", { scope: "mobileapp_app" })).json();
+    api.context.deviceGuids.add("guid-1");
+    const alive = () => api.context.tokens.fromAuthorization(`Bearer ${token.access_token}`) !== undefined;
+    await admin("/reset", { keepSessions: true });
+    expect([alive(), api.context.deviceGuids.has("guid-1")]).toEqual([true, true]);
+    await admin("/reset", {});
+    expect([alive(), api.context.deviceGuids.has("guid-1")]).toEqual([false, false]);
+  });
+
   it("describes the token service on the same origin", async () => {
     const description = await (await api.app.request("http://127.0.0.1:4010/")).json();
     expect(description).toEqual({ authentication: { token_url: "http://127.0.0.1:4010/oauth/v2/token" } });

@@ -57,10 +57,17 @@ export class LocalApiContext {
     return this.catalogSource();
   }
 
-  reset(): void {
-    this.tokens.clear();
+  /**
+   * Back to the fixtures. `keepSessions` keeps the issued tokens and device
+   * GUIDs, as a server does for an installation that comes back: a bench's
+   * returning start then finds its stored token alive.
+   */
+  reset({ keepSessions = false }: { keepSessions?: boolean } = {}): void {
+    if (!keepSessions) {
+      this.tokens.clear();
+      this.deviceGuids.clear();
+    }
     this.faults.clear();
-    this.deviceGuids.clear();
     this.requestLog = [];
     this.collected = [];
     for (const hook of this.resetHooks) hook();
@@ -198,8 +205,9 @@ export function createLocalApi(context = new LocalApiContext()): { app: Hono; co
 function adminRoutes(context: LocalApiContext): Hono {
   const admin = new Hono();
 
-  admin.post("/reset", (c) => {
-    context.reset();
+  admin.post("/reset", async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { keepSessions?: unknown } | null;
+    context.reset({ keepSessions: body?.keepSessions === true });
     return c.json({ ok: true });
   });
   admin.get("/requests", (c) => c.json(context.requestLog));

@@ -52,3 +52,12 @@ describe("figures", () => {
     expect(longestChain([])).toBe(0);
   });
 });
+
+describe("spread", () => {
+  it("gives the median with the lowest and highest run, and a single value once", async () => {
+    const { spreadOf, withSpread, seconds } = await import("./figures");
+    expect(withSpread(spreadOf([2640, 2500, 2800]), seconds)).toBe("2.64 s (2.50–2.80 s)");
+    expect(withSpread(spreadOf([1000, 1000]), seconds)).toBe("1.00 s");
+    expect(withSpread(spreadOf([]), seconds)).toBe("–");
+  });
+});

@@ -68,3 +68,32 @@ export function table(rows: readonly Row[]): string[] {
     `${r.name.padEnd(n)}  ${r.app.padStart(a)}  ${r.copy.padStart(c)}  ${r.ratio.padStart(q)}`;
   return [line({ name: "", app: "app", copy: "static copy", ratio: "ratio" }), ...rows.map(line)];
 }
+
+/** A figure over its runs: the median and the spread (lowest to highest). */
+export interface Spread {
+  median: number;
+  low: number;
+  high: number;
+}
+
+export const spreadOf = (values: readonly number[]): Spread => ({
+  median: median(values),
+  low: values.length === 0 ? Number.NaN : Math.min(...values),
+  high: values.length === 0 ? Number.NaN : Math.max(...values),
+});
+
+/** "2.64 s (2.50–2.80)": the median with the spread of the runs, in the figure's unit. */
+export const withSpread = (s: Spread, format: (value: number) => string): string =>
+  !Number.isFinite(s.median)
+    ? "–"
+    : s.low === s.high
+      ? format(s.median)
+      : `${format(s.median)} (${format(s.low).replace(/ .*$/, "")}–${format(s.high)})`;
+
+/** Aligned columns under a heading; the first column left-aligned, the others right-aligned. */
+export function grid(head: readonly string[], rows: readonly (readonly string[])[]): string[] {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? "").length)));
+  const line = (r: readonly string[]) =>
+    r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join("  ");
+  return [line(head), ...rows.map(line)];
+}

@@ -69,40 +69,38 @@ export async function returningContext(browser: Browser, s: Site): Promise<Brows
   return context;
 }
 
-/** The rendered page without its scripts, its style sheets kept, written beside the build. */
+/**
+ * The rendered page as it stands, without its scripts, its style sheets
+ * inlined (a copy that fetches no CSS of the build, as the issue of a fair
+ * first paint asks), written beside the build.
+ */
 async function writeCopy(page: Page, file: string): Promise<void> {
   const html = await page.evaluate(() => {
     const root = document.documentElement.cloneNode(true) as HTMLElement;
     for (const node of root.querySelectorAll('script, link[rel="modulepreload"]')) node.remove();
+    const sheets = new Map<string, string>();
+    for (const sheet of document.styleSheets) {
+      const owner = sheet.ownerNode;
+      if (!(owner instanceof HTMLLinkElement)) continue;
+      sheets.set(owner.href, [...sheet.cssRules].map((rule) => rule.cssText).join("\n"));
+    }
+    for (const link of root.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+      const css = sheets.get(link.href);
+      if (css === undefined) continue;
+      const style = document.createElement("style");
+      style.textContent = css;
+      link.replaceWith(style);
+    }
     return `<!doctype html>\n${root.outerHTML}`;
   });
   writeFileSync(file, html);
 }
 
 /**
- * Scrolls the home to its end and back, so that every part below the first
- * screen is built: the copy stays the whole page, whatever the app builds at
- * its start, and the ratios of one build compare with those of another.
+ * The static copies: the home's first screen as the app has drawn it at its
+ * first product picture (no scroll: the copy holds what a first screen
+ * needs, not the whole page), and the category list once its grid is up.
  */
-async function buildWholePage(page: Page): Promise<void> {
-  const list = homeList(page);
-  // A screen at a time: a part is built only when it comes near, so a jump to the end would skip the middle.
-  let atEnd = 0;
-  while (atEnd < 3) {
-    const end = await list.evaluate((element) => {
-      element.scrollBy(0, element.clientHeight);
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-    });
-    // Built parts load their own data and grow: let a few frames pass before the next screen.
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 150)));
-    atEnd = end ? atEnd + 1 : 0;
-  }
-  await list.evaluate((element) => {
-    element.scrollTop = 0;
-  });
-}
-
-/** The static copies of the home (after its first product picture) and of the category list. */
 export async function writeStaticCopies(browser: Browser, s: Site, buildDir: string): Promise<void> {
   const context = await returningContext(browser, s);
   try {
@@ -111,7 +109,6 @@ export async function writeStaticCopies(browser: Browser, s: Site, buildDir: str
     await page.goto(s.home);
     await homeList(page).waitFor();
     await waitForFirstProductPicture(page);
-    await buildWholePage(page);
     await writeCopy(page, join(buildDir, new URL(s.homeCopy).pathname));
     await page.goto(s.category);
     await pageIsUp(page, s.category, s);

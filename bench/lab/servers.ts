@@ -32,8 +32,13 @@ export function startLocalApi(port = 0): Promise<Running> {
   });
 }
 
-export async function resetApi(apiUrl: string): Promise<void> {
-  const response = await fetch(`${apiUrl}/__admin/reset`, { method: "POST" });
+/** Back to the fixtures; `keepSessions` keeps issued tokens and device GUIDs alive for a returning start. */
+export async function resetApi(apiUrl: string, { keepSessions = false } = {}): Promise<void> {
+  const response = await fetch(`${apiUrl}/__admin/reset`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ keepSessions }),
+  });
   if (!response.ok) throw new Error(`reset answered ${response.status}`);
 }
 

@@ -28,7 +28,11 @@ export const WATCH_FIRST_PRODUCT_PICTURE = `(() => {
   document.addEventListener("load", (event) => {
     const target = event.target;
     if (window.__firstProductPicture !== undefined || !(target instanceof HTMLImageElement)) return;
-    if (target.matches(${JSON.stringify(FIRST_PRODUCT_PICTURE)})) window.__firstProductPicture = performance.now();
+    if (target.matches(${JSON.stringify(FIRST_PRODUCT_PICTURE)})) {
+      window.__firstProductPicture = performance.now();
+      // The trace's clock: what a start's trace counts as before the picture.
+      performance.mark("orva:first-product-picture");
+    }
   }, true);
 })()`;
 

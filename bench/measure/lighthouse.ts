@@ -35,7 +35,7 @@ export async function lighthouseRun(
   const { lhr } = result;
   // BENCH_LIGHTHOUSE_REPORTS=dir keeps every run's report there, to read what a figure is made of.
   const reports = process.env.BENCH_LIGHTHOUSE_REPORTS;
-  if (reports !== undefined && reportName !== undefined) {
+  if (reports !== undefined && reports !== "" && reportName !== undefined) {
     writeFileSync(join(reports, `${reportName}.json`), JSON.stringify(lhr));
   }
   if (lhr.runtimeError !== undefined) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);

@@ -11,6 +11,11 @@ export interface RoundTrips {
   sequential: number;
   requests: number;
   preflights: number;
+  /** The API requests before the first picture, in the order they left ("POST graphql GetConfig"). */
+  order: string[];
+  /** Script bytes (gzip, as transferred) fetched before the first picture. */
+  scriptBytes: number;
+  pictureMs: number;
 }
 
 export interface Exchange {
@@ -40,18 +45,37 @@ export async function roundTrips(context: BrowserContext, url: string, apiUrl: s
     cdp.on("Network.requestWillBeSent", (event) => {
       if (event.request.method === "OPTIONS" && event.request.url.startsWith(apiUrl)) preflights++;
     });
-    const exchanges: Exchange[] = [];
+    const exchanges: (Exchange & { name: string })[] = [];
     let firstPicture = Number.POSITIVE_INFINITY;
     page.on("requestfinished", (request) => {
       if (!request.url().startsWith(apiUrl)) return;
       const { startTime, responseEnd } = request.timing();
       if (request.resourceType() === "image") firstPicture = Math.min(firstPicture, startTime);
-      else exchanges.push({ start: startTime, end: startTime + responseEnd });
+      else {
+        const path = new URL(request.url()).pathname;
+        const operation = /"operationName":"(\w+)"/.exec(request.postData() ?? "")?.[1];
+        const name = `${request.method()} ${path}${operation === undefined ? "" : ` ${operation}`}`;
+        exchanges.push({ start: startTime, end: startTime + responseEnd, name });
+      }
     });
     await page.goto(url);
-    await waitForFirstProductPicture(page);
+    const pictureMs = await waitForFirstProductPicture(page);
     const before = exchanges.filter((e) => e.end <= firstPicture);
-    return { sequential: longestChain(before), requests: before.length, preflights };
+    const scriptBytes = await page.evaluate(
+      (until) =>
+        (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+          .filter((entry) => entry.startTime < until && /\.m?js$/.test(new URL(entry.name).pathname))
+          .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      pictureMs,
+    );
+    return {
+      sequential: longestChain(before),
+      requests: before.length,
+      preflights,
+      order: [...before].sort((a, b) => a.start - b.start).map((e) => e.name),
+      scriptBytes,
+      pictureMs,
+    };
   } finally {
     await page.close();
   }

@@ -9,6 +9,9 @@ export interface ScrollFigures {
   frames: number;
   /** Share of frame intervals ≤ 16.7 ms, in percent. */
   smooth: number;
+  /** Frame intervals over 50 ms, and the longest. */
+  slowFrames: number;
+  worstFrame: number;
   longTasks: number;
   longestTask: number;
 }
@@ -61,6 +64,8 @@ export async function scrollFigures(page: Page): Promise<ScrollFigures> {
       distance: window.__scrolled,
       frames: frames.length,
       smooth: (100 * frames.filter((ms) => ms <= 16.7 + 0.5).length) / Math.max(1, frames.length),
+      slowFrames: frames.filter((ms) => ms > 50).length,
+      worstFrame: Math.max(0, ...frames),
       longTasks: window.__longTasks.length,
       longestTask: Math.max(0, ...window.__longTasks),
     };

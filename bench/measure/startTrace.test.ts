@@ -49,6 +49,16 @@ describe("the start's trace", () => {
     expect(figures.forcedLayouts).toEqual([{ ms: 8, stack: [frame] }]);
   });
 
+  it("counts the busy time and the pipeline's work before the first product picture, a task under way up to it", () => {
+    const marked = [...events, { name: "orva:first-product-picture", ph: "R", ts: 410_000, ...main }];
+    const figures = analyseStart(marked, ORIGIN);
+    // 120 + 30 in full, and 10 of the 250 ms task that was running when the picture loaded.
+    expect(figures.busyBeforePictureMs).toBe(160);
+    expect([figures.tasksBeforePicture, figures.longTasksBeforePicture]).toEqual([3, 2]);
+    // The layout at 420 ms came after the picture.
+    expect(figures.work.Layout).toEqual({ count: 1, ms: 8 });
+  });
+
   it("fails loudly when the trace holds no navigation to the page", () => {
     expect(() => analyseStart(events, "http://127.0.0.1:1")).toThrow(/no navigation/);
   });

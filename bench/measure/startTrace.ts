@@ -43,8 +43,30 @@ export interface ForcedLayout {
   stack: StackFrame[];
 }
 
+/** The mark that WATCH_FIRST_PRODUCT_PICTURE sets when the home's first product picture has loaded. */
+export const FIRST_PICTURE_MARK = "orva:first-product-picture";
+
+/** The rendering and timer work that the trace names, each summed before the first product picture. */
+export const PIPELINE_WORK = {
+  UpdateLayoutTree: "style recalculations",
+  Layout: "layouts",
+  Paint: "paints",
+  TimerFire: "timer fires",
+  FunctionCall: "script calls",
+  EvaluateScript: "script evaluations",
+  "v8.compile": "compiles",
+  ParseHTML: "HTML parses",
+} as const;
+
 export interface StartFigures {
   busyMs: number;
+  /** Busy time of the tasks that began before the first product picture (all of them without one). */
+  busyBeforePictureMs: number;
+  /** Tasks, and tasks over 50 ms, before the first product picture. */
+  tasksBeforePicture: number;
+  longTasksBeforePicture: number;
+  /** Count and time of each kind of PIPELINE_WORK before the first product picture. */
+  work: Record<string, { count: number; ms: number }>;
   /** Σ (task − 50 ms) over the tasks from the first contentful paint on. */
   tbtMs: number;
   longestTaskMs: number;
@@ -67,8 +89,25 @@ export function analyseStart(events: readonly TraceEvent[], origin: string): Sta
     (e) => e.name === "firstContentfulPaint" && e.pid === navigation.pid && e.ts >= navigation.ts,
   );
   const durMs = (e: TraceEvent) => (e.dur ?? 0) / 1000;
+  const picture = events.find((e) => e.name === FIRST_PICTURE_MARK && e.ts >= navigation.ts);
+  const beforePicture = (e: TraceEvent) => picture === undefined || e.ts < picture.ts;
+  const early = tasks.filter(beforePicture);
+  const work: Record<string, { count: number; ms: number }> = {};
+  for (const e of events) {
+    if (!(e.name in PIPELINE_WORK) || !onMain(e) || !beforePicture(e)) continue;
+    const known = work[e.name] ?? { count: 0, ms: 0 };
+    work[e.name] = { count: known.count + 1, ms: known.ms + durMs(e) };
+  }
   return {
     busyMs: tasks.reduce((sum, t) => sum + durMs(t), 0),
+    // A task under way when the picture loaded counts up to that moment.
+    busyBeforePictureMs: early.reduce(
+      (sum, t) => sum + (picture === undefined ? durMs(t) : Math.min(durMs(t), (picture.ts - t.ts) / 1000)),
+      0,
+    ),
+    tasksBeforePicture: early.length,
+    longTasksBeforePicture: early.filter((t) => durMs(t) > 50).length,
+    work,
     tbtMs: tasks
       .filter((t) => fcp === undefined || t.ts >= fcp.ts)
       .reduce((sum, t) => sum + Math.max(0, durMs(t) - 50), 0),

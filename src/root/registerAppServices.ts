@@ -11,7 +11,7 @@ import { forceUpdateBlocKey } from "../app/forceUpdate/serviceKeys";
 import { globalCountrySettings } from "../app/globalCountrySettings";
 import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
 import { WebLinkRepository } from "../app/links/WebLinkRepository";
-import { PriceFormatter } from "../app/prices/PriceFormatter";
+import { PriceFormatter, warmPriceFormats } from "../app/prices/PriceFormatter";
 import { ShopActions } from "../app/targets/actionServices";
 import { linkHandlerKey, targetResolverKey } from "../app/targets/serviceKeys";
 import { AppLocaleService } from "../app/translations/AppLocaleService";
@@ -706,6 +706,7 @@ export async function registerAppServices(locator: ServiceLocator = serviceLocat
           obtainToken: () => locator.get(ApiProvider).networkConfig.obtainToken(),
           obtainDeviceGuid: () => locator.get(ApiProvider).networkConfig.obtainDeviceGuid(),
           prefetchFirstPage: () => locator.get(ComposedViewRepository).prefetchHomepage(),
+          whileLoadsAreOut: () => warmPriceFormats(countryConfiguration().locale),
         },
       ),
   );

@@ -41,11 +41,13 @@ const SHOPPER_EVENTS = new Set([
   "drop",
 ]);
 
-// The last shopper's event seen on its way down; browsers without `window.event` need it.
-let lastShopperEvent: Event | null = null;
+// The last shopper's event seen on its way down; browsers without `window.event` need it. Held
+// weakly: a finished event keeps its path, and the path of a focus leaving a closed page is that
+// whole page, which would stay in memory until the next event.
+let lastShopperEvent: WeakRef<Event> | null = null;
 if (typeof window !== "undefined") {
   const record = (event: Event) => {
-    lastShopperEvent = event;
+    lastShopperEvent = new WeakRef(event);
   };
   for (const type of SHOPPER_EVENTS) window.addEventListener(type, record, { capture: true, passive: true });
 }
@@ -55,9 +57,9 @@ if (typeof window !== "undefined") {
  * microtasks its handlers queued (a bloc handles its events in one).
  */
 export function isShopperEvent(): boolean {
-  const event = lastShopperEvent;
+  const event = lastShopperEvent?.deref();
   // An event's phase falls back to none once its dispatch has ended.
-  return event !== null && event.eventPhase !== Event.NONE;
+  return event !== undefined && event.eventPhase !== Event.NONE;
 }
 
 /**

@@ -144,6 +144,16 @@ function formatIn(locale: string, currency: string, digits: Digits, amount: numb
  * alternative currency. It keeps the configuration of its creation: views
  * take a new instance when they build, so they follow later changes.
  */
+/**
+ * Makes the locale's format of its own currency, as the first price drawn
+ * would: the first currency format of a locale loads its data, tens of
+ * milliseconds on a phone, better spent while the start waits for the API
+ * than inside the render of the first screen.
+ */
+export function warmPriceFormats(locale: string): void {
+  formatIn(locale, defaultCurrencyOf(locale), { minimum: 0 }, 1);
+}
+
 export class PriceFormatter {
   private readonly rules: PriceRules;
 

@@ -219,6 +219,26 @@ describe("start-up routing", () => {
     expect(setup.navigations.map((n) => n.routeName)).toEqual(["tab-bar"]);
   });
 
+  it("does the work that needs no answer after the start's loads have left, while they are out", async () => {
+    let open: () => void = () => {};
+    const token = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const setup = await setUp({
+      startNetwork: {
+        obtainToken: () => token,
+        obtainDeviceGuid: () => token,
+        whileLoadsAreOut: () => setup.calls.push("while out"),
+      },
+    });
+    setup.bloc.add(new SplashStarted());
+    await vi.waitFor(() => expect(setup.calls).toContain("while out"));
+    expect(setup.calls).toEqual(["config", "while out"]);
+    open();
+    await settle(60);
+    expect(setup.calls).toEqual(["config", "while out", "ad", "cart"]);
+  });
+
   it("a failed load shows a dialog that can only try the failed step again", async () => {
     const setup = await setUp();
     setup.repositories.cart.getCart.mockRejectedValueOnce(new TypeError("unreadable cart"));

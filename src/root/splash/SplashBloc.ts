@@ -85,6 +85,8 @@ export interface StartNetwork {
   obtainDeviceGuid(): Promise<void>;
   /** Sends the request of the page that the tab bar shows first. */
   prefetchFirstPage?(): void;
+  /** Work for the first screen that needs no answer, done while the start's loads are out. */
+  whileLoadsAreOut?(): void;
 }
 
 /** The route argument of "splash-screen-ad". */
@@ -231,6 +233,9 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
     );
     // The tab bar's first page does not wait for the start to end either.
     void token.then(() => this.startNetwork?.prefetchFirstPage?.()).catch(ignore);
+    // After this task, which sends them: the requests leave first.
+    const whileOut = this.startNetwork?.whileLoadsAreOut;
+    if (whileOut !== undefined) setTimeout(() => whileOut(), 0);
   }
 
   private continueStartUp(): void {
