@@ -218,6 +218,41 @@ test.describe("cart changes whose answer was lost", () => {
   });
 });
 
+test.describe("cart changes that got no answer at all", () => {
+  test("a discount code applied whose answer never arrives shows the code the server holds, and no failure", async ({
+    page,
+    localApi,
+  }) => {
+    const token = await startSignedIn(page, [PHONE]);
+    await page.getByTestId("tab_cart").click();
+    const cart = page.locator('[data-tab="cart"] [data-route="cart"]');
+    await expect(cart.getByTestId("cart_line")).toHaveCount(1);
+
+    // The server applies the code, then the connection resets before the answer: the browser
+    // never sees one and sends nothing again.
+    let lost = false;
+    await page.route(`${E2E_API_URL}/graphql`, async (route) => {
+      const operation = (route.request().postDataJSON() as { operationName?: string } | null)?.operationName;
+      if (operation !== "applyDiscountCode" || lost) return route.fallback();
+      lost = true;
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await cart.getByTestId("cart_add_discount_code").click();
+    const sheet = page.getByTestId("cart_discount_codes_sheet");
+    await sheet.getByTestId("cart_discount_code_field").fill("APP10");
+    await sheet.getByTestId("cart_discount_code_apply").click();
+    await expect(cart.getByTestId("cart_discount_code")).toContainText("APP10");
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText("Nejste připojeni k internetu")).toHaveCount(0);
+    await expect(page.getByText("uplatněný máte")).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("code-applied-no-answer.png") });
+    expect(lost).toBe(true);
+    expect(await serverCodes(page, token)).toEqual(["APP10"]);
+    expect(await operations(localApi, "applyDiscountCode")).toHaveLength(1);
+  });
+});
+
 test.describe("a registration whose answer was lost", () => {
   test("ends signed in to the account just made", async ({ page, localApi }) => {
     await localApi.fault({

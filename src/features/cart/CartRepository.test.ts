@@ -2,6 +2,7 @@
 import { describe, expect, it, test } from "vitest";
 import { generateCatalog } from "../../../local-api/fixtures/catalog/catalogData";
 import { EntityId } from "../../core/EntityId";
+import { GUpdateShippingAddressInputBuilder } from "../../graphql/generated/schema";
 import { GraphqlError } from "../../network/errors/GraphqlError";
 import type { FakeReply, FakeRequest } from "../../network/testing/fakeApi";
 import { createGraphqlTestNetwork, localGraphql } from "../../network/testing/localGraphql";
@@ -22,15 +23,22 @@ const operationOf = (request: FakeRequest) =>
 /**
  * The local shop's cart, where the first add's answer is lost: `fate` says
  * whether the server carried it out before the connection dropped or the
- * client gave up waiting.
+ * client gave up waiting. The network is still down for the request after
+ * a lost one (the repository's read-back), so what follows is the retry.
  */
 async function cartWithLostAnswer(fate: { applied: boolean; reply: FakeReply }) {
   const server = localGraphql();
   let lost = false;
+  let stillDown = false;
   const network = await createGraphqlTestNetwork(async (request) => {
+    if (stillDown) {
+      stillDown = false;
+      return "connection-refused";
+    }
     if (operationOf(request) === "addToCart" && !lost) {
       lost = true;
       if (fate.applied) await server(request);
+      stillDown = typeof fate.reply === "string";
       return fate.reply;
     }
     return server(request);
@@ -123,9 +131,16 @@ describe("CartRepository code changes after a lost answer", () => {
     async (_case, lostOperation, held) => {
       const server = localGraphql();
       let lost = false;
+      // The read-back right after the lost answer finds no connection either.
+      let stillDown = false;
       const network = await createGraphqlTestNetwork(async (request) => {
+        if (stillDown) {
+          stillDown = false;
+          return "connection-refused";
+        }
         if (operationOf(request) === lostOperation && !lost) {
           lost = true;
+          stillDown = true;
           await server(request);
           return "timed-out";
         }
@@ -207,8 +222,128 @@ describe("CartRepository idempotency keys", () => {
     const repository = new CartRepository(network.provider, network.store);
     await expect(repository.addToCart(EntityId.ofText(article))).rejects.toMatchObject({ code: "ETIMEDOUT" });
     await repository.addToCart(EntityId.ofText(article));
-    expect(operations()).toEqual(["addToCart", "getCart", "addToCart"]);
+    // The read-back right after the lost answer, then the one before the resend.
+    expect(operations()).toEqual(["addToCart", "getCart", "getCart", "addToCart"]);
     const adds = network.requests.filter((request) => operationOf(request) === "addToCart");
     expect(keyOf(adds[1])).toBe(keyOf(adds[0]));
+  });
+});
+
+describe("CartRepository reads the cart back at once after an unanswered change", () => {
+  const id = () => EntityId.ofText(article);
+  /** Another variant in stock, which another device of the customer puts into the cart. */
+  const otherArticle = String(
+    generateCatalog()
+      .products.flatMap((product) => product.variants)
+      .filter((variant) => variant.availability.isAvailable)[1]?.id,
+  );
+  const changes: [string, string, (repository: CartRepository) => Promise<unknown>][] = [
+    ["an add", "addToCart", (repository) => repository.addToCart(id())],
+    ["a count", "updateCart", (repository) => repository.updateCartItemCount(3, id())],
+    ["a delete", "deleteFromCart", (repository) => repository.deleteCartItem(id())],
+    ["applying a code", "applyDiscountCode", (repository) => repository.applyDiscountCode("APP10")],
+    ["removing a code", "removeDiscountCode", (repository) => repository.removeDiscountCode("APP10")],
+  ];
+
+  /**
+   * A cart of one article (with the code, for its removal) as the app shows
+   * it, while the server's also holds an article added elsewhere; the next
+   * `lost` change gets no answer.
+   */
+  async function cartLosing(lost: string, fate: { applied: boolean; reply: FakeReply }) {
+    const server = localGraphql();
+    let armed = false;
+    const network = await createGraphqlTestNetwork(async (request) => {
+      if (armed && operationOf(request) === lost) {
+        armed = false;
+        if (fate.applied) await server(request);
+        return fate.reply;
+      }
+      return server(request);
+    });
+    const repository = new CartRepository(network.provider, network.store);
+    await repository.addToCart(id());
+    if (lost === "removeDiscountCode") await repository.applyDiscountCode("APP10");
+    const elsewhere = await createGraphqlTestNetwork(server);
+    await new CartRepository(elsewhere.provider, elsewhere.store).addToCart(EntityId.ofText(otherArticle));
+    armed = true;
+    const sent = network.requests.length;
+    const operationsSince = () => network.requests.slice(sent).map(operationOf);
+    return { network, repository, operationsSince };
+  }
+
+  it.each(
+    changes.flatMap(([name, operation, run]) =>
+      (["connection-refused", "timed-out"] as const).map((reply) => [name, reply, operation, run] as const),
+    ),
+  )(
+    "%s carried out whose answer was lost (%s) gives the server's cart, with no failure",
+    async (_name, reply, operation, run) => {
+      const { network, repository, operationsSince } = await cartLosing(operation, { applied: true, reply });
+      const cart = await run(repository);
+      // The lost change and one read of the cart; nothing is sent twice.
+      expect(operationsSince()).toEqual([operation, "getCart"]);
+      expect(network.store.cartPreview.value).toBe(cart);
+      expect(articleCount(network.store.cartPreview.value, otherArticle)).toBe(1);
+      // Settled: the same change again goes out as a change, with no read-back first.
+      const more = network.requests.length;
+      await run(repository).catch(() => undefined);
+      expect(network.requests.slice(more).map(operationOf)[0]).toBe(operation);
+    },
+  );
+
+  it.each(changes)(
+    "%s not carried out fails as unanswered, and the server's cart is shown",
+    async (_name, operation, run) => {
+      const { network, repository, operationsSince } = await cartLosing(operation, {
+        applied: false,
+        reply: "connection-refused",
+      });
+      const shown = network.store.cartPreview.value;
+      await expect(run(repository)).rejects.toMatchObject({ code: "ERR_NETWORK" });
+      expect(operationsSince()).toEqual([operation, "getCart"]);
+      const now = network.store.cartPreview.value;
+      expect(articleCount(now, otherArticle)).toBe(1);
+      expect(articleCount(now, article)).toBe(articleCount(shown, article));
+      expect(holdsDiscountCode(now, "APP10")).toBe(holdsDiscountCode(shown, "APP10"));
+    },
+  );
+
+  it("keeps the cart shown when the read-back finds no connection either, and never reads back a phone", async () => {
+    const server = localGraphql();
+    let down = false;
+    const network = await createGraphqlTestNetwork(async (request) => {
+      if (down) return "connection-refused";
+      if (operationOf(request) === "applyDiscountCode") {
+        down = true;
+        await server(request);
+        return "connection-refused";
+      }
+      return server(request);
+    });
+    const repository = new CartRepository(network.provider, network.store);
+    await repository.addToCart(EntityId.ofText(article));
+    const shown = network.store.cartPreview.value;
+    await expect(repository.applyDiscountCode("APP10")).rejects.toMatchObject({ code: "ERR_NETWORK" });
+    expect(network.store.cartPreview.value).toBe(shown);
+    expect(network.requests.slice(-2).map(operationOf)).toEqual(["applyDiscountCode", "getCart"]);
+
+    // The cart does not show the phone: nothing to read back.
+    const phones = await createGraphqlTestNetwork(() => "connection-refused");
+    const address = Object.assign(new GUpdateShippingAddressInputBuilder(), {
+      id: "5",
+      firstName: "Jana",
+      lastName: "Nováková",
+      street: "Dlouhá 12",
+      city: "Praha",
+      zip: "11000",
+      phone: "+420777123456",
+    });
+    await expect(
+      new CartRepository(phones.provider, phones.store).updateShippingPhoneNumber(address),
+    ).rejects.toMatchObject({ code: "ERR_NETWORK" });
+    expect(phones.requests.map(operationOf).filter((name) => name !== undefined)).toEqual([
+      "updateShippingPhoneNumber",
+    ]);
   });
 });

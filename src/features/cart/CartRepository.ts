@@ -31,8 +31,8 @@ export interface CartChange<Data extends GValue> {
   readonly request: GOperationRequest<any, Data>;
   /** The cart that the answer carries; undefined for an answer without one. */
   cartOf(data: Data): Cart | undefined;
-  /** Whether `now` shows the change made on `before`. */
-  isApplied(before: Cart, now: Cart): boolean;
+  /** Whether `now` shows the change made on `before`; null when the cart cannot show it. */
+  readonly isApplied: ((before: Cart, now: Cart) => boolean) | null;
 }
 
 /** A change whose request went unanswered, with the cart it was sent on. */
@@ -40,7 +40,7 @@ interface ChangeInDoubt {
   readonly before: Cart;
   /** The key it was sent with: sent again, it is the same change, which the server makes once. */
   readonly idempotencyKey: string;
-  isApplied(before: Cart, now: Cart): boolean;
+  readonly isApplied: ((before: Cart, now: Cart) => boolean) | null;
 }
 
 // Shared by every repository of one app state (each bloc gets its own
@@ -164,17 +164,20 @@ export class CartRepository {
       key: "updateShippingAddress",
       request: (await mutations()).updateShippingPhoneNumberRequest(address),
       cartOf: () => undefined,
-      // The cart does not show the phone, so a lost answer is sent again.
-      isApplied: () => false,
+      // The cart does not show the phone: a lost answer is sent again, under its key.
+      isApplied: null,
     });
   }
 
   /**
    * The one path of every cart mutation: sends the change, publishes the
    * cart of its answer and gives it. A change whose request went unanswered
-   * (a time-out, a dropped connection) may have been carried out: before it
-   * is sent again, the cart is read again, and when the change is there
-   * already, that cart is given and nothing is sent twice.
+   * (a time-out, a dropped connection) may have been carried out all the
+   * same, so the cart is read back at once: when it shows the change, that
+   * cart is given as the change's answer; when it does not, it is still
+   * shown, and the failure reaches the caller. Before the change is sent
+   * again, the cart is read once more, and a change found there by then is
+   * not sent twice.
    */
   async change<Data extends GValue>(change: CartChange<Data>): Promise<Cart | undefined> {
     const doubts = doubtsOf(this.appStateStore);
@@ -183,9 +186,13 @@ export class CartRepository {
     // after a dropped connection, or ours below) carries: the server applies it once.
     let idempotencyKey: string = crypto.randomUUID();
     if (doubt !== undefined) {
-      const now = await this.getCart();
-      doubts.delete(change.key);
-      if (doubt.isApplied(doubt.before, now)) return now;
+      if (doubt.isApplied !== null) {
+        const now = await this.getCart();
+        doubts.delete(change.key);
+        if (doubt.isApplied(doubt.before, now)) return now;
+      } else {
+        doubts.delete(change.key);
+      }
       // Not in the cart yet, but the first request may still arrive: under its key it counts once.
       idempotencyKey = doubt.idempotencyKey;
     }
@@ -194,13 +201,31 @@ export class CartRepository {
     try {
       data = await this.apiProvider.graphqlClient.runRequest(change.request, { idempotencyKey });
     } catch (error) {
-      if (isUnansweredRequest(error)) {
-        doubts.set(change.key, { before, idempotencyKey, isApplied: change.isApplied });
+      if (!isUnansweredRequest(error)) throw error;
+      doubts.set(change.key, { before, idempotencyKey, isApplied: change.isApplied });
+      const now = await this.readBack(change.isApplied);
+      if (now !== undefined && change.isApplied?.(before, now) === true) {
+        doubts.delete(change.key);
+        return now;
       }
       throw error;
     }
     const cart = change.cartOf(data);
     if (cart !== undefined) await this.publishCart(cart);
     return cart;
+  }
+
+  /**
+   * The server's cart after an unanswered change, published; undefined when
+   * the cart cannot show the change or cannot be read either, which leaves
+   * the cart shown as it was.
+   */
+  private async readBack(isApplied: CartChange<GValue>["isApplied"]): Promise<Cart | undefined> {
+    if (isApplied === null) return undefined;
+    try {
+      return await this.getCart();
+    } catch {
+      return undefined;
+    }
   }
 }
