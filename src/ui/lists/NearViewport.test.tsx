@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rendererSlicesTransitions } from "../renderer";
 import { installFakeIntersectionObserver, reportVisibility } from "../testing/intersection";
 import { NearViewport, NearViewportScope } from "./NearViewport";
 
@@ -96,47 +97,52 @@ describe("NearViewport's mount queue", () => {
     releaseTurns();
   });
 
-  it("mounts what came near at once nearest first, in batches that give the browser a turn", async () => {
-    const { turn, waiting } = browserTurns();
-    clock.now = 0;
-    clock.built = [];
-    vi.spyOn(performance, "now").mockImplementation(() => clock.now);
-    const built = clock.built;
-    const distances = [5, 900, 40, 0, 300, 1200, 80, 20, 600, 150, 10, 2000];
-    const root = { current: null };
-    render(
-      <NearViewportScope root={root}>
-        {distances.map((distance, index) => (
-          <NearViewport
-            key={distance}
-            sizeKey="timed-part"
-            estimate={120}
-            attributes={{ "data-testid": `part-${index}` }}
-          >
-            <Timed index={index} />
-          </NearViewport>
-        ))}
-      </NearViewportScope>,
-    );
-    // Reported in the page's order, as one observer callback would.
-    act(() => {
-      distances.forEach((distance, index) => {
-        reportVisibility(part(index), 0.2, below(distance));
+  // On react-dom the mounts commit in React's scheduler's own tasks, past these hand-given turns:
+  // the order and batches are checked where the renderer commits a transition at once.
+  it.skipIf(rendererSlicesTransitions)(
+    "mounts what came near at once nearest first, in batches that give the browser a turn",
+    async () => {
+      const { turn, waiting } = browserTurns();
+      clock.now = 0;
+      clock.built = [];
+      vi.spyOn(performance, "now").mockImplementation(() => clock.now);
+      const built = clock.built;
+      const distances = [5, 900, 40, 0, 300, 1200, 80, 20, 600, 150, 10, 2000];
+      const root = { current: null };
+      render(
+        <NearViewportScope root={root}>
+          {distances.map((distance, index) => (
+            <NearViewport
+              key={distance}
+              sizeKey="timed-part"
+              estimate={120}
+              attributes={{ "data-testid": `part-${index}` }}
+            >
+              <Timed index={index} />
+            </NearViewport>
+          ))}
+        </NearViewportScope>,
+      );
+      // Reported in the page's order, as one observer callback would.
+      act(() => {
+        distances.forEach((distance, index) => {
+          reportVisibility(part(index), 0.2, below(distance));
+        });
       });
-    });
-    expect(built).toEqual([]);
-    // What the browser has waiting goes first; then a batch, and a turn of the browser after each.
-    await turn();
-    expect(built).toEqual([3, 0, 10]);
-    await turn();
-    expect(built).toEqual([3, 0, 10, 7, 2, 6]);
-    await turn();
-    await turn();
-    expect(built).toEqual([3, 0, 10, 7, 2, 6, 9, 4, 8, 1, 5, 11]);
-    // The last batch ran long too: the queue ends after the browser's turn.
-    await turn();
-    expect(waiting()).toBe(0);
-  });
+      expect(built).toEqual([]);
+      // What the browser has waiting goes first; then a batch, and a turn of the browser after each.
+      await turn();
+      expect(built).toEqual([3, 0, 10]);
+      await turn();
+      expect(built).toEqual([3, 0, 10, 7, 2, 6]);
+      await turn();
+      await turn();
+      expect(built).toEqual([3, 0, 10, 7, 2, 6, 9, 4, 8, 1, 5, 11]);
+      // The last batch ran long too: the queue ends after the browser's turn.
+      await turn();
+      expect(waiting()).toBe(0);
+    },
+  );
 });
 
 describe("NearViewport", () => {
