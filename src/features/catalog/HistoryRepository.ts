@@ -6,14 +6,7 @@ import type { AppLogger } from "../../core/AppLogger";
 import type { AppPreferences } from "../../core/AppPreferences";
 import type { ApiProvider } from "../../network/ApiProvider";
 import { EmptyResponse, jsonObject } from "../../network/RestApi";
-import {
-  type JsonObject,
-  listOf,
-  readRecord,
-  record,
-  required,
-  restRecord,
-} from "../../network/rest/restJson";
+import { listOf, record, required, restRecord } from "../../network/rest/restJson";
 import { Category, ProductListItem } from "../composed";
 
 const productHistoryPath = "/user/history/products";
@@ -22,13 +15,9 @@ const productHistoryPath = "/user/history/products";
 export type SearchTextHistoryItem = SearchHistoryEntry;
 
 /** The answer of GET /user/history/products: the viewed products in the server's order. */
-export class ProductHistoryResponse extends restRecord({
+export class ProductHistoryResponse extends restRecord<ProductHistoryResponse>()({
   items: required("items", listOf(record(ProductListItem.fromJson))),
-}) {
-  static fromJson(json: JsonObject): ProductHistoryResponse {
-    return readRecord(ProductHistoryResponse, json);
-  }
-}
+}) {}
 
 /**
  * The browsing histories: the viewed products kept by the server, the viewed

@@ -2,10 +2,8 @@ import {
   decimal,
   identifier,
   integer,
-  type JsonObject,
   listOf,
   optional,
-  readRecord,
   record,
   restRecord,
   text,
@@ -30,7 +28,7 @@ export const productFilterGroup = new WireEnum("ProductFilterGroup", {
 });
 
 /** One value of a value filter; values are the same value when their "value" texts are. */
-export class ProductFilterValue extends restRecord(
+export class ProductFilterValue extends restRecord<ProductFilterValue>()(
   {
     title: optional("title", text),
     count: optional("count", integer),
@@ -40,26 +38,18 @@ export class ProductFilterValue extends restRecord(
   undefined,
   { key: ["value"] },
 ) {
-  static fromJson(json: JsonObject): ProductFilterValue {
-    return readRecord(ProductFilterValue, json);
-  }
-
   copyWith(changes: { isActive?: boolean | null }): ProductFilterValue {
     return new ProductFilterValue({ ...this, ...changes });
   }
 }
 
 /** The range of a price or numeric filter with the customer's selection. */
-export class ProductFilterRange extends restRecord({
+export class ProductFilterRange extends restRecord<ProductFilterRange>()({
   min: optional("min", decimal),
   max: optional("max", decimal),
   minSelected: optional("min_selected", decimal),
   maxSelected: optional("max_selected", decimal),
 }) {
-  static fromJson(json: JsonObject): ProductFilterRange {
-    return readRecord(ProductFilterRange, json);
-  }
-
   copyWith(changes: { minSelected?: number | null; maxSelected?: number | null }): ProductFilterRange {
     return new ProductFilterRange({ ...this, ...changes });
   }
@@ -72,7 +62,7 @@ export function decimalText(value: number): string {
 }
 
 /** One filter of a listing; filters are the same filter when their ids are (7 and "7"). */
-export class ProductFilter extends restRecord(
+export class ProductFilter extends restRecord<ProductFilter>()(
   {
     id: optional("id", identifier),
     title: optional("title", text),
@@ -86,10 +76,6 @@ export class ProductFilter extends restRecord(
   undefined,
   { key: ["id"] },
 ) {
-  static fromJson(json: JsonObject): ProductFilter {
-    return readRecord(ProductFilter, json);
-  }
-
   copyWith(changes: {
     items?: ProductFilterValue[] | null;
     range?: ProductFilterRange | null;
@@ -147,12 +133,8 @@ export class ProductFilter extends restRecord(
 }
 
 /** The filters of a listing ("related" "filters"). */
-export class ProductFilterList extends restRecord({
+export class ProductFilterList extends restRecord<ProductFilterList>()({
   hits: optional("hits", integer),
   scrollQuery: optional("scroll_query", text),
   items: optional("items", listOf(record(ProductFilter.fromJson))),
-}) {
-  static fromJson(json: JsonObject): ProductFilterList {
-    return readRecord(ProductFilterList, json);
-  }
-}
+}) {}

@@ -2,11 +2,9 @@ import { target } from "../../app/targets/targetKind";
 import {
   identifier,
   integer,
-  type JsonObject,
   jsonObject,
   listOf,
   optional,
-  readRecord,
   record,
   restRecord,
   text,
@@ -15,7 +13,7 @@ import { CategoryList, ProductListItem } from "../composed";
 import { ProductFilterList } from "./ProductFilter";
 
 /** The parameters with which the server made a listing; sent back when the listing is asked for again. */
-export class ProductListingParams extends restRecord({
+export class ProductListingParams extends restRecord<ProductListingParams>()({
   limit: optional("limit", integer),
   offset: optional("offset", integer),
   sort: optional("sort", text),
@@ -24,51 +22,31 @@ export class ProductListingParams extends restRecord({
   brandId: optional("brand_id", identifier),
   fulltext: optional("fulltext", text),
   query: optional("query", jsonObject),
-}) {
-  static fromJson(json: JsonObject): ProductListingParams {
-    return readRecord(ProductListingParams, json);
-  }
-}
+}) {}
 
-export class ProductListingRelated extends restRecord({
+export class ProductListingRelated extends restRecord<ProductListingRelated>()({
   filters: optional("filters", record(ProductFilterList.fromJson)),
   categories: optional("categories", record(CategoryList.fromJson)),
-}) {
-  static fromJson(json: JsonObject): ProductListingRelated {
-    return readRecord(ProductListingRelated, json);
-  }
-}
+}) {}
 
-export class TopParameter extends restRecord({
+export class TopParameter extends restRecord<TopParameter>()({
   key: optional("key", text),
   value: optional("value", text),
-}) {
-  static fromJson(json: JsonObject): TopParameter {
-    return readRecord(TopParameter, json);
-  }
-}
+}) {}
 
-export class ParametersMetadata extends restRecord({
+export class ParametersMetadata extends restRecord<ParametersMetadata>()({
   topParameters: optional("top_parameters", listOf(record(TopParameter.fromJson))),
-}) {
-  static fromJson(json: JsonObject): ParametersMetadata {
-    return readRecord(ParametersMetadata, json);
-  }
-}
+}) {}
 
 /** The "additional_link" at the end of a products part's header. */
-export class ComposedViewLink extends restRecord({
+export class ComposedViewLink extends restRecord<ComposedViewLink>()({
   text: optional("text", text),
   imageId: optional("image_id", integer),
   target: optional("target", target),
-}) {
-  static fromJson(json: JsonObject): ComposedViewLink {
-    return readRecord(ComposedViewLink, json);
-  }
-}
+}) {}
 
 /** One page of a product listing: the answer of GET /products and the listing of a products part. */
-export class ProductListing extends restRecord({
+export class ProductListing extends restRecord<ProductListing>()({
   hits: optional("hits", integer),
   scrollQuery: optional("scroll_query", text),
   activeParams: optional("active_params", record(ProductListingParams.fromJson)),
@@ -76,10 +54,6 @@ export class ProductListing extends restRecord({
   related: optional("related", record(ProductListingRelated.fromJson)),
   parametersMetadata: optional("parameters_metadata", record(ParametersMetadata.fromJson)),
 }) {
-  static fromJson(json: JsonObject): ProductListing {
-    return readRecord(ProductListing, json);
-  }
-
   /** More pages exist exactly when the server gave a non-empty scroll query. */
   get hasMorePages(): boolean {
     return this.scrollQuery !== null && this.scrollQuery !== "";

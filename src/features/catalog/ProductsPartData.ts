@@ -1,13 +1,4 @@
-import {
-  integer,
-  type JsonObject,
-  optional,
-  readRecord,
-  record,
-  restRecord,
-  text,
-  WireEnum,
-} from "../../network/rest/restJson";
+import { integer, optional, record, restRecord, text, WireEnum } from "../../network/rest/restJson";
 import { ComposedViewPartData } from "../composed";
 import { ComposedViewLink, ProductListing } from "./ProductListing";
 
@@ -26,7 +17,7 @@ export const productListType = new WireEnum("ProductListType", {
 export type ProductListType = (typeof productListType.members)[number];
 
 /** A products part: its first listing page comes filled in by the server. */
-export class ProductsPartData extends restRecord(
+export class ProductsPartData extends restRecord<ProductsPartData>()(
   {
     type: optional("type", productListType),
     title: optional("title", text),
@@ -36,8 +27,4 @@ export class ProductsPartData extends restRecord(
     mediaId: optional("media_id", integer),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): ProductsPartData {
-    return readRecord(ProductsPartData, json);
-  }
-}
+) {}

@@ -7,11 +7,9 @@ import {
   identifier,
   integer,
   isJsonObject,
-  type JsonObject,
   type Kind,
   listOf,
   optional,
-  readRecord,
   record,
   required,
   restRecord,
@@ -78,18 +76,14 @@ const productAvailability: Kind<ProductAvailability> = record(ProductAvailabilit
 
 export { Address };
 
-export class CartSelectedAddresses extends restRecord({
+export class CartSelectedAddresses extends restRecord<CartSelectedAddresses>()({
   billing: optional("billing", record(Address.fromJson)),
   isBillingValid: optional("is_billing_valid", truthValue),
   shipping: optional("shipping", record(Address.fromJson)),
   isShippingValid: optional("is_shipping_valid", truthValue),
-}) {
-  static fromJson(json: JsonObject): CartSelectedAddresses {
-    return readRecord(CartSelectedAddresses, json);
-  }
-}
+}) {}
 
-export class CartTotal extends restRecord({
+export class CartTotal extends restRecord<CartTotal>()({
   price: optional("price", decimal),
   priceNoVat: optional("price_no_vat", decimal),
   decimalRounds: optional("decimal_rounds", decimal),
@@ -102,13 +96,9 @@ export class CartTotal extends restRecord({
   services: optional("services", decimal),
   transportServices: optional("transport_services", decimal),
   transportServicesNoVat: optional("transport_services_no_vat", decimal),
-}) {
-  static fromJson(json: JsonObject): CartTotal {
-    return readRecord(CartTotal, json);
-  }
-}
+}) {}
 
-export class CartConsent extends restRecord({
+export class CartConsent extends restRecord<CartConsent>()({
   id: optional("id", text),
   allowed: optional("allowed", truthValue),
   label: optional("label", text),
@@ -116,10 +106,6 @@ export class CartConsent extends restRecord({
   noteTitle: optional("note_title", text),
   note: optional("note", text),
 }) {
-  static fromJson(json: JsonObject): CartConsent {
-    return readRecord(CartConsent, json);
-  }
-
   /** An optional consent is always valid; a required one needs the tick and, when it takes a note, the note. */
   get isValid(): boolean {
     if (this.required !== true) return true;
@@ -128,7 +114,7 @@ export class CartConsent extends restRecord({
   }
 }
 
-export class CartPaymentCard extends restRecord({
+export class CartPaymentCard extends restRecord<CartPaymentCard>()({
   id: optional("id", identifier),
   maskedNumber: optional("masked_number", text),
   type: optional("type", text),
@@ -136,20 +122,9 @@ export class CartPaymentCard extends restRecord({
   isValid: optional("is_valid", truthValue),
   imageId: optional("image_id", integer),
   isSelected: optional("is_selected", truthValue),
-}) {
-  static fromJson(json: JsonObject): CartPaymentCard {
-    return readRecord(CartPaymentCard, json);
-  }
-}
+}) {}
 
-interface NestedMethod {
-  toJson(): JsonObject;
-}
-let nestedMethodReader: (json: JsonObject) => NestedMethod = () => {
-  throw new Error("unreachable");
-};
-
-export class CartBillingMethod extends restRecord(
+export class CartBillingMethod extends restRecord<CartBillingMethod>()(
   {
     id: optional("id", identifier),
     type: optional("type", cartBillingMethodType),
@@ -162,35 +137,25 @@ export class CartBillingMethod extends restRecord(
     rememberCard: optional("remember_card", truthValue),
     isSelected: optional("is_selected", truthValue),
     imageId: optional("image_id", integer),
-    untypedChildPayments: optional("child_payments", listOf(record((json) => nestedMethodReader(json)))),
+    // The sub-choices (for example the banks of an online transfer).
+    childPayments: optional(
+      "child_payments",
+      listOf(record((json): CartBillingMethod => CartBillingMethod.fromJson(json))),
+    ),
     paymentCards: optional("payment_cards", listOf(record(CartPaymentCard.fromJson))),
     target: optional("target", targetKind),
   },
   undefined,
   { key: ["id"] },
-) {
-  static fromJson(json: JsonObject): CartBillingMethod {
-    return readRecord(CartBillingMethod, json);
-  }
+) {}
 
-  /** The sub-choices (for example the banks of an online transfer), typed. */
-  get childPayments(): CartBillingMethod[] | null {
-    return this.untypedChildPayments as CartBillingMethod[] | null;
-  }
-}
-nestedMethodReader = CartBillingMethod.fromJson;
-
-export class CheckoutMessage extends restRecord({
+export class CheckoutMessage extends restRecord<CheckoutMessage>()({
   type: required("type", promotionType),
   active: required("active", truthValue),
   message: required("message", text),
-}) {
-  static fromJson(json: JsonObject): CheckoutMessage {
-    return readRecord(CheckoutMessage, json);
-  }
-}
+}) {}
 
-export class CheckoutDiscountCode extends restRecord({
+export class CheckoutDiscountCode extends restRecord<CheckoutDiscountCode>()({
   id: optional("id", identifier),
   name: required("name", text),
   title: required("title", text),
@@ -202,10 +167,6 @@ export class CheckoutDiscountCode extends restRecord({
   validUntil: optional("valid_until", dateTime),
   promotion: optional("promotion", record(CheckoutMessage.fromJson)),
 }) {
-  static fromJson(json: JsonObject): CheckoutDiscountCode {
-    return readRecord(CheckoutDiscountCode, json);
-  }
-
   /** The same voucher: equal identifiers (both absent counts), or else the same code. */
   equals(other: unknown): boolean {
     if (!(other instanceof CheckoutDiscountCode)) return false;
@@ -218,26 +179,18 @@ export class CheckoutDiscountCode extends restRecord({
   }
 }
 
-export class DiscountCodeListResponse extends restRecord({
+export class DiscountCodeListResponse extends restRecord<DiscountCodeListResponse>()({
   items: required("items", listOf(record(CheckoutDiscountCode.fromJson))),
   text: optional("text", text),
-}) {
-  static fromJson(json: JsonObject): DiscountCodeListResponse {
-    return readRecord(DiscountCodeListResponse, json);
-  }
-}
+}) {}
 
-export class CartDeliveryMessage extends restRecord({
+export class CartDeliveryMessage extends restRecord<CartDeliveryMessage>()({
   message: required("message", text),
   imageId: optional("image_id", integer),
   bgColor: required("bg_color", text),
-}) {
-  static fromJson(json: JsonObject): CartDeliveryMessage {
-    return readRecord(CartDeliveryMessage, json);
-  }
-}
+}) {}
 
-export class CartDeliveryInsurance extends restRecord({
+export class CartDeliveryInsurance extends restRecord<CartDeliveryInsurance>()({
   isChecked: required("is_checked", truthValue),
   price: required("price", decimal),
   currency: optional("currency", text),
@@ -245,13 +198,9 @@ export class CartDeliveryInsurance extends restRecord({
   vatRate: required("vat_rate", decimal),
   infoTarget: optional("info_target", targetKind),
   deliveryId: optional("delivery_id", text),
-}) {
-  static fromJson(json: JsonObject): CartDeliveryInsurance {
-    return readRecord(CartDeliveryInsurance, json);
-  }
-}
+}) {}
 
-export class CartArticle extends restRecord({
+export class CartArticle extends restRecord<CartArticle>()({
   id: optional("id", identifier),
   price: optional("price", decimal),
   priceNoVat: optional("price_no_vat", decimal),
@@ -264,26 +213,18 @@ export class CartArticle extends restRecord({
   isDigitalContent: required("is_digital_content", truthValue),
   availability: optional("availability", productAvailability),
   categoryNames: optional("category_names", listOf(text)),
-}) {
-  static fromJson(json: JsonObject): CartArticle {
-    return readRecord(CartArticle, json);
-  }
-}
+}) {}
 
-export class CartItemService extends restRecord({
+export class CartItemService extends restRecord<CartItemService>()({
   id: optional("id", identifier),
   type: optional("type", text),
   idLabel: optional("id_label", text),
   typeLabel: optional("type_label", text),
   selectedCount: optional("selected_count", integer),
   price: optional("price", decimal),
-}) {
-  static fromJson(json: JsonObject): CartItemService {
-    return readRecord(CartItemService, json);
-  }
-}
+}) {}
 
-export class CartItem extends restRecord({
+export class CartItem extends restRecord<CartItem>()({
   id: optional("id", identifier),
   count: optional("count", integer),
   type: optional("type", text),
@@ -293,13 +234,9 @@ export class CartItem extends restRecord({
   variants: optional("variants", listOf(record(CartArticle.fromJson))),
   services: optional("services", listOf(record(CartItemService.fromJson))),
   bonusSetVariant: optional("bonus_set_variant", record(CartArticle.fromJson)),
-}) {
-  static fromJson(json: JsonObject): CartItem {
-    return readRecord(CartItem, json);
-  }
-}
+}) {}
 
-export class CartDelivery extends restRecord(
+export class CartDelivery extends restRecord<CartDelivery>()(
   {
     id: optional("id", identifier),
     methods: optional("methods", record(CheckoutDeliveryMethodDetail.fromJson)),
@@ -316,13 +253,9 @@ export class CartDelivery extends restRecord(
   },
   undefined,
   { key: ["id"] },
-) {
-  static fromJson(json: JsonObject): CartDelivery {
-    return readRecord(CartDelivery, json);
-  }
-}
+) {}
 
-export class CheckoutCart extends restRecord({
+export class CheckoutCart extends restRecord<CheckoutCart>()({
   currency: optional("currency", text),
   count: optional("count", integer),
   discountCodes: optional("discount_codes", listOf(record(CheckoutDiscountCode.fromJson))),
@@ -336,15 +269,9 @@ export class CheckoutCart extends restRecord({
   availableDeliveryStrategies: optional("available_delivery_strategies", listOf(text)),
   consents: optional("consents", listOf(record(CartConsent.fromJson))),
   invoiceNote: optional("invoice_note", text),
-}) {
-  static fromJson(json: JsonObject): CheckoutCart {
-    return readRecord(CheckoutCart, json);
-  }
-}
+}) {}
 
 /** The answer of order creation: the token with which the order is read and paid. */
-export class CreateOrderResponse extends restRecord({ token: optional("token", text) }) {
-  static fromJson(json: JsonObject): CreateOrderResponse {
-    return readRecord(CreateOrderResponse, json);
-  }
-}
+export class CreateOrderResponse extends restRecord<CreateOrderResponse>()({
+  token: optional("token", text),
+}) {}

@@ -2,11 +2,9 @@ import { target } from "../../app/targets/targetKind";
 import {
   identifier,
   integer,
-  type JsonObject,
   type Kind,
   listOf,
   optional,
-  readRecord,
   record,
   restRecord,
   text,
@@ -17,15 +15,11 @@ import {
 export const categoryType = new WireEnum("CategoryType", { content: "C", products: "P", link: "L" });
 
 /** A vendor link of a category. */
-export class CategoryVendor extends restRecord({
+export class CategoryVendor extends restRecord<CategoryVendor>()({
   name: optional("name", text),
   imageId: optional("image_id", integer),
   target: optional("target", target),
-}) {
-  static fromJson(json: JsonObject): CategoryVendor {
-    return readRecord(CategoryVendor, json);
-  }
-}
+}) {}
 
 // Category and CategoryList nest each other; the kinds defer to the classes at read time.
 const categoryKind: Kind<Category> = {
@@ -38,30 +32,22 @@ const categoryListKind: Kind<CategoryList> = {
 };
 
 /** The categories the server recommends next to a list. */
-export class CategoryListRelated extends restRecord({
+export class CategoryListRelated extends restRecord<CategoryListRelated>()({
   recommended: optional("recommended", categoryListKind),
-}) {
-  static fromJson(json: JsonObject): CategoryListRelated {
-    return readRecord(CategoryListRelated, json);
-  }
-}
+}) {}
 
-export class CategoryList extends restRecord({
+export class CategoryList extends restRecord<CategoryList>()({
   hits: optional("hits", integer),
   scrollQuery: optional("scroll_query", text),
   items: optional("items", listOf(categoryKind)),
   related: optional("related", record(CategoryListRelated.fromJson)),
-}) {
-  static fromJson(json: JsonObject): CategoryList {
-    return readRecord(CategoryList, json);
-  }
-}
+}) {}
 
 /**
  * A category of the tree, of a composed page, of a listing or of the viewed
  * history. Categories are the same category when their ids are (15 and "15").
  */
-export class Category extends restRecord(
+export class Category extends restRecord<Category>()(
   {
     id: optional("id", identifier),
     target: optional("target", target),
@@ -76,8 +62,4 @@ export class Category extends restRecord(
   },
   undefined,
   { key: ["id"] },
-) {
-  static fromJson(json: JsonObject): Category {
-    return readRecord(Category, json);
-  }
-}
+) {}

@@ -5,7 +5,6 @@ import {
   jsonObject,
   optional,
   readFields,
-  readRecord,
   record,
   required,
   restRecord,
@@ -36,59 +35,39 @@ export const separatorType = new WireEnum(
 export type SeparatorType = (typeof separatorType.members)[number];
 
 /** The link a product page shares. */
-export class ShareLink extends restRecord({
+export class ShareLink extends restRecord<ShareLink>()({
   url: required("url", text),
   analytics: required("analytics", analytics),
-}) {
-  static fromJson(json: JsonObject): ShareLink {
-    return readRecord(ShareLink, json);
-  }
-}
+}) {}
 
-export class TopStripData extends restRecord({
+export class TopStripData extends restRecord<TopStripData>()({
   title: optional("title", text),
   share: optional("share", record(ShareLink.fromJson)),
-}) {
-  static fromJson(json: JsonObject): TopStripData {
-    return readRecord(TopStripData, json);
-  }
-}
+}) {}
 
-export class TopStrip extends restRecord({
+export class TopStrip extends restRecord<TopStrip>()({
   type: required("type", topStripType),
   data: optional("data", record(TopStripData.fromJson)),
-}) {
-  static fromJson(json: JsonObject): TopStrip {
-    return readRecord(TopStrip, json);
-  }
-}
+}) {}
 
 /**
  * The page header and page colours. The colours stay texts: a colour that is
  * not hexadecimal fails when a view needs it, not while the page is read.
  */
-export class ComposedViewAttributes extends restRecord({
+export class ComposedViewAttributes extends restRecord<ComposedViewAttributes>()({
   topStrip: optional("top_strip", record(TopStrip.fromJson)),
   topBackground: optional("top_background", text),
   topSeparator: optional("top_separator", truthValue),
   topOverlay: optional("top_overlay", truthValue),
   analytics: optional("analytics", analytics),
   background: optional("background", text),
-}) {
-  static fromJson(json: JsonObject): ComposedViewAttributes {
-    return readRecord(ComposedViewAttributes, json);
-  }
-}
+}) {}
 
 /** A page whose metadata holds a product is a product page. */
-export class ComposedViewMetadata extends restRecord({
+export class ComposedViewMetadata extends restRecord<ComposedViewMetadata>()({
   category: optional("category", record(Category.fromJson)),
   product: optional("product", record(ProductListItem.fromJson)),
-}) {
-  static fromJson(json: JsonObject): ComposedViewMetadata {
-    return readRecord(ComposedViewMetadata, json);
-  }
-}
+}) {}
 
 const envelopeSchema = {
   bottomSeparator: optional("bottom_separator", separatorType),

@@ -4,10 +4,8 @@ import {
   decimal,
   identifier,
   integer,
-  type JsonObject,
   listOf,
   optional,
-  readRecord,
   record,
   restRecord,
   text,
@@ -26,18 +24,14 @@ import {
 } from "./ProductRecords";
 
 /** The discount coupon of a tile and of the product page's add-to-cart part. */
-export class ProductCoupon extends restRecord({
+export class ProductCoupon extends restRecord<ProductCoupon>()({
   id: optional("id", identifier),
   code: optional("code", text),
   text: optional("text", text),
   description: optional("description", text),
   expirationDate: optional("expiration_date", dateTime),
   percentualValue: optional("percentual_value", decimal),
-}) {
-  static fromJson(json: JsonObject): ProductCoupon {
-    return readRecord(ProductCoupon, json);
-  }
-}
+}) {}
 
 /**
  * The REST schema of a product tile: what a listing's tile carries, and what
@@ -73,11 +67,7 @@ export const productListItemSchema = {
  * One product as a tile: in listings, in a composed page's metadata and in
  * the viewed-products history. Tiles are the same tile when their ids are.
  */
-export class ProductListItem extends restRecord(productListItemSchema) {
-  static fromJson(json: JsonObject): ProductListItem {
-    return readRecord(ProductListItem, json);
-  }
-
+export class ProductListItem extends restRecord<ProductListItem>()(productListItemSchema) {
   get hashCode(): number {
     return this.id?.hashCode ?? 0;
   }

@@ -2,11 +2,9 @@ import { target } from "../../app/targets/targetKind";
 import {
   decimal,
   integer,
-  type JsonObject,
   listOf,
   listOfNullable,
   optional,
-  readRecord,
   record,
   required,
   restRecord,
@@ -17,60 +15,40 @@ import {
 import { analytics } from "../../tracking/analyticsKind";
 import { ComposedViewPartData } from "../composed";
 
-export class GalleryItem extends restRecord({
+export class GalleryItem extends restRecord<GalleryItem>()({
   id: optional("id", text),
   mediaId: optional("media_id", integer),
   title: optional("title", text),
   text: optional("text", text),
   target: optional("target", target),
-}) {
-  static fromJson(json: JsonObject): GalleryItem {
-    return readRecord(GalleryItem, json);
-  }
-}
+}) {}
 
-export class GalleryPartData extends restRecord(
+export class GalleryPartData extends restRecord<GalleryPartData>()(
   { items: optional("items", listOf(record(GalleryItem.fromJson))) },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): GalleryPartData {
-    return readRecord(GalleryPartData, json);
-  }
-}
+) {}
 
-export class SearchBarPartData extends restRecord(
+export class SearchBarPartData extends restRecord<SearchBarPartData>()(
   { analytics: optional("analytics", analytics) },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): SearchBarPartData {
-    return readRecord(SearchBarPartData, json);
-  }
-}
+) {}
 
-export class TopBarPromo extends restRecord({
+export class TopBarPromo extends restRecord<TopBarPromo>()({
   text: optional("text", text),
   target: optional("target", target),
   bgColor: optional("bg_color", text),
   textColor: optional("text_color", text),
   mediaStartId: optional("media_start_id", integer),
   mediaEndId: optional("media_end_id", integer),
-}) {
-  static fromJson(json: JsonObject): TopBarPromo {
-    return readRecord(TopBarPromo, json);
-  }
-}
+}) {}
 
-export class TopBarIcon extends restRecord({
+export class TopBarIcon extends restRecord<TopBarIcon>()({
   imageId: optional("image_id", integer),
   notificationCount: optional("notification_count", integer),
   target: optional("target", target),
-}) {
-  static fromJson(json: JsonObject): TopBarIcon {
-    return readRecord(TopBarIcon, json);
-  }
-}
+}) {}
 
-export class TopBarPartData extends restRecord(
+export class TopBarPartData extends restRecord<TopBarPartData>()(
   {
     promo: optional("promo", record(TopBarPromo.fromJson)),
     // A null icon stays in the list; the view skips it.
@@ -79,26 +57,18 @@ export class TopBarPartData extends restRecord(
     bgColor: optional("bg_color", text),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): TopBarPartData {
-    return readRecord(TopBarPartData, json);
-  }
-}
+) {}
 
-export class ExchangeRatePartData extends restRecord(
+export class ExchangeRatePartData extends restRecord<ExchangeRatePartData>()(
   {
     fromCurrency: required("from_currency", text),
     toCurrency: required("to_currency", text),
     exchangeRate: required("exchange_rate", decimal),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): ExchangeRatePartData {
-    return readRecord(ExchangeRatePartData, json);
-  }
-}
+) {}
 
-export class BannerPartData extends restRecord(
+export class BannerPartData extends restRecord<BannerPartData>()(
   {
     title: optional("title", text),
     aspectRatio: optional("aspect_ratio", decimal),
@@ -106,20 +76,12 @@ export class BannerPartData extends restRecord(
     analytics: optional("analytics", analytics),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): BannerPartData {
-    return readRecord(BannerPartData, json);
-  }
-}
+) {}
 
-export class ImagePartData extends restRecord(
+export class ImagePartData extends restRecord<ImagePartData>()(
   { mediaId: required("media_id", integer), mimeType: required("mime_type", text) },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): ImagePartData {
-    return readRecord(ImagePartData, json);
-  }
-}
+) {}
 
 /** Heading levels; no fallback member, so "h4" fails the page. */
 export const composedViewHeadingType = new WireEnum("ComposedViewHeadingType", {
@@ -128,36 +90,24 @@ export const composedViewHeadingType = new WireEnum("ComposedViewHeadingType", {
   h3: "h3",
 });
 
-export class HeadingPartData extends restRecord(
+export class HeadingPartData extends restRecord<HeadingPartData>()(
   { text: required("text", text), type: required("type", composedViewHeadingType) },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): HeadingPartData {
-    return readRecord(HeadingPartData, json);
-  }
-}
+) {}
 
-export class CarouselSlide extends restRecord({
+export class CarouselSlide extends restRecord<CarouselSlide>()({
   imageId: optional("image_id", integer),
   target: optional("target", target),
   analytics: optional("analytics", analytics),
-}) {
-  static fromJson(json: JsonObject): CarouselSlide {
-    return readRecord(CarouselSlide, json);
-  }
-}
+}) {}
 
-export class CarouselPartData extends restRecord(
+export class CarouselPartData extends restRecord<CarouselPartData>()(
   {
     items: optional("items", listOf(record(CarouselSlide.fromJson))),
     slidesToShow: withDefault("slides_to_show", integer, 1),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): CarouselPartData {
-    return readRecord(CarouselPartData, json);
-  }
-}
+) {}
 
 /** The guidepost's own layout enumeration; a present value outside it fails the page. */
 export const guidepostType = new WireEnum("Type", {
@@ -166,26 +116,18 @@ export const guidepostType = new WireEnum("Type", {
   banners: "banners",
 });
 
-export class GuidepostItem extends restRecord({
+export class GuidepostItem extends restRecord<GuidepostItem>()({
   imageId: optional("image_id", integer),
   name: optional("name", text),
   color: optional("color", text),
   target: optional("target", target),
-}) {
-  static fromJson(json: JsonObject): GuidepostItem {
-    return readRecord(GuidepostItem, json);
-  }
-}
+}) {}
 
-export class GuidepostPartData extends restRecord(
+export class GuidepostPartData extends restRecord<GuidepostPartData>()(
   {
     type: optional("type", guidepostType),
     title: optional("title", text),
     items: optional("items", listOf(record(GuidepostItem.fromJson))),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): GuidepostPartData {
-    return readRecord(GuidepostPartData, json);
-  }
-}
+) {}

@@ -1,8 +1,4 @@
-import { type JsonObject, optional, readRecord, restRecord, text } from "../../network/rest/restJson";
+import { optional, restRecord, text } from "../../network/rest/restJson";
 
 /** The answer of GET /contents/{id}: an HTML document or fragment. */
-export class StaticContent extends restRecord({ content: optional("content", text) }) {
-  static fromJson(json: JsonObject): StaticContent {
-    return readRecord(StaticContent, json);
-  }
-}
+export class StaticContent extends restRecord<StaticContent>()({ content: optional("content", text) }) {}

@@ -4,11 +4,9 @@ import {
   decimal,
   identifier,
   integer,
-  type JsonObject,
   type Kind,
   listOf,
   optional,
-  readRecord,
   record,
   required,
   restRecord,
@@ -37,30 +35,22 @@ const colour: Kind<ArgbColor> = {
   },
 };
 
-export class QuorvelOfferHeader extends restRecord({
+export class QuorvelOfferHeader extends restRecord<QuorvelOfferHeader>()({
   backgroundColor: optional("background_color", colour),
   color: optional("color", colour),
   icon: optional("icon", integer),
   text: optional("text", text),
-}) {
-  static fromJson(json: JsonObject): QuorvelOfferHeader {
-    return readRecord(QuorvelOfferHeader, json);
-  }
-}
+}) {}
 
-export class QuorvelOfferButton extends restRecord({
+export class QuorvelOfferButton extends restRecord<QuorvelOfferButton>()({
   backgroundColor: optional("background_color", colour),
   color: optional("color", colour),
   icon: optional("icon", integer),
   text: optional("text", text),
   target: optional("target", target),
-}) {
-  static fromJson(json: JsonObject): QuorvelOfferButton {
-    return readRecord(QuorvelOfferButton, json);
-  }
-}
+}) {}
 
-export class QuorvelOfferPartData extends restRecord(
+export class QuorvelOfferPartData extends restRecord<QuorvelOfferPartData>()(
   {
     header: optional("header", record(QuorvelOfferHeader.fromJson)),
     button: optional("button", record(QuorvelOfferButton.fromJson)),
@@ -68,24 +58,16 @@ export class QuorvelOfferPartData extends restRecord(
     text: optional("text", text),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): QuorvelOfferPartData {
-    return readRecord(QuorvelOfferPartData, json);
-  }
-}
+) {}
 
 /** The button's style; its "bg_color" is a number, not a colour text, and no view reads the style. */
-export class ButtonPartStyle extends restRecord({
+export class ButtonPartStyle extends restRecord<ButtonPartStyle>()({
   bgColor: optional("bg_color", integer),
   score: optional("score", decimal),
   size: optional("size", decimal),
-}) {
-  static fromJson(json: JsonObject): ButtonPartStyle {
-    return readRecord(ButtonPartStyle, json);
-  }
-}
+}) {}
 
-export class ButtonPartData extends restRecord(
+export class ButtonPartData extends restRecord<ButtonPartData>()(
   {
     title: optional("title", text),
     target: optional("target", target),
@@ -93,29 +75,20 @@ export class ButtonPartData extends restRecord(
     analytics: optional("analytics", analytics),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): ButtonPartData {
-    return readRecord(ButtonPartData, json);
-  }
-}
+) {}
 
-export class ProductCodePartData extends restRecord({ code: required("code", text) }, ComposedViewPartData) {
-  static fromJson(json: JsonObject): ProductCodePartData {
-    return readRecord(ProductCodePartData, json);
-  }
-}
+export class ProductCodePartData extends restRecord<ProductCodePartData>()(
+  { code: required("code", text) },
+  ComposedViewPartData,
+) {}
 
-export class AdditionalInformationItem extends restRecord({
+export class AdditionalInformationItem extends restRecord<AdditionalInformationItem>()({
   icon: optional("icon", integer),
   title: required("title", text),
   target: optional("target", target),
-}) {
-  static fromJson(json: JsonObject): AdditionalInformationItem {
-    return readRecord(AdditionalInformationItem, json);
-  }
-}
+}) {}
 
-export class AdditionalInformationPartData extends restRecord(
+export class AdditionalInformationPartData extends restRecord<AdditionalInformationPartData>()(
   {
     title: optional("title", text),
     items: withDefault(
@@ -125,13 +98,9 @@ export class AdditionalInformationPartData extends restRecord(
     ),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): AdditionalInformationPartData {
-    return readRecord(AdditionalInformationPartData, json);
-  }
-}
+) {}
 
-export class DownloadFilePartData extends restRecord(
+export class DownloadFilePartData extends restRecord<DownloadFilePartData>()(
   {
     downloadUrl: required("download_url", text),
     mimeType: required("mime_type", text),
@@ -140,51 +109,31 @@ export class DownloadFilePartData extends restRecord(
     analytics: optional("analytics", analytics),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): DownloadFilePartData {
-    return readRecord(DownloadFilePartData, json);
-  }
-}
+) {}
 
-export class EnergyLabelPartData extends restRecord(
+export class EnergyLabelPartData extends restRecord<EnergyLabelPartData>()(
   { icon: optional("icon", integer), detailTarget: optional("detail_target", target) },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): EnergyLabelPartData {
-    return readRecord(EnergyLabelPartData, json);
-  }
-}
+) {}
 
 /** Read by the floating action bar; never drawn as a section. */
-export class AddToWishlistPartData extends restRecord(
+export class AddToWishlistPartData extends restRecord<AddToWishlistPartData>()(
   { variantId: optional("variant_id", identifier), analytics: optional("analytics", analytics) },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): AddToWishlistPartData {
-    return readRecord(AddToWishlistPartData, json);
-  }
-}
+) {}
 
-export class PriceOfferItem extends restRecord({
+export class PriceOfferItem extends restRecord<PriceOfferItem>()({
   icon: optional("icon", integer),
   text: required("text", text),
   // Ready-formatted by the server.
   price: optional("price", text),
   target: optional("target", target),
-}) {
-  static fromJson(json: JsonObject): PriceOfferItem {
-    return readRecord(PriceOfferItem, json);
-  }
-}
+}) {}
 
-export class PriceOffersPartData extends restRecord(
+export class PriceOffersPartData extends restRecord<PriceOffersPartData>()(
   {
     items: required("items", listOf(record(PriceOfferItem.fromJson))),
     analytics: optional("analytics", analytics),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): PriceOffersPartData {
-    return readRecord(PriceOffersPartData, json);
-  }
-}
+) {}

@@ -3,10 +3,8 @@ import {
   decimal,
   identifier,
   integer,
-  type JsonObject,
   listOf,
   optional,
-  readRecord,
   record,
   required,
   restRecord,
@@ -35,7 +33,7 @@ export const composedViewCategoriesPartType = new WireEnum(
 );
 
 /** A block of category links. */
-export class CategoriesPartData extends restRecord(
+export class CategoriesPartData extends restRecord<CategoriesPartData>()(
   {
     type: optional("type", composedViewCategoriesPartType),
     title: optional("title", text),
@@ -43,14 +41,10 @@ export class CategoriesPartData extends restRecord(
     expandable: optional("expandable", truthValue),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): CategoriesPartData {
-    return readRecord(CategoriesPartData, json);
-  }
-}
+) {}
 
 /** What the action bar's add-to-cart button works on; "is_available" chooses between cart and watchdog. */
-export class ProductAddToCartPartData extends restRecord(
+export class ProductAddToCartPartData extends restRecord<ProductAddToCartPartData>()(
   {
     variantId: optional("variant_id", identifier),
     coupon: optional("coupon", record(ProductCoupon.fromJson)),
@@ -58,32 +52,20 @@ export class ProductAddToCartPartData extends restRecord(
     availability: optional("availability", record(ProductAvailability.fromJson)),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): ProductAddToCartPartData {
-    return readRecord(ProductAddToCartPartData, json);
-  }
-}
+) {}
 
-export class ProductDeliveryOption extends restRecord({
+export class ProductDeliveryOption extends restRecord<ProductDeliveryOption>()({
   title: required("title", text),
   price: optional("price", text),
   mediaId: optional("media_id", integer),
   color: optional("color", text),
-}) {
-  static fromJson(json: JsonObject): ProductDeliveryOption {
-    return readRecord(ProductDeliveryOption, json);
-  }
-}
+}) {}
 
-export class ProductDeliverySeller extends restRecord({
+export class ProductDeliverySeller extends restRecord<ProductDeliverySeller>()({
   text: required("text", text),
   brand: required("brand", text),
   target: optional("target", target),
-}) {
-  static fromJson(json: JsonObject): ProductDeliverySeller {
-    return readRecord(ProductDeliverySeller, json);
-  }
-}
+}) {}
 
 /** No fallback member: an absent or unlisted direction fails the page. */
 export const productDeliveryPartProgressBarAnimationDirection = new WireEnum(
@@ -91,47 +73,31 @@ export const productDeliveryPartProgressBarAnimationDirection = new WireEnum(
   { leftToRight: "left_to_right", rightToLeft: "right_to_left", none: "none" },
 );
 
-export class DeliveryProgressBarFill extends restRecord({
+export class DeliveryProgressBarFill extends restRecord<DeliveryProgressBarFill>()({
   percentage: required("percentage", decimal),
   color: required("color", text),
   animationDirection: required("animation_direction", productDeliveryPartProgressBarAnimationDirection),
-}) {
-  static fromJson(json: JsonObject): DeliveryProgressBarFill {
-    return readRecord(DeliveryProgressBarFill, json);
-  }
-}
+}) {}
 
-export class DeliveryProgressLabel extends restRecord({
+export class DeliveryProgressLabel extends restRecord<DeliveryProgressLabel>()({
   text: required("text", text),
   color: required("color", text),
-}) {
-  static fromJson(json: JsonObject): DeliveryProgressLabel {
-    return readRecord(DeliveryProgressLabel, json);
-  }
-}
+}) {}
 
-export class DeliveryProgressBar extends restRecord({
+export class DeliveryProgressBar extends restRecord<DeliveryProgressBar>()({
   bar: required("bar", record(DeliveryProgressBarFill.fromJson)),
   label: required("label", record(DeliveryProgressLabel.fromJson)),
-}) {
-  static fromJson(json: JsonObject): DeliveryProgressBar {
-    return readRecord(DeliveryProgressBar, json);
-  }
-}
+}) {}
 
 /** Delivery options, progress bar and seller; not a `ProductAvailability`. */
-export class ProductDeliveryDetails extends restRecord({
+export class ProductDeliveryDetails extends restRecord<ProductDeliveryDetails>()({
   deliveryOptions: required("delivery_options", listOf(record(ProductDeliveryOption.fromJson))),
   progressBar: optional("progress_bar", record(DeliveryProgressBar.fromJson)),
   seller: optional("seller", record(ProductDeliverySeller.fromJson)),
   containsVeltoDelivery: optional("contains_velto_delivery", truthValue),
-}) {
-  static fromJson(json: JsonObject): ProductDeliveryDetails {
-    return readRecord(ProductDeliveryDetails, json);
-  }
-}
+}) {}
 
-export class ProductDeliveryPartData extends restRecord(
+export class ProductDeliveryPartData extends restRecord<ProductDeliveryPartData>()(
   {
     title: optional("title", text),
     availability: optional("availability", record(ProductDeliveryDetails.fromJson)),
@@ -140,47 +106,31 @@ export class ProductDeliveryPartData extends restRecord(
     analytics: optional("analytics", analytics),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): ProductDeliveryPartData {
-    return readRecord(ProductDeliveryPartData, json);
-  }
-}
+) {}
 
-export class PromotionEndCountdownPartData extends restRecord(
+export class PromotionEndCountdownPartData extends restRecord<PromotionEndCountdownPartData>()(
   {
     title: optional("title", text),
     promotionEndCountdown: required("promotion_end_countdown", record(PromotionCountdown.fromJson)),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): PromotionEndCountdownPartData {
-    return readRecord(PromotionEndCountdownPartData, json);
-  }
-}
+) {}
 
-export class ProductGift extends restRecord({
+export class ProductGift extends restRecord<ProductGift>()({
   productTitle: optional("product_title", text),
   originalPrice: optional("original_price", decimal),
   currency: optional("currency", text),
   imageId: optional("image_id", integer),
   target: optional("target", target),
-}) {
-  static fromJson(json: JsonObject): ProductGift {
-    return readRecord(ProductGift, json);
-  }
-}
+}) {}
 
-export class ProductGiftsPartData extends restRecord(
+export class ProductGiftsPartData extends restRecord<ProductGiftsPartData>()(
   { items: optional("items", listOf(record(ProductGift.fromJson))) },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): ProductGiftsPartData {
-    return readRecord(ProductGiftsPartData, json);
-  }
-}
+) {}
 
 /** The first technical parameters, with a target that shows all of them. */
-export class ProductParametersPartData extends restRecord(
+export class ProductParametersPartData extends restRecord<ProductParametersPartData>()(
   {
     title: optional("title", text),
     parameters: optional("parameters", listOf(record(ProductParameter.fromJson))),
@@ -188,13 +138,9 @@ export class ProductParametersPartData extends restRecord(
     analytics: optional("analytics", analytics),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): ProductParametersPartData {
-    return readRecord(ProductParametersPartData, json);
-  }
-}
+) {}
 
-export class ProductPricePartData extends restRecord(
+export class ProductPricePartData extends restRecord<ProductPricePartData>()(
   {
     currency: required("currency", text),
     price: required("price", decimal),
@@ -202,37 +148,25 @@ export class ProductPricePartData extends restRecord(
     ribbons: optional("ribbons", listOf(record(VariantRibbon.fromJson))),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): ProductPricePartData {
-    return readRecord(ProductPricePartData, json);
-  }
-}
+) {}
 
 /**
  * A parameter of the variant picker. The "active" entry whose "key" equals
  * its "name" is the current value, and the item whose "id" equals that
  * entry's "param_value_id" is the selected item.
  */
-export class VariantPickerParameter extends restRecord({
+export class VariantPickerParameter extends restRecord<VariantPickerParameter>()({
   name: optional("name", text),
   label: optional("label", text),
   items: optional("items", listOf(record(VariantParameterItem.fromJson))),
-}) {
-  static fromJson(json: JsonObject): VariantPickerParameter {
-    return readRecord(VariantPickerParameter, json);
-  }
-}
+}) {}
 
-export class VariantImage extends restRecord({
+export class VariantImage extends restRecord<VariantImage>()({
   id: optional("id", identifier),
   imageId: optional("image_id", integer),
-}) {
-  static fromJson(json: JsonObject): VariantImage {
-    return readRecord(VariantImage, json);
-  }
-}
+}) {}
 
-export class ProductVariantPickerPartData extends restRecord(
+export class ProductVariantPickerPartData extends restRecord<ProductVariantPickerPartData>()(
   {
     imageId: optional("image_id", integer),
     variantsData: optional("variants_data", listOf(record(VariantImage.fromJson))),
@@ -240,35 +174,23 @@ export class ProductVariantPickerPartData extends restRecord(
     variantParameters: optional("variant_parameters", listOf(record(VariantPickerParameter.fromJson))),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): ProductVariantPickerPartData {
-    return readRecord(ProductVariantPickerPartData, json);
-  }
-}
+) {}
 
-export class ProductTitlePartData extends restRecord(
+export class ProductTitlePartData extends restRecord<ProductTitlePartData>()(
   {
     title: required("title", text),
     ribbons: optional("ribbons", listOf(record(VariantRibbon.fromJson))),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): ProductTitlePartData {
-    return readRecord(ProductTitlePartData, json);
-  }
-}
+) {}
 
 /** The review count and score of the product info part (not a review summary). */
-export class ProductReviewScore extends restRecord({
+export class ProductReviewScore extends restRecord<ProductReviewScore>()({
   count: optional("count", integer),
   score: optional("score", decimal),
-}) {
-  static fromJson(json: JsonObject): ProductReviewScore {
-    return readRecord(ProductReviewScore, json);
-  }
-}
+}) {}
 
-export class ProductInfoPartData extends restRecord(
+export class ProductInfoPartData extends restRecord<ProductInfoPartData>()(
   {
     purchasesCount: optional("purchases_count", integer),
     supplier: optional("supplier", record(ProductSupplier.fromJson)),
@@ -280,11 +202,7 @@ export class ProductInfoPartData extends restRecord(
     analytics: optional("analytics", analytics),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): ProductInfoPartData {
-    return readRecord(ProductInfoPartData, json);
-  }
-}
+) {}
 
 /** No fallback member: an absent or unlisted orientation fails the page. */
 export const productGalleryOrientation = new WireEnum("ProductGalleryOrientation", {
@@ -293,27 +211,19 @@ export const productGalleryOrientation = new WireEnum("ProductGalleryOrientation
 });
 
 /** Distances of a sticker from the gallery's edges. */
-export class ImagePosition extends restRecord({
+export class ImagePosition extends restRecord<ImagePosition>()({
   left: optional("left", integer),
   top: optional("top", integer),
   right: optional("right", integer),
   bottom: optional("bottom", integer),
-}) {
-  static fromJson(json: JsonObject): ImagePosition {
-    return readRecord(ImagePosition, json);
-  }
-}
+}) {}
 
-export class PositionedImage extends restRecord({
+export class PositionedImage extends restRecord<PositionedImage>()({
   imageId: optional("image_id", integer),
   position: optional("position", record(ImagePosition.fromJson)),
-}) {
-  static fromJson(json: JsonObject): PositionedImage {
-    return readRecord(PositionedImage, json);
-  }
-}
+}) {}
 
-export class ProductGalleryPartData extends restRecord(
+export class ProductGalleryPartData extends restRecord<ProductGalleryPartData>()(
   {
     orientation: required("orientation", productGalleryOrientation),
     imageIds: required("image_ids", listOf(integer)),
@@ -322,11 +232,7 @@ export class ProductGalleryPartData extends restRecord(
     stickers: optional("stickers", listOf(record(PositionedImage.fromJson))),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): ProductGalleryPartData {
-    return readRecord(ProductGalleryPartData, json);
-  }
-}
+) {}
 
 export const composedViewStaticContentPartType = new WireEnum(
   "ComposedViewStaticContentPartType",
@@ -335,7 +241,7 @@ export const composedViewStaticContentPartType = new WireEnum(
 );
 
 /** A block of text or HTML with an optional link to the full content. */
-export class StaticContentPartData extends restRecord(
+export class StaticContentPartData extends restRecord<StaticContentPartData>()(
   {
     type: optional("type", composedViewStaticContentPartType),
     content: optional("content", text),
@@ -343,14 +249,10 @@ export class StaticContentPartData extends restRecord(
     analytics: optional("analytics", analytics),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): StaticContentPartData {
-    return readRecord(StaticContentPartData, json);
-  }
-}
+) {}
 
 /** The reviews section of the product page: the summary and the first reviews. */
-export class ComposedViewProductReviewsPart extends restRecord(
+export class ComposedViewProductReviewsPart extends restRecord<ComposedViewProductReviewsPart>()(
   {
     related: optional("related", record(ReviewsSummary.fromJson)),
     target: optional("target", target),
@@ -358,8 +260,4 @@ export class ComposedViewProductReviewsPart extends restRecord(
     analytics: optional("analytics", analytics),
   },
   ComposedViewPartData,
-) {
-  static fromJson(json: JsonObject): ComposedViewProductReviewsPart {
-    return readRecord(ComposedViewProductReviewsPart, json);
-  }
-}
+) {}

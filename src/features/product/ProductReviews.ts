@@ -4,10 +4,8 @@ import {
   decimal,
   identifier,
   integer,
-  type JsonObject,
   listOf,
   optional,
-  readRecord,
   record,
   required,
   restRecord,
@@ -16,47 +14,31 @@ import {
 } from "../../network/rest/restJson";
 
 /** Totals over all reviews of a product. */
-export class ReviewStatistics extends restRecord({
+export class ReviewStatistics extends restRecord<ReviewStatistics>()({
   averageRank: optional("average_rank", decimal),
   ranksCount: optional("ranks_count", integer),
   messagesCount: optional("messages_count", integer),
   soldCount: optional("sold_count", integer),
-}) {
-  static fromJson(json: JsonObject): ReviewStatistics {
-    return readRecord(ReviewStatistics, json);
-  }
-}
+}) {}
 
 /** The statistics of one rank, such as five stars. */
-export class ReviewRankStatistics extends restRecord({
+export class ReviewRankStatistics extends restRecord<ReviewRankStatistics>()({
   rank: optional("rank", integer),
   ranksCount: optional("ranks_count", integer),
   messagesCount: optional("messages_count", integer),
   rankPercentile: optional("rank_percentile", decimal),
   rankPercent: optional("rank_percent", decimal),
-}) {
-  static fromJson(json: JsonObject): ReviewRankStatistics {
-    return readRecord(ReviewRankStatistics, json);
-  }
-}
+}) {}
 
-export class ReviewsSummary extends restRecord({
+export class ReviewsSummary extends restRecord<ReviewsSummary>()({
   summary: optional("summary", record(ReviewStatistics.fromJson)),
   ranks: optional("ranks", listOf(record(ReviewRankStatistics.fromJson))),
-}) {
-  static fromJson(json: JsonObject): ReviewsSummary {
-    return readRecord(ReviewsSummary, json);
-  }
-}
+}) {}
 
-export class ReviewCustomer extends restRecord({
+export class ReviewCustomer extends restRecord<ReviewCustomer>()({
   firstName: optional("first_name", text),
   lastName: optional("last_name", text),
-}) {
-  static fromJson(json: JsonObject): ReviewCustomer {
-    return readRecord(ReviewCustomer, json);
-  }
-}
+}) {}
 
 export const productReviewMediaType = new WireEnum(
   "ProductReviewMediaType",
@@ -64,14 +46,10 @@ export const productReviewMediaType = new WireEnum(
   "unknown",
 );
 
-export class ProductReviewMedia extends restRecord({
+export class ProductReviewMedia extends restRecord<ProductReviewMedia>()({
   id: required("id", integer),
   type: required("type", productReviewMediaType),
-}) {
-  static fromJson(json: JsonObject): ProductReviewMedia {
-    return readRecord(ProductReviewMedia, json);
-  }
-}
+}) {}
 
 const reviewSchema = {
   // Always read: a review without a product id logs and names the product "INVALID".
@@ -87,21 +65,13 @@ const reviewSchema = {
 };
 
 /** A customer review as the product page's reviews part carries it. */
-export class ProductReview extends restRecord(reviewSchema) {
-  static fromJson(json: JsonObject): ProductReview {
-    return readRecord(ProductReview, json);
-  }
-}
+export class ProductReview extends restRecord<ProductReview>()(reviewSchema) {}
 
 /** A review of the paged review list: the review with its own id, which identifies it. */
-export class ProductReviewDetail extends restRecord({
+export class ProductReviewDetail extends restRecord<ProductReviewDetail>()({
   ...reviewSchema,
   id: alwaysRead("id", identifier),
 }) {
-  static fromJson(json: JsonObject): ProductReviewDetail {
-    return readRecord(ProductReviewDetail, json);
-  }
-
   get hashCode(): number {
     return this.id.hashCode;
   }
@@ -116,13 +86,9 @@ export class ProductReviewDetail extends restRecord({
 }
 
 /** One page of a product's review list. */
-export class ProductReviewList extends restRecord({
+export class ProductReviewList extends restRecord<ProductReviewList>()({
   hits: optional("hits", integer),
   scrollQuery: optional("scroll_query", text),
   items: optional("items", listOf(record(ProductReviewDetail.fromJson))),
   related: optional("related", record(ReviewsSummary.fromJson)),
-}) {
-  static fromJson(json: JsonObject): ProductReviewList {
-    return readRecord(ProductReviewList, json);
-  }
-}
+}) {}

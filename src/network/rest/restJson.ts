@@ -225,6 +225,13 @@ class RecordKind<T extends { toJson(): JsonObject }> implements Kind<T> {
   }
 }
 
+/**
+ * A nested record, read by `fromJson` (usually `X.fromJson`). A record that
+ * nests its own kind reads it through an arrow whose result type is written
+ * out, `record((json): X => X.fromJson(json))`: the arrow looks the reader
+ * up only when it reads, once the class exists, and the written type keeps
+ * the class's table from depending on itself.
+ */
 export function record<T extends { toJson(): JsonObject }>(fromJson: (json: JsonObject) => T): Kind<T> {
   return new RecordKind(fromJson);
 }
@@ -594,36 +601,56 @@ export function writeFields<S extends Schema>(schema: S, values: Values<S>): Jso
   return json;
 }
 
-export interface RecordClass<S extends Schema, B extends object = object> {
+/** What a record of a table is: its values, its JSON and anything its base class gives. */
+type RecordOf<S extends Schema, B extends object> = B & Readonly<Values<S>> & { toJson(): JsonObject };
+
+export interface RecordClass<S extends Schema, B extends object = object, R = RecordOf<S, B>> {
   readonly schema: S;
-  new (init: Init<S>): B & Readonly<Values<S>> & { toJson(): JsonObject };
+  /** The record read from JSON by the table: a reader of its own, which may be passed on unbound. */
+  readonly fromJson: (json: JsonObject) => R;
+  new (init: Init<S>): RecordOf<S, B>;
 }
 
 /** A record whose equality and hash code are given by the fields of its key. */
-export interface KeyedRecordClass<S extends Schema, B extends object = object> {
+export interface KeyedRecordClass<S extends Schema, B extends object = object, R = RecordOf<S, B>> {
   readonly schema: S;
   /** The fields that decide equality, in comparison order. */
   readonly key: readonly (keyof S & string)[];
+  readonly fromJson: (json: JsonObject) => R;
   new (
     init: Init<S>,
-  ): B &
-    Readonly<Values<S>> & {
-      toJson(): JsonObject;
-      equals(other: unknown): boolean;
-      readonly hashCode: number;
-    };
+  ): RecordOf<S, B> & {
+    equals(other: unknown): boolean;
+    readonly hashCode: number;
+  };
 }
+
+/** `restRecord` for a class named `R`, whose `fromJson` then reads an `R`. */
+interface RecordClassMaker<R> {
+  <S extends Schema, B extends object = object>(
+    schema: S,
+    base: (abstract new () => B) | undefined,
+    options: { key: readonly (keyof S & string)[] },
+  ): KeyedRecordClass<S, B, R>;
+  <S extends Schema, B extends object = object>(schema: S, base?: abstract new () => B): RecordClass<S, B, R>;
+}
+
+/** Each record class's reader, made at its first use: a subclass gets its own, not its parent's. */
+const readers = new WeakMap<object, (json: JsonObject) => unknown>();
 
 /**
  * The base class of a record declared by a table of fields, optionally
- * derived from a common base class. The subclass adds `static fromJson`
- * (usually `readRecord(X, json)`) and any derived values of
- * its own. With `key`, two records are equal when they are of the same
+ * derived from a common base class: `class X extends restRecord<X>()(table)`.
+ * The class adds only what it derives of its own; its reader `X.fromJson`
+ * comes from the table (called with no arguments, `restRecord` takes the
+ * record's own class as its type, so that the reader's result is typed as
+ * that class). With `key`, two records are equal when they are of the same
  * class and the key fields are equal in order (identifiers by the
  * identifier rule, an absent field equal only to an absent one); the other
  * fields take no part, so a record read again with a new price or title
  * still equals the one it replaces.
  */
+export function restRecord<R>(): RecordClassMaker<R>;
 export function restRecord<S extends Schema, B extends object = object>(
   schema: S,
   base: (abstract new () => B) | undefined,
@@ -634,14 +661,28 @@ export function restRecord<S extends Schema, B extends object = object>(
   base?: abstract new () => B,
 ): RecordClass<S, B>;
 export function restRecord<S extends Schema, B extends object = object>(
-  schema: S,
+  schema?: S,
   base?: abstract new () => B,
   options?: { key: readonly (keyof S & string)[] },
-): RecordClass<S, B> | KeyedRecordClass<S, B> {
+): RecordClass<S, B> | KeyedRecordClass<S, B> | RecordClassMaker<unknown> {
+  if (schema === undefined) return restRecord as RecordClassMaker<unknown>;
+  const table: S = schema;
   const Base = (base ?? Object) as new () => object;
   const fields = fieldsOf(schema);
   class RestRecord extends Base {
-    static readonly schema = schema;
+    static readonly schema = table;
+
+    // A getter, so that `X.fromJson` passed on unbound still reads an X.
+    static get fromJson(): (json: JsonObject) => unknown {
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the record class the reader is asked of
+      const recordClass = this as unknown as { readonly schema: Schema; new (init: never): unknown };
+      let reader = readers.get(recordClass);
+      if (reader === undefined) {
+        reader = (json) => readRecord(recordClass, json);
+        readers.set(recordClass, reader);
+      }
+      return reader;
+    }
 
     constructor(init: Init<S>) {
       const json = init === FROM_JSON ? pendingJson : undefined;
@@ -658,7 +699,7 @@ export function restRecord<S extends Schema, B extends object = object>(
     }
 
     toJson(): JsonObject {
-      return writeFields(schema, this as unknown as Values<S>);
+      return writeFields(table, this as unknown as Values<S>);
     }
   }
   tableClasses.add(RestRecord);

@@ -1,10 +1,8 @@
 import {
   identifier,
   isJsonObject,
-  type JsonObject,
   type Kind,
   optional,
-  readRecord,
   restRecord,
   text,
   truthValue,
@@ -30,7 +28,7 @@ const phoneNumber: Kind<PhoneNumber> = {
  * keys are written in the API's order. Addresses are the same address when
  * their ids are, so a reloaded address with changed details still equals it.
  */
-export class Address extends restRecord(
+export class Address extends restRecord<Address>()(
   {
     id: optional("id", identifier),
     firstName: optional("first_name", text),
@@ -47,11 +45,7 @@ export class Address extends restRecord(
   },
   undefined,
   { key: ["id"] },
-) {
-  static fromJson(json: JsonObject): Address {
-    return readRecord(Address, json);
-  }
-}
+) {}
 
 /** Posted after an address was saved; the address book and the checkout's address lists reload on it. */
 export class CheckoutAddressChanged {

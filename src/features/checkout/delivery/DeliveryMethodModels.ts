@@ -10,7 +10,6 @@ import {
   type JsonObject,
   listOf,
   optional,
-  readRecord,
   record,
   required,
   restRecord,
@@ -66,54 +65,34 @@ export const pickupPointType = new WireEnum(
 
 const targetField = (key: string) => optional<Target>(key, target);
 
-export class PickupPointAddress extends restRecord({
+export class PickupPointAddress extends restRecord<PickupPointAddress>()({
   street: optional("street", text),
   houseNumber: optional("house_number", text),
   city: optional("city", text),
   significantPoint: optional("significant_point", text),
-}) {
-  static fromJson(json: JsonObject): PickupPointAddress {
-    return readRecord(PickupPointAddress, json);
-  }
-}
+}) {}
 
-export class PickupPointLabel extends restRecord({
+export class PickupPointLabel extends restRecord<PickupPointLabel>()({
   value: optional("value", text),
   color: optional("color", text),
-}) {
-  static fromJson(json: JsonObject): PickupPointLabel {
-    return readRecord(PickupPointLabel, json);
-  }
-}
+}) {}
 
-export class OpeningHoursInterval extends restRecord({
+export class OpeningHoursInterval extends restRecord<OpeningHoursInterval>()({
   openTime: optional("open_time", text),
   closeTime: optional("close_time", text),
-}) {
-  static fromJson(json: JsonObject): OpeningHoursInterval {
-    return readRecord(OpeningHoursInterval, json);
-  }
-}
+}) {}
 
-export class OpeningHoursDay extends restRecord({
+export class OpeningHoursDay extends restRecord<OpeningHoursDay>()({
   weekday: optional("weekday", text),
   hours: optional("hours", listOf(record(OpeningHoursInterval.fromJson))),
-}) {
-  static fromJson(json: JsonObject): OpeningHoursDay {
-    return readRecord(OpeningHoursDay, json);
-  }
-}
+}) {}
 
-export class PickupPointUsageHour extends restRecord({
+export class PickupPointUsageHour extends restRecord<PickupPointUsageHour>()({
   hour: optional("hour", decimal),
   value: optional("value", decimal),
-}) {
-  static fromJson(json: JsonObject): PickupPointUsageHour {
-    return readRecord(PickupPointUsageHour, json);
-  }
-}
+}) {}
 
-export class PickupPoint extends restRecord({
+export class PickupPoint extends restRecord<PickupPoint>()({
   id: optional("id", integer),
   name: optional("name", text),
   title: optional("title", text),
@@ -137,24 +116,9 @@ export class PickupPoint extends restRecord({
   warehouseId: optional("warehouse_id", text),
   pickupAdditionalCharge: optional("pickup_additional_charge", decimal),
   codAdditionalCharge: optional("cod_additional_charge", decimal),
-}) {
-  static fromJson(json: JsonObject): PickupPoint {
-    return readRecord(PickupPoint, json);
-  }
-}
+}) {}
 
-/** A service nests services of its own kind; the reader is bound once the class exists. */
-interface NestedService {
-  toJson(): JsonObject;
-}
-let nestedServiceReader: (json: JsonObject) => NestedService = () => {
-  throw new Error("unreachable");
-};
-function readNestedService(json: JsonObject): NestedService {
-  return nestedServiceReader(json);
-}
-
-export class CartDeliveryService extends restRecord({
+export class CartDeliveryService extends restRecord<CartDeliveryService>()({
   id: optional("id", identifier),
   apiId: optional("api_id", identifier),
   type: optional("type", text),
@@ -165,23 +129,17 @@ export class CartDeliveryService extends restRecord({
   isAvailable: optional("is_available", truthValue),
   isSelected: optional("is_selected", truthValue),
   availabilityReason: optional("availability_reason", text),
-  untypedSubServices: optional("sub_services", listOf(record(readNestedService))),
+  // A service nests services of its own kind.
+  subServices: optional(
+    "sub_services",
+    listOf(record((json): CartDeliveryService => CartDeliveryService.fromJson(json))),
+  ),
   infoTarget: targetField("info_target"),
-}) {
-  static fromJson(json: JsonObject): CartDeliveryService {
-    return readRecord(CartDeliveryService, json);
-  }
-
-  /** The nested services, typed. */
-  get subServices(): CartDeliveryService[] | null {
-    return this.untypedSubServices as CartDeliveryService[] | null;
-  }
-}
-nestedServiceReader = CartDeliveryService.fromJson;
+}) {}
 
 const serviceList = listOf(record(CartDeliveryService.fromJson));
 
-export class CartDeliveryDay extends restRecord({
+export class CartDeliveryDay extends restRecord<CartDeliveryDay>()({
   id: optional("id", text),
   date: optional("date", dateTime),
   weekDay: optional("week_day", weekday),
@@ -191,11 +149,7 @@ export class CartDeliveryDay extends restRecord({
   isToday: optional("is_today", truthValue),
   services: optional("services", serviceList),
   termServices: optional("term_services", serviceList),
-}) {
-  static fromJson(json: JsonObject): CartDeliveryDay {
-    return readRecord(CartDeliveryDay, json);
-  }
-}
+}) {}
 
 /** The keys that every offered method shares, "id" to "is_selected". */
 function methodBase(kind: WireEnum<CartDeliveryMethodType>) {
@@ -273,25 +227,20 @@ const postSchema = {
 };
 
 /** The pickup-point method ("pup") and the post-office method ("post"). */
-export class CartPostDeliveryMethod extends restRecord(postSchema, CartDeliveryMethodOption) {
-  static fromJson(json: JsonObject): CartPostDeliveryMethod {
-    return readRecord(CartPostDeliveryMethod, json);
-  }
-}
+export class CartPostDeliveryMethod extends restRecord<CartPostDeliveryMethod>()(
+  postSchema,
+  CartDeliveryMethodOption,
+) {}
 
 const pickupPointMethodSchema = {
   ...postSchema,
   privilegedPups: optional("privileged_pups", listOf(record(PickupPoint.fromJson))),
 };
 
-export class CartPickupPointDeliveryMethod extends restRecord(
+export class CartPickupPointDeliveryMethod extends restRecord<CartPickupPointDeliveryMethod>()(
   pickupPointMethodSchema,
   CartDeliveryMethodOption,
 ) {
-  static fromJson(json: JsonObject): CartPickupPointDeliveryMethod {
-    return readRecord(CartPickupPointDeliveryMethod, json);
-  }
-
   override get optionPointId(): number | null {
     return this.privilegedPups?.[0]?.id ?? null;
   }
@@ -307,7 +256,7 @@ export class CartPickupPointDeliveryMethod extends restRecord(
   }
 }
 
-export class CartGarantDeliveryMethod extends restRecord(
+export class CartGarantDeliveryMethod extends restRecord<CartGarantDeliveryMethod>()(
   {
     ...methodBase(cartDeliveryMethodTypeOrUnknown),
     availabilityReason: optional("availability_reason", text),
@@ -315,14 +264,10 @@ export class CartGarantDeliveryMethod extends restRecord(
     remainingCount: optional("remaining_count", integer),
   },
   CartDeliveryMethodOption,
-) {
-  static fromJson(json: JsonObject): CartGarantDeliveryMethod {
-    return readRecord(CartGarantDeliveryMethod, json);
-  }
-}
+) {}
 
 /** The standard home-delivery variant; an "id" outside the table fails the answer. */
-export class CartAddressDeliveryVariant extends restRecord(
+export class CartAddressDeliveryVariant extends restRecord<CartAddressDeliveryVariant>()(
   {
     ...methodBase(cartDeliveryMethodType),
     from: optional("from", dateTime),
@@ -331,33 +276,21 @@ export class CartAddressDeliveryVariant extends restRecord(
     termServices: optional("term_services", serviceList),
   },
   CartDeliveryMethodOption,
-) {
-  static fromJson(json: JsonObject): CartAddressDeliveryVariant {
-    return readRecord(CartAddressDeliveryVariant, json);
-  }
-}
+) {}
 
 /** The express home-delivery variant with its days. */
-export class CartTimeSlotDeliveryMethod extends restRecord(
+export class CartTimeSlotDeliveryMethod extends restRecord<CartTimeSlotDeliveryMethod>()(
   {
     ...methodBase(cartDeliveryMethodType),
     days: optional("days", listOf(record(CartDeliveryDay.fromJson))),
   },
   CartDeliveryMethodOption,
-) {
-  static fromJson(json: JsonObject): CartTimeSlotDeliveryMethod {
-    return readRecord(CartTimeSlotDeliveryMethod, json);
-  }
-}
+) {}
 
-export class CartAddressDeliveryTypes extends restRecord({
+export class CartAddressDeliveryTypes extends restRecord<CartAddressDeliveryTypes>()({
   standard: optional("standard", record(CartAddressDeliveryVariant.fromJson)),
   express: optional("express", record(CartTimeSlotDeliveryMethod.fromJson)),
-}) {
-  static fromJson(json: JsonObject): CartAddressDeliveryTypes {
-    return readRecord(CartAddressDeliveryTypes, json);
-  }
-}
+}) {}
 
 const addressMethodSchema = {
   to: optional("to", dateTime),
@@ -366,34 +299,29 @@ const addressMethodSchema = {
 };
 
 /** Home delivery; its kind is always `address` and it has no "id" key. */
-export class CartAddressDeliveryMethod extends restRecord(addressMethodSchema, CartDeliveryMethodOption) {
+export class CartAddressDeliveryMethod extends restRecord<CartAddressDeliveryMethod>()(
+  addressMethodSchema,
+  CartDeliveryMethodOption,
+) {
   get id(): CartDeliveryMethodType {
     return "address";
   }
-
-  static fromJson(json: JsonObject): CartAddressDeliveryMethod {
-    return readRecord(CartAddressDeliveryMethod, json);
-  }
 }
 
-export class CheckoutDeliveryMethodDetail extends restRecord({
+export class CheckoutDeliveryMethodDetail extends restRecord<CheckoutDeliveryMethodDetail>()({
   pup: optional("pup", record(CartPostDeliveryMethod.fromJson)),
   privilegedPup: optional("privileged_pup", record(CartPickupPointDeliveryMethod.fromJson)),
   garant: optional("garant", record(CartGarantDeliveryMethod.fromJson)),
   address: optional("address", record(CartAddressDeliveryMethod.fromJson)),
   post: optional("post", record(CartPostDeliveryMethod.fromJson)),
-}) {
-  static fromJson(json: JsonObject): CheckoutDeliveryMethodDetail {
-    return readRecord(CheckoutDeliveryMethodDetail, json);
-  }
-}
+}) {}
 
 /**
  * The method set or validated for a delivery group. It equals an offered
  * option of its kind (for a privileged point also the same point), asked
  * either way, and another chosen method by the same rule.
  */
-export class CheckoutDeliveryMethod extends restRecord({
+export class CheckoutDeliveryMethod extends restRecord<CheckoutDeliveryMethod>()({
   id: optional("id", cartDeliveryMethodTypeOrUnknown),
   price: optional("price", decimal),
   currency: optional("currency", text),
@@ -418,10 +346,6 @@ export class CheckoutDeliveryMethod extends restRecord({
   pickupAdditionalCharge: optional("pickup_additional_charge", decimal),
   codAdditionalCharge: optional("cod_additional_charge", decimal),
 }) {
-  static fromJson(json: JsonObject): CheckoutDeliveryMethod {
-    return readRecord(CheckoutDeliveryMethod, json);
-  }
-
   equals(other: unknown): boolean {
     return sameDeliveryMethod(this, other);
   }
@@ -431,61 +355,41 @@ export class CheckoutDeliveryMethod extends restRecord({
   }
 }
 
-export class PickupPointSearchQuery extends restRecord({
+export class PickupPointSearchQuery extends restRecord<PickupPointSearchQuery>()({
   lat: optional("lat", decimal),
   lng: optional("lng", decimal),
   limit: optional("limit", integer),
   radius: optional("radius", decimal),
-}) {
-  static fromJson(json: JsonObject): PickupPointSearchQuery {
-    return readRecord(PickupPointSearchQuery, json);
-  }
-}
+}) {}
 
-export class PickupPointSearchResponse extends restRecord({
+export class PickupPointSearchResponse extends restRecord<PickupPointSearchResponse>()({
   hits: optional("hits", integer),
   scrollQuery: optional("scroll_query", text),
   items: optional("items", listOf(record(PickupPoint.fromJson))),
   currency: optional("currency", text),
   selectedLocation: optional("selected_location", record(PickupPointSearchQuery.fromJson)),
-}) {
-  static fromJson(json: JsonObject): PickupPointSearchResponse {
-    return readRecord(PickupPointSearchResponse, json);
-  }
-}
+}) {}
 
-export class PostPoint extends restRecord({
+export class PostPoint extends restRecord<PostPoint>()({
   id: required("id", integer),
   name: required("name", text),
   zip: required("zip", text),
   price: required("price", decimal),
   transportId: required("transport_id", integer),
-}) {
-  static fromJson(json: JsonObject): PostPoint {
-    return readRecord(PostPoint, json);
-  }
-}
+}) {}
 
-export class PostPointSearchQuery extends restRecord({
+export class PostPointSearchQuery extends restRecord<PostPointSearchQuery>()({
   limit: optional("limit", integer),
   query: optional("query", text),
-}) {
-  static fromJson(json: JsonObject): PostPointSearchQuery {
-    return readRecord(PostPointSearchQuery, json);
-  }
-}
+}) {}
 
-export class PostPointSearchResponse extends restRecord({
+export class PostPointSearchResponse extends restRecord<PostPointSearchResponse>()({
   hits: optional("hits", integer),
   scrollQuery: optional("scroll_query", text),
   currency: optional("currency", text),
   selectedLocation: optional("selected_location", record(PostPointSearchQuery.fromJson)),
   items: optional("items", listOf(record(PostPoint.fromJson))),
-}) {
-  static fromJson(json: JsonObject): PostPointSearchResponse {
-    return readRecord(PostPointSearchResponse, json);
-  }
-}
+}) {}
 
 /** A position of the device, a place or a point; written as longitude, then latitude. */
 export class GeoLocation {

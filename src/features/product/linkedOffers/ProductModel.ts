@@ -6,7 +6,6 @@ import {
   listOf,
   optional,
   readFields,
-  readRecord,
   record,
   restRecord,
   text,
@@ -21,27 +20,19 @@ import {
   VariantRibbon,
 } from "../../composed";
 
-export class VariantSize extends restRecord({
+export class VariantSize extends restRecord<VariantSize>()({
   depth: optional("depth", decimal),
   width: optional("width", decimal),
   height: optional("height", decimal),
-}) {
-  static fromJson(json: JsonObject): VariantSize {
-    return readRecord(VariantSize, json);
-  }
-}
+}) {}
 
-export class VariantWeight extends restRecord({
+export class VariantWeight extends restRecord<VariantWeight>()({
   brutto: optional("brutto", decimal),
   netto: optional("netto", decimal),
-}) {
-  static fromJson(json: JsonObject): VariantWeight {
-    return readRecord(VariantWeight, json);
-  }
-}
+}) {}
 
 /** One variant of a full REST product; the linked offers show and add the main one. */
-export class ProductVariantModel extends restRecord({
+export class ProductVariantModel extends restRecord<ProductVariantModel>()({
   id: optional("id", identifier),
   variantUrl: optional("variant_url", text),
   description: optional("description", text),
@@ -83,11 +74,7 @@ export class ProductVariantModel extends restRecord({
   parameters: optional("parameters", listOf(record(ProductParameter.fromJson))),
   ribbons: optional("ribbons", listOf(record(VariantRibbon.fromJson))),
   categoryNames: optional("category_names", listOf(text)),
-}) {
-  static fromJson(json: JsonObject): ProductVariantModel {
-    return readRecord(ProductVariantModel, json);
-  }
-}
+}) {}
 
 // The tile's fields of the product, without its description rows, analytics and coupon, which this answer has not.
 const {
