@@ -25,6 +25,10 @@ import { late } from "./lateImport";
  * up those of the features below it by their keys, and what a feature takes from one above it (the
  * cart's repository, the order and discount-code repositories) it gets as a key from here. Each
  * feature names its late modules by their names in the root's late table.
+ *
+ * A module of its own, which the root's other imports precede: the build then puts every
+ * register.ts side by side after the code they name, where they compress together (scattered
+ * among their features' code, they cost the first route some 0.2 KB gzip more).
  */
 export function registerKitAndFeatureServices(locator: ServiceLocator): void {
   registerAppKitServices(locator, late);
