@@ -10,8 +10,8 @@
  *
  *   // src/features/cart/serviceKeys.ts (type-only imports keep the module out)
  *   export const cartBlocKey = lazyKey<CartBloc>("CartBloc");
- *   // registerAppServices
- *   locator.registerFactory(cartBlocKey, deferred(() => import("…/CartBloc"),
+ *   // src/features/cart/register.ts (`load` names the module in the root's late table)
+ *   locator.registerFactory(cartBlocKey, deferred(load("CartBloc"),
  *     (m) => new m.CartBloc(locator.get(cartRepositoryKey)), cartRepositoryKey));
  */
 
@@ -51,6 +51,13 @@ export function deferred<M, T>(
 ): Deferred<T> {
   return { deferred: true, load, create: create as (loaded: unknown) => T, needs };
 }
+
+/**
+ * The loader of a module by its name in a table of modules that the registering code does not
+ * import itself: a feature's registrations name their screens' code through it, and the composition
+ * root hands over the one loader of every late module.
+ */
+export type ModuleLoader<Table> = <K extends keyof Table>(name: K) => () => Promise<Table[K]>;
 
 type Creation<T> = (() => T) | Deferred<T>;
 

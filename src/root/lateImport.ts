@@ -1,6 +1,7 @@
 import type { LateModules } from "./lateModules";
 
-type LateModule<K extends keyof LateModules> = Awaited<ReturnType<LateModules[K]>>;
+/** Each late module's exports by its name. */
+type LateModuleTable = { [K in keyof LateModules]: Awaited<ReturnType<LateModules[K]>> };
 
 let table: Promise<LateModules> | null = null;
 
@@ -21,8 +22,8 @@ function lateTable(): Promise<LateModules> {
  * in the late table's chunk, so the entry carries neither its file name nor
  * the list of what it preloads; the module still fetches its chunks together.
  */
-export function late<K extends keyof LateModules>(key: K): () => Promise<LateModule<K>> {
-  return () => lateTable().then((modules) => modules[key]() as Promise<LateModule<K>>);
+export function late<K extends keyof LateModuleTable>(key: K): () => Promise<LateModuleTable[K]> {
+  return () => lateTable().then((modules) => modules[key]() as Promise<LateModuleTable[K]>);
 }
 
 /** Fetches the table, so that no screen opened later waits for it. */

@@ -9,6 +9,7 @@ export {
   CustomerClubSheetRequested,
   type CustomerClubState,
 } from "./club/CustomerClubCubit";
+export { LoginStateRepository } from "./LoginStateRepository";
 export { LoginPromptButton } from "./login/LoginPromptButton";
 export { LoginPageArgs, promptSignIn, promptSignInWithoutMessage } from "./loginPrompt";
 export { UserProfile } from "./UserProfile";

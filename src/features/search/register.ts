@@ -1,0 +1,38 @@
+import { AppEventBus } from "../../core/AppEventBus";
+import { AppLogger } from "../../core/AppLogger";
+import { deferred, type ModuleLoader, type ServiceLocator } from "../../core/ServiceLocator";
+import { ApiProvider } from "../../network/ApiProvider";
+import { AppStateStore } from "../../network/AppStateStore";
+import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
+import { historyRepositoryKey } from "../catalog/serviceKeys";
+import { searchBlocKey, searchRepositoryKey } from "./serviceKeys";
+
+/** The search's modules that load after the start, by their names in the late table. */
+export interface SearchModules {
+  SearchBloc: typeof import("./SearchBloc");
+  SearchRepository: typeof import("./SearchRepository");
+}
+
+export function registerSearchServices(locator: ServiceLocator, load: ModuleLoader<SearchModules>): void {
+  locator.registerFactory(
+    searchRepositoryKey,
+    deferred(load("SearchRepository"), (m) => new m.SearchRepository(locator.get(ApiProvider))),
+  );
+  locator.registerFactory(
+    searchBlocKey,
+    deferred(
+      load("SearchBloc"),
+      (m) =>
+        new m.SearchBloc(
+          locator.get(AnalyticsTracker),
+          locator.get(searchRepositoryKey),
+          locator.get(historyRepositoryKey),
+          locator.get(AppEventBus),
+          locator.get(AppLogger),
+          locator.get(AppStateStore),
+        ),
+      searchRepositoryKey,
+      historyRepositoryKey,
+    ),
+  );
+}
