@@ -94,7 +94,7 @@ export function addressFieldErrors(
   return errors;
 }
 
-/** The twelve keys of an address, in their order, absent ones as null. */
+/** Every key of an address (`ADDRESS_KEYS`), in their order, absent ones as null. */
 function normalised(json: AddressJson, id: unknown): AddressJson {
   const out: AddressJson = {};
   for (const key of ADDRESS_KEYS) out[key] = key === "id" ? id : (json[key] ?? null);

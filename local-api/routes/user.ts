@@ -7,7 +7,7 @@ import { mainWishListId } from "../graphql/customerResolvers";
 import { restError } from "../restErrors";
 import { type FieldError, fieldErrors, jsonBody, overlongFields, phoneError, text } from "./forms";
 
-/** The profile of GET /user: all eleven keys, absent ones as null; never the password. */
+/** The profile of GET /user: every key, absent ones as null; never the password. */
 export function userProfileJson(customer: CustomerRecord) {
   return {
     id: Number(customer.id),

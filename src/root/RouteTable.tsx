@@ -107,9 +107,7 @@ const composedView: RouteBuilder = () => <ComposedViewScreen />;
 
 const viewPage = (value: string) => new ValueTarget(TargetType.viewPage, value);
 
-/**
- * The 68 routes in registration order.
- */
+/** Every route, in registration order. */
 function routeEntries(): [string, RouteBuilder][] {
   return [
     ["server-picker", () => <ServerPickerScreen />],

@@ -108,7 +108,7 @@ export class UserProfile {
     });
   }
 
-  /** All eleven keys, in the order of the API; absent members as null. */
+  /** Every key, in the order of the API; absent members as null. */
   toJson(): Record<string, unknown> {
     return {
       id: this.id,

@@ -1,6 +1,6 @@
 import { WireEnum } from "../../network/rest/restJson";
 
-/** The 38 part types. "search" and "static" are the wire values of searchBar and staticContent. */
+/** Every part type of a composed page. "search" and "static" are the wire values of searchBar and staticContent. */
 export const composedViewPartType = new WireEnum(
   "ComposedViewPartType",
   {

@@ -26,7 +26,10 @@ export function escapeSpdValue(value: string): string {
   return out;
 }
 
-/** The amount in whole cents, written with at least one decimal place (1299 gives "1299.0"). */
+/**
+ * The amount in major units of its currency, rounded to the cent and written with at least one
+ * decimal place: 1299 gives "1299.0", 1299.5 "1299.5" and 1299.999 "1300.0".
+ */
 function amountText(price: number): string {
   return doubleText(Math.round(price * 100) / 100);
 }

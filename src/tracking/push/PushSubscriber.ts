@@ -50,7 +50,7 @@ export class PushSubscriber {
     readonly choices: PushChoices = noChoices,
   ) {}
 
-  /** All ten keys, in this order; unset ones as null. */
+  /** Every key, in this order; unset ones as null. */
   toJson(): Record<string, unknown> {
     const c = this.choices;
     return {
@@ -156,7 +156,7 @@ export class PushSubscriberDetails {
     };
   }
 
-  /** The seven choices as the server holds them; what it lacks stays unset. */
+  /** Every choice as the server holds it; what it lacks stays unset. */
   get choices(): PushChoices {
     return {
       newsCheck: this.settings?.newsCheck ?? null,

@@ -75,7 +75,7 @@ export class SavedPaymentCard {
     );
   }
 
-  /** All fourteen keys in the API's order, absent values as null. */
+  /** Every key in the API's order, absent values as null. */
   toJson(): Record<string, unknown> {
     return {
       id: this.id?.toJson() ?? null,
