@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { RouteName } from "../app/navigation/RouteName";
 import { RouteTable } from "./RouteTable";
 
 describe("RouteTable", () => {
@@ -39,6 +40,7 @@ describe("RouteTable", () => {
     ["cart ", "Cannot get route with name: cart "],
   ])("fails the lookup of %j", (name, message) => {
     expect(table.contains(name)).toBe(false);
-    expect(() => table.lookup(name)).toThrow(new Error(message));
+    // Names outside the table on purpose: a cast is the only way one compiles.
+    expect(() => table.lookup(name as RouteName)).toThrow(new Error(message));
   });
 });

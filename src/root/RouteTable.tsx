@@ -1,5 +1,6 @@
 import { lazyScreen } from "../app/navigation/lazyScreen";
 import type { RouteBuilder } from "../app/navigation/NavigatorView";
+import type { RouteName } from "../app/navigation/RouteName";
 import { StaticTarget, type Target, ValueTarget } from "../app/targets/Target";
 import { StaticTargetType, TargetType } from "../app/targets/TargetType";
 import { late } from "./lateImport";
@@ -100,97 +101,91 @@ const WatchdogScreen = lazyScreen(late("WatchdogScreen"));
 
 /** The composed-view screen with a target of its own rather than one from the route arguments. */
 const fixedComposedView =
-  (_routeName: string, target: Target): RouteBuilder =>
+  (target: Target): RouteBuilder =>
   () => <ComposedViewScreen target={target} />;
 
 const composedView: RouteBuilder = () => <ComposedViewScreen />;
 
 const viewPage = (value: string) => new ValueTarget(TargetType.viewPage, value);
 
-/** Every route, in registration order. */
-function routeEntries(): [string, RouteBuilder][] {
-  return [
-    ["server-picker", () => <ServerPickerScreen />],
-    ["splash", splash],
-    ["force-update", () => <ForceUpdateScreen />],
-    ["splash-screen-ad", () => <SplashAdScreen />],
-    ["orders_order-detail_parcel-tracking", () => <ParcelTrackingScreen />],
-    ["orders_order-detail_pickup-number", () => <OrderPickupNumberScreen />],
-    ["orders_order-detail", () => <OrderDetailScreen />],
-    ["my-orva_discount-code-list", () => <DiscountCodeListScreen />],
-    ["cart_checkout_discount-code-list", () => <CheckoutDiscountCodeListScreen />],
-    ["cart_checkout_instant_transfer", () => <InstantTransferScreen />],
-    ["login", () => <LoginScreen />],
-    ["login_registration", () => <RegistrationScreen />],
-    ["cart", () => <CartScreen />],
-    ["cart_checkout", () => <CheckoutScreen />],
-    ["cart_checkout-no-address", () => <CheckoutNoAddressScreen />],
-    ["cart_checkout_address-list", () => <CheckoutAddressListScreen />],
-    ["cart_checkout_address-editor", () => <CheckoutAddressEditorScreen />],
-    ["cart_checkout_billing_address-editor", () => <CheckoutBillingAddressEditorScreen />],
-    ["cart_checkout_delivery-time-selector", () => <DeliveryTimeSelectorScreen />],
-    ["cart_checkout_orva_comfort", () => <CheckoutOrvaComfortScreen />],
-    ["checkout_pickup_point_selection", () => <PickupPointSelectionScreen />],
-    ["checkout_post_point_selection", () => <PostPointSelectionScreen />],
-    ["cart_checkout_payment_gateway", () => <PaymentGatewayPage />],
-    ["checkout-summary", () => <CheckoutSummaryScreen />],
-    ["cart_checkout_card", () => <CardPaymentScreen />],
-    ["product-detail", () => <ProductDetailScreen />],
-    ["composed-view", composedView],
-    ["composed-view_gallery", () => <ComposedViewGalleryScreen />],
-    ["my-orva", () => <MyOrvaScreen />],
-    ["my-orva_personal-data", () => <PersonalInfoScreen />],
-    ["my-orva_cards", () => <PaymentCardsScreen />],
-    [
-      "my-orva_terms-and-conditions",
-      fixedComposedView("my-orva_terms-and-conditions", viewPage("terms_and_conditions")),
-    ],
-    [
-      "my-orva_returns-and-complaints",
-      fixedComposedView("my-orva_returns-and-complaints", viewPage("returns_and_complaints")),
-    ],
-    [
-      "my-orva_delivery-and-payment",
-      fixedComposedView("my-orva_delivery-and-payment", viewPage("delivery_and_payment")),
-    ],
-    ["my-orva_contacts", fixedComposedView("my-orva_contacts", viewPage("contacts"))],
-    ["chatbot", () => <ChatbotScreen />],
-    ["my-orva_about_application", () => <AboutApplicationScreen />],
-    ["my-orva_wish-list", () => <WishListScreen />],
-    ["my-orva_digital-content", () => <DigitalContentScreen />],
-    ["my-orva_digital-content_authorization", () => <DigitalContentAuthorizationScreen />],
-    ["my-orva_anonymous_order_tracking", () => <AnonymousOrderTrackingScreen />],
-    ["my-orva_address-list", () => <AddressListScreen />],
-    ["my-orva_address-editor", () => <AddressEditorScreen />],
-    ["my-orva_notifications", () => <NotificationSettingsScreen />],
-    ["my-orva_order-list", () => <OrderListScreen />],
-    ["my-orva_order-detail_qr-code", () => <OrderQrCodeScreen />],
-    ["reviews", () => <ProductReviewsScreen />],
-    ["search", () => <SearchScreen />],
-    ["categories", () => <CategoriesScreen />],
-    ["linked-products", () => <LinkedProductsScreen />],
-    ["/", splash],
-    ["entry-point", splash],
-    ["homepage", fixedComposedView("homepage", new StaticTarget(StaticTargetType.homepage))],
-    ["tab-bar", () => <TabBarScreen />],
-    ["web-view", () => <WebViewScreen />],
-    ["country-calling-code-selection", () => <CountryCallingCodeSelectionPage />],
-    ["ux-library_fonts", () => <UxLibraryFontsScreen />],
-    ["ux-library_controls", () => <UxLibraryControlsScreen />],
-    ["ux-library_colors", () => <UxLibraryColorsScreen />],
-    ["my-orva_privacy-policy", fixedComposedView("my-orva_privacy-policy", viewPage("privacy_policy"))],
-    ["barcode_scanner", () => <BarcodeScannerScreen />],
-    ["category_tree", () => <CategoryTreeScreen />],
-    ["test-page", fixedComposedView("test-page", new ValueTarget(TargetType.viewPageById, "666"))],
-    ["orders_order-anonymous-timeline", () => <AnonymousOrderTimelineScreen />],
-    ["my_orva_clubs", () => <ShopClubsScreen />],
-    ["watch_dogs", () => <WatchdogScreen />],
-    ["my-orva_consents", () => <ConsentsScreen />],
-    ["delivery", () => <OrderDeliveriesScreen />],
-  ];
+/**
+ * Every route's screen, in registration order; typed by the names' union, so
+ * that a name without a screen, or a screen under a name outside it, does not
+ * compile.
+ */
+function routeBuilders(): Record<RouteName, RouteBuilder> {
+  return {
+    "server-picker": () => <ServerPickerScreen />,
+    splash,
+    "force-update": () => <ForceUpdateScreen />,
+    "splash-screen-ad": () => <SplashAdScreen />,
+    "orders_order-detail_parcel-tracking": () => <ParcelTrackingScreen />,
+    "orders_order-detail_pickup-number": () => <OrderPickupNumberScreen />,
+    "orders_order-detail": () => <OrderDetailScreen />,
+    "my-orva_discount-code-list": () => <DiscountCodeListScreen />,
+    "cart_checkout_discount-code-list": () => <CheckoutDiscountCodeListScreen />,
+    cart_checkout_instant_transfer: () => <InstantTransferScreen />,
+    login: () => <LoginScreen />,
+    login_registration: () => <RegistrationScreen />,
+    cart: () => <CartScreen />,
+    cart_checkout: () => <CheckoutScreen />,
+    "cart_checkout-no-address": () => <CheckoutNoAddressScreen />,
+    "cart_checkout_address-list": () => <CheckoutAddressListScreen />,
+    "cart_checkout_address-editor": () => <CheckoutAddressEditorScreen />,
+    "cart_checkout_billing_address-editor": () => <CheckoutBillingAddressEditorScreen />,
+    "cart_checkout_delivery-time-selector": () => <DeliveryTimeSelectorScreen />,
+    cart_checkout_orva_comfort: () => <CheckoutOrvaComfortScreen />,
+    checkout_pickup_point_selection: () => <PickupPointSelectionScreen />,
+    checkout_post_point_selection: () => <PostPointSelectionScreen />,
+    cart_checkout_payment_gateway: () => <PaymentGatewayPage />,
+    "checkout-summary": () => <CheckoutSummaryScreen />,
+    cart_checkout_card: () => <CardPaymentScreen />,
+    "product-detail": () => <ProductDetailScreen />,
+    "composed-view": composedView,
+    "composed-view_gallery": () => <ComposedViewGalleryScreen />,
+    "my-orva": () => <MyOrvaScreen />,
+    "my-orva_personal-data": () => <PersonalInfoScreen />,
+    "my-orva_cards": () => <PaymentCardsScreen />,
+    "my-orva_terms-and-conditions": fixedComposedView(viewPage("terms_and_conditions")),
+    "my-orva_returns-and-complaints": fixedComposedView(viewPage("returns_and_complaints")),
+    "my-orva_delivery-and-payment": fixedComposedView(viewPage("delivery_and_payment")),
+    "my-orva_contacts": fixedComposedView(viewPage("contacts")),
+    chatbot: () => <ChatbotScreen />,
+    "my-orva_about_application": () => <AboutApplicationScreen />,
+    "my-orva_wish-list": () => <WishListScreen />,
+    "my-orva_digital-content": () => <DigitalContentScreen />,
+    "my-orva_digital-content_authorization": () => <DigitalContentAuthorizationScreen />,
+    "my-orva_anonymous_order_tracking": () => <AnonymousOrderTrackingScreen />,
+    "my-orva_address-list": () => <AddressListScreen />,
+    "my-orva_address-editor": () => <AddressEditorScreen />,
+    "my-orva_notifications": () => <NotificationSettingsScreen />,
+    "my-orva_order-list": () => <OrderListScreen />,
+    "my-orva_order-detail_qr-code": () => <OrderQrCodeScreen />,
+    reviews: () => <ProductReviewsScreen />,
+    search: () => <SearchScreen />,
+    categories: () => <CategoriesScreen />,
+    "linked-products": () => <LinkedProductsScreen />,
+    "/": splash,
+    "entry-point": splash,
+    homepage: fixedComposedView(new StaticTarget(StaticTargetType.homepage)),
+    "tab-bar": () => <TabBarScreen />,
+    "web-view": () => <WebViewScreen />,
+    "country-calling-code-selection": () => <CountryCallingCodeSelectionPage />,
+    "ux-library_fonts": () => <UxLibraryFontsScreen />,
+    "ux-library_controls": () => <UxLibraryControlsScreen />,
+    "ux-library_colors": () => <UxLibraryColorsScreen />,
+    "my-orva_privacy-policy": fixedComposedView(viewPage("privacy_policy")),
+    barcode_scanner: () => <BarcodeScannerScreen />,
+    category_tree: () => <CategoryTreeScreen />,
+    "test-page": fixedComposedView(new ValueTarget(TargetType.viewPageById, "666")),
+    "orders_order-anonymous-timeline": () => <AnonymousOrderTimelineScreen />,
+    my_orva_clubs: () => <ShopClubsScreen />,
+    watch_dogs: () => <WatchdogScreen />,
+    "my-orva_consents": () => <ConsentsScreen />,
+    delivery: () => <OrderDeliveriesScreen />,
+  };
 }
 
-/** The one place where screens are named: route name to screen builder. */
 /**
  * Starts loading the tab bar's and the home tab's code (their chunks are
  * preloaded by the page), so that neither waits for its code when shown.
@@ -200,30 +195,22 @@ export function preloadFirstRoute(): void {
   void ComposedViewScreen.preload();
 }
 
+/** The one place where screens are named: route name to screen builder. */
 export class RouteTable {
-  private readonly table: ReadonlyMap<string, RouteBuilder>;
-
-  constructor(entries: Iterable<[string, RouteBuilder]> = routeEntries()) {
-    const table = new Map<string, RouteBuilder>();
-    for (const [name, builder] of entries) {
-      if (table.has(name)) throw new Error(`Route ${name} is registered twice`);
-      table.set(name, builder);
-    }
-    this.table = table;
-  }
+  private readonly table: ReadonlyMap<string, RouteBuilder> = new Map(Object.entries(routeBuilders()));
 
   /** A new map of every route, in table order: the routes of the root and every tab navigator. */
   get routes(): Map<string, RouteBuilder> {
     return new Map(this.table);
   }
 
-  lookup(name: string): RouteBuilder {
+  lookup(name: RouteName): RouteBuilder {
     const builder = this.table.get(name);
     if (builder === undefined) throw new Error(`Cannot get route with name: ${name}`);
     return builder;
   }
 
-  contains(name: string): boolean {
+  contains(name: string): name is RouteName {
     return this.table.has(name);
   }
 

@@ -7,6 +7,7 @@ import { FacebookEmailNeededError } from "../../network/errors/FacebookEmailNeed
 import { OfflineError } from "../../network/errors/OfflineError";
 import { UnknownError } from "../../network/errors/UnknownError";
 import { applyServerFieldErrors, type ServerErrorForm } from "../../network/FormFieldErrors";
+import type { RouteName } from "../navigation/RouteName";
 import type { Target } from "../targets/Target";
 import type { TranslatableText } from "../translations/TranslatableText";
 import { Bloc, StateError } from "./Bloc";
@@ -137,7 +138,7 @@ export abstract class AppBloc<E, S> extends Bloc<E, S> {
     this.loadingStateBloc?.add(new SetLoadingState(state));
   }
 
-  navigateTo(routeName: string, args: unknown = null, options: { replace?: boolean } = {}): void {
+  navigateTo(routeName: RouteName, args: unknown = null, options: { replace?: boolean } = {}): void {
     this.navigationBloc?.add(new NavigateToRoute(routeName, args, options.replace ?? false));
   }
 

@@ -1,4 +1,5 @@
 import { AppEnum } from "../../core/AppEnum";
+import type { RouteName } from "../navigation/RouteName";
 import type { Target } from "../targets/Target";
 import { Bloc } from "./Bloc";
 
@@ -13,7 +14,7 @@ export type NavigationCommand = (typeof NavigationCommand)[keyof typeof Navigati
 export const navigationCommandEnum = new AppEnum("NavigationCommand", NavigationCommand);
 
 export interface NavigationStateFields {
-  routeName?: string | null;
+  routeName?: RouteName | null;
   arguments?: unknown;
   command?: NavigationCommand | null;
   result?: unknown;
@@ -22,7 +23,7 @@ export interface NavigationStateFields {
 
 /** A navigation wish of the page's bloc; every emission is a new record, so repeats get through. */
 export class NavigationState {
-  readonly routeName: string | null;
+  readonly routeName: RouteName | null;
   readonly arguments: unknown;
   readonly command: NavigationCommand | null;
   readonly result: unknown;
@@ -43,7 +44,7 @@ export class NavigateToRoute extends NavigationEvent {
   readonly arguments: unknown;
 
   constructor(
-    readonly routeName: string,
+    readonly routeName: RouteName,
     args: unknown = null,
     readonly replace: boolean = false,
   ) {
@@ -59,7 +60,7 @@ export class GoBack extends NavigationEvent {
 }
 
 export class PopToCheckout extends NavigationEvent {
-  constructor(readonly routeName: string = "cart_checkout") {
+  constructor(readonly routeName: RouteName = "cart_checkout") {
     super();
   }
 }

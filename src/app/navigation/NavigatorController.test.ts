@@ -3,9 +3,10 @@ import { isOverlayShown, type OverlayEntry, type OverlayKind } from "../../ui/sh
 import { type BackOverlays, BrowserBackHandler, type HistoryWindow } from "./BrowserBackHandler";
 import { NavigatorController, UnknownRouteError } from "./NavigatorController";
 
+// The stack over names of its own: any name compiles here, and the table decides at run time.
 const names = new Set(["home", "list", "detail", "cart_checkout"]);
-const newNavigator = () => new NavigatorController(names, { name: "home", arguments: null });
-const stackOf = (navigator: NavigatorController) =>
+const newNavigator = () => new NavigatorController<string>(names, { name: "home", arguments: null });
+const stackOf = (navigator: NavigatorController<string>) =>
   navigator.entries.map((entry) => (entry.kind === "page" ? entry.name : "modal"));
 
 describe("NavigatorController", () => {
@@ -112,7 +113,7 @@ describe("BrowserBackHandler", () => {
   it("leaves a page that refuses back in place, in the app and in the browser, until it lets go", async () => {
     const window = new FakeHistory();
     const root = newNavigator();
-    const tab = new NavigatorController(names, { name: "list", arguments: null }, root);
+    const tab = new NavigatorController<string>(names, { name: "list", arguments: null }, root);
     const handler = new BrowserBackHandler(root, window);
     handler.setCurrentNavigator(tab);
     void tab.push("cart_checkout");
@@ -193,7 +194,7 @@ describe("BrowserBackHandler", () => {
   it("pops the shown tab's navigator, and a root page laid over the tabs before it", async () => {
     const window = new FakeHistory();
     const root = newNavigator();
-    const tab = new NavigatorController(names, { name: "list", arguments: null }, root);
+    const tab = new NavigatorController<string>(names, { name: "list", arguments: null }, root);
     const handler = new BrowserBackHandler(root, window);
     handler.setCurrentNavigator(tab);
     void tab.push("detail");
@@ -286,7 +287,7 @@ describe("BrowserBackHandler with sheets", () => {
   it("lets a sheet step aside while a page stands over its own, and closes it only once it shows again", async () => {
     const window = new FakeHistory();
     const root = newNavigator();
-    const tab = new NavigatorController(names, { name: "list", arguments: null }, root);
+    const tab = new NavigatorController<string>(names, { name: "list", arguments: null }, root);
     const overlays = new PageOverlays();
     const handler = new BrowserBackHandler(root, window, overlays);
     handler.setCurrentNavigator(tab);
@@ -308,7 +309,7 @@ describe("BrowserBackHandler with sheets", () => {
   it("closes the topmost sheet before it pops the page that opened it", async () => {
     const window = new FakeHistory();
     const root = newNavigator();
-    const tab = new NavigatorController(names, { name: "list", arguments: null }, root);
+    const tab = new NavigatorController<string>(names, { name: "list", arguments: null }, root);
     const overlays = new FakeOverlays();
     const handler = new BrowserBackHandler(root, window, overlays);
     handler.setCurrentNavigator(tab);

@@ -1,6 +1,10 @@
 import type { ReactNode } from "react";
+import type { RouteName } from "./RouteName";
 
-/** A named route with the arguments it was opened with. */
+/**
+ * A named page with the arguments it was opened with: a route of the table, or
+ * the one page of a sheet's own navigator.
+ */
 export interface RouteSettings {
   readonly name: string;
   readonly arguments: unknown;
@@ -47,9 +51,11 @@ export class UnknownRouteError extends Error {
 /**
  * One navigator's stack of pages (and modal layers) over a table of route
  * names. Every push gives a promise of the result that the pushed entry is
- * closed with; an entry removed any other way completes with null.
+ * closed with; an entry removed any other way completes with null. The app's
+ * navigators push the names of the route table only; a test of the stack
+ * itself may name its pages as it likes.
  */
-export class NavigatorController {
+export class NavigatorController<Name extends string = RouteName> {
   private stack: readonly NavigatorEntry[];
   private readonly listeners = new Set<() => void>();
   private readonly backGuards = new Set<number>();
@@ -61,7 +67,7 @@ export class NavigatorController {
     private readonly routes: RouteNames,
     initialRoute: RouteSettings,
     /** The navigator that this one is nested in; null for the root. */
-    readonly parent: NavigatorController | null = null,
+    readonly parent: NavigatorController<Name> | null = null,
     hostEntryId?: number,
   ) {
     this.hostEntryId = hostEntryId ?? parent?.currentPage.id ?? null;
@@ -79,7 +85,7 @@ export class NavigatorController {
     return this.stack;
   }
 
-  get root(): NavigatorController {
+  get root(): NavigatorController<Name> {
     return this.parent === null ? this : this.parent.root;
   }
 
@@ -158,7 +164,7 @@ export class NavigatorController {
     return top.kind === "page" && this.backGuards.has(top.id);
   }
 
-  push<R = unknown>(name: string, args: unknown = null): Promise<R | null> {
+  push<R = unknown>(name: Name, args: unknown = null): Promise<R | null> {
     this.assertKnown(name);
     return new Promise<R | null>((resolve) => {
       this.setStack([...this.stack, this.makePage(name, args, resolve as (result: unknown) => void)]);
@@ -166,11 +172,7 @@ export class NavigatorController {
   }
 
   /** Replaces the top entry; the replaced one completes with the given result. */
-  pushReplacement<R = unknown>(
-    name: string,
-    args: unknown = null,
-    result: unknown = null,
-  ): Promise<R | null> {
+  pushReplacement<R = unknown>(name: Name, args: unknown = null, result: unknown = null): Promise<R | null> {
     this.assertKnown(name);
     return new Promise<R | null>((resolve) => {
       const replaced = this.top;
@@ -222,7 +224,7 @@ export class NavigatorController {
   }
 
   /** Pops until the top entry is the page of that name, or only the first page is left. */
-  popUntil(name: string): void {
+  popUntil(name: Name): void {
     const removed: NavigatorEntry[] = [];
     let stack = this.stack;
     while (stack.length > 1) {

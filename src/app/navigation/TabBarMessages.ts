@@ -1,4 +1,5 @@
 import type { Target } from "../targets/Target";
+import type { RouteName } from "./RouteName";
 import type { TabBarItem } from "./TabBarItem";
 
 /** Another tab was tapped. */
@@ -30,7 +31,7 @@ export class TabSwitchRequested extends TabSwitchMessage {}
 export class RouteInTabRequested extends TabSwitchMessage {
   constructor(
     tab: TabBarItem,
-    readonly routeName: string,
+    readonly routeName: RouteName,
     readonly routeArguments: unknown,
   ) {
     super(tab, null);

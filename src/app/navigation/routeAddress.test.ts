@@ -4,7 +4,13 @@ import { type BackOverlays, BrowserBackHandler, type HistoryWindow } from "./Bro
 import { NavigatorController } from "./NavigatorController";
 import { routeToRestore } from "./routeAddress";
 
-const names = new Set(["tab-bar", "cart", "cart_checkout", "cart_checkout_delivery-time-selector", "detail"]);
+const names = new Set([
+  "tab-bar",
+  "cart",
+  "cart_checkout",
+  "cart_checkout_delivery-time-selector",
+  "product-detail",
+]);
 
 const noOverlays: BackOverlays = {
   snapshot: (): readonly OverlayEntry[] => [],
@@ -68,7 +74,7 @@ describe("the shown page in the address", () => {
     const root = new NavigatorController(names, { name: "tab-bar", arguments: null });
     const handler = new BrowserBackHandler(root, window, noOverlays);
     expect(handler.startAddress).toBe("/cart_checkout");
-    void root.push("detail");
+    void root.push("product-detail");
     root.pop();
     await flush();
     expect(window.location.pathname).toBe("/cart_checkout");

@@ -12,6 +12,7 @@ import { useBloc, useBlocState } from "../bloc/BlocProvider";
 import { LoadingState } from "../bloc/LoadingState";
 import { ScreenMessageType } from "../bloc/ScreenMessage";
 import { useNavigator } from "../navigation/NavigatorContext";
+import type { NavigatorController } from "../navigation/NavigatorController";
 import { TabRootArguments } from "../navigation/TabRootArguments";
 import { TranslatableText } from "../translations/TranslatableText";
 import { AppPageScaffold, type AppPageScaffoldProps } from "./AppPageScaffold";
@@ -105,7 +106,8 @@ function NotDismissible() {
 }
 
 function Picker() {
-  const navigator = useNavigator();
+  // The shell's own pages, which are no routes of the app.
+  const navigator = useNavigator() as NavigatorController<string>;
   const [picked, setPicked] = useState<unknown>(null);
   const [typed, setTyped] = useState("");
   return (

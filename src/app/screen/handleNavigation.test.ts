@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { NavigationCommand, NavigationState } from "../bloc/NavigationBloc";
 import { NavigatorController } from "../navigation/NavigatorController";
+import type { RouteName } from "../navigation/RouteName";
 import { handleNavigation } from "./handleNavigation";
 
-const names = new Set(["home", "cart_checkout", "list", "detail"]);
+const names = new Set(["home", "cart_checkout", "categories", "product-detail"]);
 const pages = (navigator: NavigatorController) =>
   navigator.entries.map((entry) => (entry.kind === "page" ? entry.name : "modal"));
 
@@ -15,18 +16,22 @@ describe("handleNavigation", () => {
       navigator,
     );
     const listResult = handleNavigation(
-      new NavigationState({ command: NavigationCommand.push, routeName: "list" }),
+      new NavigationState({ command: NavigationCommand.push, routeName: "categories" }),
       navigator,
     );
     void handleNavigation(
-      new NavigationState({ command: NavigationCommand.pushReplacement, routeName: "detail", arguments: 3 }),
+      new NavigationState({
+        command: NavigationCommand.pushReplacement,
+        routeName: "product-detail",
+        arguments: 3,
+      }),
       navigator,
     );
-    expect(pages(navigator)).toEqual(["home", "cart_checkout", "detail"]);
+    expect(pages(navigator)).toEqual(["home", "cart_checkout", "product-detail"]);
     expect(navigator.currentPage.arguments).toBe(3);
     await expect(listResult).resolves.toBeNull();
     void handleNavigation(
-      new NavigationState({ command: NavigationCommand.push, routeName: "list" }),
+      new NavigationState({ command: NavigationCommand.push, routeName: "categories" }),
       navigator,
     );
     handleNavigation(
@@ -42,7 +47,11 @@ describe("handleNavigation", () => {
     const navigator = new NavigatorController(names, { name: "home", arguments: null });
     expect(() =>
       handleNavigation(
-        new NavigationState({ command: NavigationCommand.pushReplacement, routeName: "nowhere" }),
+        // A name outside the route table on purpose: only a cast lets one through.
+        new NavigationState({
+          command: NavigationCommand.pushReplacement,
+          routeName: "nowhere" as RouteName,
+        }),
         navigator,
       ),
     ).toThrow("Trying to navigate to an unknown route");

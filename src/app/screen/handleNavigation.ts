@@ -16,11 +16,10 @@ export function handleNavigation(
     case NavigationCommand.push:
       if (state.routeName === null) return null;
       return navigator.push(state.routeName, state.arguments);
-    case NavigationCommand.pushReplacement: {
-      const name = state.routeName ?? "";
-      if (!navigator.canGenerate(name)) throw new StateError("Trying to navigate to an unknown route");
-      return navigator.pushReplacement(name, state.arguments);
-    }
+    case NavigationCommand.pushReplacement:
+      if (state.routeName === null || !navigator.canGenerate(state.routeName))
+        throw new StateError("Trying to navigate to an unknown route");
+      return navigator.pushReplacement(state.routeName, state.arguments);
     case NavigationCommand.goBack:
       navigator.pop(state.result);
       return null;

@@ -22,7 +22,7 @@ const routeNames = new Set([
   "search",
   "cart",
   "my-orva",
-  "detail",
+  "product-detail",
   "checkout-summary",
 ]);
 const names = { has: (name: string) => routeNames.has(name) };
@@ -70,7 +70,7 @@ describe("tab bar taps", () => {
 
   test("the shown tab with a pushed page asks to pop it; at its root it posts TabReselected", async () => {
     const { controller, messages, flush } = setUp();
-    void controller.navigatorOf(TabBarItem.home)?.push("detail");
+    void controller.navigatorOf(TabBarItem.home)?.push("product-detail");
     controller.tap(0);
     await flush();
     expect(messages).toEqual([new TabSwitchRequested(TabBarItem.home, null)]);
@@ -104,7 +104,7 @@ describe("tab switch requests", () => {
   test("a tab open on another page gets its root page with the new arguments", async () => {
     const { controller, stack } = setUp();
     controller.tap(cartIndex);
-    void controller.navigatorOf(TabBarItem.cart)?.push("detail");
+    void controller.navigatorOf(TabBarItem.cart)?.push("product-detail");
     controller.tap(0);
     const args = new TabRouteArguments("x", false);
     controller.switchTab(new TabSwitchRequested(TabBarItem.cart, args));
@@ -116,8 +116,8 @@ describe("tab switch requests", () => {
   test("the shown tab pops to its root and does not take the arguments", () => {
     const { controller, stack } = setUp();
     const home = controller.navigatorOf(TabBarItem.home) as NavigatorController;
-    void home.push("detail");
-    void home.push("detail");
+    void home.push("product-detail");
+    void home.push("product-detail");
     controller.switchTab(new TabSwitchRequested(TabBarItem.home, new TabRouteArguments("x", true)));
     expect(stack(TabBarItem.home)).toEqual(["homepage"]);
     expect(home.currentPage.arguments).toBeNull();
@@ -145,7 +145,7 @@ describe("a page with arguments in a tab", () => {
     const { controller, stack } = setUp();
     if (openFirst) {
       controller.tap(cartIndex);
-      void controller.navigatorOf(TabBarItem.cart)?.push("detail");
+      void controller.navigatorOf(TabBarItem.cart)?.push("product-detail");
       controller.tap(0);
     }
     const args = { token: "t-1" };

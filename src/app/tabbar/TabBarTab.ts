@@ -1,5 +1,6 @@
 import { tKey } from "../../core/tKey";
 import type { FigmaAssetName } from "../../ui/icons/figmaAssetTable";
+import type { RouteName } from "../navigation/RouteName";
 import { TabBarItem } from "../navigation/TabBarItem";
 
 /** How a tab's icon is drawn. */
@@ -8,7 +9,7 @@ export type TabIconKind = "plain" | "search" | "cart";
 /** One tab of the tab bar. */
 export interface TabBarTab {
   readonly item: TabBarItem;
-  readonly rootRouteName: string;
+  readonly rootRouteName: RouteName;
   readonly icon: FigmaAssetName;
   readonly iconKind: TabIconKind;
   /** A translation key without arguments; null for a tab without label. */

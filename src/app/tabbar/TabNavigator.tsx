@@ -2,6 +2,7 @@ import { type ReactNode, useMemo } from "react";
 import { useRoute } from "../navigation/NavigatorContext";
 import type { NavigatorController } from "../navigation/NavigatorController";
 import { NavigatorView, type RouteBuilder } from "../navigation/NavigatorView";
+import type { RouteName } from "../navigation/RouteName";
 import { TabRootArguments } from "../navigation/TabRootArguments";
 import type { TabBarTab } from "./TabBarTab";
 
@@ -23,7 +24,7 @@ function TabRootPage({
 /** Every route of the app (the composition root's route table), as a tab's navigator reads it. */
 interface TabRoutes {
   readonly routes: Map<string, RouteBuilder>;
-  lookup(name: string): RouteBuilder;
+  lookup(name: RouteName): RouteBuilder;
 }
 
 /** One tab's own stack of pages over every route of the table. */

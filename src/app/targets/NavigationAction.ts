@@ -1,6 +1,7 @@
 import type { AppEventBus } from "../../core/AppEventBus";
 import type { EntityId } from "../../core/EntityId";
-import type { NavigatorController } from "../navigation/NavigatorController";
+import { type NavigatorController, UnknownRouteError } from "../navigation/NavigatorController";
+import type { RouteName } from "../navigation/RouteName";
 import type { TabBarItem } from "../navigation/TabBarItem";
 import { TabSwitchRequested } from "../navigation/TabBarMessages";
 
@@ -22,7 +23,7 @@ export class NavigateAction extends NavigationAction {
   readonly arguments: unknown;
 
   constructor(
-    readonly routeName: string | null,
+    readonly routeName: RouteName | null,
     args: unknown = null,
     readonly replace: boolean = false,
   ) {
@@ -31,7 +32,8 @@ export class NavigateAction extends NavigationAction {
   }
 
   async execute(navigator: NavigatorController): Promise<unknown> {
-    const name = this.routeName ?? "";
+    const name = this.routeName;
+    if (name === null) throw new UnknownRouteError("");
     return this.replace
       ? navigator.pushReplacement(name, this.arguments)
       : navigator.push(name, this.arguments);

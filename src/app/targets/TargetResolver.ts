@@ -1,6 +1,7 @@
 import type { AppEventBus } from "../../core/AppEventBus";
 import { EntityId } from "../../core/EntityId";
 import { schemeOf } from "../../ui/externalUrl";
+import type { RouteName } from "../navigation/RouteName";
 import { TabBarItem } from "../navigation/TabBarItem";
 import { LoginState, type LoginStateSource } from "./LoginState";
 import {
@@ -49,7 +50,7 @@ export class TargetResolver {
   /** The action of the target, or null for a target that leads nowhere. Never fails. */
   resolve(target: Target, replace = false): NavigationAction | null {
     const value = target.valueText;
-    const push = (routeName: string, args: unknown = null) => new NavigateAction(routeName, args, replace);
+    const push = (routeName: RouteName, args: unknown = null) => new NavigateAction(routeName, args, replace);
     const composedView = () => push("composed-view", new ComposedViewArguments(target));
     switch (target.type) {
       case TargetType.viewPage:
@@ -122,7 +123,7 @@ export class TargetResolver {
   /** The static table; null for a target that is not static or has no value. */
   resolveStatic(target: Target, replace = false): NavigationAction | null {
     if (!(target instanceof StaticTarget) || target.value === null) return null;
-    const push = (routeName: string) => new NavigateAction(routeName, null, replace);
+    const push = (routeName: RouteName) => new NavigateAction(routeName, null, replace);
     switch (target.value) {
       case StaticTargetType.homepage:
       case StaticTargetType.unknown:
@@ -173,7 +174,7 @@ export class TargetResolver {
     return this.loginState.currentLoginState() === LoginState.loggedIn;
   }
 
-  private deliveryRoute(): string {
+  private deliveryRoute(): RouteName {
     return this.isSignedIn() ? "delivery" : "my-orva_anonymous_order_tracking";
   }
 }

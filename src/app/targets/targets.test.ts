@@ -4,6 +4,7 @@ import { EntityId } from "../../core/EntityId";
 import type { UrlLauncher } from "../../platform/urlLauncher/port";
 import { isLaunchableAddress, openMapLocation } from "../../ui/externalUrl";
 import { NavigatorController } from "../navigation/NavigatorController";
+import type { RouteName } from "../navigation/RouteName";
 import { TabBarItem } from "../navigation/TabBarItem";
 import { TabSwitchRequested } from "../navigation/TabBarMessages";
 import { LoginState } from "./LoginState";
@@ -43,7 +44,7 @@ function resolverFor(state: LoginState) {
 
 const read = (json: Record<string, unknown>) => Target.fromJson(json);
 const id = (text: string) => EntityId.ofText(text);
-const push = (route: string, args: unknown = null) => new NavigateAction(route, args);
+const push = (route: RouteName, args: unknown = null) => new NavigateAction(route, args);
 
 describe("Target JSON", () => {
   it("lists the 34 wire names when the type is missing", () => {
@@ -298,7 +299,7 @@ describe("openTarget", () => {
 
   it("replaces the page when asked", async () => {
     const navigator = new NavigatorController(names, { name: "home", arguments: null });
-    void navigator.push("list");
+    void navigator.push("categories");
     const { resolver } = resolverFor(LoginState.notLoggedIn);
     void openTarget(navigator, new ValueTarget(TargetType.clubs), {
       resolver,

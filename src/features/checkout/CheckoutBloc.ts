@@ -285,6 +285,9 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
         break;
       case "none":
         break;
+      default:
+        // A tap kind without its case here does not compile.
+        tap satisfies never;
     }
     if (detailPage) {
       this.analyticsTracker.trackEvent("open", "checkout_payment_method", { label: method.title });

@@ -85,6 +85,38 @@ function AppBarPartHeader({ part, partViews }: { part: ComposedViewPart; partVie
 
 export const FLOATING_BAR_SPACE = 90;
 
+/**
+ * The types that reserve the default height: none of their parts has been
+ * measured. A type is either here or in the table below, or it does not compile.
+ */
+type UnmeasuredPartType =
+  | "productGallery"
+  | "orvaComfort"
+  | "productsWithCovers"
+  | "categories"
+  | "staticContent"
+  | "productTitle"
+  | "productPrice"
+  | "productInfo"
+  | "productGifts"
+  | "productDelivery"
+  | "productReviews"
+  | "productVariantPicker"
+  | "productParameters"
+  | "partnerBanner"
+  | "canvasGuidepost"
+  | "table"
+  | "promotionStartCountdown"
+  | "promotionEndCountdown"
+  | "productAddToCart"
+  | "productPriceOffers"
+  | "productEnergyLabel"
+  | "productAdditionalInformation"
+  | "productQuorvelOffer"
+  | "topBar"
+  | "searchBar"
+  | "unknown";
+
 /** The height a part not built yet reserves, by type, until one of its type was measured (390 px wide). */
 const RESERVED_PART_HEIGHTS: Partial<Record<ComposedViewPartType, number>> = {
   banner: 130,
@@ -99,7 +131,7 @@ const RESERVED_PART_HEIGHTS: Partial<Record<ComposedViewPartType, number>> = {
   products: 350,
   productAddToWishlist: 0,
   button: 0,
-};
+} satisfies Record<Exclude<ComposedViewPartType, UnmeasuredPartType>, number>;
 const DEFAULT_PART_HEIGHT = 200;
 
 const SEARCHED_KEY = /title|text|name|label|code/i;

@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from "rxjs";
-import type { TabBarItem } from "../../app/navigation/TabBarItem";
+import type { RestoredPage } from "../../app/navigation/routeAddress";
 import {
   DeepLinkMessage,
   HomeTabRequested,
@@ -29,7 +29,7 @@ export interface TabBarStartServices {
   /** Asks a customer who never decided about tracking; the tab bar does not wait for the answer. */
   askForConsent: () => Promise<unknown>;
   /** The page that the start's address names, reopened in its tab (a reload of that page). */
-  restoredPage?: { tab: TabBarItem; route: string } | null;
+  restoredPage?: RestoredPage | null;
 }
 
 /**

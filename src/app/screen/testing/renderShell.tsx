@@ -24,7 +24,8 @@ export function renderShell(
   options: { initialArguments?: unknown; texts?: Record<string, string>; locator?: ServiceLocator } = {},
 ) {
   const table = new Map<string, RouteBuilder>(Object.entries(routes));
-  const navigator = new NavigatorController(table, {
+  // The test's own pages: their names need not be routes of the app.
+  const navigator = new NavigatorController<string>(table, {
     name: initialRoute,
     arguments: options.initialArguments ?? null,
   });

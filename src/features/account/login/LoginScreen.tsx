@@ -5,6 +5,7 @@ import { FormTextInput } from "../../../app/inputs/FormInputs";
 import { useNavigator } from "../../../app/navigation/NavigatorContext";
 import { NavigatorController } from "../../../app/navigation/NavigatorController";
 import { NavigatorView, type RouteBuilder } from "../../../app/navigation/NavigatorView";
+import type { RouteName } from "../../../app/navigation/RouteName";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { linkHandlerKey } from "../../../app/targets/serviceKeys";
 import { AppLogger } from "../../../core/AppLogger";
@@ -164,7 +165,7 @@ class SheetNavigator extends NavigatorController {
     return true;
   }
 
-  override push<R = unknown>(name: string, args: unknown = null): Promise<R | null> {
+  override push<R = unknown>(name: RouteName, args: unknown = null): Promise<R | null> {
     return this.host.push<R>(name, args);
   }
 }

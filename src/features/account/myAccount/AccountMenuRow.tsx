@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "../../../app/navigation/NavigatorContext";
+import type { RouteName } from "../../../app/navigation/RouteName";
 import { resolveService } from "../../../core/ServiceLocator";
 import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { AnalyticsCategory } from "../../../tracking/AnalyticsVocabulary";
@@ -19,7 +20,7 @@ export function AccountMenuRow({
   icon?: ReactNode;
   label: string;
   trackingCategory: AnalyticsCategory;
-  routeName: string;
+  routeName: RouteName;
   routeArguments?: unknown;
   isLast: boolean;
   /** Gets what the opened screen gave back when it closed. */

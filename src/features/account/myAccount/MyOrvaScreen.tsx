@@ -3,6 +3,7 @@ import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { countryConfiguration } from "../../../app/CountryConfiguration";
 import { useNavigator } from "../../../app/navigation/NavigatorContext";
+import type { RouteName } from "../../../app/navigation/RouteName";
 import { TabBarItem } from "../../../app/navigation/TabBarItem";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { useScrollToTopOnTabReselected } from "../../../app/tabbar/scrollToTopOnReselect";
@@ -39,7 +40,7 @@ interface MenuRow {
   title: string;
   icon: FigmaAssetName;
   category: AnalyticsCategory;
-  route: string;
+  route: RouteName;
 }
 
 const icon = (name: MenuRow["icon"]) => figmaAsset(name).svg({ width: 20, height: 20, color: "#3D4951" });
