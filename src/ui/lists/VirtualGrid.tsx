@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { scrollParentOf } from "../layout/scrollParent";
 import { currentScreenSize } from "../layout/useScreenSize";
 import { gridCellPosition, type PaginatedGridProps } from "./PaginatedGrid";
@@ -42,13 +42,28 @@ export function VirtualGrid<T>({
     initialRect: { width: 0, height: currentScreenSize().height },
   });
 
+  // The virtualiser renders the grid again on every scroll event; a cell already built keeps
+  // its element, so the renderer skips it and only the rows that come into reach are built.
+  // Only the cells of this render are kept for the next.
+  const cells = useRef<{ inputs: unknown[]; built: Map<number, ReactNode> }>({
+    inputs: [],
+    built: new Map(),
+  });
+  const inputs = [itemBuilder, data, crossAxisCount, count];
+  const before = inputs.every((input, i) => input === cells.current.inputs[i]) ? cells.current.built : null;
+  const built = new Map<number, ReactNode>();
+  cells.current = { inputs, built };
   const buildCell = (index: number) => {
     gate.current.check(index, data, threshold, onLoadMore);
-    return itemBuilder({
-      data: data.items[index],
-      index,
-      ...gridCellPosition(index, crossAxisCount, count),
-    });
+    const cell =
+      before?.get(index) ??
+      itemBuilder({
+        data: data.items[index],
+        index,
+        ...gridCellPosition(index, crossAxisCount, count),
+      });
+    built.set(index, cell);
+    return cell;
   };
 
   return (

@@ -44,6 +44,24 @@ export function VirtualRows<T>({
     if (start.current.horizontal) element.scrollLeft = start.current.offset;
     else element.scrollTop = start.current.offset;
   }, []);
+  // The virtualiser renders again on every scroll event; a row already built keeps its element,
+  // so the renderer skips it and only the rows that come into reach are built. Only the rows of
+  // this render are kept for the next.
+  const rendered = useRef<{ inputs: unknown[]; built: Map<number, ReactNode> }>({
+    inputs: [],
+    built: new Map(),
+  });
+  const inputs = [rows, renderRow];
+  const before = inputs.every((input, i) => input === rendered.current.inputs[i])
+    ? rendered.current.built
+    : null;
+  const built = new Map<number, ReactNode>();
+  rendered.current = { inputs, built };
+  const rowAt = (index: number) => {
+    const row = before?.get(index) ?? renderRow(rows[index], index);
+    built.set(index, row);
+    return row;
+  };
   const total = virtualizer.getTotalSize();
   return (
     <div ref={scroller} className={className} style={style} data-testid={testId} data-virtual="true">
@@ -60,7 +78,7 @@ export function VirtualRows<T>({
                 : { transform: `translateY(${virtual.start}px)` }
             }
           >
-            {renderRow(rows[virtual.index], virtual.index)}
+            {rowAt(virtual.index)}
           </li>
         ))}
       </ul>
