@@ -4,4 +4,3 @@ export { OwnWatchdogBloc } from "./OwnWatchdogBloc";
 export { WatchdogBloc, WatchdogCreateRequested, WatchdogDeleteRequested } from "./WatchdogBloc";
 export { entryOf, WishListBloc, WishListToggleRequested } from "./WishListBloc";
 export { WishListHeartButton } from "./WishListHeartButton";
-export type { WishListRepository } from "./WishListRepository";
