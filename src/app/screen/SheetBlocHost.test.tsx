@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
 import { lazyKey, serviceLocator } from "../../core/ServiceLocator";
 import { ApiProvider } from "../../network/ApiProvider";
 import { mapError } from "../../network/errors/mapError";
@@ -96,5 +97,43 @@ describe("a sheet's bloc host", () => {
     await flushShell();
     expect(screen.queryByTestId("screen_inline_error")).toBeNull();
     expect(screen.getByTestId("sheet_loads")).toHaveTextContent("1");
+  });
+
+  it("with a page to report to, binds the bloc's failures there, starts it once and closes it with the sheet", async () => {
+    const reportTo = { errorDialogBloc: new ErrorDialogBloc(), messageQueueBloc: new MessageQueueBloc() };
+    const started: TestSheetBloc[] = [];
+    function PageWithReportingSheet() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <button type="button" data-testid="close_sheet" onClick={() => setOpen(false)} />
+          {open && (
+            <SheetBlocHost blocKey={sheetKey} reportTo={reportTo} started={(bloc) => started.push(bloc)}>
+              <SheetBody />
+            </SheetBlocHost>
+          )}
+        </>
+      );
+    }
+    renderShell({ page: () => <PageWithReportingSheet /> }, "page");
+    await flushShell();
+    const bloc = TestSheetBloc.last;
+    if (bloc === null) throw new Error("no sheet bloc");
+    expect(started).toEqual([bloc]);
+    expect(bloc.errorDialogBloc).toBe(reportTo.errorDialogBloc);
+    expect(bloc.messageQueueBloc).toBe(reportTo.messageQueueBloc);
+
+    act(() => bloc.add(new Load()));
+    await flushShell();
+    expect(reportTo.errorDialogBloc.state?.event).toBeInstanceOf(Load);
+    // No frame of its own: the failure is the page's to show, and the sheet's content stays.
+    expect(screen.queryByTestId("screen_inline_error")).toBeNull();
+    expect(screen.getByTestId("sheet_loads")).toHaveTextContent("0");
+
+    fireEvent.click(screen.getByTestId("close_sheet"));
+    await flushShell();
+    expect(screen.queryByTestId("sheet_loads")).toBeNull();
+    await vi.waitFor(() => expect(bloc.isClosed).toBe(true));
+    expect(started).toHaveLength(1);
   });
 });
