@@ -8,6 +8,7 @@ import { OfflineError } from "../../network/errors/OfflineError";
 import { AppBloc } from "../bloc/AppBloc";
 import { useBloc, useBlocState } from "../bloc/BlocProvider";
 import { ErrorDialogBloc } from "../bloc/ErrorDialogBloc";
+import type { FailureReporting } from "../bloc/failureReporting";
 import { LoadingState } from "../bloc/LoadingState";
 import { LoadingStateBloc } from "../bloc/LoadingStateBloc";
 import { MessageQueueBloc } from "../bloc/MessageQueueBloc";
@@ -71,6 +72,27 @@ function PageWithSheet() {
   );
 }
 
+// A sheet that reports to a page, and a button that closes it.
+function PageWithReportingSheet({
+  reportTo,
+  started,
+}: {
+  reportTo: FailureReporting;
+  started: TestSheetBloc[];
+}) {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <button type="button" data-testid="close_sheet" onClick={() => setOpen(false)} />
+      {open && (
+        <SheetBlocHost blocKey={sheetKey} reportTo={reportTo} started={(bloc) => started.push(bloc)}>
+          <SheetBody />
+        </SheetBlocHost>
+      )}
+    </>
+  );
+}
+
 describe("a sheet's bloc host", () => {
   it("gives the sheet page blocs of its own, without navigation, and shows its failure inside with try again", async () => {
     renderShell({ page: PageWithSheet }, "page");
@@ -102,20 +124,7 @@ describe("a sheet's bloc host", () => {
   it("with a page to report to, binds the bloc's failures there, starts it once and closes it with the sheet", async () => {
     const reportTo = { errorDialogBloc: new ErrorDialogBloc(), messageQueueBloc: new MessageQueueBloc() };
     const started: TestSheetBloc[] = [];
-    function PageWithReportingSheet() {
-      const [open, setOpen] = useState(true);
-      return (
-        <>
-          <button type="button" data-testid="close_sheet" onClick={() => setOpen(false)} />
-          {open && (
-            <SheetBlocHost blocKey={sheetKey} reportTo={reportTo} started={(bloc) => started.push(bloc)}>
-              <SheetBody />
-            </SheetBlocHost>
-          )}
-        </>
-      );
-    }
-    renderShell({ page: () => <PageWithReportingSheet /> }, "page");
+    renderShell({ page: () => <PageWithReportingSheet reportTo={reportTo} started={started} /> }, "page");
     await flushShell();
     const bloc = TestSheetBloc.last;
     if (bloc === null) throw new Error("no sheet bloc");
