@@ -63,11 +63,13 @@ import {
   checkoutAddressListBlocKey,
   checkoutBillingAddressEditorBlocKey,
   checkoutNoAddressBlocKey,
+} from "../features/checkout/addresses/addressServiceKeys";
+import {
   locationServiceKey,
   pickupPointSelectionBlocKey,
   placeSearchRepositoryKey,
   postPointSelectionBlocKey,
-} from "../features/checkout/addresses/addressServiceKeys";
+} from "../features/checkout/delivery/deliveryServiceKeys";
 import {
   addressRepositoryKey,
   cardPaymentBlocKey,
