@@ -46,7 +46,7 @@ export const LARGE_LAZY_CHUNKS: readonly { pattern: RegExp; reason: string }[] =
     reason: "the tile map of pickup points: leaflet with its marker clusters, loaded only when the map shows",
   },
   {
-    pattern: /src\/features\/orders\/InvoicePdfView\.tsx$/,
+    pattern: /src\/app\/documents\/InvoicePdfView\.tsx$/,
     reason: "the invoice's PDF viewer: pdfjs-dist, loaded only when an invoice opens",
   },
 ];

@@ -1,5 +1,6 @@
-// Prints the import graph between the folders of src/ and fails on a cycle between folders or on an
-// import of another feature's internals. Biome checks single imports; a cycle only shows in the whole graph.
+// Prints the import graph between the folders of src/ and fails on a cycle between folders, on an
+// import of another feature's internals, or on a value import that goes up the features' order. Biome
+// checks single imports; a cycle only shows in the whole graph.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
@@ -8,6 +9,25 @@ const src = join(root, "src");
 
 /** The files a feature shows to the others; everything else in a feature is its own. */
 export const PUBLIC_FACES = ["index.ts", "serviceKeys.ts"];
+
+/**
+ * The features from the top down: a value import between features points down this list. Type-only
+ * imports may point up, but they draw edges, so a cycle through them fails as well.
+ */
+export const FEATURE_ORDER = [
+  "checkout",
+  "orders",
+  "cart",
+  "search",
+  "home",
+  "product",
+  "catalog",
+  "wishlist",
+  "loyalty",
+  "account",
+  "composed",
+  "config",
+];
 
 // Tests and their support folders (testing/ anywhere) may reach across layers.
 const skipped = (path: string) =>
@@ -45,8 +65,10 @@ export function folderOf(pathInSrc: string): string | undefined {
   return isModule ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
+// The clause between the keyword and `from` is spelled out, so that a match never starts at an earlier
+// `export interface …` or `export const …` and swallows the statements up to the next import.
 const importPattern =
-  /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+  /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[\w$]+\s*,?\s*)?(?:\{[^}]*\}|\*(?:\s+as\s+[\w$]+)?)?\s*from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
 
 export interface ImportOf {
   specifier: string;
@@ -85,13 +107,21 @@ function resolveInSrc(fromFile: string, specifier: string): string | undefined {
 export interface Scan {
   edges: Map<string, Map<string, number>>;
   crossFeature: { from: string; to: string }[];
+  /** Value imports from a feature to one above it in `FEATURE_ORDER`. */
+  upward: { from: string; to: string }[];
   featureImports: number;
+  /** Of those, the type-only ones. */
+  typeOnlyFeatureImports: number;
 }
+
+const featureRank = (folder: string) => FEATURE_ORDER.indexOf(folder.slice("features/".length));
 
 export function scan(files: { path: string; text: string }[]): Scan {
   const edges = new Map<string, Map<string, number>>();
   const crossFeature: { from: string; to: string }[] = [];
+  const upward: { from: string; to: string }[] = [];
   let featureImports = 0;
+  let typeOnlyFeatureImports = 0;
   for (const { path, text } of files) {
     const fromFolder = folderOf(path);
     if (!fromFolder) continue;
@@ -100,15 +130,20 @@ export function scan(files: { path: string; text: string }[]): Scan {
       if (target === undefined) continue;
       const toFolder = folderOf(target);
       if (!toFolder || toFolder === fromFolder) continue;
-      // A type-only import of a public face is a contract, not a dependency: it loads nothing, so it
-      // does not make a cycle. It still counts below when it reaches another feature's internals.
-      if (!typeOnly) {
+      const betweenFeatures = fromFolder.startsWith("features/") && toFolder.startsWith("features/");
+      // A type-only import loads nothing, so within app/, ui/ and tracking/ it draws no edge. Between
+      // features it does: a feature that names another's types depends on them as much as on its code.
+      if (!typeOnly || betweenFeatures) {
         const out = edges.get(fromFolder) ?? new Map<string, number>();
         out.set(toFolder, (out.get(toFolder) ?? 0) + 1);
         edges.set(fromFolder, out);
       }
-      if (fromFolder.startsWith("features/") && toFolder.startsWith("features/")) {
+      if (betweenFeatures) {
         featureImports++;
+        if (typeOnly) typeOnlyFeatureImports++;
+        const [fromRank, toRank] = [featureRank(fromFolder), featureRank(toFolder)];
+        if (!typeOnly && fromRank >= 0 && toRank >= 0 && fromRank > toRank)
+          upward.push({ from: path, to: target });
         const file =
           target
             .split("/")
@@ -121,7 +156,7 @@ export function scan(files: { path: string; text: string }[]): Scan {
       }
     }
   }
-  return { edges, crossFeature, featureImports };
+  return { edges, crossFeature, upward, featureImports, typeOnlyFeatureImports };
 }
 
 /** Strongly connected groups of more than one folder (Tarjan). */
@@ -175,7 +210,8 @@ function main() {
     console.log(`${from} -> ${targets.join(", ")}`);
   }
   console.log(
-    `\n${result.featureImports} imports between features, ${result.crossFeature.length} outside the public faces; ` +
+    `\n${result.featureImports} imports between features (${result.typeOnlyFeatureImports} type-only), ` +
+      `${result.crossFeature.length} outside the public faces, ${result.upward.length} up the features' order; ` +
       `${groups.length} folder cycles; ${long} files over 450 lines`,
   );
   for (const group of groups) console.error(`cycle between folders: ${group.join(" <-> ")}`);
@@ -184,7 +220,12 @@ function main() {
       `src/${from} imports src/${to}: import another feature only through its ${PUBLIC_FACES.join(" or ")}`,
     );
   }
-  if (groups.length > 0 || result.crossFeature.length > 0) process.exitCode = 1;
+  for (const { from, to } of result.upward) {
+    console.error(
+      `src/${from} imports src/${to}: a value import between features goes down ${FEATURE_ORDER.join(", ")}`,
+    );
+  }
+  if (groups.length > 0 || result.crossFeature.length > 0 || result.upward.length > 0) process.exitCode = 1;
 }
 
 if (import.meta.filename === process.argv[1] || process.argv[1]?.endsWith("import-scan.ts")) main();

@@ -8,7 +8,6 @@ import { categorySectionTypeEnum, categoryWidgetTypeEnum } from "../features/cat
 import { productFilterGroup, productFilterType } from "../features/catalog/ProductFilter";
 import { productListType } from "../features/catalog/ProductsPartData";
 import { addressTypeEnum } from "../features/checkout/CheckoutBloc";
-import { listRowTypeEnum } from "../features/checkout/CheckoutMethodTiles";
 import {
   cartBillingMethodType,
   cartPaymentCardStatus,
@@ -26,6 +25,7 @@ import {
   pickupPointSelectionPanelEnum,
   slideUpStateEnum,
 } from "../features/checkout/delivery/PickupPointSelectionScreen";
+import { listRowTypeEnum } from "../features/checkout/shared/CheckoutMethodTiles";
 import { categoryType } from "../features/composed/Category";
 import { separatorType, topStripType } from "../features/composed/ComposedView";
 import { composedViewPartType } from "../features/composed/ComposedViewPartType";

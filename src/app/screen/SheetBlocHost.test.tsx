@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
 import { lazyKey, serviceLocator } from "../../core/ServiceLocator";
 import { ApiProvider } from "../../network/ApiProvider";
 import { mapError } from "../../network/errors/mapError";
@@ -7,6 +8,7 @@ import { OfflineError } from "../../network/errors/OfflineError";
 import { AppBloc } from "../bloc/AppBloc";
 import { useBloc, useBlocState } from "../bloc/BlocProvider";
 import { ErrorDialogBloc } from "../bloc/ErrorDialogBloc";
+import type { FailureReporting } from "../bloc/failureReporting";
 import { LoadingState } from "../bloc/LoadingState";
 import { LoadingStateBloc } from "../bloc/LoadingStateBloc";
 import { MessageQueueBloc } from "../bloc/MessageQueueBloc";
@@ -70,6 +72,27 @@ function PageWithSheet() {
   );
 }
 
+// A sheet that reports to a page, and a button that closes it.
+function PageWithReportingSheet({
+  reportTo,
+  started,
+}: {
+  reportTo: FailureReporting;
+  started: TestSheetBloc[];
+}) {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <button type="button" data-testid="close_sheet" onClick={() => setOpen(false)} />
+      {open && (
+        <SheetBlocHost blocKey={sheetKey} reportTo={reportTo} started={(bloc) => started.push(bloc)}>
+          <SheetBody />
+        </SheetBlocHost>
+      )}
+    </>
+  );
+}
+
 describe("a sheet's bloc host", () => {
   it("gives the sheet page blocs of its own, without navigation, and shows its failure inside with try again", async () => {
     renderShell({ page: PageWithSheet }, "page");
@@ -96,5 +119,30 @@ describe("a sheet's bloc host", () => {
     await flushShell();
     expect(screen.queryByTestId("screen_inline_error")).toBeNull();
     expect(screen.getByTestId("sheet_loads")).toHaveTextContent("1");
+  });
+
+  it("with a page to report to, binds the bloc's failures there, starts it once and closes it with the sheet", async () => {
+    const reportTo = { errorDialogBloc: new ErrorDialogBloc(), messageQueueBloc: new MessageQueueBloc() };
+    const started: TestSheetBloc[] = [];
+    renderShell({ page: () => <PageWithReportingSheet reportTo={reportTo} started={started} /> }, "page");
+    await flushShell();
+    const bloc = TestSheetBloc.last;
+    if (bloc === null) throw new Error("no sheet bloc");
+    expect(started).toEqual([bloc]);
+    expect(bloc.errorDialogBloc).toBe(reportTo.errorDialogBloc);
+    expect(bloc.messageQueueBloc).toBe(reportTo.messageQueueBloc);
+
+    act(() => bloc.add(new Load()));
+    await flushShell();
+    expect(reportTo.errorDialogBloc.state?.event).toBeInstanceOf(Load);
+    // No frame of its own: the failure is the page's to show, and the sheet's content stays.
+    expect(screen.queryByTestId("screen_inline_error")).toBeNull();
+    expect(screen.getByTestId("sheet_loads")).toHaveTextContent("0");
+
+    fireEvent.click(screen.getByTestId("close_sheet"));
+    await flushShell();
+    expect(screen.queryByTestId("sheet_loads")).toBeNull();
+    await vi.waitFor(() => expect(bloc.isClosed).toBe(true));
+    expect(started).toHaveLength(1);
   });
 });

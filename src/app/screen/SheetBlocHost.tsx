@@ -4,6 +4,7 @@ import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import type { AppBloc } from "../bloc/AppBloc";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../bloc/BlocProvider";
 import type { ErrorDialogState } from "../bloc/ErrorDialogBloc";
+import { bindFailureReporting, type FailureReporting } from "../bloc/failureReporting";
 import { LoadingState } from "../bloc/LoadingState";
 import { useLoadedServices } from "../services/useLoadedServices";
 import { useAppLocalizations } from "../translations/AppLocalizationsProvider";
@@ -16,22 +17,41 @@ import styles from "./SheetBlocHost.module.css";
 type AnySheetBloc = AppBloc<any, any>;
 
 /**
- * The bloc of a bottom sheet, with page blocs of the sheet's own: a sheet lies
- * above the page, so the page's dialogs and messages would show beneath it.
- * Its failures appear inside the sheet, with try again; its busy state as a
- * spinner over the sheet's content.
+ * The bloc of a bottom sheet, loaded with its sheet and closed with it, with page blocs of the
+ * sheet's own: a sheet lies above the page, so the page's dialogs and messages would show beneath
+ * it. Its failures appear inside the sheet, with try again; its busy state as a spinner over the
+ * sheet's content. A sheet whose page shows its failures passes that page as `reportTo` (null for
+ * none): then the bloc reports there and the sheet draws no frame of its own. `started` runs once on
+ * the bloc it made, before the first view reads it.
  */
 export function SheetBlocHost<B extends AnySheetBloc>({
   blocKey,
+  reportTo,
+  started,
   children,
 }: {
   blocKey: LazyKey<B>;
+  reportTo?: FailureReporting | null;
+  started?: (bloc: B) => void;
   children: ReactNode;
 }) {
   if (!useLoadedServices(serviceLocator, blocKey)) return null;
+  const create = () => {
+    const bloc = serviceLocator.get(blocKey);
+    if (reportTo !== undefined) bindFailureReporting(bloc, reportTo);
+    started?.(bloc);
+    return bloc;
+  };
+  if (reportTo !== undefined) {
+    return (
+      <BlocProvider type={blocKey} lazy={false} create={create}>
+        {children}
+      </BlocProvider>
+    );
+  }
   return (
     <PageBlocProviders initialLoadingState={LoadingState.loaded} navigation={false}>
-      <BlocProvider type={blocKey} create={() => serviceLocator.get(blocKey)}>
+      <BlocProvider type={blocKey} create={create}>
         <SheetFrameWithFailures blocKey={blocKey}>{children}</SheetFrameWithFailures>
       </BlocProvider>
     </PageBlocProviders>

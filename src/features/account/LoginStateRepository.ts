@@ -12,8 +12,7 @@ import type { AppStateStore } from "../../network/AppStateStore";
 import type { GrantForm } from "../../network/AuthApi";
 import type { FacebookLoginPort } from "../../platform/facebookLogin/port";
 import type { SecureStore } from "../../platform/secureStore/SecureStore";
-import type { CartRepository } from "../cart";
-import type { WishListRepository } from "../wishlist";
+import type { CartCommands } from "../composed";
 import type { UserProfile } from "./UserProfile";
 import type { UserRestRepository } from "./UserRestRepository";
 
@@ -30,6 +29,11 @@ export interface LoginStateExtras {
   logger: AppLogger | null;
   /** The build's social-login password, agreed with the shop API. */
   socialLoginPassword: string;
+}
+
+/** The wish list's reload after a sign-in; the wish list's repository satisfies it. */
+export interface MainWishListLoader {
+  loadMainWishList(): Promise<unknown>;
 }
 
 /**
@@ -51,8 +55,8 @@ export class LoginStateRepository {
     private readonly store: AppStateStore,
     private readonly apiProvider: ApiProvider,
     private readonly userRepository: UserRestRepository,
-    private readonly wishListRepository: WishListRepository,
-    private readonly cartRepository: CartRepository,
+    private readonly wishListRepository: MainWishListLoader,
+    private readonly cartRepository: Pick<CartCommands, "getCart">,
     private readonly preferences: AppPreferences,
     private readonly appInfo: AppInfoProvider,
     private readonly extras: LoginStateExtras,

@@ -3,7 +3,13 @@ import { AppLocaleService } from "../../app/translations/AppLocaleService";
 import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
-import { deferred, type ModuleLoader, type ServiceKey, type ServiceLocator } from "../../core/ServiceLocator";
+import {
+  deferred,
+  type LazyKey,
+  type ModuleLoader,
+  type ServiceKey,
+  type ServiceLocator,
+} from "../../core/ServiceLocator";
 import { ApiProvider } from "../../network/ApiProvider";
 import { AppInfoProvider } from "../../network/AppInfoProvider";
 import { AppStateStore } from "../../network/AppStateStore";
@@ -11,13 +17,11 @@ import { platformFacebookLogin } from "../../platform/facebookLogin/facebookLogi
 import { SecureStore } from "../../platform/secureStore/SecureStore";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { ShareService } from "../../ui/actions/ShareService";
-import type { CartRepository } from "../cart";
-import type { DiscountCodeRepository } from "../checkout";
-import type { orderRepositoryKey } from "../orders/serviceKeys";
-import type { WishListRepository } from "../wishlist";
+import type { CartCommands } from "../composed";
 import { CustomerGraphqlRepository } from "./CustomerGraphqlRepository";
 import { CustomerClubCubit } from "./club/CustomerClubCubit";
-import { LoginStateRepository } from "./LoginStateRepository";
+import type { DiscountCodeSource } from "./discountCodes/DiscountCodes";
+import { LoginStateRepository, type MainWishListLoader } from "./LoginStateRepository";
 import {
   aboutApplicationBlocKey,
   addressBookRepositoryKey,
@@ -57,14 +61,19 @@ export interface AccountModules {
   RegistrationBloc: typeof import("./registration/RegistrationBloc");
 }
 
+/** What the account menu reads of the orders' repository: the customer's last orders. */
+interface RecentOrders {
+  getOrders(limit: number, options: { offset?: number }): Promise<unknown>;
+}
+
 export function registerAccountServices(
   locator: ServiceLocator,
   load: ModuleLoader<AccountModules>,
   // What the account's services take from features above it, which it may not import.
-  cartRepository: ServiceKey<CartRepository>,
-  wishListRepository: ServiceKey<WishListRepository>,
-  orderRepository: typeof orderRepositoryKey,
-  discountCodeRepository: ServiceKey<DiscountCodeRepository>,
+  cartRepository: ServiceKey<CartCommands>,
+  wishListRepository: ServiceKey<MainWishListLoader>,
+  orderRepository: LazyKey<RecentOrders>,
+  discountCodeRepository: ServiceKey<DiscountCodeSource>,
 ): void {
   locator.registerLazySingleton(
     phoneNumberHelperKey,

@@ -11,6 +11,7 @@ import type { GValue } from "../../graphql/runtime/values";
 import type { ApiProvider } from "../../network/ApiProvider";
 import type { AppStateStore } from "../../network/AppStateStore";
 import { isUnansweredRequest } from "../../network/errors/mapError";
+import type { CartCommands } from "../composed";
 
 // The mutations' requests and classes load with the first change of the cart.
 const mutations = () => import("./cartMutations");
@@ -77,7 +78,7 @@ export function holdsDiscountCode(cart: Cart, code: string): boolean {
  * store, from which the badge, the cart tab and the product tiles follow it.
  * Failures reach the caller as they are.
  */
-export class CartRepository {
+export class CartRepository implements CartCommands {
   constructor(
     private readonly apiProvider: ApiProvider,
     private readonly appStateStore: AppStateStore,

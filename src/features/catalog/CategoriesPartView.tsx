@@ -6,15 +6,25 @@ import { HeadlineSection } from "../../ui/layout/Headings";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
 import { useTranslate } from "../../ui/localization";
 import { BadgeLink } from "../../ui/rows/LinkRows";
-import type { Category } from "../composed";
+import type { Category, CategoryList } from "../composed";
 import { useElementWidth, useOpenContentTarget } from "../composed";
-import type { CategoriesPartData } from "../product";
 import styles from "./CategoriesPartView.module.css";
 import { CategoryCardTile, CategoryTile, CircleCategoryTile } from "./CategoryTiles";
 
 const TILE_SIZE = 55;
 const TILE_SPACING = 10;
 const ACCENT = "#0F73EE";
+
+/**
+ * What the view reads of a categories part. The part's record lives with the product's parts, above
+ * the catalog in the features' order, so the shape is written here and the record satisfies it.
+ */
+export interface CategoriesPart {
+  type: "basic" | "noImage" | "tiles" | "unknown" | null;
+  title: string | null;
+  categories: CategoryList | null;
+  expandable: boolean | null;
+}
 
 export type TilesGridCell = { kind: "tile"; index: number } | { kind: "filler" } | { kind: "toggle" };
 
@@ -124,7 +134,7 @@ function TilesStyle({ categories, expandable }: { categories: Category[]; expand
 }
 
 /** A categories part of a composed page in its basic, no-image or tiles style. */
-export function CategoriesPartView({ data }: { data: CategoriesPartData }) {
+export function CategoriesPartView({ data }: { data: CategoriesPart }) {
   const translate = useTranslate();
   const openTarget = useOpenContentTarget();
   const categories = data.categories?.items ?? [];

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { EntityId } from "../../core/EntityId";
 import { ValueSet } from "../../core/ValueSet";
 import { ProductListItem } from "../composed/ProductListItem";
-import { cartButtonKind, watchdogAction, wishListAnalyticsEvent } from "./ProductBox";
+import { cartButtonKind, wishListAnalyticsEvent } from "./ProductBox";
 
 const item = (json: Record<string, unknown>) =>
   ProductListItem.fromJson({ id: 1, main_variant_id: 11, ...json });
@@ -25,28 +25,6 @@ describe("the box's cart button", () => {
     ["with an empty variant list, unavailable", { variant_ids: [], availability: {} }, "watchdog"],
   ])("%s", (_name, json, expected) => {
     expect(cartButtonKind(item(json), inCart)).toBe(expected);
-  });
-});
-
-describe("the box's bell", () => {
-  const watchdogs = new Map([["11", "w7"]]);
-  const lookup = (id: string) => watchdogs.get(id) ?? null;
-  test.each([
-    [
-      "a watched product deletes by the watchdog id, signed in or not",
-      "11",
-      false,
-      { kind: "delete", watchdogId: "w7" },
-    ],
-    [
-      "an unwatched product creates for its main variant when signed in",
-      "12",
-      true,
-      { kind: "create", variantId: "12" },
-    ],
-    ["an unwatched product asks a signed-out customer to sign in", "12", false, { kind: "signIn" }],
-  ])("%s", (_name, variantId, signedIn, expected) => {
-    expect(watchdogAction(variantId, lookup, signedIn)).toEqual(expected);
   });
 });
 

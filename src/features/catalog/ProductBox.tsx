@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useCallback } from "react";
-import { useBlocState, useOptionalBloc } from "../../app/bloc/BlocProvider";
+import { useOptionalBloc } from "../../app/bloc/BlocProvider";
 import { useSlice } from "../../app/bloc/useSlice";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
@@ -22,15 +22,7 @@ import { type LoginPageArgs, promptSignIn } from "../account";
 import type { ProductListItem } from "../composed";
 import { ComposedViewBloc, ProductAddToCartRequested, partColorCss, useOpenContentTarget } from "../composed";
 import { SubscriptionBadge } from "../loyalty";
-import {
-  entryOf,
-  OwnWatchdogBloc,
-  WatchdogBloc,
-  WatchdogCreateRequested,
-  WatchdogDeleteRequested,
-  WishListBloc,
-  WishListToggleRequested,
-} from "../wishlist";
+import { entryOf, WatchdogToggle, WishListBloc, WishListToggleRequested } from "../wishlist";
 import styles from "./ProductBox.module.css";
 import { ProductCouponBadge } from "./ProductCouponBadge";
 import { ProductListBloc, ProductListItemClicked } from "./ProductListBloc";
@@ -47,20 +39,6 @@ function cartButtonKindOf(item: ProductListItem, inCart: boolean): CartButtonKin
   if (inCart) return "inCart";
   if (item.availability?.isAvailable !== true) return "watchdog";
   return "addToCart";
-}
-
-/** What the bell of an unavailable box does for the customer's watchdogs. */
-export type WatchdogAction =
-  { kind: "delete"; watchdogId: string } | { kind: "create"; variantId: string } | { kind: "signIn" };
-
-export function watchdogAction(
-  mainVariantId: string,
-  watchdogIdOf: (variantId: string) => string | null,
-  isLoggedIn: boolean,
-): WatchdogAction {
-  const watchdogId = watchdogIdOf(mainVariantId);
-  if (watchdogId !== null) return { kind: "delete", watchdogId };
-  return isLoggedIn ? { kind: "create", variantId: mainVariantId } : { kind: "signIn" };
 }
 
 /** The event a heart tap reports: the box's last remove (on the list) or add (not on it) event, else an empty one. */
@@ -175,39 +153,27 @@ function ProductBoxCartButton({ item }: { item: ProductListItem }) {
   );
 }
 
-/** The bell of an unavailable product, with a watchdog bloc of its own that loads at once. */
+/** The bell of an unavailable product. */
 function ProductBoxWatchdogButton({ item }: { item: ProductListItem }) {
-  return (
-    <OwnWatchdogBloc reportTo={useOptionalBloc(ComposedViewBloc)}>
-      <WatchdogButtonView item={item} />
-    </OwnWatchdogBloc>
-  );
-}
-
-function WatchdogButtonView({ item }: { item: ProductListItem }) {
   const translate = useTranslate();
-  const bloc = useOptionalBloc(WatchdogBloc);
   const openLoginPage = useOpenLoginPage();
-  const mainVariantId = item.mainVariantId?.toString() ?? "";
-  // The box draws only its own variant's watchdog.
-  const { watchdogId, isLoggedIn } = useBlocState(bloc as WatchdogBloc, (state) => ({
-    watchdogId: state.watchdogOf(mainVariantId)?.id ?? null,
-    isLoggedIn: state.isLoggedIn,
-  }));
-  const action = watchdogAction(mainVariantId, () => watchdogId, isLoggedIn);
   return (
-    <ProductBoxActionButton
-      label={translate(action.kind === "delete" ? "watchdog_box_deactivate" : "watchdog_box_activate")}
-      fill="#F1F7FE"
-      border="#0F73EE"
-      color="#0F73EE"
-      testId={action.kind === "delete" ? "product_box_watchdog_active" : "product_box_watchdog"}
-      onTap={() => {
-        if (action.kind === "delete") bloc?.add(new WatchdogDeleteRequested(action.watchdogId));
-        else if (action.kind === "create") bloc?.add(new WatchdogCreateRequested(action.variantId));
-        else promptSignIn("watchdog_login_required", openLoginPage, openLoginPage.navigator);
-      }}
-    />
+    <WatchdogToggle
+      variantId={item.mainVariantId?.toString() ?? ""}
+      reportTo={useOptionalBloc(ComposedViewBloc)}
+      onSignIn={() => promptSignIn("watchdog_login_required", openLoginPage, openLoginPage.navigator)}
+    >
+      {({ active, tap }) => (
+        <ProductBoxActionButton
+          label={translate(active ? "watchdog_box_deactivate" : "watchdog_box_activate")}
+          fill="#F1F7FE"
+          border="#0F73EE"
+          color="#0F73EE"
+          testId={active ? "product_box_watchdog_active" : "product_box_watchdog"}
+          onTap={tap}
+        />
+      )}
+    </WatchdogToggle>
   );
 }
 

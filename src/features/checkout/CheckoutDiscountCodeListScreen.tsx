@@ -4,7 +4,6 @@ import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
 import { useTranslate } from "../../ui/localization";
-import styles from "./Checkout.module.css";
 import {
   CheckoutDiscountCodeApplied,
   type CheckoutDiscountCodeListBloc,
@@ -13,6 +12,7 @@ import {
 } from "./CheckoutDiscountCodeListBloc";
 import { CheckoutDiscountCodeListArguments } from "./checkoutRoutes";
 import { checkoutDiscountCodeListBlocKey } from "./serviceKeys";
+import styles from "./shared/Checkout.module.css";
 
 function CheckoutDiscountCodesView() {
   const t = useTranslate();

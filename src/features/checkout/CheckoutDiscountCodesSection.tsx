@@ -6,12 +6,12 @@ import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { GrowingRows } from "../../ui/lists/GrowingRows";
 import { useTranslate } from "../../ui/localization";
 import { ArrowRightIcon } from "../../ui/rows/LinkRows";
-import styles from "./Checkout.module.css";
 import { CheckoutDiscountCodeRemoved } from "./CheckoutBloc";
 import type { CheckoutCart, CheckoutDiscountCode } from "./CheckoutModels";
-import { CheckoutPrice } from "./CheckoutPrice";
 import { CheckoutDiscountCodeListArguments } from "./checkoutRoutes";
 import { checkoutBlocKey } from "./serviceKeys";
+import styles from "./shared/Checkout.module.css";
+import { CheckoutPrice } from "./shared/CheckoutPrice";
 import { followVoucherRows, type VoucherRow } from "./voucherRows";
 
 export function CheckoutDiscountCodeRow({ code }: { code: CheckoutDiscountCode }) {

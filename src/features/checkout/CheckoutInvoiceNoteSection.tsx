@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { acceptedText } from "../../ui/inputs/acceptedText";
 import { useTranslate } from "../../ui/localization";
-import styles from "./Checkout.module.css";
+import styles from "./shared/Checkout.module.css";
 
 /** The customer's own reference for the order, kept as the invoice note; digits and "_" only. */
 export function CheckoutInvoiceNoteSection({

@@ -3,13 +3,13 @@ import { useBloc } from "../../app/bloc/BlocProvider";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { GrowingRows } from "../../ui/lists/GrowingRows";
 import { useTranslate } from "../../ui/localization";
-import styles from "./Checkout.module.css";
 import { CheckoutProductsToggled } from "./CheckoutBloc";
 import type { CartItem } from "./CheckoutModels";
-import { CheckoutPrice } from "./CheckoutPrice";
 import { useCheckoutCart } from "./CheckoutSections";
 import { checkoutProducts, productCountText } from "./checkoutLogic";
 import { checkoutBlocKey } from "./serviceKeys";
+import styles from "./shared/Checkout.module.css";
+import { CheckoutPrice } from "./shared/CheckoutPrice";
 
 export function CheckoutCartItemRow({
   item,

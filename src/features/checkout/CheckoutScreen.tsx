@@ -8,7 +8,6 @@ import { useTranslate } from "../../ui/localization";
 import { LoginPromptButton } from "../account";
 import { SubscriptionBanner } from "../loyalty";
 import { PhoneForDeliveryView } from "./addresses/PhoneForDeliveryView";
-import styles from "./Checkout.module.css";
 import { type CheckoutBloc, CheckoutClosed, CheckoutErrorState, CheckoutStarted } from "./CheckoutBloc";
 import { CheckoutDiscountCodesSection } from "./CheckoutDiscountCodesSection";
 import { CheckoutInvoiceNoteSection } from "./CheckoutInvoiceNoteSection";
@@ -24,6 +23,7 @@ import {
 import { CheckoutDeliveriesSection } from "./delivery/CheckoutDeliveriesSection";
 import { CheckoutPaymentMethodsSection } from "./payment/CheckoutPaymentMethodsSection";
 import { checkoutBlocKey } from "./serviceKeys";
+import styles from "./shared/Checkout.module.css";
 
 function CheckoutErrorPage({ state }: { state: CheckoutErrorState }) {
   const t = useTranslate();

@@ -4,7 +4,6 @@ import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton"
 import { AppCheckbox } from "../../ui/controls/Marks";
 import { useTranslate } from "../../ui/localization";
 import { HtmlTextBlock } from "../../ui/text/HtmlText";
-import styles from "./Checkout.module.css";
 import {
   CheckoutBillingAddressTapped,
   CheckoutConsentChanged,
@@ -13,9 +12,10 @@ import {
   CheckoutInvoiceNoteChanged,
 } from "./CheckoutBloc";
 import type { CartConsent, CheckoutCart } from "./CheckoutModels";
-import { CheckoutPrice } from "./CheckoutPrice";
 import { billingAddressName, canCreateOrder, priceSummaryRows } from "./checkoutLogic";
 import { checkoutBlocKey } from "./serviceKeys";
+import styles from "./shared/Checkout.module.css";
+import { CheckoutPrice } from "./shared/CheckoutPrice";
 
 export function useCheckoutCart(): CheckoutCart | null {
   return useBlocState(useBloc(checkoutBlocKey)).cart;

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ROW_ANIMATION_MS } from "../../ui/lists/GrowingRows";
-import { ExpandableList } from "./CheckoutMethodTiles";
+import { ExpandableList } from "./shared/CheckoutMethodTiles";
 
 class Choice {
   constructor(

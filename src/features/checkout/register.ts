@@ -13,11 +13,13 @@ import {
   checkoutAddressListBlocKey,
   checkoutBillingAddressEditorBlocKey,
   checkoutNoAddressBlocKey,
+} from "./addresses/addressServiceKeys";
+import {
   locationServiceKey,
   pickupPointSelectionBlocKey,
   placeSearchRepositoryKey,
   postPointSelectionBlocKey,
-} from "./addresses/addressServiceKeys";
+} from "./delivery/deliveryServiceKeys";
 import {
   addressRepositoryKey,
   cardPaymentBlocKey,

@@ -18,8 +18,6 @@ import type { Haptics } from "../../platform/haptics/port";
 import { AnalyticsEvent, AnalyticsEventData, type AnalyticsEventList } from "../../tracking/AnalyticsEvent";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { ShareService } from "../../ui/actions/ShareService";
-import type { ProductListItem } from "../catalog";
-import type { VariantParameterItem } from "../product";
 import type { ComposedView, ShareLink } from "./ComposedView";
 import type {
   ComposedViewCart,
@@ -30,6 +28,8 @@ import type {
 import type { ComposedViewPartData } from "./ComposedViewPartData";
 import type { ComposedViewRepository } from "./ComposedViewRepository";
 import { cartVariantIds } from "./cartVariantIds";
+import type { ProductListItem } from "./ProductListItem";
+import type { VariantParameterItem } from "./ProductRecords";
 
 /** What the page bloc keeps of a products part's list bloc. */
 export interface ProductListHandle {

@@ -3,7 +3,7 @@ import type { CategoryHistory } from "../../app/histories/CategoryHistory";
 import type { AppEventBus } from "../../core/AppEventBus";
 import type { AppLogger } from "../../core/AppLogger";
 import type { EntityId } from "../../core/EntityId";
-import type { Category } from "../catalog";
+import type { Category } from "./Category";
 
 /*
  * What the composed page bloc needs of services that other features own.

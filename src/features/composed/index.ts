@@ -14,6 +14,7 @@ export { ComposedViewPartViews, partView } from "./ComposedViewPartViews";
 export { ComposedViewRepository } from "./ComposedViewRepository";
 /** The screen of every composed page, loaded as a chunk of its own. */
 export const loadComposedViewScreen = () => import("./ComposedViewScreen");
+export type { CartCommands } from "./CartCommands";
 export { cartVariantIds } from "./cartVariantIds";
 export { SearchFieldLook } from "./PageFrame";
 export { ProductCoupon, ProductListItem, productListItemSchema } from "./ProductListItem";

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../../app/bloc/BlocProvider";
 import { LoadingState } from "../../app/bloc/LoadingState";
+import { openInvoicePage } from "../../app/documents/openInvoicePage";
 import {
   type NavigatorController as Navigator,
   NavigatorController,
@@ -43,7 +44,6 @@ import {
   type CustomerClubState,
   promptSignInWithoutMessage,
 } from "../account";
-import { openInvoicePage } from "../orders";
 import { formatOptionalShortDate } from "./formatShortDate";
 import styles from "./Loyalty.module.css";
 import { currentVeltoConfig } from "./veltoConfig";

@@ -7,7 +7,7 @@ import { openPartnersList, openVeltoTerms } from "./VeltoSheets";
 const launcher = vi.hoisted(() => ({ open: vi.fn(async () => {}) }));
 vi.mock("../../platform/urlLauncher/urlLauncher", () => ({ platformUrlLauncher: () => launcher }));
 const documents = vi.hoisted(() => ({ openInvoicePage: vi.fn(async () => null) }));
-vi.mock("../orders", () => documents);
+vi.mock("../../app/documents/openInvoicePage", () => documents);
 
 const store = new AppStateStore();
 beforeAll(() => {

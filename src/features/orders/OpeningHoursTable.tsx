@@ -1,7 +1,11 @@
 import { useTranslate } from "../../ui/localization";
-import type { OpeningHoursDay } from "../checkout";
 import styles from "./OpeningHoursTable.module.css";
-import { type OpeningDay, openingHoursColumns, pickupPointOpeningDays } from "./openingHours";
+import {
+  type OpeningDay,
+  openingHoursColumns,
+  type PickupPointOpeningDay,
+  pickupPointOpeningDays,
+} from "./openingHours";
 
 /** An order outlet's day as the order operations deliver it. */
 export interface OutletOpeningDay {
@@ -48,7 +52,7 @@ export function OpeningDaysTable({
 }
 
 /** The opening hours of a checkout pickup point. */
-export function OpeningHoursTable({ days }: { days: readonly OpeningHoursDay[] | null | undefined }) {
+export function OpeningHoursTable({ days }: { days: readonly PickupPointOpeningDay[] | null | undefined }) {
   return <OpeningDaysTable days={pickupPointOpeningDays(days)} />;
 }
 

@@ -1,4 +1,5 @@
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
+import { pushInvoicePage } from "../../app/documents/invoicePageRoute";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
 import { PriceText } from "../../app/prices/PriceText";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
@@ -14,7 +15,6 @@ import { useTranslate } from "../../ui/localization";
 import { showAppBottomSheet } from "../../ui/sheets/DraggableSheet";
 import { PaidBadge } from "./AnonymousOrderTimelineScreen";
 import { formatShortDate, isActiveOrder } from "./deliveryRules";
-import { pushInvoicePage } from "./invoicePageRoute";
 import { OrderDeliveryRef } from "./OrderDeliveryRef";
 import {
   type OrderDetailBloc,

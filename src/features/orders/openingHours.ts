@@ -1,9 +1,22 @@
-import type { OpeningHoursDay, OpeningHoursInterval } from "../checkout";
+/** One interval of a day, as the pickup points' and the outlets' records give it. */
+interface OpeningInterval {
+  openTime: string | null | undefined;
+  closeTime: string | null | undefined;
+}
 
 /** What the table needs of one day: its day value and its intervals, absent when unknown. */
 export interface OpeningDay {
   day: string | null | undefined;
-  hours: readonly Pick<OpeningHoursInterval, "openTime" | "closeTime">[] | null | undefined;
+  hours: readonly OpeningInterval[] | null | undefined;
+}
+
+/**
+ * A pickup point's day as the checkout's records give it. The shape lives here, below the checkout
+ * in the features' order, so that the orders name no type of the checkout.
+ */
+export interface PickupPointOpeningDay {
+  weekday: string | null | undefined;
+  hours: readonly OpeningInterval[] | null | undefined;
 }
 
 const dayKeys: Record<string, string> = {
@@ -65,6 +78,8 @@ export function openingHoursColumns(
   return { days: left.trim(), hours: right.trim() };
 }
 
-export function pickupPointOpeningDays(days: readonly OpeningHoursDay[] | null | undefined): OpeningDay[] {
+export function pickupPointOpeningDays(
+  days: readonly PickupPointOpeningDay[] | null | undefined,
+): OpeningDay[] {
   return (days ?? []).map((day) => ({ day: day.weekday, hours: day.hours }));
 }

@@ -4,7 +4,7 @@ import { deferred, type ModuleLoader, type ServiceKey, type ServiceLocator } fro
 import { ApiProvider } from "../../network/ApiProvider";
 import { AppStateStore } from "../../network/AppStateStore";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import type { CartRepository } from "../cart";
+import type { CartCommands } from "../composed";
 import { floatingPartsBarKey, xsellSheetOpenerKey } from "../composed/serviceKeys";
 import {
   carouselBlocKey,
@@ -33,7 +33,7 @@ export function registerProductServices(
   locator: ServiceLocator,
   load: ModuleLoader<ProductModules>,
   // The cart sits above the product page in the order of features: its key comes from the root.
-  cartRepository: ServiceKey<CartRepository>,
+  cartRepository: ServiceKey<CartCommands>,
 ): void {
   locator.registerFactory(
     carouselBlocKey,

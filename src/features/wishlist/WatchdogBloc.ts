@@ -10,7 +10,7 @@ import type { AppLogger } from "../../core/AppLogger";
 import type { GwatchDogsFragment, GwatchDogsFragment_items } from "../../graphql/generated/customer";
 import { GWatchdogInput } from "../../graphql/generated/schema";
 import type { AppStateStore } from "../../network/AppStateStore";
-import type { CartRepository } from "../cart";
+import type { CartCommands } from "../composed";
 import { SharedLoads, skipped } from "./sharedLoads";
 import type { WatchdogRepository } from "./WatchdogRepository";
 
@@ -71,7 +71,7 @@ export class WatchdogBloc extends AppBloc<WatchdogEvent, WatchdogState> {
       WatchdogRepository,
       "loadWatchdogs" | "createWatchdog" | "deleteWatchdog"
     >,
-    private readonly cartRepository: Pick<CartRepository, "getCart">,
+    private readonly cartRepository: Pick<CartCommands, "getCart">,
     private readonly appStateStore: AppStateStore,
     eventBus: AppEventBus,
     private readonly logger: AppLogger | null = null,

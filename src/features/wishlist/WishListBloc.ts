@@ -19,7 +19,7 @@ import type { Haptics } from "../../platform/haptics/port";
 import type { AnalyticsEvent } from "../../tracking/AnalyticsEvent";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { LoginPageArgs } from "../account";
-import type { CartRepository } from "../cart";
+import type { CartCommands } from "../composed";
 import { cartVariantIds } from "../composed";
 import type { WishListRepository } from "./WishListRepository";
 
@@ -116,7 +116,7 @@ export class WishListBloc extends AppBloc<WishListEvent, WishListState> {
   private readonly togglesInFlight = new Set<string>();
 
   constructor(
-    private readonly cartRepository: Pick<CartRepository, "addToCart">,
+    private readonly cartRepository: Pick<CartCommands, "addToCart">,
     private readonly wishListRepository: Pick<
       WishListRepository,
       "loadMainWishList" | "addItem" | "removeItem"

@@ -1,7 +1,5 @@
 // What other features may use of this one: import it from here, never from a file inside.
 
-export { OwnWatchdogBloc } from "./OwnWatchdogBloc";
-export { WatchdogBloc, WatchdogCreateRequested, WatchdogDeleteRequested } from "./WatchdogBloc";
+export { WatchdogToggle } from "./WatchdogToggle";
 export { entryOf, WishListBloc, WishListToggleRequested } from "./WishListBloc";
 export { WishListHeartButton } from "./WishListHeartButton";
-export type { WishListRepository } from "./WishListRepository";

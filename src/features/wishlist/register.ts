@@ -5,7 +5,7 @@ import { ApiProvider } from "../../network/ApiProvider";
 import { AppStateStore } from "../../network/AppStateStore";
 import { platformHaptics } from "../../platform/haptics/haptics";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import type { CartRepository } from "../cart";
+import type { CartCommands } from "../composed";
 import { WatchdogBloc } from "./WatchdogBloc";
 import { WatchdogRepository } from "./WatchdogRepository";
 import { WishListBloc } from "./WishListBloc";
@@ -14,7 +14,7 @@ import { WishListRepository } from "./WishListRepository";
 /** The cart sits above the wish list in the order of features: its key comes from the root. */
 export function registerWishListServices(
   locator: ServiceLocator,
-  cartRepository: ServiceKey<CartRepository>,
+  cartRepository: ServiceKey<CartCommands>,
 ): void {
   locator.registerFactory(
     WatchdogRepository,

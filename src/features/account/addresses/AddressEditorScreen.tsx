@@ -1,13 +1,14 @@
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { FieldValueChanged } from "../../../app/form/FormFieldBloc";
+import { FormPhoneField } from "../../../app/inputs/FormInputs";
 import { useRoute } from "../../../app/navigation/NavigatorContext";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { ActionButton } from "../../../ui/controls/ActionButton";
 import { useTranslate } from "../../../ui/localization";
 import { CollapsibleSection } from "../../../ui/motion/CollapsibleSection";
 import { SwitchRow } from "../../../ui/rows/Rows";
-import { FormPhoneField, FormTextField } from "../form/FormTextField";
+import { FormTextField } from "../form/FormTextField";
 import { addressEditorBlocKey } from "../serviceKeys";
 import {
   AddressAddSubmitted,
@@ -46,7 +47,7 @@ function AddressEditorBody() {
       )}
       {!state.billing && (
         <FormPhoneField
-          bloc={bloc.shipping.phone}
+          bloc={bloc.shipping.phone.view}
           label={translate("MM12_s11_form_phone")}
           testId="address_phone"
         />

@@ -6,7 +6,7 @@ import type { AppLogger } from "../../../core/AppLogger";
 import { EntityId } from "../../../core/EntityId";
 import type { GgetCustomerClubData_getCustomerClub } from "../../../graphql/generated/customer";
 import type { AppStateStore } from "../../../network/AppStateStore";
-import type { CartRepository } from "../../cart";
+import type { CartCommands } from "../../composed";
 import type { CustomerGraphqlRepository } from "../CustomerGraphqlRepository";
 
 export type CustomerClub = GgetCustomerClubData_getCustomerClub;
@@ -46,7 +46,7 @@ export class CustomerClubCubit extends Cubit<CustomerClubState> {
   constructor(
     private readonly repository: CustomerGraphqlRepository,
     private readonly store: AppStateStore,
-    private readonly cartRepository: CartRepository,
+    private readonly cartRepository: Pick<CartCommands, "addToCart">,
     private readonly eventBus: AppEventBus,
     private readonly logger: AppLogger,
   ) {

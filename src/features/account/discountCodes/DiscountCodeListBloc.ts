@@ -1,11 +1,11 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
-import type { CheckoutDiscountCode, DiscountCodeRepository } from "../../checkout";
+import type { DiscountCode, DiscountCodeSource } from "./DiscountCodes";
 
 export class DiscountCodeListState {
   constructor(
-    readonly codes: readonly CheckoutDiscountCode[] = [],
+    readonly codes: readonly DiscountCode[] = [],
     readonly text: string = "",
   ) {}
 }
@@ -15,7 +15,7 @@ export class DiscountCodeListStarted {}
 /** The customer's own vouchers, for the account's list. */
 export class DiscountCodeListBloc extends AppBloc<DiscountCodeListStarted, DiscountCodeListState> {
   constructor(
-    private readonly discountCodeRepository: DiscountCodeRepository,
+    private readonly discountCodeRepository: DiscountCodeSource,
     analyticsTracker: AnalyticsTracker,
   ) {
     super(new DiscountCodeListState());

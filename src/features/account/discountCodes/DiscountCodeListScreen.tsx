@@ -10,12 +10,12 @@ import { NotificationInfoBanner } from "../../../tracking/notifications/Notifica
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { useTranslate } from "../../../ui/localization";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
-import type { CheckoutDiscountCode } from "../../checkout";
 import { discountCodeListBlocKey } from "../serviceKeys";
 import { DiscountCodeListStarted } from "./DiscountCodeListBloc";
 import styles from "./DiscountCodeListScreen.module.css";
+import type { DiscountCode } from "./DiscountCodes";
 
-function isLast(code: CheckoutDiscountCode, codes: readonly CheckoutDiscountCode[]): boolean {
+function isLast(code: DiscountCode, codes: readonly DiscountCode[]): boolean {
   const last = codes[codes.length - 1];
   if (last === undefined) return true;
   return code.id?.equals(last.id) === true || (code.name !== null && code.name === last.name);
@@ -26,7 +26,7 @@ export function DiscountCodeListItem({
   line,
   onTap,
 }: {
-  code: CheckoutDiscountCode;
+  code: DiscountCode;
   line: boolean;
   onTap: () => void;
 }) {
@@ -56,7 +56,7 @@ export function DiscountCodeListItem({
 function DiscountCodeListBody() {
   const bloc = useBloc(discountCodeListBlocKey);
   const navigator = useNavigator();
-  const openCode = (code: CheckoutDiscountCode) => {
+  const openCode = (code: DiscountCode) => {
     resolveService(AnalyticsTracker).trackEvent("click", "my_orva_discount_code_list_item");
     const target = code.target;
     if (target === null || target === undefined) return;

@@ -1,7 +1,6 @@
 import type { FormFieldBloc } from "../../../app/form/FormFieldBloc";
-import { FormTextInput, FormPhoneField as SharedPhoneField } from "../../../app/inputs/FormInputs";
+import { FormTextInput } from "../../../app/inputs/FormInputs";
 import type { KeyboardType, TextCapitalization } from "../../../ui/inputs/AppTextInput";
-import type { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
 import styles from "./FormTextField.module.css";
 
 /** The account forms' white row around a bound text input. */
@@ -32,23 +31,6 @@ export function FormTextField({
         keyboardType={keyboardType}
         testId={testId}
       />
-    </div>
-  );
-}
-
-/** The account forms' phone row. */
-export function FormPhoneField({
-  bloc,
-  label,
-  testId,
-}: {
-  bloc: FormFieldBloc<PhoneNumber>;
-  label: string;
-  testId?: string;
-}) {
-  return (
-    <div className={styles.row}>
-      <SharedPhoneField bloc={bloc.view} label={label} testId={testId} />
     </div>
   );
 }

@@ -1,10 +1,11 @@
 import { useBloc } from "../../../app/bloc/BlocProvider";
+import { FormPhoneField } from "../../../app/inputs/FormInputs";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { ActionButton } from "../../../ui/controls/ActionButton";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { useTranslate } from "../../../ui/localization";
 import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
-import { FormPhoneField, FormTextField } from "../form/FormTextField";
+import { FormTextField } from "../form/FormTextField";
 import { personalInfoBlocKey } from "../serviceKeys";
 import {
   AccountDeletionConfirmed,
@@ -45,7 +46,11 @@ function PersonalInfoBody() {
         textCapitalization="none"
         testId="personal_email"
       />
-      <FormPhoneField bloc={form.phone} label={translate("MM12_s11_form_phone")} testId="personal_phone" />
+      <FormPhoneField
+        bloc={form.phone.view}
+        label={translate("MM12_s11_form_phone")}
+        testId="personal_phone"
+      />
       <button
         type="button"
         className={styles.action}

@@ -4,12 +4,12 @@ import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../../ui/images/RemoteImage";
 import { SectionHeader } from "../../../ui/layout/SectionHeader";
 import { useTranslate } from "../../../ui/localization";
-import styles from "../Checkout.module.css";
 import { CheckoutDeliveryStrategyChanged } from "../CheckoutBloc";
 import type { CartDelivery } from "../CheckoutModels";
 import { useCheckoutCart } from "../CheckoutSections";
 import { remainingItemsText, selectedMethodOption } from "../checkoutLogic";
 import { checkoutBlocKey } from "../serviceKeys";
+import styles from "../shared/Checkout.module.css";
 import { CheckoutDeliveryMethodsSection } from "./CheckoutDeliveryMethodTiles";
 import type { CartDeliveryMethodOption } from "./DeliveryMethodModels";
 export function CheckoutDeliveryGroupHeader({

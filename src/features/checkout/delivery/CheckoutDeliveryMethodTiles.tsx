@@ -1,16 +1,12 @@
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { useTranslate } from "../../../ui/localization";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
-import styles from "../Checkout.module.css";
 import {
   CheckoutDeliveryInsuranceInfoTapped,
   CheckoutDeliveryInsuranceToggled,
   CheckoutDeliveryMethodTapped,
 } from "../CheckoutBloc";
-import { CheckoutMethodTile, ExpandableList } from "../CheckoutMethodTiles";
 import type { CartDelivery } from "../CheckoutModels";
-import { CheckoutPrice } from "../CheckoutPrice";
-import { formatDeliveryRange } from "../checkoutFormat";
 import {
   deliveryKindWire,
   deliveryTileAddressText,
@@ -20,6 +16,10 @@ import {
   selectedMethodOption,
 } from "../checkoutLogic";
 import { checkoutBlocKey } from "../serviceKeys";
+import styles from "../shared/Checkout.module.css";
+import { CheckoutMethodTile, ExpandableList } from "../shared/CheckoutMethodTiles";
+import { CheckoutPrice } from "../shared/CheckoutPrice";
+import { formatDeliveryRange } from "../shared/checkoutFormat";
 import { CartAddressDeliveryMethod, type CartDeliveryMethodOption } from "./DeliveryMethodModels";
 export function CheckoutDeliveryMethodTile({
   delivery,

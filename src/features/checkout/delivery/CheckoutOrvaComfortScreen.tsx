@@ -5,11 +5,11 @@ import { CheckSquare } from "../../../ui/controls/Marks";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { SectionHeader } from "../../../ui/layout/SectionHeader";
 import { useTranslate } from "../../../ui/localization";
-import styles from "../Checkout.module.css";
-import { CheckoutPrice } from "../CheckoutPrice";
 import { SelectionConfirmBar } from "../CheckoutSections";
 import { CheckoutOrvaComfortArguments } from "../checkoutRoutes";
 import { checkoutOrvaComfortBlocKey } from "../serviceKeys";
+import styles from "../shared/Checkout.module.css";
+import { CheckoutPrice } from "../shared/CheckoutPrice";
 import {
   type CheckoutOrvaComfortBloc,
   CheckoutOrvaComfortConfirmed,

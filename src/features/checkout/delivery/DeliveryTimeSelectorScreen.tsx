@@ -6,12 +6,12 @@ import { ListDivider } from "../../../ui/layout/BorderedBox";
 import { SectionHeader } from "../../../ui/layout/SectionHeader";
 import { useTranslate } from "../../../ui/localization";
 import { CollapsibleSection } from "../../../ui/motion/CollapsibleSection";
-import styles from "../Checkout.module.css";
-import { CheckoutPrice } from "../CheckoutPrice";
 import { SelectionConfirmBar } from "../CheckoutSections";
-import { deliveryWindowText, formatWeekdayDay } from "../checkoutFormat";
 import { DeliveryTimeSelectorArguments } from "../checkoutRoutes";
 import { deliveryTimeSelectorBlocKey } from "../serviceKeys";
+import styles from "../shared/Checkout.module.css";
+import { CheckoutPrice } from "../shared/CheckoutPrice";
+import { deliveryWindowText, formatWeekdayDay } from "../shared/checkoutFormat";
 import {
   DeliveryTimeConfirmed,
   DeliveryTimeDaySelected,

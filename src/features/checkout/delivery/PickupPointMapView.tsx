@@ -7,8 +7,8 @@ import { MapContainer, TileLayer, useMap } from "react-leaflet";
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { countryConfiguration } from "../../../app/CountryConfiguration";
 import { useImageAddress } from "../../../ui/images/imageAddress";
-import { pickupPointSelectionBlocKey } from "../addresses/addressServiceKeys";
 import type { GeoLocation, PickupPoint } from "./DeliveryMethodModels";
+import { pickupPointSelectionBlocKey } from "./deliveryServiceKeys";
 import styles from "./PickupPoint.module.css";
 import {
   PickupPointClusterZoomed,

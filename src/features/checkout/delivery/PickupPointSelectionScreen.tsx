@@ -6,8 +6,8 @@ import { AppEnum } from "../../../core/AppEnum";
 import { LoadingSpinner } from "../../../ui/controls/LoadingSpinner";
 import { lazyComponent } from "../../../ui/lazyComponent";
 import { useTranslate } from "../../../ui/localization";
-import { pickupPointSelectionBlocKey } from "../addresses/addressServiceKeys";
 import { PickupPointSelectionArguments } from "../checkoutRoutes";
+import { pickupPointSelectionBlocKey } from "./deliveryServiceKeys";
 import styles from "./PickupPoint.module.css";
 import {
   PickupPointSearchPanelToggled,

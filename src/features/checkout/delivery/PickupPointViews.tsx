@@ -11,9 +11,9 @@ import { SectionHeader } from "../../../ui/layout/SectionHeader";
 import { useTranslate } from "../../../ui/localization";
 import { PickupPointDetailRow } from "../../../ui/rows/Rows";
 import { OpeningHoursTable } from "../../orders";
-import { pickupPointSelectionBlocKey } from "../addresses/addressServiceKeys";
-import { CheckoutPrice } from "../CheckoutPrice";
+import { CheckoutPrice } from "../shared/CheckoutPrice";
 import type { PickupPoint } from "./DeliveryMethodModels";
+import { pickupPointSelectionBlocKey } from "./deliveryServiceKeys";
 import styles from "./PickupPoint.module.css";
 import {
   PickupPointConfirmed,

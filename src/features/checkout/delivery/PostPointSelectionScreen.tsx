@@ -5,8 +5,8 @@ import { AppTextInput } from "../../../ui/inputs/AppTextInput";
 import { SectionHeader } from "../../../ui/layout/SectionHeader";
 import { useTranslate } from "../../../ui/localization";
 import { PickupPointDetailRow } from "../../../ui/rows/Rows";
-import { postPointSelectionBlocKey } from "../addresses/addressServiceKeys";
 import { PostPointSelectionArguments } from "../checkoutRoutes";
+import { postPointSelectionBlocKey } from "./deliveryServiceKeys";
 import styles from "./PickupPoint.module.css";
 import {
   PostPointConfirmed,

@@ -7,10 +7,10 @@ import { RemoteImage } from "../../../ui/images/RemoteImage";
 import { SectionHeader } from "../../../ui/layout/SectionHeader";
 import { useTranslate } from "../../../ui/localization";
 import { SwitchRow } from "../../../ui/rows/Rows";
-import styles from "../Checkout.module.css";
 import { SelectionConfirmBar } from "../CheckoutSections";
 import { CardPaymentArguments } from "../checkoutRoutes";
 import { cardPaymentBlocKey } from "../serviceKeys";
+import styles from "../shared/Checkout.module.css";
 import {
   type CardPaymentBloc,
   CardPaymentCardSelected,

@@ -4,13 +4,13 @@ import { resolveService } from "../../../core/ServiceLocator";
 import { AppStateStore } from "../../../network/AppStateStore";
 import { RemoteImage } from "../../../ui/images/RemoteImage";
 import { useTranslate } from "../../../ui/localization";
-import styles from "../Checkout.module.css";
 import { CheckoutBillingMethodTapped } from "../CheckoutBloc";
-import { CheckoutMethodTile, ExpandableList } from "../CheckoutMethodTiles";
 import type { CartBillingMethod } from "../CheckoutModels";
-import { CheckoutPrice } from "../CheckoutPrice";
 import { billingListOf } from "../checkoutLogic";
 import { checkoutBlocKey } from "../serviceKeys";
+import styles from "../shared/Checkout.module.css";
+import { CheckoutMethodTile, ExpandableList } from "../shared/CheckoutMethodTiles";
+import { CheckoutPrice } from "../shared/CheckoutPrice";
 import { billingTileOf } from "./billingMethodTaps";
 
 function showRememberCard(): boolean {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { SectionHeader } from "../../../ui/layout/SectionHeader";
 import { useTranslate } from "../../../ui/localization";
-import styles from "../Checkout.module.css";
 import { useCheckoutCart } from "../CheckoutSections";
+import styles from "../shared/Checkout.module.css";
 import { CheckoutBillingMethodsSection } from "./CheckoutBillingMethodTiles";
 /** The payment methods; collapses when the server reports a newly chosen method. */
 export function CheckoutPaymentMethodsSection() {

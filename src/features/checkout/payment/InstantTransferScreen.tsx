@@ -4,10 +4,10 @@ import { RadioOptionRow } from "../../../ui/controls/Marks";
 import { RemoteImage } from "../../../ui/images/RemoteImage";
 import { SectionHeader } from "../../../ui/layout/SectionHeader";
 import { useTranslate } from "../../../ui/localization";
-import styles from "../Checkout.module.css";
 import { SelectionConfirmBar } from "../CheckoutSections";
 import { InstantTransferArguments } from "../checkoutRoutes";
 import { instantTransferBlocKey } from "../serviceKeys";
+import styles from "../shared/Checkout.module.css";
 import {
   InstantTransferBankConfirmed,
   InstantTransferBankSelected,

@@ -19,12 +19,12 @@ import { RemoteImage } from "../../../ui/images/RemoteImage";
 import { SectionHeader } from "../../../ui/layout/SectionHeader";
 import { useTranslate } from "../../../ui/localization";
 import { showTransferPaymentInfo } from "../../orders";
-import styles from "../Checkout.module.css";
 import { CheckoutSummaryArguments } from "../CheckoutBloc";
-import { CheckoutPrice } from "../CheckoutPrice";
-import { formatShortDate } from "../checkoutFormat";
 import type { PaymentData } from "../checkoutRoutes";
 import { purchaseBlocKey, ratingPromptServiceKey } from "../serviceKeys";
+import styles from "../shared/Checkout.module.css";
+import { CheckoutPrice } from "../shared/CheckoutPrice";
+import { formatShortDate } from "../shared/checkoutFormat";
 import { openPaymentGateway } from "./PaymentGatewayPage";
 import {
   billingTypeOf,

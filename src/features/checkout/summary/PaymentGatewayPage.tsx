@@ -12,9 +12,9 @@ import { platformPaymentWebView } from "../../../platform/paymentWebView/payment
 import { platformUrlLauncher } from "../../../platform/urlLauncher/urlLauncher";
 import { LoadingSpinner } from "../../../ui/controls/LoadingSpinner";
 import { useTranslate } from "../../../ui/localization";
-import styles from "../Checkout.module.css";
 import { type PaymentData, PaymentGatewayArguments } from "../checkoutRoutes";
 import { paymentGatewayBlocKey } from "../serviceKeys";
+import styles from "../shared/Checkout.module.css";
 import { gatewayHandlers } from "./gatewayHandlers";
 import {
   type PaymentGatewayBloc,

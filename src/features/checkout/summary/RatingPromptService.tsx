@@ -3,7 +3,7 @@ import type { AppLogger } from "../../../core/AppLogger";
 import type { AppPreferences } from "../../../core/AppPreferences";
 import { platformStoreReview } from "../../../platform/storeReview/storeReview";
 import type { Translate } from "../../../ui/localization";
-import styles from "../Checkout.module.css";
+import styles from "../shared/Checkout.module.css";
 
 export const RATING_PROMPT_KEY = "is_rating_dialog_enabled_key";
 

@@ -14,15 +14,7 @@ import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
 import { type LoginPageArgs, promptSignIn } from "../../account";
 import type { ComposedView, ComposedViewPartType } from "../../composed";
 import { ComposedViewBloc, logError, ProductAddToCartRequested, useOpenContentTarget } from "../../composed";
-import {
-  entryOf,
-  OwnWatchdogBloc,
-  WatchdogBloc,
-  WatchdogCreateRequested,
-  WatchdogDeleteRequested,
-  WishListBloc,
-  WishListToggleRequested,
-} from "../../wishlist";
+import { entryOf, WatchdogToggle, WishListBloc, WishListToggleRequested } from "../../wishlist";
 import { AddToWishlistPartData, ButtonPartData } from "../ProductPagePartData";
 import { ProductAddToCartPartData } from "../ProductPartData";
 import { showXsellSheet } from "../xsell/XsellSheet";
@@ -114,39 +106,28 @@ function ProductAddToCartButton({ data }: { data: ProductAddToCartPartData }) {
   return <ProductWatchdogButton data={data} />;
 }
 
-/** The stock watchdog of an unavailable variant, with a watchdog bloc of its own that loads at once. */
+/** The stock watchdog of an unavailable variant. */
 function ProductWatchdogButton({ data }: { data: ProductAddToCartPartData }) {
-  return (
-    <OwnWatchdogBloc reportTo={useOptionalBloc(ComposedViewBloc)}>
-      <WatchdogPill data={data} />
-    </OwnWatchdogBloc>
-  );
-}
-
-function WatchdogPill({ data }: { data: ProductAddToCartPartData }) {
   const translate = useTranslate();
-  const bloc = useBloc(WatchdogBloc);
-  const watchdogs = useBlocState(bloc);
-  const page = useBloc(ComposedViewBloc);
-  const cartIds = useBlocState(page, (state) => state.cartVariantIds);
   const openLoginPage = useOpenLoginPage();
-  const variantId = data.variantId?.toString() ?? "";
-  const state = addToCartButtonState(data, cartIds, (id) => watchdogs.watchdogOf(id)?.id ?? null);
-  const active = state.kind === "watchdogDeactivate";
   return (
-    <Pill
-      label={translate(active ? "watchdog_deactivate_detail" : "watchdog_activate_detail")}
-      icon={active ? "icons/bell-added" : "icons/bell-default"}
-      fill="#F1F7FE"
-      border="#0F73EE"
-      color="#0F73EE"
-      testId={active ? "product_detail_watchdog_active" : "product_detail_watchdog"}
-      onTap={() => {
-        if (state.kind === "watchdogDeactivate") bloc.add(new WatchdogDeleteRequested(state.watchdogId));
-        else if (watchdogs.isLoggedIn) bloc.add(new WatchdogCreateRequested(variantId));
-        else promptSignIn("watchdog_login_required", openLoginPage);
-      }}
-    />
+    <WatchdogToggle
+      variantId={data.variantId?.toString() ?? ""}
+      reportTo={useOptionalBloc(ComposedViewBloc)}
+      onSignIn={() => promptSignIn("watchdog_login_required", openLoginPage)}
+    >
+      {({ active, tap }) => (
+        <Pill
+          label={translate(active ? "watchdog_deactivate_detail" : "watchdog_activate_detail")}
+          icon={active ? "icons/bell-added" : "icons/bell-default"}
+          fill="#F1F7FE"
+          border="#0F73EE"
+          color="#0F73EE"
+          testId={active ? "product_detail_watchdog_active" : "product_detail_watchdog"}
+          onTap={tap}
+        />
+      )}
+    </WatchdogToggle>
   );
 }
 

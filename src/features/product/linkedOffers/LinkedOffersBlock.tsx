@@ -1,16 +1,15 @@
-import { useEffect, useRef, useState } from "react";
-import { useBlocState } from "../../../app/bloc/BlocProvider";
-import { bindFailureReporting, type FailureReporting } from "../../../app/bloc/failureReporting";
+import { useEffect, useRef } from "react";
+import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
+import type { FailureReporting } from "../../../app/bloc/failureReporting";
 import type { NavigatorController } from "../../../app/navigation/NavigatorController";
+import { SheetBlocHost } from "../../../app/screen/SheetBlocHost";
 import { LinkedProductsType } from "../../../app/targets/RouteArguments";
 import { type Target, ValueTarget } from "../../../app/targets/Target";
 import { TargetType } from "../../../app/targets/TargetType";
 import { EntityId } from "../../../core/EntityId";
-import { serviceLocator } from "../../../core/ServiceLocator";
 import { useTranslate } from "../../../ui/localization";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";
 import { CollapsingPageTitle } from "../../../ui/text/CollapsingPageTitle";
-import { logError } from "../../composed";
 import { linkedProductsBlocKey } from "../serviceKeys";
 import styles from "./LinkedOffers.module.css";
 import { infoPointKeys, LinkedOffersInfoBox, LinkedProductTile, sectionTitleKey } from "./LinkedOffersViews";
@@ -37,30 +36,15 @@ export function LinkedOffersBlock({
   reportTo?: FailureReporting | null;
 }) {
   const close = useOverlayClose();
-  const [bloc, setBloc] = useState<LinkedProductsBloc | null>(null);
-  useEffect(() => {
-    let created: LinkedProductsBloc | null = null;
-    let gone = false;
-    serviceLocator
-      .getAsync(linkedProductsBlocKey)
-      .then((made) => {
-        if (gone) {
-          void made.close();
-          return;
-        }
-        created = made;
-        bindFailureReporting(made, reportTo);
-        setBloc(made);
-      })
-      .catch((error: unknown) => logError("Cannot load the linked offers", error));
-    return () => {
-      gone = true;
-      void created?.close();
-    };
-  }, [reportTo]);
-  return bloc === null ? null : (
-    <LinkedOffersContent bloc={bloc} target={target} navigator={navigator} close={close} />
+  return (
+    <SheetBlocHost blocKey={linkedProductsBlocKey} reportTo={reportTo}>
+      <LinkedOffersFromHost target={target} navigator={navigator} close={close} />
+    </SheetBlocHost>
   );
+}
+
+function LinkedOffersFromHost(props: { target: Target; navigator: NavigatorController; close: () => void }) {
+  return <LinkedOffersContent bloc={useBloc(linkedProductsBlocKey)} {...props} />;
 }
 
 function LinkedOffersContent({

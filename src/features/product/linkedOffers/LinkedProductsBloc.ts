@@ -11,7 +11,7 @@ import { ValueSet } from "../../../core/ValueSet";
 import type { GcartPreviewFragment } from "../../../graphql/generated/cart";
 import type { AppStateStore } from "../../../network/AppStateStore";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
-import type { CartRepository } from "../../cart";
+import type { CartCommands } from "../../composed";
 import { cartVariantIds } from "../../composed";
 import type { LinkedProduct } from "./LinkedProducts";
 import type { LinkedProductsRepository } from "./LinkedProductsRepository";
@@ -82,7 +82,7 @@ export class LinkedProductsBloc extends AppBloc<LinkedProductsEvent, LinkedProdu
 
   constructor(
     private readonly repository: LinkedProductsRepository,
-    private readonly cartRepository: Pick<CartRepository, "getCart" | "addToCart">,
+    private readonly cartRepository: Pick<CartCommands, "getCart" | "addToCart">,
     appStateStore: AppStateStore,
     analyticsTracker: AnalyticsTracker,
   ) {

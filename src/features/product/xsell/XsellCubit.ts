@@ -11,7 +11,7 @@ import {
 import type { AppStateStore } from "../../../network/AppStateStore";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { UserProfile } from "../../account";
-import type { CartRepository } from "../../cart";
+import type { CartCommands } from "../../composed";
 import { cartVariantIds } from "../../composed";
 import type { XsellRepository } from "./XsellRepository";
 
@@ -100,7 +100,7 @@ export class XsellCubit extends Cubit<XsellState> {
   constructor(
     private readonly repository: XsellRepository,
     private readonly appStateStore: AppStateStore,
-    private readonly cart: Pick<CartRepository, "getCart" | "addToCart">,
+    private readonly cart: Pick<CartCommands, "getCart" | "addToCart">,
     private readonly analyticsTracker: AnalyticsTracker,
     private readonly countryConfiguration: () => Pick<CountryConfiguration, "locale">,
     private readonly logger: Pick<AppLogger, "error">,

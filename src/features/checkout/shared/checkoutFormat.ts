@@ -1,5 +1,5 @@
-import { AppLocaleService } from "../../app/translations/AppLocaleService";
-import { resolveService, serviceLocator } from "../../core/ServiceLocator";
+import { AppLocaleService } from "../../../app/translations/AppLocaleService";
+import { resolveService, serviceLocator } from "../../../core/ServiceLocator";
 
 /** The build's language tag, as "cs-CZ". */
 export function checkoutLocale(): string {

@@ -1,11 +1,11 @@
 import { type ComponentType, useEffect, useRef, useState } from "react";
-import { PageScaffold } from "../../app/screen/PageScaffold";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService } from "../../core/ServiceLocator";
 import type { FileSharePort } from "../../platform/share/filePort";
 import { platformFileShare } from "../../platform/share/fileShare";
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import { useTranslate } from "../../ui/localization";
+import { PageScaffold } from "../screen/PageScaffold";
 import styles from "./InvoicePage.module.css";
 
 type PdfView = ComponentType<{ document: Uint8Array; label: string; onFailure: (error: unknown) => void }>;

@@ -1,6 +1,6 @@
-import { PriceText } from "../../app/prices/PriceText";
-import { useTranslate } from "../../ui/localization";
-import type { AppColorName } from "../../ui/theme/AppTheme";
+import { PriceText } from "../../../app/prices/PriceText";
+import { useTranslate } from "../../../ui/localization";
+import type { AppColorName } from "../../../ui/theme/AppTheme";
 
 /** A checkout price at body size: the free text in green for 0 when asked, "+" when asked. */
 export function CheckoutPrice({

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { AppEnum } from "../../core/AppEnum";
-import { RadioMark } from "../../ui/controls/Marks";
-import { figmaAsset } from "../../ui/icons/SvgAsset";
-import { GrowingRows } from "../../ui/lists/GrowingRows";
+import { AppEnum } from "../../../core/AppEnum";
+import { RadioMark } from "../../../ui/controls/Marks";
+import { figmaAsset } from "../../../ui/icons/SvgAsset";
+import { GrowingRows } from "../../../ui/lists/GrowingRows";
 import styles from "./Checkout.module.css";
 
 /** The rows of the checkout's choice list: the items, and the one that asks to expand. */

@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react";
 import { beforeAll, describe, expect, test, vi } from "vitest";
-import { renderShell } from "../../app/screen/testing/renderShell";
 import { AppLogger } from "../../core/AppLogger";
 import { serviceLocator } from "../../core/ServiceLocator";
+import { renderShell } from "../screen/testing/renderShell";
 import { InvoicePage, loadPdfDocument } from "./InvoicePage";
 
 vi.mock("./InvoicePdfView", () => ({

@@ -1,5 +1,5 @@
-import { NavigatorContext, RouteContext } from "../../app/navigation/NavigatorContext";
-import type { NavigatorController } from "../../app/navigation/NavigatorController";
+import { NavigatorContext, RouteContext } from "../navigation/NavigatorContext";
+import type { NavigatorController } from "../navigation/NavigatorController";
 import { InvoicePage, type InvoiceSource } from "./InvoicePage";
 
 /** Pushes a full-screen page of its own, closed by its back button or the browser's. */
