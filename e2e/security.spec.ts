@@ -209,7 +209,7 @@ test.describe("content security policy", () => {
       document.head.appendChild(script);
       document.body.insertAdjacentHTML(
         "beforeend",
-        `<img alt="" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onload="window.__injected = 'handler'">`,
+        `<img alt="" src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7" onload="window.__injected = 'handler'">`,
       );
     });
     await expect.poll(() => cspViolations.length).toBe(2);

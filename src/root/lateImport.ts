@@ -1,3 +1,4 @@
+import { importWhileOnline } from "../ui/lazyModule";
 import type { LateModules } from "./lateModules";
 
 /** Each late module's exports by its name. */
@@ -8,7 +9,7 @@ let table: Promise<LateModules> | null = null;
 /** The table of late modules; a failed load is forgotten, so the next ask tries again. */
 function lateTable(): Promise<LateModules> {
   if (table === null) {
-    const loading = import("./lateModules").then((m) => m.lateModules);
+    const loading = importWhileOnline(() => import("./lateModules")).then((m) => m.lateModules);
     loading.catch(() => {
       if (table === loading) table = null;
     });

@@ -10,6 +10,19 @@ export interface LazyModule<M> {
 }
 
 /**
+ * Runs `importer` only while the browser is online; offline it fails at once.
+ * Some engines remember a module whose fetch failed and answer every later
+ * `import()` of it, and of what imports it, with the same failure until the
+ * page reloads: a chunk asked for offline could then never load in this stay.
+ */
+export function importWhileOnline<M>(importer: () => Promise<M>): Promise<M> {
+  if (typeof navigator !== "undefined" && navigator.onLine === false) {
+    return Promise.reject(new Error("Offline: the code was not fetched"));
+  }
+  return importer();
+}
+
+/**
  * A module that loads when a view first needs it (see `useLazyModule`), or
  * when it is preloaded.
  */

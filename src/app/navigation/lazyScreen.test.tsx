@@ -26,3 +26,28 @@ test("a screen whose chunk failed to load shows the error with try again, and tr
   expect(attempts).toBe(failed + 1);
   console.mockRestore();
 });
+
+test("offline a screen asks for no code, so that an engine which remembers a failed fetch loads it once online", async () => {
+  const console = vi.spyOn(globalThis.console, "error").mockImplementation(() => {});
+  const online = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+  let attempts = 0;
+  const Screen = lazyScreen(async () => {
+    attempts += 1;
+    return { default: () => <p data-testid="loaded">loaded</p> };
+  });
+  renderShell({ search: () => <Screen /> }, "search", {
+    texts: { error_e7_offline_message_header: "Nejste připojeni k internetu" },
+  });
+  await flushShell();
+  expect((await screen.findByTestId("screen_load_failure")).textContent).toContain(
+    "Nejste připojeni k internetu",
+  );
+  expect(attempts).toBe(0);
+  online.mockReturnValue(true);
+  await act(async () => fireEvent.click(screen.getByTestId("screen_load_failure_try_again")));
+  await flushShell();
+  expect(await screen.findByTestId("loaded")).toBeTruthy();
+  expect(attempts).toBe(1);
+  online.mockRestore();
+  console.mockRestore();
+});

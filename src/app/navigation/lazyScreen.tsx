@@ -1,6 +1,6 @@
 import type { ComponentProps, ComponentType } from "react";
 import { type LazyComponent, lazyComponent } from "../../ui/lazyComponent";
-import { lazyModule } from "../../ui/lazyModule";
+import { importWhileOnline, lazyModule } from "../../ui/lazyModule";
 import { loadAllTexts } from "../translations/AppLocalizations";
 
 /** A screen's code could not be loaded (offline, or a chunk gone after a new release). */
@@ -33,7 +33,7 @@ export function lazyScreen<T extends ComponentType<any>>(
     ? load
     : () => Promise.all([load(), loadAllTexts()]).then(([loaded]) => loaded);
   const module = lazyModule(() =>
-    withTexts().then(
+    importWhileOnline(withTexts).then(
       (loaded) => loaded.default as ComponentType<ComponentProps<T>>,
       (error: unknown) => {
         throw new ScreenChunkError(error, () => {
