@@ -9,6 +9,11 @@ export interface LazyModule<M> {
   readonly failure: { error: unknown } | undefined;
 }
 
+/** The browser knows it has no network (a `true` from `navigator.onLine` promises nothing). */
+export function browserIsOffline(): boolean {
+  return typeof navigator !== "undefined" && navigator.onLine === false;
+}
+
 /**
  * Runs `importer` only while the browser is online; offline it fails at once.
  * Some engines remember a module whose fetch failed and answer every later
@@ -16,7 +21,7 @@ export interface LazyModule<M> {
  * page reloads: a chunk asked for offline could then never load in this stay.
  */
 export function importWhileOnline<M>(importer: () => Promise<M>): Promise<M> {
-  if (typeof navigator !== "undefined" && navigator.onLine === false) {
+  if (browserIsOffline()) {
     return Promise.reject(new Error("Offline: the code was not fetched"));
   }
   return importer();

@@ -3,13 +3,14 @@ import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { tKey } from "../../core/tKey";
 import { ActionButton } from "../../ui/controls/ActionButton";
+import { browserIsOffline } from "../../ui/lazyModule";
 import { useTranslate } from "../../ui/localization";
 import { ScreenChunkError } from "./lazyScreen";
 import styles from "./NavigatorView.module.css";
 
 function ChunkFailureView({ onRetry }: { onRetry: () => void }) {
   const translate = useTranslate();
-  const offline = typeof navigator !== "undefined" && navigator.onLine === false;
+  const offline = browserIsOffline();
   return (
     <div className={styles.chunkFailure} role="alert" data-testid="screen_load_failure">
       {offline && (
