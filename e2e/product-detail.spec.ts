@@ -179,7 +179,19 @@ test.describe("product detail", () => {
     await product.getByTestId("product_detail_add_to_cart").click();
     const sheet = page.getByTestId("app_sheet");
     await expect(sheet.getByTestId("xsell_sheet")).toBeVisible();
-    const handle = await sheet.getByTestId("sheet_grab_handle").boundingBox();
+    // The drag starts where the handle rests, not where it passes while the sheet slides in.
+    const grab = sheet.getByTestId("sheet_grab_handle");
+    let lastTop: number | undefined;
+    await expect
+      .poll(async () => {
+        const moving = await sheet.evaluate((element) => element.getAnimations({ subtree: true }).length > 0);
+        const top = (await grab.boundingBox())?.y;
+        const resting = !moving && top !== undefined && top === lastTop;
+        lastTop = top;
+        return resting;
+      })
+      .toBe(true);
+    const handle = await grab.boundingBox();
     if (handle === null) throw new Error("The sheet has no grab handle");
     const x = handle.x + handle.width / 2;
     const y = handle.y + handle.height / 2;
