@@ -4,6 +4,7 @@ import { expect, test } from "./support/fixtures";
 import { openProduct } from "./support/home";
 import type { LocalApi } from "./support/localApi";
 import { scrollUntilAttached } from "./support/nearViewport";
+import { restingBox } from "./support/resting";
 
 type Json = Record<string, unknown>;
 
@@ -180,19 +181,7 @@ test.describe("product detail", () => {
     const sheet = page.getByTestId("app_sheet");
     await expect(sheet.getByTestId("xsell_sheet")).toBeVisible();
     // The drag starts where the handle rests, not where it passes while the sheet slides in.
-    const grab = sheet.getByTestId("sheet_grab_handle");
-    let lastTop: number | undefined;
-    await expect
-      .poll(async () => {
-        const moving = await sheet.evaluate((element) => element.getAnimations({ subtree: true }).length > 0);
-        const top = (await grab.boundingBox())?.y;
-        const resting = !moving && top !== undefined && top === lastTop;
-        lastTop = top;
-        return resting;
-      })
-      .toBe(true);
-    const handle = await grab.boundingBox();
-    if (handle === null) throw new Error("The sheet has no grab handle");
+    const handle = await restingBox(sheet.getByTestId("sheet_grab_handle"), sheet);
     const x = handle.x + handle.width / 2;
     const y = handle.y + handle.height / 2;
     await page.mouse.move(x, y);
@@ -338,7 +327,8 @@ test.describe("product detail", () => {
     await expect(title).toHaveAttribute("data-collapsed", "false");
     const tiles = reviews.getByTestId("review_tile");
     const firstPage = await tiles.count();
-    const expandedTop = (await title.boundingBox())?.y ?? 0;
+    // Measured once the sheet has slid in, not on its way up.
+    const expandedTop = (await restingBox(title, page.getByTestId("app_sheet"))).y;
     await tiles.last().scrollIntoViewIfNeeded();
     await expect(title).toHaveAttribute("data-collapsed", "true");
     await expect(title).toBeInViewport();
