@@ -42,7 +42,6 @@ interface FieldError {
   message: string;
 }
 
-/** A refusal in the API's REST error shape, with the text for the customer and the rejected fields. */
 /** A calendar date, alone or with a time, as the API's dates are written; the session keeps its day. */
 function isReadableDate(text: string | null): boolean {
   const match =
@@ -53,6 +52,7 @@ function isReadableDate(text: string | null): boolean {
   return calendar.getUTCMonth() === month - 1 && calendar.getUTCDate() === day;
 }
 
+/** A refusal in the API's REST error shape, with the text for the customer and the rejected fields. */
 function refuse(
   c: Context,
   status: 400 | 404 | 409 | 422,

@@ -425,6 +425,65 @@ describe("address editors", () => {
     await bloc.close();
   });
 
+  test.each(["shipping", "billing"] as const)(
+    "a double tap on save in the %s editor creates one address",
+    async (editor) => {
+      let answer: () => void = () => undefined;
+      const held = (id: number) =>
+        new Promise<Address>((resolve) => {
+          answer = () => resolve(Address.fromJson({ id }));
+        });
+      const addresses = {
+        createShippingAddress: vi.fn(() => held(11)),
+        createBillingAddress: vi.fn(() => held(21)),
+        updateBillingAddress: vi.fn(async () => Address.fromJson({ id: 21 })),
+      };
+      const repository = repositoryStub({ setAddresses: vi.fn(async () => CheckoutCart.fromJson({})) });
+      const services = [
+        repository,
+        addresses as unknown as AddressBookRepository,
+        store(),
+        new AppEventBus(),
+        tracker(),
+        { mapError } as unknown as ApiProvider,
+      ] as const;
+      const created =
+        editor === "shipping" ? addresses.createShippingAddress : addresses.createBillingAddress;
+      if (editor === "shipping") {
+        const bloc = bind(new CheckoutAddressEditorBloc(...services));
+        bloc.add(new CheckoutAddressEditorStarted(null, repository, true, null));
+        await settle();
+        fillShipping(bloc);
+        bloc.add(new CheckoutAddressEditorSubmitted());
+        bloc.add(new CheckoutAddressEditorSubmitted());
+        await settle();
+        answer();
+        await settle();
+        await settle();
+        expect(created).toHaveBeenCalledTimes(1);
+        await bloc.close();
+      } else {
+        const bloc = bind(new CheckoutBillingAddressEditorBloc(...services));
+        bloc.add(new CheckoutBillingAddressEditorStarted(null, repository));
+        await settle();
+        const fields = bloc.billingFields;
+        fields.firstName.changeValue("Jana");
+        fields.lastName.changeValue("Nováková");
+        fields.street.changeValue("Korunní 2");
+        fields.zip.changeValue("120 00");
+        fields.city.changeValue("Praha");
+        bloc.add(new CheckoutBillingAddressEditorSubmitted());
+        bloc.add(new CheckoutBillingAddressEditorSubmitted());
+        await settle();
+        answer();
+        await settle();
+        await settle();
+        expect(created).toHaveBeenCalledTimes(1);
+        await bloc.close();
+      }
+    },
+  );
+
   test("a guest's new billing address is sent with the checkout's customer data, not dropped", async () => {
     const send = vi.fn(async () => CheckoutCart.fromJson({}));
     const repository = repositoryStub({
