@@ -1,9 +1,10 @@
 import { expect, type Locator } from "@playwright/test";
 
 /**
- * The box of `target` once it has come to rest: no animation that ends runs
- * in `moving` (the sheet or page that carries it; a spinner's never does)
- * and two reads in a row agree.
+ * The box of `target` once it has come to rest: no animation that ends is
+ * still running in `moving` (the sheet or page that carries it; a spinner's
+ * never ends, and one that kept its last frame has ended) and two reads in a
+ * row agree.
  * A sheet slides in after its content shows, so a box read at once may be
  * tens of pixels below where the element stays.
  */
@@ -14,7 +15,11 @@ export async function restingBox(target: Locator, moving: Locator) {
       const animating = await moving.evaluate((element) =>
         element
           .getAnimations({ subtree: true })
-          .some((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY),
+          .some(
+            (animation) =>
+              animation.playState === "running" &&
+              animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+          ),
       );
       const top = (await target.boundingBox())?.y;
       const resting = !animating && top !== undefined && top === lastTop;
