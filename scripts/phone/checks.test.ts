@@ -231,6 +231,24 @@ describe("the native app of an entry point", () => {
     expect(entry.cameraUsage).toMatch(/vonalkód/);
   });
 
+  test.each([
+    ["productionCZ", "cs"],
+    ["productionSK", "sk"],
+    ["productionHR", "hr"],
+    ["productionHU", "hu"],
+    ["productionPL", "pl"],
+    ["productionSI", "sl"],
+  ])("%s asks for the camera, location and tracking in %s", (entryPoint, language) => {
+    const texts = JSON.parse(readFileSync(`assets/localization/${language}.json`, "utf8"));
+    const entry = nativeEntryFor(entryPoint, {});
+    expect([entry.cameraUsage, entry.locationUsage, entry.trackingUsage]).toEqual([
+      texts.phone_permission_camera,
+      texts.phone_permission_location,
+      texts.phone_permission_tracking,
+    ]);
+    expect(entry.trackingUsage).toMatch(/\S/);
+  });
+
   test("the launch screen's colour is the brand's, as the asset catalogue writes it", () => {
     expect(JSON.parse(colorset("#0178BE")).colors[0].color.components).toEqual({
       alpha: "1.000",

@@ -3,7 +3,7 @@ import type { NavigatorController } from "../navigation/NavigatorController";
 import { InvoicePage, type InvoiceSource } from "./InvoicePage";
 
 /** Pushes a full-screen page of its own, closed by its back button or the browser's. */
-export function pushInvoicePage(navigator: NavigatorController, source: InvoiceSource, label: string) {
+export function pushInvoicePage(navigator: NavigatorController, source: InvoiceSource) {
   return navigator.pushModal(
     () => (
       <NavigatorContext.Provider value={navigator}>
@@ -14,6 +14,6 @@ export function pushInvoicePage(navigator: NavigatorController, source: InvoiceS
         </RouteContext.Provider>
       </NavigatorContext.Provider>
     ),
-    { placement: "fill", label },
+    { placement: "fill" },
   );
 }

@@ -27,7 +27,10 @@ export interface ModalEntry extends EntryBase {
   /** A tap outside, Escape and the browser's back button close it only when true. */
   readonly dismissible: boolean;
   readonly label?: string;
-  /** "center" (the default) centres the content like a dialog; "fill" leaves its placement to the content. */
+  /**
+   * "center" (the default) centres the content as a dialog; "fill" is a full-screen page of its own
+   * that leaves its placement to the content and is no dialog.
+   */
   readonly placement: "center" | "fill";
 }
 

@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { overlayStore } from "../../ui/sheets/overlayStore";
 import { flushShell, renderShell } from "../screen/testing/renderShell";
@@ -27,4 +27,32 @@ test("a sheet opened from a page goes away with that page; one of the page below
   } finally {
     overlayStore.hosts -= 1;
   }
+});
+
+test("a full-screen layer is a page of its own that back closes, while a centred one is a dialog", async () => {
+  const { navigator } = renderShell({ home: () => <p>home</p> }, "home");
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = navigator.pushModal(() => <p>document</p>, { placement: "fill", label: "Terms" });
+  });
+  await flushShell();
+  const layer = screen.getByText("document").parentElement as HTMLElement;
+  expect(screen.queryByRole("dialog")).toBeNull();
+  expect(layer).not.toHaveAttribute("aria-modal");
+  // The page beneath is out of reach while the document covers it.
+  expect(screen.getByText("home").closest("[inert]")).not.toBeNull();
+  fireEvent.keyDown(layer, { key: "Escape" });
+  expect(screen.getByText("document")).toBeInTheDocument();
+  act(() => {
+    navigator.pop();
+  });
+  await flushShell();
+  await expect(closed).resolves.toBeNull();
+  expect(screen.queryByText("document")).toBeNull();
+
+  act(() => {
+    void navigator.pushModal(() => <p>question</p>, { label: "Question" });
+  });
+  await flushShell();
+  expect(screen.getByRole("dialog", { name: "Question" })).toHaveAttribute("aria-modal", "true");
 });

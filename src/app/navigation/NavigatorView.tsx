@@ -116,12 +116,23 @@ function ModalSlot({
   );
   const content = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // Move focus into the dialog, and give it back when it closes.
+    // Move focus into the layer, and give it back when it closes.
     const previous = document.activeElement as HTMLElement | null;
     const first = content.current?.querySelector<HTMLElement>("button, [href], input, [tabindex]");
     (first ?? content.current)?.focus();
     return () => previous?.focus?.();
   }, []);
+  const body = <EmptyOnBuildFailure>{entry.render(close)}</EmptyOnBuildFailure>;
+  // A full-screen layer is a page of its own (a document, say), not a dialog over the page.
+  if (entry.placement === "fill") {
+    return (
+      <div className={styles.modal} inert={!isTop}>
+        <div ref={content} className={styles.modalFill} tabIndex={-1}>
+          {body}
+        </div>
+      </div>
+    );
+  }
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Escape" && entry.dismissible) {
       event.stopPropagation();
@@ -138,14 +149,14 @@ function ModalSlot({
       />
       <div
         ref={content}
-        className={entry.placement === "center" ? styles.modalContent : styles.modalFill}
+        className={styles.modalContent}
         role="dialog"
         aria-modal="true"
         aria-label={entry.label}
         tabIndex={-1}
         onKeyDown={onKeyDown}
       >
-        <EmptyOnBuildFailure>{entry.render(close)}</EmptyOnBuildFailure>
+        {body}
       </div>
     </div>
   );

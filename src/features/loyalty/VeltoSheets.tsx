@@ -58,8 +58,8 @@ function logFailure(message: string, error: unknown): void {
  * The subscription's terms, the PDF document at the configured address, on a
  * page of its own; without an address the page says it could not load one.
  */
-export function openVeltoTerms(navigator: Navigator, label: string): void {
-  openInvoicePage(navigator, { address: currentVeltoConfig().infoUrl }, label).catch((error: unknown) =>
+export function openVeltoTerms(navigator: Navigator): void {
+  openInvoicePage(navigator, { address: currentVeltoConfig().infoUrl }).catch((error: unknown) =>
     logFailure("The subscription terms could not be opened", error),
   );
 }
@@ -137,7 +137,7 @@ function TermsLink({ navigator }: { navigator: Navigator }) {
       onClick={() => {
         // The terms page opens under the sheet, so the sheet goes first.
         close();
-        openVeltoTerms(navigator, t("invoice_to_download"));
+        openVeltoTerms(navigator);
       }}
     >
       <span>{t("velto_terms_url")}</span>

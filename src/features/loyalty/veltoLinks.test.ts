@@ -34,8 +34,8 @@ describe("the subscription's links", () => {
     setConfig(marketing);
     documents.openInvoicePage.mockClear();
     const navigator = { push: vi.fn() } as unknown as NavigatorController;
-    openVeltoTerms(navigator, "Faktura");
-    expect(documents.openInvoicePage).toHaveBeenCalledExactlyOnceWith(navigator, { address }, "Faktura");
+    openVeltoTerms(navigator);
+    expect(documents.openInvoicePage).toHaveBeenCalledExactlyOnceWith(navigator, { address });
     expect(navigator.push).not.toHaveBeenCalled();
   });
 

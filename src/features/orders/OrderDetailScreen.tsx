@@ -54,7 +54,7 @@ function DeliveryBlock({
   const reorder = !isActiveOrder(order.status) && deliveryRef.items.some((item) => item.url !== null);
   const openInvoice = (document: Uint8Array) => {
     // A page of its own above the detail, closed by its back button or the browser's.
-    void pushInvoicePage(navigator, { document }, translate("invoice_to_download"));
+    void pushInvoicePage(navigator, { document });
   };
   return (
     <div className={styles.block}>
