@@ -28,8 +28,8 @@ export class CheckoutNoAddressState {
     readonly isUserLoggedIn: boolean,
     readonly isCompanyOrder: boolean = false,
     readonly hasSeparateBillingAddress: boolean = false,
-    /** The newsletter box starts ticked; clearing it sends no consent for e-mail or text messages. */
-    readonly allowNewsletters: boolean = true,
+    /** Unticked at first: only a tick of the customer's own is consent. */
+    readonly allowNewsletters: boolean = false,
     /** Counts the submits the form itself refused; the page then focuses the first field in error. */
     readonly refusedSubmits: number = 0,
   ) {}

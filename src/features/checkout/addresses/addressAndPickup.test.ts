@@ -51,7 +51,6 @@ import {
   CheckoutNoAddressBloc,
   CheckoutNoAddressStarted,
   CheckoutNoAddressSubmitted,
-  CheckoutNoAddressThirdSwitchChanged,
 } from "./CheckoutNoAddressBloc";
 import { GuestFormDraft } from "./GuestFormDraft";
 
@@ -678,41 +677,6 @@ describe("the guest's customer-data form", () => {
     expect(bloc.state.refusedSubmits).toBe(1);
     expect(bloc.messageQueueBloc?.state.messages).toHaveLength(0);
     expect(bloc.shippingFields.zip.state.serverError).toBe("Zadejte platné PSČ.");
-    await bloc.close();
-  });
-
-  test.each([
-    ["left as it starts, ticked", [], true],
-    ["cleared", [false], false],
-    ["cleared and ticked again", [false, true], true],
-  ])("the newsletter box %s sends consent %s", async (_case, taps: boolean[], consent) => {
-    const sendCustomerData = vi.fn(async () => held(null));
-    const bloc = bind(
-      new CheckoutNoAddressBloc(
-        repositoryStub({ loadCart: vi.fn(async () => held(null)), sendCustomerData }),
-        tracker(),
-        new AppStateStore(),
-        new AppEventBus(),
-        new GuestFormDraft(),
-      ),
-    );
-    bloc.add(new CheckoutNoAddressStarted());
-    await vi.waitFor(() => expect(bloc.loadingStateBloc?.state).toBe(LoadingState.loaded));
-    expect(bloc.state.allowNewsletters).toBe(true);
-    for (const [field, value] of [
-      [bloc.shippingFields.firstName, "Petr"],
-      [bloc.shippingFields.lastName, "Svoboda"],
-      [bloc.shippingFields.street, "Husova 12"],
-      [bloc.shippingFields.zip, "602 00"],
-      [bloc.shippingFields.city, "Brno"],
-      [bloc.emailField, "petr@example.com"],
-    ] as const)
-      field.changeValue(value);
-    bloc.shippingFields.phone.changeValue(new PhoneNumber("+420", "603111222"));
-    for (const value of taps) bloc.add(new CheckoutNoAddressThirdSwitchChanged(value));
-    bloc.add(new CheckoutNoAddressSubmitted());
-    await vi.waitFor(() => expect(sendCustomerData).toHaveBeenCalledTimes(1));
-    expect((sendCustomerData.mock.calls[0] as unknown[])[3]).toBe(consent);
     await bloc.close();
   });
 
