@@ -166,7 +166,10 @@ class PaymentWebViewPlugin : Plugin() {
             override fun onReceivedError(view: WebView, request: WebResourceRequest, error: WebResourceError) {
                 // A picture or script that fails is the gateway's business; a page that fails is the page's.
                 if (!request.isForMainFrame || stopped) return
-                notifyUrl("loadError", request.url.toString(), error.description?.toString() ?: "")
+                // A load that the page cancelled, or that a newer one replaced, did not fail (as on iOS).
+                val description = error.description?.toString() ?: ""
+                if (description == "net::ERR_ABORTED") return
+                notifyUrl("loadError", request.url.toString(), description)
             }
 
             override fun onReceivedHttpAuthRequest(view: WebView, handler: HttpAuthHandler, host: String, realm: String?) {
