@@ -447,22 +447,15 @@ describe("address editors", () => {
         tracker(),
         { mapError } as unknown as ApiProvider,
       ] as const;
-      const created =
-        editor === "shipping" ? addresses.createShippingAddress : addresses.createBillingAddress;
-      if (editor === "shipping") {
-        const bloc = bind(new CheckoutAddressEditorBloc(...services));
-        bloc.add(new CheckoutAddressEditorStarted(null, repository, true, null));
-        await settle();
-        fillShipping(bloc);
-        bloc.add(new CheckoutAddressEditorSubmitted());
-        bloc.add(new CheckoutAddressEditorSubmitted());
-        await settle();
-        answer();
-        await settle();
-        await settle();
-        expect(created).toHaveBeenCalledTimes(1);
-        await bloc.close();
-      } else {
+      // Each editor opens, is filled in, and is submitted its own way; the double tap is the same.
+      const opened = async () => {
+        if (editor === "shipping") {
+          const bloc = bind(new CheckoutAddressEditorBloc(...services));
+          bloc.add(new CheckoutAddressEditorStarted(null, repository, true, null));
+          await settle();
+          fillShipping(bloc);
+          return { bloc, submit: () => bloc.add(new CheckoutAddressEditorSubmitted()) };
+        }
         const bloc = bind(new CheckoutBillingAddressEditorBloc(...services));
         bloc.add(new CheckoutBillingAddressEditorStarted(null, repository));
         await settle();
@@ -472,15 +465,19 @@ describe("address editors", () => {
         fields.street.changeValue("Korunní 2");
         fields.zip.changeValue("120 00");
         fields.city.changeValue("Praha");
-        bloc.add(new CheckoutBillingAddressEditorSubmitted());
-        bloc.add(new CheckoutBillingAddressEditorSubmitted());
-        await settle();
-        answer();
-        await settle();
-        await settle();
-        expect(created).toHaveBeenCalledTimes(1);
-        await bloc.close();
-      }
+        return { bloc, submit: () => bloc.add(new CheckoutBillingAddressEditorSubmitted()) };
+      };
+      const { bloc, submit } = await opened();
+      submit();
+      submit();
+      await settle();
+      answer();
+      await settle();
+      await settle();
+      const created =
+        editor === "shipping" ? addresses.createShippingAddress : addresses.createBillingAddress;
+      expect(created).toHaveBeenCalledTimes(1);
+      await bloc.close();
     },
   );
 
