@@ -36,16 +36,19 @@ describe("CustomerClubCubit", () => {
     ["no club id", { orvaVelto: { clubId: null } }],
     ["an empty club id", { orvaVelto: { clubId: "" } }],
     ["no club part", {}],
-  ])("with %s stays loading and asks nothing, until a configuration names the club", async (_case, config) => {
-    const { cubit, repository, store } = setUp();
-    store.appConfig.set(config as never);
-    await cubit.load();
-    expect(cubit.state).toBeInstanceOf(CustomerClubLoading);
-    expect(repository.getCustomerClub).not.toHaveBeenCalled();
-    expect(repository.getMe).not.toHaveBeenCalled();
-    store.appConfig.set({ orvaVelto: { clubId: "7" } } as never);
-    await vi.waitFor(() => expect(repository.getCustomerClub).toHaveBeenCalledWith("7"));
-  });
+  ])(
+    "with %s stays loading and asks nothing, until a configuration names the club",
+    async (_case, config) => {
+      const { cubit, repository, store } = setUp();
+      store.appConfig.set(config as never);
+      await cubit.load();
+      expect(cubit.state).toBeInstanceOf(CustomerClubLoading);
+      expect(repository.getCustomerClub).not.toHaveBeenCalled();
+      expect(repository.getMe).not.toHaveBeenCalled();
+      store.appConfig.set({ orvaVelto: { clubId: "7" } } as never);
+      await vi.waitFor(() => expect(repository.getCustomerClub).toHaveBeenCalledWith("7"));
+    },
+  );
 
   it("signed out: no club, no trial, no request", async () => {
     const { cubit, repository } = setUp({ signedIn: false });
