@@ -100,6 +100,7 @@ export const lateModules = {
   PlaceSearchRepository: () => import("../features/checkout/delivery/PlaceSearchRepository"),
   PostPointSelectionBloc: () => import("../features/checkout/delivery/PostPointSelectionBloc"),
   PostPointSelectionScreen: () => import("../features/checkout/delivery/PostPointSelectionScreen"),
+  PriceTag: () => import("../tracking/views/PriceTag"),
   ProductDetailActionBar: () => import("../features/product/actionBar/ProductDetailActionBar"),
   ProductDetailScreen: () => import("../features/product/ProductDetailScreen"),
   ProductReviewsBloc: () => import("../features/product/reviews/ProductReviewsBloc"),
