@@ -71,12 +71,7 @@ const ServerPickerScreen = lazyScreen(() =>
 const UxLibraryColorsScreen = lazyScreen(() =>
   late("UxLibraryScreens")().then((m) => ({ default: m.UxLibraryColorsScreen })),
 );
-// The catalogue's price rows show the tracked price tag, which the app kit cannot name.
-const UxLibraryControlsScreen = lazyScreen(() =>
-  Promise.all([late("UxLibraryScreens")(), late("PriceTag")()]).then(([screens, prices]) => ({
-    default: () => <screens.UxLibraryControlsScreen priceTag={prices.PriceTag} />,
-  })),
-);
+const UxLibraryControlsScreen = lazyScreen(late("UxLibraryControlsRoute"));
 const UxLibraryFontsScreen = lazyScreen(() =>
   late("UxLibraryScreens")().then((m) => ({ default: m.UxLibraryFontsScreen })),
 );
