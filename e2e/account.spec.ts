@@ -252,8 +252,9 @@ test.describe("account screens", () => {
 });
 
 test.describe("account registration and log-out", () => {
-  test("register: a taken e-mail is refused at its field, then the new customer is signed in", async ({
+  test("register: a taken e-mail is refused at its field, even with its account's password; then the new customer is signed in", async ({
     page,
+    localApi,
   }) => {
     const tab = await openAccountTab(page);
     await tab.getByTestId("my_orva_register").click();
@@ -262,12 +263,18 @@ test.describe("account registration and log-out", () => {
     await form.getByTestId("registration_last_name").locator("input").fill("Svoboda");
     await form.getByTestId("registration_email").locator("input").fill(EMAIL);
     await form.getByTestId("registration_phone").locator("input").fill("777123456");
-    await form.getByTestId("registration_password").locator("input").fill("Heslo2024");
+    // The e-mail has an account, and its password is typed: that is no sign the account is this customer's.
+    await form.getByTestId("registration_password").locator("input").fill(PASSWORD);
     await form.getByTestId("registration_submit").click();
     await expect(form.getByText("Účet s tímto e-mailem už existuje.")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("registration-taken-email.png") });
-    // The refused attempt empties the password.
+    // The refused attempt empties the password, keeps the rest and signs nobody in.
     await expect(form.getByTestId("registration_password").locator("input")).toHaveValue("");
+    await expect(form.getByTestId("registration_first_name").locator("input")).toHaveValue("Petr");
+    const passwordGrants = (await localApi.requests()).filter(
+      (entry) => entry.path.endsWith("/token") && String(entry.body).includes("grant_type=password"),
+    );
+    expect(passwordGrants).toEqual([]);
 
     // A weak password: the field shows the shop's rule, not that it is required.
     await form.getByTestId("registration_email").locator("input").fill("petr.svoboda@example.com");

@@ -528,25 +528,42 @@ test.describe("checkout when answers go missing", () => {
     expect(await createOrderPosts(localApi)).toHaveLength(1);
   });
 
-  test("an unreachable gateway closes, and the shop is asked what became of the payment", async ({
+  test("an unreachable gateway stays open with its spinner; closed after 5 s, the shop is asked what became of the payment", async ({
     page,
     localApi,
   }) => {
+    // The clock runs on as usual; the test only jumps over the close button's 5 s.
+    await page.clock.install();
     const checkout = await openCheckout(page, localApi);
     await chooseExpressDelivery(page, checkout);
     await chooseSavedCard(page, checkout);
     await acceptTerms(checkout);
-    await page.route("**/payment/gateway/**", (route) => route.abort("connectionrefused"));
+    const refused: string[] = [];
+    await page.route("**/payment/gateway/**", (route) => {
+      refused.push(route.request().url());
+      return route.abort("connectionrefused");
+    });
     const confirmationsBefore = await confirmations(localApi);
     await checkout.getByTestId("checkout_create_order").click();
+    const gateway = page.locator('[data-route="cart_checkout_payment_gateway"]');
+    await expect.poll(() => refused.length).toBeGreaterThan(0);
+    // A page that fails to load closes nothing: a bank's page may fail once in the middle of
+    // 3-D Secure and load on the next step. The spinner stays, and the close button comes.
+    await expect(gateway.getByRole("progressbar")).toBeVisible();
+    await page.clock.fastForward(5_000);
+    await expect(gateway.getByTestId("screen_close_button")).toBeVisible();
+    await expect(gateway.getByRole("progressbar")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("checkout-gateway-unreachable.png") });
+    await gateway.getByTestId("screen_close_button").click();
+
     const summary = page.locator('[data-route="checkout-summary"]');
-    await expect(page.locator('[data-route="cart_checkout_payment_gateway"]')).toHaveCount(0);
-    // The error page decides nothing: the shop still awaits the payment, and the summary says so.
+    await expect(gateway).toHaveCount(0);
+    // Closing decides nothing: the shop still awaits the payment, and the summary says so.
     await expect.poll(() => confirmations(localApi)).toBeGreaterThan(confirmationsBefore + 1);
     await expect(summary.getByTestId("order_summary")).toHaveAttribute("data-payment-status", "redirect");
     await expect(summary.getByTestId("order_summary_payment_repeat")).toBeVisible();
     await expect(summary.getByTestId("purchase_payment_message")).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath("checkout-gateway-unreachable.png") });
+    await page.screenshot({ path: test.info().outputPath("checkout-gateway-unreachable-closed.png") });
 
     await page.unrouteAll({ behavior: "ignoreErrors" });
     await summary.getByTestId("order_summary_payment_repeat").click();

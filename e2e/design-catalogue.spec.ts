@@ -7,11 +7,11 @@ import { smallTapTargets } from "./support/tapTargets";
 
 /**
  * The design catalogue pages, shown by the development page under
- * src/app/catalogue/ on a Vite dev server of our own (the pages need no API).
+ * src/root/catalogue/ on a Vite dev server of our own (the pages need no API).
  */
 // Beside this worker's local API, so two runs or workers on one machine never share a dev server.
 const PORT = E2E_API_PORT + 7;
-const BASE = `http://127.0.0.1:${PORT}/src/app/catalogue/catalogue.html`;
+const BASE = `http://127.0.0.1:${PORT}/src/root/catalogue/catalogue.html`;
 // A fixed moment, so the countdown samples read the same in every screenshot.
 const NOW = Date.parse("2025-03-10T12:00:00Z");
 

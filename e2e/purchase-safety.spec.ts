@@ -276,9 +276,12 @@ test.describe("a registration whose answer was lost", () => {
     await expect(page.getByText("Účet s tímto e-mailem už existuje.")).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath("registration-answer-lost.png") });
     const sent = (await localApi.requests()).filter((entry) => entry.path === "/v10/user-registration");
-    // The app sent one; the browser may have resent it once on a new connection.
+    // The app sent one; the browser may have resent it once on a new connection. The resend
+    // carries the same key and gets the first answer, the account already made, not "e-mail taken".
+    expect(sent.length).toBeGreaterThanOrEqual(1);
     expect(sent.length).toBeLessThanOrEqual(2);
-    expect(sent.filter((entry) => entry.status === 201)).toHaveLength(1);
+    expect(new Set(sent.map((entry) => entry.headers["idempotency-key"])).size).toBe(1);
+    expect(sent.map((entry) => entry.status)).toEqual(sent.map(() => 201));
   });
 });
 

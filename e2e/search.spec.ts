@@ -297,7 +297,7 @@ test.describe("search", () => {
     await expect(searchRoot(page).getByTestId("search_history_row")).toHaveText([EAN]);
   });
 
-  test("without a camera the scanner offers to try again and to type the code", async ({
+  test("without a camera the scanner says so and offers to try again, and leaving it searches nothing", async ({
     page,
     localApi: _,
   }) => {
@@ -319,14 +319,9 @@ test.describe("search", () => {
     const scanner = page.getByTestId("barcode_scanner");
     await expect(scanner.getByTestId("barcode_scanner_failure")).toHaveText("Kameru se nepodařilo spustit.");
     await expect(scanner.getByTestId("barcode_scanner_try_again")).toBeVisible();
-    const code = scanner.getByLabel("Číslo pod čárovým kódem");
-    await expect(code).toBeVisible();
+    // The page gives a scanned code or nothing: there is no field to type one into.
+    await expect(scanner.getByRole("textbox")).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath("search-scanner-no-camera.png") });
-
-    // A code that is no code is refused on the spot.
-    await code.fill("12ab");
-    await scanner.getByTestId("barcode_scanner_manual_submit").click();
-    await expect(scanner).toContainText("Zadejte 8 až 14 číslic");
 
     // Trying again starts the camera anew, which reads the code.
     await scanner.getByTestId("barcode_scanner_try_again").click();
@@ -336,16 +331,15 @@ test.describe("search", () => {
     const results = searchTab(page).locator('[data-route="composed-view"]').last();
     await expect(results).toContainText(EAN, { timeout: 15_000 });
     await page.goBack();
+    await expect(searchTab(page).locator('[data-route="composed-view"]')).toHaveCount(0);
 
-    // Typed by hand, a code is searched like a scanned one.
+    // Left without a code, the scanner changes nothing in the search.
+    const before = await field(page).inputValue();
     await searchRoot(page).getByTestId("search_barcode_button").click();
     await expect(scanner.getByTestId("barcode_scanner_failure")).toBeVisible();
-    await scanner.getByLabel("Číslo pod čárovým kódem").fill("4006381333931");
-    await scanner.getByLabel("Číslo pod čárovým kódem").press("Enter");
+    await page.goBack();
     await expect(scanner).toHaveCount(0);
-    await expect(field(page)).toHaveValue("4006381333931");
-    const typed = searchTab(page).locator('[data-route="composed-view"]').last();
-    await expect(typed.getByTestId("composed_view_top_strip_search_text")).toHaveText("4006381333931");
-    await page.screenshot({ path: test.info().outputPath("search-typed-code-results.png") });
+    await expect(field(page)).toHaveValue(before);
+    await expect(searchTab(page).locator('[data-route="composed-view"]')).toHaveCount(0);
   });
 });

@@ -14,7 +14,7 @@ import {
 import { Hono } from "hono";
 import type { LocalApiContext, RouteModule } from "../app";
 import { paymentOrigin } from "../checkout/gateway";
-import { IDEMPOTENCY_KEY_REUSED, idempotencyKeyPattern } from "../idempotency";
+import { FirstAnswers, IDEMPOTENCY_KEY_REUSED, idempotencyKeyPattern } from "../idempotency";
 import { orderResolvers } from "../orders/resolvers";
 import { orderStoreOf } from "../orders/store";
 import { restError, restErrorBody } from "../restErrors";
@@ -107,10 +107,8 @@ export const graphqlRoutes: RouteModule = (context: LocalApiContext) => {
   };
 
   /** Each keyed mutation's request and answer, per owner and key, until the next reset. */
-  let mutationsByKey = new Map<string, { asked: string; answer: Promise<Answer> }>();
-  context.onReset(() => {
-    mutationsByKey = new Map();
-  });
+  const mutationsByKey = new FirstAnswers<Answer>();
+  context.onReset(() => mutationsByKey.reset());
 
   routes.post("/graphql", async (c) => {
     // The auth module has refused requests without a live token already; this only finds the owner.
@@ -188,10 +186,9 @@ export const graphqlRoutes: RouteModule = (context: LocalApiContext) => {
     }
     // A mutation is carried out once per key of its owner; a repeat (the browser resending
     // a request whose answer was lost) is answered as the first was, and changes nothing.
-    const scoped = `${contextValue.owner.key}\n${key}`;
     const asked = JSON.stringify([request.operationName ?? "", request.query, request.variables ?? {}]);
-    let kept = mutationsByKey.get(scoped);
-    if (kept !== undefined && kept.asked !== asked) {
+    const kept = mutationsByKey.once(contextValue.owner.key, key, asked, run);
+    if (kept === "reused") {
       return c.json(
         {
           ...restErrorBody(
@@ -205,11 +202,7 @@ export const graphqlRoutes: RouteModule = (context: LocalApiContext) => {
         422,
       );
     }
-    if (kept === undefined) {
-      kept = { asked, answer: run() };
-      mutationsByKey.set(scoped, kept);
-    }
-    const answer = await kept.answer;
+    const answer = await kept;
     return c.json(answer.body, answer.status);
   });
 

@@ -8,8 +8,13 @@ export interface FieldError {
 
 /** A refused form in the API's shape: the common error body with one entry per rejected field. */
 export function fieldErrors(c: Context, errors: FieldError[]): Response {
+  return c.json(fieldErrorsBody(c, errors), 400);
+}
+
+/** The REST body of a refusal with field errors, answered with 400. */
+export function fieldErrorsBody(c: Context, errors: FieldError[]): Record<string, unknown> {
   const body = restErrorBody(c, 400, "VALIDATION_ERROR", "Formulář obsahuje chyby", "screen_message");
-  return c.json({ ...body, errors }, 400);
+  return { ...body, errors };
 }
 
 export function text(value: unknown): string {

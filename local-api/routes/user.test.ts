@@ -23,3 +23,63 @@ describe("GET /user", () => {
     expect((await get(token.access_token)).status).toBe(403);
   });
 });
+
+describe("POST /user-registration with an idempotency key", () => {
+  const registration = {
+    first_name: "Petr",
+    last_name: "Svoboda",
+    email: "petr.svoboda@example.com",
+    phone: { country_calling_code: "420", national_number: "777123456" },
+    password: "Heslo2024",
+    allow_newsletter_emails: false,
+    allow_newsletter_sms: false,
+    allow_marketing_3p: false,
+    allow_personal_data_3p: false,
+  };
+
+  function shop() {
+    const { app, context } = createLocalApi();
+    const token = context.tokens.issue(APP_SCOPE);
+    const register = async (body: unknown, key?: string) => {
+      const response = await app.request(`/${API_VERSION}/user-registration`, {
+        method: "POST",
+        headers: {
+          authorization: `bearer ${token.access_token}`,
+          "content-type": "application/json",
+          ...(key === undefined ? {} : { "idempotency-key": key }),
+        },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+    };
+    return { context, register };
+  }
+
+  it("makes one account: a repeat of the key gets the first answer, another key is told the e-mail is taken", async () => {
+    const { register } = shop();
+    const first = await register(registration, "registration-attempt-1");
+    expect(first.status).toBe(201);
+    expect(await register(registration, "registration-attempt-1")).toEqual(first);
+    const other = await register(registration, "registration-attempt-2");
+    expect(other.status).toBe(400);
+    expect(other.json.errors).toEqual([{ field: "email", message: "Účet s tímto e-mailem už existuje." }]);
+  });
+
+  it.each<[string, string, unknown, number, string]>([
+    [
+      "the key sent with another registration",
+      "registration-attempt-1",
+      { ...registration, last_name: "Nový" },
+      422,
+      "IDEMPOTENCY_KEY_REUSED",
+    ],
+    ["a key too short", "short", registration, 400, "BAD_REQUEST"],
+  ])("refuses %s with the REST error body and makes no account", async (_case, key, body, status, error) => {
+    const { register } = shop();
+    await register({ ...registration, email: "someone.else@example.com" }, "registration-attempt-1");
+    const answer = await register(body, key);
+    expect([answer.status, answer.json.error]).toEqual([status, error]);
+    // The e-mail is still free: a registration of it under a new key goes through.
+    expect((await register(registration, "registration-attempt-3")).status).toBe(201);
+  });
+});

@@ -4,8 +4,17 @@ import { API_VERSION } from "../apiVersion";
 import type { LocalApiContext, RouteModule } from "../app";
 import { type CustomerRecord, customerStore, type PhoneJson } from "../customerStore";
 import { mainWishListId } from "../graphql/customerResolvers";
-import { restError } from "../restErrors";
-import { type FieldError, fieldErrors, jsonBody, overlongFields, phoneError, text } from "./forms";
+import { FirstAnswers, IDEMPOTENCY_KEY_REUSED, idempotencyKeyPattern } from "../idempotency";
+import { restError, restErrorBody } from "../restErrors";
+import {
+  type FieldError,
+  fieldErrors,
+  fieldErrorsBody,
+  jsonBody,
+  overlongFields,
+  phoneError,
+  text,
+} from "./forms";
 
 /** The profile of GET /user: every key, absent ones as null; never the password. */
 export function userProfileJson(customer: CustomerRecord) {
@@ -64,39 +73,76 @@ export const userRoutes: RouteModule = (context: LocalApiContext) => {
     return c.json(userProfileJson(customer));
   });
 
+  /** Each keyed registration's request and answer, until the next reset. */
+  const registrationsByKey = new FirstAnswers<{ body: unknown; status: 201 | 400 }>();
+  context.onReset(() => registrationsByKey.reset());
+
   routes.post(`/${API_VERSION}/user-registration`, async (c) => {
+    const key = c.req.header("idempotency-key");
+    if (key !== undefined && !idempotencyKeyPattern.test(key)) {
+      return restError(c, 400, "BAD_REQUEST", "Idempotency-Key must be 8 to 128 letters, digits, - or _");
+    }
     const body = await jsonBody(c);
     if (body === null) return restError(c, 400, "BAD_REQUEST", "The body must be a JSON object");
     const overlong = overlongFields(body);
     if (overlong.length > 0) return fieldErrors(c, overlong);
-    const errors: FieldError[] = [];
-    const email = text(body.email).trim();
-    if (text(body.first_name).trim() === "") errors.push({ field: "first_name", message: "Vyplňte jméno." });
-    if (text(body.last_name).trim() === "") errors.push({ field: "last_name", message: "Vyplňte příjmení." });
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
-      errors.push({ field: "email", message: "E-mail není ve správném tvaru." });
-    } else if (customerStore.byEmail(email) !== undefined) {
-      errors.push({ field: "email", message: "Účet s tímto e-mailem už existuje." });
+    const register = async () => registration(c, body);
+    if (key === undefined) {
+      const answer = await register();
+      return c.json(answer.body, answer.status);
     }
-    const phone = phoneError(body.phone);
-    if (phone !== null) errors.push({ field: "phone", message: phone });
-    const password = text(body.password);
-    if (password.length < 8 || !/\d/.test(password) || !/[a-zA-Z]/.test(password)) {
-      errors.push({
-        field: "password",
-        message: "Heslo musí mít alespoň 8 znaků a obsahovat písmeno a číslici.",
-      });
+    // A registration is made once per key: its repeat (the browser resending a post whose
+    // answer was lost) gets the first answer, not "e-mail taken". The body holds the
+    // password, so only who sent the first can repeat it; any installation may register.
+    const kept = registrationsByKey.once("registration", key, JSON.stringify(body), register);
+    if (kept === "reused") {
+      return c.json(
+        {
+          ...restErrorBody(
+            c,
+            422,
+            IDEMPOTENCY_KEY_REUSED,
+            "The Idempotency-Key was sent with another request",
+          ),
+          error_message: "Tento požadavek už patří k jiné registraci. Zkuste to prosím znovu.",
+        },
+        422,
+      );
     }
-    if (errors.length > 0) return fieldErrors(c, errors);
-    const customer = customerStore.add({
-      email,
-      password,
-      first_name: text(body.first_name),
-      last_name: text(body.last_name),
-      phone: phoneOf(body.phone),
-    });
-    return c.json({ id: Number(customer.id) }, 201);
+    const answer = await kept;
+    return c.json(answer.body, answer.status);
   });
 
   return routes;
 };
+
+/** Makes the customer of a registration's body, or refuses it with field errors. */
+function registration(c: Context, body: Record<string, unknown>): { body: unknown; status: 201 | 400 } {
+  const errors: FieldError[] = [];
+  const email = text(body.email).trim();
+  if (text(body.first_name).trim() === "") errors.push({ field: "first_name", message: "Vyplňte jméno." });
+  if (text(body.last_name).trim() === "") errors.push({ field: "last_name", message: "Vyplňte příjmení." });
+  if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
+    errors.push({ field: "email", message: "E-mail není ve správném tvaru." });
+  } else if (customerStore.byEmail(email) !== undefined) {
+    errors.push({ field: "email", message: "Účet s tímto e-mailem už existuje." });
+  }
+  const phone = phoneError(body.phone);
+  if (phone !== null) errors.push({ field: "phone", message: phone });
+  const password = text(body.password);
+  if (password.length < 8 || !/\d/.test(password) || !/[a-zA-Z]/.test(password)) {
+    errors.push({
+      field: "password",
+      message: "Heslo musí mít alespoň 8 znaků a obsahovat písmeno a číslici.",
+    });
+  }
+  if (errors.length > 0) return { body: fieldErrorsBody(c, errors), status: 400 };
+  const customer = customerStore.add({
+    email,
+    password,
+    first_name: text(body.first_name),
+    last_name: text(body.last_name),
+    phone: phoneOf(body.phone),
+  });
+  return { body: { id: Number(customer.id) }, status: 201 };
+}

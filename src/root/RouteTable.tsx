@@ -71,9 +71,7 @@ const ServerPickerScreen = lazyScreen(() =>
 const UxLibraryColorsScreen = lazyScreen(() =>
   late("UxLibraryScreens")().then((m) => ({ default: m.UxLibraryColorsScreen })),
 );
-const UxLibraryControlsScreen = lazyScreen(() =>
-  late("UxLibraryScreens")().then((m) => ({ default: m.UxLibraryControlsScreen })),
-);
+const UxLibraryControlsScreen = lazyScreen(late("UxLibraryControlsRoute"));
 const UxLibraryFontsScreen = lazyScreen(() =>
   late("UxLibraryScreens")().then((m) => ({ default: m.UxLibraryFontsScreen })),
 );

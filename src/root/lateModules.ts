@@ -125,6 +125,7 @@ export const lateModules = {
   TargetResolver: () => import("../app/targets/TargetResolver"),
   TransferPaymentBloc: () => import("../features/orders/TransferPaymentBloc"),
   UxLibraryBlocs: () => import("../app/developer/UxLibraryBlocs"),
+  UxLibraryControlsRoute: () => import("./catalogue/UxLibraryControlsRoute"),
   UxLibraryScreens: () => import("../app/developer/UxLibraryScreens"),
   WatchdogScreen: () => import("../features/wishlist/WatchdogScreen"),
   WebLinkResolver: () => import("./links/WebLinkResolver"),

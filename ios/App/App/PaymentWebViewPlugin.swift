@@ -144,25 +144,6 @@ public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDele
         notifyListeners("loadStop", data: ["url": url])
     }
 
-    public func webView(_ webView: WKWebView, didFailProvisionalNavigation navigation: WKNavigation!,
-                        withError error: Error) {
-        reportLoadError(webView, error)
-    }
-
-    public func webView(_ webView: WKWebView, didFail navigation: WKNavigation!, withError error: Error) {
-        reportLoadError(webView, error)
-    }
-
-    private func reportLoadError(_ webView: WKWebView, _ error: Error) {
-        let failure = error as NSError
-        // A navigation that the page cancelled, or that a newer one replaced, did not fail.
-        if failure.domain == NSURLErrorDomain && failure.code == NSURLErrorCancelled { return }
-        if failure.domain == "WebKitErrorDomain" && failure.code == 102 { return }
-        let url = (failure.userInfo[NSURLErrorFailingURLErrorKey] as? URL)?.absoluteString
-            ?? webView.url?.absoluteString ?? ""
-        notifyListeners("loadError", data: ["url": url, "description": failure.localizedDescription])
-    }
-
     @MainActor
     public func webView(_ webView: WKWebView, didReceive challenge: URLAuthenticationChallenge,
                         completionHandler: @escaping @MainActor (URLSession.AuthChallengeDisposition, URLCredential?) -> Void) {

@@ -38,8 +38,6 @@ async function open(port: BarcodeScannerPort) {
     {
       texts: {
         barcode_scanner_permission_denied: "No camera access",
-        barcode_scanner_manual_label: "Code",
-        barcode_scanner_manual_invalid: "8 to 14 digits",
       },
     },
   );
@@ -93,26 +91,18 @@ describe("BarcodeScannerScreen", () => {
     expect(await result).toBe("8594001234561");
   });
 
-  test("without a camera the code is typed: a code of 8 to 14 digits closes with it, other text is refused", async () => {
-    const scanner = fakeScanner(new BarcodeScannerError("permissionDenied"));
+  test.each<[string, BarcodeScannerError | undefined]>([
+    ["without a camera", new BarcodeScannerError("permissionDenied")],
+    ["with a camera", undefined],
+  ])("%s the page has no field to type a code into, and leaving gives no result", async (_case, failure) => {
+    const scanner = fakeScanner(failure);
     const { result, navigator } = await open(scanner.port);
-    const field = screen.getByLabelText("Code") as HTMLInputElement;
-    const submit = () => fireEvent.click(screen.getByTestId("barcode_scanner_manual_submit"));
-    fireEvent.input(field, { target: { value: "859400x" } });
-    submit();
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(screen.queryByRole("form")).toBeNull();
+    expect(screen.queryByTestId("barcode_scanner_try_again") === null).toBe(failure === undefined);
+    navigator.pop();
     await flushShell();
-    expect(navigator.entries).toHaveLength(2);
-    expect(screen.getByText("Code - 8 to 14 digits")).toBeTruthy();
-    fireEvent.input(field, { target: { value: "859 4001 234561" } });
-    submit();
-    await flushShell();
-    expect(await result).toBe("8594001234561");
-  });
-
-  test("with a camera the page offers no typing", async () => {
-    await open(fakeScanner().port);
-    expect(screen.queryByTestId("barcode_scanner_manual")).toBeNull();
-    expect(screen.queryByTestId("barcode_scanner_try_again")).toBeNull();
+    expect(await result).toBeNull();
   });
 
   test("the torch button toggles and shows the new state", async () => {

@@ -10,18 +10,11 @@ import {
 } from "../../platform/barcodeScanner/port";
 import { isNativePlatform } from "../../platform/nativePlatform";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
-import { AppTextInput } from "../../ui/inputs/AppTextInput";
 import { useTranslate } from "../../ui/localization";
 import { LoadingState } from "../bloc/LoadingState";
 import { useNavigator, useRoute } from "../navigation/NavigatorContext";
 import { AppPageScaffold } from "../screen/AppPageScaffold";
 import styles from "./BarcodeScannerScreen.module.css";
-
-/** The digits of a typed code (EAN-8 to GTIN-14, blanks ignored), or null when it is none. */
-export function typedCode(text: string): string | null {
-  const digits = text.replace(/\s/g, "");
-  return /^\d{8,14}$/.test(digits) ? digits : null;
-}
 
 /** The code of the first capture: the first barcode's text, or "" when it has none. */
 export function capturedCode(capture: BarcodeCapture): string {
@@ -152,11 +145,6 @@ export function BarcodeScannerScreen({ scanner }: { scanner?: BarcodeScannerPort
     };
   }, [port, navigator, entryId, attempt]);
 
-  const closeWith = (code: string) => {
-    if (entryId !== null) navigator.remove(entryId, code);
-    else navigator.pop(code);
-  };
-
   return (
     <AppPageScaffold
       title={translate("barcode_scanner_title")}
@@ -189,53 +177,9 @@ export function BarcodeScannerScreen({ scanner }: { scanner?: BarcodeScannerPort
                 </div>
               )}
             </div>
-            {failure !== null && <ManualCodeEntry onCode={closeWith} />}
           </div>
         </div>
       }
     />
-  );
-}
-
-/** Without a camera the code under the bars can be typed; it is searched like a scanned one. */
-function ManualCodeEntry({ onCode }: { onCode: (code: string) => void }) {
-  const translate = useTranslate();
-  const [text, setText] = useState("");
-  const [refused, setRefused] = useState(false);
-  const submit = () => {
-    const code = typedCode(text);
-    if (code === null) setRefused(true);
-    else onCode(code);
-  };
-  return (
-    <form
-      className={styles.manual}
-      data-testid="barcode_scanner_manual"
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
-    >
-      <AppTextInput
-        label={translate("barcode_scanner_manual_label")}
-        value={text}
-        keyboardType="number"
-        textCapitalization="none"
-        textInputAction="search"
-        autocorrect={false}
-        errorText={refused ? translate("barcode_scanner_manual_invalid") : null}
-        onChanged={(value) => {
-          setText(value);
-          setRefused(false);
-        }}
-        testId="barcode_scanner_manual_code"
-      />
-      <ActionButton
-        type="submit"
-        text={translate("barcode_scanner_manual_submit")}
-        onPressed={() => {}}
-        testId="barcode_scanner_manual_submit"
-      />
-    </form>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type ComponentType, useState } from "react";
 import { PromotionCountdownStyle, PromotionCountdownView } from "../../ui/badges/PromotionCountdownView";
 import { RatingStars } from "../../ui/badges/RatingStars";
 import {
@@ -28,6 +28,8 @@ import { SectionCard } from "../../ui/layout/SectionCard";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
 import { CollapsibleSection } from "../../ui/motion/CollapsibleSection";
 import { BumpShadowPainter } from "../../ui/painters/Painters";
+import { RatingsSummary, ReviewNumbers } from "../../ui/reviews/ReviewNumbers";
+import { ReviewTile } from "../../ui/reviews/ReviewTile";
 import { BadgeLink, ClickLine, EnergyLabelRow, RadioButtonRow, VariantsRow } from "../../ui/rows/LinkRows";
 import { SwitchRow } from "../../ui/rows/Rows";
 import { ChoiceOption, showChoiceDialog } from "../../ui/sheets/ChoiceDialog";
@@ -42,6 +44,7 @@ import {
 } from "../../ui/text/TextLines";
 import { colorVar } from "../../ui/theme/AppTheme";
 import { TranslatedScreenMessage } from "../bloc/ScreenMessage";
+import { GiftRow, HeadlineGift } from "../prices/GiftElements";
 import { PriceArrowRow } from "../prices/PriceArrowRow";
 import { RibbonBadge, RibbonWidgetStyle } from "../prices/RibbonBadge";
 import { SaleBadge } from "../prices/SaleBadge";
@@ -55,9 +58,38 @@ export const CATALOGUE_BODY =
   "Lorem ipsum dolor sit amet, consectetuer adipiscing elit. Etiam egestas wisi a erat. Nunc auctor.";
 
 const SAMPLE_IMAGE_ID = 1;
+// The rating summary's shares and counts of 1 to 5 stars.
+const SAMPLE_SHARES = new Map([
+  [1, 5],
+  [2, 10],
+  [3, 15],
+  [4, 20],
+  [5, 50],
+]);
+const SAMPLE_COUNTS = new Map([
+  [1, 50],
+  [2, 100],
+  [3, 150],
+  [4, 200],
+  [5, 500],
+]);
 const noop = () => {};
 
+/** What the price rows give the product page's price tag: its sample values only. */
+export interface CataloguePriceTagProps {
+  price: number;
+  currency: string;
+  previousPrice?: number;
+  rating?: number;
+  ratingsCount?: number;
+}
+
 export interface UxLibraryControlsPageProps {
+  /**
+   * The product page's price tag. It tracks its rating link, so it sits above this kit: the
+   * composition root hands it in.
+   */
+  priceTag: ComponentType<CataloguePriceTagProps>;
   title?: string;
   body?: string;
   /** A tap on a sample that reports itself: the page's bloc logs the text. */
@@ -68,6 +100,7 @@ export interface UxLibraryControlsPageProps {
 
 /** The body of "ux-library_controls": a caption above every component of the design system, in its states. */
 export function UxLibraryControlsPage({
+  priceTag: PriceTag,
   title = CATALOGUE_TITLE,
   body = CATALOGUE_BODY,
   onMessage = noop,
@@ -87,6 +120,18 @@ export function UxLibraryControlsPage({
       <CatalogueEntry caption="Sale Badge">
         <SaleBadge ribbon={{ title: "25%", style: { bgColor: "#00BA31", color: "#FFFFFF" } }} />
       </CatalogueEntry>
+      <CatalogueEntry caption="Price default Rating">
+        <PriceTag price={20000} currency="CZK" rating={5} ratingsCount={150} />
+      </CatalogueEntry>
+      <CatalogueEntry caption="Price Sale Rating">
+        <PriceTag price={20000} previousPrice={30000} currency="CZK" rating={5} ratingsCount={150} />
+      </CatalogueEntry>
+      <CatalogueEntry caption="Price Default">
+        <PriceTag price={20000} currency="CZK" />
+      </CatalogueEntry>
+      <CatalogueEntry caption="Price Sale Badge">
+        <PriceTag price={20000} previousPrice={30000} currency="CZK" />
+      </CatalogueEntry>
       <CatalogueEntry caption="Ribbon Badge">
         <div className={styles.inline}>
           <RibbonBadge ribbon={{ title: "25%", style: { bgColor: "#00BA31", color: "#FFFFFF" } }} />
@@ -105,8 +150,26 @@ export function UxLibraryControlsPage({
       <CatalogueEntry caption="Clickline default">
         <ClickLine text={title} onTap={() => onMessage("Pressed UX library click line")} />
       </CatalogueEntry>
+      <CatalogueEntry caption="Review Numbers">
+        <ReviewNumbers average={3.6} maximum={5} ratingsCount={1234} purchasesCount={10234} />
+      </CatalogueEntry>
+      <CatalogueEntry caption="Ratings">
+        <RatingsSummary percentByStar={SAMPLE_SHARES} countByStar={SAMPLE_COUNTS} />
+      </CatalogueEntry>
       <CatalogueEntry caption="Headline Section">
         <HeadlineSection text="Kdy to můžete mít?" />
+      </CatalogueEntry>
+      <CatalogueEntry caption="Review">
+        <ReviewTile
+          rating={3}
+          firstName={null}
+          lastName={null}
+          pros={["Super vec 1", "Super vec 2"]}
+          cons={["Problem 1", "Problem 2"]}
+          text={body}
+          date={start}
+          isLast
+        />
       </CatalogueEntry>
       <CatalogueEntry caption="Text Line Columns Middle">
         <TextLineColumnsMiddle value="13 990 Kč" note="Při založení ORVA karty" />
@@ -132,6 +195,21 @@ export function UxLibraryControlsPage({
       </CatalogueEntry>
       <CatalogueEntry caption="Separator no line">
         <SectionSeparator height={15} line={false} />
+      </CatalogueEntry>
+      <CatalogueEntry caption="Headline Gift">
+        <HeadlineGift
+          icon={figmaAsset("icons/gift-outline").svg({ width: 20, height: 20, color: "#FFFFFF" })}
+          title="Dárky"
+        />
+      </CatalogueEntry>
+      <CatalogueEntry caption="Gift">
+        <GiftRow
+          imageId={SAMPLE_IMAGE_ID}
+          title="Ochranné pouzdro"
+          price={390}
+          currency="CZK"
+          onTap={() => onMessage("Gift clicked")}
+        />
       </CatalogueEntry>
       <CatalogueEntry caption="Energy Label">
         <EnergyLabelRow imageId={0} linkText="Zobrazit PDF" onTap={() => onMessage("Energy Label clicked")} />

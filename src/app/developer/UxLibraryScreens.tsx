@@ -1,6 +1,12 @@
+import type { ComponentType } from "react";
 import { useBloc } from "../bloc/BlocProvider";
 import { UxLibraryColorsPage } from "../catalogue/UxLibraryColorsPage";
-import { CATALOGUE_BODY, CATALOGUE_TITLE, UxLibraryControlsPage } from "../catalogue/UxLibraryControlsPage";
+import {
+  CATALOGUE_BODY,
+  CATALOGUE_TITLE,
+  type CataloguePriceTagProps,
+  UxLibraryControlsPage,
+} from "../catalogue/UxLibraryControlsPage";
 import { UxLibraryFontsPage } from "../catalogue/UxLibraryFontsPage";
 import { AppPageScaffold } from "../screen/AppPageScaffold";
 import { uxLibraryBlocKey, uxLibraryColorsBlocKey, uxLibraryFontsBlocKey } from "./serviceKeys";
@@ -36,10 +42,13 @@ export function UxLibraryFontsScreen() {
   );
 }
 
-function UxLibraryControlsBody() {
+type PriceTagView = ComponentType<CataloguePriceTagProps>;
+
+function UxLibraryControlsBody({ priceTag }: { priceTag: PriceTagView }) {
   const bloc = useBloc(uxLibraryBlocKey);
   return (
     <UxLibraryControlsPage
+      priceTag={priceTag}
       title={CATALOGUE_TITLE}
       body={CATALOGUE_BODY}
       onMessage={(text) => bloc.add(new DesignCatalogueEvent(text))}
@@ -47,13 +56,13 @@ function UxLibraryControlsBody() {
   );
 }
 
-/** "ux-library_controls": a sample of every component, in its states. */
-export function UxLibraryControlsScreen() {
+/** "ux-library_controls": a sample of every component, in its states; the root gives the price tag. */
+export function UxLibraryControlsScreen({ priceTag }: { priceTag: PriceTagView }) {
   return (
     <AppPageScaffold<UxLibraryBloc>
       blocType={uxLibraryBlocKey}
       onBlocCreated={(bloc) => bloc.add(new UxLibraryStarted())}
-      body={<UxLibraryControlsBody />}
+      body={<UxLibraryControlsBody priceTag={priceTag} />}
     />
   );
 }

@@ -1,7 +1,8 @@
-import { screen } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { AppLogger } from "../../core/AppLogger";
-import { serviceLocator } from "../../core/ServiceLocator";
+import { resolveService, serviceLocator } from "../../core/ServiceLocator";
+import { webFileShare } from "../../platform/share/fileWeb";
 import { renderShell } from "../screen/testing/renderShell";
 import { InvoicePage, loadPdfDocument } from "./InvoicePage";
 
@@ -61,5 +62,21 @@ describe("InvoicePage", () => {
     expect(screen.queryByTestId("invoice_pdf")).not.toBeInTheDocument();
     expect(screen.queryByTestId("invoice_loading")).not.toBeInTheDocument();
     expect(screen.getByText("Faktura")).toBeInTheDocument();
+  });
+
+  test("a share that fails ends without a word to the customer; the document stays", async () => {
+    const share = vi.spyOn(webFileShare, "shareFile").mockRejectedValue(new Error("no share sheet"));
+    const logged = vi.spyOn(resolveService(AppLogger), "error").mockImplementation(() => {});
+    renderShell({ home: () => <InvoicePage document={new Uint8Array([37, 80, 68, 70])} /> }, "home", {
+      texts,
+    });
+    await screen.findByTestId("invoice_pdf");
+    fireEvent.click(screen.getByTestId("invoice_share"));
+    await waitFor(() => expect(screen.getByTestId("invoice_share")).toBeEnabled());
+    expect(share).toHaveBeenCalledOnce();
+    expect(logged).toHaveBeenCalledWith("The invoice could not be shared", expect.any(Error));
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(screen.getByTestId("invoice_pdf")).toBeInTheDocument();
+    share.mockRestore();
   });
 });

@@ -109,9 +109,11 @@ export function InvoicePage(source: InvoiceSource) {
       onClick={() => {
         if (document === null) return;
         setSharing(true);
-        setFailed(null);
+        // A share that fails ends there, unannounced: the document stays on the page to try again.
         shareInvoicePdf(document)
-          .catch(fail("invoice_share_failed"))
+          .catch((error: unknown) =>
+            resolveService(AppLogger).error("The invoice could not be shared", error),
+          )
           .finally(() => setSharing(false));
       }}
       data-testid="invoice_share"

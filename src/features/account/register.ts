@@ -275,7 +275,6 @@ export function registerAccountServices(
           locator.get(registrationRepositoryKey),
           locator.get(AnalyticsTracker),
           locator.get(LoginStateRepository),
-          locator.get(AppEventBus),
         ),
       registrationRepositoryKey,
     ),

@@ -4,7 +4,12 @@ import type { AppLogger } from "../../core/AppLogger";
 import { AppStateStore } from "../../network/AppStateStore";
 import { OAuthToken } from "../../network/OAuthToken";
 import type { CustomerGraphqlRepository } from "../account/CustomerGraphqlRepository";
-import { type CustomerClub, CustomerClubCubit, CustomerClubLoaded } from "../account/club/CustomerClubCubit";
+import {
+  type CustomerClub,
+  CustomerClubCubit,
+  CustomerClubLoaded,
+  CustomerClubLoading,
+} from "../account/club/CustomerClubCubit";
 import type { CartRepository } from "../cart/CartRepository";
 
 const activeClub = { isInTrial: true, status: "active" } as unknown as CustomerClub;
@@ -42,7 +47,6 @@ describe("the trial activation", () => {
   it.each([
     ["the mutation fails", {}, true],
     ["the customer has no e-mail", { email: null }, false],
-    ["no club is configured", { clubId: null }, false],
   ])(
     "ends its wait with the club as it stands when %s, so the sheet shows the failure",
     async (_case, options, sent) => {
@@ -55,4 +59,13 @@ describe("the trial activation", () => {
       expect(logger.error).toHaveBeenCalled();
     },
   );
+
+  it("sends nothing without a configured club, and the state stays loading: there is no club to join", async () => {
+    const { cubit, repository, logger } = setUp({ clubId: null });
+    await cubit.activateTrial();
+    expect(repository.clubSubscribe).not.toHaveBeenCalled();
+    expect(repository.getCustomerClub).not.toHaveBeenCalled();
+    expect(cubit.state).toBeInstanceOf(CustomerClubLoading);
+    expect(logger.error).toHaveBeenCalled();
+  });
 });

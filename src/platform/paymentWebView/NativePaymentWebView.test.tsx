@@ -49,7 +49,6 @@ function handlers(
     shouldOverrideUrlLoading: vi.fn(async (url: string, link: boolean) => policy(url, link)),
     onLoadStart: (url) => seen.push(`start ${url}`),
     onLoadStop: (url) => seen.push(url),
-    onLoadError: (url) => seen.push(`error ${url}`),
     httpAuthHost,
     onHttpAuthRequest: (host) => (host === "gate.example:8443" ? { user: "u", password: "p" } : null),
   };
@@ -95,14 +94,7 @@ describe("the phone's payment web view", () => {
     ]);
     view.unmount();
     await settle();
-    expect(fake.calls).toEqual([
-      "open",
-      "close",
-      "remove navigation",
-      "remove loadStart",
-      "remove loadStop",
-      "remove loadError",
-    ]);
+    expect(fake.calls).toEqual(["open", "close", "remove navigation", "remove loadStart", "remove loadStop"]);
   });
 
   test.each([
@@ -130,7 +122,7 @@ describe("the phone's payment web view", () => {
     expect(fake.opened.map((options) => [options.method, options.httpAuth])).toEqual([["GET", httpAuth]]);
   });
 
-  test("load start, finish and errors reach the page in order, and none after it has gone", async () => {
+  test("load start and finish reach the page in order, and none after it has gone; a load error is not listened to", async () => {
     const fake = fakePlugin();
     const page = handlers(() => "allow");
     const view = render(
@@ -145,17 +137,17 @@ describe("the phone's payment web view", () => {
     fake.fire("loadStart", { url: "https://gate.example/pay" });
     fake.fire("loadStop", { url: "https://gate.example/pay" });
     fake.fire("loadStart", { url: "https://bank.example/3ds" });
-    fake.fire("loadError", { url: "https://bank.example/3ds", description: "net::ERR_NAME_NOT_RESOLVED" });
     expect(page.seen).toEqual([
       "start https://gate.example/pay",
       "https://gate.example/pay",
       "start https://bank.example/3ds",
-      "error https://bank.example/3ds",
     ]);
+    // A page that fails to load is the gateway's business: the payment page waits for the next one.
+    expect([...fake.listeners.keys()].sort()).toEqual(["loadStart", "loadStop", "navigation"]);
     const listeners = new Map(fake.listeners);
     view.unmount();
     for (const [name, listener] of listeners) (listener as (event: unknown) => void)({ url: name });
-    expect(page.seen).toHaveLength(4);
+    expect(page.seen).toHaveLength(3);
   });
 
   test("every navigation is asked about with its link flag and answered by its id; loads are reported", async () => {

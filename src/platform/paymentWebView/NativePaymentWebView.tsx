@@ -45,7 +45,7 @@ function inOrder(plugin: NativePaymentWebViewPlugin, step: () => Promise<unknown
 /**
  * The payment web view of a phone: the shell's native view laid over the
  * placeholder, which reports every main-frame address it loads and its load
- * start, finish and errors, and follows the page's allow or cancel. Opening
+ * start and finish, and follows the page's allow or cancel. Opening
  * and closing run in order, also when a page is left while its view still opens.
  */
 export function NativePaymentWebView({
@@ -76,9 +76,6 @@ export function NativePaymentWebView({
       }),
       plugin.addListener("loadStop", (event) => {
         if (active) handlersRef.current.onLoadStop(event.url);
-      }),
-      plugin.addListener("loadError", (event) => {
-        if (active) handlersRef.current.onLoadError?.(event.url);
       }),
     ];
     // Read once when the view opens: the page below does not move while the gateway is shown.

@@ -7,26 +7,15 @@ import type { PaymentWebViewProps } from "./port";
  * origin, so navigations are reported after they load, and only those; a
  * POST goes through a form aimed at the frame.
  */
-function isOwnOrigin(address: string): boolean {
-  try {
-    return new URL(address, window.location.href).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
 export function PaymentFrame({ request, handlers, title, testId }: PaymentWebViewProps) {
   const name = `payment-frame-${useId().replace(/[^a-zA-Z0-9-]/g, "")}`;
   const frame = useRef<HTMLIFrameElement>(null);
   const handlersRef = useRef(handlers);
   handlersRef.current = handlers;
-  /** Whether a page of the payment has been seen since the request was loaded. */
-  const seenPage = useRef(false);
 
   useEffect(() => {
     const element = frame.current;
     if (element === null || request === null) return;
-    seenPage.current = false;
     if (request.method === "GET") {
       element.src = request.url;
       return;
@@ -55,15 +44,10 @@ export function PaymentFrame({ request, handlers, title, testId }: PaymentWebVie
     try {
       url = frame.current?.contentWindow?.location.href ?? "about:blank";
     } catch {
-      // A page of another origin keeps its address to itself. So does the browser's error page,
-      // which is what an unreadable first load of an address of our own origin is.
-      if (!seenPage.current && request !== null && isOwnOrigin(request.url)) {
-        seenPage.current = true;
-        handlersRef.current.onLoadError?.(request.url);
-      }
+      // A page of another origin keeps its address to itself, and so does the browser's error
+      // page: neither is reported, so a failed load leaves the page waiting with its spinner.
       return;
     }
-    if (url !== "about:blank") seenPage.current = true;
     void handlersRef.current
       .shouldOverrideUrlLoading(url, false)
       .then(() => handlersRef.current.onLoadStop(url));

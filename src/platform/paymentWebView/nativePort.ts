@@ -29,12 +29,6 @@ export interface NativeLoadEvent {
   url: string;
 }
 
-/** A main-frame page could not be loaded (no connection, no such host, a refused certificate). */
-export interface NativeLoadErrorEvent {
-  url: string;
-  description: string;
-}
-
 /**
  * The shell's payment web view plugin ("PaymentWebView"): one native view at
  * a time, laid over the page and hidden until its first page has loaded.
@@ -52,9 +46,5 @@ export interface NativePaymentWebViewPlugin {
   addListener(
     eventName: "loadStart" | "loadStop",
     listener: (event: NativeLoadEvent) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    eventName: "loadError",
-    listener: (event: NativeLoadErrorEvent) => void,
   ): Promise<PluginListenerHandle>;
 }

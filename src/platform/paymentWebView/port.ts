@@ -13,8 +13,6 @@ export interface PaymentWebViewHandlers {
   onLoadStart?(url: string): void;
   /** A page finished loading. */
   onLoadStop(url: string): void;
-  /** A page could not be loaded: the view shows its own error page, or nothing. */
-  onLoadError?(url: string): void;
   /** The host ("host" or "host:port") whose HTTP authentication challenges are answered; null when none is. */
   httpAuthHost: string | null;
   /** The answer to an HTTP authentication challenge of this host; null cancels it. */

@@ -28,16 +28,27 @@ function setUp(options: { clubId?: string | null; signedIn?: boolean } = {}) {
   } as unknown as CustomerGraphqlRepository;
   const logger = { error: vi.fn() } as unknown as AppLogger;
   const cubit = new CustomerClubCubit(repository, store, {} as CartRepository, new AppEventBus(), logger);
-  return { cubit, repository, answers, logger };
+  return { cubit, repository, answers, logger, store };
 }
 
 describe("CustomerClubCubit", () => {
-  it("without a configured club ends as no member, asking nothing", async () => {
-    const { cubit, repository } = setUp({ clubId: null });
-    await cubit.load();
-    expect(cubit.state).toEqual(new CustomerClubLoaded(null, false));
-    expect(repository.getCustomerClub).not.toHaveBeenCalled();
-  });
+  it.each([
+    ["no club id", { orvaVelto: { clubId: null } }],
+    ["an empty club id", { orvaVelto: { clubId: "" } }],
+    ["no club part", {}],
+  ])(
+    "with %s stays loading and asks nothing, until a configuration names the club",
+    async (_case, config) => {
+      const { cubit, repository, store } = setUp();
+      store.appConfig.set(config as never);
+      await cubit.load();
+      expect(cubit.state).toBeInstanceOf(CustomerClubLoading);
+      expect(repository.getCustomerClub).not.toHaveBeenCalled();
+      expect(repository.getMe).not.toHaveBeenCalled();
+      store.appConfig.set({ orvaVelto: { clubId: "7" } } as never);
+      await vi.waitFor(() => expect(repository.getCustomerClub).toHaveBeenCalledWith("7"));
+    },
+  );
 
   it("signed out: no club, no trial, no request", async () => {
     const { cubit, repository } = setUp({ signedIn: false });

@@ -75,10 +75,12 @@ export class CustomerClubCubit extends Cubit<CustomerClubState> {
     const load = ++this.latestLoad;
     this.emitIfOpen(new CustomerClubLoading());
     const clubId = this.config?.orvaVelto?.clubId;
+    // A configuration that names no club has no club to offer: the state stays loading, so
+    // the banner and the sheets never offer one, until a configuration names it.
+    if (clubId === null || clubId === undefined || clubId === "") return;
     let club: CustomerClub | null = null;
     let trial = false;
-    // Without a configured club nobody is a member: that is an answer, not a wait.
-    if (clubId !== null && clubId !== undefined && clubId !== "" && this.store.isUserLoggedIn) {
+    if (this.store.isUserLoggedIn) {
       try {
         club = await this.repository.getCustomerClub(clubId);
         if (this.store.isUserLoggedIn)

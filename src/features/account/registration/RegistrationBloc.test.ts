@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { UserSignedInMessage } from "../../../app/AppMessages";
+import { LoadingState } from "../../../app/bloc/LoadingState";
 import { NavigationCommand } from "../../../app/bloc/NavigationBloc";
 import { FieldValueChanged } from "../../../app/form/FormFieldBloc";
 import { AppEventBus } from "../../../core/AppEventBus";
+import { serviceLocator } from "../../../core/ServiceLocator";
 import { ApiError } from "../../../network/errors/ApiError";
 import { ErrorStyle } from "../../../network/errors/ErrorStyle";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
@@ -22,12 +24,12 @@ function setUp(register: RegistrationRepository["register"]) {
   const repository = { register: vi.fn(register) } as unknown as RegistrationRepository;
   const login = vi.fn(async () => ({}));
   const tracker = { trackScreenName: vi.fn(), trackEvent: vi.fn() } as unknown as AnalyticsTracker;
-  const bus = new AppEventBus();
-  const signedIn: unknown[] = [];
-  bus.on(UserSignedInMessage).subscribe((message) => signedIn.push(message));
-  const bloc = new RegistrationBloc(repository, tracker, { login } as unknown as LoginStateRepository, bus);
+  const bloc = new RegistrationBloc(repository, tracker, { login } as unknown as LoginStateRepository);
   const page = bindPage(bloc);
-  return { bloc, page, repository, login, tracker, signedIn };
+  const closed = () => page.navigations.map((n) => n.command).includes(NavigationCommand.goBack);
+  /** The key each registration went under. */
+  const keys = () => vi.mocked(repository.register).mock.calls.map((call) => call[2]);
+  return { bloc, page, repository, login, tracker, closed, keys };
 }
 
 function fill(bloc: RegistrationBloc, phone = new PhoneNumber("420", "777123456")) {
@@ -82,11 +84,9 @@ describe("RegistrationBloc", () => {
       errorStyles: ErrorStyle.screenMessage,
       errors: [{ field: "email", message: "Účet s tímto e-mailem už existuje." } as never],
     } as never);
-    const { bloc, login } = setUp(async () => {
+    const { bloc, login, closed } = setUp(async () => {
       throw refusal;
     });
-    // The e-mail is someone else's: the typed password does not sign in.
-    login.mockRejectedValueOnce(new Error("invalid_grant"));
     fill(bloc);
     await settle();
     bloc.add(new RegistrationSubmitted());
@@ -95,7 +95,9 @@ describe("RegistrationBloc", () => {
     expect(bloc.password.state.value).toBe("");
     expect(bloc.password.state.validationError?.key).toBe("error_e11_mandatory_field");
     expect(bloc.firstName.state.value).toBe("Petr");
-    expect(login).toHaveBeenCalledTimes(1);
+    // An e-mail that has an account is no sign that it is this customer's: no sign-in is tried.
+    expect(login).not.toHaveBeenCalled();
+    expect(closed()).toBe(false);
   });
 
   it("shows the server's rule for a refused password on the emptied field", async () => {
@@ -117,8 +119,16 @@ describe("RegistrationBloc", () => {
     expect(bloc.password.state.serverError).toBe(rule);
   });
 
-  it("signs the new customer in, announces it and closes the page", async () => {
-    const { bloc, login, signedIn, page, repository, tracker } = setUp(async () => {});
+  it("signs the new customer in and closes the page, without announcing the sign-in", async () => {
+    // The application's bus: pages that reload on the login page's sign-in must not hear this one.
+    if (!serviceLocator.isRegistered(AppEventBus))
+      serviceLocator.registerLazySingleton(AppEventBus, () => new AppEventBus());
+    const announced: unknown[] = [];
+    serviceLocator
+      .get(AppEventBus)
+      .on(UserSignedInMessage)
+      .subscribe((message) => announced.push(message));
+    const { bloc, login, page, repository, tracker } = setUp(async () => {});
     bloc.add(new RegistrationConsentsChanged(new RegistrationConsents(true, false, false)));
     fill(bloc);
     await settle();
@@ -129,10 +139,12 @@ describe("RegistrationBloc", () => {
     expect(repository.register).toHaveBeenCalledWith(
       expect.objectContaining({ email: "petr@example.com", password: "Heslo2024" }),
       new RegistrationConsents(true, false, false),
+      expect.stringMatching(/^[0-9a-f-]{36}$/),
     );
     expect(login).toHaveBeenCalledWith("petr@example.com", "Heslo2024");
-    await vi.waitFor(() => expect(signedIn).toHaveLength(1));
     expect(tracker.trackEvent).toHaveBeenCalledWith("click", "log_in_button");
+    await settle();
+    expect(announced).toEqual([]);
   });
 });
 
@@ -149,24 +161,63 @@ describe("RegistrationBloc after a lost answer", () => {
   });
 
   it.each([
-    ["the repeat is told the e-mail is taken", taken],
-    ["no answer came at all", unanswered],
-  ])("ends signed in to the account just made when %s", async (_case, failure) => {
-    const { bloc, login, signedIn, page } = setUp(async () => {
+    ["no answer came at all", true, unanswered],
+    ["the e-mail is refused as taken", false, taken],
+  ])("when %s, signs in with what was typed: %s", async (_case, signsIn, failure) => {
+    const { bloc, login, closed } = setUp(async () => {
       throw failure;
     });
+    bloc.add(new RegistrationConsentsChanged(new RegistrationConsents(true, true, false)));
     fill(bloc);
     await settle();
     bloc.add(new RegistrationSubmitted());
-    await vi.waitFor(() => expect(signedIn).toHaveLength(1));
-    expect(login).toHaveBeenCalledWith("petr@example.com", "Heslo2024");
-    expect(bloc.email.state.serverError).toBeNull();
-    expect(page.messageKeys()).toEqual([]);
+    await vi.waitFor(() => expect(bloc.loadingStateBloc?.state).toBe(LoadingState.loaded));
+    await settle();
+    expect(login).toHaveBeenCalledTimes(signsIn ? 1 : 0);
+    expect(closed()).toBe(signsIn);
+    if (!signsIn) {
+      // Someone who typed an existing account's e-mail stays on the page with all they typed but the password.
+      expect(bloc.email.state.serverError).toBe("Účet s tímto e-mailem už existuje.");
+      expect(bloc.password.state.value).toBe("");
+      expect([bloc.firstName.state.value, bloc.lastName.state.value]).toEqual(["Petr", "Svoboda"]);
+      expect(bloc.phone.state.value).toEqual(new PhoneNumber("420", "777123456"));
+      expect(bloc.state).toEqual(new RegistrationConsents(true, true, false));
+    }
+  });
+
+  it("sends the same registration again under its key until an answer comes, and a new one under a new key", async () => {
+    const { bloc, login, repository, keys } = setUp(async () => {
+      throw unanswered;
+    });
+    // Not made yet: the typed e-mail and password do not sign in.
+    login.mockRejectedValue(new Error("invalid_grant"));
+    const submit = async () => {
+      bloc.password.add(new FieldValueChanged("Heslo2024"));
+      await settle();
+      bloc.add(new RegistrationSubmitted());
+      await vi.waitFor(() => expect(bloc.password.state.value).toBe(""));
+      await settle();
+    };
+    fill(bloc);
+    await submit();
+    await submit();
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).toBe(keys()[0]);
+    // Another registration is another key.
+    bloc.lastName.add(new FieldValueChanged("Svobodová"));
+    await submit();
+    expect(keys()[2]).not.toBe(keys()[1]);
+    // An answer settles the key: sent again, the same registration goes under a new one.
+    vi.mocked(repository.register).mockRejectedValueOnce(taken);
+    await submit();
+    expect(keys()[3]).toBe(keys()[2]);
+    await submit();
+    expect(keys()[4]).not.toBe(keys()[3]);
   });
 
   it("sends one registration for a double tap", async () => {
     let answer: () => void = () => undefined;
-    const { bloc, repository, signedIn } = setUp(
+    const { bloc, repository, closed } = setUp(
       () =>
         new Promise<void>((resolve) => {
           answer = resolve;
@@ -178,7 +229,7 @@ describe("RegistrationBloc after a lost answer", () => {
     bloc.add(new RegistrationSubmitted());
     await settle();
     answer();
-    await vi.waitFor(() => expect(signedIn).toHaveLength(1));
+    await vi.waitFor(() => expect(closed()).toBe(true));
     expect(repository.register).toHaveBeenCalledTimes(1);
   });
 });

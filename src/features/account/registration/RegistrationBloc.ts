@@ -1,5 +1,4 @@
 import { filter, firstValueFrom } from "rxjs";
-import { UserSignedInMessage } from "../../../app/AppMessages";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
 import { FormAppBloc } from "../../../app/form/FormAppBloc";
@@ -10,9 +9,7 @@ import {
   PhoneNumberValidator,
   RequiredTextValidator,
 } from "../../../app/validation/FormFieldValidator";
-import type { AppEventBus } from "../../../core/AppEventBus";
-import { ApiProvider } from "../../../network/ApiProvider";
-import { ApiError } from "../../../network/errors/ApiError";
+import type { ApiProvider } from "../../../network/ApiProvider";
 import { isUnansweredRequest } from "../../../network/errors/mapError";
 import { EmptyResponse } from "../../../network/RestApi";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
@@ -58,10 +55,19 @@ export function registrationRequestJson(values: RegistrationValues, consents: Re
 export class RegistrationRepository {
   constructor(private readonly apiProvider: ApiProvider) {}
 
-  /** Any answer with a body is a success; its content is not read. */
-  async register(values: RegistrationValues, consents: RegistrationConsents): Promise<void> {
+  /**
+   * Any answer with a body is a success; its content is not read. The key
+   * makes a repeat of the same registration (the browser's own resend of a
+   * post whose connection closed) get the first answer instead of "e-mail taken".
+   */
+  async register(
+    values: RegistrationValues,
+    consents: RegistrationConsents,
+    idempotencyKey: string,
+  ): Promise<void> {
     await this.apiProvider.restApi.send("POST", "/user-registration", EmptyResponse.fromJson, {
       body: registrationRequestJson(values, consents),
+      headers: { "idempotency-key": idempotencyKey },
     });
   }
 }
@@ -77,7 +83,8 @@ export class RegistrationSubmitted extends RegistrationEvent {}
 
 /**
  * Registers a new customer and signs them in with the same e-mail and
- * password; the sign-in is announced like the login page's.
+ * password. Unlike the login page's, this sign-in is not announced: pages
+ * that reload on a sign-in do not reload after a registration.
  */
 export class RegistrationBloc extends FormAppBloc<RegistrationEvent, RegistrationConsents> {
   readonly firstName = new FormFieldBloc<string>("first_name", [new RequiredTextValidator()]);
@@ -90,7 +97,6 @@ export class RegistrationBloc extends FormAppBloc<RegistrationEvent, Registratio
     private readonly repository: RegistrationRepository,
     private readonly analyticsTracker: AnalyticsTracker,
     private readonly loginStateRepository: LoginStateRepository,
-    private readonly eventBus: AppEventBus,
   ) {
     super(new RegistrationConsents());
     for (const field of [this.firstName, this.lastName, this.email, this.phone, this.password]) {
@@ -114,16 +120,16 @@ export class RegistrationBloc extends FormAppBloc<RegistrationEvent, Registratio
   private submitting = false;
 
   /**
-   * A registration whose answer was lost may have made the account; its
-   * repeat is then told that the e-mail is taken. Either way, the typed
-   * e-mail and password are tried for a sign-in: the account just made lets
-   * the customer in. Only when that fails is the refusal shown.
+   * The registration sent without an answer, with its key: it may yet be
+   * carried out, so the same registration sent again goes under the same key
+   * and counts once. Any answer settles it.
    */
-  private mayHaveRegistered(error: unknown): boolean {
-    if (isUnansweredRequest(error)) return true;
-    const mapped = this.services.get(ApiProvider).mapError(error);
-    const refused = mapped instanceof ApiError ? (mapped.errors ?? []) : [];
-    return refused.length > 0 && refused.every((fieldError) => fieldError.field === "email");
+  private unanswered: { body: string; key: string } | null = null;
+
+  private keyFor(values: RegistrationValues, consents: RegistrationConsents): string {
+    const body = JSON.stringify(registrationRequestJson(values, consents));
+    if (this.unanswered?.body !== body) this.unanswered = { body, key: crypto.randomUUID() };
+    return this.unanswered.key;
   }
 
   private async submit(event: RegistrationSubmitted): Promise<void> {
@@ -139,10 +145,18 @@ export class RegistrationBloc extends FormAppBloc<RegistrationEvent, Registratio
       phone: this.phone.value ?? new PhoneNumber("", ""),
       password: this.password.value ?? "",
     };
+    const consents = this.state;
+    const key = this.keyFor(values, consents);
     try {
-      await this.repository.register(values, this.state);
+      await this.repository.register(values, consents, key);
+      this.unanswered = null;
     } catch (error) {
-      if (this.mayHaveRegistered(error) && (await this.signIn(values))) {
+      // Only a registration that got no answer at all may have made the account: the typed
+      // e-mail and password then tell. A refusal is shown as it is, whatever field it names;
+      // an e-mail that has an account is no sign that the account is this customer's.
+      if (!isUnansweredRequest(error)) this.unanswered = null;
+      else if (await this.signIn(values)) {
+        this.unanswered = null;
         this.setLoadingState(LoadingState.loaded);
         return;
       }
@@ -171,7 +185,6 @@ export class RegistrationBloc extends FormAppBloc<RegistrationEvent, Registratio
   private async signedIn(values: RegistrationValues): Promise<void> {
     await this.loginStateRepository.login(values.email, values.password);
     this.analyticsTracker.trackEvent("click", "log_in_button");
-    this.eventBus.fire(new UserSignedInMessage());
     this.goBack();
   }
 

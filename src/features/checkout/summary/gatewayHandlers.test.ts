@@ -31,13 +31,18 @@ function page(overrides: Partial<GatewayPageContext> = {}) {
 }
 
 describe("the gateway page's load events", () => {
-  test("an error page closes the gateway as a return does, and decides nothing about the payment", async () => {
+  test("the page takes no load-start or load-error callback: a page that fails to load closes nothing", async () => {
     const { context, handlers } = page();
-    handlers.onLoadStart?.("https://shop-pay.example/start");
-    handlers.onLoadError?.("https://shop-pay.example/start");
-    expect(context.close).toHaveBeenCalledTimes(1);
-    expect(context.pageLoaded).not.toHaveBeenCalled();
-    // However the gateway page closed, its opener hears "back from the gateway" and asks the server.
+    // A bank's page that fails once in the middle of 3-D Secure leaves the gateway open, its
+    // spinner up until a later page loads; the close button still comes after 5 s.
+    expect(Object.keys(handlers).sort()).toEqual([
+      "httpAuthHost",
+      "onHttpAuthRequest",
+      "onLoadStop",
+      "shouldOverrideUrlLoading",
+    ]);
+    expect(context.close).not.toHaveBeenCalled();
+    // However the customer leaves the gateway page, its opener hears "back from the gateway" and asks the server.
     const navigator = { push: vi.fn(async () => null) } as unknown as NavigatorController;
     await expect(openPaymentGateway(navigator, payment)).resolves.toBe(true);
   });

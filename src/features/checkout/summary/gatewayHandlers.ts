@@ -21,8 +21,10 @@ export interface GatewayPageContext {
 
 /**
  * The gateway page's web-view callbacks. The page never decides how the
- * payment ended: it closes on a return address, or on an error page, and
- * the order-finished page asks the server.
+ * payment ended: it closes on a return address (or the customer closes it),
+ * and the order-finished page asks the server. A page that fails to load
+ * closes nothing: a bank's page that fails once in the middle of 3-D Secure
+ * may load on the next step, and the close button comes after 5 s anyway.
  */
 export function gatewayHandlers(page: GatewayPageContext): PaymentWebViewHandlers {
   return {
@@ -37,18 +39,9 @@ export function gatewayHandlers(page: GatewayPageContext): PaymentWebViewHandler
       }
       return "allow";
     },
-    onLoadStart() {
-      page.log("_onLoadStart");
-    },
     onLoadStop(url: string) {
       page.log("_onLoadStop");
       if (url !== "about:blank") page.pageLoaded();
-    },
-    // An error page says nothing of the payment, which may have gone through before it: the page
-    // closes as after a return, and the order-finished page asks the server what became of it.
-    onLoadError() {
-      page.log("_onLoadError");
-      page.close();
     },
     httpAuthHost: page.httpAuth?.host ?? null,
     // The configured host's challenges are answered wherever the gateway started: a redirect may lead there.

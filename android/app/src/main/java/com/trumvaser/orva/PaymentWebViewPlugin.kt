@@ -6,7 +6,6 @@ import android.net.Uri
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.HttpAuthHandler
-import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
 import android.webkit.WebView
@@ -161,15 +160,6 @@ class PaymentWebViewPlugin : Plugin() {
             override fun onPageFinished(view: WebView, url: String) {
                 if (url != "about:blank" && !stopped) view.visibility = View.VISIBLE
                 notifyUrl("loadStop", url)
-            }
-
-            override fun onReceivedError(view: WebView, request: WebResourceRequest, error: WebResourceError) {
-                // A picture or script that fails is the gateway's business; a page that fails is the page's.
-                if (!request.isForMainFrame || stopped) return
-                // A load that the page cancelled, or that a newer one replaced, did not fail (as on iOS).
-                val description = error.description?.toString() ?: ""
-                if (description == "net::ERR_ABORTED") return
-                notifyUrl("loadError", request.url.toString(), description)
             }
 
             override fun onReceivedHttpAuthRequest(view: WebView, handler: HttpAuthHandler, host: String, realm: String?) {

@@ -1,24 +1,27 @@
 /**
  * A development page that shows one design catalogue page outside the app,
  * for screenshots and accessibility checks: served by the Vite dev server at
- * /src/app/catalogue/catalogue.html?page=colors|controls|fonts|html&locale=sl-SI
+ * /src/root/catalogue/catalogue.html?page=colors|controls|fonts|html&locale=sl-SI
+ * It lives in the composition root because the controls page shows the
+ * tracked price tag, which the app kit's catalogue cannot name.
  */
 import type { ReactElement } from "react";
 import { createRoot } from "react-dom/client";
+import { HtmlSafetyPage } from "../../app/catalogue/HtmlSafetyPage";
+import { UxLibraryColorsPage } from "../../app/catalogue/UxLibraryColorsPage";
+import { UxLibraryControlsPage } from "../../app/catalogue/UxLibraryControlsPage";
+import { UxLibraryFontsPage } from "../../app/catalogue/UxLibraryFontsPage";
+import { NavigatorContext } from "../../app/navigation/NavigatorContext";
+import type { NavigatorController } from "../../app/navigation/NavigatorController";
+import { PriceFormatter } from "../../app/prices/PriceFormatter";
+import { AppLocalizations } from "../../app/translations/AppLocalizations";
+import { AppLocalizationsProvider } from "../../app/translations/AppLocalizationsProvider";
 import { serviceLocator } from "../../core/ServiceLocator";
+import { PriceTag } from "../../tracking/views/PriceTag";
 import { figmaImageUrl } from "../../ui/icons/SvgAsset";
 import { ImageAddressProvider } from "../../ui/images/imageAddress";
 import { OverlayHost } from "../../ui/sheets/OverlayHost";
 import { ThemeHolder } from "../../ui/theme/ThemeHolder";
-import { NavigatorContext } from "../navigation/NavigatorContext";
-import type { NavigatorController } from "../navigation/NavigatorController";
-import { PriceFormatter } from "../prices/PriceFormatter";
-import { AppLocalizations } from "../translations/AppLocalizations";
-import { AppLocalizationsProvider } from "../translations/AppLocalizationsProvider";
-import { HtmlSafetyPage } from "./HtmlSafetyPage";
-import { UxLibraryColorsPage } from "./UxLibraryColorsPage";
-import { UxLibraryControlsPage } from "./UxLibraryControlsPage";
-import { UxLibraryFontsPage } from "./UxLibraryFontsPage";
 
 // No image server here: image id 1 is our mascot, every other id fails like a missing picture.
 const sampleImages = (_size: number | undefined, imageId: number) =>
@@ -39,7 +42,10 @@ async function main() {
     colors: () => <UxLibraryColorsPage />,
     fonts: () => <UxLibraryFontsPage />,
     controls: () => (
-      <UxLibraryControlsPage now={query.has("now") ? new Date(Number(query.get("now"))) : undefined} />
+      <UxLibraryControlsPage
+        priceTag={PriceTag}
+        now={query.has("now") ? new Date(Number(query.get("now"))) : undefined}
+      />
     ),
     html: () => <HtmlSafetyPage />,
   };
