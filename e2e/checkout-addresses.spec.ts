@@ -123,7 +123,7 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await expect(checkout.getByTestId("checkout_billing_address")).toContainText("Husova 12");
     await expect(checkout.getByTestId("phone_for_delivery")).toContainText("603111222");
     // A guest may still sign in from the checkout's app bar.
-    await expect(page.getByTestId("checkout_login_prompt")).toHaveText("PŘIHLÁSIT SE");
+    await expect(page.getByTestId("checkout_login_prompt")).toHaveText("Přihlásit se");
     const sent = (await localApi.requests()).filter(
       (entry) => entry.path === "/v10/checkout/anonymous-data" && entry.status === 200,
     );

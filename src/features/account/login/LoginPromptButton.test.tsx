@@ -38,17 +38,6 @@ describe("LoginPromptButton", () => {
     expect(navigator.currentPage.name).toBe("cart");
   });
 
-  test.each<["cart_sign_in" | "checkout_sign_in", string]>([
-    ["cart_sign_in", "Přihlásit se"],
-    ["checkout_sign_in", "PŘIHLÁSIT SE"],
-  ])("the %s prompt reads %s", (category, shown) => {
-    login.currentLoginState = LoginState.notLoggedIn;
-    renderShell({ page: () => <LoginPromptButton category={category} /> }, "page", {
-      texts: { CO01_s1_login_button: "Přihlásit se" },
-    });
-    expect(screen.getByTestId("login_prompt_button")).toHaveTextContent(new RegExp(`^${shown}$`));
-  });
-
   test("it follows the login state: hidden while signed in, shown again after a log-out", () => {
     login.currentLoginState = LoginState.loggedIn;
     renderShell({ checkout: () => <LoginPromptButton category="checkout_sign_in" /> }, "checkout");

@@ -7,20 +7,12 @@ import { useTranslate } from "../../../ui/localization";
 import { LoginState, LoginStateRepository } from "../LoginStateRepository";
 import styles from "./LoginPromptButton.module.css";
 
-type LoginPromptCategory = "cart_sign_in" | "checkout_sign_in";
-
-/** How each app bar writes the prompt: the checkout's in capitals, the cart's as translated. */
-const loginPromptText = {
-  cart_sign_in: (text) => text,
-  checkout_sign_in: (text) => text.toUpperCase(),
-} satisfies Record<LoginPromptCategory, (text: string) => string>;
-
 /** The "log in" text action of the cart and checkout app bars, shown only while signed out. */
 export function LoginPromptButton({
   category,
   testId = "login_prompt_button",
 }: {
-  category: LoginPromptCategory;
+  category: "cart_sign_in" | "checkout_sign_in";
   testId?: string;
 }) {
   const translate = useTranslate();
@@ -50,7 +42,7 @@ export function LoginPromptButton({
           );
       }}
     >
-      {loginPromptText[category](translate("CO01_s1_login_button"))}
+      {translate("CO01_s1_login_button")}
     </button>
   );
 }
