@@ -4,6 +4,7 @@ import { useTranslate } from "../../ui/localization";
 import { logError, partColorCss, SearchFieldLook, useOpenContentTarget } from "../composed";
 import type { TopBarIcon, TopBarPartData, TopBarPromo } from "./ContentPartData";
 import styles from "./PageFrameParts.module.css";
+import { targetNameKey } from "./targetNames";
 
 /** The search part: pushes the search page on the current navigator. */
 export function SearchBarPartView() {
@@ -28,6 +29,7 @@ export function SearchBarPartView() {
 
 export function TopBarIconView({ icon }: { icon: TopBarIcon }) {
   const openTarget = useOpenContentTarget();
+  const translate = useTranslate();
   const count = icon.notificationCount ?? 0;
   return (
     <button
@@ -36,6 +38,8 @@ export function TopBarIconView({ icon }: { icon: TopBarIcon }) {
       data-testid="composed_view_top_bar_icon"
       onClick={() => openTarget(icon.target)}
     >
+      {/* The icon is only a picture: its name is where it leads, and the badge's count follows it. */}
+      <span className={styles.srOnly}>{translate(targetNameKey(icon.target))}</span>
       <RemoteImage
         imageId={icon.imageId}
         height={21}
