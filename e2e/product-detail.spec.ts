@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator } from "@playwright/test";
 import { E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
-import { openProduct } from "./support/home";
+import { openHome, openProduct } from "./support/home";
 import type { LocalApi } from "./support/localApi";
 import { scrollUntilAttached } from "./support/nearViewport";
 import { restingBox } from "./support/resting";
@@ -210,6 +210,42 @@ test.describe("product detail", () => {
     await page.screenshot({ path: test.info().outputPath("xsell-failed.png") });
     await sheet.getByTestId("xsell_show_cart").click();
     await expect(page.getByTestId("tab_cart")).toHaveAttribute("aria-selected", "true");
+  });
+
+  test("a shopper's first product of a category shows each gallery picture whole, inset 20 in the page", async ({
+    page,
+    localApi: _,
+  }) => {
+    const home = await openHome(page);
+    await home.getByText("Telefony a tablety").first().click();
+    const category = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
+    await category.getByTestId("product_box_title").first().click();
+    const product = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
+    await expect(product.getByTestId("product_title_bar")).toBeVisible();
+    const pictures = product.getByTestId("composed_view_product_gallery_picture");
+    const count = await pictures.count();
+    expect(count).toBeGreaterThan(1);
+    await expect(pictures.first()).toHaveAccessibleName(`Zvětšit obrázek 1 z ${count}`);
+    const picture = pictures.first().locator("img");
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+
+    const pageWidth = await product.evaluate((element) => element.getBoundingClientRect().width);
+    const box = await picture.boundingBox();
+    if (box === null) throw new Error("The picture has no box");
+    // The first page's picture: 20 from the page's left edge, and its whole width on the page.
+    expect(box.x).toBeCloseTo(20, 0);
+    expect(box.x + box.width).toBeLessThanOrEqual(pageWidth - 20);
+    // The picture is drawn whole inside its box, at the gallery's height.
+    const drawn = await picture.evaluate((image: HTMLImageElement) => {
+      const scale = Math.min(image.width / image.naturalWidth, image.height / image.naturalHeight);
+      return { width: image.naturalWidth * scale, height: image.naturalHeight * scale };
+    });
+    expect(drawn.width).toBeLessThanOrEqual(box.width + 0.5);
+    expect(box.height).toBeCloseTo((page.viewportSize()?.height ?? 844) * 0.7, 0);
+    await page.screenshot({ path: test.info().outputPath("product-gallery-inset.png") });
   });
 
   test("the gallery opens and zooms", async ({ page, request, localApi }) => {

@@ -205,8 +205,14 @@ export function productGalleryHeight(
   return screenHeight * (orientation === "landscape" ? 0.35 : 0.7);
 }
 
+/** A gallery picture's box: the page's share of one slide, less the 20 of inset at either side. */
+export function productGalleryImageWidth(screenWidth: number, pageCount: number): number {
+  return Math.max(0, screenWidth * viewportFraction(pageCount, 1) - 40);
+}
+
 export function ProductGalleryPartView({ data }: { data: ProductGalleryPartData }) {
   const screenHeight = useScreenHeight();
+  const screenWidth = useScreenWidth();
   const translate = useTranslate();
   const height = productGalleryHeight(data.orientation, screenHeight);
   // Kept for the warm-up, which runs once after the first frame at that frame's height.
@@ -246,7 +252,13 @@ export function ProductGalleryPartView({ data }: { data: ProductGalleryPartData 
             data-testid="composed_view_product_gallery_picture"
             onClick={() => open(id)}
           >
-            <RemoteImage imageId={id} height={height} fit="contain" />
+            {/* Without a width the box takes the picture's own, wider than the page for a square one. */}
+            <RemoteImage
+              imageId={id}
+              width={productGalleryImageWidth(screenWidth, imageIds.length)}
+              height={height}
+              fit="contain"
+            />
           </button>
         ))}
         initialPage={0}
