@@ -67,10 +67,8 @@ test.describe("product lists", () => {
     // From the first card to the tab bar: its own controls, then out of the grid.
     await titles.first().focus();
     let tabs = 0;
-    while (
-      tabs < 20 &&
-      !(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="tab_bar"]')))
-    ) {
+    const onTabBar = () => page.evaluate(() => !!document.activeElement?.closest('[role="tablist"]'));
+    while (tabs < 20 && !(await onTabBar())) {
       await page.keyboard.press("Tab");
       tabs += 1;
     }
