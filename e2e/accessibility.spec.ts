@@ -44,6 +44,8 @@ test.describe("accessibility", () => {
     const home = await openHome(page);
     // The first screen's pictures and the pager are in before the scan.
     await expect(home.getByTestId("composed_view_carousel_slide").first().locator("img")).toBeVisible();
+    // The top bar's icons take their names once the first screen has shown.
+    await expect(home.getByRole("button", { name: "Chat" })).toBeAttached();
     await scan(page, "home", home);
 
     await home.getByText("Telefony a tablety").first().click();

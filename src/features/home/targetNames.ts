@@ -65,7 +65,7 @@ const staticTargetNames = {
   unknown: null,
 } as const satisfies Record<StaticTargetType, string | null>;
 
-export const LINK_NAME_KEY = tKey("composed_view_open_link_label");
+const LINK_NAME_KEY = tKey("composed_view_open_link_label");
 
 export function targetNameKey(target: Target | null): string {
   if (target === null) return LINK_NAME_KEY;
