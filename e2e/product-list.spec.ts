@@ -85,6 +85,19 @@ test.describe("product lists", () => {
     const focused = page.locator(":focus");
     await expect(focused).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath("product-list-keyboard-focus.png") });
+    // To the last card loaded, far below the built rows: the grid scrolls it in, then focuses it.
+    const loaded = Number(await grid.getByRole("grid").getAttribute("aria-rowcount")) * 2;
+    await page.keyboard.press("Control+End");
+    await expect.poll(async () => Number(await focusedCell())).toBeGreaterThanOrEqual(loaded - 2);
+    await expect(page.locator(":focus")).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath("product-list-keyboard-last-card.png") });
+    await page.keyboard.press("Control+Home");
+    await expect.poll(focusedCell).toBe("0");
+    await expect(page.locator(":focus")).toBeInViewport();
+    for (let row = 1; row <= 12; row += 1) await page.keyboard.press("ArrowDown");
+    await expect.poll(focusedCell).toBe("24");
+    await page.keyboard.press("End");
+    await expect.poll(focusedCell).toBe("25");
     await page.keyboard.press("Home");
     await expect.poll(focusedCell).toBe("24");
     // The card's own controls follow it in the Tab order: the cart button, then the heart.
