@@ -71,6 +71,26 @@ test.describe("home tab", () => {
     await page.screenshot({ path: test.info().outputPath("home-middle.png") });
   });
 
+  test("the top bar's icons and the carousel's slides have names that say where they lead", async ({
+    page,
+    localApi: _,
+  }) => {
+    const home = await openHome(page);
+    const icons = home.getByTestId("composed_view_top_bar_icon");
+    // The icons are pictures alone: their names are their targets', the first with its badge's count.
+    await expect(icons).toHaveCount(2);
+    await expect(icons.nth(0)).toHaveAccessibleName("Slevové kódy 2");
+    await expect(icons.nth(1)).toHaveAccessibleName("Chat");
+    const slides = home.getByTestId("composed_view_carousel_slide");
+    await expect(slides).toHaveCount(4);
+    await expect(slides.first()).toHaveAccessibleName("Otevřít nabídku 1 z 4");
+    // The slides out of view are hidden from screen readers until they come in.
+    for (const index of [1, 2, 3])
+      await expect(slides.nth(index)).toHaveAttribute("aria-label", `Otevřít nabídku ${index + 1} z 4`);
+    await expect(home.getByRole("button", { name: "Chat" })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("home-named-controls.png") });
+  });
+
   test("back on the home root after an add to cart and a reselected tab shows no back arrow", async ({
     page,
     localApi: _,

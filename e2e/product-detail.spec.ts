@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator } from "@playwright/test";
 import { E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
-import { openProduct } from "./support/home";
+import { openHome, openProduct } from "./support/home";
 import type { LocalApi } from "./support/localApi";
 import { scrollUntilAttached } from "./support/nearViewport";
 import { restingBox } from "./support/resting";
@@ -212,6 +212,42 @@ test.describe("product detail", () => {
     await expect(page.getByTestId("tab_cart")).toHaveAttribute("aria-selected", "true");
   });
 
+  test("a shopper's first product of a category shows each gallery picture whole, inset 20 in the page", async ({
+    page,
+    localApi: _,
+  }) => {
+    const home = await openHome(page);
+    await home.getByText("Telefony a tablety").first().click();
+    const category = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
+    await category.getByTestId("product_box_title").first().click();
+    const product = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
+    await expect(product.getByTestId("product_title_bar")).toBeVisible();
+    const pictures = product.getByTestId("composed_view_product_gallery_picture");
+    const count = await pictures.count();
+    expect(count).toBeGreaterThan(1);
+    await expect(pictures.first()).toHaveAccessibleName(`Zvětšit obrázek 1 z ${count}`);
+    const picture = pictures.first().locator("img");
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+
+    const pageWidth = await product.evaluate((element) => element.getBoundingClientRect().width);
+    const box = await picture.boundingBox();
+    if (box === null) throw new Error("The picture has no box");
+    // The first page's picture: 20 from the page's left edge, and its whole width on the page.
+    expect(box.x).toBeCloseTo(20, 0);
+    expect(box.x + box.width).toBeLessThanOrEqual(pageWidth - 20);
+    // The picture is drawn whole inside its box, at the gallery's height.
+    const drawn = await picture.evaluate((image: HTMLImageElement) => {
+      const scale = Math.min(image.width / image.naturalWidth, image.height / image.naturalHeight);
+      return { width: image.naturalWidth * scale, height: image.naturalHeight * scale };
+    });
+    expect(drawn.width).toBeLessThanOrEqual(box.width + 0.5);
+    expect(box.height).toBeCloseTo((page.viewportSize()?.height ?? 844) * 0.7, 0);
+    await page.screenshot({ path: test.info().outputPath("product-gallery-inset.png") });
+  });
+
   test("the gallery opens and zooms", async ({ page, request, localApi }) => {
     const { variantId } = await fullProductPage(request, localApi);
     const product = await openProduct(page, variantId);
@@ -285,6 +321,65 @@ test.describe("product detail", () => {
     await expect.poll(transform).not.toBe(zoomed);
     await expect(area).toHaveAttribute("data-zoomed", "true");
     await page.screenshot({ path: test.info().outputPath("gallery-pinched-and-panned.png") });
+  });
+
+  test("a pinch back below 1× leaves the picture unzoomed, so the first swipe turns the page", async ({
+    page,
+    request,
+    localApi,
+  }) => {
+    const { variantId } = await fullProductPage(request, localApi);
+    const product = await openProduct(page, variantId);
+    await product.getByTestId("composed_view_product_gallery_picture").first().click();
+    const gallery = page.getByTestId("gallery_viewer");
+    const carousel = gallery.getByTestId("gallery_carousel");
+    const area = gallery.getByTestId("gallery_zoom_area").first();
+    await expect(area.locator("img")).toBeVisible();
+    await expect(carousel).toHaveAttribute("data-page", "0");
+    const box = await area.boundingBox();
+    if (box === null) throw new Error("The gallery image has no box");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+
+    const touch = await page.context().newCDPSession(page);
+    const fingers = (...points: [number, number][]) =>
+      points.map(([px, py], id) => ({ x: px, y: py, id, radiusX: 4, radiusY: 4, force: 1 }));
+    const pinch = async (from: number, to: number) => {
+      await touch.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: fingers([x - from, y], [x + from, y]),
+      });
+      const step = (to - from) / 5;
+      for (let i = 1; i <= 5; i += 1) {
+        const spread = from + step * i;
+        await touch.send("Input.dispatchTouchEvent", {
+          type: "touchMove",
+          touchPoints: fingers([x - spread, y], [x + spread, y]),
+        });
+      }
+      await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+    // Out to about twice the size, then back in past the unzoomed size: the picture springs back to 1×.
+    await pinch(40, 90);
+    await expect(area).toHaveAttribute("data-zoomed", "true");
+    await pinch(120, 40);
+    await expect(area).toHaveAttribute("data-zoomed", "false");
+    const content = gallery.locator(".react-transform-component").first();
+    await expect
+      .poll(() => content.evaluate((element) => getComputedStyle(element).transform))
+      .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+
+    // One swipe to the left turns to the second picture.
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers([x + 120, y]) });
+    for (let step = 1; step <= 8; step += 1) {
+      await touch.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: fingers([x + 120 - step * 30, y]),
+      });
+    }
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(carousel).toHaveAttribute("data-page", "1");
+    await page.screenshot({ path: test.info().outputPath("gallery-swiped-after-pinch.png") });
   });
 
   test("a review photo in the reviews sheet opens the gallery over it, and back returns to the sheet", async ({

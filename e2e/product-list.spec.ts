@@ -53,6 +53,65 @@ test.describe("product lists", () => {
     await productRequest(localApi, (query) => "scroll" in query);
   });
 
+  test("by keyboard the grid is one stop: the arrows move between cards, Enter opens one, Tab leaves", async ({
+    page,
+    localApi: _,
+  }) => {
+    await openCategoryLanding(page);
+    const grid = page.getByTestId("product_list_grid").last();
+    const titles = grid.getByTestId("product_box_title");
+    await expect(titles.first()).toBeVisible();
+    const focusedCell = () =>
+      page.evaluate(() => document.activeElement?.closest<HTMLElement>("[data-cell]")?.dataset.cell ?? null);
+
+    // From the first card to the tab bar: its own controls, then out of the grid.
+    await titles.first().focus();
+    let tabs = 0;
+    const onTabBar = () => page.evaluate(() => !!document.activeElement?.closest('[role="tablist"]'));
+    while (tabs < 20 && !(await onTabBar())) {
+      await page.keyboard.press("Tab");
+      tabs += 1;
+    }
+    expect(tabs).toBeLessThanOrEqual(6);
+
+    // Down the rows, past the ones built at first: each card scrolls in and takes the focus.
+    await titles.first().focus();
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(focusedCell).toBe("1");
+    for (let row = 1; row <= 12; row += 1) {
+      await page.keyboard.press("ArrowDown");
+      await expect.poll(focusedCell).toBe(String(1 + row * 2));
+    }
+    const focused = page.locator(":focus");
+    await expect(focused).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath("product-list-keyboard-focus.png") });
+    // To the last card loaded, far below the built rows: the grid scrolls it in, then focuses it.
+    const loaded = Number(await grid.getByRole("grid").getAttribute("aria-rowcount")) * 2;
+    await page.keyboard.press("Control+End");
+    await expect.poll(async () => Number(await focusedCell())).toBeGreaterThanOrEqual(loaded - 2);
+    await expect(page.locator(":focus")).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath("product-list-keyboard-last-card.png") });
+    await page.keyboard.press("Control+Home");
+    await expect.poll(focusedCell).toBe("0");
+    await expect(page.locator(":focus")).toBeInViewport();
+    for (let row = 1; row <= 12; row += 1) await page.keyboard.press("ArrowDown");
+    await expect.poll(focusedCell).toBe("24");
+    await page.keyboard.press("End");
+    await expect.poll(focusedCell).toBe("25");
+    await page.keyboard.press("Home");
+    await expect.poll(focusedCell).toBe("24");
+    // The card's own controls follow it in the Tab order: the cart button, then the heart.
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await expect(page.locator(":focus")).toHaveAttribute("data-testid", "product_box_wishlist");
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Shift+Tab");
+    const title = (await page.locator(":focus").textContent()) ?? "";
+    await page.keyboard.press("Enter");
+    const product = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
+    await expect(product.getByTestId("product_title_bar")).toContainText(title.trim());
+  });
+
   test("sorting and a filter reload the list with the expected query; chips and reset work", async ({
     page,
     localApi,

@@ -1,5 +1,8 @@
+import { useEffect, useState } from "react";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
+import { afterFirstScreen } from "../../ui/firstScreen";
 import { RemoteImage } from "../../ui/images/RemoteImage";
+import { lazyModule } from "../../ui/lazyModule";
 import { useTranslate } from "../../ui/localization";
 import { logError, partColorCss, SearchFieldLook, useOpenContentTarget } from "../composed";
 import type { TopBarIcon, TopBarPartData, TopBarPromo } from "./ContentPartData";
@@ -26,8 +29,34 @@ export function SearchBarPartView() {
   );
 }
 
+// The icons' names are heard, not seen: their table and its texts arrive once the first screen has shown.
+const targetNames = lazyModule(() => import("./targetNames"));
+
+function useTargetNames(): typeof targetNames.current {
+  const [names, setNames] = useState(targetNames.current);
+  useEffect(() => {
+    if (names !== undefined) return;
+    let mounted = true;
+    afterFirstScreen()
+      .then(() => targetNames.load())
+      .then(
+        (module) => {
+          if (mounted) setNames(module);
+        },
+        // The icons stay as they are; the next top bar tries the download again.
+        () => {},
+      );
+    return () => {
+      mounted = false;
+    };
+  }, [names]);
+  return names;
+}
+
 export function TopBarIconView({ icon }: { icon: TopBarIcon }) {
   const openTarget = useOpenContentTarget();
+  const translate = useTranslate();
+  const names = useTargetNames();
   const count = icon.notificationCount ?? 0;
   return (
     <button
@@ -36,6 +65,10 @@ export function TopBarIconView({ icon }: { icon: TopBarIcon }) {
       data-testid="composed_view_top_bar_icon"
       onClick={() => openTarget(icon.target)}
     >
+      {/* The icon is only a picture: its name is where it leads, and the badge's count follows it. */}
+      {names !== undefined && (
+        <span className={styles.srOnly}>{translate(names.targetNameKey(icon.target))}</span>
+      )}
       <RemoteImage
         imageId={icon.imageId}
         height={21}

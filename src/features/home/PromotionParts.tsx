@@ -8,6 +8,7 @@ import { TrackedCarouselItem } from "../../tracking/views/TrackedCarouselItem";
 import { PagedCarousel, PageViewIndicatorStyle, viewportFraction } from "../../ui/carousel/PagedCarousel";
 import { ImageService } from "../../ui/images/ImageService";
 import { RemoteImage } from "../../ui/images/RemoteImage";
+import { useTranslate } from "../../ui/localization";
 import { HtmlTextBlock } from "../../ui/text/HtmlText";
 import {
   logError,
@@ -32,11 +33,14 @@ function PromotionTracker({
   analytics,
   target,
   children,
+  label,
   testId,
 }: {
   analytics: AnalyticsEventList | null;
   target: Target | null;
   children: React.ReactNode;
+  /** The name a screen reader gives the item, where its content has no text. */
+  label?: string;
   testId?: string;
 }) {
   const tracker = useAnalyticsTracker();
@@ -46,6 +50,7 @@ function PromotionTracker({
       analytics={analytics}
       tracker={tracker}
       onTap={() => openTarget(target)}
+      label={label}
       testId={testId}
     >
       {children}
@@ -85,15 +90,19 @@ export function CarouselSlideView({
   height,
   width,
   hasMoreSlides,
+  position,
   priority = false,
 }: {
   slide: CarouselSlide;
   height: number;
   width: number;
   hasMoreSlides: boolean;
+  /** The slide's place among the carousel's, counted from 1: its name, as a slide carries no text. */
+  position: { index: number; count: number };
   /** The first slide of the first screen: the page's largest picture. */
   priority?: boolean;
 }) {
+  const translate = useTranslate();
   const insets = slideInsets(hasMoreSlides);
   const style: CSSProperties = {
     paddingLeft: insets.left,
@@ -102,7 +111,12 @@ export function CarouselSlideView({
     paddingBottom: insets.bottom,
   };
   return (
-    <PromotionTracker analytics={slide.analytics} target={slide.target} testId="composed_view_carousel_slide">
+    <PromotionTracker
+      analytics={slide.analytics}
+      target={slide.target}
+      label={translate("HP00_carousel_slide_label", [position.index, position.count])}
+      testId="composed_view_carousel_slide"
+    >
       <span className={styles.slide} style={style} data-testid="composed_view_carousel_slide_box">
         <span className={styles.slideClip}>
           <RemoteImage
@@ -143,6 +157,7 @@ export function CarouselPartView({ data }: { data: CarouselPartData }) {
             height={height - 20}
             width={slideWidth}
             hasMoreSlides={hasMoreSlides}
+            position={{ index: index + 1, count: items.length }}
           />
         ))}
         initialPage={0}
@@ -190,8 +205,15 @@ export function productGalleryHeight(
   return screenHeight * (orientation === "landscape" ? 0.35 : 0.7);
 }
 
+/** A gallery picture's box: the page's share of one slide, less the 20 of inset at either side. */
+export function productGalleryImageWidth(screenWidth: number, pageCount: number): number {
+  return Math.max(0, screenWidth * viewportFraction(pageCount, 1) - 40);
+}
+
 export function ProductGalleryPartView({ data }: { data: ProductGalleryPartData }) {
   const screenHeight = useScreenHeight();
+  const screenWidth = useScreenWidth();
+  const translate = useTranslate();
   const height = productGalleryHeight(data.orientation, screenHeight);
   // Kept for the warm-up, which runs once after the first frame at that frame's height.
   const heightAtBuild = useRef(height);
@@ -220,9 +242,23 @@ export function ProductGalleryPartView({ data }: { data: ProductGalleryPartData 
       data-testid="composed_view_product_gallery"
     >
       <PagedCarousel
-        pages={imageIds.map((id) => (
-          <button key={id} type="button" className={styles.galleryImage} onClick={() => open(id)}>
-            <RemoteImage imageId={id} height={height} fit="contain" />
+        pages={imageIds.map((id, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: a gallery may show one picture twice
+            key={index}
+            type="button"
+            className={styles.galleryImage}
+            aria-label={translate("PD00_gallery_open_picture", [index + 1, imageIds.length])}
+            data-testid="composed_view_product_gallery_picture"
+            onClick={() => open(id)}
+          >
+            {/* Without a width the box takes the picture's own, wider than the page for a square one. */}
+            <RemoteImage
+              imageId={id}
+              width={productGalleryImageWidth(screenWidth, imageIds.length)}
+              height={height}
+              fit="contain"
+            />
           </button>
         ))}
         initialPage={0}

@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, test, vi } from "vitest";
+import { fireEvent, screen } from "@testing-library/react";
+import { beforeAll, describe, expect, onTestFinished, test, vi } from "vitest";
 import { renderWithTheme } from "../testing/renderWithTheme";
 import {
   gridCellPosition,
@@ -76,5 +77,60 @@ describe("PaginatedGrid", () => {
     );
     expect(document.querySelectorAll("[data-cell]").length).toBeLessThan(40);
     expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  test("is one stop in the Tab order, and the arrow keys move it without building a cell again", () => {
+    // The page's scroller as tall as a phone's screen, so the rows near the top stay built.
+    const scroller = document.scrollingElement as HTMLElement;
+    const height = vi.spyOn(scroller, "clientHeight", "get").mockReturnValue(844);
+    onTestFinished(() => height.mockRestore());
+    const built: number[] = [];
+    const builder = (cell: { index: number }) => {
+      built.push(cell.index);
+      return (
+        <div>
+          <button type="button">open {cell.index}</button>
+          <button type="button">heart {cell.index}</button>
+        </div>
+      );
+    };
+    renderWithTheme(
+      <PaginatedGrid
+        crossAxisCount={2}
+        cellHeight={100}
+        data={
+          new PaginatedListData(
+            Array.from({ length: 40 }, (_, i) => i),
+            false,
+          )
+        }
+        onLoadMore={() => {}}
+        itemBuilder={builder}
+      />,
+    );
+    const tabbable = () =>
+      [...document.querySelectorAll<HTMLElement>("[data-cell] button")]
+        .filter((button) => button.tabIndex >= 0)
+        .map((button) => button.textContent);
+    // The active cell keeps its own controls in the Tab order, so Tab leaves the grid from them.
+    expect(tabbable()).toEqual(["open 0", "heart 0"]);
+    const builtBefore = built.length;
+
+    const open = (index: number) => screen.getByRole("button", { name: `open ${index}` });
+    open(0).focus();
+    fireEvent.keyDown(open(0), { key: "ArrowRight" });
+    expect(document.activeElement).toBe(open(1));
+    fireEvent.keyDown(document.activeElement as Element, { key: "ArrowDown" });
+    expect(document.activeElement).toBe(open(3));
+    // From a cell's other control too.
+    fireEvent.keyDown(screen.getByRole("button", { name: "heart 3" }), { key: "Home" });
+    expect(document.activeElement).toBe(open(2));
+    expect(tabbable()).toEqual(["open 2", "heart 2"]);
+    expect(built.length).toBe(builtBefore);
+
+    // A tap elsewhere moves the stop there.
+    screen.getByRole("button", { name: "heart 5" }).focus();
+    expect(tabbable()).toEqual(["open 5", "heart 5"]);
+    expect(screen.getByRole("grid")).toHaveAttribute("aria-rowcount", "20");
   });
 });

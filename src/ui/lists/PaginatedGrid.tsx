@@ -70,5 +70,5 @@ export function PaginatedGrid<T>(props: PaginatedGridProps<T>) {
   if (loaded !== undefined) return <loaded.VirtualGrid {...props} />;
   // Until its code is there, the grid keeps its room empty.
   const rowCount = Math.ceil(data.items.length / crossAxisCount);
-  return <ul className={styles.grid} style={{ height: rowCount * cellHeight }} data-testid={testId} />;
+  return <div className={styles.grid} style={{ height: rowCount * cellHeight }} data-testid={testId} />;
 }

@@ -1,10 +1,51 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { scrollParentOf } from "../layout/scrollParent";
 import { currentScreenSize } from "../layout/useScreenSize";
+import { gridMoveTarget, isGridMoveKey } from "./gridKeys";
 import { gridCellPosition, type PaginatedGridProps } from "./PaginatedGrid";
 import styles from "./PaginatedGrid.module.css";
 import { LoadMoreGate } from "./PaginatedListData";
+
+const FOCUSABLE =
+  'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [data-roving-off]';
+
+/** The cell of the grid that holds `element`, or null. */
+function cellOf(element: EventTarget | null, grid: HTMLElement): HTMLElement | null {
+  if (!(element instanceof Element)) return null;
+  const cell = element.closest<HTMLElement>("[data-cell]");
+  return cell !== null && grid.contains(cell) ? cell : null;
+}
+
+/**
+ * Takes the controls of every built cell but one out of the Tab order, so the
+ * grid is one stop on the way through the page and Tab leaves it from the
+ * active cell's own controls. Attributes only: the cells' content is not
+ * built again for it.
+ */
+function applyRovingStop(grid: HTMLElement, active: number) {
+  for (const cell of grid.querySelectorAll<HTMLElement>("[data-cell]")) {
+    const inside = Number(cell.dataset.cell) === active;
+    for (const control of cell.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+      // The attribute keeps the control's own tabindex, if it had one, to give back.
+      const own = control.getAttribute("data-roving-off");
+      if (inside) {
+        if (own === null) continue;
+        control.removeAttribute("data-roving-off");
+        if (own === "") control.removeAttribute("tabindex");
+        else control.setAttribute("tabindex", own);
+      } else if (own === null) {
+        control.setAttribute("data-roving-off", control.getAttribute("tabindex") ?? "");
+        control.setAttribute("tabindex", "-1");
+      }
+    }
+  }
+}
+
+/** The control that takes the focus for a cell: its first one. */
+function cellHandle(cell: HTMLElement): HTMLElement | null {
+  return cell.querySelector<HTMLElement>(FOCUSABLE);
+}
 
 /** The virtualised body of PaginatedGrid, loaded with the first grid that shows. */
 export function VirtualGrid<T>({
@@ -17,7 +58,7 @@ export function VirtualGrid<T>({
   testId,
 }: PaginatedGridProps<T>) {
   const threshold = crossAxisCount * 10;
-  const container = useRef<HTMLUListElement>(null);
+  const container = useRef<HTMLDivElement>(null);
   const gate = useRef(new LoadMoreGate());
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -66,17 +107,99 @@ export function VirtualGrid<T>({
     return cell;
   };
 
+  // Roving focus: one cell is the grid's stop in the Tab order, the arrow keys move it. It lives
+  // outside React's state, so a move changes attributes and builds no cell.
+  const focus = useRef({ active: 0, pending: null as number | null });
+  const layout = useRef({ crossAxisCount, count, virtualizer });
+  layout.current = { crossAxisCount, count, virtualizer };
+
+  /** The active cell, or where it is not built, the built cell nearest to it in the rows in view. */
+  const stopCell = (grid: HTMLElement): number => {
+    const { active } = focus.current;
+    if (grid.querySelector(`[data-cell="${active}"]`) !== null) return active;
+    const range = layout.current.virtualizer.range;
+    const columns = layout.current.crossAxisCount;
+    if (range === null) return active;
+    const first = range.startIndex * columns;
+    const last = Math.min(layout.current.count - 1, range.endIndex * columns + columns - 1);
+    return Math.min(Math.max(active, first), Math.max(first, last));
+  };
+
+  /** Focuses the cell waiting for the focus once it is built. */
+  const settleFocus = (grid: HTMLElement) => {
+    const { pending } = focus.current;
+    if (pending === null) return;
+    const cell = grid.querySelector<HTMLElement>(`[data-cell="${pending}"]`);
+    if (cell === null) return;
+    focus.current.pending = null;
+    cellHandle(cell)?.focus();
+  };
+
+  const refreshFocus = () => {
+    const grid = container.current;
+    if (grid === null) return;
+    applyRovingStop(grid, stopCell(grid));
+    settleFocus(grid);
+  };
+  // Rows come and go as the page scrolls, which renders the grid; a cell's controls change with
+  // its item's state, which renders only the cell: the observer catches those.
+  useLayoutEffect(refreshFocus);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest through refs
+  useLayoutEffect(() => {
+    const grid = container.current;
+    if (grid === null) return;
+    const observer = new MutationObserver(refreshFocus);
+    observer.observe(grid, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
+
+  const moveFocus = (event: KeyboardEvent<HTMLDivElement>) => {
+    const grid = container.current;
+    if (grid === null || event.altKey || event.metaKey || event.shiftKey) return;
+    if (!isGridMoveKey(event.key)) return;
+    const cell = cellOf(event.target, grid);
+    if (cell === null) return;
+    const target = gridMoveTarget(event.key, event.ctrlKey, Number(cell.dataset.cell), crossAxisCount, count);
+    event.preventDefault();
+    if (target === null) return;
+    focus.current = { active: target, pending: target };
+    applyRovingStop(grid, target);
+    if (grid.querySelector(`[data-cell="${target}"]`) === null)
+      virtualizer.scrollToIndex(Math.floor(target / crossAxisCount), { align: "auto" });
+    settleFocus(grid);
+  };
+
+  // The rows are placed one by one where the scroll puts them, which table elements cannot be:
+  // the grid's roles say what a table would. Its cells' own controls take the focus.
   return (
-    <ul
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    <div
       ref={container}
       className={styles.grid}
       style={{ height: rowCount * cellHeight }}
+      role="grid"
+      aria-rowcount={rowCount}
+      aria-colcount={crossAxisCount}
       data-testid={testId}
+      onKeyDown={moveFocus}
+      onFocus={(event) => {
+        const grid = container.current;
+        const cell = grid === null ? null : cellOf(event.target, grid);
+        if (grid === null || cell === null) return;
+        const index = Number(cell.dataset.cell);
+        if (index === focus.current.active) return;
+        focus.current.active = index;
+        applyRovingStop(grid, index);
+      }}
     >
       {virtualizer.getVirtualItems().map((virtualRow) => (
-        <li
+        // biome-ignore lint/a11y/useSemanticElements: see above
+        // biome-ignore lint/a11y/useFocusableInteractive: rows are moved through, never focused
+        <div
           key={virtualRow.key}
           className={styles.row}
+          role="row"
+          aria-rowindex={virtualRow.index + 1}
           style={{
             height: cellHeight,
             transform: `translateY(${virtualRow.start - scrollMargin}px)`,
@@ -86,13 +209,21 @@ export function VirtualGrid<T>({
           {Array.from({ length: crossAxisCount }, (_, column) => {
             const index = virtualRow.index * crossAxisCount + column;
             return index < count ? (
-              <div key={index} className={styles.cell} data-cell={index}>
+              // biome-ignore lint/a11y/useSemanticElements: see above
+              // biome-ignore lint/a11y/useFocusableInteractive: the cell's first control takes its focus
+              <div
+                key={index}
+                className={styles.cell}
+                role="gridcell"
+                aria-colindex={column + 1}
+                data-cell={index}
+              >
                 {buildCell(index)}
               </div>
             ) : null;
           })}
-        </li>
+        </div>
       ))}
-    </ul>
+    </div>
   );
 }

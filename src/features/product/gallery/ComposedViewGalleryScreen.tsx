@@ -17,7 +17,9 @@ import {
   DoubleTapDetector,
   doubleTapTransform,
   GALLERY_MAX_SCALE,
+  GALLERY_MIN_SCALE,
   IDENTITY,
+  restingScale,
   type ZoomTransform,
 } from "./galleryZoom";
 
@@ -53,7 +55,7 @@ function GalleryPage({
     track("zoom");
   };
   const endInteraction = (ref: ReactZoomPanPinchRef) => {
-    if (ref.state.scale === 1) onZoomedChange(false);
+    if (restingScale(ref.state.scale) === 1) onZoomedChange(false);
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const isDouble = taps.current?.pointerUp(event.pointerId, event.clientX, event.clientY, event.timeStamp);
@@ -77,14 +79,14 @@ function GalleryPage({
           register(ref);
         }}
         maxScale={GALLERY_MAX_SCALE}
-        minScale={1}
+        minScale={GALLERY_MIN_SCALE}
         limitToBounds
         doubleClick={{ disabled: true }}
         panning={{ disabled: !zoomed }}
         onPinchStart={zoomIn}
         onPinchStop={endInteraction}
         onPanningStop={endInteraction}
-        onWheelStop={(ref) => onZoomedChange(ref.state.scale !== 1)}
+        onWheelStop={(ref) => onZoomedChange(restingScale(ref.state.scale) !== 1)}
       >
         <TransformComponent
           wrapperStyle={{ width: "100%", height: "100%" }}

@@ -6,6 +6,17 @@ export interface ZoomTransform {
 }
 
 export const GALLERY_MAX_SCALE = 2.5;
+export const GALLERY_MIN_SCALE = 1;
+
+/**
+ * The scale a picture comes to rest at once an interaction ends. The zoom view
+ * lets a pinch overshoot its limits and springs back to them only after the
+ * fingers have left, so when the pinch ends it still reads the overshoot: a
+ * pinch taken below 1 rests at 1, unzoomed.
+ */
+export function restingScale(scale: number): number {
+  return Math.min(GALLERY_MAX_SCALE, Math.max(GALLERY_MIN_SCALE, scale));
+}
 export const IDENTITY: ZoomTransform = { scale: 1, positionX: 0, positionY: 0 };
 
 export function isIdentity(transform: ZoomTransform): boolean {
