@@ -12,7 +12,8 @@ function fakePlugin() {
   const calls: string[] = [];
   const opened: NativeOpenOptions[] = [];
   const decisions: { id: string; allow: boolean }[] = [];
-  const listeners = new Map<string, (event: never) => void>();
+  // Every view's listeners stay registered until its close has removed them, as on the plugin.
+  const listeners = new Map<string, Set<(event: never) => void>>();
   const plugin: NativePaymentWebViewPlugin = {
     async open(options) {
       calls.push("open");
@@ -25,17 +26,21 @@ function fakePlugin() {
       decisions.push(decision);
     },
     async addListener(name: string, listener: (event: never) => void) {
-      listeners.set(name, listener);
+      const named = listeners.get(name) ?? new Set();
+      listeners.set(name, named.add(listener));
       return {
         remove: async () => {
           calls.push(`remove ${name}`);
-          if (listeners.get(name) === listener) listeners.delete(name);
+          named.delete(listener);
         },
       };
     },
   } as NativePaymentWebViewPlugin;
-  const fire = (name: string, event: unknown) =>
-    (listeners.get(name) as ((e: unknown) => void) | undefined)?.(event);
+  /** An event of the view opened last, unless the event names another. */
+  const fire = (name: string, event: object) => {
+    const tagged = { viewId: opened.at(-1)?.viewId, ...event };
+    for (const listener of listeners.get(name) ?? []) (listener as (e: unknown) => void)(tagged);
+  };
   return { plugin, calls, opened, decisions, fire, listeners };
 }
 
@@ -50,6 +55,7 @@ function handlers(
     onLoadStart: (url) => seen.push(`start ${url}`),
     onLoadStop: (url) => seen.push(url),
     onLoadError: (url) => seen.push(`error ${url}`),
+    onViewGone: () => seen.push("gone"),
     httpAuthHost,
     onHttpAuthRequest: (host) => (host === "gate.example:8443" ? { user: "u", password: "p" } : null),
   };
@@ -102,6 +108,7 @@ describe("the phone's payment web view", () => {
       "remove loadStart",
       "remove loadStop",
       "remove loadError",
+      "remove viewGone",
     ]);
   });
 
@@ -152,10 +159,71 @@ describe("the phone's payment web view", () => {
       "start https://bank.example/3ds",
       "error https://bank.example/3ds",
     ]);
-    const listeners = new Map(fake.listeners);
+    const listeners = [...fake.listeners].flatMap(([name, named]) =>
+      [...named].map((l) => [name, l] as const),
+    );
     view.unmount();
     for (const [name, listener] of listeners) (listener as (event: unknown) => void)({ url: name });
     expect(page.seen).toHaveLength(4);
+  });
+
+  test("a closed view's late events never reach the page of the view opened after it", async () => {
+    const fake = fakePlugin();
+    const first = handlers(() => "allow");
+    const second = handlers(() => "allow");
+    const view = render(
+      <NativePaymentWebView
+        plugin={fake.plugin}
+        request={{ method: "GET", url: "https://gate.example/pay" }}
+        handlers={first.value}
+        title="Platba"
+      />,
+    );
+    await settle();
+    // A new payment opens a new view; the plugin's listeners now hear the first view's late events too.
+    view.rerender(
+      <NativePaymentWebView
+        plugin={fake.plugin}
+        request={{ method: "GET", url: "https://gate.example/pay?retry=1" }}
+        handlers={second.value}
+        title="Platba"
+      />,
+    );
+    await settle();
+    const [firstView, secondView] = fake.opened.map((options) => options.viewId);
+    await act(async () => {
+      fake.fire("loadStop", { viewId: firstView, url: "https://gate.example/late" });
+      fake.fire("navigation", {
+        viewId: firstView,
+        id: "9",
+        url: "https://shop.example/return",
+        isLinkActivation: false,
+      });
+      fake.fire("viewGone", { viewId: firstView });
+      fake.fire("loadStop", { url: "https://gate.example/pay?retry=1" });
+    });
+    await settle();
+    expect(firstView).not.toBe(secondView);
+    expect(first.seen).toEqual([]);
+    expect(second.seen).toEqual(["https://gate.example/pay?retry=1"]);
+    expect(vi.mocked(second.value.shouldOverrideUrlLoading)).not.toHaveBeenCalled();
+    expect(fake.decisions).toEqual([]);
+  });
+
+  test("a view the platform ended tells the page, which closes as after a return", async () => {
+    const fake = fakePlugin();
+    const page = handlers(() => "allow");
+    render(
+      <NativePaymentWebView
+        plugin={fake.plugin}
+        request={{ method: "GET", url: "https://gate.example/pay" }}
+        handlers={page.value}
+        title="Platba"
+      />,
+    );
+    await settle();
+    fake.fire("viewGone", {});
+    expect(page.seen).toEqual(["gone"]);
   });
 
   test("every navigation is asked about with its link flag and answered by its id; loads are reported", async () => {
@@ -170,7 +238,7 @@ describe("the phone's payment web view", () => {
       />,
     );
     await settle();
-    const navigations: NativeNavigationEvent[] = [
+    const navigations: Omit<NativeNavigationEvent, "viewId">[] = [
       { id: "1", url: "https://gate.example/3ds", isLinkActivation: false },
       { id: "2", url: "cz.csob.mcmobile.era://pay?x=1", isLinkActivation: true },
       { id: "3", url: "https://shop.example/return?order=7", isLinkActivation: false },

@@ -15,6 +15,11 @@ export interface PaymentWebViewHandlers {
   onLoadStop(url: string): void;
   /** A page could not be loaded: the view shows its own error page, or nothing. */
   onLoadError?(url: string): void;
+  /**
+   * The view can show nothing any more (the platform ended its web renderer) and has gone; the
+   * payment may have gone through before, so this is the gateway closing, not a failed load.
+   */
+  onViewGone(): void;
   /** The host ("host" or "host:port") whose HTTP authentication challenges are answered; null when none is. */
   httpAuthHost: string | null;
   /** The answer to an HTTP authentication challenge of this host; null cancels it. */

@@ -62,6 +62,13 @@ describe("the gateway page's load events", () => {
     ).resolves.toBe("cancel");
     expect(context.close).toHaveBeenCalledTimes(1);
   });
+
+  test("a view whose renderer the platform ended closes the gateway, and reports nothing loaded", () => {
+    const { context, handlers } = page();
+    handlers.onViewGone();
+    expect(context.close).toHaveBeenCalledTimes(1);
+    expect(context.pageLoaded).not.toHaveBeenCalled();
+  });
 });
 
 describe("the gateway page's challenge rule", () => {
