@@ -58,7 +58,7 @@ export function nativeEntryFor(
   const texts = translations(entrySettings.locale);
   return {
     ...phoneAppFor(entryPoint, entrySettings),
-    facebookAppId: settings[`ORVA_FACEBOOK_APP_ID_${entrySettings.country}`] ?? "",
+    facebookAppId: entrySettings.facebookAppId ?? "",
     facebookClientToken: settings[`ORVA_FACEBOOK_CLIENT_TOKEN_${entrySettings.country}`] ?? "",
     cameraUsage: texts.phone_permission_camera,
     locationUsage: texts.phone_permission_location,
