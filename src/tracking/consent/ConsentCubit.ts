@@ -2,8 +2,11 @@ import { Cubit } from "../../app/bloc/Bloc";
 import type { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
 import type { Equatable } from "../../core/equality";
+import { platformNativeCollection } from "../../platform/nativeCollection/nativeCollection";
+import type { NativeCollection } from "../../platform/nativeCollection/port";
 import { capacitorPreferenceStore } from "../../platform/preferences/capacitor";
 import { ConsentRecord, ConsentStorage } from "./ConsentStorage";
+import { switchNativeCollection } from "./nativeCollection";
 
 type ConsentStateForm = "initial" | "loading" | "show";
 
@@ -51,6 +54,7 @@ export class ConsentCubit extends Cubit<ConsentState> {
     private readonly logger: AppLogger,
     private readonly openPreferences: () => Promise<AppPreferences> = () =>
       AppPreferences.create(capacitorPreferenceStore),
+    private readonly nativeCollection: NativeCollection = platformNativeCollection(),
   ) {
     super(ConsentState.initial());
   }
@@ -62,11 +66,15 @@ export class ConsentCubit extends Cubit<ConsentState> {
     this.emit(ConsentState.show((await storage.load()) ?? new ConsentRecord()));
   }
 
-  /** Starts storing the record without waiting for the write, and shows it. */
+  /**
+   * Starts storing the record without waiting for the write, and shows it.
+   * The native SDKs follow the choice at once, as the app's own trackers do.
+   */
   async save(record: ConsentRecord): Promise<void> {
     this.emit(ConsentState.loading());
     const storage = new ConsentStorage(await this.openPreferences(), this.logger);
     void storage.save(record);
+    void switchNativeCollection(record.toJson(), this.nativeCollection, this.logger);
     this.emit(ConsentState.show(record));
   }
 }
