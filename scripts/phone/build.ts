@@ -23,7 +23,14 @@ if (entryPoint === undefined || (platform !== undefined && platform !== "android
   process.exit(2);
 }
 const { environment } = parseEntryPoint(entryPoint);
-const entry = nativeEntryFor(entryPoint);
+const entry = (() => {
+  try {
+    return nativeEntryFor(entryPoint);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+})();
 
 // A Firebase file left from another country or environment would break Gradle or point iOS at
 // the wrong project: the build refuses it before anything is built.
