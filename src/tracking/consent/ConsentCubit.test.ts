@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
 import { valueEquals } from "../../core/equality";
@@ -57,6 +57,7 @@ describe("ConsentCubit", () => {
     await cubit.save(new ConsentRecord({ analytical: true, personalization: true, remarketing: false }));
     await cubit.save(new ConsentRecord({ analytical: null, personalization: true, remarketing: true }));
     await cubit.save(new ConsentRecord({ analytical: false, personalization: false, remarketing: false }));
+    await vi.waitFor(() => expect(switched).toHaveLength(3));
     expect(switched).toEqual([
       { analytics: true, advertising: false },
       { analytics: false, advertising: true },
