@@ -180,7 +180,7 @@ for (const name of localPlugins) {
 }
 
 check(
-  "the Android manifest holds the app-link filters and permissions",
+  "the Android manifest claims the app's pages and scheme, asks for its permissions, exports its components and is not debuggable",
   androidManifestProblems(read("android/app/src/main/AndroidManifest.xml"), shopLinkPaths),
 );
 const androidLibraries = nativePackages
@@ -212,7 +212,7 @@ check(
   }),
 );
 check(
-  "the iOS project declares the app links, camera, location and tracking",
+  "the iOS project declares the app links, camera, location, tracking and push environment",
   iosProblems(read("ios/App/App/Info.plist"), readIfThere("ios/App/App/App.entitlements") ?? ""),
 );
 
