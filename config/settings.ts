@@ -84,6 +84,11 @@ export interface EntryPointSettings {
   paymentWebViewAuth?: { host: string; user: string; password: string };
   /** The password of the Facebook sign-in, agreed with the shop API. */
   socialLoginPassword?: string;
+  /**
+   * The country's Meta application (public, it is in the phone app's manifest and Info.plist);
+   * without it the phone never starts the Facebook SDK and the sign-in offers no Facebook.
+   */
+  facebookAppId?: string;
 }
 
 /** A setting that lists values, separated by commas or blanks. */
@@ -137,6 +142,7 @@ export function settingsForEntryPoint(
     firebaseWeb: firebaseWebOf(settings, country),
     paymentWebViewAuth: paymentWebViewAuth(environment, optional),
     socialLoginPassword: optional("ORVA_SOCIAL_LOGIN_PASSWORD"),
+    facebookAppId: optional(`ORVA_FACEBOOK_APP_ID_${country}`),
   };
 }
 

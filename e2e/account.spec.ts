@@ -92,6 +92,9 @@ test.describe("account", () => {
     const tab = await openAccountTab(page);
     await tab.getByTestId("my_orva_sign_in").click();
     const sheet = await signInThroughSheet(page, "wrong-password");
+    // The shop's configuration offers Facebook, but the test build has no Meta application to start.
+    await expect(sheet.getByTestId("login_submit")).toBeVisible();
+    await expect(sheet.getByTestId("login_facebook")).toHaveCount(0);
     // The dialog opens inside the sheet, above the form.
     await expect(sheet.getByText("Zadaný e-mail nebo heslo nejsou správné.")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("account-wrong-password.png") });

@@ -1,16 +1,18 @@
 // npm run test:phone: the phone build of a test entry point as far as this machine
-// can take it. It runs `npm run build:phone -- testCZ android` (the web build and
-// `cap sync android`), then checks what the sync wrote and what the native projects
-// declare. Native compilation needs the Android SDK or Xcode and CocoaPods; those
+// can take it. It runs `npm run build:phone -- testCZ` (the web build and `cap sync`
+// of both projects; without CocoaPods the iOS sync skips `pod install`), then checks
+// what the sync wrote and what the native projects declare. Native compilation needs the Android SDK or Xcode and CocoaPods; those
 // steps run only with ORVA_NATIVE_BUILDS=1 and the tools present, and say why not.
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { settingsForEntryPoint } from "../../config/settings.ts";
 import {
   androidEntryProblems,
   androidManifestProblems,
+  androidSdkProblems,
+  appIconAlphaProblems,
   brandIconProblems,
   deploymentTargetProblems,
   entryIdProblems,
@@ -18,33 +20,33 @@ import {
   firebaseFileProblems,
   importedPackages,
   iosProblems,
+  librarySdkLevels,
   missingLocalPlugin,
   missingPlugins,
+  nativeCollectionProblems,
   notificationIconProblems,
   optionalFirebaseProblems,
   orientationProblems,
   parseXcconfig,
   pluginIosTarget,
   privacyManifestProblems,
+  privacyTrackingProblems,
   registeredPluginNames,
   releaseSigningProblems,
+  usageTextProblems,
   versionProblems,
+  xcconfigUsageProblems,
 } from "./checks.ts";
-import { nativeEntryFor } from "./nativeEntry.ts";
-import { phoneAppFor } from "./phoneApp.ts";
+import { nativeEntryFor, usageTextKeys } from "./nativeEntry.ts";
+import { phoneAppFor, shopLinkPaths } from "./phoneApp.ts";
+import { collectedDataTypes, dataSenders, trackingDomains, withDerivedPrivacy } from "./privacyManifest.ts";
+import { files } from "./projectFiles.ts";
 
 const entryPoint = process.env.ORVA_PHONE_CHECK_ENTRY || "testCZ";
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const at = (path: string) => join(root, path);
 const read = (path: string) => readFileSync(at(path), "utf8");
 const readIfThere = (path: string) => (existsSync(at(path)) ? read(path) : null);
-
-function files(directory: string): string[] {
-  return readdirSync(directory).flatMap((name) => {
-    const path = join(directory, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
 
 function run(command: string, args: string[], cwd = root): boolean {
   const result = spawnSync(command, args, { cwd, stdio: "inherit", env: process.env });
@@ -64,16 +66,22 @@ function check(name: string, problems: string[]): void {
   }
 }
 
+// Before the build, which refuses a missing text: every country's build needs each one.
+const localeDirectory = at("assets/localization");
+const locales = Object.fromEntries(
+  readdirSync(localeDirectory)
+    .filter((name) => name.endsWith(".json"))
+    .map((name) => [
+      name.replace(/\.json$/, ""),
+      JSON.parse(readFileSync(join(localeDirectory, name), "utf8")),
+    ]),
+);
+check("every language has the permission texts the phones show", usageTextProblems(locales, usageTextKeys));
+
 if (
-  !run(process.execPath, [
-    "--import",
-    "./scripts/phone/register.mjs",
-    "scripts/phone/build.ts",
-    entryPoint,
-    "android",
-  ])
+  !run(process.execPath, ["--import", "./scripts/phone/register.mjs", "scripts/phone/build.ts", entryPoint])
 ) {
-  console.error(`npm run build:phone -- ${entryPoint} android failed`);
+  console.error(`npm run build:phone -- ${entryPoint} failed`);
   process.exit(1);
 }
 
@@ -95,6 +103,25 @@ check(
       return [`${publicDir}/index.html is not the one of ${app.webDir}`];
     }
     return missing;
+  })(),
+);
+
+check(
+  "the web build and the entry point's configuration were copied into the iOS project",
+  (() => {
+    const copied = "ios/App/App/public/index.html";
+    const problems: string[] = [];
+    if (readIfThere(copied) !== read(`${app.webDir}/index.html`))
+      problems.push(`${copied} is not the one of ${app.webDir}`);
+    const config = JSON.parse(readIfThere("ios/App/App/capacitor.config.json") ?? "{}") as {
+      appId?: string;
+      packageClassList?: string[];
+    };
+    if (config.appId !== app.appId)
+      problems.push(`ios/App/App/capacitor.config.json has appId ${config.appId}, not ${app.appId}`);
+    if ((config.packageClassList ?? []).length === 0)
+      problems.push("ios/App/App/capacitor.config.json lists no plugin classes");
+    return problems;
   })(),
 );
 
@@ -153,8 +180,27 @@ for (const name of localPlugins) {
 }
 
 check(
-  "the Android manifest holds the app-link filters and permissions",
-  androidManifestProblems(read("android/app/src/main/AndroidManifest.xml")),
+  "the Android manifest claims the app's pages and scheme, asks for its permissions, exports its components and is not debuggable",
+  androidManifestProblems(read("android/app/src/main/AndroidManifest.xml"), shopLinkPaths),
+);
+const androidLibraries = nativePackages
+  .map((name) => join(root, "node_modules", name, "android", "build.gradle"))
+  .concat(join(root, "node_modules", "@capacitor", "android", "capacitor", "build.gradle"))
+  .filter((path) => existsSync(path))
+  .map((path) => ({
+    name: relative(join(root, "node_modules"), path).replace(
+      /\/(capacitor\/)?(android\/)?build\.gradle$/,
+      "",
+    ),
+    ...librarySdkLevels(readFileSync(path, "utf8")),
+  }));
+check(
+  `the Android SDK levels are at least each of the ${androidLibraries.length} native libraries'`,
+  androidSdkProblems(read("android/variables.gradle"), androidLibraries),
+);
+check(
+  "the native SDKs collect nothing by themselves before the customer's consent",
+  nativeCollectionProblems(read("android/app/src/main/AndroidManifest.xml"), read("ios/App/App/Info.plist")),
 );
 check(
   `the Android build takes ${entryPoint}'s id, scheme and host`,
@@ -166,7 +212,7 @@ check(
   }),
 );
 check(
-  "the iOS project declares the app links, camera, location and tracking",
+  "the iOS project declares the app links, camera, location, tracking and push environment",
   iosProblems(read("ios/App/App/Info.plist"), readIfThere("ios/App/App/App.entitlements") ?? ""),
 );
 
@@ -217,6 +263,22 @@ check(
     Object.assign({}, ...nativePackages.map((name) => requiredReasons[name] ?? {})),
   ),
 );
+const privacyManifest = readIfThere("ios/App/App/PrivacyInfo.xcprivacy");
+const domains = trackingDomains();
+check(
+  "the privacy manifest tracks as the app does, with the tracking domains and data types the code sends",
+  privacyTrackingProblems(
+    privacyManifest,
+    infoPlist,
+    privacyManifest === null
+      ? null
+      : withDerivedPrivacy(
+          privacyManifest,
+          domains,
+          collectedDataTypes(dataSenders(importedByPlatform, domains)),
+        ),
+  ),
+);
 check(`the Firebase files are optional, and those present are ${app.appId}'s`, [
   ...optionalFirebaseProblems(pbxproj, gradle),
   ...firebaseFileProblems(
@@ -249,6 +311,23 @@ const brandRes = resFiles(`android/app/src/brands/${app.brand}/res`);
 check(
   "push messages have a monochrome notification icon",
   notificationIconProblems(manifest, [...resFiles("android/app/src/main/res"), ...brandRes]),
+);
+check("the iOS permission texts are the entry point's language's", xcconfigUsageProblems(xcconfig, entry));
+const iconSets = readdirSync(at("ios/App/App/Assets.xcassets")).filter((name) =>
+  name.endsWith(".appiconset"),
+);
+check(
+  `the ${iconSets.length} iOS app icon sets have no transparency`,
+  appIconAlphaProblems(
+    iconSets.flatMap((set) =>
+      readdirSync(at(`ios/App/App/Assets.xcassets/${set}`))
+        .filter((name) => name.endsWith(".png"))
+        .map((name) => {
+          const path = `ios/App/App/Assets.xcassets/${set}/${name}`;
+          return { path, bytes: readFileSync(at(path)) };
+        }),
+    ),
+  ),
 );
 const iconSet = `ios/App/App/Assets.xcassets/${parseXcconfig(xcconfig).ORVA_APP_ICON ?? "(unset)"}.appiconset`;
 check(

@@ -1,30 +1,40 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from "node:fs";
+import { deflateSync } from "node:zlib";
 import { describe, expect, test } from "vitest";
 import {
   androidEntryProblems,
   androidManifestProblems,
+  androidSdkProblems,
+  appIconAlphaProblems,
   brandIconProblems,
   deploymentTargetProblems,
   entryIdProblems,
   facebookSchemeProblems,
   firebaseFileProblems,
+  hasUploadKey,
   importedPackages,
   iosProblems,
+  librarySdkLevels,
+  missingBuildParts,
   missingLocalPlugin,
   missingPlugins,
+  nativeCollectionProblems,
   notificationIconProblems,
   optionalFirebaseProblems,
   orientationProblems,
   placeholder,
   pluginIosTarget,
   privacyManifestProblems,
+  privacyTrackingProblems,
   registeredPluginNames,
   releaseSigningProblems,
+  usageTextProblems,
   versionProblems,
+  xcconfigUsageProblems,
 } from "./checks";
 import { androidProperties, buildNumberOf, colorset, iosXcconfig, nativeEntryFor } from "./nativeEntry";
-import { phoneAppFor } from "./phoneApp";
+import { phoneAppFor, shopLinkPaths } from "./phoneApp";
 
 const committed = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), "utf8");
 const manifest = committed("android/app/src/main/AndroidManifest.xml");
@@ -133,8 +143,36 @@ describe("the Android manifest", () => {
       manifest.replace('<uses-permission android:name="android.permission.CAMERA" />', ""),
       ["the manifest does not ask for android.permission.CAMERA"],
     ],
+    [
+      "a debuggable application",
+      manifest.replace("<application", '<application android:debuggable="true"'),
+      [
+        "the manifest sets android:debuggable: Google Play refuses a debuggable build (Gradle sets it per build type)",
+      ],
+    ],
+    [
+      "a launcher that leaves android:exported open",
+      manifest.replace('android:exported="true">', ">"),
+      [
+        ".MainActivity has intent filters but no android:exported: Android 12 and later refuse to install the app",
+      ],
+    ],
+    [
+      "web links of the whole shop host",
+      manifest.replace(/\s*<data android:pathPrefix="[^"]*" \/>/g, ""),
+      [
+        `the filter for ${placeholder("webHost")} claims every page of the shop, the payment return pages too`,
+      ],
+    ],
+    [
+      "web links that claim the payment return pages",
+      manifest.replace('<data android:pathPrefix="/page/" />', '<data android:pathPrefix="/pa" />'),
+      [
+        `the filter for ${placeholder("webHost")} claims /product/, /category/, /pa, /order, /search, /muj-ucet/objednavky, not the pages the app opens: /product/, /category/, /page/, /order, /search, /muj-ucet/objednavky`,
+      ],
+    ],
   ])("%s", (_name, text, problems) => {
-    expect(androidManifestProblems(text)).toEqual(problems);
+    expect(androidManifestProblems(text, shopLinkPaths)).toEqual(problems);
   });
 
   test("the build's values are the entry point's", () => {
@@ -168,10 +206,25 @@ describe("the iOS project", () => {
       ["Info.plist has no NSCameraUsageDescription"],
     ],
     [
+      "without the always-location text",
+      plist.replace("<key>NSLocationAlwaysAndWhenInUseUsageDescription</key>", ""),
+      entitlements,
+      ["Info.plist has no NSLocationAlwaysAndWhenInUseUsageDescription"],
+    ],
+    [
       "without universal links",
       plist,
-      "<plist><dict/></plist>",
+      entitlements.replace(
+        /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>[\s\S]*?<\/array>/,
+        "",
+      ),
       ["App.entitlements has no applinks:$(ORVA_WEB_HOST)"],
+    ],
+    [
+      "without the push environment",
+      plist,
+      entitlements.replace(/<key>aps-environment<\/key>\s*<string>development<\/string>/, ""),
+      ["App.entitlements has no aps-environment: APNs refuses the app's push token (ITMS-90078)"],
     ],
   ])("%s", (_name, infoPlist, entitlementsText, problems) => {
     expect(iosProblems(infoPlist, entitlementsText)).toEqual(problems);
@@ -603,5 +656,210 @@ describe("the Android store build", () => {
     ["no icon set", { ...iconFiles, iconSet: null }, ["Assets.xcassets has no AppIcon-Orva.appiconset"]],
   ])("the brand's icons: %s", (_name, given, problems) => {
     expect(brandIconProblems("orva", given)).toEqual(problems);
+  });
+});
+
+describe("what the stores refuse at upload or review", () => {
+  const variables = committed("android/variables.gradle");
+  const library = (path: string) =>
+    ({ name: path, ...librarySdkLevels(committed(`node_modules/${path}/build.gradle`)) }) as const;
+  const libraries = [
+    library("@capacitor/android/capacitor"),
+    library("@capacitor-firebase/analytics/android"),
+  ];
+
+  test("a library's build file says the levels it falls back to", () => {
+    expect(libraries[0]).toMatchObject({ min: 24, target: 36, compile: 36 });
+  });
+
+  test.each([
+    ["as committed", variables, []],
+    [
+      "a target below the libraries'",
+      variables.replace("targetSdkVersion = 36", "targetSdkVersion = 35"),
+      [
+        "targetSdkVersion 35 is below @capacitor/android/capacitor's 36",
+        "targetSdkVersion 35 is below @capacitor-firebase/analytics/android's 36",
+      ],
+    ],
+    [
+      "a min SDK below the libraries'",
+      variables.replace("minSdkVersion = 24", "minSdkVersion = 23"),
+      [
+        "minSdkVersion 23 is below @capacitor/android/capacitor's 24",
+        "minSdkVersion 23 is below @capacitor-firebase/analytics/android's 24",
+      ],
+    ],
+    [
+      "no target at all",
+      variables.replace(/\s*targetSdkVersion = 36/, ""),
+      ["android/variables.gradle sets no targetSdkVersion"],
+    ],
+  ])("Android SDK levels: %s", (_name, text, problems) => {
+    expect(androidSdkProblems(text, libraries)).toEqual(problems);
+  });
+
+  const png = (colourType: number, extra = "") => {
+    const chunk = (type: string, data: Buffer) => {
+      const length = Buffer.alloc(4);
+      length.writeUInt32BE(data.length);
+      return Buffer.concat([length, Buffer.from(type, "latin1"), data, Buffer.alloc(4)]);
+    };
+    const header = Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, colourType, 0, 0, 0]);
+    return new Uint8Array(
+      Buffer.concat([
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+        chunk("IHDR", header),
+        ...(extra === "" ? [] : [chunk(extra, Buffer.from([0]))]),
+        chunk("IDAT", deflateSync(Buffer.alloc(4))),
+        chunk("IEND", Buffer.alloc(0)),
+      ]),
+    );
+  };
+  const orvaIcon = new Uint8Array(
+    readFileSync(
+      new URL("../../ios/App/App/Assets.xcassets/AppIcon-Orva.appiconset/AppIcon-1024.png", import.meta.url),
+    ),
+  );
+  test.each([
+    ["the committed Orva icon", orvaIcon, false],
+    ["an RGB picture", png(2), false],
+    ["an RGBA picture", png(6), true],
+    ["a grey picture with alpha", png(4), true],
+    ["an RGB picture with a transparent colour", png(2, "tRNS"), true],
+  ])("app icon: %s has transparency: %s", (_name, bytes, alpha) => {
+    expect(appIconAlphaProblems([{ path: "AppIcon-1024.png", bytes }])).toEqual(
+      alpha ? ["AppIcon-1024.png has an alpha channel: the App Store refuses a transparent app icon"] : [],
+    );
+  });
+
+  test('every language has each permission text, or the build would show "undefined"', () => {
+    const keys = ["phone_permission_camera", "phone_permission_location"];
+    const locales = {
+      cs: { phone_permission_camera: "Fotoaparát", phone_permission_location: "Poloha" },
+      sk: { phone_permission_camera: "Fotoaparát", phone_permission_location: " " },
+      hu: { phone_permission_camera: "Kamera" },
+    };
+    expect(usageTextProblems(locales, keys)).toEqual([
+      "assets/localization/sk.json has no text for phone_permission_location",
+      "assets/localization/hu.json has no text for phone_permission_location",
+    ]);
+    const entry = entryOf("testCZ");
+    expect(xcconfigUsageProblems(iosXcconfig(entry), entry)).toEqual([]);
+    expect(xcconfigUsageProblems(iosXcconfig({ ...entry, locationUsage: "undefined" }), entry)).toEqual([
+      "Entry.xcconfig has ORVA_LOCATION_USAGE = undefined, not the entry point's text",
+    ]);
+  });
+
+  test('a build refuses a language without a permission text instead of writing "undefined"', () => {
+    const czech = JSON.parse(committed("assets/localization/cs.json")) as Record<string, string>;
+    const { phone_permission_location: _, ...withoutLocation } = czech;
+    expect(() => nativeEntryFor("testCZ", {}, "0.1.0", () => withoutLocation)).toThrow(
+      "assets/localization/cs.json has no text for phone_permission_location",
+    );
+  });
+
+  test.each([
+    ["as committed", manifest, infoPlist, []],
+    [
+      "Firebase analytics collecting from the start on Android",
+      manifest.replace(/<meta-data android:name="firebase_analytics_collection_enabled"[^>]*\/>/, ""),
+      infoPlist,
+      ["the manifest does not start firebase_analytics_collection_enabled off"],
+    ],
+    [
+      "the Facebook SDK logging app events from the start on iOS",
+      manifest,
+      infoPlist.replace(/<key>FacebookAutoLogAppEventsEnabled<\/key>\s*<false\/>/, ""),
+      ["Info.plist does not start FacebookAutoLogAppEventsEnabled off"],
+    ],
+  ])("native collection before consent: %s", (_name, manifestText, plist, problems) => {
+    expect(nativeCollectionProblems(manifestText, plist)).toEqual(problems);
+  });
+
+  const privacy = committed("ios/App/App/PrivacyInfo.xcprivacy");
+  test.each([
+    ["as committed", privacy, infoPlist, privacy, []],
+    [
+      "no tracking while the app asks for it",
+      privacy.replace(/<key>NSPrivacyTracking<\/key>\s*<true\/>/, "<key>NSPrivacyTracking</key>\n\t<false/>"),
+      infoPlist,
+      null,
+      [
+        "PrivacyInfo.xcprivacy sets NSPrivacyTracking false while the app asks for tracking (NSUserTrackingUsageDescription) and names tracking domains",
+      ],
+    ],
+    [
+      "tracking without a tracking domain",
+      privacy.replace(
+        /<key>NSPrivacyTrackingDomains<\/key>\s*<array>[\s\S]*?<\/array>/,
+        "<key>NSPrivacyTrackingDomains</key>\n\t<array/>",
+      ),
+      infoPlist,
+      null,
+      ["PrivacyInfo.xcprivacy tracks but names no NSPrivacyTrackingDomains"],
+    ],
+    [
+      "data types other than the code's",
+      privacy.replace("NSPrivacyCollectedDataTypeName", "NSPrivacyCollectedDataTypeHealth"),
+      infoPlist,
+      privacy,
+      [
+        "PrivacyInfo.xcprivacy's tracking domains or collected data types are not what the code sends: npm run build:phone writes them",
+      ],
+    ],
+  ])("the privacy manifest: %s", (_name, text, plist, derived, problems) => {
+    expect(privacyTrackingProblems(text, plist, derived)).toEqual(problems);
+  });
+});
+
+describe("what a store build needs from outside the repository", () => {
+  const complete = {
+    platforms: ["android", "ios"] as const,
+    googleServicesJson: true,
+    googleServiceInfoPlist: true,
+    facebookAppId: "1234",
+    facebookClientToken: "token",
+    uploadKey: true,
+  };
+  test("a build with all its parts lacks nothing", () => {
+    expect(missingBuildParts("productionCZ", complete)).toEqual([]);
+  });
+
+  test("each missing part is named with its fix; iOS needs no upload key", () => {
+    const bare = {
+      ...complete,
+      googleServicesJson: false,
+      googleServiceInfoPlist: false,
+      facebookAppId: "",
+      uploadKey: false,
+    };
+    const problems = missingBuildParts("productionHR", bare);
+    expect(problems.map((problem) => problem.split(":")[0])).toEqual([
+      "android/app/google-services.json is missing",
+      "ios/App/App/GoogleService-Info.plist is missing",
+      "ORVA_FACEBOOK_APP_ID_HR or ORVA_FACEBOOK_CLIENT_TOKEN_HR is unset",
+      "no upload key",
+    ]);
+    expect(missingBuildParts("productionHR", { ...bare, platforms: ["ios"] })).toHaveLength(2);
+  });
+
+  test.each([
+    ["no settings", null, {}, false],
+    ["the properties file", "storeFile=up.jks\nstorePassword=a\nkeyAlias=b\nkeyPassword=c\n", {}, true],
+    [
+      "the properties file without a key password",
+      "storeFile=up.jks\nstorePassword=a\nkeyAlias=b\n",
+      {},
+      false,
+    ],
+    [
+      "the environment, which Gradle reads first",
+      "storeFile=up.jks\n",
+      { ORVA_ANDROID_KEYSTORE_PASSWORD: "a", ORVA_ANDROID_KEY_ALIAS: "b", ORVA_ANDROID_KEY_PASSWORD: "c" },
+      true,
+    ],
+  ])("an upload key from %s: %s", (_name, properties, env, expected) => {
+    expect(hasUploadKey(properties, env)).toBe(expected);
   });
 });

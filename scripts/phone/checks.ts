@@ -91,12 +91,31 @@ export const requiredAndroidPermissions = [
 ];
 
 /**
- * The launch activity takes the app's own scheme and the shop's https links (verified);
- * the scheme and host are the entry point's, filled in by Gradle.
+ * The launch activity takes the app's own scheme and the shop's https links (verified) of
+ * the pages the app opens only; the scheme and host are the entry point's, filled in by
+ * Gradle. No component with an intent filter leaves `android:exported` open (Android 12
+ * refuses to install such an app), and no build is debuggable (Google Play refuses it).
  */
-export function androidManifestProblems(manifest: string): string[] {
+export function androidManifestProblems(manifest: string, linkPaths: readonly string[]): string[] {
   const problems: string[] = [];
   const xml = withoutComments(manifest);
+  if (/android:debuggable\s*=/.test(xml)) {
+    problems.push(
+      "the manifest sets android:debuggable: Google Play refuses a debuggable build (Gradle sets it per build type)",
+    );
+  }
+  const components = ["activity", "activity-alias", "service", "receiver"].flatMap((tag) =>
+    [...xml.matchAll(new RegExp(`<${tag}\\b[^>]*>[\\s\\S]*?</${tag}>`, "g"))].map((m) => m[0]),
+  );
+  for (const component of components) {
+    const opening = /^<[^>]*>/.exec(component)?.[0] ?? "";
+    if (component.includes("<intent-filter") && !/android:exported="(true|false)"/.test(opening)) {
+      const name = attribute(opening, "android:name")[0] ?? "a component";
+      problems.push(
+        `${name} has intent filters but no android:exported: Android 12 and later refuse to install the app`,
+      );
+    }
+  }
   const activity = elements(xml, "activity").find((a) => a.includes("android.intent.category.LAUNCHER"));
   const filters = activity === undefined ? [] : elements(activity, "intent-filter").filter(isBrowsableView);
   const schemeFilter = filters.some((f) => attribute(f, "android:scheme").includes(scheme));
@@ -108,6 +127,21 @@ export function androidManifestProblems(manifest: string): string[] {
       attribute(f, "android:host").includes(host),
   );
   if (!webFilter) problems.push(`the launch activity has no verified https filter for ${host}`);
+  for (const filter of filters.filter((f) => attribute(f, "android:host").includes(host))) {
+    const paths = [
+      ...attribute(filter, "android:path"),
+      ...attribute(filter, "android:pathPrefix"),
+      ...attribute(filter, "android:pathPattern"),
+      ...attribute(filter, "android:pathAdvancedPattern"),
+    ];
+    if (paths.length === 0) {
+      problems.push(`the filter for ${host} claims every page of the shop, the payment return pages too`);
+    } else if ([...paths].sort().join(" ") !== [...linkPaths].sort().join(" ")) {
+      problems.push(
+        `the filter for ${host} claims ${paths.join(", ")}, not the pages the app opens: ${linkPaths.join(", ")}`,
+      );
+    }
+  }
   const permissions = attribute(xml, "uses-permission android:name");
   for (const permission of requiredAndroidPermissions) {
     if (!permissions.includes(permission)) problems.push(`the manifest does not ask for ${permission}`);
@@ -146,6 +180,8 @@ export function iosProblems(infoPlist: string, entitlements: string): string[] {
   for (const key of [
     "NSCameraUsageDescription",
     "NSLocationWhenInUseUsageDescription",
+    // The geolocation plugin's location library names always-location: App Store Connect asks for its text.
+    "NSLocationAlwaysAndWhenInUseUsageDescription",
     "NSUserTrackingUsageDescription",
   ]) {
     if (!new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`).test(plist)) {
@@ -154,6 +190,14 @@ export function iosProblems(infoPlist: string, entitlements: string): string[] {
   }
   if (!withoutComments(entitlements).includes("<string>applinks:$(ORVA_WEB_HOST)")) {
     problems.push("App.entitlements has no applinks:$(ORVA_WEB_HOST)");
+  }
+  // Xcode's distribution export turns "development" into "production"; without the key no push arrives.
+  if (
+    !/<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/.test(
+      withoutComments(entitlements),
+    )
+  ) {
+    problems.push("App.entitlements has no aps-environment: APNs refuses the app's push token (ITMS-90078)");
   }
   return problems;
 }
@@ -583,5 +627,234 @@ export function brandIconProblems(
   if (files.iconSet === null) problems.push(`Assets.xcassets has no ${icon ?? "(unset)"}.appiconset`);
   else if (!files.iconSet.some((name) => name.endsWith(".png")))
     problems.push(`${icon}.appiconset has no picture`);
+  return problems;
+}
+
+const signingSettings = {
+  storeFile: "ORVA_ANDROID_KEYSTORE_FILE",
+  storePassword: "ORVA_ANDROID_KEYSTORE_PASSWORD",
+  keyAlias: "ORVA_ANDROID_KEY_ALIAS",
+  keyPassword: "ORVA_ANDROID_KEY_PASSWORD",
+} as const;
+
+/** Whether Gradle finds an upload key: each value from the environment, else from keystore.properties. */
+export function hasUploadKey(
+  keystoreProperties: string | null,
+  env: Record<string, string | undefined>,
+): boolean {
+  const properties = parseProperties(keystoreProperties ?? "");
+  return Object.entries(signingSettings).every(
+    ([key, variable]) => (env[variable] || properties[key]) !== undefined,
+  );
+}
+
+export interface PhoneBuildParts {
+  platforms: readonly ("android" | "ios")[];
+  googleServicesJson: boolean;
+  googleServiceInfoPlist: boolean;
+  facebookAppId: string;
+  facebookClientToken: string;
+  uploadKey: boolean;
+}
+
+/**
+ * What a phone build lacks of what a store build needs, each with its fix:
+ * a production entry point fails on these (a store build without push,
+ * analytics, Facebook sign-in or a signature is no release), the others
+ * only warn.
+ */
+export function missingBuildParts(entryPoint: string, parts: PhoneBuildParts): string[] {
+  const country = entryPoint.slice(-2);
+  const problems: string[] = [];
+  if (parts.platforms.includes("android") && !parts.googleServicesJson) {
+    problems.push(
+      `android/app/google-services.json is missing: put ${entryPoint}'s file from its Firebase project there (no push messages, no analytics without it)`,
+    );
+  }
+  if (parts.platforms.includes("ios") && !parts.googleServiceInfoPlist) {
+    problems.push(
+      `ios/App/App/GoogleService-Info.plist is missing: put ${entryPoint}'s file from its Firebase project there (no push messages, no analytics without it)`,
+    );
+  }
+  if (parts.facebookAppId === "" || parts.facebookClientToken === "") {
+    problems.push(
+      `ORVA_FACEBOOK_APP_ID_${country} or ORVA_FACEBOOK_CLIENT_TOKEN_${country} is unset: set both to the country's Meta application (this build cannot sign in with Facebook)`,
+    );
+  }
+  if (parts.platforms.includes("android") && !parts.uploadKey) {
+    problems.push(
+      "no upload key: write android/keystore.properties (storeFile, storePassword, keyAlias, keyPassword) or set ORVA_ANDROID_KEYSTORE_FILE, ORVA_ANDROID_KEYSTORE_PASSWORD, ORVA_ANDROID_KEY_ALIAS and ORVA_ANDROID_KEY_PASSWORD (the release build is unsigned without it)",
+    );
+  }
+  return problems;
+}
+
+/** The SDK levels a library's build.gradle falls back to when the app names none. */
+export function librarySdkLevels(buildGradle: string): {
+  min: number | null;
+  target: number | null;
+  compile: number | null;
+} {
+  const level = (name: string) => {
+    const match = new RegExp(`\\b${name}(?:Version)?\\s*=?\\s*[^\\n]*?:\\s*(\\d+)\\s*$`, "m").exec(
+      buildGradle,
+    );
+    return match === null ? null : Number(match[1]);
+  };
+  return { min: level("minSdk"), target: level("targetSdk"), compile: level("compileSdk") };
+}
+
+/**
+ * The app's SDK levels (variables.gradle, which every library takes) are at least what each
+ * library is built for: a lower min SDK fails the manifest merge, a lower target is refused by
+ * Google Play once the libraries' own target is the store's rule.
+ */
+export function androidSdkProblems(
+  variablesGradle: string,
+  libraries: readonly { name: string; min: number | null; target: number | null; compile: number | null }[],
+): string[] {
+  const app = (name: string) => {
+    const match = new RegExp(`\\b${name}\\s*=\\s*(\\d+)`).exec(variablesGradle);
+    return match === null ? null : Number(match[1]);
+  };
+  const levels = {
+    min: app("minSdkVersion"),
+    target: app("targetSdkVersion"),
+    compile: app("compileSdkVersion"),
+  };
+  const problems: string[] = [];
+  for (const [kind, value] of Object.entries(levels)) {
+    if (value === null) problems.push(`android/variables.gradle sets no ${kind}SdkVersion`);
+  }
+  for (const library of libraries) {
+    for (const kind of ["min", "target", "compile"] as const) {
+      const needed = library[kind];
+      const value = levels[kind];
+      if (needed !== null && value !== null && value < needed) {
+        problems.push(`${kind}SdkVersion ${value} is below ${library.name}'s ${needed}`);
+      }
+    }
+  }
+  if (levels.compile !== null && levels.target !== null && levels.compile < levels.target) {
+    problems.push(`compileSdkVersion ${levels.compile} is below targetSdkVersion ${levels.target}`);
+  }
+  return problems;
+}
+
+/** Whether a PNG carries transparency: an alpha channel (colour types 4 and 6) or a tRNS chunk. */
+export function pngHasAlpha(bytes: Uint8Array): boolean {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (!signature.every((byte, index) => bytes[index] === byte)) return false;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let offset = 8;
+  while (offset + 8 <= bytes.length) {
+    const length = view.getUint32(offset);
+    const type = String.fromCharCode(...bytes.subarray(offset + 4, offset + 8));
+    if (type === "IHDR" && (bytes[offset + 8 + 9] === 4 || bytes[offset + 8 + 9] === 6)) return true;
+    if (type === "tRNS") return true;
+    if (type === "IDAT" || type === "IEND") return false;
+    offset += 12 + length;
+  }
+  return false;
+}
+
+/** The App Store refuses an app icon with transparency (ITMS-90717). */
+export function appIconAlphaProblems(icons: readonly { path: string; bytes: Uint8Array }[]): string[] {
+  return icons
+    .filter((icon) => pngHasAlpha(icon.bytes))
+    .map((icon) => `${icon.path} has an alpha channel: the App Store refuses a transparent app icon`);
+}
+
+/** Every locale has each permission text the phones show; a missing one would read "undefined". */
+export function usageTextProblems(
+  locales: Readonly<Record<string, Readonly<Record<string, unknown>>>>,
+  keys: readonly string[],
+): string[] {
+  return Object.entries(locales).flatMap(([language, texts]) =>
+    keys
+      .filter((key) => typeof texts[key] !== "string" || (texts[key] as string).trim() === "")
+      .map((key) => `assets/localization/${language}.json has no text for ${key}`),
+  );
+}
+
+/** The permission texts Xcode builds into Info.plist are the entry point's, never "undefined". */
+export function xcconfigUsageProblems(
+  xcconfig: string,
+  expected: { cameraUsage: string; locationUsage: string; trackingUsage: string },
+): string[] {
+  const values = parseXcconfig(xcconfig);
+  return (
+    [
+      ["ORVA_CAMERA_USAGE", expected.cameraUsage],
+      ["ORVA_LOCATION_USAGE", expected.locationUsage],
+      ["ORVA_TRACKING_USAGE", expected.trackingUsage],
+    ] as const
+  )
+    .filter(([name, text]) => values[name] !== text || /^(undefined|null)?$/.test(values[name] ?? ""))
+    .map(
+      ([name]) => `Entry.xcconfig has ${name} = ${values[name] ?? "(nothing)"}, not the entry point's text`,
+    );
+}
+
+/**
+ * The native SDKs collect nothing by themselves before the customer's choice: the
+ * consent switches their automatic collection on, so the projects start with it off.
+ */
+export function nativeCollectionProblems(manifest: string, infoPlist: string): string[] {
+  const xml = withoutComments(manifest);
+  const plist = withoutComments(infoPlist);
+  const problems: string[] = [];
+  for (const name of [
+    "firebase_analytics_collection_enabled",
+    "com.facebook.sdk.AutoLogAppEventsEnabled",
+    "com.facebook.sdk.AdvertiserIDCollectionEnabled",
+  ]) {
+    if (
+      !new RegExp(`<meta-data\\s+android:name="${name.replace(/\./g, "\\.")}"\\s+android:value="false"`).test(
+        xml,
+      )
+    ) {
+      problems.push(`the manifest does not start ${name} off`);
+    }
+  }
+  for (const key of [
+    "FIREBASE_ANALYTICS_COLLECTION_ENABLED",
+    "FacebookAutoLogAppEventsEnabled",
+    "FacebookAdvertiserIDCollectionEnabled",
+  ]) {
+    if (!new RegExp(`<key>${key}</key>\\s*<false/>`).test(plist))
+      problems.push(`Info.plist does not start ${key} off`);
+  }
+  return problems;
+}
+
+/**
+ * The privacy manifest says the app tracks when it asks for tracking, and names the
+ * tracking domains and collected data types that the code derives (`derived`: the
+ * manifest as npm run build:phone fills it in).
+ */
+export function privacyTrackingProblems(
+  manifest: string | null,
+  infoPlist: string,
+  derived: string | null,
+): string[] {
+  if (manifest === null) return ["ios/App/App/PrivacyInfo.xcprivacy is missing"];
+  const problems: string[] = [];
+  const tracks = /<key>NSPrivacyTracking<\/key>\s*<true\/>/.test(withoutComments(manifest));
+  const asks = /<key>NSUserTrackingUsageDescription<\/key>/.test(withoutComments(infoPlist));
+  const domains = plistArray(manifest, "NSPrivacyTrackingDomains") ?? [];
+  if (!tracks && (asks || domains.length > 0)) {
+    problems.push(
+      "PrivacyInfo.xcprivacy sets NSPrivacyTracking false while the app asks for tracking (NSUserTrackingUsageDescription) and names tracking domains",
+    );
+  }
+  if (tracks && domains.length === 0) {
+    problems.push("PrivacyInfo.xcprivacy tracks but names no NSPrivacyTrackingDomains");
+  }
+  if (derived !== null && derived !== manifest) {
+    problems.push(
+      "PrivacyInfo.xcprivacy's tracking domains or collected data types are not what the code sends: npm run build:phone writes them",
+    );
+  }
   return problems;
 }

@@ -40,6 +40,26 @@ function translations(locale: string): Record<string, string> {
   return JSON.parse(readFileSync(new URL(`assets/localization/${language}.json`, root), "utf8"));
 }
 
+/** The translation keys of the permission texts the phones show, in the build's language. */
+export const usageTextKeys = [
+  "phone_permission_camera",
+  "phone_permission_location",
+  "phone_permission_tracking",
+] as const;
+
+/** A permission text; a missing one would be written as "undefined" and shown to the customer. */
+function usageText(
+  texts: Record<string, unknown>,
+  key: (typeof usageTextKeys)[number],
+  locale: string,
+): string {
+  const text = texts[key];
+  if (typeof text !== "string" || text.trim() === "") {
+    throw new Error(`assets/localization/${locale.split("-")[0]}.json has no text for ${key}`);
+  }
+  return text;
+}
+
 /** A build number as both stores take it: a whole number from 1 to 2100000000 (Google Play's limit). */
 export function buildNumberOf(setting: string | undefined, versionName: string): string {
   const text = setting?.trim() || browserPackageInfo(versionName).versionCode;
@@ -53,16 +73,17 @@ export function nativeEntryFor(
   entryPoint: string,
   settings: Record<string, string> = loadSettings(),
   versionName: string = version,
+  textsOf: (locale: string) => Record<string, unknown> = translations,
 ): NativeEntry {
   const entrySettings = settingsForEntryPoint(entryPoint, settings);
-  const texts = translations(entrySettings.locale);
+  const texts = textsOf(entrySettings.locale);
   return {
     ...phoneAppFor(entryPoint, entrySettings),
-    facebookAppId: settings[`ORVA_FACEBOOK_APP_ID_${entrySettings.country}`] ?? "",
+    facebookAppId: entrySettings.facebookAppId ?? "",
     facebookClientToken: settings[`ORVA_FACEBOOK_CLIENT_TOKEN_${entrySettings.country}`] ?? "",
-    cameraUsage: texts.phone_permission_camera,
-    locationUsage: texts.phone_permission_location,
-    trackingUsage: texts.phone_permission_tracking,
+    cameraUsage: usageText(texts, "phone_permission_camera", entrySettings.locale),
+    locationUsage: usageText(texts, "phone_permission_location", entrySettings.locale),
+    trackingUsage: usageText(texts, "phone_permission_tracking", entrySettings.locale),
     versionName,
     buildNumber: buildNumberOf(settings.ORVA_BUILD_NUMBER, versionName),
   };

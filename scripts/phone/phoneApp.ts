@@ -31,6 +31,22 @@ export interface PhoneApp {
   verifiedWebLinks: boolean;
 }
 
+/**
+ * The shop pages the app opens from a web link (the address resolver's products, categories,
+ * content pages, order tracking, search and the customer's orders). The app claims these
+ * paths only: a payment return page that a banking application opens must reach the
+ * gateway's own page in the browser, never the app. The host's apple-app-site-association
+ * names the same paths for iOS.
+ */
+export const shopLinkPaths = [
+  "/product/",
+  "/category/",
+  "/page/",
+  "/order",
+  "/search",
+  "/muj-ucet/objednavky",
+] as const;
+
 const idSuffixes = { production: "", preProduction: ".preprod", test: ".test" } as const;
 
 // Android's rule for an application id; iOS accepts every such id as a bundle identifier.

@@ -4,10 +4,12 @@ import { AppPreferences } from "../core/AppPreferences";
 import type { ServiceLocator } from "../core/ServiceLocator";
 import { AppInfoProvider } from "../network/AppInfoProvider";
 import { platformAnalytics } from "../platform/analytics/analytics";
+import { platformNativeCollection } from "../platform/nativeCollection/nativeCollection";
 import type { PushMessaging } from "../platform/push/port";
 import { AnalyticsTracker } from "../tracking/AnalyticsTracker";
 import { ConsentGate } from "../tracking/ConsentGate";
 import { CustomDimensionsTracker } from "../tracking/CustomDimensionsTracker";
+import { switchNativeCollectionToStored } from "../tracking/consent/nativeCollection";
 import { FirebaseAnalyticsTracker } from "../tracking/FirebaseAnalyticsTracker";
 import { PushNotificationService } from "../tracking/push/PushNotificationService";
 import { exponeaTrackerKey, pushMessagesRepositoryKey } from "../tracking/serviceKeys";
@@ -34,6 +36,7 @@ export async function startLateServices(
   const bus = locator.get(AppEventBus);
   const logger = locator.get(AppLogger);
   const gate = () => new ConsentGate(locator.get(AppPreferences), logger);
+  void switchNativeCollectionToStored(locator.get(AppPreferences), platformNativeCollection(), logger);
   let push: PushNotificationService | undefined;
   join(() => {
     // Both subscribe synchronously in `create`; neither waits for anything else.

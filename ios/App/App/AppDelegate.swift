@@ -7,8 +7,17 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
 
     var window: UIWindow?
 
+    /// Whether the build has its country's Meta application: the Facebook SDK stops the app when it
+    /// starts without one, so a build without it never starts the SDK (and offers no Facebook sign-in).
+    static let hasFacebookApp: Bool = {
+        let id = Bundle.main.object(forInfoDictionaryKey: "FacebookAppID") as? String ?? ""
+        return !id.trimmingCharacters(in: .whitespaces).isEmpty
+    }()
+
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)
+        if AppDelegate.hasFacebookApp {
+            ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)
+        }
         return true
     }
 
@@ -35,7 +44,7 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
 
     func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
-        if ApplicationDelegate.shared.application(
+        if AppDelegate.hasFacebookApp, ApplicationDelegate.shared.application(
             app,
             open: url,
             sourceApplication: options[.sourceApplication] as? String,

@@ -8,7 +8,9 @@ import Capacitor
 /// an allowed one goes on as it was asked for, its method and body intact. Load start,
 /// finish and errors of the main frame are reported too; the view stays hidden until
 /// its first page has loaded, so the page's own spinner shows until then. HTTP
-/// authentication is answered once, for the configured host and port only.
+/// authentication is answered once, for the configured host and port only. Every event
+/// names the view it comes from (the page's viewId), so a closed view's late events never
+/// reach the page of the next one; a view whose web content process ended closes.
 @objc(PaymentWebViewPlugin)
 public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate {
     public let identifier = "PaymentWebViewPlugin"
@@ -27,6 +29,9 @@ public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDele
     }
 
     private var gatewayView: WKWebView?
+    /// The page's name for the open view, carried by each of its events.
+    private var viewId: String?
+    /// Read by the challenges on the main thread, so written there too.
     private var httpAuth: HttpAuth?
     private var initialLoad = false
     private var pending: [String: (WKNavigationActionPolicy) -> Void] = [:]
@@ -34,8 +39,9 @@ public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDele
     @objc func open(_ call: CAPPluginCall) {
         guard let address = call.getString("url"), let url = URL(string: address),
               let scheme = url.scheme?.lowercased(), scheme == "https" || scheme == "http",
-              let frame = call.getObject("frame") else {
-            call.reject("open needs an http(s) url and a frame")
+              let frame = call.getObject("frame"),
+              let id = call.getString("viewId"), !id.isEmpty else {
+            call.reject("open needs an http(s) url, a viewId and a frame")
             return
         }
         var request = URLRequest(url: url)
@@ -45,7 +51,7 @@ public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDele
             request.setValue(call.getString("contentType") ?? "application/x-www-form-urlencoded; charset=UTF-8",
                              forHTTPHeaderField: "Content-Type")
         }
-        httpAuth = call.getObject("httpAuth").flatMap { (auth) -> HttpAuth? in
+        let configuredAuth = call.getObject("httpAuth").flatMap { (auth) -> HttpAuth? in
             guard let host = auth["host"] as? String else { return nil }
             // The host may carry a port ("gate.example:8443"); both must match a challenge.
             let parsed = URLComponents(string: "https://\(host)")
@@ -65,6 +71,8 @@ public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDele
                 call.reject("The app's web view is not there")
                 return
             }
+            self.httpAuth = configuredAuth
+            self.viewId = id
             let configuration = WKWebViewConfiguration()
             configuration.websiteDataStore = .nonPersistent()
             let view = WKWebView(frame: page.convert(rect, to: container), configuration: configuration)
@@ -128,6 +136,7 @@ public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDele
             pending[id] = decisionHandler
         }
         notifyListeners("navigation", data: [
+            "viewId": viewId ?? "",
             "id": id,
             "url": url.absoluteString,
             "isLinkActivation": navigationAction.navigationType == .linkActivated,
@@ -135,13 +144,21 @@ public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDele
     }
 
     public func webView(_ webView: WKWebView, didStartProvisionalNavigation navigation: WKNavigation!) {
-        notifyListeners("loadStart", data: ["url": webView.url?.absoluteString ?? ""])
+        notifyListeners("loadStart", data: ["viewId": viewId ?? "", "url": webView.url?.absoluteString ?? ""])
     }
 
     public func webView(_ webView: WKWebView, didFinish navigation: WKNavigation!) {
         let url = webView.url?.absoluteString ?? ""
         if url != "about:blank" { webView.isHidden = false }
-        notifyListeners("loadStop", data: ["url": url])
+        notifyListeners("loadStop", data: ["viewId": viewId ?? "", "url": url])
+    }
+
+    public func webViewWebContentProcessDidTerminate(_ webView: WKWebView) {
+        // The gateway's web content process ended (a crash, or memory): the view stays blank for
+        // good. It goes, and the page closes as after a return; the server knows how the payment ended.
+        guard webView === gatewayView, let id = viewId else { return }
+        closeView()
+        notifyListeners("viewGone", data: ["viewId": id])
     }
 
     @MainActor
@@ -175,6 +192,8 @@ public class PaymentWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDele
         gatewayView?.navigationDelegate = nil
         gatewayView?.removeFromSuperview()
         gatewayView = nil
+        viewId = nil
+        httpAuth = nil
     }
 
     /// A side of the frame; nil when it is missing or not a finite number.

@@ -12,7 +12,8 @@ function fakePlugin() {
   const calls: string[] = [];
   const opened: NativeOpenOptions[] = [];
   const decisions: { id: string; allow: boolean }[] = [];
-  const listeners = new Map<string, (event: never) => void>();
+  // Every view's listeners stay registered until its close has removed them, as on the plugin.
+  const listeners = new Map<string, Set<(event: never) => void>>();
   const plugin: NativePaymentWebViewPlugin = {
     async open(options) {
       calls.push("open");
@@ -25,17 +26,21 @@ function fakePlugin() {
       decisions.push(decision);
     },
     async addListener(name: string, listener: (event: never) => void) {
-      listeners.set(name, listener);
+      const named = listeners.get(name) ?? new Set();
+      listeners.set(name, named.add(listener));
       return {
         remove: async () => {
           calls.push(`remove ${name}`);
-          if (listeners.get(name) === listener) listeners.delete(name);
+          named.delete(listener);
         },
       };
     },
   } as NativePaymentWebViewPlugin;
-  const fire = (name: string, event: unknown) =>
-    (listeners.get(name) as ((e: unknown) => void) | undefined)?.(event);
+  /** An event of the view opened last, unless the event names another. */
+  const fire = (name: string, event: object) => {
+    const tagged = { viewId: opened.at(-1)?.viewId, ...event };
+    for (const listener of listeners.get(name) ?? []) (listener as (e: unknown) => void)(tagged);
+  };
   return { plugin, calls, opened, decisions, fire, listeners };
 }
 
@@ -49,6 +54,7 @@ function handlers(
     shouldOverrideUrlLoading: vi.fn(async (url: string, link: boolean) => policy(url, link)),
     onLoadStart: (url) => seen.push(`start ${url}`),
     onLoadStop: (url) => seen.push(url),
+    onViewGone: () => seen.push("gone"),
     httpAuthHost,
     onHttpAuthRequest: (host) => (host === "gate.example:8443" ? { user: "u", password: "p" } : null),
   };
@@ -94,7 +100,14 @@ describe("the phone's payment web view", () => {
     ]);
     view.unmount();
     await settle();
-    expect(fake.calls).toEqual(["open", "close", "remove navigation", "remove loadStart", "remove loadStop"]);
+    expect(fake.calls).toEqual([
+      "open",
+      "close",
+      "remove navigation",
+      "remove loadStart",
+      "remove loadStop",
+      "remove viewGone",
+    ]);
   });
 
   test.each([
@@ -143,11 +156,72 @@ describe("the phone's payment web view", () => {
       "start https://bank.example/3ds",
     ]);
     // A page that fails to load is the gateway's business: the payment page waits for the next one.
-    expect([...fake.listeners.keys()].sort()).toEqual(["loadStart", "loadStop", "navigation"]);
-    const listeners = new Map(fake.listeners);
+    expect([...fake.listeners.keys()].sort()).toEqual(["loadStart", "loadStop", "navigation", "viewGone"]);
+    const listeners = [...fake.listeners].flatMap(([name, named]) =>
+      [...named].map((l) => [name, l] as const),
+    );
     view.unmount();
     for (const [name, listener] of listeners) (listener as (event: unknown) => void)({ url: name });
     expect(page.seen).toHaveLength(3);
+  });
+
+  test("a closed view's late events never reach the page of the view opened after it", async () => {
+    const fake = fakePlugin();
+    const first = handlers(() => "allow");
+    const second = handlers(() => "allow");
+    const view = render(
+      <NativePaymentWebView
+        plugin={fake.plugin}
+        request={{ method: "GET", url: "https://gate.example/pay" }}
+        handlers={first.value}
+        title="Platba"
+      />,
+    );
+    await settle();
+    // A new payment opens a new view; the plugin's listeners now hear the first view's late events too.
+    view.rerender(
+      <NativePaymentWebView
+        plugin={fake.plugin}
+        request={{ method: "GET", url: "https://gate.example/pay?retry=1" }}
+        handlers={second.value}
+        title="Platba"
+      />,
+    );
+    await settle();
+    const [firstView, secondView] = fake.opened.map((options) => options.viewId);
+    await act(async () => {
+      fake.fire("loadStop", { viewId: firstView, url: "https://gate.example/late" });
+      fake.fire("navigation", {
+        viewId: firstView,
+        id: "9",
+        url: "https://shop.example/return",
+        isLinkActivation: false,
+      });
+      fake.fire("viewGone", { viewId: firstView });
+      fake.fire("loadStop", { url: "https://gate.example/pay?retry=1" });
+    });
+    await settle();
+    expect(firstView).not.toBe(secondView);
+    expect(first.seen).toEqual([]);
+    expect(second.seen).toEqual(["https://gate.example/pay?retry=1"]);
+    expect(vi.mocked(second.value.shouldOverrideUrlLoading)).not.toHaveBeenCalled();
+    expect(fake.decisions).toEqual([]);
+  });
+
+  test("a view the platform ended tells the page, which closes as after a return", async () => {
+    const fake = fakePlugin();
+    const page = handlers(() => "allow");
+    render(
+      <NativePaymentWebView
+        plugin={fake.plugin}
+        request={{ method: "GET", url: "https://gate.example/pay" }}
+        handlers={page.value}
+        title="Platba"
+      />,
+    );
+    await settle();
+    fake.fire("viewGone", {});
+    expect(page.seen).toEqual(["gone"]);
   });
 
   test("every navigation is asked about with its link flag and answered by its id; loads are reported", async () => {
@@ -162,7 +236,7 @@ describe("the phone's payment web view", () => {
       />,
     );
     await settle();
-    const navigations: NativeNavigationEvent[] = [
+    const navigations: Omit<NativeNavigationEvent, "viewId">[] = [
       { id: "1", url: "https://gate.example/3ds", isLinkActivation: false },
       { id: "2", url: "cz.csob.mcmobile.era://pay?x=1", isLinkActivation: true },
       { id: "3", url: "https://shop.example/return?order=7", isLinkActivation: false },

@@ -16,6 +16,7 @@ function openOptions(
   request: PaymentWebViewRequest,
   handlers: PaymentWebViewHandlers,
   frame: NativeOpenOptions["frame"],
+  viewId: string,
 ): NativeOpenOptions {
   // The configured host's pair goes with the view whatever host the gateway starts on: a
   // redirect may lead there, and the view answers challenges of that host (and port) only.
@@ -23,8 +24,9 @@ function openOptions(
   const pair = host === null ? null : handlers.onHttpAuthRequest(host);
   const httpAuth = host !== null && pair !== null ? { host, ...pair } : null;
   return request.method === "GET"
-    ? { url: request.url, method: "GET", httpAuth, frame }
+    ? { viewId, url: request.url, method: "GET", httpAuth, frame }
     : {
+        viewId,
         url: request.url,
         method: "POST",
         body: formBody(request.fields),
@@ -47,6 +49,8 @@ function inOrder(plugin: NativePaymentWebViewPlugin, step: () => Promise<unknown
  * placeholder, which reports every main-frame address it loads and its load
  * start and finish, and follows the page's allow or cancel. Opening
  * and closing run in order, also when a page is left while its view still opens.
+ * Each opening names its view: the plugin's listeners hear every view, and a
+ * closed one's late events must not reach the page of the next.
  */
 export function NativePaymentWebView({
   plugin,
@@ -63,25 +67,30 @@ export function NativePaymentWebView({
     const element = placeholder.current;
     if (element === null || request === null) return;
     let active = true;
+    const viewId = crypto.randomUUID();
+    const own = (event: { viewId: string }) => active && event.viewId === viewId;
     const listeners: Promise<PluginListenerHandle>[] = [
       plugin.addListener("navigation", (event) => {
-        if (!active) return;
+        if (!own(event)) return;
         void handlersRef.current
           .shouldOverrideUrlLoading(event.url, event.isLinkActivation)
           .catch(() => "allow" as const)
           .then((policy) => plugin.decideNavigation({ id: event.id, allow: policy === "allow" }));
       }),
       plugin.addListener("loadStart", (event) => {
-        if (active) handlersRef.current.onLoadStart?.(event.url);
+        if (own(event)) handlersRef.current.onLoadStart?.(event.url);
       }),
       plugin.addListener("loadStop", (event) => {
-        if (active) handlersRef.current.onLoadStop(event.url);
+        if (own(event)) handlersRef.current.onLoadStop(event.url);
+      }),
+      plugin.addListener("viewGone", (event) => {
+        if (own(event)) handlersRef.current.onViewGone();
       }),
     ];
     // Read once when the view opens: the page below does not move while the gateway is shown.
     const box = element.getBoundingClientRect();
     const frame = { top: box.top, left: box.left, width: box.width, height: box.height };
-    inOrder(plugin, () => plugin.open(openOptions(request, handlersRef.current, frame)));
+    inOrder(plugin, () => plugin.open(openOptions(request, handlersRef.current, frame, viewId)));
     return () => {
       active = false;
       inOrder(plugin, async () => {

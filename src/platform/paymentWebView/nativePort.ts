@@ -2,6 +2,8 @@ import type { PluginListenerHandle } from "@capacitor/core";
 
 /** What the shell's in-app web view opens: the page's address, and a form body for a POST. */
 export interface NativeOpenOptions {
+  /** The page's name for this view: every event of the view carries it, and the page takes only its own. */
+  viewId: string;
   url: string;
   method: "GET" | "POST";
   /** For a POST: the URL-encoded form, sent as UTF-8. */
@@ -18,6 +20,7 @@ export interface NativeOpenOptions {
 
 /** A navigation the view is about to make; it waits for `decideNavigation` with the same id. */
 export interface NativeNavigationEvent {
+  viewId: string;
   id: string;
   url: string;
   /** True when the customer activated a link, false for redirects and scripts. */
@@ -26,7 +29,13 @@ export interface NativeNavigationEvent {
 
 /** A main-frame page started or finished loading. */
 export interface NativeLoadEvent {
+  viewId: string;
   url: string;
+}
+
+/** The view can show nothing any more (its web renderer crashed or was ended) and has closed itself. */
+export interface NativeViewGoneEvent {
+  viewId: string;
 }
 
 /**
@@ -46,5 +55,9 @@ export interface NativePaymentWebViewPlugin {
   addListener(
     eventName: "loadStart" | "loadStop",
     listener: (event: NativeLoadEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: "viewGone",
+    listener: (event: NativeViewGoneEvent) => void,
   ): Promise<PluginListenerHandle>;
 }

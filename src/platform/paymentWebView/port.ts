@@ -13,6 +13,11 @@ export interface PaymentWebViewHandlers {
   onLoadStart?(url: string): void;
   /** A page finished loading. */
   onLoadStop(url: string): void;
+  /**
+   * The view can show nothing any more (the platform ended its web renderer) and has gone; the
+   * payment may have gone through before, so this is the gateway closing, not a failed load.
+   */
+  onViewGone(): void;
   /** The host ("host" or "host:port") whose HTTP authentication challenges are answered; null when none is. */
   httpAuthHost: string | null;
   /** The answer to an HTTP authentication challenge of this host; null cancels it. */

@@ -1,17 +1,21 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
 import { valueEquals } from "../../core/equality";
+import type { NativeCollectionChoice } from "../../platform/nativeCollection/port";
 import { InMemoryPreferenceStore } from "../../platform/preferences/memory";
 import { ConsentCubit, ConsentState } from "./ConsentCubit";
 import { ConsentRecord } from "./ConsentStorage";
 
 function setUp(initial: Record<string, string> = {}) {
   const store = new InMemoryPreferenceStore(initial);
-  const cubit = new ConsentCubit(new AppLogger(), () => AppPreferences.create(store));
+  const switched: NativeCollectionChoice[] = [];
+  const cubit = new ConsentCubit(new AppLogger(), () => AppPreferences.create(store), {
+    apply: async (choice) => void switched.push(choice),
+  });
   const states: ConsentState[] = [];
   cubit.stream.subscribe((state) => states.push(state));
-  return { store, cubit, states };
+  return { store, cubit, states, switched };
 }
 
 describe("ConsentCubit", () => {
@@ -46,6 +50,19 @@ describe("ConsentCubit", () => {
     expect(store.values.get("consents")).toBe(
       '{"analytical":true,"personalization":true,"remarketing":true}',
     );
+  });
+
+  test("every saved choice switches the native SDKs' own collection to it, a withdrawal included", async () => {
+    const { cubit, switched } = setUp();
+    await cubit.save(new ConsentRecord({ analytical: true, personalization: true, remarketing: false }));
+    await cubit.save(new ConsentRecord({ analytical: null, personalization: true, remarketing: true }));
+    await cubit.save(new ConsentRecord({ analytical: false, personalization: false, remarketing: false }));
+    await vi.waitFor(() => expect(switched).toHaveLength(3));
+    expect(switched).toEqual([
+      { analytics: true, advertising: false },
+      { analytics: false, advertising: true },
+      { analytics: false, advertising: false },
+    ]);
   });
 
   test("a load issued right after a save, without waiting, reads the saved record", async () => {

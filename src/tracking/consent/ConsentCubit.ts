@@ -2,10 +2,22 @@ import { Cubit } from "../../app/bloc/Bloc";
 import type { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
 import type { Equatable } from "../../core/equality";
+import type { NativeCollection } from "../../platform/nativeCollection/port";
 import { capacitorPreferenceStore } from "../../platform/preferences/capacitor";
 import { ConsentRecord, ConsentStorage } from "./ConsentStorage";
 
 type ConsentStateForm = "initial" | "loading" | "show";
+
+/**
+ * The platform's switches, fetched with the first choice: the consent sheet opens at a first
+ * start, before the home has drawn, and needs none of it to show.
+ */
+const platformCollection: NativeCollection = {
+  apply: async (choice) =>
+    (await import("../../platform/nativeCollection/nativeCollection"))
+      .platformNativeCollection()
+      .apply(choice),
+};
 
 /**
  * The state of a consent view: initial, loading, or show with the record on
@@ -51,6 +63,7 @@ export class ConsentCubit extends Cubit<ConsentState> {
     private readonly logger: AppLogger,
     private readonly openPreferences: () => Promise<AppPreferences> = () =>
       AppPreferences.create(capacitorPreferenceStore),
+    private readonly nativeCollection: NativeCollection = platformCollection,
   ) {
     super(ConsentState.initial());
   }
@@ -62,11 +75,18 @@ export class ConsentCubit extends Cubit<ConsentState> {
     this.emit(ConsentState.show((await storage.load()) ?? new ConsentRecord()));
   }
 
-  /** Starts storing the record without waiting for the write, and shows it. */
+  /**
+   * Starts storing the record without waiting for the write, and shows it.
+   * The native SDKs follow the choice at once, as the app's own trackers do.
+   */
   async save(record: ConsentRecord): Promise<void> {
     this.emit(ConsentState.loading());
     const storage = new ConsentStorage(await this.openPreferences(), this.logger);
     void storage.save(record);
+    const consent = record.toJson();
+    void import("./nativeCollection").then((m) =>
+      m.switchNativeCollection(consent, this.nativeCollection, this.logger),
+    );
     this.emit(ConsentState.show(record));
   }
 }

@@ -1,3 +1,4 @@
+import { buildSettings } from "virtual:build-settings";
 import { useMemo } from "react";
 import { useBloc } from "../../../app/bloc/BlocProvider";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
@@ -40,7 +41,9 @@ function LoginBody({ inSheet, message }: { inSheet: boolean; message: string | n
   const bloc = useBloc(loginBlocKey);
   const translate = useTranslate();
   const config = loginConfig();
-  const showFacebook = config?.featureFlags?.showFbLoginButton === true;
+  // A build without its country's Meta application never starts the Facebook SDK: nothing to offer.
+  const showFacebook =
+    config?.featureFlags?.showFbLoginButton === true && buildSettings.facebookAppId !== undefined;
   return (
     <form
       className={inSheet && message ? `${styles.body} ${styles.inSheet}` : styles.body}

@@ -34,11 +34,13 @@ describe("the gateway page's load events", () => {
   test("the page takes no load-start or load-error callback: a page that fails to load closes nothing", async () => {
     const { context, handlers } = page();
     // A bank's page that fails once in the middle of 3-D Secure leaves the gateway open, its
-    // spinner up until a later page loads; the close button still comes after 5 s.
+    // spinner up until a later page loads; the close button still comes after 5 s. A renderer the
+    // platform ended is no failed load: the view is gone, and the page closes as after a return.
     expect(Object.keys(handlers).sort()).toEqual([
       "httpAuthHost",
       "onHttpAuthRequest",
       "onLoadStop",
+      "onViewGone",
       "shouldOverrideUrlLoading",
     ]);
     expect(context.close).not.toHaveBeenCalled();
@@ -66,6 +68,13 @@ describe("the gateway page's load events", () => {
       handlers.shouldOverrideUrlLoading("https://www.orva.cz/payment/gateway/return?order=7", false),
     ).resolves.toBe("cancel");
     expect(context.close).toHaveBeenCalledTimes(1);
+  });
+
+  test("a view whose renderer the platform ended closes the gateway, and reports nothing loaded", () => {
+    const { context, handlers } = page();
+    handlers.onViewGone();
+    expect(context.close).toHaveBeenCalledTimes(1);
+    expect(context.pageLoaded).not.toHaveBeenCalled();
   });
 });
 

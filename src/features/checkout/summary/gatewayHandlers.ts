@@ -43,6 +43,11 @@ export function gatewayHandlers(page: GatewayPageContext): PaymentWebViewHandler
       page.log("_onLoadStop");
       if (url !== "about:blank") page.pageLoaded();
     },
+    // The platform ended the view's renderer: like a gateway that closed, the server says how the payment went.
+    onViewGone() {
+      page.log("_onViewGone");
+      page.close();
+    },
     httpAuthHost: page.httpAuth?.host ?? null,
     // The configured host's challenges are answered wherever the gateway started: a redirect may lead there.
     onHttpAuthRequest: (host: string) => httpAuthAnswer(host, page.httpAuth),

@@ -6,6 +6,7 @@ import android.net.Uri
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.HttpAuthHandler
+import android.webkit.RenderProcessGoneDetail
 import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
 import android.webkit.WebView
@@ -28,6 +29,8 @@ import java.util.concurrent.ConcurrentHashMap
  * Load start, finish and errors of the main frame are reported too; the view stays
  * hidden until its first page has loaded, so the page's own spinner shows until then.
  * HTTP authentication is answered once, for the configured host and port only.
+ * Every event names the view it comes from (the page's viewId), so a closed view's late
+ * events never reach the page of the next one; a view whose renderer is gone closes.
  */
 @CapacitorPlugin(name = "PaymentWebView")
 class PaymentWebViewPlugin : Plugin() {
@@ -35,6 +38,8 @@ class PaymentWebViewPlugin : Plugin() {
     private data class Frame(val left: Double, val top: Double, val width: Double, val height: Double)
 
     private var view: WebView? = null
+    /** The page's name for the open view, carried by each of its events. */
+    private var viewId: String? = null
     private var httpAuth: HttpAuth? = null
     /** Reported navigations not yet answered: their address, and whether the view went on with it. */
     private val pending = HashMap<String, Pair<String, Boolean>>()
@@ -51,8 +56,9 @@ class PaymentWebViewPlugin : Plugin() {
     fun open(call: PluginCall) {
         val url = call.getString("url")
         val frame = frameOf(call.getObject("frame"))
-        if (url == null || frame == null || !isWebAddress(url)) {
-            call.reject("open needs an http(s) url and a frame of left, top, width and height")
+        val id = call.getString("viewId")
+        if (url == null || frame == null || !isWebAddress(url) || id.isNullOrEmpty()) {
+            call.reject("open needs an http(s) url, a viewId and a frame of left, top, width and height")
             return
         }
         val method = call.getString("method", "GET")
@@ -71,11 +77,12 @@ class PaymentWebViewPlugin : Plugin() {
         activity.runOnUiThread {
             closeView()
             httpAuth = auth
-            val web = createView()
+            val web = createView(id)
             place(web, frame)
+            view = web
+            viewId = id
             reported = url
             if (method == "POST") web.postUrl(url, body.toByteArray(Charsets.UTF_8)) else web.loadUrl(url)
-            view = web
             call.resolve()
         }
     }
@@ -113,6 +120,7 @@ class PaymentWebViewPlugin : Plugin() {
         pending[id] = url to wentOn
         reported = url
         val event = JSObject()
+        event.put("viewId", viewId)
         event.put("id", id)
         event.put("url", url)
         event.put("isLinkActivation", isLinkActivation)
@@ -121,13 +129,14 @@ class PaymentWebViewPlugin : Plugin() {
 
     private fun notifyUrl(name: String, url: String, description: String? = null) {
         val event = JSObject()
+        event.put("viewId", viewId)
         event.put("url", url)
         if (description != null) event.put("description", description)
         notifyListeners(name, event)
     }
 
     @SuppressLint("SetJavaScriptEnabled")
-    private fun createView(): WebView {
+    private fun createView(id: String): WebView {
         val web = WebView(context)
         web.settings.javaScriptEnabled = true
         web.settings.domStorageEnabled = true
@@ -160,6 +169,22 @@ class PaymentWebViewPlugin : Plugin() {
             override fun onPageFinished(view: WebView, url: String) {
                 if (url != "about:blank" && !stopped) view.visibility = View.VISIBLE
                 notifyUrl("loadStop", url)
+            }
+
+            override fun onRenderProcessGone(view: WebView, detail: RenderProcessGoneDetail): Boolean {
+                // The renderer crashed or was killed for memory: this view can never draw again, and
+                // without this answer Android ends the whole app. The view goes, and the page closes
+                // as after a return; the server knows how the payment ended.
+                if (view === this@PaymentWebViewPlugin.view) {
+                    closeView()
+                    val event = JSObject()
+                    event.put("viewId", id)
+                    notifyListeners("viewGone", event)
+                } else {
+                    (view.parent as? ViewGroup)?.removeView(view)
+                    view.destroy()
+                }
+                return true
             }
 
             override fun onReceivedHttpAuthRequest(view: WebView, handler: HttpAuthHandler, host: String, realm: String?) {
@@ -210,17 +235,20 @@ class PaymentWebViewPlugin : Plugin() {
     }
 
     private fun closeView() {
+        view?.let { web ->
+            // Detached first: the abort that stopLoading() reports belongs to no page any more.
+            web.webViewClient = WebViewClient()
+            web.stopLoading()
+            (web.parent as? ViewGroup)?.removeView(web)
+            web.destroy()
+        }
+        view = null
+        viewId = null
         pending.clear()
         reported = null
         stopped = false
         answered.clear()
         lastAddressOfHost.clear()
-        view?.let { web ->
-            (web.parent as? ViewGroup)?.removeView(web)
-            web.stopLoading()
-            web.destroy()
-        }
-        view = null
     }
 
     private fun isWebAddress(url: String): Boolean {
