@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { keyboardInset } from "../keyboardInset";
 import { bottomSheetCloses, clampSheetSize, releasedSize, SHEET_DEFAULT, SHEET_MAX } from "./DraggableSheet";
-import type { OverlayEntry } from "./overlayStore";
+import { type OverlayEntry, overlayStore } from "./overlayStore";
 import { SheetFrame } from "./SheetFrame";
 import styles from "./Sheets.module.css";
 import { attachSheetDrag } from "./sheetDrag";
@@ -23,8 +23,8 @@ const restingTransform = (size: number) => `translate3d(0, ${((1 - size) * 100).
 
 // Loads with the first sheet that opens (OverlayHost), not with the app. The sheet moves by
 // transforms written outside rendering: React draws it once, the drag and the keyboard do the rest.
-// A suspended sheet (its page covered by another) hides, keeping its place and its content, and
-// shows again with its page.
+// A suspended sheet (its page covered by another) closes without a result and opens again with its
+// page, at the size it was left at.
 export function DraggableSheetView({
   entry,
   suspended = false,
@@ -38,17 +38,18 @@ export function DraggableSheetView({
   const sheet = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const dismiss = useRef<() => void>(() => entry.close(null));
+  const size = useRef(draggable ? clampSheetSize(Number(entry.options.initialSize ?? SHEET_DEFAULT)) : 1);
   useFocusTrap(sheet, undefined, !suspended);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the sheet is set up once, for its life
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up each time the sheet shows
   useLayoutEffect(() => {
+    if (suspended) return;
     const area = layer.current;
     const panel = sheet.current;
     const content = scroller.current;
     const shade = backdrop.current;
     if (area === null || panel === null || content === null || shade === null) return;
     const animates = typeof panel.animate === "function";
-    let size = draggable ? clampSheetSize(Number(entry.options.initialSize ?? SHEET_DEFAULT)) : 1;
     let closing = false;
     let height = 0;
     // What the sheet's transform says now, so a closing slide starts there without a style read.
@@ -59,7 +60,7 @@ export function DraggableSheetView({
     };
 
     const rest = (next: number) => {
-      size = next;
+      size.current = next;
       if (!draggable) {
         place("translate3d(0, 0, 0)");
         return;
@@ -95,10 +96,10 @@ export function DraggableSheetView({
     const topWhenDragged = (draggedDown: number) => {
       if (!draggable) return Math.max(0, draggedDown);
       // Never above the maximum; below the minimum it follows the finger, and lets go closed.
-      return Math.max((1 - SHEET_MAX) * height, (1 - size) * height + draggedDown);
+      return Math.max((1 - SHEET_MAX) * height, (1 - size.current) * height + draggedDown);
     };
 
-    rest(size);
+    rest(size.current);
     if (animates) {
       play(panel, [{ transform: "translate3d(0, 100%, 0)" }, { transform: shown }], {
         duration: SLIDE_MS,
@@ -108,7 +109,7 @@ export function DraggableSheetView({
     }
 
     const detach = attachSheetDrag(panel, content, {
-      contentScrolls: () => !draggable || size >= SHEET_MAX,
+      contentScrolls: () => !draggable || size.current >= SHEET_MAX,
       start: () => {
         for (const animation of panel.getAnimations()) animation.cancel();
         // Read once a drag, never while it moves.
@@ -120,7 +121,7 @@ export function DraggableSheetView({
       release: (draggedDown, speed) => {
         const from = `translate3d(0, ${topWhenDragged(draggedDown)}px, 0)`;
         const next = draggable
-          ? releasedSize(size, draggedDown, height, speed)
+          ? releasedSize(size.current, draggedDown, height, speed)
           : bottomSheetCloses(height, draggedDown, speed)
             ? null
             : 1;
@@ -146,15 +147,34 @@ export function DraggableSheetView({
     followKeyboard();
     viewport?.addEventListener("resize", followKeyboard);
     viewport?.addEventListener("scroll", followKeyboard);
+
+    // Escape closes the topmost sheet wherever the focus is (a dialog over it answers its own).
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      const shown = overlayStore.snapshot().filter(overlayStore.isShown);
+      if (shown[shown.length - 1]?.id !== entry.id) return;
+      const target = event.target;
+      if (
+        target instanceof Element &&
+        !panel.contains(target) &&
+        target.closest('[aria-modal="true"]') !== null
+      )
+        return;
+      event.preventDefault();
+      close();
+    };
+    document.addEventListener("keydown", onKeyDown);
     return () => {
       detach();
+      document.removeEventListener("keydown", onKeyDown);
       viewport?.removeEventListener("resize", followKeyboard);
       viewport?.removeEventListener("scroll", followKeyboard);
     };
-  }, []);
+  }, [suspended]);
 
+  if (suspended) return null;
   return (
-    <div ref={layer} className={styles.layer} hidden={suspended}>
+    <div ref={layer} className={styles.layer}>
       <div
         ref={backdrop}
         className={styles.backdrop}
@@ -170,12 +190,6 @@ export function DraggableSheetView({
         aria-label={String(entry.options.title ?? "")}
         tabIndex={-1}
         data-testid="app_sheet"
-        onKeyDown={(event) => {
-          if (event.key === "Escape" && !event.defaultPrevented) {
-            event.preventDefault();
-            dismiss.current();
-          }
-        }}
       >
         <SheetFrame className={styles.frameFill}>
           <div ref={scroller} className={styles.sheetScroll}>
