@@ -49,7 +49,8 @@ export function DraggableSheetView({
     const content = scroller.current;
     const shade = backdrop.current;
     if (area === null || panel === null || content === null || shade === null) return;
-    const animates = typeof panel.animate === "function";
+    const animates =
+      typeof panel.animate === "function" && !window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
     let closing = false;
     let height = 0;
     // What the sheet's transform says now, so a closing slide starts there without a style read.

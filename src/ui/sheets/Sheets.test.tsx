@@ -147,6 +147,18 @@ describe("sheets and dialogs", () => {
       clock += 200;
       touch(target, "pointerup", to);
     };
+    /** Whether the browser may scroll the content under a finger's first move from `from` to `to`. */
+    const browserScrollsUnder = (target: Element, from: number, to: number) => {
+      touch(target, "pointerdown", from);
+      const move = new TouchEvent("touchmove", {
+        bubbles: true,
+        cancelable: true,
+        touches: [{ identifier: 7, clientX: 195, clientY: to } as Touch],
+      });
+      target.dispatchEvent(move);
+      touch(target, "pointercancel", to);
+      return !move.defaultPrevented;
+    };
     const openSheet = async (initialSize: number) => {
       window.innerHeight = screenHeight;
       renderWithTheme(<OverlayHost />);
@@ -183,9 +195,15 @@ describe("sheets and dialogs", () => {
       expect(sheet.dataset.size).toBe("0.700");
       drag(content, 400, 100);
       expect(sheet.dataset.size).toBe("0.950");
-      // At the maximum a drag up is the content's scroll: the sheet stays where it is.
-      drag(content, 600, 300);
+      // At the maximum a drag up is the content's scroll, which the browser does: the sheet leaves it be.
+      expect(browserScrollsUnder(content, 600, 300)).toBe(true);
       expect(sheet.dataset.size).toBe("0.950");
+      // With the content at its top, a drag down is the sheet's again.
+      expect(browserScrollsUnder(content, 300, 600)).toBe(false);
+      drag(content, 300, 300 + screenHeight * 0.25);
+      expect(sheet.dataset.size).toBe("0.700");
+      // Below the maximum the sheet takes a drag up too, and the content does not scroll under it.
+      expect(browserScrollsUnder(content, 600, 300)).toBe(false);
     });
 
     test("a tap on the content after a drag is a tap; the click that ends the drag is not", async () => {
@@ -221,6 +239,23 @@ describe("sheets and dialogs", () => {
       expect(closed()).toBe(false);
       dismiss();
       await expect(result).resolves.toBeNull();
+    });
+
+    test("the sheet's area ends where the on-screen keyboard begins, and follows it", async () => {
+      const viewport = Object.assign(new EventTarget(), { height: screenHeight, offsetTop: 0 });
+      Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
+      try {
+        const { sheet } = await openSheet(0.95);
+        const area = sheet.parentElement as HTMLElement;
+        expect(area.style.bottom).toBe("0px");
+        viewport.height = screenHeight - 300;
+        act(() => {
+          viewport.dispatchEvent(new Event("resize"));
+        });
+        expect(area.style.bottom).toBe("300px");
+      } finally {
+        Object.defineProperty(window, "visualViewport", { value: undefined, configurable: true });
+      }
     });
 
     test("a bottom sheet dragged down a quarter of its height closes, less springs back", async () => {
