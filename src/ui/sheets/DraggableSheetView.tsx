@@ -112,14 +112,18 @@ export function DraggableSheetView({
     const detach = attachSheetDrag(panel, content, {
       contentScrolls: () => !draggable || size.current >= SHEET_MAX,
       start: () => {
+        // A sheet on its way out goes on; its closing slide is not taken back.
+        if (closing) return;
         for (const animation of panel.getAnimations()) animation.cancel();
         // Read once a drag, never while it moves.
         height = draggable ? window.innerHeight - keyboardInset(window) : panel.offsetHeight;
       },
       move: (draggedDown) => {
+        if (closing) return;
         place(`translate3d(0, ${topWhenDragged(draggedDown)}px, 0)`);
       },
       release: (draggedDown, speed) => {
+        if (closing) return;
         const from = `translate3d(0, ${topWhenDragged(draggedDown)}px, 0)`;
         const next = draggable
           ? releasedSize(size.current, draggedDown, height, speed)
@@ -152,8 +156,8 @@ export function DraggableSheetView({
     // Escape closes the topmost sheet wherever the focus is (a dialog over it answers its own).
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.defaultPrevented) return;
-      const shown = overlayStore.snapshot().filter(overlayStore.isShown);
-      if (shown[shown.length - 1]?.id !== entry.id) return;
+      const open = overlayStore.snapshot().filter(overlayStore.isShown);
+      if (open[open.length - 1]?.id !== entry.id) return;
       const target = event.target;
       if (
         target instanceof Element &&
