@@ -234,13 +234,6 @@ export const preactAliases = [
 export const reactLibraries = [
   /@testing-library\/react/,
   /@tanstack\/react-virtual/,
-  /vaul/,
-  // What the sheets' drawer is built on.
-  /@radix-ui\//,
-  /react-remove-scroll/,
-  /react-style-singleton/,
-  /use-callback-ref/,
-  /use-sidecar/,
   /react-leaflet/,
   /@react-leaflet/,
   /react-zoom-pan-pinch/,

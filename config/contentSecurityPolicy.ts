@@ -25,7 +25,8 @@ const firebaseWebOrigins = [
 
 /**
  * The content security policy of one build's pages: scripts and styles of
- * the app's own origin (vaul inserts its sheet styles as a style element),
+ * the app's own origin (inline styles too: views and their libraries set
+ * style attributes),
  * WebAssembly for the barcode decoder, requests to the API of every
  * environment (the developer server picker switches between them), images
  * from the API and the configured image hosts, and frames over https or

@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
+import { fingerDrag } from "./support/finger";
 import { expect, test } from "./support/fixtures";
 import { openHome } from "./support/home";
 import { scrollUntilAttached } from "./support/nearViewport";
+import { restingBox } from "./support/resting";
 
 const EMAIL = "jana.novakova@example.com";
 const PASSWORD = "Orva-Test-2024";
@@ -86,6 +88,30 @@ test.describe("account", () => {
     const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
     expect(stored).not.toContain("Janička");
     await page.screenshot({ path: test.info().outputPath("account-logged-out.png") });
+  });
+
+  test("the login sheet, opened at its full height, is let go at half the screen and stays there; at 0.3 it closes", async ({
+    page,
+  }) => {
+    const tab = await openAccountTab(page);
+    await tab.getByTestId("my_orva_sign_in").click();
+    const sheet = page.getByTestId("app_sheet");
+    await expect(sheet.getByTestId("login_page")).toBeVisible();
+    const handle = sheet.getByTestId("sheet_grab_handle");
+    const opened = await restingBox(handle, sheet);
+    expect(opened.y).toBeCloseTo(844 * 0.05, 0);
+    const x = opened.x + opened.width / 2;
+    // A slow drag of the handle down to half the screen, and the finger rests before it lifts.
+    await fingerDrag(page, x, opened.y + 7, 844 * 0.5 + 7);
+    const lowered = await restingBox(handle, sheet);
+    expect(lowered.y).toBeCloseTo(844 * 0.5, 0);
+    // The form takes the shown half: its button is on screen, not below it.
+    await expect(sheet.getByTestId("login_submit")).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath("account-login-sheet-lowered.png") });
+    // Let go at 0.3 of the screen, the sheet closes.
+    await fingerDrag(page, x, lowered.y + 7, 844 * 0.7 + 7);
+    await expect(sheet).toHaveCount(0);
+    await expect(tab.getByTestId("my_orva_no_account")).toBeVisible();
   });
 
   test("a wrong password shows the shop's message and changes nothing", async ({ page }) => {

@@ -64,8 +64,9 @@ describe("missingNameUses", () => {
 });
 
 describe("ownedLibraryImports", () => {
+  const owned = [{ library: "vaul", owner: "ui/sheets/", why: "open sheets through src/ui/sheets/" }];
   const vaulIn = (path: string, text = 'import { Drawer } from "vaul";') =>
-    ownedLibraryImports({ path, text }).map(({ line, name }) => [line, name]);
+    ownedLibraryImports({ path, text }, owned).map(({ line, name }) => [line, name]);
 
   it.each([
     ["a feature", "features/cart/CartSheet.tsx"],

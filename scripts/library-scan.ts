@@ -22,14 +22,11 @@ export interface Finding {
   name: string;
 }
 
-/** Libraries that only one module of the app may import, so that they can be replaced there alone. */
-export const OWNED_LIBRARIES: { library: string; owner: string; why: string }[] = [
-  {
-    library: "vaul",
-    owner: "ui/sheets/",
-    why: "the drawer library is unmaintained: open sheets through the app's own sheets (src/ui/sheets/)",
-  },
-];
+/**
+ * Libraries that only one module of the app may import, so that they can be replaced there alone.
+ * None at present: the sheets drag by code of their own.
+ */
+export const OWNED_LIBRARIES: { library: string; owner: string; why: string }[] = [];
 
 /** The modules of React that the renderer's aliases replace, with the types that describe them. */
 const RENDERER_MODULES = [

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { keyboardInset } from "../../ui/keyboardInset";
 
 /**
  * How far the on-screen keyboard covers the bottom of the window, read from
@@ -12,8 +13,7 @@ export function useKeyboardInset(enabled: boolean): number {
       setInset(0);
       return;
     }
-    const update = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    const update = () => setInset(keyboardInset(window));
     update();
     viewport.addEventListener("resize", update);
     return () => viewport.removeEventListener("resize", update);

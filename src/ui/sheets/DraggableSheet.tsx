@@ -5,15 +5,22 @@ export const SHEET_MIN = 0.3;
 export const SHEET_DEFAULT = 0.7;
 export const SHEET_MAX = 0.95;
 
+/** A release this fast (px per ms) is a flick: down it closes the sheet, up it opens it fully. */
+export const FLICK_SPEED = 0.5;
+
+/** Of a bottom sheet's height, how far down it must be dragged to close when let go slowly. */
+export const BOTTOM_SHEET_CLOSE_SHARE = 0.25;
+
 export interface SheetOptions {
   /** The sheet's name for screen readers. */
   title: string;
 }
 
 /**
- * A modal sheet that can be dragged between 0.3, its initial height (0.7 by
- * default) and 0.95 of the screen; dragging it down or tapping outside closes
- * it. Resolves with what the content closes it with, or null.
+ * A modal sheet that opens at its initial height (0.7 of the screen by
+ * default) and stays wherever it is let go between 0.3 and 0.95; dragged
+ * down to 0.3, flicked down or tapped outside, it closes. Resolves with what
+ * the content closes it with, or null.
  */
 export function showDraggableSheet<R = unknown>(
   content: () => ReactNode,
@@ -33,20 +40,30 @@ export function showAppBottomSheet<R = unknown>(
   return overlayStore.open<R>("bottomSheet", content, { title: options.title });
 }
 
-/**
- * The sizes a draggable sheet rests at: where it opened and the maximum. The
- * minimum is no resting size: a sheet dragged down to it closes.
- */
-export function restingSizesFor(initialSize: number): number[] {
-  const initial = Math.min(SHEET_MAX, Math.max(SHEET_MIN, initialSize));
-  return initial === SHEET_MAX ? [SHEET_MAX] : [initial, SHEET_MAX];
-}
+export const clampSheetSize = (size: number): number => Math.min(SHEET_MAX, Math.max(SHEET_MIN, size));
 
 /**
- * Whether a sheet resting at `size` (a fraction of the screen), let go after
- * a drag of `draggedDown` px (negative: up), closes: it does once its top has
- * come down to the minimum height.
+ * Where a draggable sheet that rested at `size` (a fraction of the screen)
+ * comes to rest when let go `draggedDown` px lower (negative: higher) at
+ * `speed` px per ms (positive: downwards); null when it closes. No snapping:
+ * it stays where it was let go, unless it came down to the minimum or was
+ * flicked.
  */
-export function closesOnRelease(size: number, draggedDown: number, screenHeight: number): boolean {
-  return (size * screenHeight - draggedDown) / screenHeight <= SHEET_MIN;
+export function releasedSize(
+  size: number,
+  draggedDown: number,
+  screenHeight: number,
+  speed: number,
+): number | null {
+  if (speed >= FLICK_SPEED) return null;
+  if (speed <= -FLICK_SPEED) return SHEET_MAX;
+  const next = size - draggedDown / screenHeight;
+  // A hair above the minimum is the minimum: a finger cannot land on a fraction of a pixel.
+  if (next <= SHEET_MIN + 0.5 / screenHeight) return null;
+  return clampSheetSize(next);
+}
+
+/** Whether a bottom sheet `height` px high, let go `draggedDown` px lower at `speed`, closes. */
+export function bottomSheetCloses(height: number, draggedDown: number, speed: number): boolean {
+  return speed >= FLICK_SPEED || draggedDown > height * BOTTOM_SHEET_CLOSE_SHARE;
 }

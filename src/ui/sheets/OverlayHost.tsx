@@ -6,7 +6,7 @@ import { ChoiceDialogView } from "./ChoiceDialog";
 import { FixedSheetView } from "./FixedSheet";
 import { isOverlayShown, type OverlayEntry, overlayStore } from "./overlayStore";
 
-// The drawer library is large and only needed once a draggable sheet opens.
+// The sheets' view and drag are only needed once a sheet opens.
 const DraggableSheetView = lazyComponent(() =>
   import("./DraggableSheetView").then((m) => m.DraggableSheetView),
 );

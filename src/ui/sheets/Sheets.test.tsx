@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeAll, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { renderWithTheme, testTranslate } from "../testing/renderWithTheme";
 import { ChoiceOption, showChoiceDialog } from "./ChoiceDialog";
-import { closesOnRelease, restingSizesFor, showDraggableSheet } from "./DraggableSheet";
+import { releasedSize, showAppBottomSheet, showDraggableSheet } from "./DraggableSheet";
 import { showFixedSheet } from "./FixedSheet";
 import { OverlayHost, useOverlayClose } from "./OverlayHost";
 import { overlayStore } from "./overlayStore";
@@ -18,7 +18,7 @@ function Answer({ result }: { result: string }) {
   );
 }
 
-// The drawer loads lazily; loaded here, a wait below is for the sheet, not the import.
+// The sheet view loads lazily; loaded here, a wait below is for the sheet, not the import.
 beforeAll(() => import("./DraggableSheetView"));
 
 describe("sheets and dialogs", () => {
@@ -101,26 +101,177 @@ describe("sheets and dialogs", () => {
   });
 
   test.each([
-    [0.65, [0.65, 0.95]],
-    [0.5, [0.5, 0.95]],
-    [0.95, [0.95]],
-    [0.1, [0.3, 0.95]],
-  ])("a sheet opened at %s rests at %s only: the minimum is no resting size", (initial, sizes) => {
-    expect(restingSizesFor(initial)).toEqual(sizes);
+    // No snapping: let go slowly anywhere between the minimum and the maximum, the sheet stays there.
+    ["the login sheet at 0.95 lowered to 0.5", 0.95, 844 * 0.45, 0, 0.5],
+    ["the cross-sell sheet at 0.65 raised to 0.8", 0.65, -844 * 0.15, 0, 0.8],
+    ["a sheet pulled above the maximum", 0.7, -400, 0, 0.95],
+    ["a sheet let go a little above the minimum", 0.5, 844 * 0.19, 0, 0.31],
+    // Down to the minimum, or a flick down, closes it; a flick up opens it fully.
+    ["a sheet dragged down to the minimum", 0.5, 844 * 0.2, 0, null],
+    ["a sheet dragged below the minimum", 0.95, 800, 0, null],
+    ["a flick down", 0.95, 40, 1.2, null],
+    ["a flick up", 0.5, -40, -1.2, 0.95],
+  ])("%s: released at %s after %s px at %s px/ms rests at %s", (_, size, dragged, speed, rests) => {
+    const result = releasedSize(size, dragged, 844, speed);
+    if (rests === null) expect(result).toBeNull();
+    else expect(result).toBeCloseTo(rests, 5);
   });
 
-  test.each([
-    // The count sheet at half the 844 px screen: 169 px down bring it to its minimum of 0.3.
-    [0.5, 100, false],
-    [0.5, 169, true],
-    // The cross-sell sheet at 0.65, dragged most of the way down.
-    [0.65, 260, false],
-    [0.65, 300, true],
-    [0.95, 548, false],
-    [0.95, 560, true],
-    [0.65, -200, false],
-  ])("a sheet at %s let go %s px lower closes: %s", (size, dragged, closes) => {
-    expect(closesOnRelease(size, dragged, 844)).toBe(closes);
+  describe("dragging a sheet", () => {
+    afterEach(() => act(() => overlayStore.closeAll()));
+    const screenHeight = 844;
+    let clock = 0;
+    // A finger on the screen; the time stamp is set, so how fast it moved is the test's, not the machine's.
+    const touch = (target: Element, type: string, y: number) => {
+      const event = new PointerEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        pointerId: 7,
+        pointerType: "touch",
+        isPrimary: true,
+        clientX: 195,
+        clientY: y,
+      });
+      Object.defineProperty(event, "timeStamp", { value: clock });
+      act(() => {
+        target.dispatchEvent(event);
+      });
+    };
+    /** Drags slowly from `from` to `to` and, once the finger has rested there, lets go. */
+    const drag = (target: Element, from: number, to: number) => {
+      touch(target, "pointerdown", from);
+      for (let step = 1; step <= 10; step += 1) {
+        clock += 16;
+        touch(target, "pointermove", from + ((to - from) * step) / 10);
+      }
+      clock += 200;
+      touch(target, "pointerup", to);
+    };
+    /** Whether the browser may scroll the content under a finger's first move from `from` to `to`. */
+    const browserScrollsUnder = (target: Element, from: number, to: number) => {
+      touch(target, "pointerdown", from);
+      const move = new TouchEvent("touchmove", {
+        bubbles: true,
+        cancelable: true,
+        touches: [{ identifier: 7, clientX: 195, clientY: to } as Touch],
+      });
+      target.dispatchEvent(move);
+      touch(target, "pointercancel", to);
+      return !move.defaultPrevented;
+    };
+    const openSheet = async (initialSize: number) => {
+      window.innerHeight = screenHeight;
+      renderWithTheme(<OverlayHost />);
+      let result: Promise<string | null> = Promise.resolve(null);
+      act(() => {
+        result = showDraggableSheet<string>(() => <p>Sign in</p>, { title: "Sign in", initialSize });
+      });
+      const sheet = await screen.findByTestId("app_sheet");
+      let settled = false;
+      void result.then(() => {
+        settled = true;
+      });
+      return { sheet, result, closed: () => settled };
+    };
+
+    test("let go between the minimum and the maximum, the login sheet stays there; at the minimum it closes", async () => {
+      const { sheet, result, closed } = await openSheet(0.95);
+      const handle = within(sheet).getByTestId("sheet_grab_handle");
+      // From 0.95 of the screen down to 0.5: the handle's top goes from 42 px to 422 px.
+      drag(handle, 50, 50 + screenHeight * 0.45);
+      expect(sheet.dataset.size).toBe("0.500");
+      await Promise.resolve();
+      expect(closed()).toBe(false);
+      // And from there on down to 0.3.
+      drag(handle, 430, 430 + screenHeight * 0.2);
+      await expect(result).resolves.toBeNull();
+      expect(screen.queryByTestId("app_sheet")).toBeNull();
+    });
+
+    test("below its maximum a drag on the content moves the sheet; at its maximum the content scrolls", async () => {
+      const { sheet } = await openSheet(0.5);
+      const content = screen.getByText("Sign in");
+      drag(content, 500, 500 - screenHeight * 0.2);
+      expect(sheet.dataset.size).toBe("0.700");
+      drag(content, 400, 100);
+      expect(sheet.dataset.size).toBe("0.950");
+      // At the maximum a drag up is the content's scroll, which the browser does: the sheet leaves it be.
+      expect(browserScrollsUnder(content, 600, 300)).toBe(true);
+      expect(sheet.dataset.size).toBe("0.950");
+      // With the content at its top, a drag down is the sheet's again.
+      expect(browserScrollsUnder(content, 300, 600)).toBe(false);
+      drag(content, 300, 300 + screenHeight * 0.25);
+      expect(sheet.dataset.size).toBe("0.700");
+      // Below the maximum the sheet takes a drag up too, and the content does not scroll under it.
+      expect(browserScrollsUnder(content, 600, 300)).toBe(false);
+    });
+
+    test("a tap on the content after a drag is a tap; the click that ends the drag is not", async () => {
+      window.innerHeight = screenHeight;
+      renderWithTheme(<OverlayHost />);
+      const tapped = vi.fn();
+      act(() => {
+        void showDraggableSheet(
+          () => (
+            <button type="button" onClick={tapped}>
+              row
+            </button>
+          ),
+          { title: "Rows", initialSize: 0.5 },
+        );
+      });
+      const row = await screen.findByRole("button", { name: "row" });
+      drag(row, 500, 400);
+      fireEvent.click(row);
+      expect(tapped).not.toHaveBeenCalled();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fireEvent.click(row);
+      expect(tapped).toHaveBeenCalledTimes(1);
+    });
+
+    test.each([
+      ["a tap on the dimmed area", () => fireEvent.click(screen.getByTestId("app_sheet_barrier"))],
+      ["Escape", () => fireEvent.keyDown(screen.getByText("Sign in"), { key: "Escape" })],
+    ])("%s closes the sheet without a result; a tap inside does not", async (_, dismiss) => {
+      const { result, closed } = await openSheet(0.7);
+      fireEvent.click(screen.getByText("Sign in"));
+      await Promise.resolve();
+      expect(closed()).toBe(false);
+      dismiss();
+      await expect(result).resolves.toBeNull();
+    });
+
+    test("the sheet's area ends where the on-screen keyboard begins, and follows it", async () => {
+      const viewport = Object.assign(new EventTarget(), { height: screenHeight, offsetTop: 0 });
+      Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
+      try {
+        const { sheet } = await openSheet(0.95);
+        const area = sheet.parentElement as HTMLElement;
+        expect(area.style.bottom).toBe("0px");
+        viewport.height = screenHeight - 300;
+        act(() => {
+          viewport.dispatchEvent(new Event("resize"));
+        });
+        expect(area.style.bottom).toBe("300px");
+      } finally {
+        Object.defineProperty(window, "visualViewport", { value: undefined, configurable: true });
+      }
+    });
+
+    test("a bottom sheet dragged down a quarter of its height closes, less springs back", async () => {
+      renderWithTheme(<OverlayHost />);
+      let result: Promise<string | null> = Promise.resolve(null);
+      act(() => {
+        result = showAppBottomSheet<string>(() => <p>Count</p>, { title: "Count" });
+      });
+      const sheet = await screen.findByTestId("app_sheet");
+      Object.defineProperty(sheet, "offsetHeight", { value: 400 });
+      const handle = within(sheet).getByTestId("sheet_grab_handle");
+      drag(handle, 450, 540);
+      expect(screen.getByTestId("app_sheet")).toBe(sheet);
+      drag(handle, 450, 560);
+      await expect(result).resolves.toBeNull();
+    });
   });
 
   test("a fixed sheet takes the focus, keeps Tab inside and gives the focus back when it closes", async () => {

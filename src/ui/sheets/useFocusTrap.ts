@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 
 const TABBABLE =
   'a[href], button, input, select, textarea, summary, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
@@ -21,17 +21,22 @@ export function tabbablesIn(container: HTMLElement): HTMLElement[] {
  * names), Tab and Shift+Tab go round its own controls, a focus that lands
  * behind it comes back, and when it closes the focus returns to what held
  * it before. A focus that moves into another modal layer (one opened over
- * this one) is left there.
+ * this one) is left there. A layer that is not `active` (hidden while its
+ * page is covered) lets the focus go, and takes it again when it shows.
  */
 export function useFocusTrap(
   ref: RefObject<HTMLElement | null>,
   initial: (container: HTMLElement) => HTMLElement | null = () => null,
+  active = true,
 ): void {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the layer is trapped once, for its life
+  // What held the focus before the layer first showed, whatever it held while the layer hid.
+  const previous = useRef<HTMLElement | null | undefined>(undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: trapped while active, for the layer's life
   useEffect(() => {
     const container = ref.current;
-    if (container === null) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (container === null || !active) return;
+    if (previous.current === undefined)
+      previous.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     (initial(container) ?? container).focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "Tab" || event.defaultPrevented) return;
@@ -62,7 +67,14 @@ export function useFocusTrap(
     return () => {
       container.removeEventListener("keydown", onKeyDown);
       document.removeEventListener("focusin", onFocusIn);
-      if (previous?.isConnected === true) previous.focus({ preventScroll: true });
     };
-  }, []);
+  }, [active]);
+  // After the trap's own clean-up, whose focus listener would pull the focus back in.
+  useEffect(
+    () => () => {
+      const element = previous.current;
+      if (element?.isConnected === true) element.focus({ preventScroll: true });
+    },
+    [],
+  );
 }
