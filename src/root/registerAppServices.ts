@@ -1,4 +1,5 @@
 import { countryConfiguration } from "../app/CountryConfiguration";
+import { watchRecordOwners } from "../app/customerRecords";
 import { serverEnvironmentRepositoryKey, serverPickerBlocKey } from "../app/developer/serviceKeys";
 import { globalCountrySettings } from "../app/globalCountrySettings";
 import { WebLinkRepository } from "../app/links/WebLinkRepository";
@@ -90,6 +91,8 @@ async function registerBaseServices(locator: ServiceLocator): Promise<void> {
       locator.get(AppLogger),
     ),
   );
+  // From the restored token on: a session that ends without a log-out takes its records with it.
+  watchRecordOwners(locator.get(AppStateStore), locator.get(AppPreferences));
   locator.registerLazySingleton(ImageService, () => new ImageService(locator.get(AppStateStore)));
   locator.registerLazySingleton(AppInfoProvider, () => new AppInfoProvider(locator.get(AppPreferences)));
   locator.registerLazySingleton(

@@ -33,11 +33,11 @@ import {
   CheckoutShippingAddressTapped,
   CheckoutStarted,
 } from "./CheckoutEvents";
-import type {
-  Address,
-  CartBillingMethod,
-  CartDelivery,
-  CheckoutCart,
+import {
+  type Address,
+  type CartBillingMethod,
+  type CartDelivery,
+  type CheckoutCart,
   CreateOrderResponse,
 } from "./CheckoutModels";
 import type { CheckoutRepository } from "./CheckoutRepository";
@@ -54,6 +54,7 @@ import {
   CartPickupPointDeliveryMethod,
 } from "./delivery/DeliveryMethodModels";
 import { NoteSender } from "./NoteSender";
+import { CheckoutSessionEndedError, EarlierOrderError } from "./EarlierOrderError";
 import { OrderInDoubtError } from "./OrderInDoubtError";
 import { billingTileTap, hasDetailPage } from "./payment/billingMethodTaps";
 import { isOrderInDoubt } from "./pendingOrder";
@@ -87,6 +88,8 @@ export class CheckoutSummaryArguments {
     readonly checkoutCart: CheckoutCart | null,
     /** An order shown again after a reload at the gateway: its purchase was tracked when it was made. */
     readonly reopened = false,
+    /** The order that a create order sent again turned out to have made already (a lost answer). */
+    readonly earlierOrder = false,
   ) {}
 }
 
@@ -355,9 +358,18 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
       // that did not reach it stops the order, which would otherwise go out without it.
       await this.notes.flush();
       const cart = this.checkoutRepository.lastCart;
-      const response = await this.sendOrder();
-      this.navigateTo("checkout-summary", new CheckoutSummaryArguments(response, cart), { replace: true });
-      this.emit(new CheckoutState(this.state.cart, response, this.exchangeRate, true));
+      let summary: CheckoutSummaryArguments;
+      try {
+        summary = new CheckoutSummaryArguments(await this.sendOrder(), cart);
+      } catch (error) {
+        // The key's order exists and this cart was filled since: that order is shown, the cart is left
+        // as it is, and only a new tap orders what the checkout shows now.
+        const token = error instanceof EarlierOrderError ? error.orderToken : null;
+        if (token === null) throw error;
+        summary = new CheckoutSummaryArguments(CreateOrderResponse.fromJson({ token }), null, true, true);
+      }
+      this.navigateTo("checkout-summary", summary, { replace: true });
+      this.emit(new CheckoutState(this.state.cart, summary.createOrderResponse, this.exchangeRate, true));
     } catch (error) {
       this.creatingOrder = false;
       if (!(this.state instanceof CheckoutErrorState)) this.emitCart(this.state.cart);
@@ -399,6 +411,22 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
   private async fail(error: unknown, event: CheckoutEvent): Promise<void> {
     const status = httpStatusOf(error);
     const firstLoad = event instanceof CheckoutStarted;
+    if (error instanceof EarlierOrderError) {
+      // Nothing was ordered now, and the cart is the shopper's to order or not: the page shows it as
+      // the server holds it, so that a new tap orders what is shown.
+      try {
+        await this.checkoutRepository.loadCart({ forceReload: true });
+      } catch {
+        // The dialog is what the shopper must read; the page reloads on its next change.
+      }
+      this.showErrorDialog(error, null, null);
+      return;
+    }
+    if (error instanceof CheckoutSessionEndedError) {
+      // The checkout was another identity's: nothing to try again, and its acknowledgement leaves the page.
+      this.showErrorDialog(error, null, null, { closePageOnDismiss: true });
+      return;
+    }
     if (error instanceof OrderInDoubtError) {
       // The order may exist: "offline" would be wrong, and trying again with its key is safe.
       this.showErrorDialog(error, this, event);
