@@ -53,8 +53,8 @@ import {
   type CartDeliveryMethodOption,
   CartPickupPointDeliveryMethod,
 } from "./delivery/DeliveryMethodModels";
-import { NoteSender } from "./NoteSender";
 import { CheckoutSessionEndedError, EarlierOrderError } from "./EarlierOrderError";
+import { NoteSender } from "./NoteSender";
 import { OrderInDoubtError } from "./OrderInDoubtError";
 import { billingTileTap, hasDetailPage } from "./payment/billingMethodTaps";
 import { isOrderInDoubt } from "./pendingOrder";

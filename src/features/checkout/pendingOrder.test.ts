@@ -114,28 +114,31 @@ describe("a reload while the create order is in flight", () => {
     ["moments ago, of this cart", 1_000, 1, true],
     ["moments ago, of another cart", 1_000, 2, false],
     ["longer ago than a request can take", PENDING_ORDER_IN_FLIGHT_MS + 1, 1, false],
-  ])("an attempt sent %s (%d ms, %d lines now) goes out again with its key: %s", async (_case, age, linesNow, sent) => {
-    const prefs = storage();
-    const then = 1_000_000;
-    const cart = CheckoutCart.fromJson(cartWith(1));
-    const attempt = await new PendingOrders(prefs, () => then).begin(orderContents(cart));
-    const now = () => then + age;
-    const next = await restart(
-      prefs,
-      (request) =>
-        request.path.endsWith("/create-order")
-          ? { status: 200, body: { token: "tok-3" } }
-          : { status: 200, body: cartWith(linesNow) },
-      now,
-    );
-    expect(await recoverPendingOrder(next.repository, next.network.eventBus, now)).toBe(sent);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(next.orders().map((request) => request.headers["idempotency-key"])).toEqual(
-      sent ? [attempt.key] : [],
-    );
-    expect(next.opened.map((message) => message.routeName)).toEqual(sent ? ["checkout-summary"] : []);
-    expect(prefs.values.has(PENDING_ORDER_KEY)).toBe(!sent);
-  });
+  ])(
+    "an attempt sent %s (%d ms, %d lines now) goes out again with its key: %s",
+    async (_case, age, linesNow, sent) => {
+      const prefs = storage();
+      const then = 1_000_000;
+      const cart = CheckoutCart.fromJson(cartWith(1));
+      const attempt = await new PendingOrders(prefs, () => then).begin(orderContents(cart));
+      const now = () => then + age;
+      const next = await restart(
+        prefs,
+        (request) =>
+          request.path.endsWith("/create-order")
+            ? { status: 200, body: { token: "tok-3" } }
+            : { status: 200, body: cartWith(linesNow) },
+        now,
+      );
+      expect(await recoverPendingOrder(next.repository, next.network.eventBus, now)).toBe(sent);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(next.orders().map((request) => request.headers["idempotency-key"])).toEqual(
+        sent ? [attempt.key] : [],
+      );
+      expect(next.opened.map((message) => message.routeName)).toEqual(sent ? ["checkout-summary"] : []);
+      expect(prefs.values.has(PENDING_ORDER_KEY)).toBe(!sent);
+    },
+  );
 });
 
 describe("a create order kept on the device belongs to the identity that made it", () => {
@@ -143,23 +146,26 @@ describe("a create order kept on the device belongs to the identity that made it
   test.each<[string, string]>([
     ["a guest (A's renewal was refused)", GUEST_OWNER],
     ["another customer signed in", "customer:1002"],
-  ])("A's attempt, with %s now, is never followed up nor sent, and is set aside", async (_case, nowSigned) => {
-    const prefs = storage();
-    await new PendingOrders(prefs, Date.now, () => customerA).begin(orderContents(null));
-    const next = await restart(
-      prefs,
-      (request) =>
-        request.path.endsWith("/create-order")
-          ? { status: 200, body: { token: "tok-a" } }
-          : { status: 200, body: cartWith(0) },
-      Date.now,
-      () => nowSigned,
-    );
-    expect(await recoverPendingOrder(next.repository, next.network.eventBus)).toBe(false);
-    expect(next.orders()).toHaveLength(0);
-    expect(next.opened).toHaveLength(0);
-    await vi.waitFor(() => expect(prefs.values.has(PENDING_ORDER_KEY)).toBe(false));
-  });
+  ])(
+    "A's attempt, with %s now, is never followed up nor sent, and is set aside",
+    async (_case, nowSigned) => {
+      const prefs = storage();
+      await new PendingOrders(prefs, Date.now, () => customerA).begin(orderContents(null));
+      const next = await restart(
+        prefs,
+        (request) =>
+          request.path.endsWith("/create-order")
+            ? { status: 200, body: { token: "tok-a" } }
+            : { status: 200, body: cartWith(0) },
+        Date.now,
+        () => nowSigned,
+      );
+      expect(await recoverPendingOrder(next.repository, next.network.eventBus)).toBe(false);
+      expect(next.orders()).toHaveLength(0);
+      expect(next.opened).toHaveLength(0);
+      await vi.waitFor(() => expect(prefs.values.has(PENDING_ORDER_KEY)).toBe(false));
+    },
+  );
 
   test("an attempt whose identity left while it was followed up is not sent under the next one's token", async () => {
     const prefs = storage();
@@ -332,22 +338,25 @@ describe("the create order's key belongs to what is ordered", () => {
   test.each<[string, Record<string, unknown>, string | null]>([
     ["names the earlier order", { token: "tok-earlier" }, "tok-earlier"],
     ["names no order", {}, null],
-  ])("a key refused because the cart was filled since %s: that order is reported, nothing goes out under a new key", async (_case, extra, token) => {
-    const prefs = storage();
-    const { repository, orders } = await restart(prefs, (request) =>
-      request.path.endsWith("/create-order")
-        ? { status: 422, body: { error: "IDEMPOTENCY_KEY_REUSED", statusCode: 422, ...extra } }
-        : { status: 200, body: checkoutJson() },
-    );
-    const stale = await repository.pendingOrders.begin(orderContents(checkout()));
-    await repository.loadCart();
-    const failure = await repository.createOrder().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(EarlierOrderError);
-    expect((failure as EarlierOrderError).orderToken).toBe(token);
-    expect(orders().map((request) => request.headers["idempotency-key"])).toEqual([stale.key]);
-    // The key's order is known: the next tap is a new order with a key of its own.
-    expect(prefs.values.has(PENDING_ORDER_KEY)).toBe(false);
-  });
+  ])(
+    "a key refused because the cart was filled since %s: that order is reported, nothing goes out under a new key",
+    async (_case, extra, token) => {
+      const prefs = storage();
+      const { repository, orders } = await restart(prefs, (request) =>
+        request.path.endsWith("/create-order")
+          ? { status: 422, body: { error: "IDEMPOTENCY_KEY_REUSED", statusCode: 422, ...extra } }
+          : { status: 200, body: checkoutJson() },
+      );
+      const stale = await repository.pendingOrders.begin(orderContents(checkout()));
+      await repository.loadCart();
+      const failure = await repository.createOrder().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(EarlierOrderError);
+      expect((failure as EarlierOrderError).orderToken).toBe(token);
+      expect(orders().map((request) => request.headers["idempotency-key"])).toEqual([stale.key]);
+      // The key's order is known: the next tap is a new order with a key of its own.
+      expect(prefs.values.has(PENDING_ORDER_KEY)).toBe(false);
+    },
+  );
 
   test("a second tab of the same cart takes the key the first tab wrote", async () => {
     const shared = storage();

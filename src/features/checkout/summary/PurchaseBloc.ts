@@ -1,7 +1,7 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
-import { GUEST_OWNER } from "../../../app/customerRecords";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
+import { GUEST_OWNER } from "../../../app/customerRecords";
 import { TabBarItem } from "../../../app/navigation/TabBarItem";
 import { TabSwitchRequested } from "../../../app/navigation/TabBarMessages";
 import { TranslatableText } from "../../../app/translations/TranslatableText";

@@ -4,13 +4,13 @@ import { LoadingState } from "../../../app/bloc/LoadingState";
 import { LoadingStateBloc } from "../../../app/bloc/LoadingStateBloc";
 import { MessageQueueBloc } from "../../../app/bloc/MessageQueueBloc";
 import { NavigationBloc } from "../../../app/bloc/NavigationBloc";
+import { GUEST_OWNER } from "../../../app/customerRecords";
 import { AppEventBus } from "../../../core/AppEventBus";
 import { serviceLocator } from "../../../core/ServiceLocator";
 import {
   GgetConfirmationPaymentDataData_getOrderFromToken,
   GgetOrderFromTokenData_getOrderFromToken,
 } from "../../../graphql/generated/order";
-import { GUEST_OWNER } from "../../../app/customerRecords";
 import { ApiProvider } from "../../../network/ApiProvider";
 import { AppStateStore } from "../../../network/AppStateStore";
 import { mapError } from "../../../network/errors/mapError";
@@ -167,7 +167,12 @@ describe("the order in payment belongs to the identity that paid", () => {
   ])("with %s signed in, it is brought back as %s", async (_case, nowSigned, token) => {
     let owner: string | null = "customer:1001";
     const prefs = storage();
-    const repository = new PurchaseOrderRepository(null as unknown as ApiProvider, prefs, Date.now, () => owner);
+    const repository = new PurchaseOrderRepository(
+      null as unknown as ApiProvider,
+      prefs,
+      Date.now,
+      () => owner,
+    );
     await repository.holdOrderInPayment("tok-7");
     owner = nowSigned;
     expect(repository.orderInPayment()).toBe(token);
