@@ -449,24 +449,64 @@ type OrderPart =
   | "currency";
 
 const onlyChanges: Record<OrderPart, (json: CheckoutJson) => void> = {
-  variant: (json) => void (line(json).variants[0].id = 10012),
-  count: (json) => void (line(json).count = 2),
-  "variant price": (json) => void (line(json).variants[0].price = 17990),
-  bonus: (json) => void (line(json).bonus_set_variant.id = 20012),
-  "line service": (json) => void (line(json).services[0].id = 72),
-  "line service count": (json) => void (line(json).services[0].selected_count = 2),
-  "delivery method": (json) => void (method(json).id = "pickup-point"),
-  "pickup place": (json) => void (method(json).pup_id = 1102),
-  transport: (json) => void (method(json).transport_id = 8),
-  "delivery day": (json) => void (method(json).date = "2026-01-08T00:00:00.000Z"),
-  "time from": (json) => void (method(json).from = "2026-01-07T09:00:00.000Z"),
-  "time to": (json) => void (method(json).to = "2026-01-07T13:00:00.000Z"),
-  "delivery services": (json) => void (method(json).services = ["lift", "assembly"]),
-  "term services": (json) => void (method(json).term_services = []),
-  "delivery price": (json) => void (method(json).price = 79),
-  insurance: (json) => void (json.deliveries[0].delivery_insurance.is_checked = true),
-  payment: (json) => void (json.selected_billing_method_id = "3"),
-  "discount codes": (json) => void (json.discount_codes = []),
-  total: (json) => void (json.total.price = 18000),
-  currency: (json) => void (json.currency = "EUR"),
+  variant: (json) => {
+    line(json).variants[0].id = 10012;
+  },
+  count: (json) => {
+    line(json).count = 2;
+  },
+  "variant price": (json) => {
+    line(json).variants[0].price = 17990;
+  },
+  bonus: (json) => {
+    line(json).bonus_set_variant.id = 20012;
+  },
+  "line service": (json) => {
+    line(json).services[0].id = 72;
+  },
+  "line service count": (json) => {
+    line(json).services[0].selected_count = 2;
+  },
+  "delivery method": (json) => {
+    method(json).id = "pickup-point";
+  },
+  "pickup place": (json) => {
+    method(json).pup_id = 1102;
+  },
+  transport: (json) => {
+    method(json).transport_id = 8;
+  },
+  "delivery day": (json) => {
+    method(json).date = "2026-01-08T00:00:00.000Z";
+  },
+  "time from": (json) => {
+    method(json).from = "2026-01-07T09:00:00.000Z";
+  },
+  "time to": (json) => {
+    method(json).to = "2026-01-07T13:00:00.000Z";
+  },
+  "delivery services": (json) => {
+    method(json).services = ["lift", "assembly"];
+  },
+  "term services": (json) => {
+    method(json).term_services = [];
+  },
+  "delivery price": (json) => {
+    method(json).price = 79;
+  },
+  insurance: (json) => {
+    json.deliveries[0].delivery_insurance.is_checked = true;
+  },
+  payment: (json) => {
+    json.selected_billing_method_id = "3";
+  },
+  "discount codes": (json) => {
+    json.discount_codes = [];
+  },
+  total: (json) => {
+    json.total.price = 18000;
+  },
+  currency: (json) => {
+    json.currency = "EUR";
+  },
 };
