@@ -9,6 +9,7 @@ import type { EntityId } from "../../core/EntityId";
 import type { GGetConfigData_getConfig_app_exchangeRate } from "../../graphql/generated/configuration";
 import type { AppStateStore } from "../../network/AppStateStore";
 import { ApiError, type ApiFieldError } from "../../network/errors/ApiError";
+import { AppError } from "../../network/errors/AppError";
 import { mapError } from "../../network/errors/mapError";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import {
@@ -383,17 +384,20 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
    * when the first never arrived.
    */
   private async sendOrder(): Promise<CreateOrderResponse> {
+    // No answer at all; the repository's own verdicts (an earlier order, another identity) are answers.
+    const unanswered = (error: unknown) =>
+      !(error instanceof AppError) && isOrderInDoubt(error) && httpStatusOf(error) === null;
     try {
       try {
         return await this.checkoutRepository.createOrder();
       } catch (error) {
-        if (!isOrderInDoubt(error) || httpStatusOf(error) !== null) throw error;
+        if (!unanswered(error)) throw error;
         return await this.checkoutRepository.createOrder();
       }
     } catch (error) {
       // Without an answer the order may exist: that is what the customer is told, not "offline". A
       // server failure keeps the key too, and shows the server's own text.
-      throw isOrderInDoubt(error) && httpStatusOf(error) === null ? new OrderInDoubtError(error) : error;
+      throw unanswered(error) ? new OrderInDoubtError(error) : error;
     }
   }
 

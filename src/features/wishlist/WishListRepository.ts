@@ -8,8 +8,11 @@ import {
 const mutations = () => import("../../graphql/generated/customerMutations");
 
 import type { GWishListItemIdInputBuilder, GWishListItemInputBuilder } from "../../graphql/generated/schema";
+import type { GOperationRequest } from "../../graphql/runtime/requests";
+import type { GValue } from "../../graphql/runtime/values";
 import type { ApiProvider } from "../../network/ApiProvider";
 import type { AppStateStore } from "../../network/AppStateStore";
+import { isUnansweredRequest } from "../../network/errors/mapError";
 import { SharedLoads } from "./sharedLoads";
 
 /** The signed-in customer's main wish list. */
@@ -36,26 +39,62 @@ export class WishListRepository {
     });
   }
 
-  /** Runs createWishListItem with the amount, variant and wish-list id of the builder; the store is left alone. */
+  /**
+   * Runs createWishListItem with the amount, variant and wish-list id of the
+   * builder; the store is left alone. Safe to repeat: see `write`.
+   */
   async addItem(input: GWishListItemInputBuilder): Promise<GWishListFragmentData> {
     const { GcreateWishListItemReq } = await mutations();
-    const data = await this.apiProvider.graphqlClient.runRequest(
+    const variantId = input.variantId ?? "";
+    return this.write(
       GcreateWishListItemReq.create((b) => {
         b.vars.wishListItemInput = input;
       }),
+      (data) => toFragmentData("createWishListItem", data.createWishListItem),
+      (list) => (list.items ?? []).some((item) => item?.variant?.id === variantId),
     );
-    return toFragmentData("createWishListItem", data.createWishListItem);
   }
 
-  /** Runs deleteWishListItem with the wish-list and entry id of the builder; the store is left alone. */
+  /**
+   * Runs deleteWishListItem with the wish-list and entry id of the builder;
+   * the store is left alone. Safe to repeat: see `write`.
+   */
   async removeItem(input: GWishListItemIdInputBuilder): Promise<GWishListFragmentData> {
     const { GdeleteWishListItemReq } = await mutations();
-    const data = await this.apiProvider.graphqlClient.runRequest(
+    const entryId = input.wishListItemId ?? "";
+    return this.write(
       GdeleteWishListItemReq.create((b) => {
         b.vars.wishListItemId = input;
       }),
+      (data) => toFragmentData("deleteWishListItem", data.deleteWishListItem),
+      (list) => !(list.items ?? []).some((item) => item?.id === entryId),
     );
-    return toFragmentData("deleteWishListItem", data.deleteWishListItem);
+  }
+
+  /**
+   * One change of the list under a key of its own, which a resend of its
+   * request (the browser's, after a dropped connection) carries, so the
+   * server applies it once and answers the resend as the first. A change
+   * that got no answer may have been carried out all the same: the list is
+   * read back, and when it shows the change, that list is the answer.
+   */
+  private async write<Data extends GValue>(
+    // biome-ignore lint/suspicious/noExplicitAny: any operation's variables
+    request: GOperationRequest<any, Data>,
+    listOf: (data: Data) => GWishListFragmentData,
+    isApplied: (list: GWishListFragmentData) => boolean,
+  ): Promise<GWishListFragmentData> {
+    try {
+      const data = await this.apiProvider.graphqlClient.runRequest(request, {
+        idempotencyKey: crypto.randomUUID(),
+      });
+      return listOf(data);
+    } catch (error) {
+      if (!isUnansweredRequest(error)) throw error;
+      const now = await this.loadMainWishList().catch(() => null);
+      if (now !== null && isApplied(now)) return now;
+      throw error;
+    }
   }
 }
 
