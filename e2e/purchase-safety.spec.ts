@@ -154,8 +154,9 @@ test.describe("an order left in doubt by a reload", () => {
         expect((await orders(page, token)).length).toBe(ordersBefore);
         await earlier.getByTestId("order_summary_continue_shopping").click();
         await expect(page.getByTestId("cart_badge")).toHaveText("1");
+        // The checkout kept the choices of the refused try.
         next = await openCheckout(page);
-        await cashAtStore(next);
+        await expect(next.getByTestId("checkout_create_order")).toBeEnabled();
         await next.getByTestId("checkout_create_order").click();
       }
       await expect(summaryOf(page).getByTestId("order_summary_text")).toBeVisible();
@@ -464,6 +465,7 @@ test.describe("a session that ends by a refused renewal", () => {
       await sheet.getByTestId("login_email").locator("input").fill(SECOND_CUSTOMER.email);
       await sheet.getByTestId("login_password").locator("input").fill(SECOND_CUSTOMER.password);
       await sheet.getByTestId("login_submit").click();
+      await expect(sheet).toBeHidden();
       await expect(tab.getByTestId("my_orva_name")).toHaveText(SECOND_CUSTOMER.name);
       await page.reload();
       await page.getByTestId("tab_myOrva").click();
