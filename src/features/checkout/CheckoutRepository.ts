@@ -1,5 +1,6 @@
 import { asapScheduler, Subject } from "rxjs";
 import { observeOn } from "rxjs/operators";
+import { GUEST_OWNER } from "../../app/customerRecords";
 import type { AppPreferences } from "../../core/AppPreferences";
 import type { EntityId } from "../../core/EntityId";
 import type { ApiProvider } from "../../network/ApiProvider";
@@ -148,8 +149,12 @@ export class CheckoutRepository {
    * needs a new tap.
    */
   async createOrder(): Promise<CreateOrderResponse> {
+    // A customer's checkout ends with the customer's session; a guest's goes on when the guest signs
+    // in on it (their own step), and its order is then the customer's.
     const owner = this.pendingOrders.owner();
-    if (this.checkoutOwner !== null && owner !== this.checkoutOwner) throw new CheckoutSessionEndedError();
+    const customerLeft =
+      this.checkoutOwner !== null && this.checkoutOwner !== GUEST_OWNER && owner !== this.checkoutOwner;
+    if (customerLeft) throw new CheckoutSessionEndedError();
     return this.sendOrder(await this.pendingOrders.begin(orderContents(this.lastCart)));
   }
 

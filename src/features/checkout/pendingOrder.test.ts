@@ -190,19 +190,28 @@ describe("a create order kept on the device belongs to the identity that made it
     expect(prefs.values.has(PENDING_ORDER_KEY)).toBe(false);
   });
 
-  test("a checkout begun by A whose session ended sends nothing, and keeps no attempt for the guest", async () => {
+  test.each<[string, string, string, boolean]>([
+    ["A's, whose session ended, sends nothing", customerA, GUEST_OWNER, false],
+    ["A's, with B signed in since, sends nothing", customerA, "customer:1002", false],
+    ["a guest's, who signed in on it, orders as the customer", GUEST_OWNER, customerA, true],
+  ])("a checkout begun as %s", async (_case, began, nowSigned, sent) => {
     const prefs = storage();
-    let owner: string | null = customerA;
+    let owner: string | null = began;
     const { repository, orders } = await restart(
       prefs,
-      () => ({ status: 200, body: checkoutJson() }),
+      (request) =>
+        request.path.endsWith("/create-order")
+          ? { status: 200, body: { token: "tok-1" } }
+          : { status: 200, body: checkoutJson() },
       Date.now,
       () => owner,
     );
     await repository.loadCart();
-    owner = GUEST_OWNER;
-    await expect(repository.createOrder()).rejects.toBeInstanceOf(CheckoutSessionEndedError);
-    expect(orders()).toHaveLength(0);
+    owner = nowSigned;
+    const order = repository.createOrder();
+    if (sent) await expect(order).resolves.toMatchObject({ token: "tok-1" });
+    else await expect(order).rejects.toBeInstanceOf(CheckoutSessionEndedError);
+    expect(orders()).toHaveLength(sent ? 1 : 0);
     expect(prefs.values.has(PENDING_ORDER_KEY)).toBe(false);
   });
 
