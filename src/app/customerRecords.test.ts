@@ -1,13 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
 import { AppStateStore } from "../network/AppStateStore";
 import { APP_SCOPE, OAuthToken, USER_SCOPE } from "../network/OAuthToken";
-import {
-  GUEST_OWNER,
-  ORDER_IN_PAYMENT_KEY,
-  PENDING_ORDER_KEY,
-  recordOwnerOf,
-  watchRecordOwners,
-} from "./customerRecords";
+import { GUEST_OWNER, ORDER_IN_PAYMENT_KEY, PENDING_ORDER_KEY, recordOwnerOf } from "./customerRecords";
+import { watchRecordOwners } from "./recordOwners";
 
 const customerToken = (access: string) => new OAuthToken(access, `refresh-${access}`, "bearer", USER_SCOPE);
 const appToken = new OAuthToken("app", "", "bearer", APP_SCOPE);

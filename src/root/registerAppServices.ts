@@ -1,5 +1,4 @@
 import { countryConfiguration } from "../app/CountryConfiguration";
-import { watchRecordOwners } from "../app/customerRecords";
 import { serverEnvironmentRepositoryKey, serverPickerBlocKey } from "../app/developer/serviceKeys";
 import { globalCountrySettings } from "../app/globalCountrySettings";
 import { WebLinkRepository } from "../app/links/WebLinkRepository";
@@ -37,6 +36,7 @@ import { SecureStore } from "../platform/secureStore/SecureStore";
 import { AnalyticsTracker } from "../tracking/AnalyticsTracker";
 import { exponeaTrackerKey } from "../tracking/serviceKeys";
 import { ShareService } from "../ui/actions/ShareService";
+import { loadAfterFirstScreen } from "../ui/firstScreen";
 import { ImageService } from "../ui/images/ImageService";
 import { LateServices } from "./LateServices";
 import { late } from "./lateImport";
@@ -91,8 +91,13 @@ async function registerBaseServices(locator: ServiceLocator): Promise<void> {
       locator.get(AppLogger),
     ),
   );
-  // From the restored token on: a session that ends without a log-out takes its records with it.
-  watchRecordOwners(locator.get(AppStateStore), locator.get(AppPreferences));
+  // A session that ends without a log-out takes its records with it. Every reader of a record checks
+  // its owner itself, so the watch may wait for the first screen.
+  loadAfterFirstScreen(() =>
+    late("recordOwners")().then((m) =>
+      m.watchRecordOwners(locator.get(AppStateStore), locator.get(AppPreferences)),
+    ),
+  );
   locator.registerLazySingleton(ImageService, () => new ImageService(locator.get(AppStateStore)));
   locator.registerLazySingleton(AppInfoProvider, () => new AppInfoProvider(locator.get(AppPreferences)));
   locator.registerLazySingleton(

@@ -7,7 +7,7 @@ import { OAuthToken, USER_SCOPE } from "../../network/OAuthToken";
 import { createTestNetwork, type FakeReply, type FakeRequest } from "../../network/testing/fakeApi";
 import { WishListRepository } from "./WishListRepository";
 // Loaded with the file: the repository imports its mutations with the first change.
-import "../../graphql/generated/customerMutations";
+import "./wishListWrites";
 
 const operationOf = (request: FakeRequest) =>
   (JSON.parse(request.body ?? "{}") as { operationName?: string }).operationName;
