@@ -4,6 +4,7 @@ import { LoadingState } from "../../../app/bloc/LoadingState";
 import { LoadingStateBloc } from "../../../app/bloc/LoadingStateBloc";
 import { MessageQueueBloc } from "../../../app/bloc/MessageQueueBloc";
 import { NavigationBloc } from "../../../app/bloc/NavigationBloc";
+import { settle } from "../../../app/bloc/testing";
 import { GUEST_OWNER } from "../../../app/customerRecords";
 import { AppEventBus } from "../../../core/AppEventBus";
 import { serviceLocator } from "../../../core/ServiceLocator";
@@ -20,6 +21,7 @@ import { CheckoutCart, CreateOrderResponse } from "../CheckoutModels";
 import { ORDER_IN_PAYMENT_KEY } from "../pendingOrderKey";
 import {
   PurchaseBloc,
+  PurchaseContinueShoppingRequested,
   PurchaseOrderRepository,
   PurchasePaymentRetried,
   PurchaseStarted,
@@ -155,6 +157,24 @@ describe("the order left in payment", () => {
     await repository.holdOrderInPayment("tok-7");
     now = start + hours * hour;
     expect(repository.orderInPayment()).toBe(kept ? "tok-7" : null);
+  });
+});
+
+describe("the order that a create order sent again found made", () => {
+  test.each<[string, boolean, boolean]>([
+    ["a new order", false, false],
+    ["the earlier order of a cart filled since", true, true],
+  ])("%s: continue shopping leaves the cart preview: %s", async (_case, earlier, cartKept) => {
+    const { bloc, store } = summary(["ok"]);
+    bloc.add(new PurchaseStarted(response, earlier ? null : CheckoutCart.fromJson({}), earlier, earlier));
+    await vi.waitFor(() => expect(bloc.state.order).not.toBeNull());
+    // The earlier order says why the cart still holds goods, until a payment result replaces the note.
+    expect(bloc.state.paymentMessage?.key ?? null).toBe(earlier ? "checkout_earlier_order_shown" : null);
+    if (earlier) store.cartPreview.set({ lines: 1 } as never);
+    bloc.add(new PurchaseContinueShoppingRequested());
+    await vi.waitFor(() => expect(bloc.loadingStateBloc?.state).toBe(LoadingState.loaded));
+    await settle();
+    expect(store.cartPreview.value !== null).toBe(cartKept);
   });
 });
 
