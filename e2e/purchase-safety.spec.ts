@@ -139,9 +139,26 @@ test.describe("an order left in doubt by a reload", () => {
       await addToServerCart(page, token, second);
       await page.goto(appUrl("testCZ"));
       await expect(page.getByTestId("cart_badge")).toHaveText("1");
-      const next = await openCheckout(page);
+      let next = await openCheckout(page);
       await cashAtStore(next);
       await next.getByTestId("checkout_create_order").click();
+      if (second === PHONE) {
+        // The same goods again within the day go out with the attempt's key, which the shop refuses,
+        // naming the order it made: that order is shown, the cart is left as it is, and only the
+        // shopper's next tap orders the goods again.
+        const earlier = summaryOf(page);
+        await expect(earlier.getByTestId("purchase_payment_message")).toContainText(
+          "vznikla při prvním odeslání",
+        );
+        await page.screenshot({ path: test.info().outputPath("same-goods-earlier-order.png") });
+        expect((await orders(page, token)).length).toBe(ordersBefore);
+        await earlier.getByTestId("order_summary_continue_shopping").click();
+        await expect(page.getByTestId("cart_badge")).toHaveText("1");
+        // The checkout kept the choices of the refused try.
+        next = await openCheckout(page);
+        await expect(next.getByTestId("checkout_create_order")).toBeEnabled();
+        await next.getByTestId("checkout_create_order").click();
+      }
       await expect(summaryOf(page).getByTestId("order_summary_text")).toBeVisible();
       await page.screenshot({ path: test.info().outputPath(`order-of-${second}.png`) });
 
@@ -160,7 +177,7 @@ test.describe("an order left in doubt by a reload", () => {
         // Other goods are another order: the earlier key is never sent with them.
         expect(later.map((entry) => entry.headers["idempotency-key"])).not.toContain(firstKey);
       } else {
-        // The same goods again: the shop refuses the settled key, and the order goes out with a new one.
+        // The same goods again: the shop refuses the settled key, and only the shopper's new tap orders them.
         expect(later.map((entry) => entry.status)).toEqual([422, 200]);
       }
     });
@@ -375,5 +392,149 @@ test.describe("a reload at the payment gateway", () => {
     expect(await serverCart(page, token)).toEqual([]);
     const keys = new Set((await createOrders(localApi)).map((entry) => entry.headers["idempotency-key"]));
     expect(keys.size).toBe(1);
+  });
+});
+
+/** The order's answers are lost on the way back while `losing()` says so: the server has made it. */
+async function loseCreateOrderAnswers(page: Page, losing: () => boolean): Promise<void> {
+  await page.route("**/v10/checkout/create-order", async (route) => {
+    if (!losing()) return route.continue();
+    await route.fetch();
+    await route.abort("connectionreset");
+  });
+}
+
+const storedRecord = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+
+const SECOND_CUSTOMER = {
+  email: "petr.dvorak@example.com",
+  password: "Orva-Druhy-2024",
+  name: "Petr Dvořák",
+};
+
+test.describe("a session that ends by a refused renewal", () => {
+  for (const [name, record] of [
+    ["an order in doubt", "checkout_pending_order"],
+    ["an order at the payment gateway", "checkout_order_in_payment"],
+  ] as const) {
+    test(`customer A's ${name}: signed out, and then customer B on the same browser, never see, send or pay it`, async ({
+      page,
+      localApi,
+    }) => {
+      const tokenA = await startSignedIn(page, [PHONE]);
+      const checkout = await openCheckout(page);
+      await chooseSavedCard(page, checkout);
+      let losing = record === "checkout_pending_order";
+      await loseCreateOrderAnswers(page, () => losing);
+      await checkout.getByTestId("checkout_create_order").click();
+      if (losing) {
+        await expect(page.getByTestId("error_dialog")).toContainText("Ověřujeme vaši objednávku");
+        losing = false;
+      } else {
+        const gateway = page.locator('[data-route="cart_checkout_payment_gateway"]');
+        await expect(
+          gateway.frameLocator('[data-testid="payment_gateway_frame"]').getByTestId("gateway_pay"),
+        ).toBeVisible();
+      }
+      await expect.poll(async () => (await orders(page, tokenA)).length).toBeGreaterThan(0);
+      expect(await storedRecord(page, record)).not.toBeNull();
+
+      // A's token runs out, and the token service refuses its renewal.
+      await localApi.expireTokens();
+      await localApi.fault({
+        match: { method: "POST", path: "/oauth/v2/token" },
+        respond: {
+          status: 400,
+          body: { error: "invalid_grant", error_description: "Refresh token revoked" },
+        },
+        times: 1,
+      });
+      const sessionEnded = (await localApi.requests()).length;
+      await page.reload();
+      // The start's loads all failed with the refusal: one "try again" brings the tab bar.
+      await page.getByTestId("error_dialog").getByTestId("error_dialog_try_again").click();
+      await expect(page.getByTestId("tab_bar")).toBeVisible();
+      await expect(page.getByTestId("error_dialog")).toHaveCount(0);
+      await expect.poll(() => storedRecord(page, record)).toBeNull();
+      await expect(summaryOf(page)).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`signed-out-after-${record}.png`) });
+
+      // B signs in on the same browser and starts again.
+      await page.getByTestId("tab_myOrva").click();
+      const tab = page.locator('[data-tab="myOrva"]');
+      await tab.getByTestId("my_orva_sign_in").click();
+      const sheet = page.getByTestId("app_sheet");
+      await sheet.getByTestId("login_email").locator("input").fill(SECOND_CUSTOMER.email);
+      await sheet.getByTestId("login_password").locator("input").fill(SECOND_CUSTOMER.password);
+      await sheet.getByTestId("login_submit").click();
+      await expect(sheet).toBeHidden();
+      await expect(tab.getByTestId("my_orva_name")).toHaveText(SECOND_CUSTOMER.name);
+      await page.reload();
+      await page.getByTestId("tab_myOrva").click();
+      await expect(tab.getByTestId("my_orva_name")).toHaveText(SECOND_CUSTOMER.name);
+      await expect(summaryOf(page)).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`second-customer-after-${record}.png`) });
+
+      // Since A's session ended, nothing of A's order went out: no key, no order read, no payment.
+      const since = (await localApi.requests()).slice(sessionEnded);
+      const operation = (entry: LoggedRequest) =>
+        (entry.body as { operationName?: string } | null)?.operationName;
+      expect(since.filter((entry) => entry.path === "/v10/checkout/create-order")).toEqual([]);
+      expect(
+        since
+          .map(operation)
+          .filter((name) => name === "getOrderFromToken" || name === "getConfirmationPaymentData"),
+      ).toEqual([]);
+      expect(since.filter((entry) => entry.path.includes("gateway"))).toEqual([]);
+    });
+  }
+});
+
+test.describe("try again after a lost create-order answer", () => {
+  test("the cart filled again elsewhere: one order, the shopper sees it, and the new goods stay in the cart", async ({
+    page,
+    localApi,
+  }) => {
+    const token = await startSignedIn(page, [PHONE]);
+    const checkout = await openCheckout(page);
+    await cashAtStore(checkout);
+    const before = (await orders(page, token)).length;
+    let losing = true;
+    await loseCreateOrderAnswers(page, () => losing);
+    await checkout.getByTestId("checkout_create_order").click();
+    const dialog = page.getByTestId("error_dialog");
+    await expect(dialog).toContainText("objednávka se přitom nezdvojí");
+    expect((await orders(page, token)).length).toBe(before + 1);
+    expect(await serverCart(page, token)).toEqual([]);
+
+    // Another tab fills the cart again, with goods this checkout never showed.
+    await addToServerCart(page, token, SAME_PRICE);
+    losing = false;
+    await dialog.getByTestId("error_dialog_try_again").click();
+    const summary = summaryOf(page);
+    await expect(summary.getByTestId("order_summary_text")).toBeVisible();
+    await expect(summary.getByTestId("purchase_payment_message")).toContainText(
+      "vznikla při prvním odeslání",
+    );
+    await page.screenshot({ path: test.info().outputPath("earlier-order-shown.png") });
+
+    // Exactly the one order, of this checkout's goods; the new goods are still in the cart.
+    const all = await orders(page, token);
+    expect(all.length).toBe(before + 1);
+    expect(all[0]).toContain(PHONE);
+    expect(await serverCart(page, token)).toEqual([`${SAME_PRICE}×1`]);
+    const posts = await createOrders(localApi);
+    expect(new Set(posts.map((entry) => entry.headers["idempotency-key"])).size).toBe(1);
+    expect(posts.at(-1)?.status).toBe(422);
+
+    await summary.getByTestId("order_summary_continue_shopping").click();
+    await expect(page.getByTestId("cart_badge")).toHaveText("1");
+    await page.getByTestId("tab_cart").click();
+    const cart = page.locator('[data-tab="cart"] [data-route="cart"]');
+    await expect(cart.getByTestId("cart_line")).toHaveCount(1);
+    // Nothing more was ordered on the shopper's behalf.
+    expect((await createOrders(localApi)).length).toBe(posts.length);
+    expect((await orders(page, token)).length).toBe(before + 1);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { appUrl } from "./support/env";
+import { appUrl, E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
 import { signIn } from "./support/signIn";
 
@@ -111,6 +111,44 @@ test.describe("wish list and watchdogs", () => {
     await expect(tiles).toHaveCount(shown - 1);
     await expect(gone).toHaveCount(0);
     await expect(tiles.filter({ hasText: titles[2] })).toHaveCount(1);
+  });
+
+  test("a heart removed whose answer was lost shows the server's list, with no failure", async ({
+    page,
+    localApi,
+  }) => {
+    const token = await signIn(page);
+    await openPhones(page);
+    const grid = page.getByTestId("product_list_grid").last();
+    const hearts = grid.getByTestId("product_box_wishlist").and(page.locator('[aria-pressed="true"]'));
+    await expect(hearts.first()).toBeVisible();
+    const held = await hearts.count();
+    // The first tile whose product is on the seeded wish list.
+    const boxes = grid.getByTestId("product_box");
+    let index = 0;
+    while (
+      (await boxes.nth(index).getByTestId("product_box_wishlist").getAttribute("aria-pressed")) !== "true"
+    )
+      index += 1;
+    const box = boxes.nth(index);
+    await localApi.fault({ match: { operationName: "deleteWishListItem" }, respond: { dropAnswer: true } });
+    await box.getByTestId("product_box_wishlist").click();
+    await expect(box.getByTestId("product_box_wishlist")).toHaveAttribute("aria-pressed", "false");
+    await expect(hearts).toHaveCount(held - 1);
+    await expect(page.getByText("Tuto položku jsme nenašli")).toHaveCount(0);
+    await expect(page.getByTestId("error_dialog")).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("wishlist-removal-answer-lost.png") });
+    const response = await page.request.post(`${E2E_API_URL}/graphql`, {
+      headers: { authorization: `bearer ${token}`, "content-type": "application/json" },
+      data: { query: "{ getMainWishList { items { id } } }" },
+    });
+    const server = (await response.json()) as { data: { getMainWishList: { items: unknown[] } } };
+    expect(server.data.getMainWishList.items).toHaveLength(2);
+    const removals = (await localApi.requests()).filter(
+      (entry) => (entry.body as { operationName?: string } | null)?.operationName === "deleteWishListItem",
+    );
+    // Whatever the browser resent carried the one key, and the server answered it as the first.
+    expect(new Set(removals.map((entry) => entry.headers["idempotency-key"])).size).toBe(1);
   });
 
   test("the watchdog screen lists the watchdogs, deletes one and refreshes", async ({ page, localApi }) => {

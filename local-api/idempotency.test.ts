@@ -86,12 +86,15 @@ describe("a cart change with an idempotency key", () => {
 
   it("belongs to its owner and is forgotten on a reset", async () => {
     const s = shop();
+    await s.addOne(s.variants[0], "add-attempt-0");
+    // The first customer's kept answer says 2 pieces: another customer's change with the key is theirs.
     await s.addOne(s.variants[0], "add-attempt-1");
     const other = s.context.tokens.issue(USER_SCOPE, "1002");
     const theirs = { ...s.headers, authorization: `bearer ${other.access_token}` };
     expect((await s.addOne(s.variants[0], "add-attempt-1", theirs)).json.data.addArticle.amount.pieces).toBe(
       1,
     );
+    expect(await s.pieces()).toBe(2);
     s.context.reset();
     const token = s.context.tokens.issue(USER_SCOPE, "1001");
     const again = { ...s.headers, authorization: `bearer ${token.access_token}` };
@@ -100,11 +103,14 @@ describe("a cart change with an idempotency key", () => {
     );
   });
 
-  it("leaves a query alone: the key is for changes", async () => {
-    const { graphql } = shop();
+  it("leaves a query alone: the key is for changes, and a query is answered afresh", async () => {
+    const { graphql, addOne, variants } = shop();
     const first = await graphql("getCart", read, {}, "read-attempt-1");
-    expect(first.status).toBe(200);
-    expect((await graphql("getCart", read, {}, "read-attempt-1")).status).toBe(200);
+    expect(first.json.data.getCart.amount.pieces).toBe(0);
+    await addOne(variants[0]);
+    const again = await graphql("getCart", read, {}, "read-attempt-1");
+    expect(again.status).toBe(200);
+    expect(again.json.data.getCart.amount.pieces).toBe(1);
   });
 });
 
@@ -139,6 +145,8 @@ describe("a create order key used again", () => {
       error_styles: { type: "alert" },
     });
     expect(again.json.error_message).toEqual(expect.any(String));
+    // It names the order the key made, so the app can show it rather than order again.
+    expect(again.json.token).toBe(first.json.token);
     expect(orders(s)).toBe(before + 1);
     expect(cartStoreOf(s.context).contents(s.owner).lines).toHaveLength(1);
   });

@@ -184,7 +184,7 @@ export const deliveryIds: Readonly<Record<string, number>> = { orva: 31, tessa: 
 /** Identifiers of the vouchers, by code, for the by-id endpoints. */
 export const voucherIds: Readonly<Record<string, number>> = { APP10: 5101, ORVA300: 5102, JARO500: 5103 };
 
-/** The addresses the test customer keeps on file. */
+/** The addresses the test customers keep on file. */
 export const customerAddresses: Readonly<
   Record<string, { shipping: Record<string, unknown>; billing: Record<string, unknown> }>
 > = {
@@ -213,6 +213,36 @@ export const customerAddresses: Readonly<
       street: "Vinohradská 1511/230",
       city: "Praha 10",
       zip: "100 00",
+      country: "CZ",
+      cid: null,
+      tin: null,
+    },
+  },
+  "1002": {
+    shipping: {
+      id: 4411,
+      first_name: "Petr",
+      last_name: "Dvořák",
+      company_name: null,
+      is_company: false,
+      phone: { country_calling_code: "420", national_number: "777987654" },
+      street: "Lidická 700/19",
+      city: "Brno",
+      zip: "602 00",
+      country: "CZ",
+      cid: null,
+      tin: null,
+    },
+    billing: {
+      id: 4412,
+      first_name: "Petr",
+      last_name: "Dvořák",
+      company_name: null,
+      is_company: false,
+      phone: { country_calling_code: "420", national_number: "777987654" },
+      street: "Lidická 700/19",
+      city: "Brno",
+      zip: "602 00",
       country: "CZ",
       cid: null,
       tin: null,

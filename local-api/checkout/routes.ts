@@ -430,7 +430,7 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
     }),
   );
 
-  routes.post(`${base}/create-order`, (c) => {
+  routes.post(`${base}/create-order`, async (c) => {
     const owner = ownerOf(c);
     const idempotencyKey = c.req.header("idempotency-key");
     if (idempotencyKey !== undefined && !idempotencyKeyPattern.test(idempotencyKey)) {
@@ -447,12 +447,14 @@ export const checkoutRoutes: RouteModule = (context: LocalApiContext) => {
       // The key's order emptied the cart: a cart filled since is another order, which the
       // key must not answer with the old one (an idempotency store compares the request).
       if (contents.lines.length > 0) {
-        return refuse(
+        const refusal = refuse(
           c,
           422,
           IDEMPOTENCY_KEY_REUSED,
-          "Tento požadavek už patří k jiné objednávce. Odešlete prosím objednávku znovu.",
+          "Objednávka s tímto požadavkem už byla vytvořena. Zboží v košíku jsme nechali beze změny.",
         );
+        // The refusal names the order the key made (its owner's own), so the app can show it.
+        return c.json({ ...(await refusal.json()), token: made }, 422);
       }
       return c.json({ token: made });
     }

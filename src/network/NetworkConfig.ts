@@ -130,11 +130,11 @@ export class NetworkConfig {
    */
   async renewToken(client: RestClient, error: RestClientError): Promise<Response> {
     const config = error.config as RestRequestConfig;
+    const sent = config.headers.get("authorization") ?? undefined;
     const current = this.appStateStore.token.value?.authorizationHeader;
     // A request that left with an older token than the one held now (it was
     // renewed meanwhile) only needs the replay.
-    const renewedSinceSent =
-      current !== undefined && current !== (config.headers.get("authorization") ?? undefined);
+    const renewedSinceSent = current !== undefined && current !== sent;
     if (!renewedSinceSent) {
       this.renewal ??= this.runRenewal().finally(() => {
         this.renewal = null;
@@ -142,7 +142,25 @@ export class NetworkConfig {
       const outcome = await this.renewal;
       if (outcome !== "renewed") throw outcome.offline ?? error;
     }
+    // A keyed change (an order, a cart change) belongs to the session it left in: under a token of
+    // another session (a guest's after a refused renewal, another customer's) it is not sent again.
+    const held = this.appStateStore.token.value?.authorizationHeader;
+    if (config.headers.has("idempotency-key") && sent !== undefined && !this.sameSession(sent, held)) {
+      throw error;
+    }
     return this.replay(client, config, "token");
+  }
+
+  /** The first token of each renewal chain, by the authorization of every token renewed from it. */
+  private readonly sessionStarts = new Map<string, string>();
+
+  private sessionOf(authorization: string): string {
+    return this.sessionStarts.get(authorization) ?? authorization;
+  }
+
+  /** Whether a token continues the session of another: the same token, or renewed from it. */
+  private sameSession(sent: string, held: string | undefined): boolean {
+    return held !== undefined && this.sessionOf(held) === this.sessionOf(sent);
   }
 
   /** After a 428: fetches and stores a device GUID, then replays the request. */
@@ -231,7 +249,14 @@ export class NetworkConfig {
             ["grant_type", "client_credentials"],
           ];
     try {
-      this.appStateStore.token.set(await authApi.requestToken(form, tokenUrl));
+      const renewed = await authApi.requestToken(form, tokenUrl);
+      // A refresh continues the customer's session, a new application token the device's guest.
+      const before = token?.authorizationHeader;
+      const after = renewed.authorizationHeader;
+      if (before !== undefined && after !== undefined && token?.hasUserScope === renewed.hasUserScope) {
+        this.sessionStarts.set(after, this.sessionOf(before));
+      }
+      this.appStateStore.token.set(renewed);
       return "renewed";
     } catch (failure) {
       this.logger.debug("Failed to get refresh token.", logSafe(failure));

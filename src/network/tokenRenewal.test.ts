@@ -125,6 +125,49 @@ describe("token renewal", () => {
     expect(grants(network.requests)).toHaveLength(1);
   });
 
+  it.each<[string, "refresh" | "another customer" | "guest", boolean, boolean]>([
+    ["renewed by its own refresh token: the keyed change is sent again", "refresh", true, true],
+    ["another customer's, signed in meanwhile: the keyed change is not", "another customer", true, false],
+    ["a guest's, after a refused renewal meanwhile: the keyed change is not", "guest", true, false],
+    ["another customer's: a request without a key is sent again", "another customer", false, true],
+  ])("answered 401 while the token became %s", async (_case, change, keyed, replayed) => {
+    const customer = "mobileapp_app mobileapp_user";
+    let valid = "";
+    let first = true;
+    const network = await createTestNetwork(async (request) => {
+      if (request.url === "https://api.test/") return oauthConfigReply();
+      if (request.url === tokenUrl) {
+        valid = "renewed";
+        return {
+          status: 200,
+          body: { access_token: valid, refresh_token: "r2", token_type: "bearer", scope: customer },
+        };
+      }
+      if (first && request.path.endsWith("/checkout/create-order")) {
+        first = false;
+        // While the request is out, the customer's session goes on, or another begins.
+        if (change === "another customer")
+          network.store.token.set(new OAuthToken("b", "rb", "bearer", customer));
+        if (change === "guest") network.store.token.set(new OAuthToken("g", "", "bearer", "mobileapp_app"));
+        valid = change === "refresh" ? "" : change === "guest" ? "g" : "b";
+        return { status: 401, body: { error: "UNAUTHORIZED" } };
+      }
+      return request.headers.authorization === `bearer ${valid}`
+        ? { status: 200, body: { token: "tok-1" } }
+        : { status: 401, body: { error: "UNAUTHORIZED" } };
+    });
+    network.store.token.set(new OAuthToken("a", "ra", "bearer", customer));
+    const order = network.provider.restApi.send("POST", "/checkout/create-order", (json) => json, {
+      headers: keyed ? { "idempotency-key": "order-attempt-1" } : {},
+    });
+    if (replayed) await expect(order).resolves.toEqual({ token: "tok-1" });
+    else await expect(order).rejects.toMatchObject({ response: { status: 401 } });
+    const orders = network.requests.filter((request) => request.path.endsWith("/checkout/create-order"));
+    expect(orders.map((request) => request.headers.authorization)).toEqual(
+      replayed ? ["bearer a", `bearer ${change === "refresh" ? "renewed" : valid}`] : ["bearer a"],
+    );
+  });
+
   it("signs the customer out when the token service refuses, and logs no secret", async () => {
     const network = await createTestNetwork(
       shopApi({ grant: () => ({ status: 400, body: { error: "invalid_grant" } }) }).handle,

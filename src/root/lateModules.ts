@@ -71,6 +71,7 @@ export const lateModules = {
   LoginScreen: () => import("../features/account/login/LoginScreen"),
   MapDirectionsLauncher: () => import("../features/orders/MapDirectionsLauncher"),
   marketingTracker: () => import("./marketingTracker"),
+  recordOwners: () => import("../app/recordOwners"),
   MyAccountBloc: () => import("../features/account/myAccount/MyAccountBloc"),
   MyOrvaScreen: () => import("../features/account/myAccount/MyOrvaScreen"),
   NotificationSettingsBloc: () => import("../tracking/notifications/NotificationSettingsBloc"),

@@ -36,6 +36,7 @@ import { SecureStore } from "../platform/secureStore/SecureStore";
 import { AnalyticsTracker } from "../tracking/AnalyticsTracker";
 import { exponeaTrackerKey } from "../tracking/serviceKeys";
 import { ShareService } from "../ui/actions/ShareService";
+import { loadAfterFirstScreen } from "../ui/firstScreen";
 import { ImageService } from "../ui/images/ImageService";
 import { LateServices } from "./LateServices";
 import { late } from "./lateImport";
@@ -88,6 +89,13 @@ async function registerBaseServices(locator: ServiceLocator): Promise<void> {
       locator.get(SecureStore),
       locator.get(AppPreferences),
       locator.get(AppLogger),
+    ),
+  );
+  // A session that ends without a log-out takes its records with it. Every reader of a record checks
+  // its owner itself, so the watch may wait for the first screen.
+  loadAfterFirstScreen(() =>
+    late("recordOwners")().then((m) =>
+      m.watchRecordOwners(locator.get(AppStateStore), locator.get(AppPreferences)),
     ),
   );
   locator.registerLazySingleton(ImageService, () => new ImageService(locator.get(AppStateStore)));

@@ -22,6 +22,7 @@ import {
   type CheckoutSummaryArguments,
 } from "./CheckoutBloc";
 import { CheckoutRepository } from "./CheckoutRepository";
+import { EarlierOrderError } from "./EarlierOrderError";
 import { OrderInDoubtError } from "./OrderInDoubtError";
 
 serviceLocator.registerLazySingleton(ApiProvider, () => ({ mapError }) as unknown as ApiProvider);
@@ -214,6 +215,50 @@ describe("CheckoutBloc", () => {
       expect(sent("/create-order")).toHaveLength(3);
     });
   });
+
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ["names the order the key made", { token: "tok-earlier" }, true],
+    ["names no order", {}, false],
+  ])(
+    "try again after a lost answer, refused because the cart was filled since, %s: nothing is ordered on the shopper's behalf",
+    async (_case, extra, shown) => {
+      let lost = true;
+      const { bloc, sent } = await checkout((request) => {
+        if (!request.path.endsWith("/create-order")) return { status: 200, body: { currency: "CZK" } };
+        if (lost) return "connection-refused";
+        return apiError(422, { error: "IDEMPOTENCY_KEY_REUSED", ...extra });
+      });
+      const dialogs: { bloc: unknown; event: unknown; error: unknown }[] = [];
+      bloc.errorDialogBloc?.stream.subscribe((dialog) => dialogs.push(dialog));
+      const navigations: { arguments?: unknown }[] = [];
+      bloc.navigationBloc?.stream.subscribe((state) => navigations.push(state as { arguments?: unknown }));
+      bloc.add(new CheckoutStarted());
+      await vi.waitFor(() => expect(bloc.state.cart).not.toBeNull());
+      bloc.add(new CheckoutCreateOrderRequested());
+      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+      lost = false;
+      bloc.add(dialogs[0].event as CheckoutCreateOrderRequested);
+      await vi.waitFor(() => expect(sent("/create-order")).toHaveLength(3));
+      await settle(20);
+      // The one key, the whole way: the refusal is never answered with a new one.
+      expect(sent("/create-order")).toHaveLength(3);
+      expect(new Set(sent("/create-order").map((request) => request.headers["idempotency-key"])).size).toBe(
+        1,
+      );
+      if (shown) {
+        await vi.waitFor(() => expect(bloc.state.createOrderResponse?.token).toBe("tok-earlier"));
+        const summary = navigations.at(-1)?.arguments as CheckoutSummaryArguments | undefined;
+        expect(summary?.earlierOrder).toBe(true);
+        expect(summary?.checkoutCart).toBeNull();
+      } else {
+        await vi.waitFor(() => expect(dialogs).toHaveLength(2));
+        expect(dialogs[1].error).toBeInstanceOf(EarlierOrderError);
+        // Nothing to try again: a new order needs a new tap.
+        expect(dialogs[1].bloc).toBeNull();
+        expect(bloc.state.createOrderResponse).toBeNull();
+      }
+    },
+  );
 
   test.each<[string, FakeReply]>([
     ["a server failure", apiError(500)],

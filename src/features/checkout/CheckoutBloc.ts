@@ -9,6 +9,7 @@ import type { EntityId } from "../../core/EntityId";
 import type { GGetConfigData_getConfig_app_exchangeRate } from "../../graphql/generated/configuration";
 import type { AppStateStore } from "../../network/AppStateStore";
 import { ApiError, type ApiFieldError } from "../../network/errors/ApiError";
+import { AppError } from "../../network/errors/AppError";
 import { mapError } from "../../network/errors/mapError";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import {
@@ -33,11 +34,11 @@ import {
   CheckoutShippingAddressTapped,
   CheckoutStarted,
 } from "./CheckoutEvents";
-import type {
-  Address,
-  CartBillingMethod,
-  CartDelivery,
-  CheckoutCart,
+import {
+  type Address,
+  type CartBillingMethod,
+  type CartDelivery,
+  type CheckoutCart,
   CreateOrderResponse,
 } from "./CheckoutModels";
 import type { CheckoutRepository } from "./CheckoutRepository";
@@ -53,6 +54,7 @@ import {
   type CartDeliveryMethodOption,
   CartPickupPointDeliveryMethod,
 } from "./delivery/DeliveryMethodModels";
+import { CheckoutSessionEndedError, EarlierOrderError } from "./EarlierOrderError";
 import { NoteSender } from "./NoteSender";
 import { OrderInDoubtError } from "./OrderInDoubtError";
 import { billingTileTap, hasDetailPage } from "./payment/billingMethodTaps";
@@ -87,6 +89,8 @@ export class CheckoutSummaryArguments {
     readonly checkoutCart: CheckoutCart | null,
     /** An order shown again after a reload at the gateway: its purchase was tracked when it was made. */
     readonly reopened = false,
+    /** The order that a create order sent again turned out to have made already (a lost answer). */
+    readonly earlierOrder = false,
   ) {}
 }
 
@@ -355,9 +359,18 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
       // that did not reach it stops the order, which would otherwise go out without it.
       await this.notes.flush();
       const cart = this.checkoutRepository.lastCart;
-      const response = await this.sendOrder();
-      this.navigateTo("checkout-summary", new CheckoutSummaryArguments(response, cart), { replace: true });
-      this.emit(new CheckoutState(this.state.cart, response, this.exchangeRate, true));
+      let summary: CheckoutSummaryArguments;
+      try {
+        summary = new CheckoutSummaryArguments(await this.sendOrder(), cart);
+      } catch (error) {
+        // The key's order exists and this cart was filled since: that order is shown, the cart is left
+        // as it is, and only a new tap orders what the checkout shows now.
+        const token = error instanceof EarlierOrderError ? error.orderToken : null;
+        if (token === null) throw error;
+        summary = new CheckoutSummaryArguments(CreateOrderResponse.fromJson({ token }), null, true, true);
+      }
+      this.navigateTo("checkout-summary", summary, { replace: true });
+      this.emit(new CheckoutState(this.state.cart, summary.createOrderResponse, this.exchangeRate, true));
     } catch (error) {
       this.creatingOrder = false;
       if (!(this.state instanceof CheckoutErrorState)) this.emitCart(this.state.cart);
@@ -371,17 +384,20 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
    * when the first never arrived.
    */
   private async sendOrder(): Promise<CreateOrderResponse> {
+    // No answer at all; the repository's own verdicts (an earlier order, another identity) are answers.
+    const unanswered = (error: unknown) =>
+      !(error instanceof AppError) && isOrderInDoubt(error) && httpStatusOf(error) === null;
     try {
       try {
         return await this.checkoutRepository.createOrder();
       } catch (error) {
-        if (!isOrderInDoubt(error) || httpStatusOf(error) !== null) throw error;
+        if (!unanswered(error)) throw error;
         return await this.checkoutRepository.createOrder();
       }
     } catch (error) {
       // Without an answer the order may exist: that is what the customer is told, not "offline". A
       // server failure keeps the key too, and shows the server's own text.
-      throw isOrderInDoubt(error) && httpStatusOf(error) === null ? new OrderInDoubtError(error) : error;
+      throw unanswered(error) ? new OrderInDoubtError(error) : error;
     }
   }
 
@@ -399,6 +415,22 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
   private async fail(error: unknown, event: CheckoutEvent): Promise<void> {
     const status = httpStatusOf(error);
     const firstLoad = event instanceof CheckoutStarted;
+    if (error instanceof EarlierOrderError) {
+      // Nothing was ordered now, and the cart is the shopper's to order or not: the page shows it as
+      // the server holds it, so that a new tap orders what is shown.
+      try {
+        await this.checkoutRepository.loadCart({ forceReload: true });
+      } catch {
+        // The dialog is what the shopper must read; the page reloads on its next change.
+      }
+      this.showErrorDialog(error, null, null);
+      return;
+    }
+    if (error instanceof CheckoutSessionEndedError) {
+      // The checkout was another identity's: nothing to try again, and its acknowledgement leaves the page.
+      this.showErrorDialog(error, null, null, { closePageOnDismiss: true });
+      return;
+    }
     if (error instanceof OrderInDoubtError) {
       // The order may exist: "offline" would be wrong, and trying again with its key is safe.
       this.showErrorDialog(error, this, event);

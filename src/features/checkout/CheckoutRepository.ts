@@ -1,5 +1,6 @@
 import { asapScheduler, Subject } from "rxjs";
 import { observeOn } from "rxjs/operators";
+import { GUEST_OWNER } from "../../app/customerRecords";
 import type { AppPreferences } from "../../core/AppPreferences";
 import type { EntityId } from "../../core/EntityId";
 import type { ApiProvider } from "../../network/ApiProvider";
@@ -22,7 +23,9 @@ import type {
   PickupPointSearchResponse,
   PostPointSearchResponse,
 } from "./delivery/DeliveryMethodModels";
+import { CheckoutSessionEndedError, EarlierOrderError } from "./EarlierOrderError";
 import {
+  earlierOrderTokenOf,
   isKeyOfAnotherOrder,
   isOrderInDoubt,
   orderContents,
@@ -31,8 +34,8 @@ import {
 } from "./pendingOrder";
 
 /** The one record of the attempt in doubt, shared by every repository over the same preferences. */
-export function pendingOrdersOf(preferences: AppPreferences): PendingOrders {
-  return new PendingOrders(preferences);
+export function pendingOrdersOf(preferences: AppPreferences, owner: () => string | null): PendingOrders {
+  return new PendingOrders(preferences, Date.now, owner);
 }
 
 /**
@@ -47,10 +50,15 @@ export class CheckoutRepository {
   /** Later carts only, delivered after the publishing call has returned. */
   readonly cartStream = this.carts.pipe(observeOn(asapScheduler));
 
+  /** Who this checkout is for: its order goes out for that identity or not at all. */
+  private readonly checkoutOwner: string | null;
+
   constructor(
     private readonly apiProvider: ApiProvider,
     readonly pendingOrders: PendingOrders = new PendingOrders(null),
-  ) {}
+  ) {
+    this.checkoutOwner = pendingOrders.owner();
+  }
 
   private get api(): CheckoutRestApi {
     return new CheckoutRestApi(this.apiProvider.restApi);
@@ -135,27 +143,39 @@ export class CheckoutRepository {
    * Creates the order of the last cart, safe to repeat: every attempt for the
    * same contents carries the same idempotency key until the server has
    * answered, so sending again after a lost answer gives the order made the
-   * first time. A key that the shop says made an order of another cart is
-   * dropped, and this cart goes out once with a key of its own.
+   * first time. A key that the shop refuses because the cart was filled
+   * again since means that its order was made: that order is reported
+   * (`EarlierOrderError`), and nothing is sent under a new key; a new order
+   * needs a new tap.
    */
   async createOrder(): Promise<CreateOrderResponse> {
-    const attempt = await this.pendingOrders.begin(orderContents(this.lastCart));
-    try {
-      return await this.sendOrder(attempt);
-    } catch (error) {
-      if (!isKeyOfAnotherOrder(error)) throw error;
-      return this.sendOrder(await this.pendingOrders.begin(orderContents(this.lastCart)));
-    }
+    // A customer's checkout ends with the customer's session; a guest's goes on when the guest signs
+    // in on it (their own step), and its order is then the customer's.
+    const owner = this.pendingOrders.owner();
+    const customerLeft =
+      this.checkoutOwner !== null && this.checkoutOwner !== GUEST_OWNER && owner !== this.checkoutOwner;
+    if (customerLeft) throw new CheckoutSessionEndedError();
+    return this.sendOrder(await this.pendingOrders.begin(orderContents(this.lastCart)));
   }
 
-  /** Sends (again) the create order of an attempt; the attempt ends once the server has decided. */
+  /**
+   * Sends (again) the create order of an attempt, only under the token of
+   * the identity that made it; the attempt ends once the server has decided.
+   */
   async sendOrder(attempt: PendingOrderAttempt): Promise<CreateOrderResponse> {
+    const owner = this.pendingOrders.owner();
+    if (attempt.owner !== owner) {
+      // Another identity's key is set aside; while none can be named, it waits.
+      if (owner !== null) await this.pendingOrders.settle(attempt);
+      throw new CheckoutSessionEndedError();
+    }
     try {
       const response = await this.api.createCheckoutOrder(attempt.key);
       await this.pendingOrders.settle(attempt);
       return response;
     } catch (error) {
       if (!isOrderInDoubt(error)) await this.pendingOrders.settle(attempt);
+      if (isKeyOfAnotherOrder(error)) throw new EarlierOrderError(earlierOrderTokenOf(error), error);
       throw error;
     }
   }

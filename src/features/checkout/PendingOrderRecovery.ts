@@ -6,6 +6,7 @@ import type { ServiceLocator } from "../../core/ServiceLocator";
 import { CheckoutSummaryArguments } from "./CheckoutBloc";
 import { type CheckoutCart, CreateOrderResponse } from "./CheckoutModels";
 import type { CheckoutRepository } from "./CheckoutRepository";
+import { EarlierOrderError } from "./EarlierOrderError";
 import { orderContents, PENDING_ORDER_IN_FLIGHT_MS } from "./pendingOrder";
 import { checkoutRepositoryKey, purchaseOrderRepositoryKey } from "./serviceKeys";
 import type { PurchaseOrderRepository } from "./summary/PurchaseBloc";
@@ -38,14 +39,16 @@ export async function recoverPendingOrder(
     if (!inFlight || orderContents(cart) !== attempt.cart) return false;
   }
   // A refusal ends the attempt; no answer leaves it for the next start.
-  const response = await repository.sendOrder(attempt);
-  eventBus.fire(
-    new RouteInTabRequested(
-      TabBarItem.cart,
-      "checkout-summary",
-      new CheckoutSummaryArguments(response, cart),
-    ),
-  );
+  let summary: CheckoutSummaryArguments;
+  try {
+    summary = new CheckoutSummaryArguments(await repository.sendOrder(attempt), cart);
+  } catch (error) {
+    // The attempt's order was made before this cart was filled again: that order is shown, the cart stays.
+    const token = error instanceof EarlierOrderError ? error.orderToken : null;
+    if (token === null) throw error;
+    summary = new CheckoutSummaryArguments(CreateOrderResponse.fromJson({ token }), null, true, true);
+  }
+  eventBus.fire(new RouteInTabRequested(TabBarItem.cart, "checkout-summary", summary));
   return true;
 }
 

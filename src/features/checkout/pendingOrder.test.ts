@@ -1,10 +1,12 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { GUEST_OWNER } from "../../app/customerRecords";
 import { RouteInTabRequested } from "../../app/navigation/TabBarMessages";
 import { AppPreferences } from "../../core/AppPreferences";
 import { createTestNetwork, type FakeReply, type FakeRequest } from "../../network/testing/fakeApi";
 import type { CheckoutSummaryArguments } from "./CheckoutBloc";
 import { CheckoutCart } from "./CheckoutModels";
 import { CheckoutRepository } from "./CheckoutRepository";
+import { CheckoutSessionEndedError, EarlierOrderError } from "./EarlierOrderError";
 import { recoverPendingOrder } from "./PendingOrderRecovery";
 import { orderContents, PENDING_ORDER_IN_FLIGHT_MS, PENDING_ORDER_KEY, PendingOrders } from "./pendingOrder";
 
@@ -35,9 +37,10 @@ async function restart(
   prefs: ReturnType<typeof storage>,
   reply: (request: FakeRequest) => FakeReply,
   now = Date.now,
+  owner: () => string | null = () => GUEST_OWNER,
 ) {
   const network = await createTestNetwork(reply);
-  const repository = new CheckoutRepository(network.provider, new PendingOrders(prefs, now));
+  const repository = new CheckoutRepository(network.provider, new PendingOrders(prefs, now, owner));
   const opened: RouteInTabRequested[] = [];
   network.eventBus.on(RouteInTabRequested).subscribe((message) => opened.push(message));
   const orders = () => network.requests.filter((request) => request.path.endsWith("/create-order"));
@@ -107,30 +110,123 @@ describe("a create order whose answer never came, followed up at the next start"
 });
 
 describe("a reload while the create order is in flight", () => {
-  test.each<[string, number, boolean]>([
-    ["moments ago, of this cart", 1_000, true],
-    ["longer ago than a request can take", PENDING_ORDER_IN_FLIGHT_MS + 1, false],
-  ])("an attempt sent %s goes out again with its key: %s", async (_case, age, sent) => {
+  test.each<[string, number, number, boolean]>([
+    ["moments ago, of this cart", 1_000, 1, true],
+    ["moments ago, of another cart", 1_000, 2, false],
+    ["longer ago than a request can take", PENDING_ORDER_IN_FLIGHT_MS + 1, 1, false],
+  ])(
+    "an attempt sent %s (%d ms, %d lines now) goes out again with its key: %s",
+    async (_case, age, linesNow, sent) => {
+      const prefs = storage();
+      const then = 1_000_000;
+      const cart = CheckoutCart.fromJson(cartWith(1));
+      const attempt = await new PendingOrders(prefs, () => then).begin(orderContents(cart));
+      const now = () => then + age;
+      const next = await restart(
+        prefs,
+        (request) =>
+          request.path.endsWith("/create-order")
+            ? { status: 200, body: { token: "tok-3" } }
+            : { status: 200, body: cartWith(linesNow) },
+        now,
+      );
+      expect(await recoverPendingOrder(next.repository, next.network.eventBus, now)).toBe(sent);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(next.orders().map((request) => request.headers["idempotency-key"])).toEqual(
+        sent ? [attempt.key] : [],
+      );
+      expect(next.opened.map((message) => message.routeName)).toEqual(sent ? ["checkout-summary"] : []);
+      expect(prefs.values.has(PENDING_ORDER_KEY)).toBe(!sent);
+    },
+  );
+});
+
+describe("a create order kept on the device belongs to the identity that made it", () => {
+  const customerA = "customer:1001";
+  test.each<[string, string]>([
+    ["a guest (A's renewal was refused)", GUEST_OWNER],
+    ["another customer signed in", "customer:1002"],
+  ])(
+    "A's attempt, with %s now, is never followed up nor sent, and is set aside",
+    async (_case, nowSigned) => {
+      const prefs = storage();
+      await new PendingOrders(prefs, Date.now, () => customerA).begin(orderContents(null));
+      const next = await restart(
+        prefs,
+        (request) =>
+          request.path.endsWith("/create-order")
+            ? { status: 200, body: { token: "tok-a" } }
+            : { status: 200, body: cartWith(0) },
+        Date.now,
+        () => nowSigned,
+      );
+      expect(await recoverPendingOrder(next.repository, next.network.eventBus)).toBe(false);
+      expect(next.orders()).toHaveLength(0);
+      expect(next.opened).toHaveLength(0);
+      await vi.waitFor(() => expect(prefs.values.has(PENDING_ORDER_KEY)).toBe(false));
+    },
+  );
+
+  test("an attempt whose identity left while it was followed up is not sent under the next one's token", async () => {
     const prefs = storage();
-    const then = 1_000_000;
-    const cart = CheckoutCart.fromJson(cartWith(1));
-    const attempt = await new PendingOrders(prefs, () => then).begin(orderContents(cart));
-    const now = () => then + age;
+    let owner: string = customerA;
+    await new PendingOrders(prefs, Date.now, () => owner).begin(orderContents(null));
     const next = await restart(
+      prefs,
+      (request) => {
+        // The cart is read as A; by its answer A's session has ended.
+        if (!request.path.endsWith("/create-order")) owner = GUEST_OWNER;
+        return request.path.endsWith("/create-order")
+          ? { status: 200, body: { token: "tok-a" } }
+          : { status: 200, body: cartWith(0) };
+      },
+      Date.now,
+      () => owner,
+    );
+    await expect(recoverPendingOrder(next.repository, next.network.eventBus)).rejects.toBeInstanceOf(
+      CheckoutSessionEndedError,
+    );
+    expect(next.orders()).toHaveLength(0);
+    expect(prefs.values.has(PENDING_ORDER_KEY)).toBe(false);
+  });
+
+  test.each<[string, string, string, boolean]>([
+    ["A's, whose session ended, sends nothing", customerA, GUEST_OWNER, false],
+    ["A's, with B signed in since, sends nothing", customerA, "customer:1002", false],
+    ["a guest's, who signed in on it, orders as the customer", GUEST_OWNER, customerA, true],
+  ])("a checkout begun as %s", async (_case, began, nowSigned, sent) => {
+    const prefs = storage();
+    let owner: string | null = began;
+    const { repository, orders } = await restart(
       prefs,
       (request) =>
         request.path.endsWith("/create-order")
-          ? { status: 200, body: { token: "tok-3" } }
-          : { status: 200, body: cartWith(1) },
-      now,
+          ? { status: 200, body: { token: "tok-1" } }
+          : { status: 200, body: checkoutJson() },
+      Date.now,
+      () => owner,
     );
-    expect(await recoverPendingOrder(next.repository, next.network.eventBus, now)).toBe(sent);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(next.orders().map((request) => request.headers["idempotency-key"])).toEqual(
-      sent ? [attempt.key] : [],
-    );
-    expect(next.opened.map((message) => message.routeName)).toEqual(sent ? ["checkout-summary"] : []);
-    expect(prefs.values.has(PENDING_ORDER_KEY)).toBe(!sent);
+    await repository.loadCart();
+    owner = nowSigned;
+    const order = repository.createOrder();
+    if (sent) await expect(order).resolves.toMatchObject({ token: "tok-1" });
+    else await expect(order).rejects.toBeInstanceOf(CheckoutSessionEndedError);
+    expect(orders()).toHaveLength(sent ? 1 : 0);
+    expect(prefs.values.has(PENDING_ORDER_KEY)).toBe(false);
+  });
+
+  test("the attempt records who made it, and waits while nobody can be named", async () => {
+    const prefs = storage();
+    let owner: string | null = customerA;
+    const pending = new PendingOrders(prefs, Date.now, () => owner);
+    const attempt = await pending.begin("contents");
+    expect(JSON.parse(prefs.values.get(PENDING_ORDER_KEY) ?? "{}").owner).toBe(customerA);
+    // Between a sign-in's token and its profile.
+    owner = null;
+    expect(pending.current()).toBeNull();
+    await expect(pending.begin("contents")).rejects.toThrow();
+    owner = customerA;
+    expect(pending.current()?.key).toBe(attempt.key);
   });
 });
 
@@ -190,6 +286,17 @@ describe("the create order's key belongs to what is ordered", () => {
     expect(second.key === first.key).toBe(same);
   });
 
+  test.each(Object.entries(onlyChanges))("a change of only %s gives another key", async (_field, change) => {
+    const pending = new PendingOrders(storage());
+    const base = fullCheckoutJson();
+    const changed = fullCheckoutJson();
+    change(changed);
+    expect(JSON.stringify(changed)).not.toBe(JSON.stringify(base));
+    const first = await pending.begin(orderContents(CheckoutCart.fromJson(base)));
+    const second = await pending.begin(orderContents(CheckoutCart.fromJson(changed)));
+    expect(second.key).not.toBe(first.key);
+  });
+
   test.each<[string, FakeReply, boolean]>([
     ["answered", { status: 200, body: { token: "tok-1" } }, false],
     ["refused as invalid", { status: 422, body: { error: "VALIDATION_ERROR" } }, false],
@@ -237,23 +344,28 @@ describe("the create order's key belongs to what is ordered", () => {
     expect(new PendingOrders(prefs, () => start).current()).toBeNull();
   });
 
-  test("a key that made an order of another cart is dropped, and this cart goes out once with a new key", async () => {
-    const prefs = storage();
-    const { repository, orders } = await restart(prefs, (request) => {
-      if (!request.path.endsWith("/create-order")) return { status: 200, body: checkoutJson() };
-      return orders().length === 1
-        ? { status: 422, body: { error: "IDEMPOTENCY_KEY_REUSED", error_description: "reused" } }
-        : { status: 200, body: { token: "tok-new" } };
-    });
-    const stale = await repository.pendingOrders.begin(orderContents(checkout()));
-    await repository.loadCart();
-    expect((await repository.createOrder()).token).toBe("tok-new");
-    const keys = orders().map((request) => request.headers["idempotency-key"]);
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).toBe(stale.key);
-    expect(keys[1]).not.toBe(stale.key);
-    expect(prefs.values.has(PENDING_ORDER_KEY)).toBe(false);
-  });
+  test.each<[string, Record<string, unknown>, string | null]>([
+    ["names the earlier order", { token: "tok-earlier" }, "tok-earlier"],
+    ["names no order", {}, null],
+  ])(
+    "a key refused because the cart was filled since %s: that order is reported, nothing goes out under a new key",
+    async (_case, extra, token) => {
+      const prefs = storage();
+      const { repository, orders } = await restart(prefs, (request) =>
+        request.path.endsWith("/create-order")
+          ? { status: 422, body: { error: "IDEMPOTENCY_KEY_REUSED", statusCode: 422, ...extra } }
+          : { status: 200, body: checkoutJson() },
+      );
+      const stale = await repository.pendingOrders.begin(orderContents(checkout()));
+      await repository.loadCart();
+      const failure = await repository.createOrder().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(EarlierOrderError);
+      expect((failure as EarlierOrderError).orderToken).toBe(token);
+      expect(orders().map((request) => request.headers["idempotency-key"])).toEqual([stale.key]);
+      // The key's order is known: the next tap is a new order with a key of its own.
+      expect(prefs.values.has(PENDING_ORDER_KEY)).toBe(false);
+    },
+  );
 
   test("a second tab of the same cart takes the key the first tab wrote", async () => {
     const shared = storage();
@@ -281,3 +393,129 @@ describe("the create order's key belongs to what is ordered", () => {
 function checkoutJson() {
   return checkout().toJson();
 }
+
+/** A checkout cart with every part an order is made of, as the server writes it. */
+function fullCheckoutJson() {
+  return {
+    currency: "CZK",
+    deliveries: [
+      {
+        id: 31,
+        items: [
+          {
+            id: 1,
+            count: 1,
+            variants: [{ id: 10011, price: 18090, is_digital_content: false }],
+            bonus_set_variant: { id: 20011, is_digital_content: false },
+            services: [{ id: 71, selected_count: 1 }],
+          },
+        ],
+        selected_method: {
+          id: "privileged-pup",
+          pup_id: 1101,
+          transport_id: 7,
+          date: "2026-01-07T00:00:00.000Z",
+          from: "2026-01-07T08:00:00.000Z",
+          to: "2026-01-07T12:00:00.000Z",
+          services: ["lift"],
+          term_services: ["evening"],
+          price: 0,
+        },
+        delivery_insurance: { is_checked: false, price: 99, price_no_vat: 82, vat_rate: 21 },
+      },
+    ],
+    selected_billing_method_id: "5",
+    discount_codes: [{ name: "APP10", title: "APP10", type: "percent", status: "usable" }],
+    total: { price: 18090 },
+  };
+}
+
+type CheckoutJson = ReturnType<typeof fullCheckoutJson>;
+const line = (json: CheckoutJson) => json.deliveries[0].items[0];
+const method = (json: CheckoutJson) => json.deliveries[0].selected_method;
+
+/** Each part of what is ordered, changed alone: the total and every other part stay as they were. */
+type OrderPart =
+  | "variant"
+  | "count"
+  | "variant price"
+  | "bonus"
+  | "line service"
+  | "line service count"
+  | "delivery method"
+  | "pickup place"
+  | "transport"
+  | "delivery day"
+  | "time from"
+  | "time to"
+  | "delivery services"
+  | "term services"
+  | "delivery price"
+  | "insurance"
+  | "payment"
+  | "discount codes"
+  | "total"
+  | "currency";
+
+const onlyChanges: Record<OrderPart, (json: CheckoutJson) => void> = {
+  variant: (json) => {
+    line(json).variants[0].id = 10012;
+  },
+  count: (json) => {
+    line(json).count = 2;
+  },
+  "variant price": (json) => {
+    line(json).variants[0].price = 17990;
+  },
+  bonus: (json) => {
+    line(json).bonus_set_variant.id = 20012;
+  },
+  "line service": (json) => {
+    line(json).services[0].id = 72;
+  },
+  "line service count": (json) => {
+    line(json).services[0].selected_count = 2;
+  },
+  "delivery method": (json) => {
+    method(json).id = "pickup-point";
+  },
+  "pickup place": (json) => {
+    method(json).pup_id = 1102;
+  },
+  transport: (json) => {
+    method(json).transport_id = 8;
+  },
+  "delivery day": (json) => {
+    method(json).date = "2026-01-08T00:00:00.000Z";
+  },
+  "time from": (json) => {
+    method(json).from = "2026-01-07T09:00:00.000Z";
+  },
+  "time to": (json) => {
+    method(json).to = "2026-01-07T13:00:00.000Z";
+  },
+  "delivery services": (json) => {
+    method(json).services = ["lift", "assembly"];
+  },
+  "term services": (json) => {
+    method(json).term_services = [];
+  },
+  "delivery price": (json) => {
+    method(json).price = 79;
+  },
+  insurance: (json) => {
+    json.deliveries[0].delivery_insurance.is_checked = true;
+  },
+  payment: (json) => {
+    json.selected_billing_method_id = "3";
+  },
+  "discount codes": (json) => {
+    json.discount_codes = [];
+  },
+  total: (json) => {
+    json.total.price = 18000;
+  },
+  currency: (json) => {
+    json.currency = "EUR";
+  },
+};

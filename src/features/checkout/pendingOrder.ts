@@ -1,3 +1,4 @@
+import { GUEST_OWNER } from "../../app/customerRecords";
 import type { AppPreferences } from "../../core/AppPreferences";
 import type { CheckoutCart } from "./CheckoutModels";
 import { PENDING_ORDER_KEY } from "./pendingOrderKey";
@@ -19,6 +20,8 @@ export interface PendingOrderAttempt {
   /** What was ordered: a changed cart is a new order, never the answer of the old one. */
   readonly cart: string;
   readonly since: number;
+  /** Who made it: its key goes out only under that identity's token. */
+  readonly owner: string;
 }
 
 type Store = Pick<AppPreferences, "getString" | "setString" | "remove"> &
@@ -81,12 +84,25 @@ export class PendingOrders {
   constructor(
     private readonly store: Store | null,
     private readonly now: () => number = Date.now,
+    /** The identity signed in now (`recordOwnerOf`); null while none can be named. */
+    readonly owner: () => string | null = () => GUEST_OWNER,
   ) {}
 
+  /** The attempt in doubt of the identity signed in now; another's is set aside, never followed up. */
   current(): PendingOrderAttempt | null {
-    const attempt = this.store === null ? this.memory : readAttempt(this.store.getString(PENDING_ORDER_KEY));
-    if (attempt === null) return null;
-    if (this.now() - attempt.since > PENDING_ORDER_MAX_AGE_MS || attempt.since > this.now()) {
+    const text = this.store === null ? null : this.store.getString(PENDING_ORDER_KEY);
+    const attempt = this.store === null ? this.memory : readAttempt(text);
+    if (attempt === null) {
+      if (text !== null) void this.settle();
+      return null;
+    }
+    const owner = this.owner();
+    if (owner === null) return null;
+    if (
+      attempt.owner !== owner ||
+      this.now() - attempt.since > PENDING_ORDER_MAX_AGE_MS ||
+      attempt.since > this.now()
+    ) {
       void this.settle();
       return null;
     }
@@ -100,9 +116,11 @@ export class PendingOrders {
    */
   async begin(cart: string): Promise<PendingOrderAttempt> {
     await this.store?.reread?.(PENDING_ORDER_KEY);
+    const owner = this.owner();
+    if (owner === null) throw new Error("Nobody to make the order for: the sign-in has not ended");
     const held = this.current();
     if (held !== null && held.cart === cart) return held;
-    const attempt: PendingOrderAttempt = { key: crypto.randomUUID(), cart, since: this.now() };
+    const attempt: PendingOrderAttempt = { key: crypto.randomUUID(), cart, since: this.now(), owner };
     this.memory = attempt;
     await this.store?.setString(PENDING_ORDER_KEY, JSON.stringify(attempt));
     return attempt;
@@ -132,9 +150,10 @@ function readAttempt(text: string | null): PendingOrderAttempt | null {
       typeof json?.key === "string" &&
       json.key !== "" &&
       typeof json.cart === "string" &&
-      typeof json.since === "number"
+      typeof json.since === "number" &&
+      typeof json.owner === "string"
     ) {
-      return { key: json.key, cart: json.cart, since: json.since };
+      return { key: json.key, cart: json.cart, since: json.since, owner: json.owner };
     }
   } catch {
     // An unreadable record cannot be followed up.
@@ -152,11 +171,21 @@ export function isOrderInDoubt(error: unknown): boolean {
   return !(typeof status === "number" && status >= 400 && status < 500);
 }
 
-/** The shop's refusal of a key that already made an order of another cart. */
+/**
+ * The shop's refusal of a key whose order was made, sent again after the
+ * cart was filled anew: the earlier order exists.
+ */
 export function isKeyOfAnotherOrder(error: unknown): boolean {
   const response = (error as { response?: { status?: unknown; data?: unknown } } | null)?.response;
   return (
     response?.status === 422 &&
     (response.data as { error?: unknown } | null | undefined)?.error === "IDEMPOTENCY_KEY_REUSED"
   );
+}
+
+/** The token of the earlier order that the shop's refusal of a used key names, if it names one. */
+export function earlierOrderTokenOf(error: unknown): string | null {
+  const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
+  const token = (data as { token?: unknown } | null | undefined)?.token;
+  return typeof token === "string" && token !== "" ? token : null;
 }

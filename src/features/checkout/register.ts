@@ -1,4 +1,5 @@
 import { countryConfiguration } from "../../app/CountryConfiguration";
+import { recordOwnerOf } from "../../app/customerRecords";
 import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
@@ -92,7 +93,10 @@ export function registerCheckoutServices(locator: ServiceLocator, load: ModuleLo
     deferred(
       load("CheckoutRepository"),
       (m) =>
-        new m.CheckoutRepository(locator.get(ApiProvider), m.pendingOrdersOf(locator.get(AppPreferences))),
+        new m.CheckoutRepository(
+          locator.get(ApiProvider),
+          m.pendingOrdersOf(locator.get(AppPreferences), () => recordOwnerOf(locator.get(AppStateStore))),
+        ),
     ),
   );
   locator.registerFactory(
@@ -188,7 +192,10 @@ export function registerCheckoutServices(locator: ServiceLocator, load: ModuleLo
     purchaseOrderRepositoryKey,
     deferred(
       load("PurchaseBloc"),
-      (m) => new m.PurchaseOrderRepository(locator.get(ApiProvider), locator.get(AppPreferences)),
+      (m) =>
+        new m.PurchaseOrderRepository(locator.get(ApiProvider), locator.get(AppPreferences), Date.now, () =>
+          recordOwnerOf(locator.get(AppStateStore)),
+        ),
     ),
   );
   locator.registerFactory(

@@ -1,11 +1,7 @@
-import {
-  GgetMainWishListReq,
-  type GWishListFragment,
-  GWishListFragmentData,
-} from "../../graphql/generated/customer";
+import { GgetMainWishListReq, GWishListFragmentData } from "../../graphql/generated/customer";
 
-// The mutations' classes load with the first change of the wish list.
-const mutations = () => import("../../graphql/generated/customerMutations");
+// The changes and the mutations' classes load with the first change of the wish list.
+const writes = () => import("./wishListWrites");
 
 import type { GWishListItemIdInputBuilder, GWishListItemInputBuilder } from "../../graphql/generated/schema";
 import type { ApiProvider } from "../../network/ApiProvider";
@@ -36,31 +32,19 @@ export class WishListRepository {
     });
   }
 
-  /** Runs createWishListItem with the amount, variant and wish-list id of the builder; the store is left alone. */
+  /**
+   * Runs createWishListItem with the amount, variant and wish-list id of the
+   * builder; the store is left alone. Safe to repeat (see `wishListWrites`).
+   */
   async addItem(input: GWishListItemInputBuilder): Promise<GWishListFragmentData> {
-    const { GcreateWishListItemReq } = await mutations();
-    const data = await this.apiProvider.graphqlClient.runRequest(
-      GcreateWishListItemReq.create((b) => {
-        b.vars.wishListItemInput = input;
-      }),
-    );
-    return toFragmentData("createWishListItem", data.createWishListItem);
+    return (await writes()).addWishListItem(this.apiProvider, () => this.loadMainWishList(), input);
   }
 
-  /** Runs deleteWishListItem with the wish-list and entry id of the builder; the store is left alone. */
+  /**
+   * Runs deleteWishListItem with the wish-list and entry id of the builder;
+   * the store is left alone. Safe to repeat (see `wishListWrites`).
+   */
   async removeItem(input: GWishListItemIdInputBuilder): Promise<GWishListFragmentData> {
-    const { GdeleteWishListItemReq } = await mutations();
-    const data = await this.apiProvider.graphqlClient.runRequest(
-      GdeleteWishListItemReq.create((b) => {
-        b.vars.wishListItemId = input;
-      }),
-    );
-    return toFragmentData("deleteWishListItem", data.deleteWishListItem);
+    return (await writes()).removeWishListItem(this.apiProvider, () => this.loadMainWishList(), input);
   }
-}
-
-/** Any operation's wish list as the fragment's own class, so the store always compares like with like. */
-function toFragmentData(operation: string, wishList: GWishListFragment | null): GWishListFragmentData {
-  if (wishList === null) throw new TypeError(`${operation}: the answer holds no wish list`);
-  return GWishListFragmentData.fromJson(wishList.toJson());
 }

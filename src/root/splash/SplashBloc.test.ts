@@ -257,6 +257,25 @@ describe("start-up routing", () => {
     expect(setup.navigations.map((n) => n.routeName)).toEqual(["tab-bar"]);
   });
 
+  it("a refused renewal fails every load of the start at once: one try again reaches the tab bar", async () => {
+    const setup = await setUp({ signedIn: true });
+    const refused = new Error("401 after a refused renewal");
+    // The renewal's refusal signs the customer out while the loads are out.
+    setup.repositories.config.loadAppConfig.mockImplementationOnce(async () => {
+      setup.store.token.set(null);
+      throw refused;
+    });
+    setup.repositories.customer.getSplashScreenAd.mockRejectedValueOnce(refused);
+    setup.repositories.cart.getCart.mockRejectedValueOnce(refused);
+    setup.repositories.user.getUser.mockRejectedValueOnce(refused);
+    await start(setup);
+    expect(setup.dialogs).toHaveLength(1);
+    setup.bloc.add(setup.dialogs[0].fields.event as SplashConfigLoadRequested);
+    await settle(60);
+    expect(setup.dialogs).toHaveLength(1);
+    expect(setup.navigations.map((n) => n.routeName)).toEqual(["tab-bar"]);
+  });
+
   it("a failing advertisement query fails the configuration step", async () => {
     const setup = await setUp();
     setup.repositories.customer.getSplashScreenAd.mockRejectedValueOnce(new Error("unreadable answer"));

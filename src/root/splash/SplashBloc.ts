@@ -63,6 +63,7 @@ const ignore = () => {};
  */
 export class StartUpLoads {
   private readonly sent = new Map<string, Promise<unknown>>();
+  private retrying = false;
 
   send(name: string, load: () => Promise<unknown>): void {
     const sent = load();
@@ -75,7 +76,14 @@ export class StartUpLoads {
     const sent = this.sent.get(name);
     if (sent === undefined) return load();
     this.sent.delete(name);
-    return sent as Promise<T>;
+    // After a failure was shown, the loads sent beside it failed for the same cause (a refused
+    // renewal, a dropped connection): the one "try again" that the shopper tapped loads them anew.
+    return this.retrying ? (sent as Promise<T>).catch(() => load()) : (sent as Promise<T>);
+  }
+
+  /** A step failed and is to be tried again: every load that failed since the start is sent again when taken. */
+  failed(): void {
+    this.retrying = true;
   }
 }
 
@@ -253,6 +261,7 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
       await work();
     } catch (error) {
       emit(this.state.copyWith(false));
+      this.loads.failed();
       this.handleError(error, event, true);
     }
   }

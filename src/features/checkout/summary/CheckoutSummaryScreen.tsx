@@ -343,7 +343,14 @@ export default function CheckoutSummaryScreen() {
       safeArea={false}
       onBlocCreated={(bloc, args) => {
         if (args instanceof CheckoutSummaryArguments && args.createOrderResponse.token !== null) {
-          bloc.add(new PurchaseStarted(args.createOrderResponse, args.checkoutCart, args.reopened));
+          bloc.add(
+            new PurchaseStarted(
+              args.createOrderResponse,
+              args.checkoutCart,
+              args.reopened,
+              args.earlierOrder,
+            ),
+          );
         } else {
           setMissing(true);
         }

@@ -1,6 +1,7 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
+import { GUEST_OWNER } from "../../../app/customerRecords";
 import { TabBarItem } from "../../../app/navigation/TabBarItem";
 import { TabSwitchRequested } from "../../../app/navigation/TabBarMessages";
 import { TranslatableText } from "../../../app/translations/TranslatableText";
@@ -35,30 +36,44 @@ export class PurchaseOrderRepository {
     private readonly apiProvider: ApiProvider,
     private readonly preferences: Preferences | null = null,
     private readonly now: () => number = Date.now,
+    /** The identity signed in now (`recordOwnerOf`); null while none can be named. */
+    private readonly owner: () => string | null = () => GUEST_OWNER,
   ) {}
 
   /**
    * Remembers the order whose payment is open while its page is shown, so
-   * that a reload or a crash at the gateway comes back to it, not to home.
+   * that a reload or a crash at the gateway comes back to it, not to home;
+   * only for the identity that is signed in when it is written.
    */
   async holdOrderInPayment(token: string): Promise<void> {
-    await this.preferences?.setString(ORDER_IN_PAYMENT_KEY, JSON.stringify({ token, since: this.now() }));
+    const owner = this.owner();
+    if (owner === null) return;
+    await this.preferences?.setString(
+      ORDER_IN_PAYMENT_KEY,
+      JSON.stringify({ token, since: this.now(), owner }),
+    );
   }
 
   async releaseOrderInPayment(): Promise<void> {
     await this.preferences?.remove(ORDER_IN_PAYMENT_KEY);
   }
 
-  /** The token of the order left in payment, unless it is a day old (then it is forgotten). */
+  /**
+   * The token of the order left in payment by the identity signed in now,
+   * unless it is a day old; any other is forgotten.
+   */
   orderInPayment(): string | null {
     const text = this.preferences?.getString(ORDER_IN_PAYMENT_KEY) ?? null;
     if (text === null) return null;
+    const owner = this.owner();
+    if (owner === null) return null;
     try {
-      const json = JSON.parse(text) as { token?: unknown; since?: unknown } | null;
+      const json = JSON.parse(text) as { token?: unknown; since?: unknown; owner?: unknown } | null;
       const since = json?.since;
       if (
         typeof json?.token === "string" &&
         json.token !== "" &&
+        json.owner === owner &&
         typeof since === "number" &&
         since <= this.now() &&
         this.now() - since <= ORDER_IN_PAYMENT_MAX_AGE_MS
@@ -144,6 +159,8 @@ export class PurchaseStarted extends PurchaseEvent {
     readonly checkoutCart: CheckoutCart | null,
     /** Shown again after a reload: nothing is tracked again, and the payment waits for "repeat payment". */
     readonly reopened = false,
+    /** Reopened because a create order sent again found it made: the page says so. */
+    readonly earlierOrder = false,
   ) {
     super();
   }
@@ -251,6 +268,8 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
   }
 
   private paymentReleased = false;
+  /** The order was made by this page's checkout, which emptied the cart; a reopened one left the cart as it is. */
+  private madeHere = false;
 
   private async handle(event: PurchaseEvent): Promise<void> {
     if (event instanceof PurchaseStarted) {
@@ -322,6 +341,9 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
       billingType === "CASH" || billingType === null
         ? null
         : await this.orderRepository.getConfirmationPaymentData(token);
+    this.madeHere = !event.reopened;
+    // The cart was filled again after this order: the shopper is told why its goods are still there.
+    const note = event.earlierOrder ? new TranslatableText("checkout_earlier_order_shown") : null;
     this.emit(
       new PurchaseState(
         order,
@@ -329,8 +351,8 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
         paymentData,
         this.appStateStore.isUserLoggedIn,
         cart,
-        null,
-        null,
+        note,
+        note === null ? null : ScreenMessageType.info,
         null,
         true,
       ),
@@ -394,7 +416,7 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
 
   private leave(tab: TabBarItem): void {
     this.goBack();
-    this.appStateStore.cartPreview.set(null);
+    if (this.madeHere) this.appStateStore.cartPreview.set(null);
     this.appEventBus.fire(new TabSwitchRequested(tab));
   }
 }

@@ -4,6 +4,8 @@ import { LoadingState } from "../../../app/bloc/LoadingState";
 import { LoadingStateBloc } from "../../../app/bloc/LoadingStateBloc";
 import { MessageQueueBloc } from "../../../app/bloc/MessageQueueBloc";
 import { NavigationBloc } from "../../../app/bloc/NavigationBloc";
+import { settle } from "../../../app/bloc/testing";
+import { GUEST_OWNER } from "../../../app/customerRecords";
 import { AppEventBus } from "../../../core/AppEventBus";
 import { serviceLocator } from "../../../core/ServiceLocator";
 import {
@@ -19,6 +21,7 @@ import { CheckoutCart, CreateOrderResponse } from "../CheckoutModels";
 import { ORDER_IN_PAYMENT_KEY } from "../pendingOrderKey";
 import {
   PurchaseBloc,
+  PurchaseContinueShoppingRequested,
   PurchaseOrderRepository,
   PurchasePaymentRetried,
   PurchaseStarted,
@@ -133,11 +136,20 @@ describe("the order left in payment", () => {
     expect(prefs.values.has(ORDER_IN_PAYMENT_KEY)).toBe(false);
   });
 
+  test("an order paid at once is not held as in payment", async () => {
+    const { bloc, prefs } = summary(["ok"]);
+    bloc.add(new PurchaseStarted(response, CheckoutCart.fromJson({})));
+    await vi.waitFor(() => expect(bloc.state.paymentStatus).toBe("ok"));
+    await vi.waitFor(() => expect(bloc.loadingStateBloc?.state).toBe(LoadingState.loaded));
+    expect(prefs.values.has(ORDER_IN_PAYMENT_KEY)).toBe(false);
+  });
+
   test.each<[string, number, boolean]>([
-    ["an hour", 1, true],
-    ["23 hours and 59 minutes", 23 + 59 / 60, true],
-    ["24 hours and a minute", 24 + 1 / 60, false],
-  ])("one left %s ago (%d h) is brought back: %s", async (_case, hours, kept) => {
+    ["an hour ago", 1, true],
+    ["23 hours and 59 minutes ago", 23 + 59 / 60, true],
+    ["24 hours and a minute ago", 24 + 1 / 60, false],
+    ["dated an hour after now", -1, false],
+  ])("one left %s (%d h) is brought back: %s", async (_case, hours, kept) => {
     const start = Date.UTC(2026, 0, 5, 9);
     let now = start;
     const prefs = storage();
@@ -145,5 +157,46 @@ describe("the order left in payment", () => {
     await repository.holdOrderInPayment("tok-7");
     now = start + hours * hour;
     expect(repository.orderInPayment()).toBe(kept ? "tok-7" : null);
+  });
+});
+
+describe("the order that a create order sent again found made", () => {
+  test.each<[string, boolean, boolean]>([
+    ["a new order", false, false],
+    ["the earlier order of a cart filled since", true, true],
+  ])("%s: continue shopping leaves the cart preview: %s", async (_case, earlier, cartKept) => {
+    const { bloc, store } = summary(["ok"]);
+    bloc.add(new PurchaseStarted(response, earlier ? null : CheckoutCart.fromJson({}), earlier, earlier));
+    await vi.waitFor(() => expect(bloc.state.order).not.toBeNull());
+    // The earlier order says why the cart still holds goods, until a payment result replaces the note.
+    expect(bloc.state.paymentMessage?.key ?? null).toBe(earlier ? "checkout_earlier_order_shown" : null);
+    if (earlier) store.cartPreview.set({ lines: 1 } as never);
+    bloc.add(new PurchaseContinueShoppingRequested());
+    await vi.waitFor(() => expect(bloc.loadingStateBloc?.state).toBe(LoadingState.loaded));
+    await settle();
+    expect(store.cartPreview.value !== null).toBe(cartKept);
+  });
+});
+
+describe("the order in payment belongs to the identity that paid", () => {
+  test.each<[string, string | null, string | null]>([
+    ["the same customer", "customer:1001", "tok-7"],
+    ["a guest (the customer's renewal was refused)", GUEST_OWNER, null],
+    ["another customer", "customer:1002", null],
+    ["nobody yet (a sign-in between token and profile)", null, null],
+  ])("with %s signed in, it is brought back as %s", async (_case, nowSigned, token) => {
+    let owner: string | null = "customer:1001";
+    const prefs = storage();
+    const repository = new PurchaseOrderRepository(
+      null as unknown as ApiProvider,
+      prefs,
+      Date.now,
+      () => owner,
+    );
+    await repository.holdOrderInPayment("tok-7");
+    owner = nowSigned;
+    expect(repository.orderInPayment()).toBe(token);
+    // Another identity's is forgotten; while nobody can be named, it waits.
+    expect(prefs.values.has(ORDER_IN_PAYMENT_KEY)).toBe(token !== null || nowSigned === null);
   });
 });
