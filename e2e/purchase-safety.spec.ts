@@ -177,8 +177,13 @@ test.describe("an order left in doubt by a reload", () => {
         // Other goods are another order: the earlier key is never sent with them.
         expect(later.map((entry) => entry.headers["idempotency-key"])).not.toContain(firstKey);
       } else {
-        // The same goods again: the shop refuses the settled key, and only the shopper's new tap orders them.
-        expect(later.map((entry) => entry.status)).toEqual([422, 200]);
+        // The same goods again: the shop refuses the settled key, and only the shopper's new tap orders
+        // them, under one new key. The browser may resend the first request as the page goes, which the
+        // shop answers with the first order, so the requests are counted by key, not by position.
+        const byFirstKey = later.filter((entry) => entry.headers["idempotency-key"] === firstKey);
+        const fresh = later.filter((entry) => entry.headers["idempotency-key"] !== firstKey);
+        expect(byFirstKey.map((entry) => entry.status)).toContain(422);
+        expect(new Set(fresh.map((entry) => entry.headers["idempotency-key"])).size).toBe(1);
       }
     });
   }
@@ -371,6 +376,7 @@ test.describe("a reload at the payment gateway", () => {
     const token = await startSignedIn(page, [PHONE]);
     const checkout = await openCheckout(page);
     await cashAtStore(checkout);
+    const seeded = (await orders(page, token)).length;
     // The order and a resend of it as the page goes (when the browser lets it out) are both held for
     // 3 s, so the next start finds the line still in the cart.
     await localApi.fault({
@@ -388,7 +394,8 @@ test.describe("a reload at the payment gateway", () => {
     await expect(
       page.locator('[data-tab="cart"] [data-route="cart"]').getByTestId("cart_empty"),
     ).toBeVisible();
-    await expect.poll(async () => (await orders(page, token)).length).toBeGreaterThan(0);
+    // The one order the tap made, however many times its request went out.
+    await expect.poll(async () => (await orders(page, token)).length).toBe(seeded + 1);
     expect(await serverCart(page, token)).toEqual([]);
     const keys = new Set((await createOrders(localApi)).map((entry) => entry.headers["idempotency-key"]));
     expect(keys.size).toBe(1);
