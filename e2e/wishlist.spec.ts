@@ -122,7 +122,6 @@ test.describe("wish list and watchdogs", () => {
     const grid = page.getByTestId("product_list_grid").last();
     const hearts = grid.getByTestId("product_box_wishlist").and(page.locator('[aria-pressed="true"]'));
     await expect(hearts.first()).toBeVisible();
-    const held = await hearts.count();
     // The first tile whose product is on the seeded wish list.
     const boxes = grid.getByTestId("product_box");
     let index = 0;
@@ -134,7 +133,7 @@ test.describe("wish list and watchdogs", () => {
     await localApi.fault({ match: { operationName: "deleteWishListItem" }, respond: { dropAnswer: true } });
     await box.getByTestId("product_box_wishlist").click();
     await expect(box.getByTestId("product_box_wishlist")).toHaveAttribute("aria-pressed", "false");
-    await expect(hearts).toHaveCount(held - 1);
+    const title = (await box.getByTestId("product_box_title").innerText()).trim();
     await expect(page.getByText("Tuto položku jsme nenašli")).toHaveCount(0);
     await expect(page.getByTestId("error_dialog")).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath("wishlist-removal-answer-lost.png") });
@@ -144,6 +143,15 @@ test.describe("wish list and watchdogs", () => {
     });
     const server = (await response.json()) as { data: { getMainWishList: { items: unknown[] } } };
     expect(server.data.getMainWishList.items).toHaveLength(2);
+    // The wish list shows the server's two, without the removed one. (Not counted by the grid's hearts:
+    // the grid builds more tiles as it settles.)
+    await page.getByTestId("tab_bar").getByText("Oblíbené").click();
+    const tiles = page
+      .locator('[data-tab="wishList"]')
+      .getByTestId("wish_list")
+      .getByTestId("wish_list_tile");
+    await expect(tiles).toHaveCount(2);
+    await expect(tiles.filter({ hasText: title })).toHaveCount(0);
     const removals = (await localApi.requests()).filter(
       (entry) => (entry.body as { operationName?: string } | null)?.operationName === "deleteWishListItem",
     );
