@@ -2,10 +2,9 @@ import {
   Client,
   type CombinedError,
   fetchExchange,
-  gql,
+  type gql,
   type OperationResult,
   type RequestPolicy,
-  stringifyDocument,
 } from "@urql/core";
 import { cacheExchange } from "@urql/exchange-graphcache";
 import type { AppLogger } from "../core/AppLogger";
@@ -16,11 +15,10 @@ import type { GValue } from "../graphql/runtime/values";
 import type { GraphqlTransport } from "./ApiProvider";
 import { GraphqlError, type GraphqlErrorEntry } from "./errors/GraphqlError";
 import { UnknownError } from "./errors/UnknownError";
+import { typenamedDocument } from "./graphqlWireText";
 
 type DocumentNode = ReturnType<typeof gql>;
 type Definition = DocumentNode["definitions"][number];
-// The syntax tree is walked as plain objects: its node types belong to urql's parser package.
-type Node = { readonly kind: string; readonly [key: string]: unknown };
 
 /** How one request is sent. */
 export interface RunOptions {
@@ -252,18 +250,14 @@ const shapes = new WeakMap<GraphqlDocument, DocumentShape>();
 function documentShape(document: GraphqlDocument): DocumentShape {
   let shape = shapes.get(document);
   if (shape === undefined) {
-    const parsed = gql(document.source);
-    const wire = withTypenames({
-      kind: "Document",
-      definitions: parsed.definitions,
-    }) as unknown as DocumentNode;
+    const { parsed, wire, text } = typenamedDocument(document);
     // The cache answers only the fields of the document it is given, so it gets the wire's
     // "__typename"s too: without them an element of a polymorphic list reads as its base kind.
     const definitions = (wire as unknown as { definitions: readonly Definition[] }).definitions;
     const fragments = definitions.filter((d) => d.kind === "FragmentDefinition");
     const perOperation = new Map<string | null, DocumentNode>();
     shape = {
-      wireText: stringifyDocument(wire),
+      wireText: text,
       operationDocument(operation) {
         let selected = perOperation.get(operation.operationName);
         if (selected === undefined) {
@@ -281,33 +275,4 @@ function documentShape(document: GraphqlDocument): DocumentShape {
     shapes.set(document, shape);
   }
   return shape;
-}
-
-const typenameField: Node = { kind: "Field", name: { kind: "Name", value: "__typename" } };
-
-/**
- * A copy of the tree with "__typename" first in every selection set that has
- * none: each operation's root (a subscription's excepted), each fragment,
- * each field and inline fragment with a selection. The copy has no source
- * location, so it is printed anew.
- */
-function withTypenames(node: Node): Node {
-  if (node.kind === "Document") {
-    return { kind: "Document", definitions: (node.definitions as Node[]).map(withTypenames) };
-  }
-  const { loc: _loc, ...rest } = node;
-  const set = node.selectionSet as { selections: readonly Node[] } | undefined;
-  if (set === undefined || set === null) return rest as Node;
-  const selections = set.selections.map(withTypenames);
-  const isSubscriptionRoot = node.kind === "OperationDefinition" && node.operation === "subscription";
-  const hasTypename = selections.some(
-    (s) => s.kind === "Field" && (s.name as { value: string }).value === "__typename" && !s.alias,
-  );
-  return {
-    ...rest,
-    selectionSet: {
-      kind: "SelectionSet",
-      selections: hasTypename || isSubscriptionRoot ? selections : [typenameField, ...selections],
-    },
-  };
 }
