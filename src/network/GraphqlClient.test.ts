@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { stringifyDocument } from "@urql/core";
 import { parse, validate } from "graphql";
 import { describe, expect, it, vi } from "vitest";
 import { shopSchema } from "../../local-api/graphql/schema";
@@ -14,6 +16,7 @@ import { ApiError } from "./errors/ApiError";
 import { GraphqlError } from "./errors/GraphqlError";
 import { UnknownError } from "./errors/UnknownError";
 import { type GraphqlClient, wireText } from "./GraphqlClient";
+import { typenamedDocument } from "./graphqlWireText";
 import { isRestClientError } from "./RestClientError";
 import type { FakeHandler, FakeReply } from "./testing/fakeApi";
 import { createGraphqlTestNetwork, localGraphql, tamperedGraphql } from "./testing/localGraphql";
@@ -203,6 +206,16 @@ describe("GraphqlClient.runRequest", () => {
 });
 
 describe("the documents as sent", () => {
+  it.each([
+    ["cart", cartDocument],
+    ["configuration", configurationDocument],
+    ["crossSell", crossSellDocument],
+    ["customer", customerDocument],
+    ["order", orderDocument],
+  ])("the %s document goes out as urql itself prints it", (_name, document) => {
+    expect(wireText(document)).toBe(stringifyDocument(structuredClone(typenamedDocument(document).wire)));
+  });
+
   it.each([
     ["cart", cartDocument],
     ["configuration", configurationDocument],

@@ -15,7 +15,7 @@ import type { GValue } from "../graphql/runtime/values";
 import type { GraphqlTransport } from "./ApiProvider";
 import { GraphqlError, type GraphqlErrorEntry } from "./errors/GraphqlError";
 import { UnknownError } from "./errors/UnknownError";
-import { typenamedDocument } from "./graphqlWireText";
+import { graphqlLinkHeaders, operationBody, typenamedDocument } from "./graphqlWireText";
 
 type DocumentNode = ReturnType<typeof gql>;
 type Definition = DocumentNode["definitions"][number];
@@ -56,8 +56,6 @@ const embedded = () => null;
 // Entities read without "id" are embedded in their parent, which is right for these documents.
 const cacheKeys = Object.fromEntries(keylessTypes.map((type) => [type, embedded]));
 
-const linkHeaders = { accept: "*/*", "content-type": "application/json" } as const;
-
 const requestPolicies: ReadonlyMap<FetchPolicy, RequestPolicy> = new Map([
   [FetchPolicy.CacheFirst, "cache-first"],
   [FetchPolicy.CacheAndNetwork, "cache-and-network"],
@@ -92,7 +90,7 @@ export class GraphqlClient {
         fetchExchange,
       ],
       fetch: transport.fetch,
-      fetchOptions: { headers: linkHeaders },
+      fetchOptions: { headers: graphqlLinkHeaders },
       preferGetMethod: false,
       requestPolicy: "cache-first",
     });
@@ -137,7 +135,7 @@ export class GraphqlClient {
     const variables = request.encodeVars();
     const shape = documentShape(operation.document);
     const exchange = { emptyAnswer: false };
-    const body = JSON.stringify({ operationName: operation.operationName, variables, query: shape.wireText });
+    const body = operationBody(operation.operationName, variables, operation.document);
     const context = {
       requestPolicy:
         (request.fetchPolicy && requestPolicies.get(request.fetchPolicy)) ??
