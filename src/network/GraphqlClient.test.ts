@@ -15,7 +15,7 @@ import { DeserializationError } from "../graphql/runtime/errors";
 import { ApiError } from "./errors/ApiError";
 import { GraphqlError } from "./errors/GraphqlError";
 import { UnknownError } from "./errors/UnknownError";
-import { type GraphqlClient, wireText } from "./GraphqlClient";
+import { type GraphqlClient, loadNormalizedCache, wireText } from "./GraphqlClient";
 import { typenamedDocument } from "./graphqlWireText";
 import { isRestClientError } from "./RestClientError";
 import type { FakeHandler, FakeReply } from "./testing/fakeApi";
@@ -47,6 +47,17 @@ function selectionSetsWithoutTypename(query: string): string[] {
 
 // The local shop's delivery subscription, sold in the cart only.
 const veltoArticle = "9000012";
+
+// First in the file: the module's cache code is loaded once and stays.
+describe("before the normalized cache's code is in", () => {
+  it("a query gives what it gives with the cache, and loading it changes nothing on the wire", async () => {
+    const without = await run(localGraphql());
+    await loadNormalizedCache();
+    const withCache = await run(localGraphql());
+    expect((without.data as GGetConfigData).toJson()).toEqual((withCache.data as GGetConfigData).toJson());
+    expect(without.graphqlRequests.map((r) => r.body)).toEqual(withCache.graphqlRequests.map((r) => r.body));
+  });
+});
 
 describe("GraphqlClient.runRequest", () => {
   it("gives the normalized cache a key rule for every type read without an id, so it logs nothing", async () => {

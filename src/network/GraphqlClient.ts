@@ -6,7 +6,6 @@ import {
   type OperationResult,
   type RequestPolicy,
 } from "@urql/core";
-import { cacheExchange } from "@urql/exchange-graphcache";
 import type { AppLogger } from "../core/AppLogger";
 import { keylessTypes } from "../graphql/generated/cacheKeys";
 import { FetchPolicy, type GraphqlDocument, type Operation } from "../graphql/runtime/document";
@@ -56,6 +55,26 @@ const embedded = () => null;
 // Entities read without "id" are embedded in their parent, which is right for these documents.
 const cacheKeys = Object.fromEntries(keylessTypes.map((type) => [type, embedded]));
 
+type NormalizedCache = typeof import("@urql/exchange-graphcache");
+let normalizedCache: NormalizedCache | null = null;
+let normalizedCacheLoad: Promise<NormalizedCache> | null = null;
+
+/** Loads the normalized cache's code, which the start's requests do without; the start calls it after the first screen. */
+export function loadNormalizedCache(): Promise<NormalizedCache> {
+  if (normalizedCacheLoad === null) {
+    const loading = import("@urql/exchange-graphcache").then((module) => {
+      normalizedCache = module;
+      return module;
+    });
+    // A failed load is not kept, so the next need tries again.
+    loading.catch(() => {
+      if (normalizedCacheLoad === loading) normalizedCacheLoad = null;
+    });
+    normalizedCacheLoad = loading;
+  }
+  return normalizedCacheLoad;
+}
+
 const requestPolicies: ReadonlyMap<FetchPolicy, RequestPolicy> = new Map([
   [FetchPolicy.CacheFirst, "cache-first"],
   [FetchPolicy.CacheAndNetwork, "cache-and-network"],
@@ -72,29 +91,43 @@ const requestPolicies: ReadonlyMap<FetchPolicy, RequestPolicy> = new Map([
  */
 export class GraphqlClient {
   private constructor(
-    private readonly client: Client,
     private readonly transport: GraphqlTransport,
+    private readonly logger: AppLogger | undefined,
   ) {}
 
   /** `transport` is the endpoint and the fetch of a new REST client (`ApiProvider.graphqlTransport`). */
   static create(transport: GraphqlTransport, logger?: AppLogger): GraphqlClient {
-    const client = new Client({
-      url: transport.url,
-      exchanges: [
-        cacheExchange({
-          keys: cacheKeys,
-          logger: (severity, message) => {
-            if (severity !== "debug") logger?.debug(`GraphQL cache: ${message}`);
-          },
-        }),
-        fetchExchange,
-      ],
-      fetch: transport.fetch,
+    return new GraphqlClient(transport, logger);
+  }
+
+  /**
+   * The urql client of this request. A cache that lives for one request can
+   * only give back what the network just gave, so until the normalized
+   * cache's code is in (after the first screen) a request that may go to the
+   * network runs without it; one that may only read the cache waits for it.
+   */
+  private async urqlClient(policy: RequestPolicy): Promise<Client> {
+    const cache = normalizedCache ?? (policy === "cache-only" ? await loadNormalizedCache() : null);
+    const logger = this.logger;
+    return new Client({
+      url: this.transport.url,
+      exchanges:
+        cache === null
+          ? [fetchExchange]
+          : [
+              cache.cacheExchange({
+                keys: cacheKeys,
+                logger: (severity, message) => {
+                  if (severity !== "debug") logger?.debug(`GraphQL cache: ${message}`);
+                },
+              }),
+              fetchExchange,
+            ],
+      fetch: this.transport.fetch,
       fetchOptions: { headers: graphqlLinkHeaders },
       preferGetMethod: false,
       requestPolicy: "cache-first",
     });
-    return new GraphqlClient(client, transport);
   }
 
   static isNotOptimistic(response: GraphqlResponse<unknown>): boolean {
@@ -123,15 +156,13 @@ export class GraphqlClient {
   }
 
   /** The first answer that is not optimistic; the client stops listening after it. */
-  private firstResponse<Data extends GValue>(
+  private async firstResponse<Data extends GValue>(
     request: AnyRequest<Data>,
     options: RunOptions,
   ): Promise<GraphqlResponse<Data>> {
     const operation = request.operation;
     const kind = operation.kind;
-    if (kind === null) {
-      return Promise.reject(new TypeError(`The document has no operation ${operation.operationName ?? ""}`));
-    }
+    if (kind === null) throw new TypeError(`The document has no operation ${operation.operationName ?? ""}`);
     const variables = request.encodeVars();
     const shape = documentShape(operation.document);
     const exchange = { emptyAnswer: false };
@@ -151,10 +182,11 @@ export class GraphqlClient {
       },
     } satisfies Partial<OperationResult["operation"]["context"]>;
     const document = shape.operationDocument(operation);
+    const client = await this.urqlClient(context.requestPolicy);
     const source =
       kind === "mutation"
-        ? this.client.mutation(document, variables, context)
-        : this.client.query(document, variables, context);
+        ? client.mutation(document, variables, context)
+        : client.query(document, variables, context);
 
     return new Promise((resolve, reject) => {
       let done = false;
