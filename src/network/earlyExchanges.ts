@@ -1,3 +1,4 @@
+import { bodyText } from "./RestClient";
 import type { TimedTransport } from "./transferTimeouts";
 
 /** How long an early answer waits for the start to ask for it; after that the start sends its own. */
@@ -17,10 +18,9 @@ const ignore = () => {};
  * token and the device GUID are headers, so an answer obtained under another
  * identity never matches.
  */
-async function exchangeKey(request: Request): Promise<string> {
+function exchangeKey(request: Request): string {
   const headers = [...request.headers].filter(([name]) => name !== "x-trace-id");
-  const body = request.body === null ? "" : await request.clone().text();
-  return JSON.stringify([request.method, request.url, headers, body]);
+  return JSON.stringify([request.method, request.url, headers, bodyText(request)]);
 }
 
 function aborted(signal: AbortSignal): unknown {
@@ -46,7 +46,7 @@ export class EarlyExchanges {
    */
   sender(send: (request: Request) => Promise<Response> = (request) => fetch(request)): TimedTransport {
     return async (request) => {
-      const key = await exchangeKey(request);
+      const key = exchangeKey(request);
       const answer = send(request);
       answer.catch(ignore);
       this.waiting.push({ key, answer, at: this.now() });
@@ -65,25 +65,24 @@ export class EarlyExchanges {
       if (now - (this.waiting[i] as EarlyExchange).at >= EARLY_EXCHANGE_MS) this.waiting.splice(i, 1);
     }
     if (this.waiting.length === 0) return null;
-    return exchangeKey(request).then((key) => {
-      const index = this.waiting.findIndex((exchange) => exchange.key === key);
-      if (index < 0) return null;
-      const [exchange] = this.waiting.splice(index, 1) as [EarlyExchange];
-      return new Promise<Response | null>((resolve, reject) => {
-        if (signal?.aborted) return reject(aborted(signal));
-        const onAbort = () => reject(aborted(signal as AbortSignal));
-        signal?.addEventListener("abort", onAbort, { once: true });
-        exchange.answer.then(
-          (answer) => {
-            signal?.removeEventListener("abort", onAbort);
-            resolve(answer);
-          },
-          () => {
-            signal?.removeEventListener("abort", onAbort);
-            resolve(null);
-          },
-        );
-      });
+    const key = exchangeKey(request);
+    const index = this.waiting.findIndex((exchange) => exchange.key === key);
+    if (index < 0) return null;
+    const [exchange] = this.waiting.splice(index, 1) as [EarlyExchange];
+    return new Promise<Response | null>((resolve, reject) => {
+      if (signal?.aborted) return reject(aborted(signal));
+      const onAbort = () => reject(aborted(signal as AbortSignal));
+      signal?.addEventListener("abort", onAbort, { once: true });
+      exchange.answer.then(
+        (answer) => {
+          signal?.removeEventListener("abort", onAbort);
+          resolve(answer);
+        },
+        () => {
+          signal?.removeEventListener("abort", onAbort);
+          resolve(null);
+        },
+      );
     });
   }
 }

@@ -24,13 +24,14 @@ const homepage = new StaticTarget(StaticTargetType.homepage);
 const customer = new OAuthToken("customer-1", "refresh-1", "Bearer", USER_SCOPE);
 const issued = { access_token: "app-1", refresh_token: "", token_type: "Bearer", scope: APP_SCOPE };
 
-type Route = "oauth" | "grant" | "config" | "homepage";
+type Route = "oauth" | "grant" | "config" | "guid" | "homepage";
 
 function route(request: FakeRequest): Route | null {
   if (request.url === "https://api.test/") return "oauth";
   if (request.url === tokenUrl) return "grant";
   if (request.path === "/graphql") return "config";
   if (request.path === "/v10/views/pages/homepage") return "homepage";
+  if (request.path === "/v10/device-guid") return "guid";
   return null;
 }
 
@@ -45,6 +46,7 @@ function shop(replies: Partial<Record<Route, FakeReply>> = {}): FakeHandler {
     if (which === "grant") return { status: 200, body: issued };
     if (which === "config") return graphql(request);
     if (which === "homepage") return { status: 200, body: { parts: [] } };
+    if (which === "guid") return { status: 200, body: { device_guid: "guid-new" } };
     return { status: 404, body: { error: "NOT_FOUND" } };
   };
 }
@@ -56,6 +58,7 @@ async function start({
   early = shop(),
   later = shop(),
   now = () => 0,
+  guid = "guid-1",
 }: {
   stored?: OAuthToken | null;
   /** The token that the start holds when it sends: the stored one unless it changed meanwhile. */
@@ -63,6 +66,8 @@ async function start({
   early?: FakeHandler;
   later?: FakeHandler;
   now?: () => number;
+  /** The stored device GUID; none on a fresh installation. */
+  guid?: string;
 } = {}) {
   const exchanges = new EarlyExchanges(now);
   const sent = fakeFetch(early);
@@ -70,14 +75,14 @@ async function start({
     country: { ...testCountry, oauthTokenHosts: [] },
     // As the test network's package reader gives them.
     versions: { versionName: "1.0.0", versionCode: "10000" },
-    deviceGuid: "guid-1",
+    deviceGuid: guid,
     readToken: async () => stored,
     send: (request) => sent.fetch(request, {}),
   };
   // Its failures are the start's to meet.
   await sendStartRequests(facts, exchanges).catch(() => {});
   const network = await createTestNetwork(later, {
-    preferences: { uuid_key: "guid-1" },
+    preferences: guid === "" ? {} : { uuid_key: guid },
     earlyExchanges: exchanges,
   });
   network.store.token.set(held);
@@ -92,13 +97,19 @@ async function start({
 }
 
 describe("the start's first requests", () => {
-  it("a fresh installation's token and home page are the early ones: the start sends neither again", async () => {
-    const run = await start();
-    expect(run.early()).toEqual(["oauth", "grant", "homepage"]);
-    await run.network.provider.networkConfig.obtainToken();
+  it("a fresh installation's token, configuration, device GUID and home page are the early ones", async () => {
+    const run = await start({ guid: "" });
+    const network = run.network.provider.networkConfig;
+    await network.obtainToken();
     expect(run.network.store.token.value?.accessToken).toBe("app-1");
+    // In the start's order: the home page and the configuration with the token, then the GUID.
     expect((await run.homepage()).parts).toEqual([]);
+    await run.config();
+    await network.obtainDeviceGuid();
+    expect(run.network.preferences.getString("uuid_key")).toBe("guid-new");
     expect(run.own()).toEqual([]);
+    expect(run.early().slice(0, 2)).toEqual(["oauth", "grant"]);
+    expect(run.early().slice(2).sort()).toEqual(["config", "guid", "homepage"]);
   });
 
   it("with a held token the configuration and the home page are the early ones", async () => {

@@ -10,6 +10,7 @@ import { type EarlyExchanges, earlyExchanges } from "../network/earlyExchanges";
 import { graphqlLinkHeaders, operationBody } from "../network/graphqlWireText";
 import { HeaderInterceptor } from "../network/HeaderInterceptor";
 import type { OAuthToken } from "../network/OAuthToken";
+import { DEVICE_GUID_PATH } from "../network/RestApi";
 import { RestClient } from "../network/RestClient";
 import { AUTH_TOKEN_KEY, TokenStorage } from "../network/TokenStorage";
 import { browserPackageInfo } from "../platform/device/browser";
@@ -65,13 +66,14 @@ export function browserStartFacts(): StartRequestFacts | null {
 /**
  * Sends the start's first requests while the rest of the app's code is still
  * arriving: for a fresh installation the OAuth configuration and the
- * application token, for a held token the remote configuration; then the
- * home page. They are written by the same clients and interceptors as the
+ * application token, then with it the remote configuration and the guest's
+ * device GUID; for a held token the remote configuration; then the home page. They are written by the same clients and interceptors as the
  * start's own, and wait in `exchanges` for the start, which sends each
  * again in its usual order and takes the early answer of a request that
  * matches it exactly (same token, same device GUID). Failures are left to
  * the start: a request that it takes an error answer for fails there as its
- * own would, and one that never got an answer it sends itself.
+ * own would, and one that never got an answer it sends itself. Resolves
+ * once the last of them has left.
  */
 export async function sendStartRequests(
   facts: StartRequestFacts,
@@ -91,13 +93,29 @@ export async function sendStartRequests(
     undefined,
     country,
   );
-  const transport = exchanges.sender(facts.send);
+  let homepageLeft: () => void = ignore;
+  const left = new Promise<void>((resolve) => {
+    homepageLeft = resolve;
+  });
+  const transport = exchanges.sender((request) => {
+    const answer = (facts.send ?? ((sent: Request) => fetch(sent)))(request);
+    if (request.url.endsWith(HOMEPAGE_PATH)) homepageLeft();
+    return answer;
+  });
   const client = (headers: Readonly<Record<string, string>>, base: string) => {
     const made = new RestClient(headers, base, transport);
     made.hooks.beforeRequest.push(header.onRequest);
     return made;
   };
   const rest = client(defaultHeaders, `${baseUrl}/${facts.country.apiVersion ?? ""}`);
+  const sendConfig = () =>
+    rest
+      .fetch(`${baseUrl}graphql`, {
+        method: "POST",
+        headers: graphqlLinkHeaders,
+        body: operationBody("GetConfig", {}, configurationDocument),
+      })
+      .catch(ignore);
   if (held.token.value === null) {
     const { oauthClientId, oauthClientSecret, oauthTokenHosts } = facts.country;
     const auth = new AuthApi(
@@ -111,17 +129,20 @@ export async function sendStartRequests(
       oauthTokenHosts ?? [],
     );
     const tokenUrl = (await auth.getOAuthConfig()).authentication.tokenUrl;
-    held.token.value = await auth.requestToken(grantForm(null), tokenUrl);
+    const token = await auth.requestToken(grantForm(null), tokenUrl);
+    held.token.value = token;
+    // The start asks for these once it holds that token: a guest's cart needs a device GUID.
+    sendConfig();
+    if (!token.hasUserScope && facts.deviceGuid === "") {
+      rest
+        .request({ method: "GET", path: DEVICE_GUID_PATH, extra: { deviceGuidRecovery: true } })
+        .catch(ignore);
+    }
   } else {
-    rest
-      .fetch(`${baseUrl}graphql`, {
-        method: "POST",
-        headers: graphqlLinkHeaders,
-        body: operationBody("GetConfig", {}, configurationDocument),
-      })
-      .catch(ignore);
+    sendConfig();
   }
-  await rest.request({ method: "GET", path: HOMEPAGE_PATH, query: {} });
+  rest.request({ method: "GET", path: HOMEPAGE_PATH, query: {} }).catch(ignore);
+  await left;
 }
 
 function withTrailingSlash(address: string): string {
