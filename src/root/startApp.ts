@@ -5,7 +5,6 @@ import { routeToRestore } from "../app/navigation/routeAddress";
 import { targetResolverKey } from "../app/targets/serviceKeys";
 import { AppLogger } from "../core/AppLogger";
 import { type ServiceLocator, serviceLocator } from "../core/ServiceLocator";
-import { ApiProvider } from "../network/ApiProvider";
 import { loadNormalizedCache } from "../network/GraphqlClient";
 import { platformFirebaseCore } from "../platform/firebase/firebase";
 import type { FirebaseCore } from "../platform/firebase/port";
@@ -96,8 +95,5 @@ export async function startApp(entryPoint: string): Promise<void> {
   if (startsAtLatePage(window.location)) void preloadLateModules();
   else loadAfterFirstScreen(preloadLateModules);
   await runStartUpSequence();
-  // A fresh installation takes the token that its early grant brought before the splash sends its
-  // loads, so that they carry it rather than each being refused first.
-  void serviceLocator.get(ApiProvider).networkConfig.obtainToken();
   runRootApp();
 }
