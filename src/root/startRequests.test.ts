@@ -97,19 +97,28 @@ async function start({
 }
 
 describe("the start's first requests", () => {
-  it("a fresh installation's token, configuration, device GUID and home page are the early ones", async () => {
-    const run = await start({ guid: "" });
+  it("a fresh installation's token, device GUID and home page are the early ones; its configuration is refused first", async () => {
+    const server = shop();
+    const refusingWithoutToken: FakeHandler = (request) =>
+      route(request) === "config" && request.headers.authorization === undefined
+        ? { status: 401, body: {} }
+        : server(request);
+    const run = await start({ guid: "", later: refusingWithoutToken });
     const network = run.network.provider.networkConfig;
+    // In the start's order: the configuration without a token, refused; the renewal, the home page and
+    // the device GUID with the token.
+    const config = run.config();
     await network.obtainToken();
     expect(run.network.store.token.value?.accessToken).toBe("app-1");
-    // In the start's order: the home page and the configuration with the token, then the GUID.
     expect((await run.homepage()).parts).toEqual([]);
-    await run.config();
     await network.obtainDeviceGuid();
     expect(run.network.preferences.getString("uuid_key")).toBe("guid-new");
-    expect(run.own()).toEqual([]);
+    expect(await config).not.toBeNull();
+    // The refused configuration and its replay are the start's own.
+    expect(run.own()).toEqual(["config", "config"]);
+    expect(run.network.requests.map((r) => r.headers.authorization)).toEqual([undefined, "Bearer app-1"]);
     expect(run.early().slice(0, 2)).toEqual(["oauth", "grant"]);
-    expect(run.early().slice(2).sort()).toEqual(["config", "guid", "homepage"]);
+    expect(run.early().slice(2).sort()).toEqual(["guid", "homepage"]);
   });
 
   it("with a held token the configuration and the home page are the early ones", async () => {

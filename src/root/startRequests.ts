@@ -66,8 +66,8 @@ export function browserStartFacts(): StartRequestFacts | null {
 /**
  * Sends the start's first requests while the rest of the app's code is still
  * arriving: for a fresh installation the OAuth configuration and the
- * application token, then with it the remote configuration and the guest's
- * device GUID; for a held token the remote configuration; then the home page. They are written by the same clients and interceptors as the
+ * application token, then with it the guest's device GUID; for a held token
+ * the remote configuration; then the home page. They are written by the same clients and interceptors as the
  * start's own, and wait in `exchanges` for the start, which sends each
  * again in its usual order and takes the early answer of a request that
  * matches it exactly (same token, same device GUID). Failures are left to
@@ -131,8 +131,8 @@ export async function sendStartRequests(
     const tokenUrl = (await auth.getOAuthConfig()).authentication.tokenUrl;
     const token = await auth.requestToken(grantForm(null), tokenUrl);
     held.token.value = token;
-    // The start asks for these once it holds that token: a guest's cart needs a device GUID.
-    sendConfig();
+    // The start's configuration leaves without a token and is refused, and its renewal takes these
+    // two answers; a guest's cart needs a device GUID, which the start asks for with the token.
     if (!token.hasUserScope && facts.deviceGuid === "") {
       rest
         .request({ method: "GET", path: DEVICE_GUID_PATH, extra: { deviceGuidRecovery: true } })
