@@ -166,6 +166,8 @@ export class RestClient {
       for (const hook of this.hooks.beforeRequest) await hook(request, config);
       config.headers = new Headers(request.headers);
       let response = await this.transport(request, config.signal);
+      // The transport may have answered it with an exchange that went out as another (see `EarlyExchanges`).
+      config.headers = new Headers(request.headers);
       for (const hook of this.hooks.afterResponse) response = (await hook(response, config)) ?? response;
       if (!response.ok) throw await badResponseError(response, config);
       return response;

@@ -6,6 +6,8 @@ export const EARLY_EXCHANGE_MS = 60_000;
 
 interface EarlyExchange {
   readonly key: string;
+  /** The trace identifier it went out with, which the start's request takes over for its replays. */
+  readonly traceId: string | null;
   readonly answer: Promise<Response>;
   readonly at: number;
 }
@@ -49,7 +51,7 @@ export class EarlyExchanges {
       const key = exchangeKey(request);
       const answer = send(request);
       answer.catch(ignore);
-      this.waiting.push({ key, answer, at: this.now() });
+      this.waiting.push({ key, answer, at: this.now(), traceId: request.headers.get("x-trace-id") });
       return (await answer).clone();
     };
   }
@@ -69,6 +71,8 @@ export class EarlyExchanges {
     const index = this.waiting.findIndex((exchange) => exchange.key === key);
     if (index < 0) return null;
     const [exchange] = this.waiting.splice(index, 1) as [EarlyExchange];
+    // The request that went out is the early one: a replay keeps its trace identifier.
+    if (exchange.traceId !== null) request.headers.set("x-trace-id", exchange.traceId);
     return new Promise<Response | null>((resolve, reject) => {
       if (signal?.aborted) return reject(aborted(signal));
       const onAbort = () => reject(aborted(signal as AbortSignal));

@@ -90,6 +90,7 @@ async function start({
   return {
     network,
     early: () => routes(sent.requests),
+    sentEarly: () => sent.requests,
     own: () => routes(network.requests),
     config: () => new ConfigRepository(network.provider).loadAppConfig(),
     homepage: () => new ComposedViewRepository(network.provider).load(homepage),
@@ -184,6 +185,10 @@ describe("the start's first requests", () => {
     const run = await start({ stored: customer, early: shop({ config: { status: 401, body: {} } }) });
     expect(await run.config()).not.toBeNull();
     expect(run.own()).toEqual(["oauth", "grant", "config"]);
+    // The replay keeps the trace identifier of the attempt that went out: the early one.
+    const refused = run.sentEarly().find((request) => route(request) === "config");
+    const replay = run.network.requests.find((request) => route(request) === "config");
+    expect(replay?.headers["x-trace-id"]).toBe(refused?.headers["x-trace-id"]);
   });
 
   it.each([
