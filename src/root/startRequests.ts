@@ -67,13 +67,13 @@ export function browserStartFacts(): StartRequestFacts | null {
  * Sends the start's first requests while the rest of the app's code is still
  * arriving: for a fresh installation the OAuth configuration and the
  * application token, then with it the guest's device GUID; for a held token
- * the remote configuration; then the home page. They are written by the same clients and interceptors as the
- * start's own, and wait in `exchanges` for the start, which sends each
- * again in its usual order and takes the early answer of a request that
- * matches it exactly (same token, same device GUID). Failures are left to
- * the start: a request that it takes an error answer for fails there as its
- * own would, and one that never got an answer it sends itself. Resolves
- * once the last of them has left.
+ * the remote configuration; then the home page. They are written by the same
+ * clients and interceptors as the start's own, and wait in `exchanges` for
+ * the start, which sends each again in its usual order and takes the early
+ * answer of a request that matches it exactly (same token, same device
+ * GUID). Failures are left to the start: a request that it takes an error
+ * answer for fails there as its own would, and one that never got an answer
+ * it sends itself. Resolves once the last of them has left.
  */
 export async function sendStartRequests(
   facts: StartRequestFacts,
@@ -108,14 +108,6 @@ export async function sendStartRequests(
     return made;
   };
   const rest = client(defaultHeaders, `${baseUrl}/${facts.country.apiVersion ?? ""}`);
-  const sendConfig = () =>
-    rest
-      .fetch(`${baseUrl}graphql`, {
-        method: "POST",
-        headers: graphqlLinkHeaders,
-        body: operationBody("GetConfig", {}, configurationDocument),
-      })
-      .catch(ignore);
   if (held.token.value === null) {
     const { oauthClientId, oauthClientSecret, oauthTokenHosts } = facts.country;
     const auth = new AuthApi(
@@ -139,7 +131,13 @@ export async function sendStartRequests(
         .catch(ignore);
     }
   } else {
-    sendConfig();
+    rest
+      .fetch(`${baseUrl}graphql`, {
+        method: "POST",
+        headers: graphqlLinkHeaders,
+        body: operationBody("GetConfig", {}, configurationDocument),
+      })
+      .catch(ignore);
   }
   rest.request({ method: "GET", path: HOMEPAGE_PATH, query: {} }).catch(ignore);
   await left;
