@@ -138,6 +138,8 @@ const FIRST_ROUTE_SCREENS = [
 
 /** What every start imports before its first request: the phone facilities' browser parts. */
 const START_UP_MODULES = [
+  // The app itself: the entry only sends the start's first requests, then imports it.
+  "src/root/startApp.ts",
   "node_modules/@capacitor/preferences/dist/esm/web.js",
   "node_modules/@capacitor/device/dist/esm/web.js",
   "node_modules/@capacitor/app/dist/esm/web.js",

@@ -25,8 +25,13 @@ export const FIRST_ROUTE_BUDGET = 225 * 1024;
 /**
  * What the browser fetches of JavaScript (gzip, as transferred) from
  * navigation until the home's first product picture has loaded, fresh
- * profile; checked always (the goal is 130 KB). About 147 KB is fetched today
- * on preact/compat (203 KB on react-dom). The screens and services that the
+ * profile; checked always (the goal is 130 KB). About 145 KB is fetched today
+ * on preact/compat (203 KB on react-dom): the entry that sends the start's first
+ * requests and the app's chunk compress apart (about 3 KB more than one chunk),
+ * and the normalized GraphQL cache loads after the first screen (8 KB less).
+ * What holds it above the goal: preact (12 KB), the GraphQL client with its
+ * parser (12 KB), the generated classes of the start's queries (16 KB) and
+ * the home tab's parts. The screens and services that the
  * start does not load are imported from the late table
  * (src/root/lateModules.ts), which arrives after the first screen, and each
  * GraphQL query and schema type is a module of its own that loads with its

@@ -39,6 +39,8 @@ export interface BundleFacts {
 
 /** The lazy screens that the home tab shows at its first load, by a module path they hold. */
 export const HOME_TAB_SCREENS = [
+  // The entry sends the start's first requests and then imports the app, which it preloads.
+  /src\/root\/startApp\.ts$/,
   /src\/root\/tabbar\/TabBarScreen\.tsx$/,
   /src\/features\/composed\/ComposedViewScreen\.tsx$/,
 ];

@@ -1,3 +1,3 @@
-import { startApp } from "../root/startApp";
+import { launch } from "../root/launch";
 
-void startApp("productionHU");
+void launch("productionHU");

@@ -1,3 +1,3 @@
-import { startApp } from "../root/startApp";
+import { launch } from "../root/launch";
 
-void startApp("productionPL");
+void launch("productionPL");

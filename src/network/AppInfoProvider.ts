@@ -2,8 +2,9 @@ import type { AppPreferences } from "../core/AppPreferences";
 import { capacitorDeviceInfoReader } from "../platform/device/capacitor";
 import type { DeviceDetails, DeviceInfoReader, PackageInfo } from "../platform/device/port";
 
-/** Preference key of the device GUID that the API issued. */
-export const DEVICE_GUID_KEY = "uuid_key";
+import { DEVICE_GUID_KEY } from "./deviceGuidKey";
+
+export { DEVICE_GUID_KEY } from "./deviceGuidKey";
 
 /**
  * Application and device facts for the request headers and the device

@@ -1,9 +1,23 @@
 import { OAuthConfig } from "./OAuthConfig";
-import { OAuthToken } from "./OAuthToken";
+import { APP_SCOPE, OAuthToken, USER_SCOPE } from "./OAuthToken";
 import type { RestClient } from "./RestClient";
 
 /** Form fields of a grant, sent in this order. */
 export type GrantForm = ReadonlyArray<readonly [name: string, value: string]>;
+
+/** The renewal's grant for the held token: refresh for a customer token, client credentials otherwise. */
+export function grantForm(token: OAuthToken | null): GrantForm {
+  return token?.hasUserScope === true
+    ? [
+        ["scope", USER_SCOPE],
+        ["grant_type", "refresh_token"],
+        ["refresh_token", token.refreshToken],
+      ]
+    : [
+        ["scope", APP_SCOPE],
+        ["grant_type", "client_credentials"],
+      ];
+}
 
 /**
  * The token endpoint receives the client secret, passwords and refresh

@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { stringifyDocument } from "@urql/core";
 import { parse, validate } from "graphql";
 import { describe, expect, it, vi } from "vitest";
 import { shopSchema } from "../../local-api/graphql/schema";
@@ -13,7 +15,8 @@ import { DeserializationError } from "../graphql/runtime/errors";
 import { ApiError } from "./errors/ApiError";
 import { GraphqlError } from "./errors/GraphqlError";
 import { UnknownError } from "./errors/UnknownError";
-import { type GraphqlClient, wireText } from "./GraphqlClient";
+import { type GraphqlClient, loadNormalizedCache, wireText } from "./GraphqlClient";
+import { typenamedDocument } from "./graphqlWireText";
 import { isRestClientError } from "./RestClientError";
 import type { FakeHandler, FakeReply } from "./testing/fakeApi";
 import { createGraphqlTestNetwork, localGraphql, tamperedGraphql } from "./testing/localGraphql";
@@ -44,6 +47,17 @@ function selectionSetsWithoutTypename(query: string): string[] {
 
 // The local shop's delivery subscription, sold in the cart only.
 const veltoArticle = "9000012";
+
+// First in the file: the module's cache code is loaded once and stays.
+describe("before the normalized cache's code is in", () => {
+  it("a query gives what it gives with the cache, and loading it changes nothing on the wire", async () => {
+    const without = await run(localGraphql());
+    await loadNormalizedCache();
+    const withCache = await run(localGraphql());
+    expect((without.data as GGetConfigData).toJson()).toEqual((withCache.data as GGetConfigData).toJson());
+    expect(without.graphqlRequests.map((r) => r.body)).toEqual(withCache.graphqlRequests.map((r) => r.body));
+  });
+});
 
 describe("GraphqlClient.runRequest", () => {
   it("gives the normalized cache a key rule for every type read without an id, so it logs nothing", async () => {
@@ -203,6 +217,16 @@ describe("GraphqlClient.runRequest", () => {
 });
 
 describe("the documents as sent", () => {
+  it.each([
+    ["cart", cartDocument],
+    ["configuration", configurationDocument],
+    ["crossSell", crossSellDocument],
+    ["customer", customerDocument],
+    ["order", orderDocument],
+  ])("the %s document goes out as urql itself prints it", (_name, document) => {
+    expect(wireText(document)).toBe(stringifyDocument(structuredClone(typenamedDocument(document).wire)));
+  });
+
   it.each([
     ["cart", cartDocument],
     ["configuration", configurationDocument],

@@ -2,12 +2,10 @@ import {
   Client,
   type CombinedError,
   fetchExchange,
-  gql,
+  type gql,
   type OperationResult,
   type RequestPolicy,
-  stringifyDocument,
 } from "@urql/core";
-import { cacheExchange } from "@urql/exchange-graphcache";
 import type { AppLogger } from "../core/AppLogger";
 import { keylessTypes } from "../graphql/generated/cacheKeys";
 import { FetchPolicy, type GraphqlDocument, type Operation } from "../graphql/runtime/document";
@@ -16,11 +14,10 @@ import type { GValue } from "../graphql/runtime/values";
 import type { GraphqlTransport } from "./ApiProvider";
 import { GraphqlError, type GraphqlErrorEntry } from "./errors/GraphqlError";
 import { UnknownError } from "./errors/UnknownError";
+import { graphqlLinkHeaders, operationBody, typenamedDocument } from "./graphqlWireText";
 
 type DocumentNode = ReturnType<typeof gql>;
 type Definition = DocumentNode["definitions"][number];
-// The syntax tree is walked as plain objects: its node types belong to urql's parser package.
-type Node = { readonly kind: string; readonly [key: string]: unknown };
 
 /** How one request is sent. */
 export interface RunOptions {
@@ -58,7 +55,25 @@ const embedded = () => null;
 // Entities read without "id" are embedded in their parent, which is right for these documents.
 const cacheKeys = Object.fromEntries(keylessTypes.map((type) => [type, embedded]));
 
-const linkHeaders = { accept: "*/*", "content-type": "application/json" } as const;
+type NormalizedCache = typeof import("@urql/exchange-graphcache");
+let normalizedCache: NormalizedCache | null = null;
+let normalizedCacheLoad: Promise<NormalizedCache> | null = null;
+
+/** Loads the normalized cache's code, which the start's requests do without; the start calls it after the first screen. */
+export function loadNormalizedCache(): Promise<NormalizedCache> {
+  if (normalizedCacheLoad === null) {
+    const loading = import("@urql/exchange-graphcache").then((module) => {
+      normalizedCache = module;
+      return module;
+    });
+    // A failed load is not kept, so the next need tries again.
+    loading.catch(() => {
+      if (normalizedCacheLoad === loading) normalizedCacheLoad = null;
+    });
+    normalizedCacheLoad = loading;
+  }
+  return normalizedCacheLoad;
+}
 
 const requestPolicies: ReadonlyMap<FetchPolicy, RequestPolicy> = new Map([
   [FetchPolicy.CacheFirst, "cache-first"],
@@ -76,29 +91,43 @@ const requestPolicies: ReadonlyMap<FetchPolicy, RequestPolicy> = new Map([
  */
 export class GraphqlClient {
   private constructor(
-    private readonly client: Client,
     private readonly transport: GraphqlTransport,
+    private readonly logger: AppLogger | undefined,
   ) {}
 
   /** `transport` is the endpoint and the fetch of a new REST client (`ApiProvider.graphqlTransport`). */
   static create(transport: GraphqlTransport, logger?: AppLogger): GraphqlClient {
-    const client = new Client({
-      url: transport.url,
-      exchanges: [
-        cacheExchange({
-          keys: cacheKeys,
-          logger: (severity, message) => {
-            if (severity !== "debug") logger?.debug(`GraphQL cache: ${message}`);
-          },
-        }),
-        fetchExchange,
-      ],
-      fetch: transport.fetch,
-      fetchOptions: { headers: linkHeaders },
+    return new GraphqlClient(transport, logger);
+  }
+
+  /**
+   * The urql client of this request. A cache that lives for one request can
+   * only give back what the network just gave, so until the normalized
+   * cache's code is in (after the first screen) a request that may go to the
+   * network runs without it; one that may only read the cache waits for it.
+   */
+  private async urqlClient(policy: RequestPolicy): Promise<Client> {
+    const cache = normalizedCache ?? (policy === "cache-only" ? await loadNormalizedCache() : null);
+    const logger = this.logger;
+    return new Client({
+      url: this.transport.url,
+      exchanges:
+        cache === null
+          ? [fetchExchange]
+          : [
+              cache.cacheExchange({
+                keys: cacheKeys,
+                logger: (severity, message) => {
+                  if (severity !== "debug") logger?.debug(`GraphQL cache: ${message}`);
+                },
+              }),
+              fetchExchange,
+            ],
+      fetch: this.transport.fetch,
+      fetchOptions: { headers: graphqlLinkHeaders },
       preferGetMethod: false,
       requestPolicy: "cache-first",
     });
-    return new GraphqlClient(client, transport);
   }
 
   static isNotOptimistic(response: GraphqlResponse<unknown>): boolean {
@@ -127,19 +156,17 @@ export class GraphqlClient {
   }
 
   /** The first answer that is not optimistic; the client stops listening after it. */
-  private firstResponse<Data extends GValue>(
+  private async firstResponse<Data extends GValue>(
     request: AnyRequest<Data>,
     options: RunOptions,
   ): Promise<GraphqlResponse<Data>> {
     const operation = request.operation;
     const kind = operation.kind;
-    if (kind === null) {
-      return Promise.reject(new TypeError(`The document has no operation ${operation.operationName ?? ""}`));
-    }
+    if (kind === null) throw new TypeError(`The document has no operation ${operation.operationName ?? ""}`);
     const variables = request.encodeVars();
     const shape = documentShape(operation.document);
     const exchange = { emptyAnswer: false };
-    const body = JSON.stringify({ operationName: operation.operationName, variables, query: shape.wireText });
+    const body = operationBody(operation.operationName, variables, operation.document);
     const context = {
       requestPolicy:
         (request.fetchPolicy && requestPolicies.get(request.fetchPolicy)) ??
@@ -155,10 +182,11 @@ export class GraphqlClient {
       },
     } satisfies Partial<OperationResult["operation"]["context"]>;
     const document = shape.operationDocument(operation);
+    const client = await this.urqlClient(context.requestPolicy);
     const source =
       kind === "mutation"
-        ? this.client.mutation(document, variables, context)
-        : this.client.query(document, variables, context);
+        ? client.mutation(document, variables, context)
+        : client.query(document, variables, context);
 
     return new Promise((resolve, reject) => {
       let done = false;
@@ -252,18 +280,14 @@ const shapes = new WeakMap<GraphqlDocument, DocumentShape>();
 function documentShape(document: GraphqlDocument): DocumentShape {
   let shape = shapes.get(document);
   if (shape === undefined) {
-    const parsed = gql(document.source);
-    const wire = withTypenames({
-      kind: "Document",
-      definitions: parsed.definitions,
-    }) as unknown as DocumentNode;
+    const { parsed, wire, text } = typenamedDocument(document);
     // The cache answers only the fields of the document it is given, so it gets the wire's
     // "__typename"s too: without them an element of a polymorphic list reads as its base kind.
     const definitions = (wire as unknown as { definitions: readonly Definition[] }).definitions;
     const fragments = definitions.filter((d) => d.kind === "FragmentDefinition");
     const perOperation = new Map<string | null, DocumentNode>();
     shape = {
-      wireText: stringifyDocument(wire),
+      wireText: text,
       operationDocument(operation) {
         let selected = perOperation.get(operation.operationName);
         if (selected === undefined) {
@@ -281,33 +305,4 @@ function documentShape(document: GraphqlDocument): DocumentShape {
     shapes.set(document, shape);
   }
   return shape;
-}
-
-const typenameField: Node = { kind: "Field", name: { kind: "Name", value: "__typename" } };
-
-/**
- * A copy of the tree with "__typename" first in every selection set that has
- * none: each operation's root (a subscription's excepted), each fragment,
- * each field and inline fragment with a selection. The copy has no source
- * location, so it is printed anew.
- */
-function withTypenames(node: Node): Node {
-  if (node.kind === "Document") {
-    return { kind: "Document", definitions: (node.definitions as Node[]).map(withTypenames) };
-  }
-  const { loc: _loc, ...rest } = node;
-  const set = node.selectionSet as { selections: readonly Node[] } | undefined;
-  if (set === undefined || set === null) return rest as Node;
-  const selections = set.selections.map(withTypenames);
-  const isSubscriptionRoot = node.kind === "OperationDefinition" && node.operation === "subscription";
-  const hasTypename = selections.some(
-    (s) => s.kind === "Field" && (s.name as { value: string }).value === "__typename" && !s.alias,
-  );
-  return {
-    ...rest,
-    selectionSet: {
-      kind: "SelectionSet",
-      selections: hasTypename || isSubscriptionRoot ? selections : [typenameField, ...selections],
-    },
-  };
 }

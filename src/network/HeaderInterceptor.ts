@@ -1,13 +1,21 @@
 import type { AppInfoProvider } from "./AppInfoProvider";
-import type { AppStateStore } from "./AppStateStore";
 import type { CountrySettingsSource } from "./countrySettings";
+import type { OAuthToken } from "./OAuthToken";
 import type { BeforeRequestHook } from "./RestClient";
+
+/** Where the interceptor reads the token: the app state store's holder, or the start's own before the store exists. */
+export interface HeldToken {
+  readonly token: { readonly value: OAuthToken | null };
+}
+
+/** What the headers say of the app and the device. */
+export type HeaderFacts = Pick<AppInfoProvider, "versionName" | "versionCode" | "deviceGuid">;
 
 /** Adds the application headers and the bearer token to every request of the shop API and the token service. */
 export class HeaderInterceptor {
   constructor(
-    readonly appStateStore: AppStateStore,
-    readonly appInfoProvider: AppInfoProvider,
+    readonly appStateStore: HeldToken,
+    readonly appInfoProvider: HeaderFacts,
     readonly reviewAppId: string | undefined,
     private readonly country: CountrySettingsSource,
   ) {}

@@ -1,13 +1,14 @@
 import type { AppLogger } from "../core/AppLogger";
 import type { AppInfoProvider } from "./AppInfoProvider";
 import type { AppStateStore } from "./AppStateStore";
-import { AuthApi, type GrantForm } from "./AuthApi";
+import { AuthApi, grantForm } from "./AuthApi";
+import { basicAuthorization, defaultHeaders } from "./clientHeaders";
 import type { CountrySettingsSource } from "./countrySettings";
+import { type EarlyExchanges, earlyExchanges } from "./earlyExchanges";
 import { mapError } from "./errors/mapError";
 import { OfflineError } from "./errors/OfflineError";
 import { HeaderInterceptor } from "./HeaderInterceptor";
 import { logSafe } from "./logSafe";
-import { APP_SCOPE, USER_SCOPE } from "./OAuthToken";
 import type { Recovery } from "./RequestExtra";
 import type { RequestTimingTracker } from "./RequestTiming";
 import { type Clock, monotonicClock, RequestTiming } from "./RequestTiming";
@@ -27,23 +28,15 @@ export interface NetworkOptions {
   /** The fetch that performs requests; the platform's own otherwise. */
   fetch?: FetchTransport;
   clock?: Clock;
+  /** Where the start's early answers wait; the app's one set otherwise. */
+  earlyExchanges?: EarlyExchanges;
 }
-
-/** Headers of every request unless it names its own, as the shop API has always been sent them. */
-const defaultHeaders = { accept: "application/json, text/plain, */*" } as const;
 
 /** How a renewal ended; a failure keeps the connection failure when that was the cause. */
 type RenewalOutcome = "renewed" | { offline: unknown | null };
 
 function failed(failure: unknown): RenewalOutcome {
   return { offline: mapError(failure) instanceof OfflineError ? failure : null };
-}
-
-function basicAuthorization(clientId: string, clientSecret: string): string {
-  const bytes = new TextEncoder().encode(`${clientId}:${clientSecret}`);
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return `Basic ${btoa(binary)}`;
 }
 
 /**
@@ -236,18 +229,7 @@ export class NetworkConfig {
       this.logger.error("Failed to get OAuth URL.", logSafe(failure));
       return failed(failure);
     }
-    const token = this.appStateStore.token.value;
-    const form: GrantForm =
-      token?.hasUserScope === true
-        ? [
-            ["scope", USER_SCOPE],
-            ["grant_type", "refresh_token"],
-            ["refresh_token", token.refreshToken],
-          ]
-        : [
-            ["scope", APP_SCOPE],
-            ["grant_type", "client_credentials"],
-          ];
+    const form = grantForm(this.appStateStore.token.value);
     try {
       const renewed = await authApi.requestToken(form, tokenUrl);
       // A refresh continues the customer's session, a new application token the device's guest.
@@ -270,15 +252,19 @@ export class NetworkConfig {
     return this.options.clock ?? monotonicClock;
   }
 
-  /** The platform's fetch (or the one given) within the send and receive limits. */
+  /** The platform's fetch (or the one given) within the send and receive limits, or an early answer. */
   private get transport(): TimedTransport {
-    this.timedTransport ??= withTransferTimeouts(
-      this.options.fetch ?? ((request, init) => fetch(request, init)),
-      {
-        sendTimeoutMs: this.sendTimeoutMs,
-        receiveTimeoutMs: this.receiveTimeoutMs,
-      },
-    );
+    const send: FetchTransport = this.options.fetch ?? ((request, init) => fetch(request, init));
+    const early = this.options.earlyExchanges ?? earlyExchanges;
+    // A request that the start sent before the services existed is answered by that exchange.
+    const sendOrTake: FetchTransport = (request, init) => {
+      const taken = early.take(request, init.signal ?? undefined);
+      return taken === null ? send(request, init) : taken.then((answer) => answer ?? send(request, init));
+    };
+    this.timedTransport ??= withTransferTimeouts(sendOrTake, {
+      sendTimeoutMs: this.sendTimeoutMs,
+      receiveTimeoutMs: this.receiveTimeoutMs,
+    });
     return this.timedTransport;
   }
 }

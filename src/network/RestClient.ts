@@ -27,6 +27,17 @@ export interface RestRequest {
 
 const absoluteAddress = /^[a-z][a-z\d+.-]*:\/\//i;
 
+const sentBodies = new WeakMap<Request, string>();
+
+/**
+ * The text body of a request that a client made, read without consuming or
+ * teeing its stream (a read copy would leave the browser a streamed body to
+ * send); the empty text for one without a body.
+ */
+export function bodyText(request: Request): string {
+  return sentBodies.get(request) ?? "";
+}
+
 /**
  * The base address followed by the path, by plain concatenation; then every
  * "//" after the scheme's ":/" is collapsed into "/". So a path without a
@@ -155,6 +166,8 @@ export class RestClient {
       for (const hook of this.hooks.beforeRequest) await hook(request, config);
       config.headers = new Headers(request.headers);
       let response = await this.transport(request, config.signal);
+      // The transport may have answered it with an exchange that went out as another (see `EarlyExchanges`).
+      config.headers = new Headers(request.headers);
       for (const hook of this.hooks.afterResponse) response = (await hook(response, config)) ?? response;
       if (!response.ok) throw await badResponseError(response, config);
       return response;
@@ -175,7 +188,9 @@ export class RestClient {
       if (!headers.has("content-type")) headers.set("content-type", "application/json");
     }
     // The caller's signal goes to the transport alone, which ends the exchange on it.
-    return new Request(requestUri(config), { method: config.method, headers, body });
+    const request = new Request(requestUri(config), { method: config.method, headers, body });
+    if (body !== undefined) sentBodies.set(request, body);
+    return request;
   }
 
   /**

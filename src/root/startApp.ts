@@ -5,6 +5,7 @@ import { routeToRestore } from "../app/navigation/routeAddress";
 import { targetResolverKey } from "../app/targets/serviceKeys";
 import { AppLogger } from "../core/AppLogger";
 import { type ServiceLocator, serviceLocator } from "../core/ServiceLocator";
+import { loadNormalizedCache } from "../network/GraphqlClient";
 import { platformFirebaseCore } from "../platform/firebase/firebase";
 import type { FirebaseCore } from "../platform/firebase/port";
 import { platformOrientation } from "../platform/orientation/orientation";
@@ -86,6 +87,8 @@ export async function startApp(entryPoint: string): Promise<void> {
   preloadFirstRoute();
   // What the first screen does not need arrives once it has shown, before the shopper asks for it.
   loadAfterFirstScreen(preloadPager);
+  // A cache that lives for one request gives back only what the network gave: the start does without it.
+  loadAfterFirstScreen(loadNormalizedCache);
   // So that no tap waits for the code that resolves its target.
   loadAfterFirstScreen(() => serviceLocator.load(targetResolverKey));
   // A start that reopens a page or follows an incoming link shows a late screen first: no waiting for the table.

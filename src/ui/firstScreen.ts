@@ -12,6 +12,7 @@ const IDLE_WAIT_MS = 500;
 const BUSY_RECHECK_MS = 100;
 
 let shown: Promise<void> | undefined;
+let hasShown = false;
 
 /** Starts watching for the first screen; the start calls it before anything is drawn. */
 export function watchFirstScreen(doc: Document = document): void {
@@ -24,6 +25,7 @@ export function watchFirstScreen(doc: Document = document): void {
       clearTimeout(fallback);
       doc.removeEventListener("load", onPicture, true);
       doc.removeEventListener("error", onPicture, true);
+      hasShown = true;
       resolve();
     };
     let checking = false;
@@ -94,6 +96,15 @@ function arrival(img: HTMLImageElement): Promise<void> {
     img.addEventListener("load", () => resolve(), { once: true });
     img.addEventListener("error", () => resolve(), { once: true });
   });
+}
+
+/**
+ * Whether the first screen has shown (true where nothing watches): until
+ * then the start's views build in as few renders as they can, so the first
+ * screen lays out, paints and asks for its pictures once.
+ */
+export function firstScreenHasShown(): boolean {
+  return shown === undefined || hasShown;
 }
 
 /** Settles once the first screen has shown; at once where nothing watches (tests, tools). */

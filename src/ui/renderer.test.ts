@@ -48,6 +48,36 @@ describe("nonUrgentQueue", () => {
   });
 });
 
+describe("nonUrgentQueue before the first screen has shown", () => {
+  test("runs everything waiting in one go, so the first screen is built in one pass; then in budgeted batches", async () => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    const { watchFirstScreen, afterFirstScreen } = await import("./firstScreen");
+    const fresh = await import("./renderer");
+    watchFirstScreen();
+    const turn = browserTurns();
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    const run = fresh.nonUrgentQueue();
+    const ran: string[] = [];
+    const update = (name: string) => () => {
+      ran.push(name);
+      now += 5;
+    };
+    for (const name of ["a", "b", "c"]) run(update(name));
+    await turn();
+    expect(ran).toEqual(["a", "b", "c"]);
+    // Without a picture the first screen counts as shown after a few seconds; the budget holds again.
+    await vi.advanceTimersByTimeAsync(4000);
+    await afterFirstScreen();
+    await turn();
+    for (const name of ["d", "e", "f"]) run(update(name));
+    await turn();
+    expect(ran).toEqual(["a", "b", "c", "d", "e"]);
+    vi.useRealTimers();
+  });
+});
+
 describe("budgetedQueue", () => {
   test("starts a piece only once the promise of the one before it has settled", async () => {
     const turn = browserTurns();

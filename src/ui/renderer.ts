@@ -1,3 +1,5 @@
+import { firstScreenHasShown } from "./firstScreen";
+
 /**
  * Whether the renderer splits a non-urgent render into small tasks of its own
  * (React's transitions do; preact/compat renders them at once). Code that
@@ -59,6 +61,19 @@ export function budgetedQueue(
     try {
       // The task that asked finishes first, with whatever urgent render it started.
       await yieldToBrowser();
+      // Before the first screen has shown, what waits runs together: the renderer builds it in one
+      // pass, and the first screen is laid out, painted and asks for its pictures once, not in waves.
+      while (!firstScreenHasShown() && waiting.length > 0) {
+        const batch = waiting.splice(0);
+        for (const task of batch) {
+          try {
+            task();
+          } catch (error) {
+            report(error);
+          }
+        }
+        await yieldToBrowser();
+      }
       let start = performance.now();
       while (waiting.length > 0) {
         // Awaited, also when it gives nothing: the renderer renders what an update asked for in a microtask.

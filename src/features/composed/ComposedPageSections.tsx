@@ -6,6 +6,7 @@ import { StaticTarget } from "../../app/targets/Target";
 import { StaticTargetType } from "../../app/targets/TargetType";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
+import { EagerImages } from "../../ui/images/eagerImages";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { NearViewport } from "../../ui/lists/NearViewport";
 import { useTranslate } from "../../ui/localization";
@@ -187,17 +188,19 @@ export function composedPageSections(
     sections.push(
       <EmptyOnBuildFailure key={key}>
         <FirstScreenContext value={firstScreen}>
-          <NearViewport
-            as="section"
-            eager={firstScreen}
-            sizeKey={`part:${part.type}`}
-            estimate={RESERVED_PART_HEIGHTS[part.type] ?? DEFAULT_PART_HEIGHT}
-            searchText={firstScreen ? undefined : partSearchText(part.data)}
-            className={firstScreen ? styles.section : `${styles.section} ${styles.belowFirstScreen}`}
-            attributes={{ "data-part-type": part.type, "data-testid": "composed_view_part" }}
-          >
-            {content}
-          </NearViewport>
+          <EagerImages value={firstScreen}>
+            <NearViewport
+              as="section"
+              eager={firstScreen}
+              sizeKey={`part:${part.type}`}
+              estimate={RESERVED_PART_HEIGHTS[part.type] ?? DEFAULT_PART_HEIGHT}
+              searchText={firstScreen ? undefined : partSearchText(part.data)}
+              className={firstScreen ? styles.section : `${styles.section} ${styles.belowFirstScreen}`}
+              attributes={{ "data-part-type": part.type, "data-testid": "composed_view_part" }}
+            >
+              {content}
+            </NearViewport>
+          </EagerImages>
         </FirstScreenContext>
       </EmptyOnBuildFailure>,
     );

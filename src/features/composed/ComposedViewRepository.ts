@@ -4,6 +4,7 @@ import { StaticTargetType, TargetType } from "../../app/targets/TargetType";
 import type { ApiProvider } from "../../network/ApiProvider";
 import { jsonObject, restPath } from "../../network/RestApi";
 import { ComposedView } from "./ComposedView";
+import { HOMEPAGE_PATH } from "./homepagePath";
 
 /** The path and query of a composed view's request for an id. */
 type ViewEndpoint = (id: string) => { path: string; query?: Readonly<Record<string, string>> };
@@ -35,7 +36,7 @@ const endpoints: Partial<Record<TargetType, ViewEndpoint>> = {
   [TargetType.viewPartnerList]: (id) => ({ path: restPath`/views/partner/${id}` }),
 };
 
-const HOMEPAGE_ID = "homepage";
+const homepageView: ViewEndpoint = () => ({ path: HOMEPAGE_PATH });
 
 export const unavailableViewMessage = "Could not load the specified composed view";
 
@@ -93,7 +94,7 @@ function isHomepage(target: Target): boolean {
 function composedViewRequest(target: Target): { endpoint: ViewEndpoint; id: string } | null {
   if (target.type === TargetType.staticType) {
     // Only the home page is a composed view among the static places.
-    return isHomepage(target) ? { endpoint: pageView, id: HOMEPAGE_ID } : null;
+    return isHomepage(target) ? { endpoint: homepageView, id: "" } : null;
   }
   const endpoint = endpoints[target.type];
   if (endpoint === undefined) return null;

@@ -7,6 +7,7 @@ import { ApiProvider } from "../ApiProvider";
 import { AppInfoProvider } from "../AppInfoProvider";
 import { AppStateStore } from "../AppStateStore";
 import type { CountrySettings } from "../countrySettings";
+import { EarlyExchanges } from "../earlyExchanges";
 import type { Clock, RequestTimingTracker } from "../RequestTiming";
 import { type FetchTransport, transferTimeout } from "../transferTimeouts";
 
@@ -99,6 +100,8 @@ export async function createTestNetwork(
     clock?: Clock;
     /** A real transport in place of the handler. */
     fetch?: FetchTransport;
+    /** Where the start's early answers wait; a set of the test's own by default. */
+    earlyExchanges?: EarlyExchanges;
     /** Where request timings go; by default nowhere. */
     timingTracker?: (store: AppStateStore, eventBus: AppEventBus) => RequestTimingTracker;
   } = {},
@@ -118,7 +121,11 @@ export async function createTestNetwork(
     options.timingTracker?.(store, eventBus) ?? { trackRequestTiming: () => {} },
     logger,
     () => country,
-    { fetch: options.fetch ?? fake.fetch, clock: options.clock },
+    {
+      fetch: options.fetch ?? fake.fetch,
+      clock: options.clock,
+      earlyExchanges: options.earlyExchanges ?? new EarlyExchanges(),
+    },
   );
   return { provider, store, preferences, preferenceStore, logger, eventBus, requests };
 }

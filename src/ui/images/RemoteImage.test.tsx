@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { renderWithTheme } from "../testing/renderWithTheme";
+import { EagerImages } from "./eagerImages";
 import { ImageAddressProvider } from "./imageAddress";
 import { RemoteImage } from "./RemoteImage";
 
@@ -40,6 +41,23 @@ describe("RemoteImage", () => {
     fireEvent.error(image);
     expect(screen.getByTestId("img").querySelector("img")).toBeNull();
     expect(screen.getByTestId("img").querySelector("[data-asset]")).not.toBeNull();
+  });
+
+  test.each([
+    ["in a first view, at once", { eager: true, priority: false }, "eager", null],
+    ["the first screen's largest, at once and first", { eager: true, priority: true }, "eager", "high"],
+    ["elsewhere, lazily", { eager: false, priority: false }, "lazy", null],
+  ])("a picture loads %s", (_case, { eager, priority }, loading, fetchPriority) => {
+    renderWithTheme(
+      <ImageAddressProvider value={address}>
+        <EagerImages value={eager}>
+          <RemoteImage testId="img" imageId={7} height={60} priority={priority} />
+        </EagerImages>
+      </ImageAddressProvider>,
+    );
+    const image = screen.getByTestId("img").querySelector("img") as HTMLImageElement;
+    expect(image.getAttribute("loading")).toBe(loading);
+    expect(image.getAttribute("fetchpriority")).toBe(fetchPriority);
   });
 
   test("with only a width it asks without a size and keeps its width", () => {

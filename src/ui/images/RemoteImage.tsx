@@ -1,7 +1,8 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useContext, useEffect, useState } from "react";
 import { LoadingSpinner } from "../controls/LoadingSpinner";
 import { figmaAsset } from "../icons/SvgAsset";
 import { colorVar } from "../theme/AppTheme";
+import { EagerImages } from "./eagerImages";
 import { useImageAddress } from "./imageAddress";
 import styles from "./RemoteImage.module.css";
 
@@ -61,6 +62,7 @@ export function RemoteImage({
   priority = false,
 }: RemoteImageProps) {
   const address = useImageAddress();
+  const eager = useContext(EagerImages);
   const url = imageId === undefined || imageId === null ? undefined : address(height, imageId);
   const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new address starts a new load
@@ -89,7 +91,9 @@ export function RemoteImage({
   };
   const loading = priority
     ? ({ loading: "eager", fetchPriority: "high" } as const)
-    : ({ loading: "lazy" } as const);
+    : eager
+      ? ({ loading: "eager" } as const)
+      : ({ loading: "lazy" } as const);
   if (status === "failed") {
     return (
       <span className={classes} style={box} data-testid={testId} data-state="failed">
