@@ -229,7 +229,8 @@ export class NetworkConfig {
       this.logger.error("Failed to get OAuth URL.", logSafe(failure));
       return failed(failure);
     }
-    const form = grantForm(this.appStateStore.token.value);
+    const token = this.appStateStore.token.value;
+    const form = grantForm(token);
     try {
       const renewed = await authApi.requestToken(form, tokenUrl);
       // A refresh continues the customer's session, a new application token the device's guest.
