@@ -352,6 +352,11 @@ async function interactionFigures(
       f.add("inp p75", v.key, percentile(all, 75));
       f.add("inp worst", v.key, Math.max(...all));
       if (!v.copy) {
+        // Each step's longest interaction (16 ms: under Event Timing's threshold), to find the slow taps.
+        for (const step of JOURNEY) {
+          const mine = run.interactions.filter((i) => i.step === step.name).map((i) => i.ms);
+          f.add(`tap ${step.name}`, v.key, Math.max(16, ...mine));
+        }
         const worst = run.interactions.reduce((a, b) => (b.ms > a.ms ? b : a), { step: "–", ms: 0 });
         worstSteps.push(`${v.key}: ${Math.round(worst.ms)} ms "${worst.step}"`);
       }
@@ -694,6 +699,14 @@ const benchmark: Benchmark = {
       summary.push("load average (1, 5, 15 min) at the start and end of each measurement:");
       for (const line of loads) summary.push(`  ${line}`);
       if (worstSteps.length > 0) summary.push(`worst interaction of each journey: ${worstSteps.join("; ")}`);
+      const tapping = apps.filter((v) => f.runs(`tap ${JOURNEY[0].name}`, v.key).length > 0);
+      if (tapping.length > 0) {
+        summary.push(`each step's longest interaction (median), ${tapping.map((v) => v.key).join(" / ")}:`);
+        for (const step of JOURNEY) {
+          const cells = tapping.map((v) => ms(spreadOf(f.runs(`tap ${step.name}`, v.key)).median));
+          summary.push(`  ${cells.join(" / ").padStart(9 * tapping.length)}  ${step.name}`);
+        }
+      }
       for (const [which, order] of orders)
         summary.push(`API requests before the picture, ${which}: ${order.join(" → ")}`);
       for (const [key, byLayout] of forced) {
