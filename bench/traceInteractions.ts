@@ -1,6 +1,7 @@
 // Why a wheel scroll or a tap is slow: one production testCZ build at 4× CPU,
 // traced while the home is wheel-scrolled, while add to cart opens the
-// cross-sell sheet and while the cart's count sheet opens, printing every task over 50 ms with what it spent its time on (style,
+// cross-sell sheet, while the cart tab shows and the cart's count sheet
+// opens and saves, printing every task over 50 ms with what it spent its time on (style,
 // layout, paint, script), the style and layout invalidations that made its
 // work, and the functions that ran longest in it, named through the build's
 // source maps. A diagnosis tool beside the bench, not a figure of it:
@@ -255,9 +256,13 @@ try {
     await product.waitFor({ state: "hidden" });
     await page.waitForTimeout(2000);
   }
-  await page.getByTestId("tab_cart").click();
   const cart = page.locator('[data-tab="cart"] [data-route="cart"]');
-  await cart.getByTestId("cart_line").first().waitFor();
+  const tab = await traced(page, cdp, async () => {
+    await page.getByTestId("tab_cart").click();
+    await cart.getByTestId("cart_line").first().waitFor();
+    await page.waitForTimeout(1500);
+  });
+  report("the cart tab", tab.events, tab.profile, names);
   await page.waitForTimeout(3000);
   const sheet = await traced(page, cdp, async () => {
     await cart.getByTestId("cart_line_count").first().click();
@@ -276,6 +281,13 @@ try {
     await page.waitForTimeout(1500);
   });
   report("opening the count sheet again", again.events, again.profile, names);
+  await page.keyboard.type("2");
+  const save = await traced(page, cdp, async () => {
+    await page.getByTestId("cart_count_save").click();
+    await cart.getByTestId("cart_line_count").first().filter({ hasText: "2" }).waitFor();
+    await page.waitForTimeout(1500);
+  });
+  report("saving the count", save.events, save.profile, names);
 } finally {
   await browser.close();
   await server.close();
