@@ -10,10 +10,10 @@ import {
 import { PaginatedListData } from "./PaginatedListData";
 
 describe("PaginatedGrid", () => {
-  beforeAll(() => preloadPaginatedGrid());
-  // The page scrolls in a viewport of 768 px; the test DOM lays nothing out.
   beforeAll(() => {
+    // The page scrolls in a viewport of 768 px; the test DOM lays nothing out.
     Object.defineProperty(document.documentElement, "clientHeight", { configurable: true, get: () => 768 });
+    return preloadPaginatedGrid();
   });
   afterAll(() => {
     Reflect.deleteProperty(document.documentElement, "clientHeight");

@@ -68,8 +68,7 @@ export function VirtualGrid<T>({
   const buildNow = new Set<number>();
   const top = virtualizer.scrollOffset ?? 0;
   const bottom = top + (virtualizer.scrollRect?.height ?? currentScreenSize().height);
-  const distance = (row: { start: number; end: number }) =>
-    Math.max(0, top - row.end, row.start - bottom);
+  const distance = (row: { start: number; end: number }) => Math.max(0, top - row.end, row.start - bottom);
   for (const row of [...rows].sort((a, b) => distance(a) - distance(b))) {
     const visible = distance(row) === 0;
     for (let column = 0; column < crossAxisCount; column++) {
@@ -139,4 +138,3 @@ export function VirtualGrid<T>({
   });
   return rendered;
 }
-
