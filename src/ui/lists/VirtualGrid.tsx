@@ -70,7 +70,8 @@ export function VirtualGrid<T>({
   const bottom = top + (virtualizer.scrollRect?.height ?? currentScreenSize().height);
   const distance = (row: { start: number; end: number }) => Math.max(0, top - row.end, row.start - bottom);
   for (const row of [...rows].sort((a, b) => distance(a) - distance(b))) {
-    const visible = distance(row) === 0;
+    // Before the scroll area is known the offsets are a guess: nothing counts as visible yet.
+    const visible = scroller !== null && distance(row) === 0;
     for (let column = 0; column < crossAxisCount; column++) {
       const index = row.index * crossAxisCount + column;
       if (index >= count || shown.has(index)) continue;
