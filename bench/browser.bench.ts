@@ -143,11 +143,14 @@ async function startTraces(
   f: Figures,
   forced: Map<string, Map<string, { count: number; ms: number }>>,
 ) {
-  await alternate(variants, RUNS, "traces of the home start, cold and warm", async (v) => {
-    const context = await returning(v);
-    for (const mode of ["cold", "warm"] as const) {
+  await alternate(variants, RUNS, "traces of the home start: first-time, cold and warm", async (v) => {
+    for (const mode of ["first", "cold", "warm"] as const) {
       await reset(v.site);
       const url = homeOf(v);
+      // A first-time shopper's profile is empty: no token, device GUID, consent, cache or preflights, so the
+      // start makes every round trip and shows the consent sheet.
+      const context =
+        mode === "first" ? await browser.newContext({ viewport: VIEWPORT }) : await returning(v);
       const page = await throttledPage(context);
       try {
         await page.addInitScript(OBSERVE_LONG_TASKS);
@@ -177,9 +180,9 @@ async function startTraces(
           f.add(`${kind} ms ${mode}`, v.key, t.work[kind]?.ms ?? 0);
         }
         f.add(`${FORCED} ${mode}`, v.key, t.forcedLayouts.length);
-        if (mode === "cold" && !v.copy) {
-          const byVariant = forced.get(v.key) ?? new Map();
-          forced.set(v.key, byVariant);
+        if (mode !== "warm" && !v.copy) {
+          const byVariant = forced.get(`${v.key} ${mode}`) ?? new Map();
+          forced.set(`${v.key} ${mode}`, byVariant);
           for (const layout of t.forcedLayouts) {
             const by = v.names.forcedBy(layout.stack);
             const known = byVariant.get(by) ?? { count: 0, ms: 0 };
@@ -188,6 +191,7 @@ async function startTraces(
         }
       } finally {
         await page.close();
+        if (mode === "first") await context.close();
       }
     }
   });
@@ -348,6 +352,11 @@ async function interactionFigures(
       f.add("inp p75", v.key, percentile(all, 75));
       f.add("inp worst", v.key, Math.max(...all));
       if (!v.copy) {
+        // Each step's longest interaction (16 ms: under Event Timing's threshold), to find the slow taps.
+        for (const step of JOURNEY) {
+          const mine = run.interactions.filter((i) => i.step === step.name).map((i) => i.ms);
+          f.add(`tap ${step.name}`, v.key, Math.max(16, ...mine));
+        }
         const worst = run.interactions.reduce((a, b) => (b.ms > a.ms ? b : a), { step: "–", ms: 0 });
         worstSteps.push(`${v.key}: ${Math.round(worst.ms)} ms "${worst.step}"`);
       }
@@ -431,16 +440,25 @@ function report(variants: readonly Variant[], f: Figures): string[] {
   });
   const lines: Line[] = [
     {
-      name: "JS fetched before the first product picture (fresh start)",
+      name: "JS fetched before the first product picture (fresh start, 4× CPU)",
       figures: ["js fetched"],
       format: kbytes,
       copy: false,
     },
-    { name: "main-thread busy, cold start", figures: ["busy cold"], format: seconds },
     {
-      name: "busy before the first product picture, cold / warm",
-      figures: ["busy before picture cold", "busy before picture warm"],
+      name: "main-thread busy, first-time / cold start",
+      figures: ["busy first", "busy cold"],
       format: seconds,
+    },
+    {
+      name: "busy before the first product picture, first-time / cold / warm",
+      figures: ["busy before picture first", "busy before picture cold", "busy before picture warm"],
+      format: seconds,
+    },
+    {
+      name: "  tasks / over 50 ms before the picture, first-time",
+      figures: ["tasks before picture first", "long tasks before picture first"],
+      format: count,
     },
     {
       name: "  tasks / over 50 ms before the picture, cold",
@@ -453,11 +471,23 @@ function report(variants: readonly Variant[], f: Figures): string[] {
     work("TimerFire"),
     work("FunctionCall"),
     work("EvaluateScript"),
-    { name: "  forced layouts, cold / warm", figures: [`${FORCED} cold`, `${FORCED} warm`], format: count },
-    { name: "TBT cold / warm", figures: ["tbt cold", "tbt warm"], format: ms },
-    { name: "longest task cold / warm", figures: ["longest cold", "longest warm"], format: ms },
-    { name: "first product picture cold / warm", figures: ["picture cold", "picture warm"], format: seconds },
-    { name: "LCP cold / warm", figures: ["lcp cold", "lcp warm"], format: seconds },
+    {
+      name: "  forced layouts, first-time / cold / warm",
+      figures: [`${FORCED} first`, `${FORCED} cold`, `${FORCED} warm`],
+      format: count,
+    },
+    { name: "TBT first-time / cold / warm", figures: ["tbt first", "tbt cold", "tbt warm"], format: ms },
+    {
+      name: "longest task first-time / cold / warm",
+      figures: ["longest first", "longest cold", "longest warm"],
+      format: ms,
+    },
+    {
+      name: "first product picture first-time / cold / warm",
+      figures: ["picture first", "picture cold", "picture warm"],
+      format: seconds,
+    },
+    { name: "LCP first-time / cold / warm", figures: ["lcp first", "lcp cold", "lcp warm"], format: seconds },
     {
       name: "Lighthouse home cold / warm (score)",
       figures: ["lighthouse home cold", "lighthouse home warm"],
@@ -669,10 +699,18 @@ const benchmark: Benchmark = {
       summary.push("load average (1, 5, 15 min) at the start and end of each measurement:");
       for (const line of loads) summary.push(`  ${line}`);
       if (worstSteps.length > 0) summary.push(`worst interaction of each journey: ${worstSteps.join("; ")}`);
+      const tapping = apps.filter((v) => f.runs(`tap ${JOURNEY[0].name}`, v.key).length > 0);
+      if (tapping.length > 0) {
+        summary.push(`each step's longest interaction (median), ${tapping.map((v) => v.key).join(" / ")}:`);
+        for (const step of JOURNEY) {
+          const cells = tapping.map((v) => ms(spreadOf(f.runs(`tap ${step.name}`, v.key)).median));
+          summary.push(`  ${cells.join(" / ").padStart(9 * tapping.length)}  ${step.name}`);
+        }
+      }
       for (const [which, order] of orders)
         summary.push(`API requests before the picture, ${which}: ${order.join(" → ")}`);
       for (const [key, byLayout] of forced) {
-        summary.push(`forced layouts of ${key}'s cold start (per run, time in layout):`);
+        summary.push(`forced layouts of ${key} start (per run, time in layout):`);
         const sorted = [...byLayout].sort((x, y) => y[1].ms - x[1].ms);
         if (sorted.length === 0) summary.push("  none");
         for (const [by, l] of sorted) summary.push(`  ${l.count.toFixed(1)}× ${ms(l.ms).padStart(7)}  ${by}`);

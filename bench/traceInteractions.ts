@@ -1,13 +1,16 @@
 // Why a wheel scroll or a tap is slow: one production testCZ build at 4× CPU,
-// traced while the home is wheel-scrolled and while the cart's count sheet
-// opens, printing every task over 50 ms with what it spent its time on (style,
+// traced while the home is wheel-scrolled, while add to cart opens the
+// cross-sell sheet, while the cart tab shows and the cart's count sheet
+// opens and saves, printing every task over 50 ms with what it spent its time on (style,
 // layout, paint, script), the style and layout invalidations that made its
 // work, and the functions that ran longest in it, named through the build's
 // source maps. A diagnosis tool beside the bench, not a figure of it:
 // `npx tsx bench/traceInteractions.ts [buildDir]` (without a directory it
 // builds this tree; a given one must be built against BENCH_API_PORT);
-// BENCH_API_PORT and BENCH_APP_PORT fix its ports, TRACE_SKIP_SCROLL=1 traces
-// the sheet alone, TRACE_OUT=file keeps the sheet's trace for DevTools.
+// BENCH_API_PORT and BENCH_APP_PORT fix its ports, TRACE_SKIP_SCROLL=1 and
+// TRACE_SKIP_ADD=1 leave out the scroll and the add-to-cart tap,
+// TRACE_OUT=file and TRACE_OUT_ADD=file keep the count sheet's and the add to
+// cart's traces for DevTools.
 
 import { writeFileSync } from "node:fs";
 import type { CDPSession, Page } from "@playwright/test";
@@ -232,9 +235,34 @@ try {
   }
   console.log(JSON.stringify(figures));
   if (scroll !== null) report("wheel scrolling the home", scroll.events, scroll.profile, names);
-  await page.getByTestId("tab_cart").click();
+  if (!process.env.TRACE_SKIP_ADD) {
+    // Add to cart on a product page: the tap that opens the cross-sell sheet.
+    const home = page.locator('[data-tab="home"] [data-route="homepage"]');
+    await home.getByTestId("product_list_strip").first().getByTestId("product_box_title").first().click();
+    const product = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
+    await product.getByTestId("product_detail_add_to_cart").waitFor();
+    await page.waitForTimeout(3000);
+    const add = await traced(page, cdp, async () => {
+      await product.getByTestId("product_detail_add_to_cart").click();
+      await page.getByTestId("xsell_sheet").waitFor();
+      await page.waitForTimeout(1500);
+    });
+    report("add to cart", add.events, add.profile, names);
+    if (process.env.TRACE_OUT_ADD)
+      writeFileSync(process.env.TRACE_OUT_ADD, JSON.stringify({ traceEvents: add.events }));
+    await page.keyboard.press("Escape");
+    await page.getByTestId("xsell_sheet").waitFor({ state: "hidden" });
+    await product.getByRole("button", { name: "Zpět" }).first().click();
+    await product.waitFor({ state: "hidden" });
+    await page.waitForTimeout(2000);
+  }
   const cart = page.locator('[data-tab="cart"] [data-route="cart"]');
-  await cart.getByTestId("cart_line").first().waitFor();
+  const tab = await traced(page, cdp, async () => {
+    await page.getByTestId("tab_cart").click();
+    await cart.getByTestId("cart_line").first().waitFor();
+    await page.waitForTimeout(1500);
+  });
+  report("the cart tab", tab.events, tab.profile, names);
   await page.waitForTimeout(3000);
   const sheet = await traced(page, cdp, async () => {
     await cart.getByTestId("cart_line_count").first().click();
@@ -253,6 +281,13 @@ try {
     await page.waitForTimeout(1500);
   });
   report("opening the count sheet again", again.events, again.profile, names);
+  await page.keyboard.type("2");
+  const save = await traced(page, cdp, async () => {
+    await page.getByTestId("cart_count_save").click();
+    await cart.getByTestId("cart_line_count").first().filter({ hasText: "2" }).waitFor();
+    await page.waitForTimeout(1500);
+  });
+  report("saving the count", save.events, save.profile, names);
 } finally {
   await browser.close();
   await server.close();

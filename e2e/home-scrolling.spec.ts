@@ -77,7 +77,13 @@ test.describe("home tab below its first screen", () => {
     expect([...new Set(newsPositions)]).toEqual([1]);
     expect(await news.getByTestId("product_tile_wide").count()).toBeGreaterThanOrEqual(2);
 
-    await home.getByTestId("composed_view_list").evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    // Near but not in view: the recommendations' top a little below the list's bottom edge. (The bottom
+    // of the page is no such place: once built, the recommendations are the tallest part and fill it.)
+    await recommended.evaluate((part) => {
+      const list = part.closest('[data-testid="composed_view_list"]');
+      if (list === null) throw new Error("no list");
+      list.scrollBy(0, part.getBoundingClientRect().top - list.getBoundingClientRect().bottom + 150);
+    });
     const firstBox = recommended.getByTestId("product_box").first();
     await expect(firstBox).toBeAttached();
     await trackersFlushed(page);

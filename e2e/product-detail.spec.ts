@@ -256,6 +256,9 @@ test.describe("product detail", () => {
     await expect(gallery).toBeVisible();
     const area = gallery.getByTestId("gallery_zoom_area").first();
     await expect(area).toHaveAttribute("data-zoomed", "false");
+    // A photo takes its time to arrive: the box to tap is the picture's, not its progress bar's.
+    await expect(area.locator("img")).toBeVisible();
+    await expect(area.getByRole("progressbar")).toHaveCount(0);
     const box = await area.boundingBox();
     if (box === null) throw new Error("The gallery image has no box");
     // One double click: two separate clicks drift apart on a busy machine and read as two single taps.

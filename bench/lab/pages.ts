@@ -76,29 +76,58 @@ export async function returningContext(browser: Browser, s: Site): Promise<Brows
  */
 async function writeCopy(page: Page, file: string): Promise<void> {
   const html = await page.evaluate(() => {
+    // Rules as the page holds them: a style element's text misses the rules that script inserted into its
+    // sheet (the icons' masks), so every sheet, linked or inline, is written out from its rules.
+    const live = [...document.querySelectorAll("style")];
+    for (const [i, style] of live.entries()) style.setAttribute("data-copy", String(i));
     const root = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const style of live) style.removeAttribute("data-copy");
     for (const node of root.querySelectorAll('script, link[rel="modulepreload"]')) node.remove();
-    const sheets = new Map<string, string>();
+    for (const style of root.querySelectorAll("style[data-copy]")) {
+      const sheet = live[Number(style.getAttribute("data-copy"))].sheet;
+      style.textContent = [...(sheet?.cssRules ?? [])].map((rule) => rule.cssText).join("\n");
+      style.removeAttribute("data-copy");
+    }
+    const linked = new Map<string, string>();
     for (const sheet of document.styleSheets) {
       const owner = sheet.ownerNode;
-      if (!(owner instanceof HTMLLinkElement)) continue;
-      sheets.set(owner.href, [...sheet.cssRules].map((rule) => rule.cssText).join("\n"));
+      if (owner instanceof HTMLLinkElement)
+        linked.set(owner.href, [...sheet.cssRules].map((rule) => rule.cssText).join("\n"));
     }
     for (const link of root.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
-      const css = sheets.get(link.href);
+      const css = linked.get(link.href);
       if (css === undefined) continue;
       const style = document.createElement("style");
       style.textContent = css;
       link.replaceWith(style);
+    }
+    for (const sheet of document.adoptedStyleSheets) {
+      const style = document.createElement("style");
+      style.textContent = [...sheet.cssRules].map((rule) => rule.cssText).join("\n");
+      root.querySelector("head")?.append(style);
     }
     return `<!doctype html>\n${root.outerHTML}`;
   });
   writeFileSync(file, html);
 }
 
+/** Every picture on the first screen has loaded (or failed); one further down may wait for a scroll. */
+async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((image) => {
+        const r = image.getBoundingClientRect();
+        const onScreen = r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0;
+        return image.complete || !onScreen;
+      }),
+    undefined,
+    { timeout: 60_000, polling: 250 },
+  );
+}
+
 /**
- * The static copies: the home's first screen as the app has drawn it at its
- * first product picture (no scroll: the copy holds what a first screen
+ * The static copies: the home's first screen as the app has drawn it once
+ * its start's work is over (no scroll: the copy holds what a first screen
  * needs, not the whole page), and the category list once its grid is up.
  */
 export async function writeStaticCopies(browser: Browser, s: Site, buildDir: string): Promise<void> {
@@ -106,12 +135,19 @@ export async function writeStaticCopies(browser: Browser, s: Site, buildDir: str
   try {
     const page = await context.newPage();
     await page.addInitScript(WATCH_FIRST_PRODUCT_PICTURE);
+    await page.addInitScript(OBSERVE_LONG_TASKS);
     await page.goto(s.home);
     await homeList(page).waitFor();
     await waitForFirstProductPicture(page);
+    // The first screen whole: what the app builds after its first picture (the views near the viewport,
+    // the pictures still loading) belongs to the screen a shopper sees before any scroll.
+    await mainThreadQuiet(page);
+    await picturesLoaded(page);
     await writeCopy(page, join(buildDir, new URL(s.homeCopy).pathname));
     await page.goto(s.category);
     await pageIsUp(page, s.category, s);
+    await mainThreadQuiet(page);
+    await picturesLoaded(page);
     await writeCopy(page, join(buildDir, new URL(s.categoryCopy).pathname));
   } finally {
     await context.close();

@@ -5,6 +5,7 @@
 // own network log (the page never sees them).
 
 import type { BrowserContext } from "@playwright/test";
+import { throttledPage } from "../lab/pages";
 import { WATCH_FIRST_PRODUCT_PICTURE, waitForFirstProductPicture } from "./fetchedScripts";
 
 export interface RoundTrips {
@@ -34,9 +35,18 @@ export function longestChain(exchanges: readonly Exchange[]): number {
   return Math.max(0, ...depth.values());
 }
 
-/** `context` is a returning customer's (see returningContext). */
-export async function roundTrips(context: BrowserContext, url: string, apiUrl: string): Promise<RoundTrips> {
-  const page = await context.newPage();
+/**
+ * `context` is a returning customer's (see returningContext) or a fresh one. At 4× CPU, as the rest of the
+ * bench: a slower main thread asks for more of the lazy code before the picture has loaded, so the script
+ * bytes counted unthrottled were fewer than a phone fetches.
+ */
+export async function roundTrips(
+  context: BrowserContext,
+  url: string,
+  apiUrl: string,
+  cpu = 4,
+): Promise<RoundTrips> {
+  const page = await throttledPage(context, cpu);
   try {
     await page.addInitScript(WATCH_FIRST_PRODUCT_PICTURE);
     const cdp = await context.newCDPSession(page);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 
 import { readFileSync } from "node:fs";
+import { decode } from "jpeg-js";
 import { beforeAll, describe, expect, test } from "vitest";
 import { ProductListing } from "../../src/features/catalog/ProductListing";
 import { ProductsPartData } from "../../src/features/catalog/ProductsPartData";
@@ -19,6 +20,7 @@ import type { JsonObject } from "../../src/network/rest/restJson";
 import type { FigmaAssetName } from "../../src/ui/icons/figmaAssetTable";
 import { createLocalApi, loopbackPeer } from "../app";
 import { baseData, generateCatalog, iconAssetOf, iconImageId } from "../fixtures/catalog/catalogData";
+import { initialsOf } from "../fixtures/catalog/images";
 import { cartArticle } from "../graphql/cartArticles";
 import { configuration } from "../graphql/configuration";
 
@@ -414,13 +416,39 @@ describe("catalog of the local shop API", () => {
     expect((await get("/v10/contents/neexistuje")).status).toBe(404);
   });
 
-  test("images are SVG placeholders by id, at the size asked for, without a token", async () => {
-    const { status, contentType, body } = await get("/images/510010/1600/300", false);
-    expect(status).toBe(200);
-    expect(contentType).toBe("image/svg+xml");
-    expect(body.text).toContain('width="300"');
-    expect(body.text).toContain("Chytrý telefon Nexio");
-    expect((await get("/images/abc", false)).status).toBe(404);
+  test("pictures are JPEGs by id, square at the size asked for, in the image's colour with its initials, without a token", async () => {
+    const picture = async (path: string) => {
+      const response = await api.app.request(path);
+      return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
+    };
+    const info = generateCatalog().images.get(510010);
+    expect(info?.label).toContain("Chytrý telefon Nexio");
+    const { response, bytes } = await picture("/images/510010/1600/300");
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("image/jpeg");
+    const { width, height, data } = decode(bytes, { useTArray: true });
+    expect([width, height]).toEqual([300, 300]);
+    const near = (at: number, hex: string) => {
+      const value = Number.parseInt(hex.slice(1), 16);
+      const rgb = [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+      return rgb.every((c, i) => Math.abs(data[at + i] - c) <= 12);
+    };
+    expect(near(0, info?.color ?? ""), "the corner is the image's colour").toBe(true);
+    // The initials cross the middle row: some of its pixels are not the background.
+    const middle = Array.from({ length: 300 }, (_, x) => (150 * 300 + x) * 4);
+    expect(middle.filter((at) => !near(at, info?.color ?? "")).length).toBeGreaterThan(20);
+    expect(decode((await picture("/images/510010")).bytes).width).toBe(400);
+    expect(decode((await picture("/images/510010/1600/3")).bytes).width).toBe(16);
+    expect((await picture("/images/abc")).response.status).toBe(404);
+  });
+
+  test.each([
+    ["Chytrý telefon Nexio 12", "CTN"],
+    ["Šňůra", "S"],
+    ["128 GB černá", "1GC"],
+    ["— !", ""],
+  ])("the initials of %j are %j", (label, initials) => {
+    expect(initialsOf(label)).toBe(initials);
   });
 
   test("icons of the pages are served as the app's own icon assets, with a clear background", async () => {

@@ -8,7 +8,7 @@ import {
   generateCatalog,
   iconAssetOf,
 } from "../fixtures/catalog/catalogData";
-import { iconSvg, placeholderSvg } from "../fixtures/catalog/images";
+import { iconSvg, placeholderJpeg } from "../fixtures/catalog/images";
 import { linkedProductsJson } from "../fixtures/catalog/linkedProducts";
 import { isKnownSort, listingFromQuery, listingPage } from "../fixtures/catalog/listing";
 import { categoryJson, categoryListJson, recommendedCategories } from "../fixtures/catalog/records";
@@ -184,11 +184,12 @@ export const catalogRoutes: RouteModule = (context: LocalApiContext) => {
     const size = Math.min(Math.max(Number(sizeText ?? 400) || 400, 16), MAX_IMAGE_SIZE);
     const id = Number(idText);
     const icon = iconAssetOf(id);
-    const svg = icon === undefined ? placeholderSvg(id, catalog.images.get(id), size) : iconSvg(icon);
-    return c.body(svg, 200, {
-      "content-type": "image/svg+xml",
-      "cache-control": "public, max-age=86400",
-    });
+    const headers = { "cache-control": "public, max-age=86400" };
+    // Icons are the app's own vector assets; every other picture is a photo, sent as the shop sends it.
+    if (icon !== undefined)
+      return c.body(iconSvg(icon), 200, { ...headers, "content-type": "image/svg+xml" });
+    const jpeg = placeholderJpeg(id, catalog.images.get(id), size);
+    return c.body(new Uint8Array(jpeg), 200, { ...headers, "content-type": "image/jpeg" });
   };
   routes.get("/images/:id", (c) => image(c, c.req.param("id"), undefined));
   routes.get("/images/:id/1600/:size", (c) => image(c, c.req.param("id"), c.req.param("size")));

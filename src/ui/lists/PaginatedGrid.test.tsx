@@ -1,5 +1,5 @@
-import { fireEvent, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, onTestFinished, test, vi } from "vitest";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterAll, beforeAll, describe, expect, onTestFinished, test, vi } from "vitest";
 import { renderWithTheme } from "../testing/renderWithTheme";
 import {
   gridCellPosition,
@@ -10,7 +10,14 @@ import {
 import { PaginatedListData } from "./PaginatedListData";
 
 describe("PaginatedGrid", () => {
-  beforeAll(() => preloadPaginatedGrid());
+  beforeAll(() => {
+    // The page scrolls in a viewport of 768 px; the test DOM lays nothing out.
+    Object.defineProperty(document.documentElement, "clientHeight", { configurable: true, get: () => 768 });
+    return preloadPaginatedGrid();
+  });
+  afterAll(() => {
+    Reflect.deleteProperty(document.documentElement, "clientHeight");
+  });
 
   test("cell positions and product padding in 2 columns of 10 items", () => {
     const cell = (i: number) => gridCellPosition(i, 2, 10);
@@ -22,7 +29,7 @@ describe("PaginatedGrid", () => {
     expect(productGridCellPadding(cell(8))).toBe("5px 5px 10px 10px");
   });
 
-  test("building a cell among the last 20 of 30 items asks for the next page once per record", () => {
+  test("building a cell among the last 20 of 30 items asks for the next page once per record", async () => {
     const onLoadMore = vi.fn();
     const built: number[] = [];
     const data = new PaginatedListData(
@@ -42,9 +49,9 @@ describe("PaginatedGrid", () => {
         itemBuilder={builder}
       />,
     );
-    // Only the rows near the viewport are built; cell 10 is among them.
+    // Only the rows near the viewport are built, a row a task; cell 10 is among them.
+    await waitFor(() => expect(Math.max(...built)).toBeGreaterThanOrEqual(10));
     expect(built).toContain(0);
-    expect(Math.max(...built)).toBeGreaterThanOrEqual(10);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     rerender(
       <PaginatedGrid
@@ -58,7 +65,7 @@ describe("PaginatedGrid", () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
-  test("cells below the threshold do not ask, nor does a finished list", () => {
+  test("cells below the threshold do not ask, nor does a finished list", async () => {
     const onLoadMore = vi.fn();
     const builder = (cell: { index: number }) => <span>{cell.index}</span>;
     renderWithTheme(
@@ -75,11 +82,12 @@ describe("PaginatedGrid", () => {
         itemBuilder={builder}
       />,
     );
-    expect(document.querySelectorAll("[data-cell]").length).toBeLessThan(40);
+    await waitFor(() => expect(filled()).toBe(cellCount()));
+    expect(cellCount()).toBeLessThan(40);
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 
-  test("is one stop in the Tab order, and the arrow keys move it without building a cell again", () => {
+  test("is one stop in the Tab order, and the arrow keys move it without building a cell again", async () => {
     // The page's scroller as tall as a phone's screen, so the rows near the top stay built.
     const scroller = document.scrollingElement as HTMLElement;
     const height = vi.spyOn(scroller, "clientHeight", "get").mockReturnValue(844);
@@ -108,6 +116,8 @@ describe("PaginatedGrid", () => {
         itemBuilder={builder}
       />,
     );
+    // The cells near the view come a row a task; the moves below are made once they all are in.
+    await waitFor(() => expect(filled()).toBe(cellCount()));
     const tabbable = () =>
       [...document.querySelectorAll<HTMLElement>("[data-cell] button")]
         .filter((button) => button.tabIndex >= 0)
@@ -133,4 +143,34 @@ describe("PaginatedGrid", () => {
     expect(tabbable()).toEqual(["open 5", "heart 5"]);
     expect(screen.getByRole("grid")).toHaveAttribute("aria-rowcount", "20");
   });
+
+  test("new cells come a row a render, the first row first, and a changed builder keeps every shown cell", async () => {
+    const data = new PaginatedListData(
+      Array.from({ length: 200 }, (_, i) => i),
+      true,
+    );
+    const grid = (mark: string) => (
+      <PaginatedGrid
+        crossAxisCount={3}
+        cellHeight={100}
+        data={data}
+        onLoadMore={() => {}}
+        itemBuilder={(cell) => <span>{`${mark}${cell.index}`}</span>}
+      />
+    );
+    const { rerender } = renderWithTheme(grid("a"));
+    // The mount's renders build a row each; the rows further down wait for the tasks after.
+    expect(filled()).toBeLessThanOrEqual(6);
+    expect(cellCount()).toBeGreaterThan(filled());
+    expect(document.querySelector('[data-cell="0"]')?.textContent).toBe("a0");
+    await waitFor(() => expect(filled()).toBe(cellCount()));
+    const shown = filled();
+    expect(shown).toBeGreaterThan(6);
+    act(() => rerender(grid("b")));
+    expect(filled()).toBe(shown);
+    expect(document.querySelector(`[data-cell="${shown - 1}"]`)?.textContent).toBe(`b${shown - 1}`);
+  });
 });
+
+const cellCount = () => document.querySelectorAll("[data-cell]").length;
+const filled = () => document.querySelectorAll("[data-cell]:not(:empty)").length;

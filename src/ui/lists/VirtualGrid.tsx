@@ -1,7 +1,8 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { scrollParentOf } from "../layout/scrollParent";
 import { currentScreenSize } from "../layout/useScreenSize";
+import { yieldToBrowser } from "../renderer";
 import { gridMoveTarget, isGridMoveKey } from "./gridKeys";
 import { gridCellPosition, type PaginatedGridProps } from "./PaginatedGrid";
 import styles from "./PaginatedGrid.module.css";
@@ -91,18 +92,49 @@ export function VirtualGrid<T>({
     built: new Map(),
   });
   const inputs = [itemBuilder, data, crossAxisCount, count];
-  const before = inputs.every((input, i) => input === cells.current.inputs[i]) ? cells.current.built : null;
+  const shown = cells.current.built;
+  const before = inputs.every((input, i) => input === cells.current.inputs[i]) ? shown : null;
   const built = new Map<number, ReactNode>();
   cells.current = { inputs, built };
+  const rows = virtualizer.getVirtualItems();
+  const [round, setRound] = useState(0);
+  const lastRound = useRef(round);
+  const ownRound = lastRound.current !== round;
+  lastRound.current = round;
+  // A cell that no render has shown yet costs a product tile's build, style and layout. A render
+  // builds at most a row of the visible box's new cells, nearest first; a cell in the rows beyond
+  // it (the overscan) is built one a task in renders of its own, never in a scroll event's, so
+  // neither a grid that comes into reach nor a wheel notch builds a screenful in one frame. A cell
+  // shown before is built again at once when the inputs change, so a changed flag never blanks it.
+  const buildNow = new Set<number>();
+  const top = virtualizer.scrollOffset ?? 0;
+  const bottom = top + (virtualizer.scrollRect?.height ?? currentScreenSize().height);
+  const distance = (row: { start: number; end: number }) => Math.max(0, top - row.end, row.start - bottom);
+  for (const row of [...rows].sort((a, b) => distance(a) - distance(b))) {
+    // Before the scroll area is known the offsets are a guess: nothing counts as visible yet.
+    const visible = scroller !== null && distance(row) === 0;
+    for (let column = 0; column < crossAxisCount; column++) {
+      const index = row.index * crossAxisCount + column;
+      if (index >= count || shown.has(index)) continue;
+      if (visible ? buildNow.size >= crossAxisCount : !ownRound || buildNow.size > 0) break;
+      buildNow.add(index);
+    }
+  }
+  let waiting = false;
   const buildCell = (index: number) => {
-    gate.current.check(index, data, threshold, onLoadMore);
-    const cell =
-      before?.get(index) ??
-      itemBuilder({
+    let cell = before?.get(index);
+    if (cell === undefined) {
+      if (!shown.has(index) && !buildNow.has(index)) {
+        waiting = true;
+        return null;
+      }
+      cell = itemBuilder({
         data: data.items[index],
         index,
         ...gridCellPosition(index, crossAxisCount, count),
       });
+    }
+    gate.current.check(index, data, threshold, onLoadMore);
     built.set(index, cell);
     return cell;
   };
@@ -171,7 +203,7 @@ export function VirtualGrid<T>({
 
   // The rows are placed one by one where the scroll puts them, which table elements cannot be:
   // the grid's roles say what a table would. Its cells' own controls take the focus.
-  return (
+  const rendered = (
     // biome-ignore lint/a11y/useSemanticElements: see above
     <div
       ref={container}
@@ -192,7 +224,7 @@ export function VirtualGrid<T>({
         applyRovingStop(grid, index);
       }}
     >
-      {virtualizer.getVirtualItems().map((virtualRow) => (
+      {rows.map((virtualRow) => (
         // biome-ignore lint/a11y/useSemanticElements: see above
         // biome-ignore lint/a11y/useFocusableInteractive: rows are moved through, never focused
         <div
@@ -226,4 +258,16 @@ export function VirtualGrid<T>({
       ))}
     </div>
   );
+  // The cells left for later: the next ones once the browser has painted these.
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void yieldToBrowser().then(() => {
+      if (live) setRound((round) => round + 1);
+    });
+    return () => {
+      live = false;
+    };
+  });
+  return rendered;
 }
