@@ -2,6 +2,7 @@
 
 export { Category, CategoryList } from "./Category";
 export type { ComposedPartTable } from "./ComposedPartTable";
+export { drawnPart, listedPart, undrawnPart, unreadPart } from "./ComposedPartTable";
 export type { ComposedView, ComposedViewAttributes } from "./ComposedView";
 export { ComposedViewBloc, ProductAddToCartRequested, ProductVariantSelected } from "./ComposedViewBloc";
 /** The sheet content of a composed view, which only the product page's sheets draw. */
@@ -9,8 +10,8 @@ export const loadComposedViewContent = () => import("./ComposedViewContent");
 export { useScreenHeight, useScreenWidth } from "../../ui/layout/useScreenSize";
 export { ComposedViewPartData } from "./ComposedViewPartData";
 export type { ComposedViewPartType } from "./ComposedViewPartType";
-export type { PartListBuilder, PartViewBuilder } from "./ComposedViewPartViews";
-export { ComposedViewPartViews, partView } from "./ComposedViewPartViews";
+export type { PartListBuilder } from "./ComposedViewPartViews";
+export { ComposedViewPartViews } from "./ComposedViewPartViews";
 export { ComposedViewRepository } from "./ComposedViewRepository";
 /** The screen of every composed page, loaded as a chunk of its own. */
 export const loadComposedViewScreen = () => import("./ComposedViewScreen");
