@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { classesOf, unusedClasses } from "./css-scan";
+import { classesOf, missingClasses, unusedClasses } from "./css-scan";
 
 const sheet = (path: string, text: string) => ({ path, text });
 
@@ -9,6 +9,12 @@ describe("classesOf", () => {
 .a, .b:hover > .c { background: url(./x.png); width: 1.5em; }
 @media (min-width: 37.5em) { .d { content: ".quoted"; } }`;
     expect([...classesOf(css)].sort()).toEqual(["a", "b", "c", "d"]);
+  });
+
+  it("reads every class of a compound selector and none inside :global()", () => {
+    const css =
+      ".input.revealed::placeholder {} @starting-style { .row.entering {} } :global(html.scanning) .own {}";
+    expect([...classesOf(css)].sort()).toEqual(["entering", "input", "own", "revealed", "row"]);
   });
 });
 
@@ -43,5 +49,25 @@ describe("unusedClasses", () => {
   it("counts a local composes as a use and reports a sheet that nothing imports", () => {
     const local = sheet("/s/C.module.css", ".base {} .wide { composes: base; }");
     expect(unusedClasses([local], []).get("/s/C.module.css")).toEqual(["wide"]);
+  });
+});
+
+describe("missingClasses", () => {
+  const css = sheet("/s/A.module.css", ".used {} .also.compound {}");
+
+  it.each([
+    ["a member", 'import styles from "./A.module.css";\nstyles.used; styles.gone; styles.gone;', ["gone"]],
+    [
+      "a literal index",
+      'import styles from "./A.module.css";\nstyles["compound"]; styles["gone"];',
+      ["gone"],
+    ],
+    ["an optional member", 'import styles from "./A.module.css";\nstyles?.also; styles?.gone;', ["gone"]],
+    ["an index by expression", 'import styles from "./A.module.css";\nstyles[kind];', []],
+    ["a sheet named as its import", 'import A from "./A.module.css";\nA.used;', []],
+    ["a sheet the scan has not read", 'import styles from "./Other.module.css";\nstyles.gone;', []],
+  ])("names what the importer takes of a sheet without it: %s", (_, code, missing) => {
+    const result = missingClasses([css], [{ path: "/s/A.tsx", text: code }]);
+    expect(result.get("/s/A.tsx") ?? []).toEqual(missing.map((name) => `/s/A.module.css: .${name}`));
   });
 });

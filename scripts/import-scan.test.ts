@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cycles, scan } from "./import-scan";
+import { cycles, faceDefinitions, scan } from "./import-scan";
 
 const file = (path: string, ...lines: string[]) => ({ path, text: lines.join("\n") });
 
@@ -44,5 +44,27 @@ describe("scan between features", () => {
       ),
     ]);
     expect(upward).toEqual([{ from: "features/loyalty/A.ts", to: "features/orders" }]);
+  });
+});
+
+describe("faceDefinitions", () => {
+  it.each([
+    [
+      "re-exports and comments",
+      '// face\nexport { A, type B } from "./A";\nexport type { C } from "./C";\nexport * from "./D";',
+      [],
+    ],
+    [
+      "a loader defined in the face",
+      'export { A } from "./A";\n/** lazy */\nexport const load = () => import("./B");',
+      ['export const load = () => import("./B")'],
+    ],
+    [
+      "an import for a definition",
+      'import type { P } from "./P";\nexport function f(p: P) {}',
+      ['import type { P } from "./P"', "export function f(p: P) {}"],
+    ],
+  ])("%s", (_, text, definitions) => {
+    expect(faceDefinitions(text)).toEqual(definitions);
   });
 });

@@ -1,5 +1,6 @@
 // Prints the import graph between the folders of src/ and fails on a cycle between folders, on an
-// import of another feature's internals, or on a value import that goes up the features' order. Biome
+// import of another feature's internals, on a value import that goes up the features' order, or on
+// a feature's index.ts that defines anything besides its re-exports. Biome
 // checks single imports; a cycle only shows in the whole graph.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -159,6 +160,21 @@ export function scan(files: { path: string; text: string }[]): Scan {
   return { edges, crossFeature, upward, featureImports, typeOnlyFeatureImports };
 }
 
+/**
+ * What a feature's index.ts holds besides re-exports, each as its first line. The build treats a
+ * face as free of side effects (vite.config.ts), which holds only while it defines nothing itself.
+ */
+export function faceDefinitions(text: string): string[] {
+  const rest = text
+    .replace(/\/\*[\s\S]*?\*\//g, "")
+    .replace(/\/\/[^\n]*/g, "")
+    .replace(/export\s+(?:type\s+)?(?:\*(?:\s+as\s+[\w$]+)?|\{[^}]*\})\s+from\s+["'][^"']+["']\s*;?/g, "");
+  return rest
+    .split(";")
+    .map((statement) => statement.trim().split("\n")[0].trim())
+    .filter((line) => line !== "");
+}
+
 /** Strongly connected groups of more than one folder (Tarjan). */
 export function cycles(edges: Map<string, Map<string, number>>): string[][] {
   const index = new Map<string, number>();
@@ -225,7 +241,15 @@ function main() {
       `src/${from} imports src/${to}: a value import between features goes down ${FEATURE_ORDER.join(", ")}`,
     );
   }
-  if (groups.length > 0 || result.crossFeature.length > 0 || result.upward.length > 0) process.exitCode = 1;
+  const faces = files.filter(({ path }) => /^features\/[^/]+\/index\.ts$/.test(path));
+  const defining = faces.flatMap(({ path, text }) => faceDefinitions(text).map((line) => ({ path, line })));
+  for (const { path, line } of defining) {
+    console.error(
+      `src/${path} defines \`${line}\`: a feature's index.ts only re-exports; define it in a module`,
+    );
+  }
+  if (groups.length > 0 || result.crossFeature.length > 0 || result.upward.length > 0 || defining.length > 0)
+    process.exitCode = 1;
 }
 
 if (import.meta.filename === process.argv[1] || process.argv[1]?.endsWith("import-scan.ts")) main();

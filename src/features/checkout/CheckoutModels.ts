@@ -39,6 +39,8 @@ export const cartBillingMethodType = new WireEnum(
   "unknown",
 );
 
+export type CartBillingMethodType = (typeof cartBillingMethodType.members)[number];
+
 export const cartPaymentCardStatus = new WireEnum(
   "CartPaymentCardStatus",
   {

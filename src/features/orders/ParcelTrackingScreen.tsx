@@ -62,12 +62,9 @@ function History({ delivery }: { delivery: Delivery }) {
   return (
     <ol className={styles.history} data-testid="parcel_history">
       {rows.map((entry, index) => {
+        // Any other event keeps the plain look of an event.
         const look =
-          entry.code === "current"
-            ? styles.current
-            : entry.code === "finnished"
-              ? styles.finished
-              : styles.other;
+          entry.code === "current" ? styles.current : entry.code === "finnished" ? styles.finished : "";
         const first = index === 0;
         const last = index === rows.length - 1;
         return (

@@ -41,8 +41,9 @@ import {
 // biome-ignore lint/suspicious/noExplicitAny: data record classes of any constructor shape
 type DataClass<D> = abstract new (...args: any[]) => D;
 
+/** A section's view, typed by the record it draws, so the part table's parser must read that record. */
 function view<D extends ComposedViewPartData>(type: DataClass<D>, build: (data: D) => ReactNode) {
-  return (data: ComposedViewPartData) => (data instanceof type ? build(data) : <ZeroSizeBox />);
+  return (data: D): ReactNode => (data instanceof type ? build(data) : <ZeroSizeBox />);
 }
 
 /** The product page's own part views; a record of another kind draws a zero-size box. */
@@ -64,13 +65,18 @@ const builders = {
   )),
   productCode: view(ProductCodePartData, (data) => <ProductCodePartView data={data} />),
   productQuorvelOffer: view(QuorvelOfferPartData, (data) => <QuorvelOfferPartView data={data} />),
-} satisfies Partial<Record<ComposedViewPartType, (data: ComposedViewPartData) => ReactNode>>;
+} satisfies Partial<Record<ComposedViewPartType, (data: never) => ReactNode>>;
 
 /** The part types that the product sections draw: the keys of the table above. */
 export type ProductSectionType = keyof typeof builders;
 
+/** The data record that the section of a type draws. */
+export type ProductSectionData<T extends ProductSectionType> = Parameters<(typeof builders)[T]>[0];
+
 export function ProductPartView({ type, data }: { type: ComposedViewPartType; data: ComposedViewPartData }) {
-  return Object.hasOwn(builders, type) ? builders[type as ProductSectionType](data) : <ZeroSizeBox />;
+  if (!Object.hasOwn(builders, type)) return <ZeroSizeBox />;
+  // Each view tests for its own record, so any record may be handed in.
+  return (builders[type as ProductSectionType] as (data: ComposedViewPartData) => ReactNode)(data);
 }
 
 export function ProductTitlePart({

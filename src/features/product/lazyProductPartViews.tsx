@@ -1,8 +1,9 @@
+import type { ReactNode } from "react";
 import { lazyComponent } from "../../ui/lazyComponent";
 import { lazyModule } from "../../ui/lazyModule";
-import type { PartListBuilder, PartViewBuilder } from "../composed";
+import type { PartListBuilder } from "../composed";
 import type { DownloadFilePartView as DownloadFileView } from "./DownloadFilePartView";
-import type { ProductSectionType } from "./ProductPartViewHost";
+import type { ProductSectionData, ProductSectionType } from "./ProductPartViewHost";
 import type { PromotionEndCountdownPartView as CountdownView } from "./PromotionEndCountdownPartView";
 
 // The product sections load as a chunk of their own the first time a page shows one.
@@ -14,7 +15,9 @@ const ProductTitlePart = lazyComponent(lazyModule(() => host.load().then((m) => 
  * The view of one product section. Its type is one the host's table draws, so a section without
  * its view does not compile, and this module needs none of the host's code.
  */
-export function productSectionView(type: ProductSectionType): PartViewBuilder {
+export function productSectionView<T extends ProductSectionType>(
+  type: T,
+): (data: ProductSectionData<T>) => ReactNode {
   return (data) => <ProductPartView type={type} data={data} />;
 }
 

@@ -196,9 +196,7 @@ export function PagedCarousel({
     );
   return (
     <section
-      className={[styles.carousel, indicatorOverPages ? styles.over : styles.below, className]
-        .filter(Boolean)
-        .join(" ")}
+      className={[styles.carousel, className].filter(Boolean).join(" ")}
       aria-roledescription="carousel"
       aria-label={label}
       data-testid={testId}

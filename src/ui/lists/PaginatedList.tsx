@@ -193,7 +193,8 @@ export function PaginatedList<T>({
   const classes = [
     styles.list,
     horizontal ? styles.horizontal : styles.vertical,
-    shrinkWrap ? styles.shrinkWrap : styles.scrolls,
+    // A shrink-wrapped list grows with its rows: only a scrolling one gets a scroll box.
+    shrinkWrap ? null : styles.scrolls,
     className,
   ]
     .filter(Boolean)

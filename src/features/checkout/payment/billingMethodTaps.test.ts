@@ -10,34 +10,44 @@ import type { AnalyticsEvent } from "../../../tracking/AnalyticsEvent";
 import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { AnalyticsEventMessage } from "../../../tracking/TrackingMessages";
 import { CheckoutBillingMethodTapped, CheckoutBloc } from "../CheckoutBloc";
-import { CartBillingMethod, cartBillingMethodType } from "../CheckoutModels";
+import { CartBillingMethod, type CartBillingMethodType, cartBillingMethodType } from "../CheckoutModels";
 import { CheckoutRepository } from "../CheckoutRepository";
-import { billingTileOf, billingTileTap } from "./billingMethodTaps";
+import { type BillingTileTap, billingTileOf, billingTileTap } from "./billingMethodTaps";
 
 serviceLocator.registerLazySingleton(ApiProvider, () => ({ mapError }) as unknown as ApiProvider);
 
 const method = (type: string, selected = false) =>
   CartBillingMethod.fromJson({ id: 7, type, title: `pay ${type}`, is_selected: selected });
 
+// One row per type, so a type added to the wire enum does not compile until its taps are here.
+const taps = {
+  transfer: ["select", "select"],
+  card: ["select", "cardPage"],
+  onlineTransfer: ["instantTransferPage", "instantTransferPage"],
+  cash: ["select", "select"],
+  installment: ["none", "none"],
+  deferred: ["select", "select"],
+  leanPay: ["select", "select"],
+  orvaPay: ["select", "select"],
+  applePay: ["select", "select"],
+  googlePay: ["select", "select"],
+  unknown: ["none", "none"],
+} satisfies Record<CartBillingMethodType, readonly [BillingTileTap, BillingTileTap]>;
+
 describe("the tap on a payment tile", () => {
   test.each([
-    ["TRANSFER", "select", "select"],
-    ["CARD", "select", "cardPage"],
-    ["ONLINE_TRANSFER", "instantTransferPage", "instantTransferPage"],
-    ["CASH", "select", "select"],
-    ["INSTALLMENT", "none", "none"],
-    ["DEFERRED", "select", "select"],
-    ["LEAN_PAY", "select", "select"],
-    ["ORVA_PAY", "select", "select"],
-    ["APPLE_PAY", "select", "select"],
-    ["GOOGLE_PAY", "select", "select"],
+    ...Object.entries(taps).map(([type, [plain, withSavedCards]]) => [
+      cartBillingMethodType.wireOf(type as CartBillingMethodType),
+      plain,
+      withSavedCards,
+    ]),
     ["SOMETHING_NEW", "none", "none"],
   ])("%s: %s, with saved cards offered %s", (wire, plain, withSavedCards) => {
     expect(billingTileTap(method(wire), false)).toBe(plain);
     expect(billingTileTap(method(wire), true)).toBe(withSavedCards);
   });
 
-  test("every wire type has its row above", () => {
+  test("the wire enum holds the 11 payment types", () => {
     expect(cartBillingMethodType.members).toHaveLength(11);
   });
 

@@ -1,7 +1,5 @@
 import type { Target } from "../../../app/targets/Target";
-import type { CartBillingMethod, cartBillingMethodType } from "../CheckoutModels";
-
-type BillingMethodType = (typeof cartBillingMethodType.members)[number];
+import type { CartBillingMethod, CartBillingMethodType } from "../CheckoutModels";
 
 /** What a tap on a payment tile leads to. */
 export type BillingTileTap =
@@ -30,7 +28,7 @@ const tapByType = {
   applePay: () => "select",
   googlePay: () => "select",
   unknown: () => "none",
-} satisfies Record<BillingMethodType, (rememberCard: boolean) => BillingTileTap>;
+} satisfies Record<CartBillingMethodType, (rememberCard: boolean) => BillingTileTap>;
 
 /** The tap of a method's tile; a method without a type does nothing. */
 export function billingTileTap(method: CartBillingMethod, rememberCard: boolean): BillingTileTap {
