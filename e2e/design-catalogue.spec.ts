@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { E2E_API_PORT } from "./support/env";
-import { smallTapTargets } from "./support/tapTargets";
+import { expectTapTargets } from "./support/tapTargets";
 
 /**
  * The design catalogue pages, shown by the development page under
@@ -136,7 +136,20 @@ test.describe("design catalogue", () => {
 
   test("every control of the catalogue answers a finger over 44 by 44 px", async ({ page }) => {
     await open(page, "controls");
-    expect(await smallTapTargets(page.getByTestId("ux_library_controls"))).toEqual([]);
+    // What draws under 44 px, grown by the shared ::after layer of ThemeHolder.module.css: the
+    // rating of the price tag, the chips, the password's eye, the switches (60 × 26), the round and
+    // cross icon buttons, and the text buttons. The disabled "Více" is not measured.
+    await expectTapTargets(page.getByTestId("ux_library_controls"), {
+      price_tag_rating: "::after",
+      TELEVIZORY: "::after",
+      "Zobrazit heslo": "::after",
+      Vypnuto: "::after",
+      "Novinky e-mailem": "::after",
+      Méně: "::after",
+      Odebrat: "::after",
+      Sbalit: "::after",
+      Zavřít: "::after",
+    });
   });
 
   test("server HTML loses its scripts, handlers and script addresses before it reaches the DOM", async ({

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { appUrl } from "./support/env";
 import { expect, test } from "./support/fixtures";
 import { signIn, signInWithCart } from "./support/signIn";
-import { smallTapTargets } from "./support/tapTargets";
+import { expectTapTargets } from "./support/tapTargets";
 
 /** Starts the app at the home tab and answers the consent sheet. */
 async function start(page: Page): Promise<void> {
@@ -14,7 +14,9 @@ async function start(page: Page): Promise<void> {
 const myOrva = (page: Page) => page.locator('[data-tab="myOrva"]');
 
 // Every control a finger meets over 44 × 44 px around its centre: the shared layer that grows
-// small controls, and no neighbour lying over it.
+// small controls, and no neighbour lying over it. The shared layer is the ::after of every button,
+// switch and tab in ThemeHolder.module.css, 44 × 44 px centred on the control; each test names the
+// controls that draw smaller and rely on it, so a measurement that skipped them fails.
 test.describe("tap targets", () => {
   test("the sign-in sheet", async ({ page }) => {
     await start(page);
@@ -22,7 +24,8 @@ test.describe("tap targets", () => {
     await myOrva(page).getByRole("button", { name: "Přihlásit se" }).first().click();
     const sheet = page.getByTestId("app_sheet");
     await expect(sheet.getByTestId("login_page")).toBeVisible();
-    expect(await smallTapTargets(sheet)).toEqual([]);
+    // The password's eye draws 30 × 20.
+    await expectTapTargets(sheet, { "Zobrazit heslo": "::after" });
     await page.screenshot({ path: test.info().outputPath("tap-targets-sign-in-sheet.png") });
   });
 
@@ -33,14 +36,26 @@ test.describe("tap targets", () => {
     await myOrva(page).getByRole("button", { name: "Oznámení" }).click();
     const switches = myOrva(page).getByRole("switch");
     await expect(switches.first()).toBeVisible();
-    expect(await smallTapTargets(myOrva(page))).toEqual([]);
+    // A switch draws 60 × 26; the rows stand 44 apart, so the layers of two switches just meet.
+    await expectTapTargets(myOrva(page), {
+      "Novinky a slevy": "::after",
+      "Změny stavu objednávky": "::after",
+      "Newsletter e-mailem": "::after",
+      "Newsletter v SMS": "::after",
+      "Seznam partnerů": "::after",
+    });
     for (const control of await switches.all()) await expect(control).toHaveAccessibleName(/\S/);
     await page.screenshot({ path: test.info().outputPath("tap-targets-notifications.png") });
 
     await page.goBack();
     await myOrva(page).getByRole("button", { name: "Nastavení souhlasů" }).click();
     await expect(myOrva(page).getByRole("switch", { name: "Analytické" })).toBeVisible();
-    expect(await smallTapTargets(myOrva(page))).toEqual([]);
+    // The necessary cookies' switch is disabled, so it is not measured.
+    await expectTapTargets(myOrva(page), {
+      Analytické: "::after",
+      Personalizace: "::after",
+      Marketingové: "::after",
+    });
     for (const control of await switches.all()) await expect(control).toHaveAccessibleName(/\S/);
   });
 
@@ -58,7 +73,14 @@ test.describe("tap targets", () => {
     await expect(codes.getByText("Uplatněno")).toBeVisible();
     await codes.getByTestId("screen_back_button").click();
     await expect(checkout.getByTestId("checkout_discount_code")).toHaveCount(1);
-    expect(await smallTapTargets(checkout)).toEqual([]);
+    // The text buttons of the sections ("Změnit" 50 × 16) and the discount's cross (24 × 24).
+    await expectTapTargets(checkout, {
+      Změnit: "::after",
+      phone_for_delivery_change: "::after",
+      "Více informací": "::after",
+      "Přidat vlastní označení objednávky": "::after",
+      "Odebrat slevu": "::after",
+    });
     await page.screenshot({ path: test.info().outputPath("tap-targets-checkout.png") });
   });
 
@@ -68,7 +90,16 @@ test.describe("tap targets", () => {
     const search = page.locator('[data-tab="search"]');
     await search.locator("input").first().fill("tele");
     await expect(search.getByTestId("search_clear_button")).toBeVisible();
-    expect(await smallTapTargets(search)).toEqual([]);
+    // The field's clearing cross draws 24 × 24.
+    await expectTapTargets(search, { "Vymazat text": "::after" });
     await page.screenshot({ path: test.info().outputPath("tap-targets-search.png") });
+  });
+
+  test("the link in the header of a products part on the home", async ({ page }) => {
+    await start(page);
+    const link = page.locator('[data-tab="home"]').getByRole("button", { name: "Zobrazit vše" });
+    await expect(link).toBeVisible();
+    // A line of text with its arrow, 116 × 19.
+    await expectTapTargets(link, { "Zobrazit vše": "::after" });
   });
 });

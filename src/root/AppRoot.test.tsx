@@ -1,6 +1,8 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { Cubit } from "../app/bloc/Bloc";
+import { useBloc } from "../app/bloc/BlocProvider";
 import { LocaleSpecificImageSet } from "../app/LocaleSpecificImageSet";
 import type { AppLocaleService } from "../app/translations/AppLocaleService";
 import { AppLocalizations } from "../app/translations/AppLocalizations";
@@ -22,7 +24,38 @@ class IdleSplashBloc extends SplashBloc {
   override add(): void {}
 }
 
-serviceLocator.registerLazySingleton(RouteTable, () => new RouteTable());
+/** Reads the cart bloc once the test asks it to, from inside the entry point's page. */
+let readCart: (read: boolean) => void = () => {};
+function CartReader() {
+  useBloc(cartBlocKey);
+  return null;
+}
+function CartReaderSlot() {
+  const [read, setRead] = useState(false);
+  readCart = setRead;
+  return read ? (
+    <>
+      <CartReader />
+      <CartReader />
+    </>
+  ) : null;
+}
+
+class ReadingRouteTable extends RouteTable {
+  override get routes() {
+    const routes = super.routes;
+    const entryPoint = routes.get("entry-point");
+    routes.set("entry-point", () => (
+      <>
+        {entryPoint?.()}
+        <CartReaderSlot />
+      </>
+    ));
+    return routes;
+  }
+}
+
+serviceLocator.registerLazySingleton(RouteTable, () => new ReadingRouteTable());
 serviceLocator.registerFactory(SplashBloc, () => new IdleSplashBloc());
 serviceLocator.registerLazySingleton(
   LocaleSpecificImageSet,
@@ -72,10 +105,16 @@ describe("AppRoot", () => {
     const { unmount } = render(<AppRoot locale="cs-CZ" />);
     expect(NotedCubit.made).toEqual(["club", "notifications", "wishList"]);
     await waitFor(() => expect(NotedCubit.made).toEqual(["club", "notifications", "wishList", "xsell"]));
-    unmount();
-    await waitFor(() => expect(NotedCubit.closed).toHaveLength(4));
-    expect(NotedCubit.closed).toEqual(expect.arrayContaining(["club", "notifications", "wishList", "xsell"]));
+    await screen.findByTestId("entry-point");
     expect(NotedCubit.made).not.toContain("cart");
+    // The first view that reads it makes it; a second reader gets the same one.
+    act(() => readCart(true));
+    expect(NotedCubit.made).toEqual(["club", "notifications", "wishList", "xsell", "cart"]);
+    unmount();
+    await waitFor(() => expect(NotedCubit.closed).toHaveLength(5));
+    expect(NotedCubit.closed).toEqual(
+      expect.arrayContaining(["club", "notifications", "wishList", "xsell", "cart"]),
+    );
   });
 
   it.each(builds)(

@@ -307,18 +307,15 @@ describe("the form body", () => {
 });
 
 /**
- * The shell's view as its contract describes it: it loads what it is opened with,
- * holds every later navigation until the page's answer, and answers a challenge
- * only when its host (with the port) is the one it was opened with.
+ * The shell's view as its contract describes it: it loads what it is opened with
+ * and holds every later navigation until the page's answer.
  */
 function shellView() {
   const fake = fakePlugin();
   const loads: string[] = [];
   const held = new Map<string, string>();
-  let auth: NativeOpenOptions["httpAuth"] = null;
   fake.plugin.open = async (options) => {
     fake.opened.push(options);
-    auth = options.httpAuth;
     loads.push(options.url);
   };
   fake.plugin.decideNavigation = async ({ id, allow }) => {
@@ -329,14 +326,13 @@ function shellView() {
   let next = 0;
   return {
     plugin: fake.plugin,
+    opened: fake.opened,
     loads,
     navigate(url: string) {
       const id = String(++next);
       held.set(id, url);
       fake.fire("navigation", { id, url, isLinkActivation: true });
     },
-    challenge: (host: string) =>
-      auth !== null && auth.host === host ? { user: auth.user, password: auth.password } : null,
   };
 }
 
@@ -358,25 +354,36 @@ describe("the phone's payment web view against the shell's contract", () => {
     expect(shell.loads).toEqual(["https://gate.example/pay", "https://gate.example/3ds"]);
   });
 
+  // The shell answers a challenge only when its host and port are those it was opened with
+  // (android/…/PaymentWebViewPlugin.kt, ios/…/PaymentWebViewPlugin.swift): the view must hand over
+  // the configured host as it is written, whatever address the gateway opens at.
   test.each([
-    ["gate.example:8443", "https://gate.example:8443/pay", true],
+    ["gate.example:8443", "https://gate.example:8443/pay"],
     // The gateway starts elsewhere and redirects to the configured host.
-    ["gate.example:8443", "https://shop-pay.example/start", true],
-    ["gate.example", "https://gate.example:8443/pay", false],
-    ["gate.example:443", "https://gate.example:8443/pay", false],
-    ["evil.gate.example:8443", "https://gate.example:8443/pay", false],
-    ["gate.example.evil.test:8443", "https://gate.example:8443/pay", false],
-  ])("a challenge of %s, the gateway opened at %s, is answered: %s", async (host, url, answered) => {
+    ["gate.example:8443", "https://shop-pay.example/start"],
+    // No port of the gateway's address is added to a host configured without one.
+    ["gate.example", "https://gate.example:8443/pay"],
+    ["gate.example:443", "https://gate.example:8443/pay"],
+  ])("the configured host %s, the gateway opened at %s, goes to the shell as written", async (host, url) => {
     const shell = shellView();
+    const asked: string[] = [];
+    const page = {
+      ...handlers(() => "allow", host).value,
+      onHttpAuthRequest: (challenged: string) => {
+        asked.push(challenged);
+        return { user: "u", password: "p" };
+      },
+    };
     render(
       <NativePaymentWebView
         plugin={shell.plugin}
         request={{ method: "POST", url, fields: [] }}
-        handlers={handlers(() => "allow").value}
+        handlers={page}
         title="Platba"
       />,
     );
     await settle();
-    expect(shell.challenge(host)).toEqual(answered ? { user: "u", password: "p" } : null);
+    expect(asked).toEqual([host]);
+    expect(shell.opened.map((options) => options.httpAuth)).toEqual([{ host, user: "u", password: "p" }]);
   });
 });

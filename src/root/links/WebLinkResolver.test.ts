@@ -47,6 +47,9 @@ describe("WebLinkResolver.parse", () => {
       new WebLink("https://www.orva.cz/category/42?x=1", LinkType.universalLink),
     ],
     ["https://evil.example/?url=https://www.orva.cz/", null],
+    // A host that only ends like the shop's is someone else's.
+    ["https://evilwww.orva.cz/category/42", null],
+    ["https://login.www.orva.cz/", null],
     ["orvask://open?url=https://www.orva.cz/", null],
     ["not a link", null],
   ])("%s gives %j", (address, link) => {
@@ -111,6 +114,7 @@ describe("WebLinkResolver.handle", () => {
     ["orvacz://open?url=blob%3Ahttps%3A%2F%2Fwww.orva.cz%2F1", "blob:https://www.orva.cz/1"],
     ["orvacz://open?url=https%3A%2F%2Fphishing.example%2Flogin", "https://phishing.example/login"],
     ["orvacz://open?url=https%3A%2F%2Fwww.orva.cz.evil.example%2F", "https://www.orva.cz.evil.example/"],
+    ["orvacz://open?url=https%3A%2F%2Fevilwww.orva.cz%2Flogin", "https://evilwww.orva.cz/login"],
     ["orvacz://open?url=%2F%2Fevil.example%2Flogin", "//evil.example/login"],
     ["javascript://www.orva.cz/%0Aalert(1)", "javascript://www.orva.cz/%0Aalert(1)"],
   ])("an app link to %s is refused before the shop API hears of it", async (link, address) => {
@@ -154,6 +158,7 @@ describe("WebLinkResolver.handle", () => {
     ["orvacz://open?url=https://www.orva.cz/x", TargetType.url, "https://evil.example/"],
     ["orvacz://open?url=x", TargetType.url, "//evil.example/login"],
     ["https://www.orva.cz/x", TargetType.externalUrl, "https://www.orva.cz.evil.example/"],
+    ["https://www.orva.cz/x", TargetType.url, "https://evilwww.orva.cz/"],
     ["https://www.orva.cz/x", TargetType.externalUrl, "mailto:a@evil.example"],
   ])(
     "a link %s that the API resolves to the foreign address %s %s is logged and opens nothing",

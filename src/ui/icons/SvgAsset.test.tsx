@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { renderWithTheme } from "../testing/renderWithTheme";
 import { figmaAssetTable } from "./figmaAssetTable";
@@ -32,7 +32,9 @@ describe("SvgAsset", () => {
     expect(screen.getByTestId("first")).toHaveAttribute("data-asset", "assets/figma/icons/cross.svg");
     expect(screen.queryByTestId("later")).toBeNull();
     expect(document.querySelector('[aria-hidden="true"][style*="width: 20px"]')).not.toBeNull();
-    const icon = await screen.findByTestId("later");
+    // The drawing waits for the pictures' chunk that it asked for: once that load is done, it is drawn.
+    await act(() => fresh.loadLaterSvgAssets());
+    const icon = screen.getByTestId("later");
     expect(icon).toHaveAttribute("data-asset", "assets/figma/icons/trash.svg");
     expect(maskOf(icon)).toContain("<path");
   });

@@ -87,6 +87,61 @@ describe("PaginatedGrid", () => {
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 
+  test("a scroll builds only the cells that come into reach; new data or a new builder builds them again", async () => {
+    // The page's scroller as tall as a phone's screen: 9 rows of 100 px show, 2 more on each side are built.
+    const scroller = document.scrollingElement as HTMLElement;
+    const height = vi.spyOn(scroller, "clientHeight", "get").mockReturnValue(844);
+    onTestFinished(() => {
+      height.mockRestore();
+      scroller.scrollTop = 0;
+    });
+    const built: number[] = [];
+    const builder = (cell: { data: string; index: number }) => {
+      built.push(cell.index);
+      return <span data-testid={`cell ${cell.index}`}>{cell.data}</span>;
+    };
+    const items = (tag: string) => Array.from({ length: 200 }, (_, i) => `${tag} ${i}`);
+    const grid = (data: PaginatedListData<string>, itemBuilder = builder) => (
+      <PaginatedGrid
+        crossAxisCount={2}
+        cellHeight={100}
+        data={data}
+        onLoadMore={() => {}}
+        itemBuilder={itemBuilder}
+      />
+    );
+    const { rerender } = renderWithTheme(grid(new PaginatedListData(items("first"), true)));
+    // New cells come a row a task: each step below is read once every cell in reach is in.
+    await waitFor(() => expect(filled()).toBe(cellCount()));
+    const shown = () => [...document.querySelectorAll<HTMLElement>("[data-cell]")].map((c) => c.dataset.cell);
+    const before = new Set(shown());
+    expect(before.size).toBeGreaterThan(10);
+
+    // Every scroll event renders the grid again; the cells already built are kept.
+    built.length = 0;
+    for (const top of [100, 200, 300]) {
+      scroller.scrollTop = top;
+      act(() => {
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+    }
+    await waitFor(() => expect(filled()).toBe(cellCount()));
+    const after = shown();
+    const arrived = after.filter((cell) => !before.has(cell)).map(Number);
+    expect(arrived.length).toBeGreaterThan(0);
+    expect(built.sort((a, b) => a - b)).toEqual(arrived.sort((a, b) => a - b));
+
+    // A record of the same length with other items: no cell may be drawn from the last one's.
+    built.length = 0;
+    const second = new PaginatedListData(items("second"), true);
+    rerender(grid(second));
+    expect(built.length).toBe(after.length);
+    expect(screen.getByTestId(`cell ${after[0]}`)).toHaveTextContent(`second ${after[0]}`);
+    // A builder that draws something else is a new function.
+    rerender(grid(second, (cell) => <span data-testid={`cell ${cell.index}`}>picked {cell.index}</span>));
+    expect(screen.getByTestId(`cell ${after[0]}`)).toHaveTextContent(`picked ${after[0]}`);
+  });
+
   test("is one stop in the Tab order, and the arrow keys move it without building a cell again", async () => {
     // The page's scroller as tall as a phone's screen, so the rows near the top stay built.
     const scroller = document.scrollingElement as HTMLElement;

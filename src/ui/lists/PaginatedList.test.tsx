@@ -1,15 +1,17 @@
 import { act, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
-import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { installFakeIntersectionObserver, reportVisibility } from "../testing/intersection";
 import { renderWithTheme } from "../testing/renderWithTheme";
 import { PaginatedList, preloadVirtualRows, TransitionType, VIRTUALIZE_FROM_ROWS } from "./PaginatedList";
 import {
   LoadMoreGate,
   PaginatedListData,
+  type PaginatedListRow,
   PaginatedListRowType,
   paginatedListRows,
 } from "./PaginatedListData";
+import { VirtualRows } from "./VirtualRows";
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => `item ${i}`);
 
@@ -171,5 +173,81 @@ describe("PaginatedList", () => {
     gate.check(10, data, 20, onLoadMore);
     gate.check(29, data, 20, onLoadMore);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("VirtualRows", () => {
+  test("a scroll builds only the rows that come into reach; new rows or a new builder build them again", () => {
+    // A scroller as tall as a phone's screen over rows of 50 px.
+    const client = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.virtual === "true" ? 844 : 0;
+    });
+    const offset = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.tagName === "LI" ? 50 : 0;
+    });
+    onTestFinished(() => {
+      client.mockRestore();
+      offset.mockRestore();
+    });
+    const built: number[] = [];
+    const renderRow = (row: PaginatedListRow<string>, index: number) => {
+      built.push(index);
+      return <span data-testid={`row ${index}`}>{row.item}</span>;
+    };
+    // Keys by position: the second record holds other items under the same keys.
+    const keys = Array.from({ length: 300 }, (_, i) => `k${i}`);
+    const rowsOf = (tag: string) =>
+      paginatedListRows(
+        new PaginatedListData(
+          items(300).map((item) => `${tag} ${item}`),
+          false,
+        ),
+      );
+    const list = (rows: PaginatedListRow<string>[], builder = renderRow) => (
+      <VirtualRows
+        rows={rows}
+        keys={keys}
+        renderRow={builder}
+        horizontal={false}
+        estimatedRowSize={50}
+        initialOffset={0}
+        className=""
+        style={{}}
+        testId="rows"
+      />
+    );
+    const { rerender } = renderWithTheme(list(rowsOf("first")));
+    const scroller = screen.getByTestId("rows");
+    const shown = () =>
+      [...scroller.querySelectorAll<HTMLElement>("li")].map((li) => Number(li.dataset.index));
+    const before = new Set(shown());
+    expect(before.size).toBeGreaterThan(10);
+    expect(before.size).toBeLessThan(50);
+
+    // Every scroll event renders the rows again; the rows already built are kept.
+    built.length = 0;
+    for (const top of [50, 100, 150, 200]) {
+      scroller.scrollTop = top;
+      act(() => {
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+    }
+    const after = shown();
+    const arrived = after.filter((index) => !before.has(index));
+    expect(arrived.length).toBeGreaterThan(0);
+    expect([...new Set(built)].sort((a, b) => a - b)).toEqual(arrived.sort((a, b) => a - b));
+    expect(built).toHaveLength(arrived.length);
+
+    // Rows of other items under the same keys: none may be drawn from the last record's.
+    const second = rowsOf("second");
+    rerender(list(second));
+    expect(screen.getByTestId(`row ${after[0]}`)).toHaveTextContent(`second item ${after[0]}`);
+    // A builder that draws something else is a new function.
+    rerender(list(second, (_row, index) => <span data-testid={`row ${index}`}>picked {index}</span>));
+    expect(screen.getByTestId(`row ${after[0]}`)).toHaveTextContent(`picked ${after[0]}`);
   });
 });

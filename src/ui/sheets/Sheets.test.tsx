@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, onTestFinished, test, vi } from "vitest";
 import { renderWithTheme, testTranslate } from "../testing/renderWithTheme";
 import { ChoiceOption, showChoiceDialog } from "./ChoiceDialog";
 import { releasedSize, showAppBottomSheet, showDraggableSheet } from "./DraggableSheet";
@@ -309,6 +309,82 @@ describe("sheets and dialogs", () => {
     fireEvent.click(answer);
     await expect(result).resolves.toBe("done");
     await waitFor(() => expect(document.activeElement).toBe(behind));
+  });
+
+  test("Shift+Tab from the sheet itself goes round to its last control; a dialog over it keeps the focus", async () => {
+    renderWithTheme(<OverlayHost />);
+    onTestFinished(() => act(() => overlayStore.closeAll()));
+    let choice: Promise<ChoiceOption | null> = Promise.resolve(null);
+    act(() => {
+      void showFixedSheet<string>(
+        () => (
+          <>
+            <input aria-label="first" />
+            <button
+              type="button"
+              onClick={() => {
+                choice = showChoiceDialog([new ChoiceOption("One", () => {})], "Pick");
+              }}
+            >
+              pick
+            </button>
+          </>
+        ),
+        { title: "Consent" },
+      );
+    });
+    const sheet = await screen.findByTestId("fixed_sheet");
+    expect(document.activeElement).toBe(sheet);
+    fireEvent.keyDown(sheet, { key: "Tab", shiftKey: true });
+    const pick = screen.getByRole("button", { name: "pick" });
+    expect(document.activeElement).toBe(pick);
+
+    // The dialog opened over the sheet takes the focus, and the sheet's trap leaves it there.
+    act(() => fireEvent.click(pick));
+    const one = screen.getByRole("button", { name: "One" });
+    expect(document.activeElement).toBe(one);
+    fireEvent.keyDown(one, { key: "Tab" });
+    expect(document.activeElement).toBe(one);
+    fireEvent.click(one);
+    await expect(choice).resolves.toBeInstanceOf(ChoiceOption);
+    await waitFor(() => expect(document.activeElement).toBe(pick));
+  });
+
+  test("a sheet whose page another covers lets the focus go, takes it again when its page shows, and gives it back to its opener", async () => {
+    const owner = vi.spyOn(overlayStore, "ownerProvider").mockReturnValue(1);
+    onTestFinished(() => {
+      owner.mockRestore();
+      act(() => {
+        overlayStore.setShownPage(null);
+        overlayStore.closeAll();
+      });
+    });
+    act(() => overlayStore.setShownPage(1));
+    renderWithTheme(
+      <>
+        <button type="button">opener</button>
+        <button type="button">on the page above</button>
+        <OverlayHost />
+      </>,
+    );
+    const opener = screen.getByRole("button", { name: "opener" });
+    opener.focus();
+    let result: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      result = showDraggableSheet<string>(() => <Answer result="seen" />, { title: "Gallery" });
+    });
+    await waitFor(() => expect(screen.getByTestId("app_sheet").contains(document.activeElement)).toBe(true));
+
+    act(() => overlayStore.setShownPage(2));
+    const above = screen.getByRole("button", { name: "on the page above" });
+    above.focus();
+    expect(document.activeElement).toBe(above);
+
+    act(() => overlayStore.setShownPage(1));
+    await waitFor(() => expect(screen.getByTestId("app_sheet").contains(document.activeElement)).toBe(true));
+    fireEvent.click(screen.getByRole("button", { name: "answer" }));
+    await expect(result).resolves.toBe("seen");
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   test("a draggable sheet takes the focus when it opens and gives it back when it closes", async () => {

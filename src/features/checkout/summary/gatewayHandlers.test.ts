@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import type { NavigatorController } from "../../../app/navigation/NavigatorController";
+import { NavigatorController } from "../../../app/navigation/NavigatorController";
 import { GgetConfirmationPaymentDataData_getOrderFromToken } from "../../../graphql/generated/order";
 import { type GatewayPageContext, gatewayHandlers } from "./gatewayHandlers";
 import { openPaymentGateway } from "./PaymentGatewayPage";
@@ -44,9 +44,25 @@ describe("the gateway page's load events", () => {
       "shouldOverrideUrlLoading",
     ]);
     expect(context.close).not.toHaveBeenCalled();
-    // However the customer leaves the gateway page, its opener hears "back from the gateway" and asks the server.
-    const navigator = { push: vi.fn(async () => null) } as unknown as NavigatorController;
-    await expect(openPaymentGateway(navigator, payment)).resolves.toBe(true);
+  });
+
+  // However the gateway page ends, and whatever its entry completes with, the opener hears "back
+  // from the gateway" and asks the server: a closed gateway never reports the payment as failed.
+  test.each<[string, (navigator: NavigatorController) => void]>([
+    ["the page closes itself (a return address, a crashed view)", (n) => n.remove(n.top.id, null)],
+    ["the customer's close button", (n) => n.pop()],
+    ["a close with a result that says the gateway was unreachable", (n) => n.pop("gateway_unreachable")],
+    ["a close with false", (n) => n.pop(false)],
+    ["another page in its place", (n) => void n.pushReplacement("cart_checkout", null, "failed")],
+  ])("%s: the opener reports a return from the gateway", async (_name, end) => {
+    const navigator = new NavigatorController(new Set(["cart_checkout", "cart_checkout_payment_gateway"]), {
+      name: "cart_checkout",
+      arguments: null,
+    });
+    const opened = openPaymentGateway(navigator, payment);
+    expect(navigator.top).toMatchObject({ name: "cart_checkout_payment_gateway" });
+    end(navigator);
+    await expect(opened).resolves.toBe(true);
   });
 
   test.each([

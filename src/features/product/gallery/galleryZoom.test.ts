@@ -64,6 +64,57 @@ describe("which gestures make a double tap", () => {
       [],
     ],
     [
+      "two taps just under 300 ms apart",
+      [
+        ["down", 1, 50],
+        ["up", 1, 50, 1000],
+        ["down", 1, 50],
+        ["up", 1, 50, 1299],
+      ],
+      [3],
+    ],
+    [
+      "two taps exactly 300 ms apart",
+      [
+        ["down", 1, 50],
+        ["up", 1, 50, 1000],
+        ["down", 1, 50],
+        ["up", 1, 50, 1300],
+      ],
+      [],
+    ],
+    [
+      // No move event between press and lift: the lift itself says how far the finger went.
+      "a second press that lifts 40 px away",
+      [
+        ["down", 1, 50],
+        ["up", 1, 50, 0],
+        ["down", 1, 50],
+        ["up", 1, 90, 150],
+      ],
+      [],
+    ],
+    [
+      "a first press that lifts 40 px away, then a tap",
+      [
+        ["down", 1, 50],
+        ["up", 1, 90, 0],
+        ["down", 1, 50],
+        ["up", 1, 50, 150],
+      ],
+      [],
+    ],
+    [
+      "a lift within the 10 px slop is still a tap",
+      [
+        ["down", 1, 50],
+        ["up", 1, 58, 0],
+        ["down", 1, 50],
+        ["up", 1, 42, 150],
+      ],
+      [3],
+    ],
+    [
       "a pinch whose fingers lift 80 ms apart",
       [
         ["down", 1, 50],
