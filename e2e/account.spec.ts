@@ -46,11 +46,15 @@ test.describe("account", () => {
     await expect(firstName).toHaveValue("Jana");
     await expect(personal.getByTestId("personal_email").locator("input")).toHaveValue(EMAIL);
     await expect(personal.getByTestId("personal_email").locator("input")).toBeDisabled();
+    // The profile's code comes without its plus; the field reads it as the editors do.
+    await expect(personal.getByTestId("personal_phone")).toContainText("+420");
 
     // An empty first name is refused on the device; nothing is sent.
     await firstName.fill("");
     await personal.getByTestId("personal_save").click();
     await expect(page.getByText("Zkontrolujte prosím vyplněné údaje")).toBeVisible();
+    // The refused save puts the focus on the field in error, not on the page's body.
+    await expect(firstName).toBeFocused();
     await page.screenshot({ path: test.info().outputPath("account-personal-data-invalid.png") });
     expect(
       (await localApi.requests()).filter((r) => r.method === "PUT" && r.path.endsWith("/user")),
@@ -91,6 +95,11 @@ test.describe("account", () => {
   test("a wrong password shows the shop's message and changes nothing", async ({ page }) => {
     const tab = await openAccountTab(page);
     await tab.getByTestId("my_orva_sign_in").click();
+    // A submit of the empty form is refused on the device, and the focus goes to the first field in error.
+    const form = page.getByTestId("app_sheet");
+    await form.getByTestId("login_submit").click();
+    await expect(form.getByTestId("login_email")).toContainText("Nesprávný formát");
+    await expect(form.getByTestId("login_email").locator("input")).toBeFocused();
     const sheet = await signInThroughSheet(page, "wrong-password");
     // The dialog opens inside the sheet, above the form.
     await expect(sheet.getByText("Zadaný e-mail nebo heslo nejsou správné.")).toBeVisible();
@@ -147,27 +156,43 @@ test.describe("account address book", () => {
 
     await list.getByTestId("address_add_shipping").click();
     const editor = tab.getByTestId("my-orva_address-editor");
-    await editor.getByTestId("address_first_name").locator("input").fill("Petr");
-    await editor.getByTestId("address_last_name").locator("input").fill("Novák");
-    await editor.getByTestId("address_phone").locator("input").fill("777888999");
-    await editor.getByTestId("address_street").locator("input").fill("Masarykova 12");
-    await editor.getByTestId("address_zip").locator("input").fill("60");
-    await editor.getByTestId("address_city").locator("input").fill("Brno");
+    const input = (field: string) => editor.getByTestId(`address_${field}`).locator("input");
+    // An empty form is refused on the device: the focus goes to its first field.
     await editor.getByTestId("address_save").click();
-    // The shop refuses a two-digit zip; its text stands at the field.
-    await expect(editor.getByText("PSČ zadejte ve tvaru 123 45.")).toBeVisible();
+    await expect(editor.getByTestId("address_first_name")).toContainText("Toto pole je povinné");
+    await expect(input("first_name")).toBeFocused();
+    await input("first_name").fill("Petr");
+    await input("last_name").fill("Novák");
+    await input("phone").fill("777888999");
+    await input("street").fill("Masarykova 12");
+    await input("zip").fill("6020");
+    await input("city").fill("Brno");
+    await editor.getByTestId("address_save").click();
+    // The shop refuses a four-digit Czech zip: its text stands at the field, which takes the focus,
+    // and the refusal is a screen message, not a dialog over the field.
+    await expect(editor.getByTestId("address_zip")).toContainText("PSČ má 5 číslic, například 123 45.");
+    await expect(input("zip")).toBeFocused();
+    await expect(page.getByTestId("error_dialog")).toHaveCount(0);
+    await expect(page.getByTestId("screen_message").last()).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("addresses-zip-error.png") });
-    await page.getByTestId("error_dialog_ok").click();
-    await editor.getByTestId("address_zip").locator("input").fill("602 00");
+    // The digits alone, as the number pad types them: the shop writes them as it writes every zip.
+    await input("zip").fill("60200");
     await editor.getByTestId("address_save").click();
     await expect(editor).toBeHidden();
     await expect(list.getByTestId("address_item")).toHaveCount(3);
     await expect(list.getByText("Petr Novák")).toBeVisible();
+    await expect(list.getByTestId("address_item").filter({ hasText: "Petr Novák" })).toContainText("602 00");
 
     const added = list.getByTestId("address_item").filter({ hasText: "Petr Novák" });
     await added.getByTestId("address_edit").click();
-    await expect(editor.getByTestId("address_city").locator("input")).toHaveValue("Brno");
-    await editor.getByTestId("address_street").locator("input").fill("Masarykova 14");
+    await expect(input("city")).toHaveValue("Brno");
+    await input("street").fill("Masarykova 14");
+    // A change is held to the same rule as the new address was.
+    await input("zip").fill("6020");
+    await editor.getByTestId("address_save").click();
+    await expect(editor.getByTestId("address_zip")).toContainText("PSČ má 5 číslic, například 123 45.");
+    await expect(input("zip")).toBeFocused();
+    await input("zip").fill("60200");
     await editor.getByTestId("address_save").click();
     await expect(editor).toBeHidden();
     await expect(list.getByText("Masarykova 14")).toBeVisible();
@@ -216,9 +241,15 @@ test.describe("account screens", () => {
 
     const authorization = tab.getByTestId("my-orva_digital-content_authorization");
     await expect(authorization.getByText("+420 601234567")).toBeVisible();
-    await authorization.getByTestId("digital_content_sms_code").locator("input").fill("000000");
+    const code = authorization.getByTestId("digital_content_sms_code").locator("input");
+    // Refused by the device (no code) and by the shop (a wrong one): each time the focus is back in the field.
+    await authorization.getByTestId("digital_content_authorize").click();
+    await expect(authorization.getByText("Toto pole je povinné")).toBeVisible();
+    await expect(code).toBeFocused();
+    await code.fill("000000");
     await authorization.getByTestId("digital_content_authorize").click();
     await expect(authorization.getByText("Zadaný kód není správný.")).toBeVisible();
+    await expect(code).toBeFocused();
     await page.screenshot({ path: test.info().outputPath("digital-content-wrong-code.png") });
     await authorization.getByTestId("digital_content_sms_code").locator("input").fill("123456");
     await authorization.getByTestId("digital_content_authorize").click();

@@ -87,6 +87,7 @@ test.describe("an order followed by its link, without sign-in", () => {
     await expect(button).toBeVisible();
     await button.click();
     await expect(page.getByText("Toto pole je povinné")).toBeVisible();
+    await expect(page.getByTestId("order_tracking_number").locator("input")).toBeFocused();
     const sent = async () =>
       (await localApi.requests()).filter(
         (entry) => (entry.body as { operationName?: string } | null)?.operationName === "getAnonymousOrder",

@@ -1,0 +1,79 @@
+import { type RefObject, useEffect } from "react";
+import { refusalsOf } from "./SubmitRefusals";
+
+/** Frames to wait for the fields to draw their errors and for the page to leave its busy state. */
+const FRAMES_TO_WAIT = 60;
+
+function isTextEntry(element: Element): boolean {
+  return (
+    element instanceof HTMLInputElement ||
+    element instanceof HTMLTextAreaElement ||
+    element instanceof HTMLSelectElement ||
+    (element instanceof HTMLElement && element.isContentEditable)
+  );
+}
+
+/**
+ * The focus is the page's to move: it fell to the body (the submit closed the
+ * keyboard, or the busy page went inert under it), or it rests on a control
+ * of the page that takes no typing. A field the customer types in, or a
+ * dialog over the page, keeps it.
+ */
+function focusIsFree(root: HTMLElement): boolean {
+  const active = document.activeElement;
+  if (active === null || active === document.body) return true;
+  return root.contains(active) && !isTextEntry(active);
+}
+
+function firstFieldInError(root: HTMLElement): HTMLElement | null {
+  for (const field of root.querySelectorAll<HTMLElement>('[aria-invalid="true"]')) {
+    // A collapsed section keeps its fields but shows none of them.
+    if (field.closest('[aria-hidden="true"]') === null && field.getClientRects().length > 0) return field;
+  }
+  return null;
+}
+
+/**
+ * Focuses the first field of the page that shows an error. The fields draw
+ * their errors a frame or so after their blocs, and a page that is busy
+ * with the request keeps its fields inert, so it tries again each frame.
+ */
+export function focusFirstFieldInError(
+  root: HTMLElement,
+  framesLeft = FRAMES_TO_WAIT,
+  schedule: (step: () => void) => void = (step) => requestAnimationFrame(step),
+): void {
+  if (!root.isConnected || !focusIsFree(root)) return;
+  const field = firstFieldInError(root);
+  if (field !== null && field.closest("[inert]") === null) {
+    field.focus({ preventScroll: true });
+    if (document.activeElement === field) {
+      field.scrollIntoView?.({ block: "center" });
+      return;
+    }
+  }
+  if (framesLeft > 0) schedule(() => focusFirstFieldInError(root, framesLeft - 1, schedule));
+}
+
+/** Moves the focus to the first field in error each time the page's form refuses a submit. */
+export function useFocusOnRefusedSubmit(bloc: unknown, root: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const refusals = refusalsOf(bloc);
+    if (refusals === null) return;
+    let cancelled = false;
+    const schedule = (step: () => void) =>
+      requestAnimationFrame(() => {
+        if (!cancelled) step();
+      });
+    const subscription = refusals.stream.subscribe(() => {
+      // Waits one frame first: a field that showed an error before this submit may be valid now.
+      schedule(() => {
+        if (root.current !== null) focusFirstFieldInError(root.current, FRAMES_TO_WAIT, schedule);
+      });
+    });
+    return () => {
+      cancelled = true;
+      subscription.unsubscribe();
+    };
+  }, [bloc, root]);
+}
