@@ -98,8 +98,10 @@ test.describe("account", () => {
     // A submit of the empty form is refused on the device, and the focus goes to the first field in error.
     const form = page.getByTestId("app_sheet");
     await form.getByTestId("login_submit").click();
-    await expect(form.getByTestId("login_email")).toContainText("Nesprávný formát");
-    await expect(form.getByTestId("login_email").locator("input")).toBeFocused();
+    const email = form.getByTestId("login_email").locator("input");
+    await expect(email).toBeFocused();
+    // The focused box's label drops the error; its description still gives it.
+    await expect(email).toHaveAccessibleDescription("Nesprávný formát");
     const sheet = await signInThroughSheet(page, "wrong-password");
     // The dialog opens inside the sheet, above the form.
     await expect(sheet.getByText("Zadaný e-mail nebo heslo nejsou správné.")).toBeVisible();
@@ -159,8 +161,8 @@ test.describe("account address book", () => {
     const input = (field: string) => editor.getByTestId(`address_${field}`).locator("input");
     // An empty form is refused on the device: the focus goes to its first field.
     await editor.getByTestId("address_save").click();
-    await expect(editor.getByTestId("address_first_name")).toContainText("Toto pole je povinné");
     await expect(input("first_name")).toBeFocused();
+    await expect(input("first_name")).toHaveAccessibleDescription("Toto pole je povinné");
     await input("first_name").fill("Petr");
     await input("last_name").fill("Novák");
     await input("phone").fill("777888999");
@@ -170,8 +172,8 @@ test.describe("account address book", () => {
     await editor.getByTestId("address_save").click();
     // The shop refuses a four-digit Czech zip: its text stands at the field, which takes the focus,
     // and the refusal is a screen message, not a dialog over the field.
-    await expect(editor.getByTestId("address_zip")).toContainText("PSČ má 5 číslic, například 123 45.");
     await expect(input("zip")).toBeFocused();
+    await expect(input("zip")).toHaveAccessibleDescription("PSČ má 5 číslic, například 123 45.");
     await expect(page.getByTestId("error_dialog")).toHaveCount(0);
     await expect(page.getByTestId("screen_message").last()).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("addresses-zip-error.png") });
@@ -190,8 +192,8 @@ test.describe("account address book", () => {
     // A change is held to the same rule as the new address was.
     await input("zip").fill("6020");
     await editor.getByTestId("address_save").click();
-    await expect(editor.getByTestId("address_zip")).toContainText("PSČ má 5 číslic, například 123 45.");
     await expect(input("zip")).toBeFocused();
+    await expect(input("zip")).toHaveAccessibleDescription("PSČ má 5 číslic, například 123 45.");
     await input("zip").fill("60200");
     await editor.getByTestId("address_save").click();
     await expect(editor).toBeHidden();
@@ -244,11 +246,11 @@ test.describe("account screens", () => {
     const code = authorization.getByTestId("digital_content_sms_code").locator("input");
     // Refused by the device (no code) and by the shop (a wrong one): each time the focus is back in the field.
     await authorization.getByTestId("digital_content_authorize").click();
-    await expect(authorization.getByText("Toto pole je povinné")).toBeVisible();
     await expect(code).toBeFocused();
+    await expect(code).toHaveAccessibleDescription("Toto pole je povinné");
     await code.fill("000000");
     await authorization.getByTestId("digital_content_authorize").click();
-    await expect(authorization.getByText("Zadaný kód není správný.")).toBeVisible();
+    await expect(code).toHaveAccessibleDescription("Zadaný kód není správný.");
     await expect(code).toBeFocused();
     await page.screenshot({ path: test.info().outputPath("digital-content-wrong-code.png") });
     await authorization.getByTestId("digital_content_sms_code").locator("input").fill("123456");
@@ -295,7 +297,10 @@ test.describe("account registration and log-out", () => {
     await form.getByTestId("registration_phone").locator("input").fill("777123456");
     await form.getByTestId("registration_password").locator("input").fill("Heslo2024");
     await form.getByTestId("registration_submit").click();
-    await expect(form.getByText("Účet s tímto e-mailem už existuje.")).toBeVisible();
+    // The refused field takes the focus, and its description gives the shop's text.
+    await expect(form.getByTestId("registration_email").locator("input")).toHaveAccessibleDescription(
+      "Účet s tímto e-mailem už existuje.",
+    );
     await page.screenshot({ path: test.info().outputPath("registration-taken-email.png") });
     // The refused attempt empties the password.
     await expect(form.getByTestId("registration_password").locator("input")).toHaveValue("");

@@ -389,10 +389,11 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await editor.getByTestId("billing_zip").locator("input").fill("10 1");
     await editor.getByTestId("billing_city").locator("input").fill("Praha 10");
     await editor.getByTestId("billing_editor_submit").click();
-    await expect(editor.getByText("PSČ má 5 číslic, například 123 45.")).toBeVisible();
+    // The refused field takes the focus and says why; the refusal is a screen message, not a dialog.
+    const zip = editor.getByTestId("billing_zip").locator("input");
+    await expect(zip).toHaveAccessibleDescription("PSČ má 5 číslic, například 123 45.");
+    await expect(zip).toBeFocused();
     await expect(editor.getByTestId("billing_street").locator("input")).toHaveValue("Korunní 810/104");
-    // The refused field takes the focus; the refusal is a screen message, not a dialog.
-    await expect(editor.getByTestId("billing_zip").locator("input")).toBeFocused();
     await expect(page.getByTestId("error_dialog")).toHaveCount(0);
     await shot(page, "billing-editor-refused");
     await editor.getByTestId("billing_zip").locator("input").fill("101 00");
