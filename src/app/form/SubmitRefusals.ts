@@ -19,9 +19,3 @@ export class SubmitRefusals {
 export interface RefusingForm {
   readonly submitRefusals: SubmitRefusals;
 }
-
-export function refusalsOf(bloc: unknown): SubmitRefusals | null {
-  if (typeof bloc !== "object" || bloc === null) return null;
-  const refusals = (bloc as Partial<RefusingForm>).submitRefusals;
-  return refusals instanceof SubmitRefusals ? refusals : null;
-}

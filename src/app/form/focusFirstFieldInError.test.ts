@@ -30,7 +30,7 @@ describe("the focus after a refused submit", () => {
   it("goes to the first shown field in error once the busy page is no longer inert", () => {
     const { root, element, schedule, frames, runFrames } = page();
     element("body").setAttribute("inert", "");
-    focusFirstFieldInError(root, 60, schedule);
+    focusFirstFieldInError(root, schedule);
     expect(document.activeElement).toBe(document.body);
     expect(frames).toHaveLength(1);
     element("body").removeAttribute("inert");
@@ -44,7 +44,7 @@ describe("the focus after a refused submit", () => {
   ])("leaves %s for the field", (_name, focused) => {
     const { root, element, schedule } = page();
     if (focused !== "body") element(focused).focus();
-    focusFirstFieldInError(root, 60, schedule);
+    focusFirstFieldInError(root, schedule);
     expect(document.activeElement).toBe(element("zip"));
   });
 
@@ -54,7 +54,7 @@ describe("the focus after a refused submit", () => {
   ])("keeps the focus in %s", (_name, focused) => {
     const { root, element, schedule, frames } = page();
     element(focused).focus();
-    focusFirstFieldInError(root, 60, schedule);
+    focusFirstFieldInError(root, schedule);
     expect(document.activeElement).toBe(element(focused));
     expect(frames).toHaveLength(0);
   });
@@ -62,7 +62,7 @@ describe("the focus after a refused submit", () => {
   it("gives up after its frames when no field shows an error", () => {
     const { root, element, schedule, frames, runFrames } = page();
     element("zip").removeAttribute("aria-invalid");
-    focusFirstFieldInError(root, 3, schedule);
+    focusFirstFieldInError(root, schedule, 3);
     runFrames();
     expect(frames).toHaveLength(0);
     expect(document.activeElement).toBe(document.body);

@@ -1,6 +1,3 @@
-import { type RefObject, useEffect } from "react";
-import { refusalsOf } from "./SubmitRefusals";
-
 /** Frames to wait for the fields to draw their errors and for the page to leave its busy state. */
 const FRAMES_TO_WAIT = 60;
 
@@ -40,8 +37,8 @@ function firstFieldInError(root: HTMLElement): HTMLElement | null {
  */
 export function focusFirstFieldInError(
   root: HTMLElement,
-  framesLeft = FRAMES_TO_WAIT,
   schedule: (step: () => void) => void = (step) => requestAnimationFrame(step),
+  framesLeft = FRAMES_TO_WAIT,
 ): void {
   if (!root.isConnected || !focusIsFree(root)) return;
   const field = firstFieldInError(root);
@@ -52,28 +49,5 @@ export function focusFirstFieldInError(
       return;
     }
   }
-  if (framesLeft > 0) schedule(() => focusFirstFieldInError(root, framesLeft - 1, schedule));
-}
-
-/** Moves the focus to the first field in error each time the page's form refuses a submit. */
-export function useFocusOnRefusedSubmit(bloc: unknown, root: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    const refusals = refusalsOf(bloc);
-    if (refusals === null) return;
-    let cancelled = false;
-    const schedule = (step: () => void) =>
-      requestAnimationFrame(() => {
-        if (!cancelled) step();
-      });
-    const subscription = refusals.stream.subscribe(() => {
-      // Waits one frame first: a field that showed an error before this submit may be valid now.
-      schedule(() => {
-        if (root.current !== null) focusFirstFieldInError(root.current, FRAMES_TO_WAIT, schedule);
-      });
-    });
-    return () => {
-      cancelled = true;
-      subscription.unsubscribe();
-    };
-  }, [bloc, root]);
+  if (framesLeft > 0) schedule(() => focusFirstFieldInError(root, schedule, framesLeft - 1));
 }

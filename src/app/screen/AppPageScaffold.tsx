@@ -13,7 +13,7 @@ import {
 import type { ErrorDialogState } from "../bloc/ErrorDialogBloc";
 import { LoadingState } from "../bloc/LoadingState";
 import { NavigationBloc } from "../bloc/NavigationBloc";
-import { useFocusOnRefusedSubmit } from "../form/focusFirstFieldInError";
+import { useFocusOnRefusedSubmit } from "../form/useFocusOnRefusedSubmit";
 import { useNavigator, useRoute } from "../navigation/NavigatorContext";
 import { useTabRootArguments } from "../navigation/TabRootArguments";
 import { useServiceLocator } from "../services/ServiceLocatorContext";
