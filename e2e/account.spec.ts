@@ -173,9 +173,13 @@ test.describe("account address book", () => {
     // The shop refuses a four-digit Czech zip: its text stands at the field, which takes the focus,
     // and the refusal is a screen message, not a dialog over the field.
     await expect(input("zip")).toBeFocused();
-    await expect(input("zip")).toHaveAccessibleDescription("PSČ má 5 číslic, například 123 45.");
+    await expect(input("zip")).toHaveAccessibleDescription("Zadejte 5 číslic, například 123 45.");
     await expect(page.getByTestId("error_dialog")).toHaveCount(0);
     await expect(page.getByTestId("screen_message").last()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("addresses-zip-error-focused.png") });
+    // Once the focus moves on, the field shows the shop's text in its label.
+    await page.keyboard.press("Tab");
+    await expect(editor.getByTestId("address_zip")).toContainText("Zadejte 5 číslic, například 123 45.");
     await page.screenshot({ path: test.info().outputPath("addresses-zip-error.png") });
     // The digits alone, as the number pad types them: the shop writes them as it writes every zip.
     await input("zip").fill("60200");
@@ -193,7 +197,7 @@ test.describe("account address book", () => {
     await input("zip").fill("6020");
     await editor.getByTestId("address_save").click();
     await expect(input("zip")).toBeFocused();
-    await expect(input("zip")).toHaveAccessibleDescription("PSČ má 5 číslic, například 123 45.");
+    await expect(input("zip")).toHaveAccessibleDescription("Zadejte 5 číslic, například 123 45.");
     await input("zip").fill("60200");
     await editor.getByTestId("address_save").click();
     await expect(editor).toBeHidden();

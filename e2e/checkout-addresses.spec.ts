@@ -391,7 +391,7 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await editor.getByTestId("billing_editor_submit").click();
     // The refused field takes the focus and says why; the refusal is a screen message, not a dialog.
     const zip = editor.getByTestId("billing_zip").locator("input");
-    await expect(zip).toHaveAccessibleDescription("PSČ má 5 číslic, například 123 45.");
+    await expect(zip).toHaveAccessibleDescription("Zadejte 5 číslic, například 123 45.");
     await expect(zip).toBeFocused();
     await expect(editor.getByTestId("billing_street").locator("input")).toHaveValue("Korunní 810/104");
     await expect(page.getByTestId("error_dialog")).toHaveCount(0);

@@ -92,7 +92,8 @@ function zipRefusal(country: unknown): string {
   if (forms.length > 1) return "Zadejte platné PSČ.";
   const [form] = forms;
   const example = form.written("1234567890".slice(0, form.digits));
-  return `PSČ má ${form.digits} číslic, například ${example}.`;
+  // Said after the field's label ("PSČ - …"), so it names the digits, not the field.
+  return `Zadejte ${form.digits} ${form.digits >= 5 ? "číslic" : "číslice"}, například ${example}.`;
 }
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");

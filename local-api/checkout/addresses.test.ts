@@ -161,8 +161,14 @@ describe("the zip of an address", () => {
     expect(refusedAdd.status).toBe(400);
     expect(refusedEdit).toEqual(refusedAdd);
     expect(refusedAdd.json.errors).toEqual([
-      { field: "zip", message: "PSČ má 5 číslic, například 123 45.", keyword: "invalid" },
+      { field: "zip", message: "Zadejte 5 číslic, například 123 45.", keyword: "invalid" },
     ]);
+    const hungarian = await call(
+      "POST",
+      "/user/addresses/shipping",
+      address({ zip: "10510", country: "HU" }),
+    );
+    expect(hungarian.json.errors[0].message).toBe("Zadejte 4 číslice, například 1234.");
     const added = await call("POST", "/user/addresses/shipping", address({ zip: "10200" }));
     const edited = await call("PUT", "/user/addresses/shipping/4401", address({ zip: "10200" }));
     expect([added.json.zip, edited.json.zip]).toEqual(["102 00", "102 00"]);
