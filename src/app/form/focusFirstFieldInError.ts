@@ -1,3 +1,5 @@
+import type { SubmitRefusals } from "./SubmitRefusals";
+
 /** Frames to wait for the fields to draw their errors and for the page to leave its busy state. */
 const FRAMES_TO_WAIT = 60;
 
@@ -50,4 +52,29 @@ export function focusFirstFieldInError(
     }
   }
   if (framesLeft > 0) schedule(() => focusFirstFieldInError(root, schedule, framesLeft - 1));
+}
+
+/**
+ * Focuses the first field in error after each refusal of the form, until
+ * the returned function is called.
+ */
+export function followRefusals(
+  refusals: SubmitRefusals,
+  root: { readonly current: HTMLElement | null },
+): () => void {
+  let ended = false;
+  const schedule = (step: () => void) =>
+    requestAnimationFrame(() => {
+      if (!ended) step();
+    });
+  const subscription = refusals.stream.subscribe(() =>
+    // One frame first: a field that showed an error before this submit may be valid now.
+    schedule(() => {
+      if (root.current !== null) focusFirstFieldInError(root.current, schedule);
+    }),
+  );
+  return () => {
+    ended = true;
+    subscription.unsubscribe();
+  };
 }
