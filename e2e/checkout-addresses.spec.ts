@@ -336,9 +336,12 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await expect(sheet.getByTestId("phone_for_delivery_country").locator("option")).toHaveText([
       "Česko +420",
     ]);
-    await sheet.getByTestId("phone_for_delivery_input").locator("input").fill("12");
+    const number = sheet.getByTestId("phone_for_delivery_input").locator("input");
+    await number.fill("12");
     await sheet.getByTestId("phone_for_delivery_confirm").click();
-    await expect(sheet.getByText("Zadejte platné telefonní číslo")).toBeVisible();
+    // The refused number takes the focus back, and says why.
+    await expect(number).toBeFocused();
+    await expect(number).toHaveAccessibleDescription("Zadejte platné telefonní číslo");
     await sheet.getByTestId("phone_for_delivery_input").locator("input").fill("777 123-456");
     await shot(page, "phone-sheet");
     // A refused save keeps the sheet with its number and says why; the next try goes through.
