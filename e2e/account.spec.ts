@@ -48,11 +48,15 @@ test.describe("account", () => {
     await expect(firstName).toHaveValue("Jana");
     await expect(personal.getByTestId("personal_email").locator("input")).toHaveValue(EMAIL);
     await expect(personal.getByTestId("personal_email").locator("input")).toBeDisabled();
+    // The profile's code comes without its plus; the field reads it as the editors do.
+    await expect(personal.getByTestId("personal_phone")).toContainText("+420");
 
     // An empty first name is refused on the device; nothing is sent.
     await firstName.fill("");
     await personal.getByTestId("personal_save").click();
     await expect(page.getByText("Zkontrolujte prosím vyplněné údaje")).toBeVisible();
+    // The refused save puts the focus on the field in error, not on the page's body.
+    await expect(firstName).toBeFocused();
     await page.screenshot({ path: test.info().outputPath("account-personal-data-invalid.png") });
     expect(
       (await localApi.requests()).filter((r) => r.method === "PUT" && r.path.endsWith("/user")),
@@ -117,6 +121,13 @@ test.describe("account", () => {
   test("a wrong password shows the shop's message and changes nothing", async ({ page }) => {
     const tab = await openAccountTab(page);
     await tab.getByTestId("my_orva_sign_in").click();
+    // A submit of the empty form is refused on the device, and the focus goes to the first field in error.
+    const form = page.getByTestId("app_sheet");
+    await form.getByTestId("login_submit").click();
+    const email = form.getByTestId("login_email").locator("input");
+    await expect(email).toBeFocused();
+    // The focused box's label drops the error; its description still gives it.
+    await expect(email).toHaveAccessibleDescription("Nesprávný formát");
     const sheet = await signInThroughSheet(page, "wrong-password");
     // The shop's configuration offers Facebook, but the test build has no Meta application to start.
     await expect(sheet.getByTestId("login_submit")).toBeVisible();
@@ -176,27 +187,47 @@ test.describe("account address book", () => {
 
     await list.getByTestId("address_add_shipping").click();
     const editor = tab.getByTestId("my-orva_address-editor");
-    await editor.getByTestId("address_first_name").locator("input").fill("Petr");
-    await editor.getByTestId("address_last_name").locator("input").fill("Novák");
-    await editor.getByTestId("address_phone").locator("input").fill("777888999");
-    await editor.getByTestId("address_street").locator("input").fill("Masarykova 12");
-    await editor.getByTestId("address_zip").locator("input").fill("60");
-    await editor.getByTestId("address_city").locator("input").fill("Brno");
+    const input = (field: string) => editor.getByTestId(`address_${field}`).locator("input");
+    // An empty form is refused on the device: the focus goes to its first field.
     await editor.getByTestId("address_save").click();
-    // The shop refuses a two-digit zip; its text stands at the field.
-    await expect(editor.getByText("PSČ zadejte ve tvaru 123 45.")).toBeVisible();
+    await expect(input("first_name")).toBeFocused();
+    await expect(input("first_name")).toHaveAccessibleDescription("Toto pole je povinné");
+    await input("first_name").fill("Petr");
+    await input("last_name").fill("Novák");
+    await input("phone").fill("777888999");
+    await input("street").fill("Masarykova 12");
+    await input("zip").fill("6020");
+    await input("city").fill("Brno");
+    await editor.getByTestId("address_save").click();
+    // The shop refuses a four-digit Czech zip: its text stands at the field, which takes the focus,
+    // and the refusal is a screen message, not a dialog over the field.
+    await expect(input("zip")).toBeFocused();
+    await expect(input("zip")).toHaveAccessibleDescription("Zadejte 5 číslic, například 123 45.");
+    await expect(page.getByTestId("error_dialog")).toHaveCount(0);
+    await expect(page.getByTestId("screen_message").last()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("addresses-zip-error-focused.png") });
+    // Once the focus moves on, the field shows the shop's text in its label.
+    await page.keyboard.press("Tab");
+    await expect(editor.getByTestId("address_zip")).toContainText("Zadejte 5 číslic, například 123 45.");
     await page.screenshot({ path: test.info().outputPath("addresses-zip-error.png") });
-    await page.getByTestId("error_dialog_ok").click();
-    await editor.getByTestId("address_zip").locator("input").fill("602 00");
+    // The digits alone, as the number pad types them: the shop writes them as it writes every zip.
+    await input("zip").fill("60200");
     await editor.getByTestId("address_save").click();
     await expect(editor).toBeHidden();
     await expect(list.getByTestId("address_item")).toHaveCount(3);
     await expect(list.getByText("Petr Novák")).toBeVisible();
+    await expect(list.getByTestId("address_item").filter({ hasText: "Petr Novák" })).toContainText("602 00");
 
     const added = list.getByTestId("address_item").filter({ hasText: "Petr Novák" });
     await added.getByTestId("address_edit").click();
-    await expect(editor.getByTestId("address_city").locator("input")).toHaveValue("Brno");
-    await editor.getByTestId("address_street").locator("input").fill("Masarykova 14");
+    await expect(input("city")).toHaveValue("Brno");
+    await input("street").fill("Masarykova 14");
+    // A change is held to the same rule as the new address was.
+    await input("zip").fill("6020");
+    await editor.getByTestId("address_save").click();
+    await expect(input("zip")).toBeFocused();
+    await expect(input("zip")).toHaveAccessibleDescription("Zadejte 5 číslic, například 123 45.");
+    await input("zip").fill("60200");
     await editor.getByTestId("address_save").click();
     await expect(editor).toBeHidden();
     await expect(list.getByText("Masarykova 14")).toBeVisible();
@@ -245,9 +276,15 @@ test.describe("account screens", () => {
 
     const authorization = tab.getByTestId("my-orva_digital-content_authorization");
     await expect(authorization.getByText("+420 601234567")).toBeVisible();
-    await authorization.getByTestId("digital_content_sms_code").locator("input").fill("000000");
+    const code = authorization.getByTestId("digital_content_sms_code").locator("input");
+    // Refused by the device (no code) and by the shop (a wrong one): each time the focus is back in the field.
     await authorization.getByTestId("digital_content_authorize").click();
-    await expect(authorization.getByText("Zadaný kód není správný.")).toBeVisible();
+    await expect(code).toBeFocused();
+    await expect(code).toHaveAccessibleDescription("Toto pole je povinné");
+    await code.fill("000000");
+    await authorization.getByTestId("digital_content_authorize").click();
+    await expect(code).toHaveAccessibleDescription("Zadaný kód není správný.");
+    await expect(code).toBeFocused();
     await page.screenshot({ path: test.info().outputPath("digital-content-wrong-code.png") });
     await authorization.getByTestId("digital_content_sms_code").locator("input").fill("123456");
     await authorization.getByTestId("digital_content_authorize").click();
@@ -295,7 +332,10 @@ test.describe("account registration and log-out", () => {
     // The e-mail has an account, and its password is typed: that is no sign the account is this customer's.
     await form.getByTestId("registration_password").locator("input").fill(PASSWORD);
     await form.getByTestId("registration_submit").click();
-    await expect(form.getByText("Účet s tímto e-mailem už existuje.")).toBeVisible();
+    // The refused field takes the focus, and its description gives the shop's text.
+    await expect(form.getByTestId("registration_email").locator("input")).toHaveAccessibleDescription(
+      "Účet s tímto e-mailem už existuje.",
+    );
     await page.screenshot({ path: test.info().outputPath("registration-taken-email.png") });
     // The refused attempt empties the password, keeps the rest and signs nobody in.
     await expect(form.getByTestId("registration_password").locator("input")).toHaveValue("");

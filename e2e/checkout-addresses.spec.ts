@@ -336,9 +336,12 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await expect(sheet.getByTestId("phone_for_delivery_country").locator("option")).toHaveText([
       "Česko +420",
     ]);
-    await sheet.getByTestId("phone_for_delivery_input").locator("input").fill("12");
+    const number = sheet.getByTestId("phone_for_delivery_input").locator("input");
+    await number.fill("12");
     await sheet.getByTestId("phone_for_delivery_confirm").click();
-    await expect(sheet.getByText("Zadejte platné telefonní číslo")).toBeVisible();
+    // The refused number takes the focus back, and says why.
+    await expect(number).toBeFocused();
+    await expect(number).toHaveAccessibleDescription("Zadejte platné telefonní číslo");
     await sheet.getByTestId("phone_for_delivery_input").locator("input").fill("777 123-456");
     await shot(page, "phone-sheet");
     // A refused save keeps the sheet with its number and says why; the next try goes through.
@@ -389,10 +392,13 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await editor.getByTestId("billing_zip").locator("input").fill("10 1");
     await editor.getByTestId("billing_city").locator("input").fill("Praha 10");
     await editor.getByTestId("billing_editor_submit").click();
-    await expect(editor.getByText("PSČ zadejte ve tvaru 123 45.")).toBeVisible();
+    // The refused field takes the focus and says why; the refusal is a screen message, not a dialog.
+    const zip = editor.getByTestId("billing_zip").locator("input");
+    await expect(zip).toHaveAccessibleDescription("Zadejte 5 číslic, například 123 45.");
+    await expect(zip).toBeFocused();
     await expect(editor.getByTestId("billing_street").locator("input")).toHaveValue("Korunní 810/104");
+    await expect(page.getByTestId("error_dialog")).toHaveCount(0);
     await shot(page, "billing-editor-refused");
-    await page.getByRole("button", { name: "OK" }).click();
     await editor.getByTestId("billing_zip").locator("input").fill("101 00");
     await editor.getByTestId("billing_editor_submit").click();
     await expect(list.getByTestId("checkout_address_list")).toBeVisible();

@@ -488,6 +488,28 @@ test.describe("checkout when answers go missing", () => {
     await expect(field).toHaveValue("192_34");
     expect(await caret()).toEqual([2, 2]);
     await page.screenshot({ path: test.info().outputPath("checkout-note-caret.png") });
+    // The focused field draws no box whose edge touches the text, and nothing of it covers its label.
+    const drawn = await field.evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const label = input.labels?.[0]?.getBoundingClientRect();
+      const box = input.getBoundingClientRect();
+      const outline =
+        style.outlineStyle === "none"
+          ? 0
+          : Number.parseFloat(style.outlineWidth) + Number.parseFloat(style.outlineOffset);
+      const leftEdge = outline > 0 || Number.parseFloat(style.borderLeftWidth) > 0;
+      return {
+        labelClearance: label === undefined ? -1 : box.top - outline - label.bottom,
+        textInset: leftEdge ? Number.parseFloat(style.paddingLeft) : Number.POSITIVE_INFINITY,
+        underline: Number.parseFloat(style.borderBottomWidth),
+      };
+    });
+    expect(drawn.labelClearance).toBeGreaterThanOrEqual(0);
+    expect(drawn.textInset).toBeGreaterThanOrEqual(4);
+    expect(drawn.underline).toBeGreaterThanOrEqual(2);
+    await checkout.getByTestId("checkout_internal_number").screenshot({
+      path: test.info().outputPath("checkout-note-field.png"),
+    });
     await expect
       .poll(async () =>
         (await localApi.requests())

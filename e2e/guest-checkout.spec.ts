@@ -208,11 +208,18 @@ test.describe("a guest buys", () => {
     const addressMethod = checkout.getByTestId("checkout_delivery_method_address-selection");
     await expect(addressMethod).toHaveAttribute("data-selected", "true");
     await expect(page).toHaveURL(/\/cart_checkout(\?|$)/);
+    // The checkout is a page of its own over the tab bar, before a reload and after it.
+    const overTheTabBar = async () => {
+      await expect(page.getByTestId("tab_bar").locator('[data-route="cart_checkout"]')).toHaveCount(0);
+      await expect(page.getByTestId("tab_cart")).toBeHidden();
+    };
+    await overTheTabBar();
 
     // A reload comes back to the checkout, with the guest's data and the chosen delivery.
     await page.reload();
     checkout = checkoutPage(page);
     await expect(checkout.getByTestId("checkout_page")).toBeVisible();
+    await overTheTabBar();
     await expect(checkout.getByTestId("checkout_billing_address")).toContainText("Husova 12");
     await expect(addressMethod).toHaveAttribute("data-selected", "true");
     await shot(page, "guest-checkout-reloaded");

@@ -86,7 +86,9 @@ test.describe("an order followed by its link, without sign-in", () => {
     const button = page.getByTestId("order_tracking_button");
     await expect(button).toBeVisible();
     await button.click();
-    await expect(page.getByText("Toto pole je povinné")).toBeVisible();
+    const number = page.getByTestId("order_tracking_number").locator("input");
+    await expect(number).toBeFocused();
+    await expect(number).toHaveAccessibleDescription("Toto pole je povinné");
     const sent = async () =>
       (await localApi.requests()).filter(
         (entry) => (entry.body as { operationName?: string } | null)?.operationName === "getAnonymousOrder",

@@ -128,7 +128,9 @@ test.describe("an order left in doubt by a reload", () => {
         unavailable ? route.fulfill({ status: 503, body: "" }) : route.fallback(),
       );
       await page.reload();
-      await expect(page.getByTestId("tab_bar")).toBeVisible();
+      // The start reaches the tab bar; the checkout that the address names stands over it again.
+      await expect(page.getByTestId("tab_bar")).toBeAttached();
+      await expect(page.locator('[data-route="cart_checkout"]').getByTestId("checkout_page")).toBeVisible();
       // The delayed request is carried out 5 s after it arrived.
       await expect.poll(async () => (await orders(page, token)).length, { timeout: 20_000 }).toBe(seeded + 1);
       const ordersBefore = seeded + 1;

@@ -4,6 +4,7 @@ import type { LocalApiContext, RouteModule } from "../app";
 import { customerStore } from "../customerStore";
 import { type CartOwner, cartStoreOf } from "../graphql/CartStore";
 import { onePerLocalApi } from "../onePerLocalApi";
+import { fieldErrors } from "../routes/forms";
 import { customerAddresses } from "./offers";
 
 export type AddressJson = Record<string, unknown>;
@@ -44,8 +45,56 @@ const ADDRESS_KEYS = [
 const MAX_NAME = 50;
 const MAX_LINE = 100;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
-/** Postal codes of the shops' countries: five digits, Czech and Slovak ones often written "123 45". */
-const ZIP = /^\d{3} ?\d{2}$|^\d{4}$|^\d{2}-\d{3}$/;
+
+interface ZipForm {
+  digits: number;
+  /** How the shop writes the digits, and stores them. */
+  written: (digits: string) => string;
+}
+
+const plain = (digits: string) => digits;
+const spaced = (digits: string) => `${digits.slice(0, 3)} ${digits.slice(3)}`;
+/**
+ * The postal codes of the shops' countries. The shop takes the digits alone
+ * (the apps' zip field offers a number pad, which has no blank or dash) or
+ * the written form, on a new address and a changed one alike, and stores the
+ * written form, so a list shows every address the same way.
+ */
+const ZIP_FORMS: Readonly<Record<string, ZipForm>> = {
+  CZ: { digits: 5, written: spaced },
+  SK: { digits: 5, written: spaced },
+  PL: { digits: 5, written: (digits) => `${digits.slice(0, 2)}-${digits.slice(2)}` },
+  HR: { digits: 5, written: plain },
+  HU: { digits: 4, written: plain },
+  SI: { digits: 4, written: plain },
+};
+
+function zipFormsOf(country: unknown): ZipForm[] {
+  const form = typeof country === "string" ? ZIP_FORMS[country.toUpperCase()] : undefined;
+  // An address without a country of the shops is held to any of their forms.
+  return form === undefined ? Object.values(ZIP_FORMS) : [form];
+}
+
+/** The zip as the shop writes it in the address's country, or null when the shop refuses it. */
+export function writtenZip(zip: unknown, country: unknown): string | null {
+  const typed = text(zip).trim();
+  const digits = typed.replace(/[\s-]/g, "");
+  for (const form of zipFormsOf(country)) {
+    if (!new RegExp(`^\\d{${form.digits}}$`).test(digits)) continue;
+    const written = form.written(digits);
+    if (typed === digits || typed === written) return written;
+  }
+  return null;
+}
+
+function zipRefusal(country: unknown): string {
+  const forms = zipFormsOf(country);
+  if (forms.length > 1) return "Zadejte platné PSČ.";
+  const [form] = forms;
+  const example = form.written("1234567890".slice(0, form.digits));
+  // Said after the field's label ("PSČ - …"), so it names the digits, not the field.
+  return `Zadejte ${form.digits} ${form.digits >= 5 ? "číslic" : "číslice"}, například ${example}.`;
+}
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 
@@ -74,8 +123,8 @@ export function addressFieldErrors(
     if (value.length > MAX_LINE) errors.push({ field: at(name), message: `Nejvýše ${MAX_LINE} znaků.` });
     else if (value.trim() === "") errors.push({ field: at(name), message: "Povinný údaj." });
   }
-  const zip = text(json.zip).trim();
-  if (!ZIP.test(zip)) errors.push({ field: at("zip"), message: "PSČ zadejte ve tvaru 123 45." });
+  if (writtenZip(json.zip, json.country) === null)
+    errors.push({ field: at("zip"), message: zipRefusal(json.country) });
   if (isCompany || options.companyRequired === true) {
     const company = text(json.company_name);
     if (company.trim() === "") errors.push({ field: at("company_name"), message: "Vyplňte název firmy." });
@@ -94,10 +143,11 @@ export function addressFieldErrors(
   return errors;
 }
 
-/** Every key of an address (`ADDRESS_KEYS`), in their order, absent ones as null. */
+/** Every key of an address (`ADDRESS_KEYS`), in their order, absent ones as null; the zip as the shop writes it. */
 function normalised(json: AddressJson, id: unknown): AddressJson {
   const out: AddressJson = {};
   for (const key of ADDRESS_KEYS) out[key] = key === "id" ? id : (json[key] ?? null);
+  out.zip = writtenZip(json.zip, json.country) ?? out.zip;
   return out;
 }
 
@@ -216,6 +266,14 @@ function refuse(c: Context, status: 404 | 422, message: string, errors: FieldErr
 
 export { refuse as refuseAddress };
 
+/** An address whose fields the shop refuses: answered as every form of the shop is, with a text at each field. */
+export function refuseAddressFields(c: Context, errors: FieldError[]): Response {
+  return fieldErrors(
+    c,
+    errors.map((error) => ({ ...error, keyword: "invalid" })),
+  );
+}
+
 /** GET/POST/PUT/DELETE "/user/addresses…": the signed-in customer's address book. */
 export const addressBookRoutes: RouteModule = (context: LocalApiContext) => {
   const routes = new Hono();
@@ -248,7 +306,7 @@ export const addressBookRoutes: RouteModule = (context: LocalApiContext) => {
       // A billing address of a company may leave the names empty; a shipping address needs a phone.
       const errors = addressFieldErrors(json, { phoneRequired: kind === "shipping" });
       const relevant = kind === "billing" ? errors.filter((e) => e.field !== "phone") : errors;
-      if (relevant.length > 0) return refuse(c, 422, "Zkontrolujte prosím zadané údaje.", relevant);
+      if (relevant.length > 0) return refuseAddressFields(c, relevant);
       const saved = books.save(customerId, kind, json, id);
       if (saved === undefined) return refuse(c, 404, "Tuto adresu nemáte uloženou.");
       return c.json(saved);

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { API_VERSION, createLocalApi } from "../app";
 import { cartStoreOf } from "../graphql/CartStore";
 import { USER_SCOPE } from "../tokens";
+import { writtenZip } from "./addressBook";
 
 function shop(customer: string | null) {
   const { app, context } = createLocalApi();
@@ -56,7 +57,12 @@ describe("the local checkout's customer data", () => {
       allow_newsletter_emails: false,
       allow_newsletter_sms: false,
     });
-    expect(refused.status).toBe(422);
+    // The shop answers refused fields as it answers a registration's: at the fields, as a screen message.
+    expect(refused.status).toBe(400);
+    expect(refused.json).toMatchObject({
+      error: "VALIDATION_ERROR",
+      error_styles: { type: "screen_message" },
+    });
     expect(refused.json.errors.map((error: { field: string }) => error.field)).toEqual([
       "email",
       "shipping_address.zip",
@@ -127,5 +133,44 @@ describe("the local checkout's customer data", () => {
     ).json()) as { status: string; result: { geometry: { location: { lat: number } } } };
     expect(place.status).toBe("OK");
     expect(Math.round(place.result.geometry.location.lat)).toBe(49);
+  });
+});
+
+type ShopCountry = "CZ" | "SK" | "PL" | "HR" | "HU" | "SI";
+
+describe("the zip of an address", () => {
+  // What the customer types, on the number pad or in the written form, and what the shop stores.
+  const forms = {
+    CZ: { typed: ["10200", "102 00"], written: "102 00", refused: ["1020", "10 200", "102000"] },
+    SK: { typed: ["81101", "811 01"], written: "811 01", refused: ["8110"] },
+    PL: { typed: ["00950", "00-950"], written: "00-950", refused: ["0095", "009-50"] },
+    HR: { typed: ["10000"], written: "10000", refused: ["1000", "100 00"] },
+    HU: { typed: ["1051"], written: "1051", refused: ["10510", "10 51"] },
+    SI: { typed: ["1000"], written: "1000", refused: ["10000"] },
+  } satisfies Record<ShopCountry, { typed: string[]; written: string; refused: string[] }>;
+
+  it.each(Object.entries(forms))("%s: one rule, the written form stored", (country, form) => {
+    for (const typed of form.typed) expect(writtenZip(typed, country)).toBe(form.written);
+    for (const refused of form.refused) expect(writtenZip(refused, country)).toBeNull();
+  });
+
+  it("is held to one rule when an address is added and when it is changed", async () => {
+    const { call } = shop("1001");
+    const refusedAdd = await call("POST", "/user/addresses/shipping", address({ zip: "1020" }));
+    const refusedEdit = await call("PUT", "/user/addresses/shipping/4401", address({ zip: "1020" }));
+    expect(refusedAdd.status).toBe(400);
+    expect(refusedEdit).toEqual(refusedAdd);
+    expect(refusedAdd.json.errors).toEqual([
+      { field: "zip", message: "Zadejte 5 číslic, například 123 45.", keyword: "invalid" },
+    ]);
+    const hungarian = await call(
+      "POST",
+      "/user/addresses/shipping",
+      address({ zip: "10510", country: "HU" }),
+    );
+    expect(hungarian.json.errors[0].message).toBe("Zadejte 4 číslice, například 1234.");
+    const added = await call("POST", "/user/addresses/shipping", address({ zip: "10200" }));
+    const edited = await call("PUT", "/user/addresses/shipping/4401", address({ zip: "10200" }));
+    expect([added.json.zip, edited.json.zip]).toEqual(["102 00", "102 00"]);
   });
 });

@@ -5,6 +5,7 @@ import {
   type AddressJson,
   addressFieldErrors,
   refuseAddress as refuse,
+  refuseAddressFields,
   validEmail,
 } from "./addressBook";
 
@@ -60,7 +61,7 @@ export function addCustomerDataRoutes(routes: Hono, { base, books, ownerOf, answ
     const errors = addressFieldErrors(json).filter(
       (error) => !["first_name", "last_name"].includes(error.field),
     );
-    if (errors.length > 0) return refuse(c, 422, "Zkontrolujte prosím fakturační údaje.", errors);
+    if (errors.length > 0) return refuseAddressFields(c, errors);
     held.billing = { ...books.guestAddress(json), id: held.billing.id };
     return answer(c, owner);
   });
@@ -78,7 +79,7 @@ export function addCustomerDataRoutes(routes: Hono, { base, books, ownerOf, answ
       ...addressFieldErrors(shipping, { group: "shipping_address", phoneRequired: true }),
       ...addressFieldErrors(billing, { group: "billing_address" }),
     ];
-    if (errors.length > 0) return refuse(c, 422, "Zkontrolujte prosím zadané údaje.", errors);
+    if (errors.length > 0) return refuseAddressFields(c, errors);
     const held = books.checkoutOf(owner, owner.customerId);
     if (shipping !== null) held.shipping = books.guestAddress(shipping);
     if (billing !== null) held.billing = books.guestAddress(billing);

@@ -51,19 +51,24 @@ const registeredMapper = (error: unknown): AppError => resolveService(ApiProvide
  * Puts each field error of a REST error body on every field of the form
  * whose server-side name equals it exactly, in the order of the body's list.
  * Failures that are not REST error bodies, and field errors that match no
- * field or carry no message, change nothing.
+ * field or carry no message, change nothing. True when a field got a text.
  */
 export function applyServerFieldErrors(
   form: ServerErrorForm,
   thrown: unknown,
   mapError: (error: unknown) => AppError = registeredMapper,
-): void {
+): boolean {
   const error = mapError(thrown);
-  if (!(error instanceof ApiError)) return;
+  if (!(error instanceof ApiError)) return false;
+  let placed = false;
   for (const fieldError of error.errors ?? []) {
     if (fieldError.message === undefined) continue;
     for (const field of form.fieldBlocs) {
-      if (serverFieldName(field) === fieldError.field) field.add(FieldErrorEvent.server(fieldError.message));
+      if (serverFieldName(field) === fieldError.field) {
+        field.add(FieldErrorEvent.server(fieldError.message));
+        placed = true;
+      }
     }
   }
+  return placed;
 }

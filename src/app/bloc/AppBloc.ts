@@ -82,9 +82,12 @@ export abstract class AppBloc<E, S> extends Bloc<E, S> {
       this.showMessage(mapped);
     }
     // A form bloc gets the thrown object itself, so it can read the field errors of the body.
-    if (isForm(this)) applyServerFieldErrors(this, error, mapError);
+    if (isForm(this) && applyServerFieldErrors(this, error, mapError)) this.serverRefusedFields();
     this.setLoadingState(isInitialLoad ? LoadingState.notInitialized : LoadingState.loaded);
   }
+
+  /** Called once the server's refusal of some fields stands at them; a form's page then focuses the first. */
+  protected serverRefusedFields(): void {}
 
   showErrorDialog(
     error: AppError,

@@ -1,5 +1,6 @@
 import type { ServerErrorField, ServerErrorForm } from "../../network/FormFieldErrors";
 import { AppBloc } from "../bloc/AppBloc";
+import { type RefusingForm, SubmitRefusals } from "./SubmitRefusals";
 
 /** What a form needs of its fields, whatever their value types. */
 interface FormField extends ServerErrorField {
@@ -12,8 +13,9 @@ interface FormField extends ServerErrorField {
  * validation order), validated together before a submit. `AppBloc.handleError`
  * puts server field errors on them by name.
  */
-export abstract class FormAppBloc<E, S> extends AppBloc<E, S> implements ServerErrorForm {
+export abstract class FormAppBloc<E, S> extends AppBloc<E, S> implements ServerErrorForm, RefusingForm {
   private readonly fields: FormField[] = [];
+  readonly submitRefusals = new SubmitRefusals();
 
   get fieldBlocs(): Iterable<ServerErrorField> {
     return this.fields;
@@ -39,13 +41,21 @@ export abstract class FormAppBloc<E, S> extends AppBloc<E, S> implements ServerE
     return this.fields.includes(field);
   }
 
-  /** Validates every field, without stopping at the first invalid one, so each shows its error. */
+  /**
+   * Validates every field, without stopping at the first invalid one, so each
+   * shows its error. Every submit starts here, so a false is a refused submit.
+   */
   validateAll(): boolean {
     let valid = true;
     for (const field of this.fields) {
       if (!field.validate()) valid = false;
     }
+    if (!valid) this.submitRefusals.refused();
     return valid;
+  }
+
+  protected override serverRefusedFields(): void {
+    this.submitRefusals.refused();
   }
 
   override async close(): Promise<void> {

@@ -99,6 +99,15 @@ describe("form inputs", () => {
     expect(bloc.changes.at(-1)).toEqual(new PhoneNumber("+420", "6012"));
   });
 
+  test("a code stored without its plus, as the profile gives it, shows with it and is sent on as it came", () => {
+    const bloc = new TestFieldBloc<PhoneNumber>(new PhoneNumber("420", "601234567"));
+    renderWithTheme(withNavigator(<FormPhoneInput bloc={bloc} label="Phone" />));
+    expect(screen.getByText("+420")).toBeInTheDocument();
+    expect(screen.queryByText("420")).toBeNull();
+    fireEvent.input(screen.getByLabelText("Phone"), { target: { value: "6012345678" } });
+    expect(bloc.changes.at(-1)).toEqual(new PhoneNumber("420", "6012345678"));
+  });
+
   test("with two or more codes the dial code opens the page and takes the chosen code", async () => {
     configure({ allowedPhoneCountryCodes: ["+385", "+386"] });
     push.mockResolvedValue("+386");

@@ -1,6 +1,7 @@
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
+import { shownDialCode } from "../../ui/inputs/PhoneNumber";
 import { phoneConfiguration } from "../../ui/inputs/phoneConfiguration";
 import { useTranslate } from "../../ui/localization";
 import { useNavigator } from "../navigation/NavigatorContext";
@@ -36,7 +37,7 @@ export function PhoneNumberField({
     <>
       <span className={styles.column}>
         <span className={styles.caption}>{translate("country_dial_code_picker_text")}</span>
-        <span className={styles.code}>{dialCode}</span>
+        <span className={styles.code}>{shownDialCode(dialCode)}</span>
       </span>
       {picker && <span className={styles.icon}>{figmaAsset("icons/arrow-down").svg({ width: 15 })}</span>}
     </>

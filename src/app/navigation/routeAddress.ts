@@ -25,7 +25,7 @@ const checkoutPages: readonly RouteName[] = [
   "checkout_post_point_selection",
 ];
 
-/** A page that a start at its address opens again, in its tab. */
+/** A page that a start at its address opens again, above its tab, as the tab opened it. */
 export interface RestoredPage {
   readonly tab: TabBarItem;
   readonly route: RouteName;
@@ -36,7 +36,7 @@ const restoredRoutes: Readonly<Record<string, RestoredPage>> = Object.fromEntrie
   ["cart_checkout-no-address", { tab: TabBarItem.cart, route: "cart_checkout-no-address" }],
 ]);
 
-/** The page that a start at this address opens again, in its tab; null for any other address. */
+/** The page that a start at this address opens again, above its tab; null for any other address. */
 export function routeToRestore(pathname: string | null | undefined): RestoredPage | null {
   if (pathname === null || pathname === undefined) return null;
   const segments = pathname.split("/").filter((segment) => segment !== "");

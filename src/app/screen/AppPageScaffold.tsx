@@ -13,6 +13,7 @@ import {
 import type { ErrorDialogState } from "../bloc/ErrorDialogBloc";
 import { LoadingState } from "../bloc/LoadingState";
 import { NavigationBloc } from "../bloc/NavigationBloc";
+import { useFocusOnRefusedSubmit } from "../form/useFocusOnRefusedSubmit";
 import { useNavigator, useRoute } from "../navigation/NavigatorContext";
 import { useTabRootArguments } from "../navigation/TabRootArguments";
 import { useServiceLocator } from "../services/ServiceLocatorContext";
@@ -152,9 +153,13 @@ function BaseScreenState<B extends AnyAppBloc, A>(props: AppPageScaffoldProps<B,
     }
   });
 
+  // A form's refused submit would leave the focus on the body: it goes to the first field in error.
+  const screen = useRef<HTMLDivElement>(null);
+  useFocusOnRefusedSubmit(bloc, screen);
+
   const { messages } = useBlocState(messageQueueBloc);
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} ref={screen}>
       <PageScaffold
         showAppBar={props.showAppBar}
         title={props.title}

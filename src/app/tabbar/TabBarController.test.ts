@@ -24,6 +24,7 @@ const routeNames = new Set([
   "my-orva",
   "product-detail",
   "checkout-summary",
+  "cart_checkout",
 ]);
 const names = { has: (name: string) => routeNames.has(name) };
 
@@ -46,7 +47,7 @@ function setUp() {
   const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   const stack = (item: TabBarItem) =>
     controller.navigatorOf(item)?.entries.map((entry) => (entry.kind === "page" ? entry.name : "modal"));
-  return { controller, messages, built, opened, flush, stack };
+  return { controller, messages, built, opened, flush, stack, root };
 }
 
 const searchIndex = 2;
@@ -138,21 +139,25 @@ test("the my-account tab shows the sister brand's mark in Slovenia", () => {
 });
 
 describe("a page with arguments in a tab", () => {
-  test.each([
-    ["a tab not built yet", false],
-    ["a tab already open on a page of its own", true],
-  ])("opens on the tab's root in %s", (_name, openFirst) => {
-    const { controller, stack } = setUp();
-    if (openFirst) {
+  test.each<[string, "none" | "in the tab" | "over the tab bar"]>([
+    ["a tab not built yet", "none"],
+    ["a tab already open on a page of its own", "in the tab"],
+    ["a tab covered by a page it opened over the tab bar", "over the tab bar"],
+  ])("opens on the tab's root in %s, in sight", (_name, opened) => {
+    const { controller, stack, root } = setUp();
+    if (opened !== "none") {
       controller.tap(cartIndex);
-      void controller.navigatorOf(TabBarItem.cart)?.push("product-detail");
-      controller.tap(0);
+      const cart = controller.navigatorOf(TabBarItem.cart);
+      void (opened === "in the tab" ? cart?.push("product-detail") : cart?.root.push("cart_checkout"));
+      if (opened === "in the tab") controller.tap(0);
     }
     const args = { token: "t-1" };
     controller.switchTab(new RouteInTabRequested(TabBarItem.cart, "checkout-summary", args));
     expect(controller.snapshot().shownIndex).toBe(cartIndex);
     expect(stack(TabBarItem.cart)).toEqual(["cart", "checkout-summary"]);
-    const top = controller.navigatorOf(TabBarItem.cart)?.currentPage;
-    expect(top?.arguments).toBe(args);
+    const cart = controller.navigatorOf(TabBarItem.cart);
+    expect(cart?.currentPage.arguments).toBe(args);
+    expect(cart?.isShown).toBe(true);
+    expect(root.currentPage.name).toBe("tab-bar");
   });
 });

@@ -23,6 +23,17 @@ export interface TabBarSnapshot {
 export type CreateTabNavigator = (tab: TabBarTab, storedArguments: unknown) => NavigatorController;
 
 /**
+ * Closes what the tab's host shows over the tab bar (a page that the tab
+ * opened above it, such as a checkout reopened by a reload), so that a page
+ * put into the tab is seen.
+ */
+function uncover(navigator: NavigatorController): void {
+  const host = navigator.parent;
+  if (host === null) return;
+  while (host.top.id !== navigator.hostEntryId && host.canPop()) host.pop();
+}
+
+/**
  * The tab bar's logic without its view: which tab is shown, one navigator per
  * tab made the first time it is shown, the arguments kept for tabs that were
  * never shown, and the reactions to taps and to the bus messages.
@@ -113,7 +124,9 @@ export class TabBarController {
       this.buildShownTab();
     }
     if (message instanceof RouteInTabRequested) {
-      void this.navigators.get(tab.item)?.push(message.routeName, message.routeArguments);
+      const shown = this.navigators.get(tab.item);
+      if (shown !== undefined) uncover(shown);
+      void shown?.push(message.routeName, message.routeArguments);
     }
     this.currentIndex = index;
     this.changed();

@@ -33,7 +33,7 @@ export function CheckoutInvoiceNoteSection({
           </label>
           <input
             id="checkout_internal_number_field"
-            className={styles.textField}
+            className={`${styles.textField} ${styles.underlinedField}`}
             inputMode="decimal"
             maxLength={35}
             value={text}

@@ -1,6 +1,7 @@
 import { AppBloc } from "../../app/bloc/AppBloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../app/bloc/ScreenMessage";
+import { type RefusingForm, SubmitRefusals } from "../../app/form/SubmitRefusals";
 import { AnonymousOrderTimelineArguments } from "../../app/targets/RouteArguments";
 import { TranslatableText } from "../../app/translations/TranslatableText";
 import { EntityId } from "../../core/EntityId";
@@ -18,8 +19,12 @@ export class OrderTrackingSubmitted {}
 type OrderTrackingEvent = OrderTrackingStarted | OrderTrackingSubmitted;
 
 /** The tracking form: an order number, checked with the shop before its order opens. */
-export class AnonymousOrderTrackingBloc extends AppBloc<OrderTrackingEvent, OrderTrackingState> {
+export class AnonymousOrderTrackingBloc
+  extends AppBloc<OrderTrackingEvent, OrderTrackingState>
+  implements RefusingForm
+{
   readonly orderNumber = new OrderNumberField();
+  readonly submitRefusals = new SubmitRefusals();
 
   constructor(
     private readonly repository: OrderRepository,
@@ -34,6 +39,7 @@ export class AnonymousOrderTrackingBloc extends AppBloc<OrderTrackingEvent, Orde
     this.on(OrderTrackingSubmitted, async (event) => {
       this.setLoadingState(LoadingState.loading);
       if (this.orderNumber.validate()) await this.track(event);
+      else this.submitRefusals.refused();
       this.setLoadingState(LoadingState.loaded);
     });
   }

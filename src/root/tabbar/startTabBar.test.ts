@@ -1,4 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
+import { NavigatorController } from "../../app/navigation/NavigatorController";
+import type { RestoredPage } from "../../app/navigation/routeAddress";
 import { TabBarItem } from "../../app/navigation/TabBarItem";
 import {
   DeepLinkMessage,
@@ -13,11 +15,20 @@ import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import { SPLASH_AD_TARGET_KEY, startTabBar } from "./startTabBar";
 
-function setUp(stored: Record<string, string> = {}, initialLink: string | null = null) {
+function setUp(
+  stored: Record<string, string> = {},
+  initialLink: string | null = null,
+  restored: { page: RestoredPage; navigators: Map<TabBarItem, NavigatorController> } | null = null,
+) {
   const bus = new AppEventBus();
   const fired: unknown[] = [];
   bus.on().subscribe((message) => fired.push(message));
-  const controller = { switchTab: vi.fn(), openDeepLink: vi.fn(), showHomeTab: vi.fn() };
+  const controller = {
+    switchTab: vi.fn(),
+    openDeepLink: vi.fn(),
+    showHomeTab: vi.fn(),
+    snapshot: () => ({ navigators: restored?.navigators ?? new Map() }),
+  };
   const values = new Map(Object.entries(stored));
   const preferences = {
     getString: (key: string) => values.get(key) ?? null,
@@ -36,7 +47,15 @@ function setUp(stored: Record<string, string> = {}, initialLink: string | null =
   const logger = new AppLogger(false);
   const errors = vi.spyOn(logger, "error");
   const askForConsent = vi.fn(async () => true);
-  const services = { eventBus: bus, linkResolver, appLinks, preferences, logger, askForConsent };
+  const services = {
+    eventBus: bus,
+    linkResolver,
+    appLinks,
+    preferences,
+    logger,
+    askForConsent,
+    restoredPage: restored?.page ?? null,
+  };
   const flag = { handled: false };
   const start = () => startTabBar(controller as unknown as TabBarController, services, flag);
   const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -112,6 +131,22 @@ describe("tab bar start", () => {
       ["orvacz://open?url=x"],
     ]);
     expect(stopLinks).toHaveBeenCalled();
+  });
+
+  test("a reloaded checkout comes back above the tab bar, its tab shown below it, as the cart opened it", async () => {
+    const names = new Set(["tab-bar", "cart", "cart_checkout"]);
+    const root = new NavigatorController(names, { name: "tab-bar", arguments: null });
+    const cart = new NavigatorController(names, { name: "cart", arguments: null }, root);
+    const { controller, start, flush } = setUp({}, null, {
+      page: { tab: TabBarItem.cart, route: "cart_checkout" },
+      navigators: new Map([[TabBarItem.cart, cart]]),
+    });
+    start();
+    await flush();
+    expect(controller.switchTab).toHaveBeenCalledWith(new TabSwitchRequested(TabBarItem.cart));
+    expect(root.currentPage.name).toBe("cart_checkout");
+    expect(cart.currentPage.name).toBe("cart");
+    expect(cart.isShown).toBe(false);
   });
 
   test("a failing link is logged and the consent question is asked once per start", async () => {

@@ -28,7 +28,7 @@ export interface TabBarStartServices {
   logger: AppLogger;
   /** Asks a customer who never decided about tracking; the tab bar does not wait for the answer. */
   askForConsent: () => Promise<unknown>;
-  /** The page that the start's address names, reopened in its tab (a reload of that page). */
+  /** The page that the start's address names (a reload of that page), reopened above its tab. */
   restoredPage?: RestoredPage | null;
 }
 
@@ -67,10 +67,11 @@ export function startTabBar(
     const restored = services.restoredPage;
     if (restored !== null && restored !== undefined) {
       controller.switchTab(new TabSwitchRequested(restored.tab));
+      // Above the tab bar, as the tab opened it: its tab shows below, where back leads.
       controller
         .snapshot()
         .navigators.get(restored.tab)
-        ?.push(restored.route)
+        ?.root.push(restored.route)
         .catch((error: unknown) => logger.error("Cannot reopen the page of the start address", error));
     }
     services.appLinks.initialLink().then(

@@ -23,9 +23,12 @@ describe("AppTextInput", () => {
     expect(screen.getByText("E-mail - Wrong format")).toBeInTheDocument();
     expect(marks()).toEqual(["cross.svg"]);
     expect(input).toHaveAttribute("aria-invalid", "true");
+    expect(input).not.toHaveAttribute("aria-describedby");
     fireEvent.focus(input);
     expect(screen.getByText("E-mail")).toBeInTheDocument();
     expect(marks()).toEqual([]);
+    // The label no longer says it, the description does: a screen reader still hears the error.
+    expect(input).toHaveAccessibleDescription("Wrong format");
   });
 
   test("the cross wins over the valid check", () => {

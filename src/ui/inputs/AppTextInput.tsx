@@ -130,6 +130,10 @@ export function AppTextInput({
   }
 
   const errorLineId = `${id}-error`;
+  // While the box has the focus its label drops the error: a screen reader still reads it, as the description.
+  const spokenErrorId = `${id}-spoken-error`;
+  const spokenError = hasError && focused && !errorTextBelow;
+  const describedBy = errorTextBelow ? errorLineId : spokenError ? spokenErrorId : undefined;
   const boxClasses = [
     styles.box,
     focused ? styles.focused : "",
@@ -169,7 +173,7 @@ export function AppTextInput({
             value={text}
             placeholder={focused ? hint : undefined}
             aria-invalid={hasError || undefined}
-            aria-describedby={errorTextBelow ? errorLineId : undefined}
+            aria-describedby={describedBy}
             onChange={(event) => {
               if (value === undefined) setOwnText(event.target.value);
               onChanged(event.target.value);
@@ -180,6 +184,11 @@ export function AppTextInput({
           />
         </div>
         <span className={styles.markSlot}>{mark}</span>
+        {spokenError && (
+          <span id={spokenErrorId} className={styles.spokenError}>
+            {errorText}
+          </span>
+        )}
       </div>
       {errorTextBelow !== undefined && errorTextBelow !== null && errorTextBelow !== "" && (
         <p id={errorLineId} className={styles.errorLine}>

@@ -21,3 +21,12 @@ export class PhoneNumber {
     return `${this.countryCallingCode}${this.nationalNumber}`;
   }
 }
+
+/**
+ * A dial code as the customer reads it, with its "+": the profile of the
+ * shop's API gives the code without it ("420"), the dial-code list with it.
+ */
+export function shownDialCode(code: string): string {
+  const digits = code.trim().replace(/^\+/, "");
+  return digits === "" ? "" : `+${digits}`;
+}

@@ -2,6 +2,7 @@ import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { FormTextInput } from "../../../app/inputs/FormInputs";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { ActionButton } from "../../../ui/controls/ActionButton";
+import { shownDialCode } from "../../../ui/inputs/PhoneNumber";
 import { useTranslate } from "../../../ui/localization";
 import typography from "../../../ui/theme/typography.module.css";
 import { digitalContentAuthorizationBlocKey } from "../serviceKeys";
@@ -18,7 +19,7 @@ function AuthorizationBody() {
   const translate = useTranslate();
   if (phone === null) return <div data-testid="my-orva_digital-content_authorization" />;
   // The number as the customer dials it: the calling code, a blank and the national number.
-  const phoneText = `${phone.countryCallingCode.startsWith("+") ? "" : "+"}${phone.countryCallingCode} ${phone.nationalNumber}`;
+  const phoneText = `${shownDialCode(phone.countryCallingCode)} ${phone.nationalNumber}`;
   return (
     <form
       className={styles.form}

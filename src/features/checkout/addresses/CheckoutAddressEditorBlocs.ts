@@ -41,10 +41,11 @@ interface ErrorTarget {
 /**
  * Puts each field error of a failed request on the active field of the
  * group the request was about, so a shipping error never marks the billing
- * field of the same name.
+ * field of the same name. True when a field got a text.
  */
-export function routeFieldErrors(mapped: unknown, targets: readonly ErrorTarget[]): void {
-  if (!(mapped instanceof ApiError)) return;
+export function routeFieldErrors(mapped: unknown, targets: readonly ErrorTarget[]): boolean {
+  if (!(mapped instanceof ApiError)) return false;
+  let placed = false;
   for (const fieldError of mapped.errors ?? []) {
     if (fieldError.message === undefined || fieldError.field === undefined) continue;
     for (const target of targets) {
@@ -55,9 +56,12 @@ export function routeFieldErrors(mapped: unknown, targets: readonly ErrorTarget[
             ? fieldError.field.slice(target.prefix.length + 1)
             : null;
       const field = target.fields.find((candidate) => candidate.name === name);
-      field?.add(FieldErrorEvent.server(fieldError.message));
+      if (field === undefined) continue;
+      field.add(FieldErrorEvent.server(fieldError.message));
+      placed = true;
     }
   }
+  return placed;
 }
 
 abstract class AddressEditorBloc<E, S> extends FormAppBloc<E, S> {
@@ -79,7 +83,7 @@ abstract class AddressEditorBloc<E, S> extends FormAppBloc<E, S> {
     try {
       return await request();
     } catch (error) {
-      routeFieldErrors(mapError(error), targets);
+      if (routeFieldErrors(mapError(error), targets)) this.submitRefusals.refused();
       throw error;
     }
   }

@@ -30,8 +30,6 @@ export class CheckoutNoAddressState {
     readonly hasSeparateBillingAddress: boolean = false,
     /** Unticked at first: only a tick of the customer's own is consent. */
     readonly allowNewsletters: boolean = false,
-    /** Counts the submits the form itself refused; the page then focuses the first field in error. */
-    readonly refusedSubmits: number = 0,
   ) {}
 
   copyWith(changes: Partial<Omit<CheckoutNoAddressState, "copyWith">>): CheckoutNoAddressState {
@@ -40,7 +38,6 @@ export class CheckoutNoAddressState {
       changes.isCompanyOrder ?? this.isCompanyOrder,
       changes.hasSeparateBillingAddress ?? this.hasSeparateBillingAddress,
       changes.allowNewsletters ?? this.allowNewsletters,
-      changes.refusedSubmits ?? this.refusedSubmits,
     );
   }
 }
@@ -195,7 +192,6 @@ export class CheckoutNoAddressBloc extends FormAppBloc<CheckoutNoAddressEvent, C
     // What an earlier try said is over: one message tells how this one went.
     this.clearScreenMessages();
     if (!this.validateAll()) {
-      this.emit(this.state.copyWith({ refusedSubmits: this.state.refusedSubmits + 1 }));
       this.showScreenMessage(new TranslatableText("MM12_s27_check_address_data"), ScreenMessageType.error);
       return;
     }

@@ -1,5 +1,4 @@
-import { useRef } from "react";
-import { useBloc, useBlocListener, useBlocState } from "../../../app/bloc/BlocProvider";
+import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import type { FormFieldBloc } from "../../../app/form/FormFieldBloc";
 import { useNavigator } from "../../../app/navigation/NavigatorContext";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
@@ -34,36 +33,14 @@ export function blurFocus(): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-/**
- * Focuses the first field of the form that shows an error, once the fields
- * have drawn the errors of a refused submit (they follow their own blocs, a
- * frame or so after the form's state).
- */
-function focusFirstFieldInError(root: HTMLElement | null, framesLeft = 30): void {
-  const field = root?.querySelector<HTMLElement>('[aria-invalid="true"]');
-  if (field !== null && field !== undefined) {
-    field.focus({ preventScroll: true });
-    field.scrollIntoView({ block: "center" });
-    return;
-  }
-  if (root !== null && framesLeft > 0)
-    requestAnimationFrame(() => focusFirstFieldInError(root, framesLeft - 1));
-}
-
 function CheckoutNoAddressBody() {
   const t = useTranslate();
   const navigator = useNavigator();
   const bloc = useBloc(checkoutNoAddressBlocKey);
   const state = useBlocState(bloc);
   const signedIn = state.isUserLoggedIn;
-  const page = useRef<HTMLDivElement>(null);
-  useBlocListener(
-    bloc,
-    () => requestAnimationFrame(() => focusFirstFieldInError(page.current)),
-    (previous, current) => current.refusedSubmits > previous.refusedSubmits,
-  );
   return (
-    <div ref={page} className={styles.page} data-testid="checkout_no_address">
+    <div className={styles.page} data-testid="checkout_no_address">
       <div className={styles.scroll}>
         <div className={styles.box}>
           {signedIn ? (

@@ -8,6 +8,7 @@ import {
 } from "libphonenumber-js/min";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { countryConfiguration } from "../../../app/CountryConfiguration";
+import { focusFirstFieldInError } from "../../../app/form/focusFirstFieldInError";
 import { useAppLocalizations } from "../../../app/translations/AppLocalizationsProvider";
 import { resolveService } from "../../../core/ServiceLocator";
 import { GUpdateShippingAddressInputBuilder } from "../../../graphql/generated/schema";
@@ -107,6 +108,7 @@ export function PhoneSheet({
   const [failure, setFailure] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const input = useRef<HTMLDivElement>(null);
+  const sheet = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const timer = setTimeout(() => {
       const field = input.current?.querySelector("input");
@@ -118,6 +120,8 @@ export function PhoneSheet({
   const confirm = async () => {
     if (!isValidPhoneNumber(value, selected)) {
       setInvalid(true);
+      // As every refused form: the focus goes to the field, not left on the button.
+      if (sheet.current !== null) focusFirstFieldInError(sheet.current);
       return;
     }
     setSending(true);
@@ -139,7 +143,7 @@ export function PhoneSheet({
   };
 
   return (
-    <div className={styles.sheet} data-testid="phone_for_delivery_sheet">
+    <div className={styles.sheet} data-testid="phone_for_delivery_sheet" ref={sheet}>
       <strong>{t("phone_for_delivery")}</strong>
       <div className={styles.tile} style={{ padding: 0 }} ref={input}>
         <select

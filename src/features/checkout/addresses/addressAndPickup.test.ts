@@ -648,10 +648,14 @@ describe("the guest's customer-data form", () => {
         new GuestFormDraft(),
       ),
     );
+    let refusals = 0;
+    bloc.submitRefusals.stream.subscribe(() => {
+      refusals += 1;
+    });
     bloc.add(new CheckoutNoAddressStarted());
     await vi.waitFor(() => expect(bloc.loadingStateBloc?.state).toBe(LoadingState.loaded));
     bloc.add(new CheckoutNoAddressSubmitted());
-    await vi.waitFor(() => expect(bloc.state.refusedSubmits).toBe(1));
+    await vi.waitFor(() => expect(refusals).toBe(1));
     await settle();
     expect(bloc.messageQueueBloc?.state.messages).toHaveLength(1);
     // An empty phone has neither code nor number: the phone check calls that a bad format.
@@ -670,8 +674,8 @@ describe("the guest's customer-data form", () => {
     await vi.waitFor(() => expect(sendCustomerData).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(bloc.errorDialogBloc?.state.error).not.toBeNull());
     await settle();
-    // The zip is only required on the phone; the shop's answer is what refuses "6020".
-    expect(bloc.state.refusedSubmits).toBe(1);
+    // The zip is only required on the phone; the shop's answer is what refuses "6020", at its field.
+    expect(refusals).toBe(2);
     expect(bloc.messageQueueBloc?.state.messages).toHaveLength(0);
     expect(bloc.shippingFields.zip.state.serverError).toBe("Zadejte platné PSČ.");
     await bloc.close();
