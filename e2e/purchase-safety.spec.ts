@@ -461,8 +461,14 @@ test.describe("a session that ends by a refused renewal", () => {
       });
       const sessionEnded = (await localApi.requests()).length;
       await page.reload();
-      // The start's loads all failed with the refusal: one "try again" brings the tab bar.
+      // The start's loads all failed with the refusal: one "try again" starts the app. A reload at the
+      // checkout opens it again, above the tab bar, and its back leads to the tab bar.
       await page.getByTestId("error_dialog").getByTestId("error_dialog_try_again").click();
+      if (record === "checkout_pending_order") {
+        const reopened = page.locator('[data-route="cart_checkout"]');
+        await expect(reopened.getByTestId("checkout_page")).toBeVisible();
+        await reopened.getByRole("button", { name: "Zpět" }).click();
+      }
       await expect(page.getByTestId("tab_bar")).toBeVisible();
       await expect(page.getByTestId("error_dialog")).toHaveCount(0);
       await expect.poll(() => storedRecord(page, record)).toBeNull();

@@ -161,10 +161,12 @@ export function VirtualGrid<T>({
   const settleFocus = (grid: HTMLElement) => {
     const { pending } = focus.current;
     if (pending === null) return;
+    // A cell in reach may still wait for its content (new cells come a row a task): the focus waits too.
     const cell = grid.querySelector<HTMLElement>(`[data-cell="${pending}"]`);
-    if (cell === null) return;
+    const handle = cell === null ? null : cellHandle(cell);
+    if (handle === null) return;
     focus.current.pending = null;
-    cellHandle(cell)?.focus();
+    handle.focus();
   };
 
   const refreshFocus = () => {
