@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { appUrl } from "./support/env";
 import { expect, test } from "./support/fixtures";
-import { openHome, openProduct } from "./support/home";
+import { openHome } from "./support/home";
 import { signInWithCart } from "./support/signIn";
 
 /** The rules of WCAG 2.1 at levels A and AA. */
