@@ -142,6 +142,42 @@ describe("PaginatedGrid", () => {
     expect(screen.getByTestId(`cell ${after[0]}`)).toHaveTextContent(`picked ${after[0]}`);
   });
 
+  test("rows that leave the range stay through the scroll event and go in the tasks after it", async () => {
+    const scroller = document.scrollingElement as HTMLElement;
+    const height = vi.spyOn(scroller, "clientHeight", "get").mockReturnValue(844);
+    onTestFinished(() => {
+      height.mockRestore();
+      scroller.scrollTop = 0;
+    });
+    renderWithTheme(
+      <PaginatedGrid
+        crossAxisCount={2}
+        cellHeight={100}
+        data={
+          new PaginatedListData(
+            Array.from({ length: 200 }, (_, i) => `item ${i}`),
+            true,
+          )
+        }
+        onLoadMore={() => {}}
+        itemBuilder={(cell) => <span>{cell.data}</span>}
+      />,
+    );
+    await waitFor(() => expect(filled()).toBe(cellCount()));
+    const first = () => document.querySelector('[data-cell="0"]');
+    expect(first()).toHaveTextContent("item 0");
+    // Rows 0 to 2 leave: rows 5 to 13 show, 2 more on either side stay built.
+    scroller.scrollTop = 500;
+    act(() => {
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+    expect(first()).toHaveTextContent("item 0");
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-cell="0"], [data-cell="5"]')).toHaveLength(0),
+    );
+    expect(document.querySelector('[data-cell="6"]')).toHaveTextContent("item 6");
+  });
+
   test("is one stop in the Tab order, and the arrow keys move it without building a cell again", async () => {
     // The page's scroller as tall as a phone's screen, so the rows near the top stay built.
     const scroller = document.scrollingElement as HTMLElement;

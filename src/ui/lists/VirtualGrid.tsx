@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
 import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { scrollParentOf } from "../layout/scrollParent";
 import { currentScreenSize } from "../layout/useScreenSize";
@@ -7,6 +7,14 @@ import { gridMoveTarget, isGridMoveKey } from "./gridKeys";
 import { gridCellPosition, type PaginatedGridProps } from "./PaginatedGrid";
 import styles from "./PaginatedGrid.module.css";
 import { LoadMoreGate } from "./PaginatedListData";
+
+/**
+ * Rows that left the range stay drawn, out of sight, for a task or so: taking
+ * a row of tiles out of the page costs some 15 ms at 4× CPU, which a wheel
+ * notch's scroll event would pay for every row it leaves behind. Rows beyond
+ * this many go at once.
+ */
+const MAX_LEAVING_ROWS = 6;
 
 const FOCUSABLE =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [data-roving-off]';
@@ -96,7 +104,27 @@ export function VirtualGrid<T>({
   const before = inputs.every((input, i) => input === cells.current.inputs[i]) ? shown : null;
   const built = new Map<number, ReactNode>();
   cells.current = { inputs, built };
-  const rows = virtualizer.getVirtualItems();
+  const inRange = virtualizer.getVirtualItems();
+  // The rows drawn: those in range and those that left it, which go one a task (farthest first).
+  const leaving = useRef({ placement: "", last: [] as VirtualItem[], rows: new Map<number, VirtualItem>() });
+  const placement = `${cellHeight} ${scrollMargin} ${crossAxisCount}`;
+  if (leaving.current.placement !== placement) leaving.current = { placement, last: [], rows: new Map() };
+  const rangeRows = new Set(inRange.map((row) => row.index));
+  for (const row of leaving.current.last)
+    if (!rangeRows.has(row.index)) leaving.current.rows.set(row.index, row);
+  leaving.current.last = inRange;
+  for (const index of [...leaving.current.rows.keys()])
+    if (rangeRows.has(index) || index >= rowCount) leaving.current.rows.delete(index);
+  const rangeMiddle = inRange.length === 0 ? 0 : (inRange[0].index + inRange[inRange.length - 1].index) / 2;
+  const farthestLeaving = () =>
+    [...leaving.current.rows.keys()].reduce((far, index) =>
+      Math.abs(index - rangeMiddle) > Math.abs(far - rangeMiddle) ? index : far,
+    );
+  while (leaving.current.rows.size > MAX_LEAVING_ROWS) leaving.current.rows.delete(farthestLeaving());
+  const rows =
+    leaving.current.rows.size === 0
+      ? inRange
+      : [...inRange, ...leaving.current.rows.values()].sort((a, b) => a.index - b.index);
   const [round, setRound] = useState(0);
   const lastRound = useRef(round);
   const ownRound = lastRound.current !== round;
@@ -110,7 +138,7 @@ export function VirtualGrid<T>({
   const top = virtualizer.scrollOffset ?? 0;
   const bottom = top + (virtualizer.scrollRect?.height ?? currentScreenSize().height);
   const distance = (row: { start: number; end: number }) => Math.max(0, top - row.end, row.start - bottom);
-  for (const row of [...rows].sort((a, b) => distance(a) - distance(b))) {
+  for (const row of [...inRange].sort((a, b) => distance(a) - distance(b))) {
     // Before the scroll area is known the offsets are a guess: nothing counts as visible yet.
     const visible = scroller !== null && distance(row) === 0;
     for (let column = 0; column < crossAxisCount; column++) {
@@ -260,6 +288,19 @@ export function VirtualGrid<T>({
       ))}
     </div>
   );
+  const [, setTrims] = useState(0);
+  useEffect(() => {
+    if (leaving.current.rows.size === 0) return;
+    let live = true;
+    void yieldToBrowser().then(() => {
+      if (!live) return;
+      leaving.current.rows.delete(farthestLeaving());
+      setTrims((trims) => trims + 1);
+    });
+    return () => {
+      live = false;
+    };
+  });
   // The cells left for later: the next ones once the browser has painted these.
   useEffect(() => {
     if (!waiting) return;
