@@ -149,10 +149,12 @@ export function VirtualGrid<T>({
     }
   }
   let waiting = false;
-  const buildCell = (index: number) => {
+  const buildCell = (index: number, leavingRow: boolean) => {
     let cell = before?.get(index);
     if (cell === undefined) {
       if (!shown.has(index) && !buildNow.has(index)) {
+        // A row on its way out is never built further.
+        if (leavingRow) return null;
         waiting = true;
         return null;
       }
@@ -280,7 +282,7 @@ export function VirtualGrid<T>({
                 aria-colindex={column + 1}
                 data-cell={index}
               >
-                {buildCell(index)}
+                {buildCell(index, !rangeRows.has(virtualRow.index))}
               </div>
             ) : null;
           })}
@@ -288,18 +290,26 @@ export function VirtualGrid<T>({
       ))}
     </div>
   );
+  // One trim waits at a time and outlives the renders before it, so building cells a task at a
+  // time never holds it back.
   const [, setTrims] = useState(0);
+  const trim = useRef({ waiting: false, mounted: true, farthest: farthestLeaving });
+  trim.current.farthest = farthestLeaving;
   useEffect(() => {
-    if (leaving.current.rows.size === 0) return;
-    let live = true;
+    trim.current.mounted = true;
+    return () => {
+      trim.current.mounted = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (leaving.current.rows.size === 0 || trim.current.waiting) return;
+    trim.current.waiting = true;
     void yieldToBrowser().then(() => {
-      if (!live) return;
-      leaving.current.rows.delete(farthestLeaving());
+      trim.current.waiting = false;
+      if (!trim.current.mounted || leaving.current.rows.size === 0) return;
+      leaving.current.rows.delete(trim.current.farthest());
       setTrims((trims) => trims + 1);
     });
-    return () => {
-      live = false;
-    };
   });
   // The cells left for later: the next ones once the browser has painted these.
   useEffect(() => {
