@@ -178,6 +178,48 @@ describe("PaginatedGrid", () => {
     expect(document.querySelector('[data-cell="6"]')).toHaveTextContent("item 6");
   });
 
+  test("a row that leaves before its cells are built is not built further and still goes", async () => {
+    const scroller = document.scrollingElement as HTMLElement;
+    const height = vi.spyOn(scroller, "clientHeight", "get").mockReturnValue(844);
+    onTestFinished(() => {
+      height.mockRestore();
+      scroller.scrollTop = 0;
+    });
+    const built: number[] = [];
+    renderWithTheme(
+      <PaginatedGrid
+        crossAxisCount={2}
+        cellHeight={100}
+        data={
+          new PaginatedListData(
+            Array.from({ length: 200 }, (_, i) => `item ${i}`),
+            true,
+          )
+        }
+        onLoadMore={() => {}}
+        itemBuilder={(cell) => {
+          built.push(cell.index);
+          return <span>{cell.data}</span>;
+        }}
+      />,
+    );
+    // The first rows are still being built, a row a task, when the page scrolls far down.
+    expect(filled()).toBeLessThan(cellCount());
+    scroller.scrollTop = 3000;
+    act(() => {
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+    const left = [...document.querySelectorAll<HTMLElement>("[data-cell]:empty")]
+      .map((cell) => Number(cell.dataset.cell))
+      .filter((index) => index < 20);
+    expect(left.length).toBeGreaterThan(0);
+    await waitFor(() => {
+      expect(document.querySelector('[data-cell="0"]')).toBeNull();
+      expect(filled()).toBe(cellCount());
+    });
+    expect(built.filter((index) => left.includes(index))).toEqual([]);
+  });
+
   test("is one stop in the Tab order, and the arrow keys move it without building a cell again", async () => {
     // The page's scroller as tall as a phone's screen, so the rows near the top stay built.
     const scroller = document.scrollingElement as HTMLElement;
