@@ -4,7 +4,7 @@
 // renderer's configuration cannot leak into the other's.
 
 import { execFileSync, spawn } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
@@ -29,12 +29,23 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   });
 }
 
-/** The tree of `ref`, unpacked beside this one's node_modules; removed with the returned function. */
+/**
+ * The tree of `ref`, removed with the returned function. It borrows this
+ * tree's node_modules when its lock file is this one's; a commit with other
+ * packages (one that still had a library since removed) gets an install of
+ * its own, or its build would fail or measure this tree's libraries.
+ */
 function treeOf(ref: string): { dir: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), "orva-bench-tree-"));
   const archive = execFileSync("git", ["archive", "--format=tar", ref], { cwd: here, maxBuffer: 1 << 30 });
   execFileSync("tar", ["-x", "-C", dir], { input: archive });
-  symlinkSync(join(here, "node_modules"), join(dir, "node_modules"), "dir");
+  const lock = (root: string) => readFileSync(join(root, "package-lock.json"), "utf8");
+  if (lock(dir) === lock(here)) symlinkSync(join(here, "node_modules"), join(dir, "node_modules"), "dir");
+  else
+    execFileSync("npm", ["ci", "--ignore-scripts", "--no-audit", "--no-fund", "--loglevel=error"], {
+      cwd: dir,
+      stdio: ["ignore", "ignore", "inherit"],
+    });
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
