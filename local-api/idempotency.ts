@@ -1,8 +1,22 @@
+import type { Context } from "hono";
+import { restErrorBody } from "./restErrors";
+
 /** What the shop takes as an `Idempotency-Key`: 8 to 128 letters, digits, - or _. */
 export const idempotencyKeyPattern = /^[A-Za-z0-9_-]{8,128}$/;
 
 /** The error code of a request whose key was sent before with another request (or another cart). */
 export const IDEMPOTENCY_KEY_REUSED = "IDEMPOTENCY_KEY_REUSED";
+
+/** The 422 of a key that came first with another request, with the shop's text for the customer. */
+export function keyReusedAnswer(c: Context, message: string): Response {
+  return c.json(
+    {
+      ...restErrorBody(c, 422, IDEMPOTENCY_KEY_REUSED, "The Idempotency-Key was sent with another request"),
+      error_message: message,
+    },
+    422,
+  );
+}
 
 /**
  * The first answers of keyed writes. A write is carried out once per scope

@@ -14,10 +14,10 @@ import {
 import { Hono } from "hono";
 import type { LocalApiContext, RouteModule } from "../app";
 import { paymentOrigin } from "../checkout/gateway";
-import { FirstAnswers, IDEMPOTENCY_KEY_REUSED, idempotencyKeyPattern } from "../idempotency";
+import { FirstAnswers, idempotencyKeyPattern, keyReusedAnswer } from "../idempotency";
 import { orderResolvers } from "../orders/resolvers";
 import { orderStoreOf } from "../orders/store";
-import { restError, restErrorBody } from "../restErrors";
+import { restError } from "../restErrors";
 import type { TokenStore } from "../tokens";
 import { AppNotificationStore, appNotificationResolvers } from "./appNotificationResolvers";
 import { type CartOwner, cartStoreOf } from "./CartStore";
@@ -188,20 +188,8 @@ export const graphqlRoutes: RouteModule = (context: LocalApiContext) => {
     // a request whose answer was lost) is answered as the first was, and changes nothing.
     const asked = JSON.stringify([request.operationName ?? "", request.query, request.variables ?? {}]);
     const kept = mutationsByKey.once(contextValue.owner.key, key, asked, run);
-    if (kept === "reused") {
-      return c.json(
-        {
-          ...restErrorBody(
-            c,
-            422,
-            IDEMPOTENCY_KEY_REUSED,
-            "The Idempotency-Key was sent with another request",
-          ),
-          error_message: "Tento požadavek už patří k jiné změně. Zkuste to prosím znovu.",
-        },
-        422,
-      );
-    }
+    if (kept === "reused")
+      return keyReusedAnswer(c, "Tento požadavek už patří k jiné změně. Zkuste to prosím znovu.");
     const answer = await kept;
     return c.json(answer.body, answer.status);
   });

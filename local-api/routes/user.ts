@@ -4,8 +4,8 @@ import { API_VERSION } from "../apiVersion";
 import type { LocalApiContext, RouteModule } from "../app";
 import { type CustomerRecord, customerStore, type PhoneJson } from "../customerStore";
 import { mainWishListId } from "../graphql/customerResolvers";
-import { FirstAnswers, IDEMPOTENCY_KEY_REUSED, idempotencyKeyPattern } from "../idempotency";
-import { restError, restErrorBody } from "../restErrors";
+import { FirstAnswers, idempotencyKeyPattern, keyReusedAnswer } from "../idempotency";
+import { restError } from "../restErrors";
 import {
   type FieldError,
   fieldErrors,
@@ -95,20 +95,8 @@ export const userRoutes: RouteModule = (context: LocalApiContext) => {
     // answer was lost) gets the first answer, not "e-mail taken". The body holds the
     // password, so only who sent the first can repeat it; any installation may register.
     const kept = registrationsByKey.once("registration", key, JSON.stringify(body), register);
-    if (kept === "reused") {
-      return c.json(
-        {
-          ...restErrorBody(
-            c,
-            422,
-            IDEMPOTENCY_KEY_REUSED,
-            "The Idempotency-Key was sent with another request",
-          ),
-          error_message: "Tento požadavek už patří k jiné registraci. Zkuste to prosím znovu.",
-        },
-        422,
-      );
-    }
+    if (kept === "reused")
+      return keyReusedAnswer(c, "Tento požadavek už patří k jiné registraci. Zkuste to prosím znovu.");
     const answer = await kept;
     return c.json(answer.body, answer.status);
   });
