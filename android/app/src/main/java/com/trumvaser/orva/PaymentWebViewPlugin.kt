@@ -127,11 +127,10 @@ class PaymentWebViewPlugin : Plugin() {
         notifyListeners("navigation", event)
     }
 
-    private fun notifyUrl(name: String, url: String, description: String? = null) {
+    private fun notifyUrl(name: String, url: String) {
         val event = JSObject()
         event.put("viewId", viewId)
         event.put("url", url)
-        if (description != null) event.put("description", description)
         notifyListeners(name, event)
     }
 
