@@ -173,7 +173,8 @@ class PaymentWebViewPlugin : Plugin() {
             override fun onRenderProcessGone(view: WebView, detail: RenderProcessGoneDetail): Boolean {
                 // The renderer crashed or was killed for memory: this view can never draw again, and
                 // without this answer Android ends the whole app. The view goes, and the page closes
-                // as after a return; the server knows how the payment ended.
+                // as after a return; the server knows how the payment ended. Where the app's page
+                // shared that renderer, it is gone too, and MainActivity starts it again.
                 if (view === this@PaymentWebViewPlugin.view) {
                     closeView()
                     val event = JSObject()
