@@ -101,6 +101,8 @@ test.describe("account", () => {
     await tab.getByTestId("my_orva_sign_in").click();
     const sheet = page.getByTestId("app_sheet");
     await expect(sheet.getByTestId("login_page")).toBeVisible();
+    // A screen reader hears the sheet by the heading it shows.
+    await expect(page.getByRole("dialog", { name: "Přihlášení" })).toBeVisible();
     const handle = sheet.getByTestId("sheet_grab_handle");
     const opened = await restingBox(handle, sheet);
     expect(opened.y).toBeCloseTo(844 * 0.05, 0);

@@ -11,9 +11,20 @@ export const FLICK_SPEED = 0.5;
 /** Of a bottom sheet's height, how far down it must be dragged to close when let go slowly. */
 export const BOTTOM_SHEET_CLOSE_SHARE = 0.25;
 
-export interface SheetOptions {
-  /** The sheet's name for screen readers. */
-  title: string;
+/**
+ * The sheet's name for screen readers: a title, or the id of the heading its
+ * content draws (a sheet that shows its own title names itself by it).
+ */
+export type SheetOptions = { title: string; labelledBy?: never } | { labelledBy: string; title?: never };
+
+/** The dialog's naming attributes for the options a sheet was opened with. */
+export function sheetDialogName(options: Readonly<Record<string, unknown>>): {
+  "aria-label"?: string;
+  "aria-labelledby"?: string;
+} {
+  return typeof options.labelledBy === "string"
+    ? { "aria-labelledby": options.labelledBy }
+    : { "aria-label": String(options.title ?? "") };
 }
 
 /**
@@ -28,6 +39,7 @@ export function showDraggableSheet<R = unknown>(
 ): Promise<R | null> {
   return overlayStore.open<R>("draggableSheet", content, {
     title: options.title,
+    labelledBy: options.labelledBy,
     initialSize: options.initialSize ?? SHEET_DEFAULT,
   });
 }
@@ -37,7 +49,10 @@ export function showAppBottomSheet<R = unknown>(
   content: () => ReactNode,
   options: SheetOptions,
 ): Promise<R | null> {
-  return overlayStore.open<R>("bottomSheet", content, { title: options.title });
+  return overlayStore.open<R>("bottomSheet", content, {
+    title: options.title,
+    labelledBy: options.labelledBy,
+  });
 }
 
 export const clampSheetSize = (size: number): number => Math.min(SHEET_MAX, Math.max(SHEET_MIN, size));

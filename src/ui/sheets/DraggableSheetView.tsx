@@ -1,6 +1,13 @@
 import { useLayoutEffect, useRef } from "react";
 import { keyboardInset } from "../keyboardInset";
-import { bottomSheetCloses, clampSheetSize, releasedSize, SHEET_DEFAULT, SHEET_MAX } from "./DraggableSheet";
+import {
+  bottomSheetCloses,
+  clampSheetSize,
+  releasedSize,
+  SHEET_DEFAULT,
+  SHEET_MAX,
+  sheetDialogName,
+} from "./DraggableSheet";
 import { type OverlayEntry, overlayStore } from "./overlayStore";
 import { SheetFrame } from "./SheetFrame";
 import styles from "./Sheets.module.css";
@@ -192,7 +199,7 @@ export function DraggableSheetView({
         className={draggable ? `${styles.sheet} ${styles.draggable}` : styles.sheet}
         role="dialog"
         aria-modal="true"
-        aria-label={String(entry.options.title ?? "")}
+        {...sheetDialogName(entry.options)}
         tabIndex={-1}
         data-testid="app_sheet"
       >

@@ -130,7 +130,9 @@ export function LoginScreen({
       body={
         <>
           {inSheet ? (
-            <h1 className={`${typography.h1} ${styles.sheetTitle}`}>{translate("MM01_s1_login_header")}</h1>
+            <h1 id={LOGIN_SHEET_TITLE} className={`${typography.h1} ${styles.sheetTitle}`}>
+              {translate("MM01_s1_login_header")}
+            </h1>
           ) : null}
           <LoginBody inSheet={inSheet} message={message} />
         </>
@@ -196,6 +198,9 @@ function LoginSheetContent({
   );
 }
 
+// One login sheet is open at a time, so its heading's id is unique on the page.
+const LOGIN_SHEET_TITLE = "login-sheet-title";
+
 /**
  * The login page in a draggable sheet at 0.95 of the screen, over the
  * caller's navigator; a successful sign-in closes it. The message is a
@@ -206,7 +211,7 @@ export function showLoginBottomSheet(
   messageKey: string | null = null,
 ): Promise<unknown> {
   return showDraggableSheet(() => <LoginSheetContent navigator={navigator} messageKey={messageKey} />, {
-    title: "",
+    labelledBy: LOGIN_SHEET_TITLE,
     initialSize: 0.95,
   });
 }
