@@ -72,6 +72,17 @@ describe("the records of an identity whose session ended", () => {
     },
   );
 
+  test("a session that ended before the watch began (a refused renewal before the first screen) is caught at its start", async () => {
+    const store = new AppStateStore();
+    store.token.set(appToken);
+    const prefs = device({
+      [PENDING_ORDER_KEY]: record("customer:1001"),
+      [ORDER_IN_PAYMENT_KEY]: record(GUEST_OWNER),
+    });
+    watchRecordOwners(store, prefs);
+    await vi.waitFor(() => expect([...prefs.values.keys()]).toEqual([ORDER_IN_PAYMENT_KEY]));
+  });
+
   test("a record that names no owner is set aside at the next change; nothing goes while nobody can be named", async () => {
     const store = new AppStateStore();
     store.token.set(customerToken("a-1"));
