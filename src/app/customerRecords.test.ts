@@ -1,7 +1,13 @@
 import { describe, expect, test, vi } from "vitest";
 import { AppStateStore } from "../network/AppStateStore";
 import { APP_SCOPE, OAuthToken, USER_SCOPE } from "../network/OAuthToken";
-import { GUEST_OWNER, ORDER_IN_PAYMENT_KEY, PENDING_ORDER_KEY, recordOwnerOf } from "./customerRecords";
+import {
+  DIGITAL_CONTENT_AUTHORIZATION_KEY,
+  GUEST_OWNER,
+  ORDER_IN_PAYMENT_KEY,
+  PENDING_ORDER_KEY,
+  recordOwnerOf,
+} from "./customerRecords";
 import { watchRecordOwners } from "./recordOwners";
 
 const customerToken = (access: string) => new OAuthToken(access, `refresh-${access}`, "bearer", USER_SCOPE);
@@ -13,6 +19,16 @@ function device(records: Record<string, string>) {
     values,
     getString: (key: string) => values.get(key) ?? null,
     remove: async (key: string) => values.delete(key),
+  };
+}
+
+/** The encrypted store's records, which it gives back only asynchronously. */
+function secureDevice(records: Record<string, string>) {
+  const values = new Map(Object.entries(records));
+  return {
+    values,
+    get: async (key: string) => values.get(key) ?? null,
+    remove: async (key: string) => void values.delete(key),
   };
 }
 
@@ -63,14 +79,26 @@ describe("the records of an identity whose session ended", () => {
       }
       const before = c.from === "customer" ? "customer:1001" : GUEST_OWNER;
       const prefs = device({ [PENDING_ORDER_KEY]: record(before), [ORDER_IN_PAYMENT_KEY]: record(before) });
-      watchRecordOwners(store, prefs);
+      const secure = secureDevice({ [DIGITAL_CONTENT_AUTHORIZATION_KEY]: record(before) });
+      watchRecordOwners(store, prefs, secure);
       c.change(store);
       const kept = before === c.stays;
-      await vi.waitFor(() => expect(prefs.values.size).toBe(kept ? 2 : 0));
+      await vi.waitFor(() => expect(prefs.values.size + secure.values.size).toBe(kept ? 3 : 0));
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(prefs.values.size).toBe(kept ? 2 : 0);
+      expect(prefs.values.size + secure.values.size).toBe(kept ? 3 : 0);
     },
   );
+
+  test("a session that ended before the watch began (a refused renewal before the first screen) is caught at its start", async () => {
+    const store = new AppStateStore();
+    store.token.set(appToken);
+    const prefs = device({
+      [PENDING_ORDER_KEY]: record("customer:1001"),
+      [ORDER_IN_PAYMENT_KEY]: record(GUEST_OWNER),
+    });
+    watchRecordOwners(store, prefs);
+    await vi.waitFor(() => expect([...prefs.values.keys()]).toEqual([ORDER_IN_PAYMENT_KEY]));
+  });
 
   test("a record that names no owner is set aside at the next change; nothing goes while nobody can be named", async () => {
     const store = new AppStateStore();

@@ -13,6 +13,12 @@ export const ORDER_IN_PAYMENT_KEY = "checkout_order_in_payment";
  */
 export const customerPreferenceKeys: readonly string[] = [PENDING_ORDER_KEY, ORDER_IN_PAYMENT_KEY];
 
+/** The digital content authorisation that a customer's SMS code validated, kept in the encrypted store. */
+export const DIGITAL_CONTENT_AUTHORIZATION_KEY = "digital_content_authorization";
+
+/** The encrypted store's records that belong to one identity, each with its `owner`, as above. */
+export const customerSecureKeys: readonly string[] = [DIGITAL_CONTENT_AUTHORIZATION_KEY];
+
 /** The one guest of a device: a guest's cart belongs to the installation. */
 export const GUEST_OWNER = "guest";
 

@@ -1,6 +1,7 @@
 import type { AppPreferences } from "../core/AppPreferences";
 import type { AppStateStore } from "../network/AppStateStore";
-import { customerPreferenceKeys, recordOwnerOf } from "./customerRecords";
+import type { SecureStore } from "../platform/secureStore/SecureStore";
+import { customerPreferenceKeys, customerSecureKeys, recordOwnerOf } from "./customerRecords";
 
 /** The owner written in a record's JSON text, or null when it names none (or cannot be read). */
 export function ownerOfRecord(text: string | null): string | null {
@@ -14,6 +15,7 @@ export function ownerOfRecord(text: string | null): string | null {
 }
 
 type Records = Pick<AppPreferences, "getString" | "remove">;
+type SecureRecords = Pick<SecureStore, "get" | "remove">;
 
 /**
  * Removes every record that is not the given owner's: the session that
@@ -31,6 +33,16 @@ export async function setAsideRecordsNotOf(preferences: Records, owner: string):
   );
 }
 
+/** The same for the encrypted store's records. */
+async function setAsideSecureRecordsNotOf(secure: SecureRecords, owner: string): Promise<void> {
+  await Promise.all(
+    customerSecureKeys.map(async (key) => {
+      const text = await secure.get(key);
+      if (text !== null && ownerOfRecord(text) !== owner) await secure.remove(key);
+    }),
+  );
+}
+
 /**
  * Follows the token and the profile: whenever the identity on the device
  * changes (a refused renewal, which leaves a guest; a sign-in of another
@@ -40,10 +52,14 @@ export async function setAsideRecordsNotOf(preferences: Records, owner: string):
 export function watchRecordOwners(
   store: Pick<AppStateStore, "isUserLoggedIn" | "user" | "token">,
   preferences: Records,
+  secure: SecureRecords | null = null,
 ): () => void {
   const follow = () => {
     const owner = recordOwnerOf(store);
-    if (owner !== null) void setAsideRecordsNotOf(preferences, owner);
+    if (owner === null) return;
+    void setAsideRecordsNotOf(preferences, owner);
+    // A store that cannot be read now is swept at the next change; its reader checks the owner anyway.
+    if (secure !== null) void setAsideSecureRecordsNotOf(secure, owner).catch(() => undefined);
   };
   // It starts after the first screen: a session that ended before is caught now.
   follow();

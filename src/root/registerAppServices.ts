@@ -95,7 +95,7 @@ async function registerBaseServices(locator: ServiceLocator): Promise<void> {
   // its owner itself, so the watch may wait for the first screen.
   loadAfterFirstScreen(() =>
     late("recordOwners")().then((m) =>
-      m.watchRecordOwners(locator.get(AppStateStore), locator.get(AppPreferences)),
+      m.watchRecordOwners(locator.get(AppStateStore), locator.get(AppPreferences), locator.get(SecureStore)),
     ),
   );
   locator.registerLazySingleton(ImageService, () => new ImageService(locator.get(AppStateStore)));

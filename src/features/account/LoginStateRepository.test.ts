@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { UserLoggedOutMessage } from "../../app/AppMessages";
+import { DIGITAL_CONTENT_AUTHORIZATION_KEY } from "../../app/customerRecords";
 import { AppEventBus } from "../../core/AppEventBus";
 import type { AppPreferences } from "../../core/AppPreferences";
 import type { ApiProvider } from "../../network/ApiProvider";
@@ -9,7 +10,7 @@ import { OAuthToken } from "../../network/OAuthToken";
 import type { SecureStore } from "../../platform/secureStore/SecureStore";
 import type { CartRepository } from "../cart/CartRepository";
 import type { WishListRepository } from "../wishlist/WishListRepository";
-import { DIGITAL_CONTENT_AUTHORIZATION_KEY, LoginState, LoginStateRepository } from "./LoginStateRepository";
+import { LoginState, LoginStateRepository } from "./LoginStateRepository";
 import { UserProfile } from "./UserProfile";
 import type { UserRestRepository } from "./UserRestRepository";
 

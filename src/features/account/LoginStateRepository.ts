@@ -1,7 +1,7 @@
 import { Subject } from "rxjs";
 import { UserLoggedOutMessage } from "../../app/AppMessages";
 import { countryConfiguration } from "../../app/CountryConfiguration";
-import { customerPreferenceKeys } from "../../app/customerRecords";
+import { customerPreferenceKeys, DIGITAL_CONTENT_AUTHORIZATION_KEY } from "../../app/customerRecords";
 import { LoginState, loginStateOf } from "../../app/targets/LoginState";
 import type { AppEventBus } from "../../core/AppEventBus";
 import type { AppLogger } from "../../core/AppLogger";
@@ -19,8 +19,6 @@ import type { UserRestRepository } from "./UserRestRepository";
 export { LoginState };
 
 export const USER_SCOPE = "mobileapp_app mobileapp_user";
-/** Kept in the encrypted store by the digital content authorisation. */
-export const DIGITAL_CONTENT_AUTHORIZATION_KEY = "digital_content_authorization";
 
 /** What the sign-in needs beyond its registrations: the platform and build settings. */
 export interface LoginStateExtras {

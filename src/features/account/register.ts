@@ -1,4 +1,5 @@
 import { buildSettings } from "virtual:build-settings";
+import { recordOwnerOf } from "../../app/customerRecords";
 import { AppLocaleService } from "../../app/translations/AppLocaleService";
 import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
@@ -215,7 +216,10 @@ export function registerAccountServices(
     digitalContentRepositoryKey,
     deferred(
       load("DigitalContentRepository"),
-      (m) => new m.DigitalContentRepository(locator.get(ApiProvider), locator.get(SecureStore)),
+      (m) =>
+        new m.DigitalContentRepository(locator.get(ApiProvider), locator.get(SecureStore), () =>
+          recordOwnerOf(locator.get(AppStateStore)),
+        ),
     ),
   );
   locator.registerFactory(

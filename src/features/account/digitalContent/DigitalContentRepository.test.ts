@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { DIGITAL_CONTENT_AUTHORIZATION_KEY } from "../../../app/customerRecords";
 import type { ApiProvider } from "../../../network/ApiProvider";
 import type { SecureStore } from "../../../platform/secureStore/SecureStore";
-import { DIGITAL_CONTENT_AUTHORIZATION_KEY } from "../LoginStateRepository";
 import { DigitalContentList } from "./DigitalContentModels";
 import { DigitalContentRepository } from "./DigitalContentRepository";
 
@@ -13,7 +13,14 @@ const requestAnswer = (id: string) => ({
   state: "CREATED",
 });
 
-function setUp(answer: (method: string, path: string, body: unknown) => unknown) {
+const customer = "customer:1001";
+/** The record as the repository keeps it: the authorisation and who validated it. */
+const kept = (id: string, owner: string | null = customer) => JSON.stringify({ ...requestAnswer(id), owner });
+
+function setUp(
+  answer: (method: string, path: string, body: unknown) => unknown,
+  owner: string | null = customer,
+) {
   const stored = new Map<string, string>();
   const store = {
     get: vi.fn(async (key: string) => stored.get(key) ?? null),
@@ -36,7 +43,7 @@ function setUp(answer: (method: string, path: string, body: unknown) => unknown)
       };
     },
   } as unknown as ApiProvider;
-  return { repository: new DigitalContentRepository(apiProvider, store), stored, sent };
+  return { repository: new DigitalContentRepository(apiProvider, store, () => owner), stored, sent };
 }
 
 const forbidden = () => Object.assign(new Error("403"), { response: { status: 403 } });
@@ -64,7 +71,7 @@ describe("digital content authorisation", () => {
     await repository.validateAuthorization("123456");
     expect(sent.at(-1)?.body).toEqual({ authorization_id: "A-1", authorization_code: "123456" });
     // The request step's record is what is kept, not the validation's answer.
-    expect(JSON.parse(stored.get(DIGITAL_CONTENT_AUTHORIZATION_KEY) ?? "null")).toEqual(requestAnswer("A-1"));
+    expect(stored.get(DIGITAL_CONTENT_AUTHORIZATION_KEY)).toBe(kept("A-1"));
     expect(repository.hasPendingAuthorization).toBe(false);
   });
 
@@ -83,11 +90,26 @@ describe("digital content authorisation", () => {
     const { repository, stored, sent } = setUp(() => {
       throw forbidden();
     });
-    stored.set(DIGITAL_CONTENT_AUTHORIZATION_KEY, JSON.stringify(requestAnswer("A-9")));
+    stored.set(DIGITAL_CONTENT_AUTHORIZATION_KEY, kept("A-9"));
     await expect(repository.fetchLicenceKeys(["L-1"])).resolves.toEqual({ authorised: false });
     expect(sent[0].body).toEqual({ authorization_id: "A-9", licence_key_ids: ["L-1"] });
     expect(stored.has(DIGITAL_CONTENT_AUTHORIZATION_KEY)).toBe(false);
   });
+
+  it.each<[string, string | null, string | null, string | null]>([
+    ["the customer who validated it", customer, customer, "A-9"],
+    ["another customer (a session ended without a log-out)", customer, "customer:1002", null],
+    ["a customer, from a record that names nobody", null, customer, null],
+  ])(
+    "an authorisation kept for %s is sent only to that customer",
+    async (_case, validatedBy, signedIn, sentId) => {
+      const { repository, stored, sent } = setUp(() => ({ items: [] }), signedIn);
+      stored.set(DIGITAL_CONTENT_AUTHORIZATION_KEY, kept("A-9", validatedBy));
+      await repository.fetchLicenceKeys(["L-1"]);
+      expect(sent[0].body).toEqual({ authorization_id: sentId, licence_key_ids: ["L-1"] });
+      expect(stored.has(DIGITAL_CONTENT_AUTHORIZATION_KEY)).toBe(sentId !== null);
+    },
+  );
 
   it("sends no authorisation for a record that does not decode, and keeps it", async () => {
     const { repository, stored, sent } = setUp(() => ({ items: [{ id: "L-1", licence_key: "KEY" }] }));

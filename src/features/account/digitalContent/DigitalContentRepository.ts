@@ -1,7 +1,7 @@
+import { DIGITAL_CONTENT_AUTHORIZATION_KEY } from "../../../app/customerRecords";
 import type { ApiProvider } from "../../../network/ApiProvider";
 import { EmptyResponse } from "../../../network/RestApi";
 import type { SecureStore } from "../../../platform/secureStore/SecureStore";
-import { DIGITAL_CONTENT_AUTHORIZATION_KEY } from "../LoginStateRepository";
 import {
   DigitalContentAuthorization,
   DigitalContentList,
@@ -20,7 +20,8 @@ function statusOf(error: unknown): number | undefined {
 /**
  * The bought digital goods, their licence keys and the SMS-code
  * authorisation that the keys need. The validated authorisation is kept in
- * the encrypted store; a key request refused with 403 removes it.
+ * the encrypted store with the customer who validated it, and only that
+ * customer's is sent; a key request refused with 403 removes it.
  */
 export class DigitalContentRepository {
   private pendingAuthorization: DigitalContentAuthorization | null = null;
@@ -28,6 +29,8 @@ export class DigitalContentRepository {
   constructor(
     private readonly apiProvider: ApiProvider,
     private readonly secureStore: SecureStore,
+    /** The identity signed in now (`recordOwnerOf`); null while none can be named. */
+    private readonly owner: () => string | null,
   ) {}
 
   /** The first page asks for the path followed by "?" alone; later pages put the server's query behind it. */
@@ -93,15 +96,33 @@ export class DigitalContentRepository {
   }
 
   saveAuthorization(authorization: DigitalContentAuthorization): Promise<void> {
-    return this.secureStore.set(DIGITAL_CONTENT_AUTHORIZATION_KEY, JSON.stringify(authorization.toJson()));
+    return this.secureStore.set(
+      DIGITAL_CONTENT_AUTHORIZATION_KEY,
+      JSON.stringify({ ...authorization.toJson(), owner: this.owner() }),
+    );
   }
 
-  /** A record that does not decode counts as none and stays stored; a failing store throws. */
+  /**
+   * The signed-in customer's authorisation. Another identity's (a session
+   * that ended without a log-out) is removed, never sent. A record that does
+   * not decode counts as none and stays stored; a failing store throws.
+   */
   async readAuthorization(): Promise<DigitalContentAuthorization | null> {
     const text = await this.secureStore.get(DIGITAL_CONTENT_AUTHORIZATION_KEY);
     if (text === null) return null;
+    let json: unknown;
     try {
-      return DigitalContentAuthorization.fromJson(JSON.parse(text));
+      json = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    const owner = this.owner();
+    if (owner === null || (json as { owner?: unknown } | null)?.owner !== owner) {
+      if (owner !== null) await this.deleteAuthorization();
+      return null;
+    }
+    try {
+      return DigitalContentAuthorization.fromJson(json);
     } catch {
       return null;
     }
