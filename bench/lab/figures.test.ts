@@ -1,3 +1,7 @@
+// @vitest-environment node
+// These figures need no DOM. Under the DOM stand-in, importing Playwright (through the figures'
+// module) sent a request to the stand-in's origin, 127.0.0.1:3000, whose refusal went unhandled and
+// ended a process in the middle of the suite.
 import { describe, expect, it } from "vitest";
 import { longestChain } from "../measure/roundTrips";
 import { interleave, median, medianOf, percentile, ratio } from "./figures";
