@@ -112,7 +112,10 @@ export function PhoneSheet({
   useEffect(() => {
     const timer = setTimeout(() => {
       const field = input.current?.querySelector("input");
-      field?.setSelectionRange(field.value.length, field.value.length);
+      // A selection the shopper made stays: typing over it must replace it, not append to it.
+      if (field && field.selectionStart === field.selectionEnd) {
+        field.setSelectionRange(field.value.length, field.value.length);
+      }
     }, 500);
     return () => clearTimeout(timer);
   }, []);
