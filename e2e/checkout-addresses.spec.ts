@@ -329,7 +329,8 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     const checkout = await openCheckout(page);
 
     const phone = checkout.getByTestId("phone_for_delivery");
-    await expect(phone).toContainText("601234567");
+    // The shop gives the dial code without its plus; the carrier's number reads as the editors write it.
+    await expect(phone).toContainText("+420 601234567");
     await phone.getByTestId("phone_for_delivery_change").click();
     const sheet = page.getByTestId("phone_for_delivery_sheet");
     // The Czech build keeps the Czech dial code.
@@ -369,7 +370,7 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await shot(page, "phone-sheet-refused");
     await sheet.getByTestId("phone_for_delivery_confirm").click();
     await expect(sheet).toHaveCount(0);
-    await expect(phone).toContainText("777123456");
+    await expect(phone).toContainText("+420 777123456");
     const mutation = (await localApi.requests()).findLast(
       (entry) =>
         (entry.body as { operationName?: string } | null)?.operationName === "updateShippingPhoneNumber",

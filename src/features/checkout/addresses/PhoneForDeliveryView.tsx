@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { countryConfiguration } from "../../../app/CountryConfiguration";
+import { shownDialCode } from "../../../ui/inputs/PhoneNumber";
 import { lazyModule, useLazyModule } from "../../../ui/lazyModule";
 import { useTranslate } from "../../../ui/localization";
 import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
@@ -31,7 +32,7 @@ export function PhoneForDeliveryView() {
   return (
     <div className={styles.phone} data-testid="phone_for_delivery">
       <strong>{t("phone_for_delivery")}</strong>
-      <span>{`${phone.countryCallingCode} ${phone.nationalNumber}`}</span>
+      <span>{`${shownDialCode(phone.countryCallingCode)} ${phone.nationalNumber}`}</span>
       {address.id !== null && address.id !== undefined && (
         <button
           type="button"
