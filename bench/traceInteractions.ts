@@ -9,13 +9,23 @@
 // builds this tree; a given one must be built against BENCH_API_PORT);
 // BENCH_API_PORT and BENCH_APP_PORT fix its ports, TRACE_SKIP_SCROLL=1 and
 // TRACE_SKIP_ADD=1 leave out the scroll and the add-to-cart tap,
+// TRACE_CATEGORY=1 scrolls the category list in place of the home,
 // TRACE_OUT=file and TRACE_OUT_ADD=file keep the count sheet's and the add to
-// cart's traces for DevTools.
+// cart's traces for DevTools, TRACE_OUT_SCROLL=file and
+// TRACE_OUT_SCROLL_PROFILE=file the scroll's trace and its sampled profile.
 
 import { writeFileSync } from "node:fs";
 import type { CDPSession, Page } from "@playwright/test";
 import { buildVariant } from "./lab/builds";
-import { answerConsent, launchBrowser, OBSERVE_LONG_TASKS, site, throttledPage, VIEWPORT } from "./lab/pages";
+import {
+  answerConsent,
+  launchBrowser,
+  OBSERVE_LONG_TASKS,
+  pageIsUp,
+  site,
+  throttledPage,
+  VIEWPORT,
+} from "./lab/pages";
 import { resetApi, serveBuild, startLocalApi } from "./lab/servers";
 import { WATCH_FIRST_PRODUCT_PICTURE, waitForFirstProductPicture } from "./measure/fetchedScripts";
 import { signedInWithCart } from "./measure/journey";
@@ -222,8 +232,10 @@ try {
   const page = await throttledPage(context);
   await page.addInitScript(OBSERVE_LONG_TASKS);
   await page.addInitScript(WATCH_FIRST_PRODUCT_PICTURE);
-  await page.goto(s.home);
-  await waitForFirstProductPicture(page);
+  const category = process.env.TRACE_CATEGORY !== undefined;
+  await page.goto(category ? s.category : s.home);
+  if (category) await pageIsUp(page, s.category, s);
+  else await waitForFirstProductPicture(page);
   await page.waitForTimeout(5000);
   const cdp = await context.newCDPSession(page);
   let figures: unknown;
@@ -234,7 +246,13 @@ try {
     });
   }
   console.log(JSON.stringify(figures));
-  if (scroll !== null) report("wheel scrolling the home", scroll.events, scroll.profile, names);
+  if (scroll !== null) {
+    report(`wheel scrolling the ${category ? "category" : "home"}`, scroll.events, scroll.profile, names);
+    if (process.env.TRACE_OUT_SCROLL)
+      writeFileSync(process.env.TRACE_OUT_SCROLL, JSON.stringify({ traceEvents: scroll.events }));
+    if (process.env.TRACE_OUT_SCROLL_PROFILE)
+      writeFileSync(process.env.TRACE_OUT_SCROLL_PROFILE, JSON.stringify(scroll.profile));
+  }
   if (!process.env.TRACE_SKIP_ADD) {
     // Add to cart on a product page: the tap that opens the cross-sell sheet.
     const home = page.locator('[data-tab="home"] [data-route="homepage"]');

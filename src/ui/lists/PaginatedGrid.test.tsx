@@ -277,6 +277,50 @@ describe("PaginatedGrid", () => {
     expect(screen.getByRole("grid")).toHaveAttribute("aria-rowcount", "20");
   });
 
+  test("when the active cell scrolls away the stop moves to a built cell, and only its controls are in the Tab order", async () => {
+    const scroller = document.scrollingElement as HTMLElement;
+    const height = vi.spyOn(scroller, "clientHeight", "get").mockReturnValue(844);
+    onTestFinished(() => {
+      height.mockRestore();
+      scroller.scrollTop = 0;
+    });
+    renderWithTheme(
+      <PaginatedGrid
+        crossAxisCount={2}
+        cellHeight={100}
+        data={
+          new PaginatedListData(
+            Array.from({ length: 200 }, (_, i) => i),
+            true,
+          )
+        }
+        onLoadMore={() => {}}
+        itemBuilder={(cell) => <button type="button">open {cell.index}</button>}
+      />,
+    );
+    const tabbable = () =>
+      [...document.querySelectorAll<HTMLElement>("[data-cell] button")]
+        .filter((button) => button.tabIndex >= 0)
+        .map((button) => button.textContent);
+    await waitFor(() => expect(filled()).toBe(cellCount()));
+    expect(tabbable()).toEqual(["open 0"]);
+    for (const top of [500, 1500, 3000]) {
+      scroller.scrollTop = top;
+      act(() => {
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+      await waitFor(() => {
+        expect(document.querySelector('[data-cell="0"]')).toBeNull();
+        expect(filled()).toBe(cellCount());
+      });
+      // The stop is the built cell nearest the active one among the rows in view: one cell alone.
+      const stops = tabbable();
+      expect(stops).toHaveLength(1);
+      const stop = Number(stops[0]?.replace("open ", ""));
+      expect(stop).toBeGreaterThanOrEqual((top / 100) * 2 - 4);
+    }
+  });
+
   test("new cells come a row a render, the first row first, and a changed builder keeps every shown cell", async () => {
     const data = new PaginatedListData(
       Array.from({ length: 200 }, (_, i) => i),

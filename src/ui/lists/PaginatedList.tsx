@@ -54,10 +54,21 @@ export interface PaginatedListProps<T> {
   testId?: string;
 }
 
+const LOADING_RADIUS = 20;
+
+/**
+ * The spinner at a list's end. Out of sight (a strip's end far to the side, a
+ * list's below the page) it skips rendering, so its steps draw no frames while
+ * the page scrolls; its box keeps the spinner's size either way.
+ */
 function LoadingRow() {
   return (
-    <div className={styles.loadingRow} data-row="loading">
-      <LoadingSpinner variant="activity" radius={20} />
+    <div
+      className={styles.loadingRow}
+      style={{ containIntrinsicSize: `${2 * LOADING_RADIUS}px ${2 * LOADING_RADIUS}px` }}
+      data-row="loading"
+    >
+      <LoadingSpinner variant="activity" radius={LOADING_RADIUS} />
     </div>
   );
 }

@@ -27,13 +27,13 @@ function cellOf(element: EventTarget | null, grid: HTMLElement): HTMLElement | n
 }
 
 /**
- * Takes the controls of every built cell but one out of the Tab order, so the
- * grid is one stop on the way through the page and Tab leaves it from the
- * active cell's own controls. Attributes only: the cells' content is not
- * built again for it.
+ * Takes the controls of every given cell but the active one out of the Tab
+ * order, so the grid is one stop on the way through the page and Tab leaves
+ * it from the active cell's own controls. Attributes only: the cells' content
+ * is not built again for it.
  */
-function applyRovingStop(grid: HTMLElement, active: number) {
-  for (const cell of grid.querySelectorAll<HTMLElement>("[data-cell]")) {
+function applyRovingStop(cells: Iterable<HTMLElement>, active: number) {
+  for (const cell of cells) {
     const inside = Number(cell.dataset.cell) === active;
     for (const control of cell.querySelectorAll<HTMLElement>(FOCUSABLE)) {
       // The attribute keeps the control's own tabindex, if it had one, to give back.
@@ -199,21 +199,55 @@ export function VirtualGrid<T>({
     handle.focus();
   };
 
-  const refreshFocus = () => {
+  // The stop the cells were last set for, and the cells set for it: a pass goes through the cells
+  // that are new or changed and those of the stop before and after, not every control of every
+  // built cell (a scroll's render adds a row and may move the stop along).
+  const roving = useRef({ stop: null as number | null, set: new WeakSet<HTMLElement>() });
+  /** Sets the Tab order for `stop`: in every built cell, or where `changed` says it may be out of date. */
+  const rove = (grid: HTMLElement, stop: number, changed: Set<HTMLElement> | null) => {
+    const state = roving.current;
+    let cells: Iterable<HTMLElement>;
+    if (changed === null || state.stop === null) cells = grid.querySelectorAll<HTMLElement>("[data-cell]");
+    else {
+      for (const index of state.stop === stop ? [] : [state.stop, stop]) {
+        const cell = grid.querySelector<HTMLElement>(`[data-cell="${index}"]`);
+        if (cell !== null) changed.add(cell);
+      }
+      cells = changed;
+    }
+    applyRovingStop(cells, stop);
+    state.stop = stop;
+    for (const cell of cells) state.set.add(cell);
+  };
+
+  const refreshFocus = (records?: MutationRecord[]) => {
     const grid = container.current;
     if (grid === null) return;
-    applyRovingStop(grid, stopCell(grid));
+    const changed = new Set<HTMLElement>();
+    for (const cell of grid.querySelectorAll<HTMLElement>("[data-cell]"))
+      if (!roving.current.set.has(cell)) changed.add(cell);
+    for (const record of records ?? []) {
+      const cell = cellOf(record.target, grid);
+      if (cell !== null) changed.add(cell);
+    }
+    rove(grid, stopCell(grid), changed);
     settleFocus(grid);
   };
   // Rows come and go as the page scrolls, which renders the grid; a cell's controls change with
-  // its item's state, which renders only the cell: the observer catches those.
-  useLayoutEffect(refreshFocus);
+  // its item's state, which renders only the cell: the observer catches those, and a control
+  // whose own render sets its tabindex again.
+  useLayoutEffect(() => refreshFocus());
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest through refs
   useLayoutEffect(() => {
     const grid = container.current;
     if (grid === null) return;
-    const observer = new MutationObserver(refreshFocus);
-    observer.observe(grid, { childList: true, subtree: true });
+    const observer = new MutationObserver((records) => refreshFocus(records));
+    observer.observe(grid, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["tabindex"],
+    });
     return () => observer.disconnect();
   }, []);
 
@@ -227,7 +261,7 @@ export function VirtualGrid<T>({
     event.preventDefault();
     if (target === null) return;
     focus.current = { active: target, pending: target };
-    applyRovingStop(grid, target);
+    rove(grid, target, null);
     if (grid.querySelector(`[data-cell="${target}"]`) === null)
       virtualizer.scrollToIndex(Math.floor(target / crossAxisCount), { align: "auto" });
     settleFocus(grid);
@@ -253,7 +287,7 @@ export function VirtualGrid<T>({
         const index = Number(cell.dataset.cell);
         if (index === focus.current.active) return;
         focus.current.active = index;
-        applyRovingStop(grid, index);
+        rove(grid, index, null);
       }}
     >
       {rows.map((virtualRow) => (

@@ -128,4 +128,21 @@ describe("AutoShrinkText", () => {
     rerender(text("bbbbbbbbbbbb"));
     await waitFor(() => expect(screen.getByTestId("text-0").dataset.fontSize).toBe("16"));
   });
+
+  it("gives a text measured before in the same box its size without the size steps' layouts", async () => {
+    layout = fakeLayout();
+    const tile = (index: number) => (
+      <AutoShrinkText key={index} fontSize={20} minFontSize={10} maxLines={1} testId={`text-${index}`}>
+        dddddddddddd
+      </AutoShrinkText>
+    );
+    const { rerender } = render(<div>{[tile(0)]}</div>);
+    await waitFor(() => expect(screen.getByTestId("text-0").dataset.fontSize).toBe("16"));
+    const before = layout.layouts();
+    rerender(<div>{[tile(0), tile(1)]}</div>);
+    await waitFor(() => expect(screen.getByTestId("text-1").dataset.fontSize).toBe("16"));
+    expect(screen.getByTestId("text-1").style.fontSize).toBe("16px");
+    // The read at the starting size alone: no step from 20 down to 16.
+    expect(layout.layouts() - before).toBeLessThanOrEqual(1);
+  });
 });

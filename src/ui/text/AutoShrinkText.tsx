@@ -31,6 +31,41 @@ interface Fit {
 let pending: Fit[] = [];
 
 /**
+ * The size a text came to, by all that decides it: its text, classes and
+ * inline style at the starting size, the steps, and its box and overflow
+ * at that size. The same label on every tile of a grid thus costs its size
+ * steps once; a later tile takes the size from here, without the layouts.
+ */
+const fittedSizes = new Map<string, number>();
+const MAX_FITTED_SIZES = 500;
+let fontsWatched = false;
+
+/** Another font in place measures the same text anew. */
+function watchFonts(): void {
+  if (fontsWatched) return;
+  fontsWatched = true;
+  if (typeof document !== "undefined" && document.fonts !== undefined)
+    document.fonts.addEventListener("loadingdone", () => fittedSizes.clear());
+}
+
+/** Read at the starting size, before anything is written: layout is then still the browser's own. */
+function fitKey(fit: Fit): string {
+  const { element } = fit;
+  return [
+    element.textContent,
+    element.className,
+    element.style.cssText,
+    fit.minFontSize,
+    fit.step,
+    element.clientWidth,
+    element.clientHeight,
+    element.scrollWidth,
+    element.scrollHeight,
+    element.parentElement?.clientWidth,
+  ].join("\u0000");
+}
+
+/**
  * Fits every pending text in rounds: one round reads all of them, then writes
  * the next size to those that still overflow. A page of tiles thus costs one
  * layout per size step, not one per step and text.
@@ -38,20 +73,43 @@ let pending: Fit[] = [];
 function fitPending(): void {
   let fits = pending;
   pending = [];
+  watchFonts();
   // Writing the size a text already has would only make the next read lay the page out again.
   for (const fit of fits) {
     const size = `${fit.size}px`;
     if (fit.element.style.fontSize !== size) fit.element.style.fontSize = size;
   }
+  const keys = new Map<Fit, string>();
+  let firstRound = true;
   while (fits.length > 0) {
-    const shrink = fits.filter(
+    let shrink = fits.filter(
       (fit) =>
         fit.element.isConnected &&
         fit.size - fit.step >= fit.minFontSize &&
         fit.element.clientWidth > 0 &&
         overflows(fit.element),
     );
-    for (const fit of fits) if (!shrink.includes(fit)) fit.element.dataset.fontSize = String(fit.size);
+    const known: Fit[] = [];
+    if (firstRound) {
+      for (const fit of shrink) keys.set(fit, fitKey(fit));
+      for (const fit of shrink) {
+        const size = fittedSizes.get(keys.get(fit) ?? "");
+        if (size === undefined) continue;
+        fit.size = size;
+        known.push(fit);
+      }
+      shrink = shrink.filter((fit) => !known.includes(fit));
+      firstRound = false;
+    }
+    for (const fit of known) fit.element.style.fontSize = `${fit.size}px`;
+    for (const fit of fits) {
+      if (shrink.includes(fit)) continue;
+      fit.element.dataset.fontSize = String(fit.size);
+      const key = keys.get(fit);
+      if (key === undefined || known.includes(fit)) continue;
+      if (fittedSizes.size >= MAX_FITTED_SIZES) fittedSizes.clear();
+      fittedSizes.set(key, fit.size);
+    }
     for (const fit of shrink) {
       fit.size -= fit.step;
       fit.element.style.fontSize = `${fit.size}px`;
