@@ -9,6 +9,17 @@ import {
 } from "./PaginatedGrid";
 import { PaginatedListData } from "./PaginatedListData";
 
+/** The page's scroll area, a phone's screen high for this test, back at its top when the test ends. */
+function phoneHighPage(): HTMLElement {
+  const scroller = document.scrollingElement as HTMLElement;
+  const height = vi.spyOn(scroller, "clientHeight", "get").mockReturnValue(844);
+  onTestFinished(() => {
+    height.mockRestore();
+    scroller.scrollTop = 0;
+  });
+  return scroller;
+}
+
 describe("PaginatedGrid", () => {
   beforeAll(() => {
     // The page scrolls in a viewport of 768 px; the test DOM lays nothing out.
@@ -89,12 +100,7 @@ describe("PaginatedGrid", () => {
 
   test("a scroll builds only the cells that come into reach; new data or a new builder builds them again", async () => {
     // The page's scroller as tall as a phone's screen: 9 rows of 100 px show, 2 more on each side are built.
-    const scroller = document.scrollingElement as HTMLElement;
-    const height = vi.spyOn(scroller, "clientHeight", "get").mockReturnValue(844);
-    onTestFinished(() => {
-      height.mockRestore();
-      scroller.scrollTop = 0;
-    });
+    const scroller = phoneHighPage();
     const built: number[] = [];
     const builder = (cell: { data: string; index: number }) => {
       built.push(cell.index);
@@ -143,12 +149,7 @@ describe("PaginatedGrid", () => {
   });
 
   test("rows that leave the range stay through the scroll event and go in the tasks after it", async () => {
-    const scroller = document.scrollingElement as HTMLElement;
-    const height = vi.spyOn(scroller, "clientHeight", "get").mockReturnValue(844);
-    onTestFinished(() => {
-      height.mockRestore();
-      scroller.scrollTop = 0;
-    });
+    const scroller = phoneHighPage();
     renderWithTheme(
       <PaginatedGrid
         crossAxisCount={2}
@@ -179,12 +180,7 @@ describe("PaginatedGrid", () => {
   });
 
   test("a row that leaves before its cells are built is not built further and still goes", async () => {
-    const scroller = document.scrollingElement as HTMLElement;
-    const height = vi.spyOn(scroller, "clientHeight", "get").mockReturnValue(844);
-    onTestFinished(() => {
-      height.mockRestore();
-      scroller.scrollTop = 0;
-    });
+    const scroller = phoneHighPage();
     const built: number[] = [];
     renderWithTheme(
       <PaginatedGrid
@@ -222,9 +218,7 @@ describe("PaginatedGrid", () => {
 
   test("is one stop in the Tab order, and the arrow keys move it without building a cell again", async () => {
     // The page's scroller as tall as a phone's screen, so the rows near the top stay built.
-    const scroller = document.scrollingElement as HTMLElement;
-    const height = vi.spyOn(scroller, "clientHeight", "get").mockReturnValue(844);
-    onTestFinished(() => height.mockRestore());
+    phoneHighPage();
     const built: number[] = [];
     const builder = (cell: { index: number }) => {
       built.push(cell.index);
@@ -278,12 +272,7 @@ describe("PaginatedGrid", () => {
   });
 
   test("when the active cell scrolls away the stop moves to a built cell, and only its controls are in the Tab order", async () => {
-    const scroller = document.scrollingElement as HTMLElement;
-    const height = vi.spyOn(scroller, "clientHeight", "get").mockReturnValue(844);
-    onTestFinished(() => {
-      height.mockRestore();
-      scroller.scrollTop = 0;
-    });
+    const scroller = phoneHighPage();
     renderWithTheme(
       <PaginatedGrid
         crossAxisCount={2}
