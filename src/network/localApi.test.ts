@@ -1,20 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { loadSettings } from "../../config/settings";
 import { createLocalApi, type RequestLogEntry } from "../../local-api/app";
 import { testCustomers } from "../../local-api/routes/auth";
 import { ApiError } from "./errors/ApiError";
 import { mapError } from "./errors/mapError";
 import { createTestNetwork, type TestNetwork } from "./testing/fakeApi";
+import { localApiCountry } from "./testing/localApiCountry";
 
-const settings = loadSettings();
-const country = {
-  apiBaseUrl: "http://127.0.0.1:4010",
-  apiVersion: "v10",
-  userAgent: "orva-app-android",
-  oauthClientId: settings.ORVA_OAUTH_CLIENT_ID_CZ,
-  oauthClientSecret: settings.ORVA_OAUTH_CLIENT_SECRET_CZ,
-};
+const country = localApiCountry();
 
 /** The app's network stack against the local API, in process. */
 async function networkOverLocalApi(): Promise<{

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { loadSettings } from "../../../config/settings";
 import { createLocalApi, type LocalApiContext } from "../../../local-api/app";
 import { orderStoreOf } from "../../../local-api/orders/store";
 import { testCustomers } from "../../../local-api/routes/auth";
@@ -8,16 +7,10 @@ import { EntityId } from "../../core/EntityId";
 import { GOrderStatusKey } from "../../graphql/generated/schema";
 import { GraphqlError } from "../../network/errors/GraphqlError";
 import { createTestNetwork, type TestNetwork } from "../../network/testing/fakeApi";
+import { localApiCountry } from "../../network/testing/localApiCountry";
 import { OrderRepository } from "./OrderRepository";
 
-const settings = loadSettings();
-const country = {
-  apiBaseUrl: "http://127.0.0.1:4010",
-  apiVersion: "v10",
-  userAgent: "orva-app-android",
-  oauthClientId: settings.ORVA_OAUTH_CLIENT_ID_CZ,
-  oauthClientSecret: settings.ORVA_OAUTH_CLIENT_SECRET_CZ,
-};
+const country = localApiCountry();
 
 interface Shop {
   context: LocalApiContext;

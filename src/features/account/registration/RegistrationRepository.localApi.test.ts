@@ -1,20 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { loadSettings } from "../../../../config/settings";
 import { createLocalApi } from "../../../../local-api/app";
 import { ApiError } from "../../../network/errors/ApiError";
 import { createTestNetwork } from "../../../network/testing/fakeApi";
+import { localApiCountry } from "../../../network/testing/localApiCountry";
 import { PhoneNumber } from "../../../ui/inputs/PhoneNumber";
 import { RegistrationConsents, RegistrationRepository } from "./RegistrationBloc";
 
-const settings = loadSettings();
-const country = {
-  apiBaseUrl: "http://127.0.0.1:4010",
-  apiVersion: "v10",
-  userAgent: "orva-app-android",
-  oauthClientId: settings.ORVA_OAUTH_CLIENT_ID_CZ,
-  oauthClientSecret: settings.ORVA_OAUTH_CLIENT_SECRET_CZ,
-};
+const country = localApiCountry();
 
 const values = {
   firstName: "Petr",
