@@ -295,7 +295,8 @@ export class NetworkConfig {
 
   /**
    * Takes the stored token when another tab has changed it since this page
-   * read it; a token renewed from this page's own continues its session.
+   * read it; a customer's token renewed from this page's own, or a guest's
+   * after a guest's, continues its session.
    * None stored means another tab's session ended: this page's goes too, and
    * the grant that follows is a guest's.
    */
@@ -323,8 +324,9 @@ export class NetworkConfig {
       before !== undefined &&
       after !== undefined &&
       stored.hasUserScope === held.hasUserScope &&
-      stored.renewedFrom !== undefined &&
-      stored.renewedFrom === (await refreshFingerprint(held))
+      // Any application token goes on with the device's guest; a customer's must name its forebear.
+      (!held.hasUserScope ||
+        (stored.renewedFrom !== undefined && stored.renewedFrom === (await refreshFingerprint(held))))
     ) {
       this.sessionStarts.set(after, this.sessionOf(before));
     }

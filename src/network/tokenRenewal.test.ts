@@ -398,14 +398,23 @@ describe("token renewal across the tabs of one browser", () => {
   });
 
   /** What another tab stored while this one's request was out. */
-  type StoredMeanwhile = "a renewal of this tab's token" | "another customer's token" | "nothing new";
+  type StoredMeanwhile =
+    | "a renewal of this tab's customer token"
+    | "another customer's token"
+    | "a guest's new token after this tab's guest token"
+    | "nothing new";
   it.each<[StoredMeanwhile, { grants: number; keyedReplayed: boolean }]>([
-    ["a renewal of this tab's token", { grants: 0, keyedReplayed: true }],
+    ["a renewal of this tab's customer token", { grants: 0, keyedReplayed: true }],
     ["another customer's token", { grants: 0, keyedReplayed: false }],
+    ["a guest's new token after this tab's guest token", { grants: 0, keyedReplayed: true }],
     ["nothing new", { grants: 1, keyedReplayed: true }],
   ])("reads the store again under the lock, which holds %s", async (stored, expected) => {
     const secrets = sharedSecrets();
-    await secrets.set(AUTH_TOKEN_KEY, JSON.stringify(expiredCustomer.toJson()));
+    const start =
+      stored === "a guest's new token after this tab's guest token"
+        ? new OAuthToken("access-0", "", "bearer", "mobileapp_app")
+        : expiredCustomer;
+    await secrets.set(AUTH_TOKEN_KEY, JSON.stringify(start.toJson()));
     const shop = rotatingShop();
     const tab = await createTestNetwork(shop.handle, { sharedSecrets: secrets });
     if (stored !== "nothing new") {
