@@ -3,7 +3,7 @@ import { appUrl, E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
 import { openHome } from "./support/home";
 import type { LocalApi, LoggedRequest } from "./support/localApi";
-import { signIn } from "./support/signIn";
+import { customerToken, signIn } from "./support/signIn";
 
 // What a shopper meets when an answer is lost, a request is resent or the page is reloaded
 // in the middle of a purchase: never a second order, line or account, never another's answer.
@@ -630,5 +630,30 @@ test.describe("two tabs of one browser whose customer token has expired", () => 
     await expect.poll(() => refreshesSince(localApi, expired)).toEqual([200]);
     for (const tab of [page, second]) await signedInAs(tab, "Jana Nováková");
     expect(await refreshesSince(localApi, expired)).toEqual([200]);
+  });
+
+  test("both ordering the same cart at once, after the expiry: one key and one order between them", async ({
+    page,
+    localApi,
+  }) => {
+    const token = await startSignedIn(page, [PHONE]);
+    const before = (await orders(page, token)).length;
+    const first = await openCheckout(page);
+    await cashAtStore(first);
+    // The choices are the server's checkout, the cart's: the second tab opens it as the first left it.
+    const second = await secondTab(page);
+    const checkouts = [first, await openCheckout(second)];
+    await expect(checkouts[1].getByTestId("checkout_create_order")).toBeEnabled();
+
+    await localApi.expireTokens();
+    await Promise.all(checkouts.map((checkout) => checkout.getByTestId("checkout_create_order").click()));
+    await expect(summaryOf(page).getByTestId("order_summary_text")).toBeVisible({ timeout: 15_000 });
+    await expect(summaryOf(second).getByTestId("order_summary_text")).toBeVisible({ timeout: 15_000 });
+    await second.screenshot({ path: test.info().outputPath("second-tab-ordered.png") });
+    const keys = new Set((await createOrders(localApi)).map((entry) => entry.headers["idempotency-key"]));
+    expect(keys.size).toBe(1);
+    // The token the test began with has expired with the tabs' own.
+    const { access_token: renewed } = await customerToken(page);
+    expect((await orders(page, renewed)).length).toBe(before + 1);
   });
 });
