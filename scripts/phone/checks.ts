@@ -669,7 +669,7 @@ export interface PhoneBuildParts {
 }
 
 /** A host of the names reserved for examples and tests (RFC 2606, 6761), which no real service has. */
-export function isPlaceholderHost(host: string): boolean {
+function isPlaceholderHost(host: string): boolean {
   return /(^|\.)(example|test|invalid|localhost)$/i.test(host) || /(^|\.)example\.(com|net|org)$/i.test(host);
 }
 
@@ -890,7 +890,7 @@ export function privacyTrackingProblems(
  * from its podspec or Maven POM (the CocoaPods and Maven ones are not in node_modules). A
  * dependency missing here fails the check, so a plugin update that brings a new one is read.
  */
-export const podModules: Readonly<Record<string, readonly string[]>> = {
+const podModules: Readonly<Record<string, readonly string[]>> = {
   Capacitor: ["Capacitor", "Cordova"],
   CapacitorCordova: ["Cordova"],
   KeychainSwift: ["KeychainSwift"],
@@ -926,7 +926,7 @@ const appleFrameworks = new Set([
 ]);
 
 /** The modules a Swift, Objective-C or C source imports (`import X`, `@import X;`, `#import <X/…>`). */
-export function swiftImports(source: string): string[] {
+function swiftImports(source: string): string[] {
   const names = new Set<string>();
   for (const match of source.matchAll(
     /^\s*(?:@_implementationOnly\s+|@preconcurrency\s+)?import\s+(?:(?:class|struct|enum|protocol|func|var|let|typealias)\s+)?(\w+)/gm,
@@ -945,7 +945,7 @@ interface Podspec {
   subspecs: Record<string, string[]>;
 }
 
-export function parsePodspec(podspec: string): Podspec {
+function parsePodspec(podspec: string): Podspec {
   const name = /\.name\s*=\s*['"]([^'"]+)['"]/.exec(podspec)?.[1] ?? "";
   const dependency = /^\s*(\w+)\.dependency\s+['"]([^'"]+)['"]/;
   const subspecs: Record<string, string[]> = {};
@@ -979,7 +979,7 @@ export function parsePodspec(podspec: string): Podspec {
 }
 
 /** The pods a Podfile names, each with the subspecs named ("" for the pod itself, which brings its default ones). */
-export function podfilePods(podfile: string): Map<string, Set<string>> {
+function podfilePods(podfile: string): Map<string, Set<string>> {
   const pods = new Map<string, Set<string>>();
   for (const match of podfile.matchAll(/^\s*pod\s+['"]([^'"/]+)(?:\/([^'"]+))?['"]/gm)) {
     const subspecs = pods.get(match[1]) ?? new Set<string>();
@@ -1063,7 +1063,7 @@ export function podImportProblems(
  * What each Gradle dependency lets code import (package prefixes), its own API dependencies
  * included: read from its POM. A dependency missing here fails the check.
  */
-export const gradlePackages: Readonly<Record<string, readonly string[]>> = {
+const gradlePackages: Readonly<Record<string, readonly string[]>> = {
   ":capacitor-android": ["com.getcapacitor"],
   "com.capacitorjs:core": ["com.getcapacitor"],
   "androidx.appcompat:appcompat": [
@@ -1119,7 +1119,7 @@ const androidPlatformPackages = [
 ];
 
 /** The code dependencies of a build.gradle (`implementation` and `api`; tests apart), as group:name or :project. */
-export function gradleDependencies(buildGradle: string): string[] {
+function gradleDependencies(buildGradle: string): string[] {
   const code = buildGradle.replace(/\/\/[^\n]*/g, "");
   return [
     ...[...code.matchAll(/^\s*(?:implementation|api)\s*\(?\s*["']([^:"'$\s]+):([^:"'$\s]+)/gm)].map(
