@@ -909,6 +909,17 @@ describe("what the native code imports comes from what the project brings", () =
     ]);
   });
 
+  test("the subspec comes from the plugin's own folder", () => {
+    const elsewhere = podfile.replace(
+      /(pod 'CapacitorFirebaseAnalytics\/Analytics'), :path => '[^']*'/,
+      "$1",
+    );
+    expect(elsewhere).not.toEqual(podfile);
+    expect(podImportProblems(elsewhere, [analyticsPlugin], [])).toEqual([
+      "the Podfile takes CapacitorFirebaseAnalytics from ../../node_modules/@capacitor-firebase/analytics and (no path)",
+    ]);
+  });
+
   test.each([
     [
       "a pod the Podfile does not name",

@@ -1003,6 +1003,15 @@ export function podImportProblems(
 ): string[] {
   const problems: string[] = [];
   const pods = podfilePods(podfile);
+  // A subspec of a pod from node_modules comes from the same folder: CocoaPods refuses one pod of two sources.
+  const sources = new Map<string, Set<string>>();
+  for (const match of podfile.matchAll(/^\s*pod\s+['"]([^'"/]+)[^'"]*['"]([^\n]*)/gm)) {
+    const path = /:path\s*=>\s*['"]([^'"]+)['"]/.exec(match[2])?.[1] ?? "(no path)";
+    sources.set(match[1], (sources.get(match[1]) ?? new Set<string>()).add(path));
+  }
+  for (const [pod, paths] of sources) {
+    if (paths.size > 1) problems.push(`the Podfile takes ${pod} from ${[...paths].join(" and ")}`);
+  }
   const broughtBy = (dependencies: readonly string[], by: string) =>
     dependencies.flatMap((dependency) => {
       const modules = podModules[dependency];
