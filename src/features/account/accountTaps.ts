@@ -6,6 +6,7 @@ import { resolveService } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { AnalyticsCategory } from "../../tracking/AnalyticsVocabulary";
+import { ShareService } from "../../ui/actions/ShareService";
 
 /** A tap on an account page's row or button, in the analytics of its category. */
 export function trackAccountTap(category: AnalyticsCategory): void {
@@ -59,4 +60,12 @@ export function registrationOffer(): {
     partnersUrl: offer?.partnersUrl ?? "",
     passwordTip: tip ?? null,
   };
+}
+
+/** A licence key handed to the system's share sheet, from which the customer copies it. */
+export function shareLicenceKey(keyText: string): void {
+  trackAccountTap("digital_content_copy_product_key");
+  resolveService(ShareService)
+    .shareLink(keyText)
+    .catch((error: unknown) => logAccountFailure("The licence key could not be shared", error));
 }
