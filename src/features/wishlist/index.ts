@@ -3,3 +3,4 @@
 export { WatchdogToggle } from "./WatchdogToggle";
 export { entryOf, WishListBloc, WishListToggleRequested } from "./WishListBloc";
 export { WishListHeartButton } from "./WishListHeartButton";
+export { useOnWishList, wishListNeedsSignIn } from "./wishListHeart";

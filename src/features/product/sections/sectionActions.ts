@@ -8,7 +8,7 @@ import {
   AnalyticsEventData,
   type AnalyticsEventList,
 } from "../../../tracking/AnalyticsEvent";
-import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
+import { AnalyticsTracker, type TrackEventOptions } from "../../../tracking/AnalyticsTracker";
 import type { AnalyticsCategory } from "../../../tracking/AnalyticsVocabulary";
 import {
   type ComposedView,
@@ -28,8 +28,12 @@ export function sendSectionEvent(analytics: AnalyticsEventList | null | undefine
 }
 
 /** A tap on a product section that carries no analytics of its own. */
-export function trackSectionTap(action: "click" | "open", category: AnalyticsCategory): void {
-  resolveService(AnalyticsTracker).trackEvent(action, category);
+export function trackSectionTap(
+  action: "click" | "open",
+  category: AnalyticsCategory,
+  options?: TrackEventOptions,
+): void {
+  resolveService(AnalyticsTracker).trackEvent(action, category, options);
 }
 
 /** What a failed load of a section's sheet tells the customer. */
