@@ -25,7 +25,7 @@ export function WishListHeartButton({
   const translate = useTranslate();
   const bloc = useOptionalBloc(WishListBloc);
   const navigator = useNavigator();
-  const onWishList = useOnWishList(variantId.toString());
+  const onWishList = useOnWishList(variantId);
   return (
     <button
       type="button"

@@ -1,4 +1,6 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback } from "react";
+import { useSlice } from "../../app/bloc/useSlice";
+import type { EntityId } from "../../core/EntityId";
 import { resolveService } from "../../core/ServiceLocator";
 import type { GWishListFragment } from "../../graphql/generated/customer";
 import { AppStateStore } from "../../network/AppStateStore";
@@ -8,18 +10,13 @@ import { entryOf } from "./WishListBloc";
  * True while the variant is on the main wish list held now; the calling view
  * draws again only when that changes, not on every change of the list.
  */
-export function useOnWishList(variantId: string | null): boolean {
+export function useOnWishList(variantId: EntityId | null): boolean {
   const holder = resolveService(AppStateStore).wishList;
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = holder.stream.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    [holder],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => variantId !== null && entryOf(holder.value as GWishListFragment | null, variantId) !== null,
+  const read = useCallback(() => holder.value as GWishListFragment | null, [holder]);
+  return useSlice(
+    holder.stream,
+    read,
+    (wishList) => variantId !== null && entryOf(wishList, variantId.toString()) !== null,
   );
 }
 

@@ -139,7 +139,7 @@ function ProductWishlistButton({ data }: { data: AddToWishlistPartData }) {
   const wishListBloc = useOptionalBloc(WishListBloc);
   const openLoginPage = useOpenLoginPage();
   const variantId = data.variantId;
-  const onWishList = useOnWishList(variantId?.toString() ?? null);
+  const onWishList = useOnWishList(variantId);
   // The second event reports a removal, the first an addition; with fewer events none is handed on.
   const event = data.analytics?.items?.[onWishList ? 1 : 0] ?? null;
   return (
