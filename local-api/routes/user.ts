@@ -109,7 +109,9 @@ export const PASSWORD_RULE = "Heslo musí mít alespoň 8 znaků a obsahovat vel
 
 /** Any script's letters count: a Czech "Č" is an upper-case letter as much as a "C". */
 export function passwordIsStrong(password: string): boolean {
-  return password.length >= 8 && /\p{Lu}/u.test(password) && /\p{Ll}/u.test(password) && /\p{Nd}/u.test(password);
+  return (
+    password.length >= 8 && /\p{Lu}/u.test(password) && /\p{Ll}/u.test(password) && /\p{Nd}/u.test(password)
+  );
 }
 
 /** Makes the customer of a registration's body, or refuses it with field errors. */

@@ -27,7 +27,7 @@ function page() {
   }
   const scrolled: string[] = [];
   element("zip-box").scrollIntoView = () => scrolled.push("zip-box");
-  element("street").parentElement!.scrollIntoView = () => scrolled.push("street");
+  (element("street").parentElement as HTMLElement).scrollIntoView = () => scrolled.push("street");
   const frames: (() => void)[] = [];
   const schedule = (step: () => void) => frames.push(step);
   const runFrames = () => {

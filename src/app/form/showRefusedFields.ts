@@ -33,7 +33,9 @@ function textsOf(ids: string | null): string[] {
  */
 function reasonOf(field: HTMLElement): string {
   const labels =
-    field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement || field instanceof HTMLSelectElement
+    field instanceof HTMLInputElement ||
+    field instanceof HTMLTextAreaElement ||
+    field instanceof HTMLSelectElement
       ? [...(field.labels ?? [])].map((label) => label.textContent?.trim() ?? "")
       : [];
   const texts = [
@@ -95,8 +97,7 @@ export function showRefusedFields(root: HTMLElement, options: RefusedFieldsOptio
   const first = fields[0];
   if (first !== undefined && first.closest("[inert]") === null) {
     if (focusFellToBody()) {
-      const back =
-        submitter !== null && submitter.isConnected && submitter.closest("[inert]") === null ? submitter : first;
+      const back = submitter?.isConnected && submitter.closest("[inert]") === null ? submitter : first;
       back.focus({ preventScroll: true });
     }
     // The field's box holds its label, which carries the reason.
@@ -104,7 +105,8 @@ export function showRefusedFields(root: HTMLElement, options: RefusedFieldsOptio
     announce(fields.map(reasonOf).join(" "));
     return;
   }
-  if (framesLeft > 0) schedule(() => showRefusedFields(root, { submitter, schedule, framesLeft: framesLeft - 1 }));
+  if (framesLeft > 0)
+    schedule(() => showRefusedFields(root, { submitter, schedule, framesLeft: framesLeft - 1 }));
 }
 
 const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [tabindex]';

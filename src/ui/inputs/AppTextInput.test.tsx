@@ -15,6 +15,21 @@ function marks(): string[] {
   );
 }
 
+/** Keeps the text in its own state, changed only from outside: the box's reports wait in the test. */
+function LateCaller({
+  initial,
+  onReport,
+  setter,
+}: {
+  initial: string;
+  onReport: (text: string) => void;
+  setter: (set: (text: string) => void) => void;
+}) {
+  const [text, setText] = useState(initial);
+  setter(setText);
+  return <AppTextInput label="E-mail" value={text} onChanged={onReport} />;
+}
+
 describe("AppTextInput", () => {
   test("an error shows in the label with a red cross only while the box has no focus", () => {
     renderWithTheme(
@@ -97,12 +112,13 @@ describe("AppTextInput", () => {
     function lateCaller(initial = "") {
       const answers: string[] = [];
       let setText: (text: string) => void = () => {};
-      function Caller() {
-        const [text, set] = useState(initial);
-        setText = set;
-        return <AppTextInput label="E-mail" value={text} onChanged={(next) => answers.push(next)} />;
-      }
-      renderWithTheme(<Caller />);
+      renderWithTheme(
+        <LateCaller
+          initial={initial}
+          onReport={(next) => answers.push(next)}
+          setter={(set) => (setText = set)}
+        />,
+      );
       const input = screen.getByRole("textbox") as HTMLInputElement;
       const type = (typed: string) => {
         for (let end = input.value.length + 1; end <= typed.length; end++)
