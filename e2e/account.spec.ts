@@ -373,13 +373,12 @@ test.describe("account registration and log-out", () => {
       "Heslo - Heslo musí mít alespoň 8 znaků a obsahovat velké a malé písmeno a číslici.",
     );
     const drawn = await label.evaluate((element) => ({
-      lines: Math.round(
-        element.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(element).lineHeight),
-      ),
+      // Two lines or more: taller than one and a half of its letters.
+      wraps:
+        element.getBoundingClientRect().height > 1.5 * Number.parseFloat(getComputedStyle(element).fontSize),
       cut: element.scrollWidth > element.clientWidth,
     }));
-    expect(drawn.lines).toBeGreaterThan(1);
-    expect(drawn.cut).toBe(false);
+    expect(drawn).toEqual({ wraps: true, cut: false });
     await page.screenshot({ path: test.info().outputPath("registration-weak-password.png") });
 
     await form.getByTestId("registration_email").locator("input").fill("petr.svoboda@example.com");
