@@ -58,7 +58,7 @@ describe("the gallery's pinch", () => {
       act(() => {
         fireEvent.touchMove(area, { touches: fingers(from + ((to - from) * step) / 4) });
       });
-    // Below 1 the picture is past its limit, and springs back only once the fingers have left.
+    // Where the fingers took it: below 1 is past the limit, which springs back only once they leave.
     expect(content()?.style.transform).toContain(`scale(${scale})`);
     act(() => {
       fireEvent.touchEnd(area, { touches: [] });
