@@ -15,8 +15,8 @@ export interface CspViolation {
  * of `cspViolations` once it has checked it.
  */
 export const test = base.extend<{ localApi: LocalApi; pageErrors: Error[]; cspViolations: CspViolation[] }>({
-  // Automatic: a test that never names the local API still starts from its fixtures, not from what the
-  // test before it on the worker left there (a raised lastSupportedVersion, a fault).
+  // Automatic: a test that never names the local API still starts from its fixtures, whatever a test
+  // before it on the same worker changed (a forced update, a splash advertisement, a fault).
   localApi: [
     async ({ request }, use) => {
       const localApi = new LocalApi(request);
