@@ -4,7 +4,8 @@ import type { GcartPreviewFragment } from "../../graphql/generated/cart";
 import { GClubSubscriptionStatus } from "../../graphql/generated/schema";
 import { AppStateStore } from "../../network/AppStateStore";
 import type { CustomerClub } from "../account";
-import { VeltoSheetCubit, VeltoSheetState, VeltoStanding } from "./VeltoSheetCubit";
+import { VeltoSheetCubit, VeltoSheetState } from "./VeltoSheetCubit";
+import { VeltoStanding } from "./veltoStanding";
 
 const store = new AppStateStore();
 beforeAll(() => {

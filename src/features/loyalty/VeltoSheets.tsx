@@ -39,12 +39,12 @@ import styles from "./Loyalty.module.css";
 import {
   createVeltoSheetCubit,
   VeltoSheetCubit,
-  VeltoStanding,
   veltoSheetForSignedIn,
   veltoYearlyPrice,
 } from "./VeltoSheetCubit";
 import { currentVeltoConfig } from "./veltoConfig";
 import { logVeltoFailure, openPartnersList, openVeltoTerms } from "./veltoLinks";
+import { VeltoStanding } from "./veltoStanding";
 
 const logo = () => figmaAsset("logos/version-velto-_color-default").svg({ height: 22 });
 
