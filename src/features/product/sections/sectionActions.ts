@@ -1,7 +1,11 @@
 import type { ReactNode } from "react";
-import type { Target } from "../../../app/targets/Target";
+import { DeepLinkMessage } from "../../../app/navigation/TabBarMessages";
+import { type Target, ValueTarget } from "../../../app/targets/Target";
+import { TargetType } from "../../../app/targets/TargetType";
+import { AppEventBus } from "../../../core/AppEventBus";
 import { resolveService } from "../../../core/ServiceLocator";
 import { ApiProvider } from "../../../network/ApiProvider";
+import { AppStateStore } from "../../../network/AppStateStore";
 import type { AppError } from "../../../network/errors/AppError";
 import {
   AnalyticsEvent,
@@ -9,7 +13,7 @@ import {
   type AnalyticsEventList,
 } from "../../../tracking/AnalyticsEvent";
 import { AnalyticsTracker, type TrackEventOptions } from "../../../tracking/AnalyticsTracker";
-import type { AnalyticsCategory } from "../../../tracking/AnalyticsVocabulary";
+import type { AnalyticsCategory, AnalyticsEventAction } from "../../../tracking/AnalyticsVocabulary";
 import {
   type ComposedView,
   ComposedViewPartViews,
@@ -27,9 +31,9 @@ export function sendSectionEvent(analytics: AnalyticsEventList | null | undefine
   resolveService(AnalyticsTracker).send(firstEvent(analytics));
 }
 
-/** A tap on a product section that carries no analytics of its own. */
+/** A tap on the product page (a section, the gallery, the action bar) that carries no analytics of its own. */
 export function trackSectionTap(
-  action: "click" | "open",
+  action: AnalyticsEventAction,
   category: AnalyticsCategory,
   options?: TrackEventOptions,
 ): void {
@@ -58,4 +62,14 @@ export async function loadSectionSheet(
   const title = titleOf(view);
   sendSectionEvent(analytics);
   return { title, content: buildPartSheetContent(view, title, resolveService(ComposedViewPartViews)) };
+}
+
+/** A product of a sheet over the page opens as an incoming link would: on the tab's own navigator. */
+export function openProductAsLink(productId: string): void {
+  resolveService(AppEventBus).fire(new DeepLinkMessage(new ValueTarget(TargetType.product, productId)));
+}
+
+/** The configuration lets an added variant offer its cross-sell sheet. */
+export function xsellSheetEnabled(): boolean {
+  return resolveService(AppStateStore).appConfig.value?.featureFlags?.showXSellDialog === true;
 }
