@@ -1,12 +1,12 @@
 import { useEffect } from "react";
 import { BlocProvider, useBloc, useBlocState } from "../../app/bloc/BlocProvider";
-import { resolveService } from "../../core/ServiceLocator";
 import { ActionButton } from "../../ui/controls/ActionButton";
 import { AppTextInput } from "../../ui/inputs/AppTextInput";
 import { ListDivider } from "../../ui/layout/BorderedBox";
 import { useTranslate } from "../../ui/localization";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
 import { CollapsingPageTitle } from "../../ui/text/CollapsingPageTitle";
+import { createFilterValuesBloc } from "./catalogServices";
 import { SelectableListRow } from "./FiltersPage";
 import styles from "./FiltersPage.module.css";
 import {
@@ -18,7 +18,6 @@ import {
 } from "./FilterValuesBloc";
 import type { ProductFilter, ProductFilterValue } from "./ProductFilter";
 import type { ProductFilterStore } from "./ProductFilterStore";
-import { filterValuesBlocKey } from "./serviceKeys";
 
 /** The values grouped under the upper-case first character of their titles, groups in list order. */
 export function groupByInitial(values: readonly ProductFilterValue[]): [string, ProductFilterValue[]][] {
@@ -38,7 +37,7 @@ export function groupByInitial(values: readonly ProductFilterValue[]): [string, 
 /** The values page of one value filter, in a sheet over the filters sheet. */
 export function FilterValuesPage({ store, filter }: { store: ProductFilterStore; filter: ProductFilter }) {
   return (
-    <BlocProvider type={FilterValuesBloc} create={() => resolveService(filterValuesBlocKey)}>
+    <BlocProvider type={FilterValuesBloc} create={createFilterValuesBloc}>
       <FilterValuesContent store={store} filter={filter} />
     </BlocProvider>
   );

@@ -25,7 +25,7 @@ export {
   VariantParameterItem,
   VariantRibbon,
 } from "./ProductRecords";
-export { logError, useAnalyticsTracker } from "./partServices";
+export { logError, prefetchImages, useAnalyticsTracker } from "./partServices";
 export { partColorCss, useIsFirstScreen, ZeroSizeBox } from "./partViewSupport";
 export { useRequestProductShare } from "./requestProductShare";
 export { useElementWidth } from "./useElementWidth";

@@ -4,6 +4,7 @@ import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
+import { ImageService } from "../../ui/images/ImageService";
 import { ComposedViewPartViews } from "./ComposedViewPartViews";
 
 /** A part's failure that the customer cannot act on: logged, where the app has a logger. */
@@ -25,4 +26,11 @@ export function openSearchFromTopStrip(): void {
   resolveService(AppEventBus).fire(
     new TabSwitchRequested(TabBarItem.search, new TabRouteArguments("", true)),
   );
+}
+
+/** Warms the image cache with the pictures at that height, where the app has an image service. */
+export function prefetchImages(imageIds: readonly number[], height: number): void {
+  if (!serviceLocator.isRegistered(ImageService)) return;
+  const images = resolveService(ImageService);
+  for (const id of imageIds) void images.imageCache.prefetch(images.imageUrl(height, id));
 }

@@ -6,7 +6,7 @@ import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
 import { promptSignIn } from "../account";
 import { WishListBloc, WishListToggleRequested } from "./WishListBloc";
-import { useOnWishList, wishListNeedsSignIn } from "./wishListHeart";
+import { useOnWishList, wishListNeedsSignIn } from "./wishListServices";
 
 /**
  * The heart of one variant: filled while the variant is on the main wish

@@ -3,4 +3,4 @@
 export { WatchdogToggle } from "./WatchdogToggle";
 export { WishListBloc, WishListToggleRequested } from "./WishListBloc";
 export { WishListHeartButton } from "./WishListHeartButton";
-export { useOnWishList, wishListNeedsSignIn } from "./wishListHeart";
+export { useOnWishList, wishListNeedsSignIn } from "./wishListServices";

@@ -1,9 +1,11 @@
 import { useCallback } from "react";
+import { bindFailureReporting, type FailureReporting } from "../../app/bloc/failureReporting";
 import { useSlice } from "../../app/bloc/useSlice";
 import type { EntityId } from "../../core/EntityId";
 import { resolveService } from "../../core/ServiceLocator";
 import type { GWishListFragment } from "../../graphql/generated/customer";
 import { AppStateStore } from "../../network/AppStateStore";
+import { WatchdogBloc, WatchdogsLoadRequested } from "./WatchdogBloc";
 import { entryOf } from "./WishListBloc";
 
 /**
@@ -23,4 +25,12 @@ export function useOnWishList(variantId: EntityId | null): boolean {
 /** A heart's tap toggles only for a signed-in customer; anyone else is asked to sign in. */
 export function wishListNeedsSignIn(): boolean {
   return !resolveService(AppStateStore).isUserLoggedIn;
+}
+
+/** A watchdog bloc of a view's own, loading the customer's watchdogs, whose failures show on the given page. */
+export function startedWatchdogBloc(reportTo: FailureReporting | null): WatchdogBloc {
+  const bloc = resolveService(WatchdogBloc);
+  bindFailureReporting(bloc, reportTo);
+  bloc.add(new WatchdogsLoadRequested());
+  return bloc;
 }
