@@ -94,7 +94,6 @@ test.describe("tracking behind consent", () => {
           "analytics product_impression",
           "analytics product_click",
           "analytics view_product",
-          "marketing view_item",
         ]),
       );
     const events = await collected(page);
@@ -133,6 +132,37 @@ test.describe("tracking behind consent", () => {
       .toBe(true);
     const screenViews = (await collected(page)).filter((event) => event.name === "screen_view");
     expect(screenViews.some((event) => "CustomDimensionType.isLoggedIn" in event.params)).toBe(true);
+  });
+
+  test("a run begun with consent reports viewed products and picked categories to marketing", async ({
+    page,
+    localApi: _,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        "CapacitorStorage.consents",
+        JSON.stringify({ analytical: true, personalization: true, remarketing: true }),
+      ),
+    );
+    await page.goto(appUrl("testCZ"));
+    await openPhones(page);
+    await page.getByTestId("product_list_grid").last().getByTestId("product_box").first().click();
+    await expect
+      .poll(async () => (await collected(page)).map((event) => `${event.service} ${event.name}`))
+      .toContain("marketing view_item");
+
+    await deliverPush(page, { type: "static", value: "categories" }, "Kategorie");
+    await page.getByTestId("push_notification").click();
+    const tile = page.getByTestId("categories_recommended_tile").first();
+    const title = (await tile.textContent()) ?? "";
+    await tile.click();
+    await expect
+      .poll(async () =>
+        (await collected(page))
+          .filter((event) => event.service === "marketing" && event.name === "view_category")
+          .map((event) => event.params.category_name),
+      )
+      .toEqual([title]);
   });
 });
 
