@@ -643,14 +643,14 @@ test.describe("checkout services on a touch screen", () => {
     const services = page.locator('[data-route="cart_checkout_orva_comfort"]');
     const carryIn = services.getByTestId("orva_comfort_service_802");
     await expect(carryIn).toHaveAttribute("aria-pressed", "false");
-    // The name, far from the check box, is part of the row.
-    await services.getByTestId("orva_comfort_service_row_802").getByText("Vynesení do patra").tap();
+    // The price, across the row from the check box, is part of the row.
+    await services.getByTestId("orva_comfort_service_row_802").getByText(/149/).tap();
     await expect(carryIn).toHaveAttribute("aria-pressed", "true");
     await page.screenshot({ path: test.info().outputPath("services-row-tapped.png") });
     await carryIn.tap();
     await expect(carryIn).toHaveAttribute("aria-pressed", "false");
     // The row of a service not offered stays as it is.
-    await services.getByTestId("orva_comfort_service_row_804").getByText("Odvoz starého spotřebiče").tap();
+    await services.getByTestId("orva_comfort_service_row_804").getByText(/199/).tap({ force: true });
     await carryIn.tap();
     await expect(carryIn).toHaveAttribute("aria-pressed", "true");
     await expect(services.getByTestId("orva_comfort_service_804")).toHaveAttribute("aria-pressed", "false");

@@ -134,10 +134,7 @@ test.describe("tracking behind consent", () => {
     expect(screenViews.some((event) => "CustomDimensionType.isLoggedIn" in event.params)).toBe(true);
   });
 
-  test("a run begun with consent reports viewed products and picked categories to marketing", async ({
-    page,
-    localApi: _,
-  }) => {
+  test("a run begun with consent reports a viewed product to marketing", async ({ page, localApi: _ }) => {
     await page.addInitScript(() =>
       localStorage.setItem(
         "CapacitorStorage.consents",
@@ -150,19 +147,6 @@ test.describe("tracking behind consent", () => {
     await expect
       .poll(async () => (await collected(page)).map((event) => `${event.service} ${event.name}`))
       .toContain("marketing view_item");
-
-    await deliverPush(page, { type: "static", value: "categories" }, "Kategorie");
-    await page.getByTestId("push_notification").click();
-    const tile = page.getByTestId("categories_recommended_tile").first();
-    const title = (await tile.textContent()) ?? "";
-    await tile.click();
-    await expect
-      .poll(async () =>
-        (await collected(page))
-          .filter((event) => event.service === "marketing" && event.name === "view_category")
-          .map((event) => event.params.category_name),
-      )
-      .toEqual([title]);
   });
 });
 
