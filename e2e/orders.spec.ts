@@ -23,8 +23,9 @@ async function openOrderList(page: Page): Promise<void> {
   await expect(page.getByTestId("order_list_item").first()).toBeVisible();
 }
 
+// The list's own rows: while a page comes in, the rows it replaces are still there, leaving.
 const item = (page: Page, id: string) =>
-  page.locator(`[data-testid="order_list_item"][data-order-id="${id}"]`);
+  page.locator(`[data-row="data"] [data-testid="order_list_item"][data-order-id="${id}"]`);
 
 test.describe("the signed-in customer's orders", () => {
   test("pages the list, opens an order of two parcels and its invoice", async ({ page, localApi }) => {
@@ -34,7 +35,7 @@ test.describe("the signed-in customer's orders", () => {
     // The second page comes in as the list reaches its end.
     const target = item(page, TWO_INVOICED_PARCELS);
     for (let i = 0; i < 20 && (await target.count()) === 0; i += 1) {
-      await page.getByTestId("order_list_item").last().scrollIntoViewIfNeeded();
+      await page.locator('[data-row="data"] [data-testid="order_list_item"]').last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 1200);
     }
     await target.scrollIntoViewIfNeeded();

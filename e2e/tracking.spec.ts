@@ -175,11 +175,17 @@ test.describe("tracking of a signed-in checkout", () => {
     localApi,
   }) => {
     await signInWithCart(page);
+    // Marketing automation takes the consent stored when the run begins: it was given in an earlier one.
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        "CapacitorStorage.consents",
+        JSON.stringify({ analytical: true, personalization: true, remarketing: true }),
+      ),
+    );
     const checkoutCart = page.waitForResponse(
       (response) => response.url().endsWith("/v10/checkout/cart") && response.request().method() === "GET",
     );
     await page.goto(appUrl("testCZ"));
-    await page.getByRole("button", { name: "Souhlasím" }).click();
     await page.getByTestId("tab_cart").click();
     await page.getByTestId("cart_checkout_button").last().click();
     const checkout = page.locator('[data-route="cart_checkout"]');

@@ -200,6 +200,10 @@ describe("PaginatedList", () => {
         "item 2",
       ]);
       expect(document.querySelector('[data-row="loading"]')?.className).not.toMatch(enters);
+      // The loading row stays the list's end, after the leaving rows.
+      expect(
+        [...document.querySelectorAll("[data-row]")].map((element) => element.getAttribute("data-row")),
+      ).toEqual(["data", "data", "data", "leaving", "leaving", "loading"]);
       act(() => vi.advanceTimersByTime(300));
       expect(document.querySelectorAll('[data-row="leaving"]')).toHaveLength(0);
       expect(document.querySelectorAll('[data-row="data"]')).toHaveLength(3);

@@ -312,11 +312,13 @@ export function PaginatedList<T>({
         scrolledTo.current = horizontal ? event.currentTarget.scrollLeft : event.currentTarget.scrollTop;
       }}
     >
-      {rows.map((row, index) => (
-        <li key={rowKey(index)} className={styles.item}>
-          {renderRow(row, index)}
-        </li>
-      ))}
+      {rows.map((row, index) =>
+        row.type === PaginatedListRowType.loadingRow ? null : (
+          <li key={rowKey(index)} className={styles.item}>
+            {renderRow(row, index)}
+          </li>
+        ),
+      )}
       {leaving?.rows.map((row, index) =>
         row.type === PaginatedListRowType.loadingRow || row.item === undefined ? null : (
           // biome-ignore lint/suspicious/noArrayIndexKey: a leaving row is the one at this place of its record
@@ -326,6 +328,14 @@ export function PaginatedList<T>({
             </LeavingRow>
           </li>
         ),
+      )}
+      {/* The loading row stays the list's end while the rows before it change. */}
+      {rows.map((row, index) =>
+        row.type === PaginatedListRowType.loadingRow ? (
+          <li key="loading" className={styles.item}>
+            {renderRow(row, index)}
+          </li>
+        ) : null,
       )}
     </ul>
   );
