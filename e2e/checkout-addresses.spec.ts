@@ -462,3 +462,37 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     expect(chosen?.body).toMatchObject({ shipping_address_id: 5001, billing_address_id: 4402 });
   });
 });
+
+test.describe("a customer's first shipping address on a touch screen", () => {
+  test.use({ hasTouch: true });
+
+  test("with no saved shipping address the address delivery opens an empty editor for the first one", async ({
+    page,
+  }) => {
+    const token = await signedInWithCart(page);
+    const headers = { authorization: `bearer ${token}` };
+    const book = (await (
+      await page.request.get(`${E2E_API_URL}/v10/user/addresses`, { headers })
+    ).json()) as {
+      shipping_addresses: { items: { id: number }[] };
+    };
+    for (const { id } of book.shipping_addresses.items) {
+      const removed = await page.request.delete(`${E2E_API_URL}/v10/user/addresses/shipping/${id}`, {
+        headers,
+      });
+      expect(removed.ok()).toBe(true);
+    }
+    await startApp(page);
+    const checkout = await openCheckout(page);
+    await checkout.getByTestId("checkout_delivery_method_address-selection").tap();
+    const editor = page.locator('[data-route="cart_checkout_address-editor"]');
+    await expect(editor.getByTestId("shipping_street").locator("input")).toBeVisible();
+    // Nothing of the address the checkout held for the deleted one is offered as this new address.
+    for (const field of ["shipping_first_name", "shipping_street", "shipping_zip", "shipping_city"])
+      await expect(editor.getByTestId(field).locator("input")).toHaveValue("");
+    await expect(page.locator('[data-route="cart_checkout_address-list"]')).toHaveCount(0);
+    await shot(page, "first-shipping-address-editor");
+    await page.goBack();
+    await expect(checkout.getByTestId("checkout_page")).toBeVisible();
+  });
+});
