@@ -4,15 +4,21 @@
 // main thread is quiet. A figure to read beside the bench, never a test:
 // `npx tsx bench/pickupPoints.ts` (this tree) or with BENCH_BEFORE=<ref> the
 // same beside another commit, interleaved; BENCH_RUNS (3) runs of each,
-// medians printed. BENCH_API_PORT and BENCH_APP_PORT fix the ports.
+// medians printed. BENCH_API_PORT and BENCH_APP_PORT fix the ports;
+// BENCH_TRACE=1 with BENCH_PROFILE=1 prints each long task's costliest
+// functions (by the build's source maps).
 
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { gzipSync } from "node:zlib";
 import type { Browser } from "@playwright/test";
 import { localPickupPoints, pickupPointJson } from "../local-api/checkout/pickupPoints";
 import { type BuildSpec, buildVariant } from "./lab/builds";
 import { grid, median, ms } from "./lab/figures";
 import { launchBrowser, site, throttledPage, VIEWPORT } from "./lab/pages";
-import { resetApi, serveBuild, startLocalApi } from "./lab/servers";
+import { type Running, resetApi, serveBuild, startLocalApi } from "./lab/servers";
 import { signedInWithCart } from "./measure/journey";
+import { SourceNames } from "./measure/startTrace";
 
 const POINTS = 5000;
 
@@ -33,6 +39,53 @@ function largeAnswer(): string {
   return JSON.stringify({ hits: POINTS, scroll_query: null, items, currency: "CZK", selected_location: {} });
 }
 
+/**
+ * The local API behind a front that answers the pickup-point search with the
+ * large answer, gzipped and over the wire as a server sends it (in the local
+ * API's own headers), and passes every other request through.
+ */
+function largeAnswerFront(apiUrl: string, body: string): Promise<Running> {
+  const zipped = gzipSync(body);
+  const server = createServer(async (request, response) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of request) chunks.push(chunk as Buffer);
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(request.headers))
+      if (typeof value === "string" && name !== "host" && name !== "accept-encoding")
+        headers.set(name, value);
+    const answer = await fetch(`${apiUrl}${request.url ?? "/"}`, {
+      method: request.method,
+      headers,
+      body: chunks.length === 0 ? undefined : Buffer.concat(chunks),
+    });
+    const large =
+      request.method === "GET" && (request.url ?? "").includes("/checkout/pickup-points/") && answer.ok;
+    const out: Record<string, string> = {};
+    answer.headers.forEach((value, name) => {
+      if (!["content-length", "content-encoding", "transfer-encoding", "connection"].includes(name))
+        out[name] = value;
+    });
+    const payload = large ? zipped : Buffer.from(await answer.arrayBuffer());
+    if (large) out["content-encoding"] = "gzip";
+    out["content-length"] = String(payload.length);
+    response.writeHead(answer.status, out);
+    response.end(payload);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    }),
+  );
+}
+
 const WATCH = `(() => {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
@@ -49,9 +102,45 @@ const WATCH = `(() => {
 })()`;
 
 interface Profile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
   samples: number[];
   timeDeltas: number[];
+  startTime: number;
+}
+
+/** With both BENCH_TRACE=1 and BENCH_PROFILE=1: the app's functions that ran longest in each long task. */
+function printTaskFunctions(tasks: readonly TraceEvent[], profile: Profile, names: SourceNames): void {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  let at = profile.startTime;
+  const samples = profile.samples.map((id, index) => {
+    at += profile.timeDeltas[index] ?? 0;
+    return { id, at, length: (profile.timeDeltas[index + 1] ?? 0) / 1000 };
+  });
+  for (const task of tasks) {
+    const own = new Map<string, number>();
+    for (const sample of samples) {
+      if (sample.at < task.ts || sample.at > task.ts + (task.dur ?? 0)) continue;
+      const frame = byId.get(sample.id)?.callFrame;
+      if (frame === undefined) continue;
+      const name =
+        (frame.url === ""
+          ? undefined
+          : names.frame({
+              ...frame,
+              lineNumber: frame.lineNumber + 1,
+              columnNumber: frame.columnNumber + 1,
+            })) ??
+        frame.functionName ??
+        "(native)";
+      own.set(name || frame.functionName || "(native)", (own.get(name) ?? 0) + sample.length);
+    }
+    console.log(`task at ${Math.round(task.ts / 1000)} of ${Math.round((task.dur ?? 0) / 1000)} ms:`);
+    for (const [name, time] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 6))
+      console.log(`    ${Math.round(time)} ms ${name}`);
+  }
 }
 
 /** BENCH_PROFILE=1: the functions that spent the most time of their own, from the tap on (minified names). */
@@ -77,8 +166,8 @@ interface TraceEvent {
   args?: { data?: { url?: string; functionName?: string; type?: string } };
 }
 
-/** BENCH_TRACE=1: what the three longest tasks of the page's main thread spent their time on. */
-function printLongestTask(trace: { traceEvents: TraceEvent[] } | TraceEvent[]): void {
+/** BENCH_TRACE=1: what each long task of the page's main thread after the tap spent its time on. */
+function printLongestTask(trace: { traceEvents: TraceEvent[] } | TraceEvent[]): TraceEvent[] {
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
   const tasks = events.filter((e) => e.name === "RunTask" && e.ph === "X" && (e.dur ?? 0) > 50_000);
   const main = events.find(
@@ -98,7 +187,9 @@ function printLongestTask(trace: { traceEvents: TraceEvent[] } | TraceEvent[]): 
         e !== task &&
         (e.dur ?? 0) > 5000,
     );
-    console.log(`task of ${Math.round((task.dur ?? 0) / 1000)} ms:`);
+    console.log(
+      `task at ${Math.round((task.ts - mine[0].ts) / 1000)} of ${Math.round((task.dur ?? 0) / 1000)} ms:`,
+    );
     const byName = new Map<string, { time: number; count: number }>();
     for (const e of events) {
       if (e.tid !== task.tid || e.ph !== "X" || e.ts < task.ts || e.ts >= end || e === task) continue;
@@ -108,10 +199,11 @@ function printLongestTask(trace: { traceEvents: TraceEvent[] } | TraceEvent[]): 
       entry.count++;
       byName.set(key, entry);
     }
-    for (const [key, entry] of [...byName].sort((a, b) => b[1].time - a[1].time).slice(0, 12))
+    for (const [key, entry] of [...byName].sort((a, b) => b[1].time - a[1].time).slice(0, 6))
       console.log(`  ${Math.round(entry.time)} ms ×${entry.count} ${key}`);
     void inside;
   }
+  return mine;
 }
 
 interface Figures {
@@ -123,7 +215,12 @@ interface Figures {
   tasks: string;
 }
 
-async function measureOnce(browser: Browser, appUrl: string, apiUrl: string, body: string): Promise<Figures> {
+async function measureOnce(
+  browser: Browser,
+  appUrl: string,
+  apiUrl: string,
+  buildDir: string,
+): Promise<Figures> {
   await resetApi(apiUrl);
   const s = site(appUrl, apiUrl);
   const context = await browser.newContext({
@@ -135,9 +232,6 @@ async function measureOnce(browser: Browser, appUrl: string, apiUrl: string, bod
   });
   try {
     await signedInWithCart(context, s);
-    await context.route("**/checkout/pickup-points/**", (route) =>
-      route.fulfill({ status: 200, contentType: "application/json", body }),
-    );
     const page = await throttledPage(context);
     await page.goto(s.home);
     await page.getByRole("button", { name: "Souhlasím" }).click({ timeout: 60_000 });
@@ -174,8 +268,12 @@ async function measureOnce(browser: Browser, appUrl: string, apiUrl: string, bod
       undefined,
       { timeout: 120_000, polling: 250 },
     );
-    if (tracing) printLongestTask(JSON.parse((await browser.stopTracing()).toString()));
-    if (cdp !== null) printHeaviest(((await cdp.send("Profiler.stop")) as { profile: Profile }).profile);
+    const longTasks = tracing ? printLongestTask(JSON.parse((await browser.stopTracing()).toString())) : [];
+    if (cdp !== null) {
+      const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
+      printHeaviest(profile);
+      if (tracing) printTaskFunctions(longTasks, profile, new SourceNames(buildDir));
+    }
     const figures: Figures = await page.evaluate(() => {
       const w = window as unknown as {
         __panelAt: number;
@@ -212,6 +310,8 @@ async function measureOnce(browser: Browser, appUrl: string, apiUrl: string, bod
 async function main(): Promise<void> {
   const runs = Number(process.env.BENCH_RUNS ?? 3);
   const api = await startLocalApi(Number(process.env.BENCH_API_PORT ?? 0));
+  const body = largeAnswer();
+  const front = await largeAnswerFront(api.url, body);
   const specs: BuildSpec[] = [];
   const before = process.env.BENCH_BEFORE;
   if (before !== undefined && before !== "")
@@ -220,20 +320,20 @@ async function main(): Promise<void> {
   const appPort = Number(process.env.BENCH_APP_PORT ?? 0);
   const served = [];
   for (const [index, spec] of specs.entries()) {
-    const dir = await buildVariant(spec, api.url);
-    served.push({ spec, app: await serveBuild(dir, appPort === 0 ? 0 : appPort + index) });
+    const dir = await buildVariant(spec, front.url);
+    served.push({ spec, dir, app: await serveBuild(dir, appPort === 0 ? 0 : appPort + index) });
   }
-  const body = largeAnswer();
   console.log(`answer: ${POINTS} points, ${Math.round(body.length / 1024)} KB of JSON; 4× CPU, ${runs} runs`);
   const browser = await launchBrowser();
   const figures = new Map<string, Figures[]>(specs.map((spec) => [spec.key, []]));
   try {
     for (let run = 0; run < runs; run++)
-      for (const { spec, app } of served)
-        figures.get(spec.key)?.push(await measureOnce(browser, app.url, api.url, body));
+      for (const { spec, dir, app } of served)
+        figures.get(spec.key)?.push(await measureOnce(browser, app.url, front.url, dir));
   } finally {
     await browser.close();
     for (const { app } of served) await app.close();
+    await front.close();
     await api.close();
   }
   const of = (key: string, pick: (f: Figures) => number) => median((figures.get(key) ?? []).map(pick));

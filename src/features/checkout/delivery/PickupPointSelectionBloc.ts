@@ -174,9 +174,10 @@ export class PickupPointSelectionBloc extends AppBloc<PickupPointSelectionEvent,
     const location = around ?? (await this.locate());
     const latitude = at?.latitude ?? location?.latitude ?? null;
     const longitude = at?.longitude ?? location?.longitude ?? null;
+    const known = new WeakMap<PickupPoint, number>();
     const join = (found: readonly PickupPoint[]) => {
       let list = withoutDuplicates([...this.points, ...found]);
-      if (location !== null) list = sortByDistance(list, location);
+      if (location !== null) list = sortByDistance(list, location, known);
       this.points = list;
     };
     let sliced = false;

@@ -271,7 +271,7 @@ export function PickupPointSearchBar() {
   );
 }
 
-const ROWS_AT_ONCE = 20;
+const ROWS_AT_ONCE = 10;
 
 /**
  * How many of a long list's rows to build: a screenful at first, a further
