@@ -1,5 +1,7 @@
 import { PriceFormatter } from "../../app/prices/PriceFormatter";
-import { resolveService } from "../../core/ServiceLocator";
+import { emailComposerKey, phoneDialerKey } from "../../app/targets/serviceKeys";
+import { AppLogger } from "../../core/AppLogger";
+import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import type { GGetConfigData_getConfig_app } from "../../graphql/generated/configuration";
 import { GOrderReadyForHandover } from "../../graphql/generated/schema";
 import { AppStateStore } from "../../network/AppStateStore";
@@ -36,4 +38,19 @@ export function pickupQrCodeShown(readyForHandover: GOrderReadyForHandover | nul
 /** An order's amount in the shop's price format; null without an amount. */
 export function formatOrderAmount(currency: string, amount: number | null | undefined): string | null {
   return resolveService(PriceFormatter).formatAmount(currency, amount);
+}
+
+// Dialling and e-mail go through the link handler, which checks the scheme.
+export function callCarrier(number: string): void {
+  serviceLocator
+    .getAsync(phoneDialerKey)
+    .then((dialer) => dialer.call(number))
+    .catch((error: unknown) => resolveService(AppLogger).error("Cannot dial the carrier", error));
+}
+
+export function writeToCarrier(address: string): void {
+  serviceLocator
+    .getAsync(emailComposerKey)
+    .then((composer) => composer.compose(address))
+    .catch((error: unknown) => resolveService(AppLogger).error("Cannot write to the carrier", error));
 }

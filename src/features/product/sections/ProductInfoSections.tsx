@@ -15,7 +15,6 @@ import { ArrowRightIcon, ClickLine, EnergyLabelRow } from "../../../ui/rows/Link
 import { showDraggableSheet } from "../../../ui/sheets/DraggableSheet";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
 import { TextLineColumnsMiddle, TextLineColumnsRight, TextLineSimple } from "../../../ui/text/TextLines";
-import type { ComposedViewBloc } from "../../composed";
 import { logError, useOpenContentTarget } from "../../composed";
 import { LinkedOffersBlock } from "../linkedOffers/LinkedOffersBlock";
 import type {
@@ -28,7 +27,7 @@ import type { ComposedViewProductReviewsPart, ProductParametersPartData } from "
 import { InPageContext, type PageContext, usePageContext } from "../pageContext";
 import { ReviewsListView } from "../reviews/ReviewsListView";
 import styles from "./ProductSections.module.css";
-import { loadSectionSheet, sectionFailure, sendSectionEvent, trackSectionTap } from "./sectionActions";
+import { loadSectionSheet, sendSectionEvent, trackSectionTap } from "./sectionActions";
 
 export function useMounted(): React.RefObject<boolean> {
   const mounted = useRef(true);
@@ -39,12 +38,6 @@ export function useMounted(): React.RefObject<boolean> {
     };
   }, []);
   return mounted;
-}
-
-/** Shows a failure of a section's own load on the page, as a dialog without retry. */
-export function showSectionFailure(page: ComposedViewBloc | null, error: unknown): void {
-  logError("A product section could not load its sheet", error);
-  page?.showErrorDialog(sectionFailure(error), null, null);
 }
 
 /** A draggable sheet that draws its content in the opening page's context. */
@@ -64,14 +57,9 @@ export function ProductParametersPartView({ data }: { data: ProductParametersPar
   if (parameters === null) return null;
   const target = data.target;
   const expand = async (expandTarget: Target) => {
-    try {
-      const sheet = await loadSectionSheet(expandTarget, data.analytics, () => data.title ?? "");
-      if (!mounted.current) return;
-      await showPageSheet(context, sheet.content, sheet.title);
-    } catch (error) {
-      // Unlike a silent failure, the customer learns why nothing opened.
-      if (mounted.current) showSectionFailure(context.page, error);
-    }
+    const sheet = await loadSectionSheet(expandTarget, data.analytics, () => data.title ?? "");
+    if (!mounted.current) return;
+    await showPageSheet(context, sheet.content, sheet.title);
   };
   return (
     <div className={styles.inset} data-testid="product_parameters">
@@ -87,7 +75,10 @@ export function ProductParametersPartView({ data }: { data: ProductParametersPar
         <ClickLine
           text={translate("product_detail_parameters_expand")}
           testId="product_parameters_expand"
-          onTap={() => void expand(target)}
+          // A failed load ends the tap: no event, no sheet, and nothing on the page but the log.
+          onTap={() =>
+            void expand(target).catch((error: unknown) => logError("Cannot open all parameters", error))
+          }
         />
       )}
     </div>

@@ -4,9 +4,7 @@ import { type Target, ValueTarget } from "../../../app/targets/Target";
 import { TargetType } from "../../../app/targets/TargetType";
 import { AppEventBus } from "../../../core/AppEventBus";
 import { resolveService } from "../../../core/ServiceLocator";
-import { ApiProvider } from "../../../network/ApiProvider";
 import { AppStateStore } from "../../../network/AppStateStore";
-import type { AppError } from "../../../network/errors/AppError";
 import {
   AnalyticsEvent,
   AnalyticsEventData,
@@ -38,11 +36,6 @@ export function trackSectionTap(
   options?: TrackEventOptions,
 ): void {
   resolveService(AnalyticsTracker).trackEvent(action, category, options);
-}
-
-/** What a failed load of a section's sheet tells the customer. */
-export function sectionFailure(error: unknown): AppError {
-  return resolveService(ApiProvider).mapError(error);
 }
 
 /**
