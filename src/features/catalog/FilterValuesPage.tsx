@@ -6,7 +6,6 @@ import { ListDivider } from "../../ui/layout/BorderedBox";
 import { useTranslate } from "../../ui/localization";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
 import { CollapsingPageTitle } from "../../ui/text/CollapsingPageTitle";
-import { createFilterValuesBloc } from "./catalogServices";
 import { SelectableListRow } from "./FiltersPage";
 import styles from "./FiltersPage.module.css";
 import {
@@ -16,6 +15,7 @@ import {
   FilterValuesStarted,
   FilterValueToggled,
 } from "./FilterValuesBloc";
+import { createFilterValuesBloc } from "./filterSheetBlocs";
 import type { ProductFilter, ProductFilterValue } from "./ProductFilter";
 import type { ProductFilterStore } from "./ProductFilterStore";
 

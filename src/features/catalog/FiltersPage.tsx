@@ -8,10 +8,10 @@ import { useTranslate } from "../../ui/localization";
 import { showDraggableSheet } from "../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
 import { CollapsingPageTitle } from "../../ui/text/CollapsingPageTitle";
-import { startedFiltersBloc } from "./catalogServices";
 import { FiltersBloc, FiltersRangeChanged, FiltersResetRequested } from "./FiltersBloc";
 import styles from "./FiltersPage.module.css";
 import { FilterValuesPage } from "./FilterValuesPage";
+import { startedFiltersBloc } from "./filterSheetBlocs";
 import type { ProductFilter } from "./ProductFilter";
 import type { ProductFilterStore } from "./ProductFilterStore";
 

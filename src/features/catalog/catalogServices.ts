@@ -2,23 +2,8 @@ import { TabBarItem } from "../../app/navigation/TabBarItem";
 import { TabReselected } from "../../app/navigation/TabBarMessages";
 import { AppEventBus } from "../../core/AppEventBus";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
-import { type FiltersBloc, FiltersStarted } from "./FiltersBloc";
-import type { FilterValuesBloc } from "./FilterValuesBloc";
-import type { ProductFilterStore } from "./ProductFilterStore";
 import { type ProductListLayout, ProductListLayouts } from "./ProductListLayouts";
 import type { ProductListType } from "./ProductsPartData";
-import { filtersBlocKey, filterValuesBlocKey } from "./serviceKeys";
-
-/** A filters sheet's bloc, started over the list's own filter store. */
-export function startedFiltersBloc(store: ProductFilterStore): FiltersBloc {
-  const bloc = resolveService(filtersBlocKey);
-  bloc.add(new FiltersStarted(store));
-  return bloc;
-}
-
-export function createFilterValuesBloc(): FilterValuesBloc {
-  return resolveService(filterValuesBlocKey);
-}
 
 /** How a product list of the type is laid out; null for a type the app does not draw. */
 export function productListLayoutOf(type: ProductListType | null | undefined): ProductListLayout | null {
