@@ -384,7 +384,10 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await checkout.getByTestId("checkout_billing_address").getByRole("button").click();
     const list = page.locator('[data-route="cart_checkout_address-list"]');
     await expect(list.getByTestId("checkout_address_list")).toBeVisible();
-    await expect(list.getByTestId("address_tile_4402")).toHaveAttribute("aria-checked", "true");
+    await expect(list.getByTestId("address_tile_4402").getByRole("radio")).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
     await list.getByTestId("address_list_add").click();
     const editor = page.locator('[data-route="cart_checkout_billing_address-editor"]');
     await editor.getByTestId("billing_first_name").locator("input").fill("Jana");
@@ -424,7 +427,10 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await checkout.getByTestId("checkout_delivery_method_address-selection").click();
     const list = page.locator('[data-route="cart_checkout_address-list"]');
     await expect(list.getByTestId("checkout_address_list")).toBeVisible();
-    await expect(list.getByTestId("address_tile_4401")).toHaveAttribute("aria-checked", "true");
+    await expect(list.getByTestId("address_tile_4401").getByRole("radio")).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
     await list.getByTestId("address_list_add").click();
     const editor = page.locator('[data-route="cart_checkout_address-editor"]');
     await editor.getByTestId("shipping_first_name").locator("input").fill("Jana");

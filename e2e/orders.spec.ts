@@ -45,7 +45,7 @@ test.describe("the signed-in customer's orders", () => {
           (entry.body as { variables: { pagination: { offset: number } } }).variables.pagination.offset,
       );
     expect(offsets).toContain(10);
-    await target.getByText(/^Č\. obj\./).click();
+    await target.getByRole("button", { name: /^Č\. obj\./ }).click();
 
     const detail = page.getByTestId("order_detail");
     await expect(detail).toBeVisible();
