@@ -69,6 +69,35 @@ test.describe("accessibility", () => {
     await scan(page, "search", search);
   });
 
+  test("a carousel's pages out of view take neither the focus nor the reading order, and the arrow keys bring the next one with the focus", async ({
+    page,
+    localApi: _,
+  }) => {
+    const home = await openHome(page);
+    const carousel = home.getByTestId("composed_view_carousel").first().locator("section");
+    const slides = carousel.locator("[data-slide]");
+    await expect(slides.nth(1)).toHaveAttribute("inert", "");
+    await expect(slides.first()).not.toHaveAttribute("inert");
+    const focusedSlide = () =>
+      page.evaluate(
+        () => document.activeElement?.closest("[data-slide]")?.getAttribute("data-slide") ?? null,
+      );
+    await slides.first().locator("button, a[href]").first().focus();
+    expect(await focusedSlide()).toBe("0");
+    // The pager arrives after the first screen: a key before it moves nothing.
+    await expect(async () => {
+      if ((await carousel.getAttribute("data-page")) === "0") await page.keyboard.press("ArrowRight");
+      await expect(carousel).toHaveAttribute("data-page", "1", { timeout: 1000 });
+    }).toPass();
+    await expect.poll(focusedSlide).toBe("1");
+    await expect(slides.first()).toHaveAttribute("inert", "");
+    await expect(slides.nth(1)).not.toHaveAttribute("inert");
+    await page.screenshot({ path: test.info().outputPath("carousel-second-page.png") });
+    await page.keyboard.press("ArrowLeft");
+    await expect(carousel).toHaveAttribute("data-page", "0");
+    await expect.poll(focusedSlide).toBe("0");
+  });
+
   test("the cart, the checkout's steps and the account", async ({ page, localApi: _ }) => {
     await signInWithCart(page);
     await page.goto(appUrl("testCZ"));
