@@ -445,7 +445,7 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await expect(list.getByTestId("checkout_address_list")).toBeVisible();
     const added = list.getByTestId("address_tile_5001");
     await expect(added).toContainText("Masarykova 427/31");
-    await expect(added).toHaveAttribute("aria-checked", "true");
+    await expect(added.getByRole("radio")).toHaveAttribute("aria-checked", "true");
     await expect(list.getByRole("radio", { checked: true })).toHaveCount(1);
     await shot(page, "shipping-list-added");
     await list.getByTestId("address_list_submit").click();

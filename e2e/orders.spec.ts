@@ -89,7 +89,7 @@ test.describe("the signed-in customer's orders", () => {
   test("the cancel chat takes a reason and cancels the order", async ({ page, localApi }) => {
     await openOrderList(page);
     await item(page, AT_PICKUP_POINT)
-      .getByText(/^Č\. obj\./)
+      .getByRole("button", { name: /^Č\. obj\./ })
       .click();
     await expect(page.getByTestId("order_detail_number")).toHaveText(`Č. obj. ${AT_PICKUP_POINT}`);
     await page.getByTestId("order_cancel_button").click();
@@ -137,7 +137,7 @@ test.describe("the signed-in customer's orders", () => {
   }) => {
     await openOrderList(page);
     await item(page, AT_PICKUP_POINT)
-      .getByText(/^Č\. obj\./)
+      .getByRole("button", { name: /^Č\. obj\./ })
       .click();
     const detail = page.getByTestId("order_detail");
     await expect(detail).toBeVisible();
@@ -173,7 +173,7 @@ test.describe("the signed-in customer's orders", () => {
   }) => {
     await openOrderList(page);
     await item(page, TWO_PICKUP_POINTS)
-      .getByText(/^Č\. obj\./)
+      .getByRole("button", { name: /^Č\. obj\./ })
       .click();
     const parcels = page.getByTestId("order_detail").getByTestId("order_detail_delivery");
     await expect(parcels).toHaveCount(2);
@@ -255,7 +255,7 @@ test.describe("the signed-in customer's orders", () => {
       times: 1,
     });
     await item(page, AT_PICKUP_POINT)
-      .getByText(/^Č\. obj\./)
+      .getByRole("button", { name: /^Č\. obj\./ })
       .click();
     const dialog = page.getByRole("dialog");
     await expect(dialog).toContainText("Objednávku se nepodařilo načíst.");
