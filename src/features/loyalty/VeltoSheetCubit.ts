@@ -15,11 +15,6 @@ export function veltoYearlyPrice(): string {
   return resolveService(PriceFormatter).formatAmount(variant?.currency ?? "", variant?.price) ?? "";
 }
 
-/** Whether a subscription sheet opens for a signed-in customer or as the information before sign-in. */
-export function veltoSheetForSignedIn(): boolean {
-  return resolveService(AppStateStore).isUserLoggedIn;
-}
-
 export class VeltoSheetState {
   constructor(
     /** The subscription article is in the cart preview held now. */

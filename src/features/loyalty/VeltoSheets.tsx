@@ -36,13 +36,8 @@ import {
   promptSignInWithoutMessage,
 } from "../account";
 import styles from "./Loyalty.module.css";
-import {
-  createVeltoSheetCubit,
-  VeltoSheetCubit,
-  veltoSheetForSignedIn,
-  veltoYearlyPrice,
-} from "./VeltoSheetCubit";
-import { currentVeltoConfig } from "./veltoConfig";
+import { createVeltoSheetCubit, VeltoSheetCubit, veltoYearlyPrice } from "./VeltoSheetCubit";
+import { currentVeltoConfig, customerSignedIn } from "./veltoConfig";
 import { logVeltoFailure, openPartnersList, openVeltoTerms } from "./veltoLinks";
 import { VeltoStanding } from "./veltoStanding";
 
@@ -467,7 +462,7 @@ export function showSubscriptionInfoSheet(navigator: Navigator): void {
 
 /** The subscription sheet for the customer's sign-in state; it does not wait for the sheet to close. */
 export function openSubscriptionSheet(navigator: Navigator): void {
-  if (veltoSheetForSignedIn()) {
+  if (customerSignedIn()) {
     sheet(() => <SubscriptionSheetContent navigator={navigator} />, "Velto", 0.65);
   } else {
     showSubscriptionInfoSheet(navigator);
