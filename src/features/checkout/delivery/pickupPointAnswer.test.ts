@@ -11,7 +11,7 @@ import type { CheckoutRepository } from "../CheckoutRepository";
 import { PickupPoint } from "./DeliveryMethodModels";
 import { PickupPointSelectionBloc, PickupPointSelectionStarted } from "./PickupPointSelectionBloc";
 import { readPickupPointAnswer } from "./pickupPointAnswer";
-import { answerMessages, FIRST_SLICE, LATER_SLICE } from "./pickupPointAnswerSlices";
+import { answerMessages, FIRST_SLICE, LATER_SLICE, sliceQueue } from "./pickupPointAnswerSlices";
 
 const prague = { latitude: 50.0755, longitude: 14.4378 };
 
@@ -46,6 +46,31 @@ describe("the pickup-point answer in slices", () => {
     expect(slices.map((slice) => slice.length)).toEqual([50, 11]);
     expect(slices[0][0]).toBeInstanceOf(PickupPoint);
     expect(answer.items).toHaveLength(61);
+  });
+
+  test("a slice at a time: each further one only after a frame has drawn the one before", async () => {
+    const next = sliceQueue(answerMessages(answerText(700), prague));
+    expect([next(), next(), next(), next(), next()].map((part) => part.map((m) => m.kind))).toEqual([
+      ["head", "items"],
+      ["items"],
+      ["items"],
+      ["end"],
+      [],
+    ]);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
+    try {
+      const slices: number[] = [];
+      const reading = readPickupPointAnswer(answerText(600), prague, (points) => slices.push(points.length));
+      await vi.advanceTimersByTimeAsync(1);
+      expect(slices).toEqual([FIRST_SLICE]);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(slices).toEqual([FIRST_SLICE, LATER_SLICE]);
+      await vi.runAllTimersAsync();
+      expect((await reading).items).toHaveLength(601);
+      expect(slices).toEqual([FIRST_SLICE, LATER_SLICE, 601 - FIRST_SLICE - LATER_SLICE]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test.each([
