@@ -12,7 +12,7 @@ export interface Around {
 
 /** The first slice is what the collapsed panel and the map's first view need. */
 export const FIRST_SLICE = 50;
-export const LATER_SLICE = 500;
+export const LATER_SLICE = 250;
 
 export type AnswerMessage =
   | { kind: "head"; head: Record<string, unknown> }
