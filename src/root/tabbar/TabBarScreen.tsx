@@ -22,6 +22,7 @@ import { platformAppLinks } from "../../platform/appLinks/appLinks";
 import type { AppLinks } from "../../platform/appLinks/port";
 import { ConsentStorage } from "../../tracking/consent/ConsentStorage";
 import { showConsentSheetIfNeeded } from "../../tracking/consent/showConsentSheetIfNeeded";
+import { hiddenLayer } from "../../ui/layout/hiddenLayer";
 import { useScreenWidth } from "../../ui/layout/useScreenSize";
 import { BumpShadowPainter } from "../../ui/painters/Painters";
 import { webLinkResolverKey } from "../links/serviceKeys";
@@ -156,14 +157,14 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
           const navigator = snapshot.navigators.get(tab.item);
           if (navigator === undefined) return null;
           const shown = index === snapshot.shownIndex;
+          const hidden = hiddenLayer(!shown, styles.hiddenTab);
           return (
             <div
               key={tab.item}
-              className={styles.tab}
+              className={hidden.className === undefined ? styles.tab : `${styles.tab} ${hidden.className}`}
               data-tab={tab.item}
-              style={shown ? undefined : { visibility: "hidden" }}
               aria-hidden={shown ? undefined : true}
-              inert={!shown}
+              inert={hidden.inert}
             >
               <TabNavigator
                 tab={tab}
@@ -178,7 +179,8 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
       <SubscriptionSheetListener />
       <div className={styles.shade} aria-hidden="true" />
       <BumpShadowPainter className={styles.bumpShadow} width={screenWidth} height={BUMP_SHADOW_HEIGHT} />
-      <div className={styles.bar} role="tablist">
+      {/* Each item opens its own stack of pages: navigation, not tabs over panels of one page. */}
+      <nav className={styles.bar} data-testid="tab_bar_nav">
         {controller.tabs.map((tab, index) => {
           const active = index === snapshot.currentIndex;
           const label =
@@ -189,8 +191,7 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
             <button
               key={tab.item}
               type="button"
-              role="tab"
-              aria-selected={active}
+              aria-current={active ? "page" : undefined}
               aria-label={tab.label === null ? label : undefined}
               className={active ? `${styles.item} ${styles.active}` : styles.item}
               data-testid={`tab_${tab.item}`}
@@ -201,7 +202,7 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
             </button>
           );
         })}
-      </div>
+      </nav>
     </div>
   );
 }
