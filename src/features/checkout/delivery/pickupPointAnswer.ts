@@ -46,10 +46,10 @@ const makeWorker = (): Worker | null => {
 export type ReaderRequest = { body: AnswerBody; around: Around | null } | { next: true };
 
 /**
- * Resolves once the page has had a frame to draw what a slice changed: the
- * worker posts every slice at once, and taking them back to back would keep
- * the panel of the first from showing until all were read. A hidden page
- * draws no frames; there a timer lets the reading go on.
+ * Resolves once the page has had a frame to draw what a slice changed:
+ * slices taken back to back would keep the panel of the first from showing
+ * until all were read. A hidden page draws no frames; there a timer lets the
+ * reading go on.
  */
 const afterFrame = (): Promise<void> =>
   new Promise((resume) => {
