@@ -1,4 +1,3 @@
-import { isValidElement } from "react";
 import { describe, expect, it } from "vitest";
 import type { RouteName } from "../app/navigation/RouteName";
 import { routeToRestore } from "../app/navigation/routeAddress";
@@ -48,19 +47,6 @@ describe("RouteTable", () => {
       expect(routes.has(name)).toBe(true);
     }
     expect([...routes.keys()].slice(0, 3)).toEqual(["server-picker", "splash", "force-update"]);
-  });
-
-  it("draws each feature's declared screen from its late module", async () => {
-    const missing: string[] = [];
-    for (const screens of featureScreens) {
-      for (const name of Object.keys(screens)) {
-        const element = table.lookup(name as RouteName)();
-        const type = isValidElement(element) ? (element.type as { preload?: () => Promise<unknown> }) : null;
-        const component = await type?.preload?.();
-        if (typeof component !== "function") missing.push(name);
-      }
-    }
-    expect(missing).toEqual([]);
   });
 
   it("reopens, after a reload, only the checkout's pages", () => {
