@@ -5,7 +5,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { parseEntryPoint } from "../../config/settings.ts";
+import { loadSettings, parseEntryPoint } from "../../config/settings.ts";
 import { firebaseFileProblems, hasUploadKey, missingBuildParts } from "./checks.ts";
 import { nativeEntryFor, writeNativeEntry } from "./nativeEntry.ts";
 import {
@@ -49,9 +49,15 @@ if (firebase.length > 0) {
   process.exit(1);
 }
 
+// The privacy manifest names the hosts the tracking reaches and what the app's senders send, as
+// the code says.
+const domains = trackingDomains();
+
 // What a store build needs and the repository cannot hold: a production entry point refuses to
 // build without it; a test or pre-production build runs without and says what it lacks.
 const missing = missingBuildParts(entryPoint, {
+  trackingDomains: domains,
+  buildNumber: loadSettings().ORVA_BUILD_NUMBER,
   platforms: platform === undefined ? ["android", "ios"] : [platform],
   googleServicesJson: fileIfThere("android/app/google-services.json") !== null,
   googleServiceInfoPlist: fileIfThere("ios/App/App/GoogleService-Info.plist") !== null,
@@ -66,9 +72,7 @@ if (environment === "production" && missing.length > 0) {
 }
 for (const problem of missing) console.warn(`[warn] ${problem}`);
 
-// The privacy manifest names the hosts the tracking reaches and what the app's senders send, as
-// the code says; they must be hosts the built pages may reach at all.
-const domains = trackingDomains();
+// The tracking domains must be hosts the built pages may reach at all.
 const disagreements = trackingDomainProblems(domains);
 if (disagreements.length > 0) {
   for (const problem of disagreements) console.error(problem);

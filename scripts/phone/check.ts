@@ -13,14 +13,21 @@ import {
   androidManifestProblems,
   androidSdkProblems,
   appIconAlphaProblems,
+  arbitraryLoadsProblems,
+  backgroundLocationProblems,
   brandIconProblems,
+  cleartextTrafficProblems,
   deploymentTargetProblems,
   entryIdProblems,
+  exportComplianceProblems,
   facebookSchemeProblems,
+  facebookStartProblems,
   firebaseFileProblems,
+  gradleImportProblems,
   importedPackages,
   iosProblems,
   librarySdkLevels,
+  localizationProblems,
   missingLocalPlugin,
   missingPlugins,
   nativeCollectionProblems,
@@ -29,6 +36,7 @@ import {
   orientationProblems,
   parseXcconfig,
   pluginIosTarget,
+  podImportProblems,
   privacyManifestProblems,
   privacyTrackingProblems,
   registeredPluginNames,
@@ -203,6 +211,38 @@ check(
   nativeCollectionProblems(read("android/app/src/main/AndroidManifest.xml"), read("ios/App/App/Info.plist")),
 );
 check(
+  "the Facebook SDK starts for the Facebook sign-in or with the marketing consent, never with the app",
+  facebookStartProblems(
+    read("android/app/src/main/AndroidManifest.xml"),
+    read("ios/App/App/Info.plist"),
+    read("ios/App/App/AppDelegate.swift"),
+  ),
+);
+check(
+  "the app sends nothing in clear text on Android",
+  cleartextTrafficProblems(read("android/app/src/main/AndroidManifest.xml")),
+);
+check(
+  "App Transport Security keeps plain http out on iOS",
+  arbitraryLoadsProblems(read("ios/App/App/Info.plist")),
+);
+check(
+  "the app asks for the location only while it is in use",
+  backgroundLocationProblems(read("android/app/src/main/AndroidManifest.xml")),
+);
+check(
+  "an iOS upload answers the export compliance question itself",
+  exportComplianceProblems(read("ios/App/App/Info.plist")),
+);
+check(
+  `the iOS system texts speak the app's ${Object.keys(locales).length} languages`,
+  localizationProblems(
+    read("ios/App/App/Info.plist"),
+    read("ios/App/App.xcodeproj/project.pbxproj"),
+    Object.keys(locales),
+  ),
+);
+check(
   `the Android build takes ${entryPoint}'s id, scheme and host`,
   androidEntryProblems(readIfThere("android/app/orva-entry.properties") ?? "", {
     applicationId: app.appId,
@@ -246,6 +286,59 @@ const pluginTargets = nativeRoots.map((directory) => {
 check(
   `the iOS deployment target is at least each of the ${pluginTargets.length} native packages'`,
   deploymentTargetProblems(read("ios/App/Podfile"), pbxproj, pluginTargets),
+);
+
+// What a plugin's native code imports must come from what the project brings it: a pod the
+// Podfile selects, a dependency of its build.gradle.
+const sourcesUnder = (directory: string, pattern: RegExp) =>
+  existsSync(directory)
+    ? files(directory)
+        .filter((path) => pattern.test(path) && !/\/(Tests?|androidTest|test)\//.test(path))
+        .map((path) => readFileSync(path, "utf8"))
+    : [];
+const iosPlugins = nativePackages.map((name) => {
+  const directory = join(root, "node_modules", name);
+  const podspec = readdirSync(directory)
+    .filter((name) => name.endsWith(".podspec"))
+    .map((name) => readFileSync(join(directory, name), "utf8"))
+    .join("\n");
+  // The podspec's source_files, each up to its first wildcard.
+  const roots = [
+    ...new Set(
+      [...(/\.source_files\s*=\s*([^\n]+)/.exec(podspec)?.[1] ?? "").matchAll(/['"]([^'"]+)['"]/g)].map((m) =>
+        m[1]
+          .replace(/#\{prefix\}/, "")
+          .split("*")[0]
+          .replace(/\/$/, ""),
+      ),
+    ),
+  ];
+  return {
+    podspec,
+    sources: roots.flatMap((path) => sourcesUnder(join(directory, path), /\.(swift|h|m|mm)$/)),
+  };
+});
+check(
+  "every plugin's Swift and Objective-C imports come from a pod that the Podfile brings",
+  podImportProblems(read("ios/App/Podfile"), iosPlugins, sourcesUnder(at("ios/App/App"), /\.swift$/)),
+);
+check(
+  "every plugin's Java and Kotlin imports come from a dependency of its build.gradle",
+  gradleImportProblems([
+    ...nativePackages
+      .map((name) => join(root, "node_modules", name, "android"))
+      .filter((directory) => existsSync(join(directory, "build.gradle")))
+      .map((directory) => ({
+        name: relative(join(root, "node_modules"), directory).replace(/\/android$/, ""),
+        buildGradle: readFileSync(join(directory, "build.gradle"), "utf8"),
+        sources: sourcesUnder(join(directory, "src", "main"), /\.(java|kt)$/),
+      })),
+    {
+      name: "the app",
+      buildGradle: gradle,
+      sources: sourcesUnder(at("android/app/src/main/java"), /\.(java|kt)$/),
+    },
+  ]),
 );
 
 // The required-reason APIs that the plugins in use reach, with the reasons that fit this app.

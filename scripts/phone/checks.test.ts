@@ -7,15 +7,22 @@ import {
   androidManifestProblems,
   androidSdkProblems,
   appIconAlphaProblems,
+  arbitraryLoadsProblems,
+  backgroundLocationProblems,
   brandIconProblems,
+  cleartextTrafficProblems,
   deploymentTargetProblems,
   entryIdProblems,
+  exportComplianceProblems,
   facebookSchemeProblems,
+  facebookStartProblems,
   firebaseFileProblems,
+  gradleImportProblems,
   hasUploadKey,
   importedPackages,
   iosProblems,
   librarySdkLevels,
+  localizationProblems,
   missingBuildParts,
   missingLocalPlugin,
   missingPlugins,
@@ -25,6 +32,7 @@ import {
   orientationProblems,
   placeholder,
   pluginIosTarget,
+  podImportProblems,
   privacyManifestProblems,
   privacyTrackingProblems,
   registeredPluginNames,
@@ -159,7 +167,7 @@ describe("the Android manifest", () => {
     ],
     [
       "web links of the whole shop host",
-      manifest.replace(/\s*<data android:pathPrefix="[^"]*" \/>/g, ""),
+      manifest.replace(/\s*<data android:path(Prefix)?="[^"]*" \/>/g, ""),
       [
         `the filter for ${placeholder("webHost")} claims every page of the shop, the payment return pages too`,
       ],
@@ -168,7 +176,16 @@ describe("the Android manifest", () => {
       "web links that claim the payment return pages",
       manifest.replace('<data android:pathPrefix="/page/" />', '<data android:pathPrefix="/pa" />'),
       [
-        `the filter for ${placeholder("webHost")} claims /product/, /category/, /pa, /order, /search, /muj-ucet/objednavky, not the pages the app opens: /product/, /category/, /page/, /order, /search, /muj-ucet/objednavky`,
+        `the filter for ${placeholder("webHost")} claims /order, /search, /muj-ucet/objednavky, /product/* (pathPrefix), /category/* (pathPrefix), /pa* (pathPrefix), /order/* (pathPrefix), not the pages the app opens: /product/* (pathPrefix), /category/* (pathPrefix), /page/* (pathPrefix), /order, /order/* (pathPrefix), /search, /muj-ucet/objednavky`,
+      ],
+    ],
+    [
+      "web links that claim the shop's /orders pages with the order tracking",
+      manifest
+        .replace('<data android:path="/order" />', '<data android:pathPrefix="/order" />')
+        .replace('\n                <data android:pathPrefix="/order/" />', ""),
+      [
+        `the filter for ${placeholder("webHost")} claims /search, /muj-ucet/objednavky, /product/* (pathPrefix), /category/* (pathPrefix), /page/* (pathPrefix), /order* (pathPrefix), not the pages the app opens: /product/* (pathPrefix), /category/* (pathPrefix), /page/* (pathPrefix), /order, /order/* (pathPrefix), /search, /muj-ucet/objednavky`,
       ],
     ],
   ])("%s", (_name, text, problems) => {
@@ -821,6 +838,8 @@ describe("what a store build needs from outside the repository", () => {
     facebookAppId: "1234",
     facebookClientToken: "token",
     uploadKey: true,
+    trackingDomains: ["api.marketing.orva.cz"],
+    buildNumber: "10203",
   };
   test("a build with all its parts lacks nothing", () => {
     expect(missingBuildParts("productionCZ", complete)).toEqual([]);
@@ -833,15 +852,20 @@ describe("what a store build needs from outside the repository", () => {
       googleServiceInfoPlist: false,
       facebookAppId: "",
       uploadKey: false,
+      trackingDomains: ["api.marketing.orva.cz", "api.exponea-mkt.example"],
+      buildNumber: " ",
     };
     const problems = missingBuildParts("productionHR", bare);
     expect(problems.map((problem) => problem.split(":")[0])).toEqual([
       "android/app/google-services.json is missing",
       "ios/App/App/GoogleService-Info.plist is missing",
       "ORVA_FACEBOOK_APP_ID_HR or ORVA_FACEBOOK_CLIENT_TOKEN_HR is unset",
+      "the marketing service's host api.exponea-mkt.example, which the privacy manifest names as a tracking domain, is a placeholder",
+      "ORVA_BUILD_NUMBER is unset",
       "no upload key",
     ]);
-    expect(missingBuildParts("productionHR", { ...bare, platforms: ["ios"] })).toHaveLength(2);
+    expect(missingBuildParts("productionHR", { ...bare, platforms: ["ios"] })).toHaveLength(4);
+    expect(missingBuildParts("productionHR", { ...complete, buildNumber: undefined })).toHaveLength(1);
   });
 
   test.each([
@@ -861,5 +885,198 @@ describe("what a store build needs from outside the repository", () => {
     ],
   ])("an upload key from %s: %s", (_name, properties, env, expected) => {
     expect(hasUploadKey(properties, env)).toBe(expected);
+  });
+});
+
+const podfile = committed("ios/App/Podfile");
+
+describe("what the native code imports comes from what the project brings", () => {
+  const analyticsPodspec = committed(
+    "node_modules/@capacitor-firebase/analytics/CapacitorFirebaseAnalytics.podspec",
+  );
+  const analyticsPlugin = {
+    podspec: analyticsPodspec,
+    sources: ["import Foundation\nimport Capacitor\nimport FirebaseCore\nimport FirebaseAnalytics\n"],
+  };
+  const withoutSubspec = podfile.replace(/^\s*pod 'CapacitorFirebaseAnalytics\/Analytics'.*$/m, "");
+
+  test("the analytics plugin needs its Analytics subspec, which its default one lacks", () => {
+    expect(withoutSubspec).not.toEqual(podfile);
+    expect(podImportProblems(podfile, [analyticsPlugin], [])).toEqual([]);
+    expect(podImportProblems(withoutSubspec, [analyticsPlugin], [])).toEqual([
+      `CapacitorFirebaseAnalytics imports FirebaseCore, which no pod of the project brings: the Podfile selects Lite; add pod 'CapacitorFirebaseAnalytics/Analytics' under "Add your Pods here"`,
+      `CapacitorFirebaseAnalytics imports FirebaseAnalytics, which no pod of the project brings: the Podfile selects Lite; add pod 'CapacitorFirebaseAnalytics/Analytics' under "Add your Pods here"`,
+    ]);
+  });
+
+  test("the subspec comes from the plugin's own folder", () => {
+    const elsewhere = podfile.replace(
+      /(pod 'CapacitorFirebaseAnalytics\/Analytics'), :path => '[^']*'/,
+      "$1",
+    );
+    expect(elsewhere).not.toEqual(podfile);
+    expect(podImportProblems(elsewhere, [analyticsPlugin], [])).toEqual([
+      "the Podfile takes CapacitorFirebaseAnalytics from ../../node_modules/@capacitor-firebase/analytics and (no path)",
+    ]);
+  });
+
+  test.each([
+    [
+      "a pod the Podfile does not name",
+      "platform :ios, '15.5'\n",
+      { podspec: "s.name = 'Lonely'\n s.dependency 'Capacitor'", sources: ["import Capacitor"] },
+      [],
+      ["the Podfile does not bring Lonely"],
+    ],
+    [
+      "a dependency the check has not read",
+      "pod 'Shiny', :path => 'x'",
+      { podspec: "s.name = 'Shiny'\n s.dependency 'ShinyKit', '~> 1'", sources: ["import ShinyKit"] },
+      [],
+      [
+        "the check does not know what ShinyKit (a dependency of Shiny) brings: read its podspec and add it to podModules",
+        "Shiny imports ShinyKit, which no pod of the project brings",
+      ],
+    ],
+    [
+      "a transitive module and the system's frameworks",
+      "pod 'Login', :path => 'x'",
+      {
+        podspec: "s.name = 'Login'\n s.dependency 'FBSDKLoginKit', '~> 18.1'",
+        sources: ["import UIKit\nimport FBSDKCoreKit\n#import <Foundation/Foundation.h>"],
+      },
+      ["import WebKit\nimport FBSDKCoreKit"],
+      [],
+    ],
+    [
+      "the app's code importing what no pod brings",
+      "pod 'Capacitor', :path => 'x'",
+      { podspec: "s.name = 'Capacitor'", sources: [] },
+      ["import UIKit\nimport Capacitor\nimport FBSDKCoreKit"],
+      ["the app imports FBSDKCoreKit, which no pod of the project brings"],
+    ],
+  ])("%s", (_name, file, plugin, app, problems) => {
+    expect(podImportProblems(file, [plugin], app)).toEqual(problems);
+  });
+
+  test("a Java or Kotlin import needs a dependency of the module's own build.gradle", () => {
+    const buildGradle = `dependencies {
+    implementation project(':capacitor-android')
+    implementation "androidx.appcompat:appcompat:$androidxAppCompatVersion"
+    testImplementation "junit:junit:$junitVersion"
+}`;
+    const source = `package com.example.plugin;
+import android.os.Bundle;
+import androidx.core.app.NotificationCompat;
+import com.example.plugin.util.Helper;
+import com.getcapacitor.Plugin;
+import com.facebook.FacebookSdk;
+import org.junit.Test;`;
+    expect(gradleImportProblems([{ name: "plugin", buildGradle, sources: [source] }])).toEqual([
+      "plugin imports com.facebook.FacebookSdk, which no dependency of its build.gradle brings",
+      "plugin imports org.junit.Test, which no dependency of its build.gradle brings",
+    ]);
+    const withFacebook = `${buildGradle.replace(/\}$/, "")}    implementation "com.facebook.android:facebook-core:1"\n    implementation 'com.shiny:kit:2'\n}`;
+    expect(gradleImportProblems([{ name: "plugin", buildGradle: withFacebook, sources: [source] }])).toEqual([
+      "the check does not know what com.shiny:kit (a dependency of plugin) brings: read its POM and add it to gradlePackages",
+      "plugin imports org.junit.Test, which no dependency of its build.gradle brings",
+    ]);
+  });
+});
+
+describe("what a store or its review refuses or questions", () => {
+  const permission = (name: string) =>
+    manifest.replace(
+      "<!-- Permissions -->",
+      `<!-- Permissions -->\n    <uses-permission android:name="${name}" />`,
+    );
+  const plistWith = (entries: string) => infoPlist.replace("<dict>", `<dict>\n${entries}`);
+
+  test("the committed projects pass every rule", () => {
+    expect([
+      ...cleartextTrafficProblems(manifest),
+      ...arbitraryLoadsProblems(infoPlist),
+      ...backgroundLocationProblems(manifest),
+      ...exportComplianceProblems(infoPlist),
+      ...localizationProblems(infoPlist, pbxproj, ["cs", "sk", "hu", "hr", "pl", "sl"]),
+      ...facebookStartProblems(manifest, infoPlist, committed("ios/App/App/AppDelegate.swift")),
+    ]).toEqual([]);
+  });
+
+  test.each([
+    [
+      "clear-text traffic",
+      () =>
+        cleartextTrafficProblems(
+          manifest.replace("<application", '<application android:usesCleartextTraffic="true"'),
+        ),
+    ],
+    [
+      "arbitrary loads",
+      () =>
+        arbitraryLoadsProblems(
+          plistWith("<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict>"),
+        ),
+    ],
+    [
+      "the background location",
+      () => backgroundLocationProblems(permission("android.permission.ACCESS_BACKGROUND_LOCATION")),
+    ],
+    [
+      "no export compliance answer",
+      () =>
+        exportComplianceProblems(
+          infoPlist.replace(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, ""),
+        ),
+    ],
+    [
+      "a language the app ships and the system does not know",
+      () =>
+        localizationProblems(
+          infoPlist.replace("<string>sl</string>", ""),
+          pbxproj.replace(/^\s*sl,\n/m, ""),
+          ["cs", "sl"],
+        ),
+    ],
+  ])("%s is refused", (_name, problems) => {
+    expect(problems().length).toBeGreaterThan(0);
+  });
+
+  test("both projects' regions are needed for a language", () => {
+    expect(localizationProblems(infoPlist, pbxproj.replace(/^\s*hu,\n/m, ""), ["hu"])).toEqual([
+      "project.pbxproj's knownRegions do not list hu",
+    ]);
+  });
+});
+
+describe("the Facebook SDK does not start with the app", () => {
+  const appDelegate = committed("ios/App/App/AppDelegate.swift");
+  test.each([
+    [
+      "Android's auto-init switch on",
+      manifest.replace(/\s*<meta-data android:name="com\.facebook\.sdk\.AutoInitEnabled"[^>]*>/, ""),
+      infoPlist,
+      appDelegate,
+      ["the manifest does not switch com.facebook.sdk.AutoInitEnabled off: the SDK starts at launch"],
+    ],
+    [
+      "iOS's switch missing",
+      manifest,
+      infoPlist.replace(/<key>FacebookAutoInitEnabled<\/key>\s*<false\/>/, ""),
+      appDelegate,
+      ["Info.plist does not switch FacebookAutoInitEnabled off"],
+    ],
+    [
+      "the app delegate starting it at launch",
+      manifest,
+      infoPlist,
+      appDelegate.replace(
+        /(didFinishLaunchingWithOptions[^{]*\{\n)/,
+        "$1        ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)\n",
+      ),
+      ["AppDelegate starts the Facebook SDK at launch, before any consent"],
+    ],
+  ])("%s", (_name, androidManifest, plist, delegate, problems) => {
+    expect(facebookStartProblems(androidManifest, plist, delegate)).toEqual(problems);
   });
 });

@@ -39,7 +39,11 @@ export function missingLocalPlugin(
 ): string[] {
   const problems: string[] = [];
   const androidClass = android.plugin
-    ?.match(new RegExp(`@CapacitorPlugin\\(\\s*name\\s*=\\s*"${name}"[^)]*\\)\\s*class\\s+(\\w+)`))
+    ?.match(
+      new RegExp(
+        `@CapacitorPlugin\\(\\s*name\\s*=\\s*"${name}"[^)]*\\)\\s*(?:(?:public|final|open|internal)\\s+)*class\\s+(\\w+)`,
+      ),
+    )
     ?.at(1);
   if (androidClass === undefined) problems.push(`Android has no @CapacitorPlugin(name = "${name}")`);
   else if (!new RegExp(`registerPlugin\\(\\s*${androidClass}\\.class\\s*\\)`).test(android.activity)) {
@@ -127,18 +131,21 @@ export function androidManifestProblems(manifest: string, linkPaths: readonly st
       attribute(f, "android:host").includes(host),
   );
   if (!webFilter) problems.push(`the launch activity has no verified https filter for ${host}`);
+  // A link path ending in "/" claims the pages below it, any other that page alone: a prefix
+  // "/order" would also claim every "/orders…" page of the shop.
+  const claim = (kind: string, path: string) => (kind === "path" ? path : `${path}* (${kind})`);
+  const expected = linkPaths.map((path) =>
+    path.endsWith("/") ? claim("pathPrefix", path) : claim("path", path),
+  );
   for (const filter of filters.filter((f) => attribute(f, "android:host").includes(host))) {
-    const paths = [
-      ...attribute(filter, "android:path"),
-      ...attribute(filter, "android:pathPrefix"),
-      ...attribute(filter, "android:pathPattern"),
-      ...attribute(filter, "android:pathAdvancedPattern"),
-    ];
-    if (paths.length === 0) {
+    const claimed = ["path", "pathPrefix", "pathPattern", "pathAdvancedPattern", "pathSuffix"].flatMap(
+      (kind) => attribute(filter, `android:${kind}`).map((path) => claim(kind, path)),
+    );
+    if (claimed.length === 0) {
       problems.push(`the filter for ${host} claims every page of the shop, the payment return pages too`);
-    } else if ([...paths].sort().join(" ") !== [...linkPaths].sort().join(" ")) {
+    } else if ([...claimed].sort().join(" ") !== [...expected].sort().join(" ")) {
       problems.push(
-        `the filter for ${host} claims ${paths.join(", ")}, not the pages the app opens: ${linkPaths.join(", ")}`,
+        `the filter for ${host} claims ${claimed.join(", ")}, not the pages the app opens: ${expected.join(", ")}`,
       );
     }
   }
@@ -655,6 +662,15 @@ export interface PhoneBuildParts {
   facebookAppId: string;
   facebookClientToken: string;
   uploadKey: boolean;
+  /** The hosts the privacy manifest names as tracking domains. */
+  trackingDomains: readonly string[];
+  /** ORVA_BUILD_NUMBER as set, or nothing. */
+  buildNumber: string | undefined;
+}
+
+/** A host of the names reserved for examples and tests (RFC 2606, 6761), which no real service has. */
+function isPlaceholderHost(host: string): boolean {
+  return /(^|\.)(example|test|invalid|localhost)$/i.test(host) || /(^|\.)example\.(com|net|org)$/i.test(host);
 }
 
 /**
@@ -679,6 +695,16 @@ export function missingBuildParts(entryPoint: string, parts: PhoneBuildParts): s
   if (parts.facebookAppId === "" || parts.facebookClientToken === "") {
     problems.push(
       `ORVA_FACEBOOK_APP_ID_${country} or ORVA_FACEBOOK_CLIENT_TOKEN_${country} is unset: set both to the country's Meta application (this build cannot sign in with Facebook)`,
+    );
+  }
+  for (const host of parts.trackingDomains.filter(isPlaceholderHost)) {
+    problems.push(
+      `the marketing service's host ${host}, which the privacy manifest names as a tracking domain, is a placeholder: put the service's real host in marketingAutomationUrl (src/app/CountryConfiguration.ts) and in config/contentSecurityPolicy.ts`,
+    );
+  }
+  if ((parts.buildNumber ?? "").trim() === "") {
+    problems.push(
+      "ORVA_BUILD_NUMBER is unset: set it above the last upload's (without it every build of one version has the same number, and a store takes each number once)",
     );
   }
   if (parts.platforms.includes("android") && !parts.uploadKey) {
@@ -855,6 +881,395 @@ export function privacyTrackingProblems(
     problems.push(
       "PrivacyInfo.xcprivacy's tracking domains or collected data types are not what the code sends: npm run build:phone writes them",
     );
+  }
+  return problems;
+}
+
+/**
+ * What each native dependency lets code import, its own dependencies' modules included: read
+ * from its podspec or Maven POM (the CocoaPods and Maven ones are not in node_modules). A
+ * dependency missing here fails the check, so a plugin update that brings a new one is read.
+ */
+const podModules: Readonly<Record<string, readonly string[]>> = {
+  Capacitor: ["Capacitor", "Cordova"],
+  CapacitorCordova: ["Cordova"],
+  KeychainSwift: ["KeychainSwift"],
+  FBSDKCoreKit: ["FBSDKCoreKit", "FBSDKCoreKit_Basics", "FBAEMKit"],
+  FBSDKLoginKit: ["FBSDKLoginKit", "FBSDKCoreKit", "FBSDKCoreKit_Basics", "FBAEMKit"],
+  "FirebaseAnalytics/Core": [
+    "FirebaseAnalytics",
+    "FirebaseCore",
+    "FirebaseInstallations",
+    "GoogleAppMeasurement",
+  ],
+  "FirebaseAnalytics/IdentitySupport": ["FirebaseAnalytics", "FirebaseCore", "GoogleAppMeasurement"],
+  FirebaseMessaging: ["FirebaseMessaging", "FirebaseCore", "FirebaseInstallations"],
+  "GoogleMLKit/BarcodeScanning": ["MLKitBarcodeScanning", "MLKitVision", "MLKitCommon"],
+  IONFilesystemLib: ["IONFilesystemLib"],
+  IONGeolocationLib: ["IONGeolocationLib"],
+};
+
+/** The system's own frameworks that the plugins and the app import. */
+const appleFrameworks = new Set([
+  "AppTrackingTransparency",
+  "AVFoundation",
+  "Combine",
+  "CommonCrypto",
+  "CoreLocation",
+  "CryptoKit",
+  "Foundation",
+  "SafariServices",
+  "StoreKit",
+  "UIKit",
+  "UserNotifications",
+  "WebKit",
+]);
+
+/** The modules a Swift, Objective-C or C source imports (`import X`, `@import X;`, `#import <X/…>`). */
+function swiftImports(source: string): string[] {
+  const names = new Set<string>();
+  for (const match of source.matchAll(
+    /^\s*(?:@_implementationOnly\s+|@preconcurrency\s+)?import\s+(?:(?:class|struct|enum|protocol|func|var|let|typealias)\s+)?(\w+)/gm,
+  ))
+    names.add(match[1]);
+  for (const match of source.matchAll(/^\s*@import\s+(\w+)/gm)) names.add(match[1]);
+  for (const match of source.matchAll(/^\s*#(?:import|include)\s+<(\w+)\//gm)) names.add(match[1]);
+  return [...names];
+}
+
+interface Podspec {
+  name: string;
+  moduleName: string;
+  dependencies: string[];
+  defaultSubspecs: string[] | null;
+  subspecs: Record<string, string[]>;
+}
+
+function parsePodspec(podspec: string): Podspec {
+  const name = /\.name\s*=\s*['"]([^'"]+)['"]/.exec(podspec)?.[1] ?? "";
+  const dependency = /^\s*(\w+)\.dependency\s+['"]([^'"]+)['"]/;
+  const subspecs: Record<string, string[]> = {};
+  const dependencies: string[] = [];
+  let subspec: { name: string; variable: string } | null = null;
+  for (const line of podspec.split(/\r?\n/)) {
+    const opening = /^\s*\w+\.subspec\s+['"]([^'"]+)['"]\s+do\s*\|(\w+)\|/.exec(line);
+    if (opening !== null) {
+      subspec = { name: opening[1], variable: opening[2] };
+      subspecs[subspec.name] = [];
+      continue;
+    }
+    if (subspec !== null && /^\s*end\b/.test(line)) {
+      subspec = null;
+      continue;
+    }
+    const match = dependency.exec(line);
+    if (match === null) continue;
+    if (subspec !== null && match[1] === subspec.variable) subspecs[subspec.name].push(match[2]);
+    else if (subspec === null) dependencies.push(match[2]);
+  }
+  const defaults = /\.default_subspecs?\s*=\s*(\[[^\]]*\]|['"][^'"]+['"])/.exec(podspec)?.[1];
+  return {
+    name,
+    moduleName: /\.module_name\s*=\s*['"]([^'"]+)['"]/.exec(podspec)?.[1] ?? name,
+    dependencies,
+    defaultSubspecs:
+      defaults === undefined ? null : [...defaults.matchAll(/['"]([^'"]+)['"]/g)].map((m) => m[1]),
+    subspecs,
+  };
+}
+
+/** The pods a Podfile names, each with the subspecs named ("" for the pod itself, which brings its default ones). */
+function podfilePods(podfile: string): Map<string, Set<string>> {
+  const pods = new Map<string, Set<string>>();
+  for (const match of podfile.matchAll(/^\s*pod\s+['"]([^'"/]+)(?:\/([^'"]+))?['"]/gm)) {
+    const subspecs = pods.get(match[1]) ?? new Set<string>();
+    subspecs.add(match[2] ?? "");
+    pods.set(match[1], subspecs);
+  }
+  return pods;
+}
+
+/**
+ * Every module that a plugin's Swift and Objective-C code imports comes from a pod the project
+ * brings: the plugin's own dependencies and those of the subspecs the Podfile selects (a pod
+ * named alone brings its default subspecs). A plugin whose module comes from no pod fails at
+ * Xcode's compile, after a `pod install` that succeeded. The app's own code may import every
+ * pod's modules.
+ */
+export function podImportProblems(
+  podfile: string,
+  plugins: readonly { podspec: string; sources: readonly string[] }[],
+  appSources: readonly string[],
+): string[] {
+  const problems: string[] = [];
+  const pods = podfilePods(podfile);
+  // A subspec of a pod from node_modules comes from the same folder: CocoaPods refuses one pod of two sources.
+  const sources = new Map<string, Set<string>>();
+  for (const match of podfile.matchAll(/^\s*pod\s+['"]([^'"/]+)[^'"]*['"]([^\n]*)/gm)) {
+    const path = /:path\s*=>\s*['"]([^'"]+)['"]/.exec(match[2])?.[1] ?? "(no path)";
+    sources.set(match[1], (sources.get(match[1]) ?? new Set<string>()).add(path));
+  }
+  for (const [pod, paths] of sources) {
+    if (paths.size > 1) problems.push(`the Podfile takes ${pod} from ${[...paths].join(" and ")}`);
+  }
+  const broughtBy = (dependencies: readonly string[], by: string) =>
+    dependencies.flatMap((dependency) => {
+      const modules = podModules[dependency];
+      if (modules === undefined) {
+        problems.push(
+          `the check does not know what ${dependency} (a dependency of ${by}) brings: read its podspec and add it to podModules`,
+        );
+        return [];
+      }
+      return modules;
+    });
+  // The app's own code sees every pod of the Podfile, with its dependencies' modules.
+  const pluginNames = new Set(plugins.map((plugin) => parsePodspec(plugin.podspec).name));
+  const everyModule = new Set<string>(
+    [...pods.keys()].filter((pod) => !pluginNames.has(pod)).flatMap((pod) => podModules[pod] ?? []),
+  );
+  for (const plugin of plugins) {
+    const spec = parsePodspec(plugin.podspec);
+    const named = pods.get(spec.name);
+    if (named === undefined) {
+      problems.push(`the Podfile does not bring ${spec.name}`);
+      continue;
+    }
+    const allSubspecs = Object.keys(spec.subspecs);
+    const selected = new Set(
+      [...named].flatMap((subspec) => (subspec !== "" ? [subspec] : (spec.defaultSubspecs ?? allSubspecs))),
+    );
+    const modules = new Set([
+      spec.moduleName,
+      ...broughtBy(spec.dependencies, spec.name),
+      ...[...selected].flatMap((subspec) =>
+        broughtBy(spec.subspecs[subspec] ?? [], `${spec.name}/${subspec}`),
+      ),
+    ]);
+    for (const module of modules) everyModule.add(module);
+    const imported = [...new Set(plugin.sources.flatMap(swiftImports))];
+    for (const module of imported.filter((name) => !appleFrameworks.has(name) && !modules.has(name))) {
+      const offering = allSubspecs.filter((subspec) =>
+        broughtBy(spec.subspecs[subspec], `${spec.name}/${subspec}`).includes(module),
+      );
+      problems.push(
+        `${spec.name} imports ${module}, which no pod of the project brings` +
+          (offering.length > 0
+            ? `: the Podfile selects ${[...selected].join(", ") || "no subspec"}; add pod '${spec.name}/${offering[0]}' under "Add your Pods here"`
+            : ""),
+      );
+    }
+  }
+  for (const module of [...new Set(appSources.flatMap(swiftImports))]) {
+    if (!appleFrameworks.has(module) && !everyModule.has(module)) {
+      problems.push(`the app imports ${module}, which no pod of the project brings`);
+    }
+  }
+  return [...new Set(problems)];
+}
+
+/**
+ * What each Gradle dependency lets code import (package prefixes), its own API dependencies
+ * included: read from its POM. A dependency missing here fails the check.
+ */
+const gradlePackages: Readonly<Record<string, readonly string[]>> = {
+  ":capacitor-android": ["com.getcapacitor"],
+  "com.capacitorjs:core": ["com.getcapacitor"],
+  "androidx.appcompat:appcompat": [
+    "androidx.appcompat",
+    "androidx.activity",
+    "androidx.annotation",
+    "androidx.core",
+    "androidx.fragment",
+    "androidx.lifecycle",
+  ],
+  "androidx.core:core": ["androidx.core", "androidx.annotation", "androidx.lifecycle"],
+  "androidx.core:core-splashscreen": ["androidx.core.splashscreen"],
+  "androidx.coordinatorlayout:coordinatorlayout": ["androidx.coordinatorlayout"],
+  "androidx.browser:browser": ["androidx.browser"],
+  "androidx.camera:camera-core": ["androidx.camera.core"],
+  "androidx.camera:camera-camera2": ["androidx.camera.camera2"],
+  "androidx.camera:camera-lifecycle": ["androidx.camera.lifecycle"],
+  "androidx.camera:camera-view": ["androidx.camera.view"],
+  "com.google.guava:listenablefuture": ["com.google.common.util.concurrent"],
+  "com.google.mlkit:barcode-scanning": ["com.google.mlkit.vision", "com.google.android.gms.tasks"],
+  "com.google.android.gms:play-services-code-scanner": [
+    "com.google.mlkit.vision.codescanner",
+    "com.google.android.gms.common",
+    "com.google.android.gms.tasks",
+  ],
+  "com.google.android.gms:play-services-location": [
+    "com.google.android.gms.location",
+    "com.google.android.gms.common",
+    "com.google.android.gms.tasks",
+  ],
+  "com.google.android.play:review": ["com.google.android.play.core.review", "com.google.android.gms.tasks"],
+  "com.google.firebase:firebase-analytics": ["com.google.firebase", "com.google.android.gms.tasks"],
+  "com.google.firebase:firebase-messaging": ["com.google.firebase", "com.google.android.gms.tasks"],
+  "com.facebook.android:facebook-login": ["com.facebook"],
+  "com.facebook.android:facebook-core": ["com.facebook"],
+  "io.ionic.libs:ionfilesystem-android": ["io.ionic.libs.ionfilesystemlib"],
+  "io.ionic.libs:iongeolocation-android": ["io.ionic.libs.iongeolocationlib"],
+  "org.jetbrains.kotlinx:kotlinx-coroutines-core": ["kotlinx.coroutines"],
+  "org.jetbrains.kotlinx:kotlinx-coroutines-play-services": ["kotlinx.coroutines"],
+  "com.google.code.gson:gson": ["com.google.gson"],
+};
+
+/** The platform's and the languages' own packages. */
+const androidPlatformPackages = [
+  "android",
+  "java",
+  "javax",
+  "org.json",
+  "org.w3c",
+  "org.xml",
+  "kotlin",
+  "dalvik",
+];
+
+/** The code dependencies of a build.gradle (`implementation` and `api`; tests apart), as group:name or :project. */
+function gradleDependencies(buildGradle: string): string[] {
+  const code = buildGradle.replace(/\/\/[^\n]*/g, "");
+  return [
+    ...[...code.matchAll(/^\s*(?:implementation|api)\s*\(?\s*["']([^:"'$\s]+):([^:"'$\s]+)/gm)].map(
+      (m) => `${m[1]}:${m[2]}`,
+    ),
+    ...[...code.matchAll(/^\s*(?:implementation|api)\s*\(?\s*project\(\s*['"]([^'"]+)['"]/gm)].map(
+      (m) => m[1],
+    ),
+  ];
+}
+
+const startsWithPackage = (name: string, prefix: string) => name === prefix || name.startsWith(`${prefix}.`);
+
+/**
+ * Every package that a library's (or the app's) Java and Kotlin code imports comes from a
+ * dependency of its own build.gradle, the platform, or its own sources: Gradle gives a module
+ * only its own dependencies' classes (and their API ones), so another plugin's SDK is no source.
+ */
+export function gradleImportProblems(
+  modules: readonly { name: string; buildGradle: string; sources: readonly string[] }[],
+): string[] {
+  const problems: string[] = [];
+  for (const module of modules) {
+    const offered = gradleDependencies(module.buildGradle).flatMap((dependency) => {
+      if (dependency.startsWith(":") && gradlePackages[dependency] === undefined) return [];
+      const packages = gradlePackages[dependency];
+      if (packages === undefined) {
+        problems.push(
+          `the check does not know what ${dependency} (a dependency of ${module.name}) brings: read its POM and add it to gradlePackages`,
+        );
+        return [];
+      }
+      return packages;
+    });
+    const own = module.sources.flatMap((source) => /^\s*package\s+([\w.]+)/m.exec(source)?.[1] ?? []);
+    const allowed = [...androidPlatformPackages, ...offered, ...own];
+    const imported = new Set(
+      module.sources.flatMap((source) =>
+        [...source.matchAll(/^\s*import\s+(?:static\s+)?([\w.]+)/gm)].map((m) => m[1]),
+      ),
+    );
+    for (const name of imported) {
+      if (!allowed.some((prefix) => startsWithPackage(name, prefix))) {
+        problems.push(`${module.name} imports ${name}, which no dependency of its build.gradle brings`);
+      }
+    }
+  }
+  return [...new Set(problems)];
+}
+
+/** No plain-http traffic: Android 9 refuses it by default, and a store review asks why it is on. */
+export function cleartextTrafficProblems(manifest: string): string[] {
+  const xml = withoutComments(manifest);
+  return /android:usesCleartextTraffic\s*=\s*"true"/.test(xml)
+    ? [
+        'the manifest sets android:usesCleartextTraffic="true": every request of the app could go out unencrypted',
+      ]
+    : [];
+}
+
+/** App Transport Security stays on: App Review asks for a reason for every exception to it. */
+export function arbitraryLoadsProblems(infoPlist: string): string[] {
+  const plist = withoutComments(infoPlist);
+  return ["NSAllowsArbitraryLoads", "NSAllowsArbitraryLoadsInWebContent", "NSAllowsArbitraryLoadsForMedia"]
+    .filter((key) => new RegExp(`<key>${key}</key>\\s*<true/>`).test(plist))
+    .map((key) => `Info.plist sets ${key}: App Transport Security would let plain http through`);
+}
+
+/**
+ * Location while the app is in use only: a background location permission makes Google Play
+ * ask for a declaration and a video of a feature this app does not have.
+ */
+export function backgroundLocationProblems(manifest: string): string[] {
+  return attribute(withoutComments(manifest), "uses-permission android:name").includes(
+    "android.permission.ACCESS_BACKGROUND_LOCATION",
+  )
+    ? ["the manifest asks for ACCESS_BACKGROUND_LOCATION, which no feature of the app needs"]
+    : [];
+}
+
+/**
+ * The app uses HTTPS and the system's cryptography only, which is exempt: without the answer in
+ * Info.plist every upload waits in App Store Connect on the export compliance questions.
+ */
+export function exportComplianceProblems(infoPlist: string): string[] {
+  return /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(withoutComments(infoPlist))
+    ? []
+    : [
+        "Info.plist does not answer ITSAppUsesNonExemptEncryption with false: every upload waits on the export questions",
+      ];
+}
+
+/**
+ * The system's own texts (the permission prompts' buttons, share sheets) are in the app's
+ * language only when the app declares it: Info.plist's CFBundleLocalizations and the project's regions.
+ */
+export function localizationProblems(
+  infoPlist: string,
+  pbxproj: string,
+  languages: readonly string[],
+): string[] {
+  const problems: string[] = [];
+  const declared = plistArray(infoPlist, "CFBundleLocalizations") ?? [];
+  const regions = (/knownRegions = \(([^)]*)\);/.exec(pbxproj)?.[1] ?? "")
+    .split(",")
+    .map((region) => region.trim().replace(/^"|"$/g, ""))
+    .filter((region) => region !== "");
+  for (const language of languages) {
+    if (!declared.includes(language))
+      problems.push(`Info.plist's CFBundleLocalizations does not list ${language}`);
+    if (!regions.includes(language)) problems.push(`project.pbxproj's knownRegions do not list ${language}`);
+  }
+  return problems;
+}
+
+/**
+ * The Facebook SDK does not start with the app: it reaches Meta as it starts, before any
+ * consent. Android's auto-init switch is off in the manifest, iOS's app delegate does not start
+ * it at launch; the app starts it for the Facebook sign-in or with the marketing consent.
+ */
+export function facebookStartProblems(manifest: string, infoPlist: string, appDelegate: string): string[] {
+  const problems: string[] = [];
+  if (
+    !/<meta-data\s+android:name="com\.facebook\.sdk\.AutoInitEnabled"\s+android:value="false"/.test(
+      withoutComments(manifest),
+    )
+  ) {
+    problems.push(
+      "the manifest does not switch com.facebook.sdk.AutoInitEnabled off: the SDK starts at launch",
+    );
+  }
+  if (!/<key>FacebookAutoInitEnabled<\/key>\s*<false\/>/.test(withoutComments(infoPlist))) {
+    problems.push("Info.plist does not switch FacebookAutoInitEnabled off");
+  }
+  const launch = /didFinishLaunchingWithOptions[\s\S]*?\n {4}\}/.exec(
+    appDelegate.replace(/\/\/[^\n]*/g, ""),
+  )?.[0];
+  if (launch === undefined)
+    problems.push("AppDelegate.swift has no application(_:didFinishLaunchingWithOptions:)");
+  else if (/ApplicationDelegate\.shared\.(application|initializeSDK)\b/.test(launch)) {
+    problems.push("AppDelegate starts the Facebook SDK at launch, before any consent");
   }
   return problems;
 }

@@ -33,16 +33,18 @@ export interface PhoneApp {
 
 /**
  * The shop pages the app opens from a web link (the address resolver's products, categories,
- * content pages, order tracking, search and the customer's orders). The app claims these
- * paths only: a payment return page that a banking application opens must reach the
- * gateway's own page in the browser, never the app. The host's apple-app-site-association
- * names the same paths for iOS.
+ * content pages, order tracking, search and the customer's orders): a path ending in "/"
+ * stands for the pages below it, any other for that page alone. The app claims these pages
+ * only: a payment return page that a banking application opens must reach the gateway's own
+ * page in the browser, never the app, and the shop's other pages (its "/orders…" ones too)
+ * stay the browser's. The host's apple-app-site-association names the same pages for iOS.
  */
 export const shopLinkPaths = [
   "/product/",
   "/category/",
   "/page/",
   "/order",
+  "/order/",
   "/search",
   "/muj-ucet/objednavky",
 ] as const;

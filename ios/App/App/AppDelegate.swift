@@ -14,10 +14,9 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         return !id.trimmingCharacters(in: .whitespaces).isEmpty
     }()
 
+    // The Facebook SDK does not start here: it reaches Meta as soon as it starts, so the app starts it
+    // for the Facebook sign-in or with the marketing consent (FacebookSdkPlugin).
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        if AppDelegate.hasFacebookApp {
-            ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)
-        }
         return true
     }
 
@@ -44,7 +43,7 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
 
     func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
-        if AppDelegate.hasFacebookApp, ApplicationDelegate.shared.application(
+        if FacebookSdkPlugin.isStarted, ApplicationDelegate.shared.application(
             app,
             open: url,
             sourceApplication: options[.sourceApplication] as? String,

@@ -17,7 +17,7 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
 
     func scene(_ scene: UIScene, openURLContexts URLContexts: Set<UIOpenURLContext>) {
         // The Facebook login's own callback ("fb<app id>://") is the SDK's; the app's links go on.
-        if AppDelegate.hasFacebookApp, let context = URLContexts.first {
+        if FacebookSdkPlugin.isStarted, let context = URLContexts.first {
             ApplicationDelegate.shared.application(
                 UIApplication.shared,
                 open: context.url,

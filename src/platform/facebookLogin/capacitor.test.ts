@@ -15,6 +15,17 @@ function fakePlugin(login: () => Promise<FacebookLoginResponse | undefined>) {
 
 const permissions = ["email", "public_profile"];
 
+/** The app's start of the Facebook SDK, which records each call; `ranBefore` is the device's memory of a start. */
+function fakeSdk(ranBefore = false) {
+  let ran = ranBefore;
+  const start = vi.fn(async (options?: { ifStartedBefore?: boolean }) => {
+    if (options?.ifStartedBefore && !ran) return { started: false };
+    ran = true;
+    return { started: true };
+  });
+  return { start, starts: start.mock.calls, load: async () => ({ start }) };
+}
+
 describe("the phone's Facebook login", () => {
   test.each([
     {
@@ -61,18 +72,24 @@ describe("the phone's Facebook login", () => {
     },
   ])("$name", async ({ platform, answer, result }) => {
     const plugin = fakePlugin(answer as () => Promise<FacebookLoginResponse | undefined>);
+    const sdk = fakeSdk();
     const port = capacitorFacebookLoginOf(
       async () => plugin,
       () => platform,
+      sdk.load,
     );
     expect(await port.logIn(permissions)).toEqual(result);
     expect(plugin.login).toHaveBeenCalledExactlyOnceWith({ permissions, tracking: "limited" });
+    // The SDK, which does not start with the app, runs before its login is asked for.
+    expect(sdk.starts).toEqual([[]]);
+    expect(sdk.start.mock.invocationCallOrder[0]).toBeLessThan(plugin.login.mock.invocationCallOrder[0]);
   });
 
   test("a plugin that does not load is a failed login, not a crash", async () => {
     const port = capacitorFacebookLoginOf(
       () => Promise.reject(new Error("chunk failed")),
       () => "android",
+      fakeSdk().load,
     );
     expect(await port.logIn(permissions)).toEqual({ status: "failed", accessToken: null });
   });
@@ -82,10 +99,27 @@ describe("the phone's Facebook login", () => {
     const port = capacitorFacebookLoginOf(
       async () => plugin,
       () => "android",
+      fakeSdk(true).load,
     );
     await port.logOut();
     expect(plugin.logout).toHaveBeenCalledOnce();
     plugin.logout.mockRejectedValueOnce(new Error("no session"));
     await expect(port.logOut()).rejects.toThrow("no session");
+  });
+
+  test("a log-out on a device where the SDK never ran does not start it, and ends no session", async () => {
+    const plugin = fakePlugin(async () => undefined);
+    const sdk = fakeSdk(false);
+    const port = capacitorFacebookLoginOf(
+      async () => plugin,
+      () => "android",
+      sdk.load,
+    );
+    await port.logOut();
+    expect(sdk.starts).toEqual([[{ ifStartedBefore: true }]]);
+    expect(plugin.logout).not.toHaveBeenCalled();
+    await port.logIn(permissions);
+    await port.logOut();
+    expect(plugin.logout).toHaveBeenCalledOnce();
   });
 });

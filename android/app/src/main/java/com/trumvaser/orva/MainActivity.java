@@ -21,6 +21,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins must be known before the bridge starts.
         registerPlugin(PaymentWebViewPlugin.class);
+        registerPlugin(FacebookSdkPlugin.class);
         // All of the app's web views share one renderer: a payment page that crashes it takes the
         // app's page with it, and without an answer Android ends the whole app. The page starts again
         // instead, as after a reload (the server knows how a payment ended); a renderer lost again at
