@@ -28,6 +28,7 @@ export const lateModules = {
   ConsentsScreen: () => import("../tracking/consent/ConsentsScreen"),
   ForceUpdateBloc: () => import("../app/forceUpdate/ForceUpdateBloc"),
   LinkHandler: () => import("../app/links/LinkHandler"),
+  contactActions: () => import("../app/targets/contactActions"),
   marketingTracker: () => import("./marketingTracker"),
   recordOwners: () => import("../app/recordOwners"),
   NotificationSettingsBloc: () => import("../tracking/notifications/NotificationSettingsBloc"),
