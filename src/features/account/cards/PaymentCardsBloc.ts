@@ -48,6 +48,7 @@ export class PaymentCardDeleteRequested extends PaymentCardsEvent {
 }
 
 export class PaymentCardsBloc extends AppBloc<PaymentCardsEvent, PaymentCardsState> {
+  protected override readonly endsLoadingItself = true;
   constructor(
     analyticsTracker: AnalyticsTracker,
     private readonly repository: PaymentCardRepository,
