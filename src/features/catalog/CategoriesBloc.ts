@@ -1,6 +1,7 @@
 import type { Subscription } from "rxjs";
 import { ProductHistoryChanged } from "../../app/AppMessages";
 import { AppBloc } from "../../app/bloc/AppBloc";
+import { eventBase } from "../../app/bloc/Bloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import type { CategoryHistory } from "../../app/histories/CategoryHistory";
 import { ValueTarget } from "../../app/targets/Target";
@@ -33,7 +34,13 @@ export class CategoriesState {
   ) {}
 }
 
-export abstract class CategoriesEvent {}
+export const CategoriesEvent = eventBase();
+export type CategoriesEvent =
+  | CategoriesRequested
+  | CategoryPicked
+  | RecommendedCategoryPicked
+  | LastSeenCategoryPicked
+  | CategoryHistoryRefreshRequested;
 
 export class CategoriesRequested extends CategoriesEvent {}
 
@@ -71,7 +78,7 @@ export class CategoriesBloc extends AppBloc<CategoriesEvent, CategoriesState> {
     this.historySubscription = eventBus
       .on(ProductHistoryChanged)
       .subscribe(() => this.add(new CategoryHistoryRefreshRequested()));
-    this.on(CategoriesEvent, async (event, emit) => {
+    this.onEvery(CategoriesEvent, async (event, emit) => {
       this.setLoadingState(LoadingState.loading);
       try {
         if (event instanceof CategoriesRequested) {
@@ -92,6 +99,8 @@ export class CategoriesBloc extends AppBloc<CategoriesEvent, CategoriesState> {
         } else if (event instanceof CategoryHistoryRefreshRequested) {
           const lastSeen = await this.lastSeen();
           emit(new CategoriesState(this.state.categories, this.state.recommended, lastSeen));
+        } else {
+          this.unhandled(event);
         }
       } catch (error) {
         this.handleError(error, event, event instanceof CategoriesRequested);
