@@ -105,8 +105,8 @@ export type EventType<E> = abstract new (...args: any[]) => E;
  * extends and the closed set the bloc's dispatch must handle whole.
  */
 export function eventBase(): abstract new () => object {
-  abstract class Event {}
-  return Event;
+  abstract class BlocEvent {}
+  return BlocEvent;
 }
 
 interface Registration<E, S> {
