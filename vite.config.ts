@@ -298,9 +298,10 @@ export default defineConfig(({ mode, command }) => {
       ...(preact
         ? {
             server: { deps: { inline: reactLibraries } },
-            // Its main file is CommonJS, whose require() of react-dom takes no alias.
+            // Their main files are CommonJS, whose require() of react or react-dom takes no alias.
             alias: {
               "@testing-library/react": "@testing-library/react/dist/@testing-library/react.esm.js",
+              "react-zoom-pan-pinch": "react-zoom-pan-pinch/dist/index.esm.js",
             },
           }
         : {}),

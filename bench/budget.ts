@@ -1,7 +1,7 @@
 // The size budget of the testCZ build, checked by `npm test` (scripts/check-budget.ts)
 // and printed by `npm run bench`. Sizes are exact gzip bytes of one build.
 
-import { type BundleFacts, gzipTotal, kb, staticClosure } from "./bundle";
+import { type BundleFacts, gzipTotal, kb, LATE_TABLE, staticClosure } from "./bundle";
 
 /**
  * The home tab's first load: entry, tab bar and home screen with what they
@@ -66,6 +66,23 @@ export const FORBIDDEN_ON_FIRST_ROUTE: readonly { pattern: RegExp; name: string 
   { pattern: /node_modules\/(@capacitor-firebase|firebase|@firebase)\//, name: "the analytics SDK" },
 ];
 
+/**
+ * Modules that must never be on the first route, whatever their size: every
+ * module of the late table (LATE_TABLE), that is each screen of the route
+ * table, its bloc and its repository, the screens' own pages and views that
+ * the table names, and the services that the start does not use. A static
+ * import of one of them into the start adds only its own bytes, which the
+ * byte budgets hardly see (a bloc some 0.1 KB, a screen under 1 KB), while
+ * every start then evaluates it, and all that it comes to import joins it there.
+ */
+export function lateModulesOnFirstRoute(facts: BundleFacts): string[] {
+  const found: string[] = [];
+  for (const file of facts.firstRoute)
+    for (const module of facts.chunks.get(file)?.modules ?? [])
+      if (facts.lateModules.has(module.id)) found.push(module.id);
+  return found.sort();
+}
+
 /** The lazy chunks with their own gzip size and that of what they load beyond the first route. */
 export function lazyChunks(facts: BundleFacts) {
   return [...facts.chunks.values()]
@@ -98,5 +115,11 @@ export function budgetFailures(facts: BundleFacts): string[] {
       if (forbidden !== undefined) failures.push(`${forbidden.name} is on the first route (${module.id})`);
     }
   }
+  // A build without the table would let every screen onto the first route unseen.
+  if (facts.lateModules.size === 0) failures.push(`the build has no late table (${LATE_TABLE}) to check`);
+  for (const module of lateModulesOnFirstRoute(facts))
+    failures.push(
+      `${module} is on the first route: it loads through the late table (${LATE_TABLE}), never statically`,
+    );
   return failures;
 }

@@ -34,8 +34,13 @@ export interface BundleFacts {
   entryLoad: Set<string>;
   /** The entry load with the tab bar and home screens and their static imports. */
   firstRoute: Set<string>;
+  /** The modules that the late table imports (`import()`), as project paths; empty when the build has no table. */
+  lateModules: Set<string>;
   buildMs: number;
 }
+
+/** The table of the modules that load after the first screen: every screen of the route table, its bloc, its repository. */
+export const LATE_TABLE = "src/root/lateModules.ts";
 
 /** The lazy screens that the home tab shows at its first load, by a module path they hold. */
 export const HOME_TAB_SCREENS = [
@@ -47,10 +52,15 @@ export const HOME_TAB_SCREENS = [
 
 const relative = (id: string) => id.replace(/^\0/, "").replace(`${process.cwd()}/`, "");
 
-function captureChunks(into: Map<string, ChunkFacts>): Plugin {
+function captureChunks(into: Map<string, ChunkFacts>, lateModules: Set<string>): Plugin {
   return {
     name: "bench-capture-chunks",
     generateBundle(_options, bundle) {
+      for (const id of this.getModuleIds()) {
+        if (relative(id) !== LATE_TABLE) continue;
+        for (const late of this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+          lateModules.add(relative(late));
+      }
       for (const output of Object.values(bundle)) {
         if (output.type !== "chunk") continue;
         const modules = Object.entries(output.modules).map(([id, rendered]) => {
@@ -104,6 +114,7 @@ export interface BuildOptions {
 export async function buildTestCZ(options: BuildOptions = {}): Promise<BundleFacts> {
   const outDir = options.outDir ?? mkdtempSync(join(tmpdir(), "orva-bundle-"));
   const chunks = new Map<string, ChunkFacts>();
+  const lateModules = new Set<string>();
   const started = performance.now();
   const apiBefore = process.env.ORVA_API_URL_TEST;
   if (options.apiUrl !== undefined) process.env.ORVA_API_URL_TEST = options.apiUrl;
@@ -117,7 +128,7 @@ export async function buildTestCZ(options: BuildOptions = {}): Promise<BundleFac
         reportCompressedSize: false,
         sourcemap: options.sourcemap === true ? "hidden" : false,
       },
-      plugins: [captureChunks(chunks)],
+      plugins: [captureChunks(chunks, lateModules)],
     });
   } finally {
     if (options.apiUrl !== undefined) {
@@ -135,7 +146,8 @@ export async function buildTestCZ(options: BuildOptions = {}): Promise<BundleFac
         chunk.isDynamicEntry && chunk.modules.some((m) => HOME_TAB_SCREENS.some((p) => p.test(m.id))),
     )
     .map((chunk) => chunk.fileName);
-  return { chunks, entryLoad, firstRoute: staticClosure(chunks, [...entryLoad, ...homeScreens]), buildMs };
+  const firstRoute = staticClosure(chunks, [...entryLoad, ...homeScreens]);
+  return { chunks, entryLoad, firstRoute, lateModules, buildMs };
 }
 
 /** A library under node_modules counts as one module, named by its package. */

@@ -3,7 +3,7 @@ import { appUrl, E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
 import { openHome } from "./support/home";
 import type { LocalApi, LoggedRequest } from "./support/localApi";
-import { signIn } from "./support/signIn";
+import { customerToken, signIn } from "./support/signIn";
 
 // What a shopper meets when an answer is lost, a request is resent or the page is reloaded
 // in the middle of a purchase: never a second order, line or account, never another's answer.
@@ -551,5 +551,109 @@ test.describe("try again after a lost create-order answer", () => {
     // Nothing more was ordered on the shopper's behalf.
     expect((await createOrders(localApi)).length).toBe(posts.length);
     expect((await orders(page, token)).length).toBe(before + 1);
+  });
+});
+
+test.describe("two tabs of one browser whose customer token has expired", () => {
+  /** The refreshes that reached the token service since `from`, with their answers. */
+  const refreshesSince = async (localApi: LocalApi, from: number) =>
+    (await localApi.requests())
+      .slice(from)
+      .filter(
+        (entry) => entry.path === "/oauth/v2/token" && JSON.stringify(entry.body).includes("refresh_token"),
+      )
+      .map((entry) => entry.status);
+
+  /** The second tab of the browser, showing the app. */
+  async function secondTab(page: Page): Promise<Page> {
+    const second = await page.context().newPage();
+    await second.setViewportSize(page.viewportSize() ?? { width: 390, height: 844 });
+    await second.goto(appUrl("testCZ"));
+    await expect(second.getByTestId("tab_bar")).toBeVisible();
+    return second;
+  }
+
+  const signedInAs = async (tab: Page, name: string) => {
+    await tab.getByTestId("tab_myOrva").click();
+    await expect(tab.locator('[data-tab="myOrva"]').getByTestId("my_orva_name")).toHaveText(name);
+  };
+
+  test("reloaded at once, both stay signed in after one refresh, and the order at the gateway is still offered", async ({
+    page,
+    localApi,
+  }) => {
+    await startSignedIn(page, [PHONE]);
+    const checkout = await openCheckout(page);
+    await chooseSavedCard(page, checkout);
+    await checkout.getByTestId("checkout_create_order").click();
+    const gateway = page.locator('[data-route="cart_checkout_payment_gateway"]');
+    await expect(
+      gateway.frameLocator('[data-testid="payment_gateway_frame"]').getByTestId("gateway_pay"),
+    ).toBeVisible();
+    const second = await secondTab(page);
+
+    await localApi.expireTokens();
+    const expired = (await localApi.requests()).length;
+    await Promise.all([page.reload(), second.reload()]);
+
+    const summary = summaryOf(page);
+    await expect(summary.getByTestId("order_summary_payment_repeat")).toBeVisible({ timeout: 15_000 });
+    for (const tab of [page, second]) await expect(tab.getByTestId("error_dialog")).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("first-tab-reloaded.png") });
+    await second.screenshot({ path: test.info().outputPath("second-tab-reloaded.png") });
+    await expect.poll(() => refreshesSince(localApi, expired)).toEqual([200]);
+    expect(await storedRecord(page, "checkout_order_in_payment")).not.toBeNull();
+    await signedInAs(second, "Jana Nováková");
+    // The order is still the customer's to pay, after both tabs have started.
+    await page.reload();
+    await expect(summaryOf(page).getByTestId("order_summary_payment_repeat")).toBeVisible();
+    expect(await refreshesSince(localApi, expired)).toEqual([200]);
+  });
+
+  test("running, both open the cart at once: one refresh, and both show the customer's cart", async ({
+    page,
+    localApi,
+  }) => {
+    await startSignedIn(page, [PHONE]);
+    await expect(page.getByTestId("tab_bar")).toBeVisible();
+    const second = await secondTab(page);
+
+    await localApi.expireTokens();
+    const expired = (await localApi.requests()).length;
+    await Promise.all([page, second].map((tab) => tab.getByTestId("tab_cart").click()));
+
+    for (const tab of [page, second]) {
+      await expect(tab.locator('[data-tab="cart"]').getByTestId("cart_checkout_button").last()).toBeVisible();
+      await expect(tab.getByTestId("error_dialog")).toHaveCount(0);
+    }
+    await second.screenshot({ path: test.info().outputPath("second-tab-cart.png") });
+    await expect.poll(() => refreshesSince(localApi, expired)).toEqual([200]);
+    for (const tab of [page, second]) await signedInAs(tab, "Jana Nováková");
+    expect(await refreshesSince(localApi, expired)).toEqual([200]);
+  });
+
+  test("both ordering the same cart at once, after the expiry: one key and one order between them", async ({
+    page,
+    localApi,
+  }) => {
+    const token = await startSignedIn(page, [PHONE]);
+    const before = (await orders(page, token)).length;
+    const first = await openCheckout(page);
+    await cashAtStore(first);
+    // The choices are the server's checkout, the cart's: the second tab opens it as the first left it.
+    const second = await secondTab(page);
+    const checkouts = [first, await openCheckout(second)];
+    await expect(checkouts[1].getByTestId("checkout_create_order")).toBeEnabled();
+
+    await localApi.expireTokens();
+    await Promise.all(checkouts.map((checkout) => checkout.getByTestId("checkout_create_order").click()));
+    await expect(summaryOf(page).getByTestId("order_summary_text")).toBeVisible({ timeout: 15_000 });
+    await expect(summaryOf(second).getByTestId("order_summary_text")).toBeVisible({ timeout: 15_000 });
+    await second.screenshot({ path: test.info().outputPath("second-tab-ordered.png") });
+    const keys = new Set((await createOrders(localApi)).map((entry) => entry.headers["idempotency-key"]));
+    expect(keys.size).toBe(1);
+    // The token the test began with has expired with the tabs' own.
+    const { access_token: renewed } = await customerToken(page);
+    expect((await orders(page, renewed)).length).toBe(before + 1);
   });
 });

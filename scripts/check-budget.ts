@@ -1,5 +1,6 @@
 // `npm test` runs this: builds testCZ and fails when the first route, a lazy
-// chunk or a forbidden library breaks the size budget of bench/budget.ts.
+// chunk or a forbidden library breaks the size budget of bench/budget.ts, or
+// when a module of the late table (a screen, its bloc, …) is on the first route.
 // Then it opens the build in Chromium on the local shop API and prints the
 // JavaScript fetched before the home's first product picture, which fails
 // over FETCHED_BUDGET.
@@ -22,7 +23,7 @@ try {
   for (const failure of failures) console.error(`size budget: ${failure}`);
   if (failures.length === 0) {
     console.log(
-      `size budget: first route ${kb(firstRoute)} of ${kb(FIRST_ROUTE_BUDGET)} gzip; lazy chunks and libraries ok`,
+      `size budget: first route ${kb(firstRoute)} of ${kb(FIRST_ROUTE_BUDGET)} gzip; lazy chunks and libraries ok; none of the late table's ${facts.lateModules.size} modules on it`,
     );
   }
   failed = failures.length > 0;

@@ -15,11 +15,16 @@ export interface CspViolation {
  * of `cspViolations` once it has checked it.
  */
 export const test = base.extend<{ localApi: LocalApi; pageErrors: Error[]; cspViolations: CspViolation[] }>({
-  localApi: async ({ request }, use) => {
-    const localApi = new LocalApi(request);
-    await localApi.reset();
-    await use(localApi);
-  },
+  // Automatic: a test that never names the local API still starts from its fixtures, whatever a test
+  // before it on the same worker changed (a forced update, a splash advertisement, a fault).
+  localApi: [
+    async ({ request }, use) => {
+      const localApi = new LocalApi(request);
+      await localApi.reset();
+      await use(localApi);
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];

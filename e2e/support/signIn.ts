@@ -7,14 +7,7 @@ import { E2E_API_URL } from "./env";
  * earlier run, and gives the access token for the test's own API calls.
  */
 export async function signIn(page: Page): Promise<string> {
-  const settings = settingsForEntryPoint("testCZ");
-  const basic = Buffer.from(`${settings.oauthClientId}:${settings.oauthClientSecret}`).toString("base64");
-  const response = await page.request.post(`${E2E_API_URL}/oauth/v2/token`, {
-    headers: { authorization: `Basic ${basic}`, "content-type": "application/x-www-form-urlencoded" },
-    data: "grant_type=password&username=jana.novakova%40example.com&password=Orva-Test-2024",
-  });
-  expect(response.ok()).toBe(true);
-  const json = (await response.json()) as { access_token: string };
+  const json = await customerToken(page);
   // The app moves a token it finds among the plain preferences into its secure store.
   await page.addInitScript((value) => {
     // The app's own document only: a frame of another origin (a payment gateway) has no storage to seed.
@@ -25,6 +18,18 @@ export async function signIn(page: Page): Promise<string> {
     }
   }, JSON.stringify(json));
   return json.access_token;
+}
+
+/** A new token of the test customer, as a sign-in gets it. */
+export async function customerToken(page: Page): Promise<{ access_token: string }> {
+  const settings = settingsForEntryPoint("testCZ");
+  const basic = Buffer.from(`${settings.oauthClientId}:${settings.oauthClientSecret}`).toString("base64");
+  const response = await page.request.post(`${E2E_API_URL}/oauth/v2/token`, {
+    headers: { authorization: `Basic ${basic}`, "content-type": "application/x-www-form-urlencoded" },
+    data: "grant_type=password&username=jana.novakova%40example.com&password=Orva-Test-2024",
+  });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as { access_token: string };
 }
 
 /** Puts one piece of the catalogue's first variant into the cart of the token's customer, as the cart tab would. */

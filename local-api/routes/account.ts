@@ -123,6 +123,13 @@ export const accountRoutes: RouteModule = (context: LocalApiContext) => {
       return restError(c, 403, "FORBIDDEN", "The licence keys need a confirmed authorisation");
     }
     const ids = Array.isArray(body.licence_key_ids) ? body.licence_key_ids.map(String) : [];
+    // The authorisation opens only the caller's own licences: an id of anyone else's is not there.
+    const own = new Set(
+      ((data.digitalContent as Record<string, Json[]>)[id] ?? []).flatMap((product) =>
+        ((product.licences as Json[] | undefined) ?? []).map((licence) => String(licence.id)),
+      ),
+    );
+    if (ids.some((key) => !own.has(key))) return restError(c, 404, "NOT_FOUND", "No such licence");
     const keys = data.licenceKeys as Record<string, string>;
     return c.json({
       items: ids.filter((key) => key in keys).map((key) => ({ id: key, licence_key: keys[key] })),

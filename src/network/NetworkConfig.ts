@@ -1,4 +1,5 @@
 import type { AppLogger } from "../core/AppLogger";
+import { type SharedLock, sharedLock } from "../core/sharedLock";
 import type { AppInfoProvider } from "./AppInfoProvider";
 import type { AppStateStore } from "./AppStateStore";
 import { AuthApi, grantForm } from "./AuthApi";
@@ -9,6 +10,7 @@ import { mapError } from "./errors/mapError";
 import { OfflineError } from "./errors/OfflineError";
 import { HeaderInterceptor } from "./HeaderInterceptor";
 import { logSafe } from "./logSafe";
+import { type OAuthToken, refreshFingerprint } from "./OAuthToken";
 import type { Recovery } from "./RequestExtra";
 import type { RequestTimingTracker } from "./RequestTiming";
 import { type Clock, monotonicClock, RequestTiming } from "./RequestTiming";
@@ -30,7 +32,22 @@ export interface NetworkOptions {
   clock?: Clock;
   /** Where the start's early answers wait; the app's one set otherwise. */
   earlyExchanges?: EarlyExchanges;
+  /** Where every tab of the browser keeps the token; without it only this page's token counts. */
+  tokenStore?: SharedTokenStore;
+  /** The lock that every tab renews under; the browser's Web Locks otherwise. */
+  lock?: SharedLock;
 }
+
+/** What the renewal needs of the token storage that the tabs share. */
+export interface SharedTokenStore {
+  /** The token as stored now, perhaps by another tab; fails when the store cannot be read. */
+  stored(): Promise<OAuthToken | null>;
+  /** Settles once the held token is written where the other tabs read it. */
+  readonly idle: Promise<void>;
+}
+
+/** The lock under which one tab at a time renews the browser's token. */
+export const TOKEN_RENEWAL_LOCK = "orva-token-renewal";
 
 /** How a renewal ended; a failure keeps the connection failure when that was the cause. */
 type RenewalOutcome = "renewed" | { offline: unknown | null };
@@ -215,12 +232,29 @@ export class NetworkConfig {
   }
 
   /**
-   * One grant: refresh for a customer token, client credentials otherwise.
-   * The held token stays in place until the new one arrives. A refusal by
-   * the token service signs the customer out; a service that cannot be
-   * reached keeps the old token, so a dropped connection signs nobody out.
+   * One grant: refresh for a customer token, client credentials otherwise,
+   * one tab of the browser at a time. The token service takes each refresh
+   * token once, so a token that another tab has renewed meanwhile is taken
+   * from the store as it is, and nothing is sent. The held token stays in
+   * place until the new one arrives. A refusal by the token service signs
+   * the customer out, unless another tab has renewed the token after all; a
+   * service that cannot be reached keeps the old token, so a dropped
+   * connection signs nobody out.
    */
-  private async runRenewal(): Promise<RenewalOutcome> {
+  private runRenewal(): Promise<RenewalOutcome> {
+    const lock = this.options.lock ?? this.browserLock;
+    return lock(TOKEN_RENEWAL_LOCK, async () => {
+      if (await this.takeStoredToken()) return "renewed";
+      const outcome = await this.grant();
+      // The next tab to hold the lock reads the store: it must find this renewal there.
+      await this.options.tokenStore?.idle;
+      return outcome;
+    });
+  }
+
+  private readonly browserLock = sharedLock();
+
+  private async grant(): Promise<RenewalOutcome> {
     const authApi = this.createAuthApi();
     let tokenUrl: string;
     try {
@@ -232,21 +266,72 @@ export class NetworkConfig {
     const token = this.appStateStore.token.value;
     const form = grantForm(token);
     try {
-      const renewed = await authApi.requestToken(form, tokenUrl);
+      let renewed = await authApi.requestToken(form, tokenUrl);
       // A refresh continues the customer's session, a new application token the device's guest.
       const before = token?.authorizationHeader;
       const after = renewed.authorizationHeader;
-      if (before !== undefined && after !== undefined && token?.hasUserScope === renewed.hasUserScope) {
+      if (
+        token !== null &&
+        before !== undefined &&
+        after !== undefined &&
+        token.hasUserScope === renewed.hasUserScope
+      ) {
         this.sessionStarts.set(after, this.sessionOf(before));
+        renewed = renewed.renewedFromToken(await refreshFingerprint(token));
       }
       this.appStateStore.token.set(renewed);
       return "renewed";
     } catch (failure) {
       this.logger.debug("Failed to get refresh token.", logSafe(failure));
       const status = isRestClientError(failure) ? failure.response?.status : undefined;
-      if (status !== undefined && status >= 400 && status < 500) this.appStateStore.token.set(null);
+      if (status !== undefined && status >= 400 && status < 500) {
+        // Another tab that renewed without the lock (a browser without Web Locks) used the token first.
+        if (await this.takeStoredToken()) return "renewed";
+        this.appStateStore.token.set(null);
+      }
       return failed(failure);
     }
+  }
+
+  /**
+   * Takes the stored token when another tab has changed it since this page
+   * read it; a customer's token renewed from this page's own, or a guest's
+   * after a guest's, continues its session.
+   * None stored means another tab's session ended: this page's goes too, and
+   * the grant that follows is a guest's.
+   */
+  private async takeStoredToken(): Promise<boolean> {
+    const store = this.options.tokenStore;
+    if (store === undefined) return false;
+    let stored: OAuthToken | null;
+    try {
+      // This page's own last write first: what is read then is another tab's.
+      await store.idle;
+      stored = await store.stored();
+    } catch {
+      return false;
+    }
+    const held = this.appStateStore.token.value;
+    if (stored === null) {
+      if (held !== null) this.appStateStore.token.set(null);
+      return false;
+    }
+    if (held !== null && stored.equals(held)) return false;
+    const before = held?.authorizationHeader;
+    const after = stored.authorizationHeader;
+    if (
+      held !== null &&
+      before !== undefined &&
+      after !== undefined &&
+      stored.hasUserScope === held.hasUserScope &&
+      // Any application token goes on with the device's guest; a customer's must name its forebear.
+      (!held.hasUserScope ||
+        (stored.renewedFrom !== undefined && stored.renewedFrom === (await refreshFingerprint(held))))
+    ) {
+      this.sessionStarts.set(after, this.sessionOf(before));
+    }
+    this.appStateStore.token.set(stored);
+    return true;
   }
 
   private get clock(): Clock {

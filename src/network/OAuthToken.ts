@@ -12,6 +12,12 @@ export class OAuthToken {
     readonly refreshToken: string,
     readonly tokenType: string,
     readonly scope: string,
+    /**
+     * For the other tabs of the browser: the fingerprint (`refreshFingerprint`)
+     * of the token this one was renewed from in the same session, so that a tab
+     * still holding that token knows the stored one continues its session.
+     */
+    readonly renewedFrom?: string,
   ) {}
 
   /** A value that is present but not a text fails the whole read. */
@@ -26,7 +32,14 @@ export class OAuthToken {
       if (typeof value !== "string") throw new TypeError(`OAuthToken: "${key}" is not a text`);
       return value;
     };
-    return new OAuthToken(text("access_token"), text("refresh_token"), text("token_type"), text("scope"));
+    const renewedFrom = text("renewed_from");
+    return new OAuthToken(
+      text("access_token"),
+      text("refresh_token"),
+      text("token_type"),
+      text("scope"),
+      renewedFrom === "" ? undefined : renewedFrom,
+    );
   }
 
   /** The scope of a signed-in customer's token, compared exactly. */
@@ -45,7 +58,13 @@ export class OAuthToken {
       refresh_token: this.refreshToken,
       token_type: this.tokenType,
       scope: this.scope,
+      ...(this.renewedFrom === undefined ? {} : { renewed_from: this.renewedFrom }),
     };
+  }
+
+  /** The same token, marked as renewed from the token of the given fingerprint. */
+  renewedFromToken(fingerprint: string | undefined): OAuthToken {
+    return new OAuthToken(this.accessToken, this.refreshToken, this.tokenType, this.scope, fingerprint);
   }
 
   equals(other: unknown): boolean {
@@ -60,5 +79,20 @@ export class OAuthToken {
 
   toString(): string {
     return `OAuthToken(scope: ${this.scope})`;
+  }
+}
+
+/**
+ * A SHA-256 digest of the token's refresh token: it names the token without
+ * keeping the secret itself. Nothing where the page has no Web Crypto (an
+ * insecure origin): a renewal then proves no session to another tab.
+ */
+export async function refreshFingerprint(token: OAuthToken): Promise<string | undefined> {
+  if (token.refreshToken === "") return undefined;
+  try {
+    const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(token.refreshToken));
+    return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, "0")).join("");
+  } catch {
+    return undefined;
   }
 }

@@ -71,6 +71,14 @@ export class TokenStorage {
     return this.parse(text);
   }
 
+  /**
+   * The token as stored now, perhaps by another tab of the browser; unlike
+   * `read`, a store that cannot be read fails rather than reading as no token.
+   */
+  async stored(): Promise<OAuthToken | null> {
+    return this.parse(await this.secureStore.get(AUTH_TOKEN_KEY));
+  }
+
   /** Waits for every write queued so far. */
   get idle(): Promise<void> {
     return this.writes;

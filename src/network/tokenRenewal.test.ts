@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
+import { pageLock, type SharedLock } from "../core/sharedLock";
 import { OfflineError } from "./errors/OfflineError";
 import { OAuthToken } from "./OAuthToken";
+import { AUTH_TOKEN_KEY } from "./TokenStorage";
 import {
   createTestNetwork,
   type FakeReply,
@@ -125,38 +127,55 @@ describe("token renewal", () => {
     expect(grants(network.requests)).toHaveLength(1);
   });
 
-  it.each<[string, "refresh" | "another customer" | "guest", boolean, boolean]>([
+  type Change =
+    "refresh" | "another customer" | "renewed into a guest" | "a guest's renewed into a customer's";
+  it.each<[string, Change, boolean, boolean]>([
     ["renewed by its own refresh token: the keyed change is sent again", "refresh", true, true],
     ["another customer's, signed in meanwhile: the keyed change is not", "another customer", true, false],
-    ["a guest's, after a refused renewal meanwhile: the keyed change is not", "guest", true, false],
+    [
+      "a guest's by a renewal that answered a guest's: the keyed change is not",
+      "renewed into a guest",
+      true,
+      false,
+    ],
+    [
+      "a customer's by a guest's renewal that answered a customer's: the keyed change is not",
+      "a guest's renewed into a customer's",
+      true,
+      false,
+    ],
     ["another customer's: a request without a key is sent again", "another customer", false, true],
+    ["a guest's by a renewal: a request without a key is sent again", "renewed into a guest", false, true],
   ])("answered 401 while the token became %s", async (_case, change, keyed, replayed) => {
     const customer = "mobileapp_app mobileapp_user";
+    const guest = "mobileapp_app";
     let valid = "";
     let first = true;
     const network = await createTestNetwork(async (request) => {
       if (request.url === "https://api.test/") return oauthConfigReply();
       if (request.url === tokenUrl) {
         valid = "renewed";
+        // The token service decides the kind of what it answers, whatever was asked.
+        const scope = change === "renewed into a guest" ? guest : customer;
         return {
           status: 200,
-          body: { access_token: valid, refresh_token: "r2", token_type: "bearer", scope: customer },
+          body: { access_token: valid, refresh_token: "r2", token_type: "bearer", scope },
         };
       }
       if (first && request.path.endsWith("/checkout/create-order")) {
         first = false;
-        // While the request is out, the customer's session goes on, or another begins.
+        // While the request is out, another customer's session begins, or the token expires.
         if (change === "another customer")
           network.store.token.set(new OAuthToken("b", "rb", "bearer", customer));
-        if (change === "guest") network.store.token.set(new OAuthToken("g", "", "bearer", "mobileapp_app"));
-        valid = change === "refresh" ? "" : change === "guest" ? "g" : "b";
+        valid = change === "another customer" ? "b" : "";
         return { status: 401, body: { error: "UNAUTHORIZED" } };
       }
       return request.headers.authorization === `bearer ${valid}`
         ? { status: 200, body: { token: "tok-1" } }
         : { status: 401, body: { error: "UNAUTHORIZED" } };
     });
-    network.store.token.set(new OAuthToken("a", "ra", "bearer", customer));
+    const scope = change === "a guest's renewed into a customer's" ? guest : customer;
+    network.store.token.set(new OAuthToken("a", "ra", "bearer", scope));
     const order = network.provider.restApi.send("POST", "/checkout/create-order", (json) => json, {
       headers: keyed ? { "idempotency-key": "order-attempt-1" } : {},
     });
@@ -164,8 +183,10 @@ describe("token renewal", () => {
     else await expect(order).rejects.toMatchObject({ response: { status: 401 } });
     const orders = network.requests.filter((request) => request.path.endsWith("/checkout/create-order"));
     expect(orders.map((request) => request.headers.authorization)).toEqual(
-      replayed ? ["bearer a", `bearer ${change === "refresh" ? "renewed" : valid}`] : ["bearer a"],
+      replayed ? ["bearer a", `bearer ${valid}`] : ["bearer a"],
     );
+    // The renewals ran for real: only another customer's sign-in needed none.
+    expect(grants(network.requests)).toHaveLength(change === "another customer" ? 0 : 1);
   });
 
   it("signs the customer out when the token service refuses, and logs no secret", async () => {
@@ -262,5 +283,153 @@ describe("token renewal", () => {
       country: { ...testCountry, oauthTokenHosts },
     });
     await expect(network.provider.restApi.getDeviceGuid()).resolves.toMatchObject({ deviceGuid: "g" });
+  });
+});
+
+/** The encrypted store that the tabs of one browser share, telling who waits for it of each write. */
+function sharedSecrets() {
+  const values = new Map<string, string>();
+  const watchers: (() => void)[] = [];
+  return {
+    get: async (key: string) => values.get(key) ?? null,
+    set: async (key: string, value: string) => {
+      // Sealing a value takes a while: the write lands after the writer's next step.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      values.set(key, value);
+      for (const watcher of watchers.splice(0)) watcher();
+    },
+    /** Settles at the next write. */
+    nextWrite: () => new Promise<void>((resolve) => watchers.push(resolve)),
+    token: () => {
+      const text = values.get(AUTH_TOKEN_KEY);
+      return text === undefined ? undefined : (JSON.parse(text) as { access_token: string } | null);
+    },
+  };
+}
+
+/**
+ * A shop that takes each refresh token once, as rotating refresh tokens are
+ * meant to be taken: a used one is refused with 400. Its resources accept
+ * only the token issued last. `beforeRefusal` may hold a refusal back.
+ */
+function rotatingShop(options: { beforeRefusal?: () => Promise<void> } = {}) {
+  let issued = 0;
+  let valid = "expired";
+  let liveRefresh = "refresh-0";
+  const handle = async (request: FakeRequest): Promise<FakeReply> => {
+    if (request.url === "https://api.test/") return oauthConfigReply();
+    if (request.url === tokenUrl) {
+      const form = new URLSearchParams(request.body);
+      if (form.get("grant_type") === "refresh_token" && form.get("refresh_token") !== liveRefresh) {
+        await options.beforeRefusal?.();
+        return { status: 400, body: { error: "invalid_grant" } };
+      }
+      issued += 1;
+      valid = `access-${issued}`;
+      liveRefresh = `refresh-${issued}`;
+      const scope = form.get("scope") ?? "";
+      return {
+        status: 200,
+        body: { access_token: valid, refresh_token: liveRefresh, token_type: "bearer", scope },
+      };
+    }
+    return request.headers.authorization === `bearer ${valid}`
+      ? { status: 200, body: { device_guid: "ok", token: "tok-1" } }
+      : { status: 401, body: { error: "UNAUTHORIZED" } };
+  };
+  /** A sign-in of another customer: a token of no renewal, the only one the shop now accepts. */
+  const signIn = () => {
+    issued += 1;
+    valid = `access-${issued}`;
+    liveRefresh = `refresh-${issued}`;
+    return new OAuthToken(valid, liveRefresh, "bearer", customerScope);
+  };
+  return { handle, signIn };
+}
+
+const customerScope = "mobileapp_app mobileapp_user";
+/** The customer's token as every tab restores it: its access token has expired. */
+const expiredCustomer = new OAuthToken("access-0", "refresh-0", "bearer", customerScope);
+
+describe("token renewal across the tabs of one browser", () => {
+  async function twoTabs(lock: { a: SharedLock; b: SharedLock }, shop = rotatingShop()) {
+    const secrets = sharedSecrets();
+    await secrets.set(AUTH_TOKEN_KEY, JSON.stringify(expiredCustomer.toJson()));
+    const tab = (own: SharedLock) => createTestNetwork(shop.handle, { sharedSecrets: secrets, lock: own });
+    return { secrets, a: await tab(lock.a), b: await tab(lock.b) };
+  }
+
+  it("renews once under the lock the tabs share: the second tab takes the first one's token and sends nothing", async () => {
+    const lock = pageLock();
+    const { secrets, a, b } = await twoTabs({ a: lock, b: lock });
+    const answers = await Promise.all([a, b].map((tab) => tab.provider.restApi.getDeviceGuid()));
+    expect(answers).toEqual([{ deviceGuid: "ok" }, { deviceGuid: "ok" }]);
+    expect([...grants(a.requests), ...grants(b.requests)]).toHaveLength(1);
+    for (const tab of [a, b]) {
+      expect(tab.store.token.value?.accessToken).toBe("access-1");
+      expect(tab.store.isUserLoggedIn).toBe(true);
+    }
+    expect(secrets.token()).toMatchObject({ access_token: "access-1" });
+  });
+
+  it("takes the token another tab renewed without the lock when its own refresh is refused", async () => {
+    // Each tab's lock holds for itself alone, as in a browser without Web Locks; the refusal of the
+    // second refresh arrives once the first tab has stored its renewal.
+    let secrets: ReturnType<typeof sharedSecrets> | undefined;
+    const shop = rotatingShop({ beforeRefusal: () => secrets?.nextWrite() ?? Promise.resolve() });
+    const tabs = await twoTabs({ a: pageLock(), b: pageLock() }, shop);
+    secrets = tabs.secrets;
+    const answers = await Promise.all([tabs.a, tabs.b].map((tab) => tab.provider.restApi.getDeviceGuid()));
+    expect(answers).toEqual([{ deviceGuid: "ok" }, { deviceGuid: "ok" }]);
+    for (const tab of [tabs.a, tabs.b]) expect(tab.store.token.value?.accessToken).toBe("access-1");
+    expect(tabs.secrets.token()).toMatchObject({ access_token: "access-1" });
+  });
+
+  it("ends the session on a refusal only when no tab has renewed the token", async () => {
+    const secrets = sharedSecrets();
+    await secrets.set(AUTH_TOKEN_KEY, JSON.stringify(expiredCustomer.toJson()));
+    const tab = await createTestNetwork(
+      shopApi({ grant: () => ({ status: 400, body: { error: "invalid_grant" } }) }).handle,
+      { sharedSecrets: secrets },
+    );
+    await expect(tab.provider.restApi.getDeviceGuid()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(tab.store.token.value).toBeNull();
+    await expect.poll(() => secrets.token()).toBeNull();
+  });
+
+  /** What another tab stored while this one's request was out. */
+  type StoredMeanwhile =
+    | "a renewal of this tab's customer token"
+    | "another customer's token"
+    | "a guest's new token after this tab's guest token"
+    | "nothing new";
+  it.each<[StoredMeanwhile, { grants: number; keyedReplayed: boolean }]>([
+    ["a renewal of this tab's customer token", { grants: 0, keyedReplayed: true }],
+    ["another customer's token", { grants: 0, keyedReplayed: false }],
+    ["a guest's new token after this tab's guest token", { grants: 0, keyedReplayed: true }],
+    ["nothing new", { grants: 1, keyedReplayed: true }],
+  ])("reads the store again under the lock, which holds %s", async (stored, expected) => {
+    const secrets = sharedSecrets();
+    const start =
+      stored === "a guest's new token after this tab's guest token"
+        ? new OAuthToken("access-0", "", "bearer", "mobileapp_app")
+        : expiredCustomer;
+    await secrets.set(AUTH_TOKEN_KEY, JSON.stringify(start.toJson()));
+    const shop = rotatingShop();
+    const tab = await createTestNetwork(shop.handle, { sharedSecrets: secrets });
+    if (stored !== "nothing new") {
+      // The other tab's token is the one the shop now accepts.
+      const other = await createTestNetwork(shop.handle, { sharedSecrets: secrets });
+      if (stored === "another customer's token") other.store.token.set(shop.signIn());
+      else await other.provider.restApi.getDeviceGuid();
+      await expect.poll(() => secrets.token()?.access_token).toBe("access-1");
+    }
+    const order = tab.provider.restApi.send("POST", "/checkout/create-order", (json) => json, {
+      headers: { "idempotency-key": "order-attempt-1" },
+    });
+    if (expected.keyedReplayed) await expect(order).resolves.toMatchObject({ token: "tok-1" });
+    else await expect(order).rejects.toMatchObject({ response: { status: 401 } });
+    expect(grants(tab.requests)).toHaveLength(expected.grants);
+    expect(tab.store.token.value?.accessToken).toBe("access-1");
   });
 });

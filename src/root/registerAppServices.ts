@@ -110,6 +110,8 @@ async function registerBaseServices(locator: ServiceLocator): Promise<void> {
         locator.get(AnalyticsTracker),
         locator.get(AppLogger),
         globalCountrySettings,
+        // The tabs of a browser share the stored token, so they renew it in turn and read it back.
+        { tokenStore: locator.get(TokenStorage) },
       ),
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { GUEST_OWNER } from "../../app/customerRecords";
 import { RouteInTabRequested } from "../../app/navigation/TabBarMessages";
 import { AppPreferences } from "../../core/AppPreferences";
+import { pageLock } from "../../core/sharedLock";
 import { createTestNetwork, type FakeReply, type FakeRequest } from "../../network/testing/fakeApi";
 import type { CheckoutSummaryArguments } from "./CheckoutBloc";
 import { CheckoutCart } from "./CheckoutModels";
@@ -386,6 +387,27 @@ describe("the create order's key belongs to what is ordered", () => {
     const other = await second.begin(orderContents(checkout({ count: 2 })));
     await first.settle(a);
     expect((await second.begin(orderContents(checkout({ count: 2 })))).key).toBe(other.key);
+  });
+
+  test("two tabs that tap at once begin one attempt between them", async () => {
+    const shared = storage();
+    const tab = () =>
+      AppPreferences.create({
+        loadAll: async () => new Map(shared.values),
+        set: async (key, value) => void shared.values.set(key, value),
+        remove: async (key) => void shared.values.delete(key),
+        read: async (key) => shared.values.get(key) ?? null,
+      });
+    // The browser's lock, which both tabs share.
+    const lock = pageLock();
+    const [first, second] = [
+      new PendingOrders(await tab(), Date.now, () => GUEST_OWNER, lock),
+      new PendingOrders(await tab(), Date.now, () => GUEST_OWNER, lock),
+    ];
+    const contents = orderContents(checkout());
+    const [a, b] = await Promise.all([first.begin(contents), second.begin(contents)]);
+    expect(b.key).toBe(a.key);
+    expect(JSON.parse(shared.values.get(PENDING_ORDER_KEY) ?? "null")).toMatchObject({ key: a.key });
   });
 });
 

@@ -1,5 +1,6 @@
 import { GUEST_OWNER } from "../../app/customerRecords";
 import type { AppPreferences } from "../../core/AppPreferences";
+import { type SharedLock, sharedLock } from "../../core/sharedLock";
 import type { CheckoutCart } from "./CheckoutModels";
 import { PENDING_ORDER_KEY } from "./pendingOrderKey";
 
@@ -23,6 +24,10 @@ export interface PendingOrderAttempt {
   /** Who made it: its key goes out only under that identity's token. */
   readonly owner: string;
 }
+
+/** Tabs of one browser begin and end their attempts in turn, so that two taps at once share one key. */
+const PENDING_ORDER_LOCK = "orva-pending-order";
+const browserLock = sharedLock();
 
 type Store = Pick<AppPreferences, "getString" | "setString" | "remove"> &
   Partial<Pick<AppPreferences, "reread">>;
@@ -86,6 +91,7 @@ export class PendingOrders {
     private readonly now: () => number = Date.now,
     /** The identity signed in now (`recordOwnerOf`); null while none can be named. */
     readonly owner: () => string | null = () => GUEST_OWNER,
+    private readonly lock: SharedLock = browserLock,
   ) {}
 
   /** The attempt in doubt of the identity signed in now; another's is set aside, never followed up. */
@@ -114,16 +120,20 @@ export class PendingOrders {
    * contents, else a new one. The record is read again from the shared store
    * first, so that a second tab of the same cart takes the first tab's key.
    */
-  async begin(cart: string): Promise<PendingOrderAttempt> {
-    await this.store?.reread?.(PENDING_ORDER_KEY);
-    const owner = this.owner();
-    if (owner === null) throw new Error("Nobody to make the order for: the sign-in has not ended");
-    const held = this.current();
-    if (held !== null && held.cart === cart) return held;
-    const attempt: PendingOrderAttempt = { key: crypto.randomUUID(), cart, since: this.now(), owner };
-    this.memory = attempt;
-    await this.store?.setString(PENDING_ORDER_KEY, JSON.stringify(attempt));
-    return attempt;
+  begin(cart: string): Promise<PendingOrderAttempt> {
+    // Read and written under the lock: two tabs that tap at once would otherwise each find no
+    // attempt and each write a key of their own.
+    return this.lock(PENDING_ORDER_LOCK, async () => {
+      await this.store?.reread?.(PENDING_ORDER_KEY);
+      const owner = this.owner();
+      if (owner === null) throw new Error("Nobody to make the order for: the sign-in has not ended");
+      const held = this.current();
+      if (held !== null && held.cart === cart) return held;
+      const attempt: PendingOrderAttempt = { key: crypto.randomUUID(), cart, since: this.now(), owner };
+      this.memory = attempt;
+      await this.store?.setString(PENDING_ORDER_KEY, JSON.stringify(attempt));
+      return attempt;
+    });
   }
 
   /**
@@ -131,14 +141,16 @@ export class PendingOrders {
    * again. Given an attempt, only that one ends, not a newer one that
    * another tab has begun since.
    */
-  async settle(attempt?: PendingOrderAttempt): Promise<void> {
-    if (attempt !== undefined) {
-      await this.store?.reread?.(PENDING_ORDER_KEY);
-      const held = this.store === null ? this.memory : readAttempt(this.store.getString(PENDING_ORDER_KEY));
-      if (held !== null && held.key !== attempt.key) return;
-    }
-    this.memory = null;
-    await this.store?.remove(PENDING_ORDER_KEY);
+  settle(attempt?: PendingOrderAttempt): Promise<void> {
+    return this.lock(PENDING_ORDER_LOCK, async () => {
+      if (attempt !== undefined) {
+        await this.store?.reread?.(PENDING_ORDER_KEY);
+        const held = this.store === null ? this.memory : readAttempt(this.store.getString(PENDING_ORDER_KEY));
+        if (held !== null && held.key !== attempt.key) return;
+      }
+      this.memory = null;
+      await this.store?.remove(PENDING_ORDER_KEY);
+    });
   }
 }
 

@@ -371,6 +371,22 @@ describe("banners and carousels", () => {
 });
 
 describe("the product gallery", () => {
+  test.each([
+    ["one picture fills the page", [11], 1],
+    ["of three, each takes the slide's share", [11, 12, 13], 0.9],
+  ])("%s, less an inset of 20 at either side", (_name, imageIds, share) => {
+    const data = ProductGalleryPartData.fromJson({ orientation: "portrait", image_ids: imageIds });
+    renderShell({ page: () => <ProductGalleryPartView data={data} /> }, "page");
+    const pictures = screen.getAllByTestId("composed_view_product_gallery_picture");
+    expect(pictures).toHaveLength(imageIds.length);
+    // Without a width the picture's box would take the picture's own size, wider than the page.
+    for (const picture of pictures) {
+      const box = picture.querySelector<HTMLElement>("[data-state]");
+      expect(Number.parseFloat(box?.style.width ?? "")).toBeCloseTo(window.innerWidth * share - 40, 3);
+      expect(Number.parseFloat(box?.style.height ?? "")).toBeCloseTo(window.innerHeight * 0.7, 3);
+    }
+  });
+
   test("lays each ribbon over the pictures as a large sale badge, in order", () => {
     const data = ProductGalleryPartData.fromJson({
       orientation: "landscape",

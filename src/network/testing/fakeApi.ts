@@ -1,6 +1,7 @@
 import { AppEventBus } from "../../core/AppEventBus";
 import { AppLogger } from "../../core/AppLogger";
 import { AppPreferences } from "../../core/AppPreferences";
+import { pageLock, type SharedLock } from "../../core/sharedLock";
 import { fixedDeviceInfoReader } from "../../platform/device/memory";
 import { InMemoryPreferenceStore } from "../../platform/preferences/memory";
 import { ApiProvider } from "../ApiProvider";
@@ -9,6 +10,7 @@ import { AppStateStore } from "../AppStateStore";
 import type { CountrySettings } from "../countrySettings";
 import { EarlyExchanges } from "../earlyExchanges";
 import type { Clock, RequestTimingTracker } from "../RequestTiming";
+import { type TokenSecretStore, TokenStorage } from "../TokenStorage";
 import { type FetchTransport, transferTimeout } from "../transferTimeouts";
 
 /** One request as the fake API received it; header names are lower-case. */
@@ -104,6 +106,10 @@ export async function createTestNetwork(
     earlyExchanges?: EarlyExchanges;
     /** Where request timings go; by default nowhere. */
     timingTracker?: (store: AppStateStore, eventBus: AppEventBus) => RequestTimingTracker;
+    /** The encrypted store that the tabs of one browser share: the token is kept and read back there. */
+    sharedSecrets?: TokenSecretStore;
+    /** The lock that the renewal runs under; each network's own page lock by default. */
+    lock?: SharedLock;
   } = {},
 ): Promise<TestNetwork> {
   const fake = fakeFetch(handle);
@@ -114,6 +120,8 @@ export async function createTestNetwork(
   const eventBus = new AppEventBus();
   const logger = new AppLogger(false);
   const country = options.country ?? testCountry;
+  const tokenStore =
+    options.sharedSecrets === undefined ? undefined : await TokenStorage.create(store, options.sharedSecrets);
   const provider = new ApiProvider(
     store,
     preferences,
@@ -125,6 +133,8 @@ export async function createTestNetwork(
       fetch: options.fetch ?? fake.fetch,
       clock: options.clock,
       earlyExchanges: options.earlyExchanges ?? new EarlyExchanges(),
+      tokenStore,
+      lock: options.lock ?? pageLock(),
     },
   );
   return { provider, store, preferences, preferenceStore, logger, eventBus, requests };

@@ -310,6 +310,45 @@ describe("PaginatedGrid", () => {
     }
   });
 
+  test("a scroll of a row or two moves the stop off a cell that stays built, which leaves the Tab order", async () => {
+    const scroller = phoneHighPage();
+    renderWithTheme(
+      <PaginatedGrid
+        crossAxisCount={2}
+        cellHeight={100}
+        data={
+          new PaginatedListData(
+            Array.from({ length: 200 }, (_, i) => i),
+            true,
+          )
+        }
+        onLoadMore={() => {}}
+        itemBuilder={(cell) => <button type="button">open {cell.index}</button>}
+      />,
+    );
+    const stops = () =>
+      [...document.querySelectorAll<HTMLElement>("[data-cell] button")]
+        .filter((button) => button.tabIndex >= 0)
+        .map((button) => Number(button.textContent?.replace("open ", "")));
+    await waitFor(() => expect(filled()).toBe(cellCount()));
+    // The active cell (0) scrolls away, so the stop follows the first row in view; the steps that
+    // follow are smaller than the overscan, so the cell that was the stop is still built after each.
+    let previous = stops()[0];
+    for (const top of [500, 600, 800]) {
+      scroller.scrollTop = top;
+      act(() => {
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+      await waitFor(() => {
+        expect(document.querySelector('[data-cell="0"]')).toBeNull();
+        expect(filled()).toBe(cellCount());
+      });
+      expect(stops()).toEqual([(top / 100) * 2]);
+      if (top > 500) expect(document.querySelector(`[data-cell="${previous}"]`)).not.toBeNull();
+      previous = stops()[0];
+    }
+  });
+
   test("new cells come a row a render, the first row first, and a changed builder keeps every shown cell", async () => {
     const data = new PaginatedListData(
       Array.from({ length: 200 }, (_, i) => i),

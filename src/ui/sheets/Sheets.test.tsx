@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeAll, describe, expect, onTestFinished, test, vi } from "vitest";
 import { renderWithTheme, testTranslate } from "../testing/renderWithTheme";
 import { ChoiceOption, showChoiceDialog } from "./ChoiceDialog";
-import { releasedSize, showAppBottomSheet, showDraggableSheet } from "./DraggableSheet";
+import {
+  bottomSheetCloses,
+  FLICK_SPEED,
+  releasedSize,
+  showAppBottomSheet,
+  showDraggableSheet,
+} from "./DraggableSheet";
 import { showFixedSheet } from "./FixedSheet";
 import { OverlayHost, useOverlayClose } from "./OverlayHost";
 import { overlayStore } from "./overlayStore";
@@ -111,10 +117,24 @@ describe("sheets and dialogs", () => {
     ["a sheet dragged below the minimum", 0.95, 800, 0, null],
     ["a flick down", 0.95, 40, 1.2, null],
     ["a flick up", 0.5, -40, -1.2, 0.95],
+    // The flick speed itself is a flick; just under it, the sheet stays where it was let go.
+    ["a flick down at the flick speed", 0.95, 40, FLICK_SPEED, null],
+    ["a release down just under the flick speed", 0.95, 40, FLICK_SPEED - 0.01, 0.95 - 40 / 844],
+    ["a flick up at the flick speed", 0.5, -40, -FLICK_SPEED, 0.95],
+    ["a release up just under the flick speed", 0.5, -40, -(FLICK_SPEED - 0.01), 0.5 + 40 / 844],
   ])("%s: released at %s after %s px at %s px/ms rests at %s", (_, size, dragged, speed, rests) => {
     const result = releasedSize(size, dragged, 844, speed);
     if (rests === null) expect(result).toBeNull();
     else expect(result).toBeCloseTo(rests, 5);
+  });
+
+  test.each([
+    ["a slow release a little down", 20, 0, false],
+    ["a slow release past a quarter of its height", 101, 0, true],
+    ["a flick down at the flick speed", 20, FLICK_SPEED, true],
+    ["a release just under the flick speed", 20, FLICK_SPEED - 0.01, false],
+  ])("a bottom sheet 400 px high, %s (%s px at %s px/ms): closes %s", (_, dragged, speed, closes) => {
+    expect(bottomSheetCloses(400, dragged, speed)).toBe(closes);
   });
 
   describe("dragging a sheet", () => {

@@ -146,3 +146,127 @@ describe("AutoShrinkText", () => {
     expect(layout.layouts() - before).toBeLessThanOrEqual(1);
   });
 });
+
+/**
+ * A stand-in layout that wraps words: a character is half the font size wide
+ * (0.55 in a `bold` class), a line 1.2 × the font size high; a text of one
+ * line does not wrap and overflows sideways. The text's box is its parent's
+ * width less the parent's padding (`data-width`, `data-padding`). Sizes are
+ * not reported from layout here: each text is fitted in the commit that draws it.
+ */
+function wrappingLayout() {
+  const box = (element: HTMLElement) => {
+    const parent = element.parentElement as HTMLElement;
+    return Number(parent.dataset.width ?? 100) - 2 * Number(parent.dataset.padding ?? 0);
+  };
+  const size = (element: HTMLElement) => Number.parseFloat(element.style.fontSize);
+  const oneLine = (element: HTMLElement) => element.style.whiteSpace === "nowrap";
+  const character = (element: HTMLElement) =>
+    size(element) * (element.classList.contains("bold") ? 0.55 : 0.5);
+  const lines = (element: HTMLElement) => {
+    const text = element.textContent ?? "";
+    if (oneLine(element)) return [text.length];
+    const wrapped: number[] = [];
+    for (const word of text.split(" ")) {
+      const last = wrapped.length - 1;
+      if (last >= 0 && (wrapped[last] + 1 + word.length) * character(element) <= box(element))
+        wrapped[last] += 1 + word.length;
+      else wrapped.push(word.length);
+    }
+    return wrapped;
+  };
+  const isText = (element: HTMLElement) => element.dataset.testid !== undefined;
+  const props = {
+    clientWidth: (e: HTMLElement) => (isText(e) ? box(e) : Number(e.dataset.width ?? 100)),
+    scrollWidth: (e: HTMLElement) =>
+      isText(e) ? Math.max(box(e), ...lines(e).map((line) => line * character(e))) : 0,
+    clientHeight: (e: HTMLElement) => (isText(e) ? (oneLine(e) ? 1 : 2) * 1.2 * size(e) : 0),
+    scrollHeight: (e: HTMLElement) => (isText(e) ? lines(e).length * 1.2 * size(e) : 0),
+  };
+  const originals = Object.keys(props).map(
+    (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+  );
+  for (const [name, get] of Object.entries(props))
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return get(this);
+      },
+    });
+  const observer = Object.getOwnPropertyDescriptor(globalThis, "ResizeObserver");
+  Reflect.deleteProperty(globalThis, "ResizeObserver");
+  return {
+    restore: () => {
+      if (observer !== undefined) Object.defineProperty(globalThis, "ResizeObserver", observer);
+      for (const [name, descriptor] of originals) {
+        if (descriptor === undefined)
+          delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+        else Object.defineProperty(HTMLElement.prototype, name, descriptor);
+      }
+    },
+  };
+}
+
+interface Drawn {
+  text: string;
+  className?: string;
+  width?: number;
+  padding?: number;
+}
+
+describe("AutoShrinkText's remembered sizes", () => {
+  let layout: ReturnType<typeof wrappingLayout> | undefined;
+  afterEach(() => layout?.restore());
+
+  // The two texts of a case overflow alike at 20 px (as many lines, as wide, as high): only what
+  // the remembered size is kept by besides those tells them apart. The second is drawn once the
+  // first has its size.
+  const nine = "aaaaaaaaa aaaaaaaaa aaaaaaaaa";
+  const four = "aaaa aaaa aaaa aaaa aaaa";
+  const twelve = "aaaaaaaaaaaa";
+  const cases: { name: string; lines: 1 | 2; first: Drawn; second: Drawn; sizes: [string, string] }[] = [
+    { name: "another text", lines: 2, first: { text: nine }, second: { text: four }, sizes: ["10", "14"] },
+    {
+      name: "another class",
+      lines: 2,
+      first: { text: nine },
+      second: { text: nine, className: "bold" },
+      sizes: ["10", "9"],
+    },
+    {
+      name: "a narrower box",
+      lines: 1,
+      first: { text: twelve },
+      second: { text: twelve, width: 90 },
+      sizes: ["16", "15"],
+    },
+    {
+      name: "a box as wide with more padding",
+      lines: 1,
+      first: { text: twelve },
+      second: { text: twelve, padding: 5 },
+      sizes: ["16", "15"],
+    },
+  ];
+  it.each(cases)("a text in $name is fitted anew", async ({ lines, first, second, sizes }) => {
+    layout = wrappingLayout();
+    const draw = (drawn: Drawn, index: number) => (
+      <div key={index} data-width={drawn.width} data-padding={drawn.padding}>
+        <AutoShrinkText
+          fontSize={20}
+          minFontSize={8}
+          maxLines={lines}
+          className={drawn.className}
+          testId={`wrapped-${index}`}
+        >
+          {drawn.text}
+        </AutoShrinkText>
+      </div>
+    );
+    const { rerender } = render(<div>{[draw(first, 0)]}</div>);
+    await waitFor(() => expect(screen.getByTestId("wrapped-0").dataset.fontSize).toBe(sizes[0]));
+    rerender(<div>{[draw(first, 0), draw(second, 1)]}</div>);
+    await waitFor(() => expect(screen.getByTestId("wrapped-1").dataset.fontSize).toBeDefined());
+    expect(screen.getByTestId("wrapped-1").dataset.fontSize).toBe(sizes[1]);
+  });
+});

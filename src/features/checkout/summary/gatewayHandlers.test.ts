@@ -1,6 +1,9 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { createElement } from "react";
 import { describe, expect, test, vi } from "vitest";
 import { NavigatorController } from "../../../app/navigation/NavigatorController";
 import { GgetConfirmationPaymentDataData_getOrderFromToken } from "../../../graphql/generated/order";
+import { PaymentFrame } from "../../../platform/paymentWebView/PaymentFrame";
 import { type GatewayPageContext, gatewayHandlers } from "./gatewayHandlers";
 import { openPaymentGateway } from "./PaymentGatewayPage";
 
@@ -31,19 +34,38 @@ function page(overrides: Partial<GatewayPageContext> = {}) {
 }
 
 describe("the gateway page's load events", () => {
-  test("the page takes no load-start or load-error callback: a page that fails to load closes nothing", async () => {
+  test("in a browser's frame, a page it cannot read closes nothing and reports no load; a return address closes", async () => {
     const { context, handlers } = page();
-    // A bank's page that fails once in the middle of 3-D Secure leaves the gateway open, its
-    // spinner up until a later page loads; the close button still comes after 5 s. A renderer the
-    // platform ended is no failed load: the view is gone, and the page closes as after a return.
-    expect(Object.keys(handlers).sort()).toEqual([
-      "httpAuthHost",
-      "onHttpAuthRequest",
-      "onLoadStop",
-      "onViewGone",
-      "shouldOverrideUrlLoading",
-    ]);
+    render(createElement(PaymentFrame, { request: null, handlers, title: "Platba" }));
+    const frame = screen.getByTitle("Platba");
+    const reads: string[] = [];
+    // The frame's page as the browser lets the app see it: another origin's address (and the
+    // browser's own error page of a failed load) cannot be read.
+    const load = (address: string | null) => {
+      Object.defineProperty(frame, "contentWindow", {
+        configurable: true,
+        value: {
+          location: {
+            get href() {
+              reads.push(address ?? "refused");
+              if (address === null) throw new DOMException("Blocked a frame", "SecurityError");
+              return address;
+            },
+          },
+        },
+      });
+      fireEvent.load(frame);
+    };
+    // A load start is not a failure either, where the platform reports one.
+    handlers.onLoadStart?.("https://shop-pay.example/3ds");
+    load(null);
+    load("https://shop-pay.example/3ds");
+    await vi.waitFor(() => expect(context.pageLoaded).toHaveBeenCalledTimes(1));
+    expect(reads).toEqual(["refused", "https://shop-pay.example/3ds"]);
     expect(context.close).not.toHaveBeenCalled();
+
+    load("https://www.orva.cz/payment/gateway/return?order=7");
+    await vi.waitFor(() => expect(context.close).toHaveBeenCalledTimes(1));
   });
 
   // However the gateway page ends, and whatever its entry completes with, the opener hears "back
