@@ -15,7 +15,7 @@ const expectedDir = new URL("expected/", fixtures);
 const generateFixture = () =>
   generateFrom(readFileSync(new URL("shop.graphql", fixtures), "utf8"), [
     {
-      entry: { file: "shop", constName: "shopDocument" },
+      entry: { file: "shop", path: "shop-document.graphql", constName: "shopDocument" },
       source: readFileSync(new URL("shop-document.graphql", fixtures), "utf8"),
     },
   ]);

@@ -48,7 +48,7 @@ export function generateFrom(
     const ast = parse(source);
     const errors = validate(schema, ast);
     if (errors.length > 0) {
-      throw new Error(`${entry.file}.graphql: ${errors.map((e) => e.message).join("; ")}`);
+      throw new Error(`${entry.path}: ${errors.map((e) => e.message).join("; ")}`);
     }
     asts.push(ast);
     const module = generateDocumentModule(schema, entry, ast);
@@ -71,7 +71,7 @@ export function generateAll(): Map<string, string> {
     readFileSync(new URL("schema.graphql", root), "utf8"),
     DOCUMENTS.map((entry) => ({
       entry,
-      source: readFileSync(new URL(`documents/${entry.file}.graphql`, root), "utf8"),
+      source: readFileSync(new URL(entry.path, root), "utf8"),
     })),
   );
 }

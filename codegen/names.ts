@@ -9,18 +9,30 @@ import {
   isScalarType,
 } from "graphql";
 
-/** The five operation documents: file under documents/, generated module, document constant. */
+/**
+ * The five operation documents: generated module, source path under src/graphql/, document
+ * constant. The customer's document (its wish lists, watchdogs, clubs, notifications and splash
+ * advertisement too) has a folder of its own; the others share documents/.
+ */
 export const DOCUMENTS = [
-  { file: "customer", constName: "customerDocument" },
-  { file: "cart", constName: "cartDocument" },
-  { file: "order", constName: "orderDocument" },
-  { file: "configuration", constName: "configurationDocument" },
-  { file: "crossSell", constName: "crossSellDocument" },
+  { file: "customer", path: "customer/customer.graphql", constName: "customerDocument" },
+  { file: "cart", path: "documents/cart.graphql", constName: "cartDocument" },
+  { file: "order", path: "documents/order.graphql", constName: "orderDocument" },
+  { file: "configuration", path: "documents/configuration.graphql", constName: "configurationDocument" },
+  { file: "crossSell", path: "documents/crossSell.graphql", constName: "crossSellDocument" },
 ] as const;
 
 export interface DocumentEntry {
   readonly file: string;
+  readonly path: string;
   readonly constName: string;
+}
+
+/** The source path of a document under src/graphql/, by its generated module's name. */
+export function documentPath(file: string): string {
+  const entry = DOCUMENTS.find((candidate) => candidate.file === file);
+  if (entry === undefined) throw new Error(`No operation document ${file}`);
+  return entry.path;
 }
 
 /** Scalars that are not custom scalar classes. */

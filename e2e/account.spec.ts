@@ -55,8 +55,9 @@ test.describe("account", () => {
     await firstName.fill("");
     await personal.getByTestId("personal_save").click();
     await expect(page.getByText("Zkontrolujte prosím vyplněné údaje")).toBeVisible();
-    // The refused save puts the focus on the field in error, not on the page's body.
-    await expect(firstName).toBeFocused();
+    // The refused save leaves the focus on the save, not on the page's body; the field shows its reason.
+    await expect(personal.getByTestId("personal_save")).toBeFocused();
+    await expect(firstName).toHaveAttribute("aria-invalid", "true");
     await page.screenshot({ path: test.info().outputPath("account-personal-data-invalid.png") });
     expect(
       (await localApi.requests()).filter((r) => r.method === "PUT" && r.path.endsWith("/user")),
@@ -123,13 +124,17 @@ test.describe("account", () => {
   test("a wrong password shows the shop's message and changes nothing", async ({ page }) => {
     const tab = await openAccountTab(page);
     await tab.getByTestId("my_orva_sign_in").click();
-    // A submit of the empty form is refused on the device, and the focus goes to the first field in error.
+    // A submit of the empty form is refused on the device: the focus stays on the submit, the field
+    // shows its reason and a screen reader hears it.
     const form = page.getByTestId("app_sheet");
     await form.getByTestId("login_submit").click();
-    const email = form.getByTestId("login_email").locator("input");
-    await expect(email).toBeFocused();
-    // The focused box's label drops the error; its description still gives it.
-    await expect(email).toHaveAccessibleDescription("Nesprávný formát");
+    const email = form.getByTestId("login_email");
+    await expect(form.getByTestId("login_submit")).toBeFocused();
+    await expect(email).toContainText("Nesprávný formát");
+    await expect(page.getByTestId("refused_fields_announcement")).toContainText("Nesprávný formát");
+    // Once the shopper is in the box, its label drops the error; its description still gives it.
+    await email.locator("input").focus();
+    await expect(email.locator("input")).toHaveAccessibleDescription("Nesprávný formát");
     const sheet = await signInThroughSheet(page, "wrong-password");
     // The shop's configuration offers Facebook, but the test build has no Meta application to start.
     await expect(sheet.getByTestId("login_submit")).toBeVisible();
@@ -190,10 +195,11 @@ test.describe("account address book", () => {
     await list.getByTestId("address_add_shipping").click();
     const editor = tab.getByTestId("my-orva_address-editor");
     const input = (field: string) => editor.getByTestId(`address_${field}`).locator("input");
-    // An empty form is refused on the device: the focus goes to its first field.
+    // An empty form is refused on the device: its first field shows its reason, the save keeps the focus.
     await editor.getByTestId("address_save").click();
-    await expect(input("first_name")).toBeFocused();
-    await expect(input("first_name")).toHaveAccessibleDescription("Toto pole je povinné");
+    await expect(editor.getByTestId("address_save")).toBeFocused();
+    await expect(editor.getByTestId("address_first_name")).toContainText("Toto pole je povinné");
+    await expect(editor.getByTestId("address_first_name")).toBeInViewport();
     await input("first_name").fill("Petr");
     await input("last_name").fill("Novák");
     await input("phone").fill("777888999");
@@ -201,16 +207,15 @@ test.describe("account address book", () => {
     await input("zip").fill("6020");
     await input("city").fill("Brno");
     await editor.getByTestId("address_save").click();
-    // The shop refuses a four-digit Czech zip: its text stands at the field, which takes the focus,
-    // and the refusal is a screen message, not a dialog over the field.
-    await expect(input("zip")).toBeFocused();
-    await expect(input("zip")).toHaveAccessibleDescription("Zadejte 5 číslic, například 123 45.");
+    // The shop refuses a four-digit Czech zip: its text stands in the field's label, in view, with the
+    // focus back on the save that the busy page took it from; the refusal is a screen message, not a
+    // dialog over the field.
+    await expect(editor.getByTestId("address_zip")).toContainText("Zadejte 5 číslic, například 123 45.");
+    await expect(editor.getByTestId("address_zip")).toBeInViewport();
+    await expect(editor.getByTestId("address_save")).toBeFocused();
+    await expect(page.getByTestId("refused_fields_announcement")).toContainText("Zadejte 5 číslic");
     await expect(page.getByTestId("error_dialog")).toHaveCount(0);
     await expect(page.getByTestId("screen_message").last()).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath("addresses-zip-error-focused.png") });
-    // Once the focus moves on, the field shows the shop's text in its label.
-    await page.keyboard.press("Tab");
-    await expect(editor.getByTestId("address_zip")).toContainText("Zadejte 5 číslic, například 123 45.");
     await page.screenshot({ path: test.info().outputPath("addresses-zip-error.png") });
     // The digits alone, as the number pad types them: the shop writes them as it writes every zip.
     await input("zip").fill("60200");
@@ -227,8 +232,8 @@ test.describe("account address book", () => {
     // A change is held to the same rule as the new address was.
     await input("zip").fill("6020");
     await editor.getByTestId("address_save").click();
-    await expect(input("zip")).toBeFocused();
-    await expect(input("zip")).toHaveAccessibleDescription("Zadejte 5 číslic, například 123 45.");
+    await expect(editor.getByTestId("address_zip")).toContainText("Zadejte 5 číslic, například 123 45.");
+    await expect(editor.getByTestId("address_save")).toBeFocused();
     await input("zip").fill("60200");
     await editor.getByTestId("address_save").click();
     await expect(editor).toBeHidden();
@@ -279,14 +284,18 @@ test.describe("account screens", () => {
     const authorization = tab.getByTestId("my-orva_digital-content_authorization");
     await expect(authorization.getByText("+420 601234567")).toBeVisible();
     const code = authorization.getByTestId("digital_content_sms_code").locator("input");
-    // Refused by the device (no code) and by the shop (a wrong one): each time the focus is back in the field.
-    await authorization.getByTestId("digital_content_authorize").click();
-    await expect(code).toBeFocused();
-    await expect(code).toHaveAccessibleDescription("Toto pole je povinné");
+    // Refused by the device (no code) and by the shop (a wrong one): each time the field shows the reason
+    // and the focus is on the button that sent it.
+    const authorize = authorization.getByTestId("digital_content_authorize");
+    await authorize.click();
+    await expect(authorize).toBeFocused();
+    await expect(authorization.getByTestId("digital_content_sms_code")).toContainText("Toto pole je povinné");
     await code.fill("000000");
-    await authorization.getByTestId("digital_content_authorize").click();
-    await expect(code).toHaveAccessibleDescription("Zadaný kód není správný.");
-    await expect(code).toBeFocused();
+    await authorize.click();
+    await expect(authorization.getByTestId("digital_content_sms_code")).toContainText(
+      "Zadaný kód není správný.",
+    );
+    await expect(authorize).toBeFocused();
     await page.screenshot({ path: test.info().outputPath("digital-content-wrong-code.png") });
     await authorization.getByTestId("digital_content_sms_code").locator("input").fill("123456");
     await authorization.getByTestId("digital_content_authorize").click();
@@ -334,8 +343,11 @@ test.describe("account registration and log-out", () => {
     // The e-mail has an account, and its password is typed: that is no sign the account is this customer's.
     await form.getByTestId("registration_password").locator("input").fill(PASSWORD);
     await form.getByTestId("registration_submit").click();
-    // The refused field takes the focus, and its description gives the shop's text.
-    await expect(form.getByTestId("registration_email").locator("input")).toHaveAccessibleDescription(
+    // The refused field shows the shop's text in view, the submit keeps the focus, a screen reader hears it.
+    await expect(form.getByTestId("registration_email")).toContainText("Účet s tímto e-mailem už existuje.");
+    await expect(form.getByTestId("registration_email")).toBeInViewport();
+    await expect(form.getByTestId("registration_submit")).toBeFocused();
+    await expect(page.getByTestId("refused_fields_announcement")).toContainText(
       "Účet s tímto e-mailem už existuje.",
     );
     await page.screenshot({ path: test.info().outputPath("registration-taken-email.png") });
@@ -355,6 +367,18 @@ test.describe("account registration and log-out", () => {
     await expect(password.locator("input")).toHaveValue("");
     await expect(password).toContainText(/znak/);
     await expect(password).not.toContainText("Toto pole je povinné");
+    // The rule is longer than a line: its label wraps and shows all of it, nothing cut off.
+    const label = password.locator("label");
+    await expect(label).toHaveText(
+      "Heslo - Heslo musí mít alespoň 8 znaků a obsahovat velké a malé písmeno a číslici.",
+    );
+    const drawn = await label.evaluate((element) => ({
+      // Two lines or more: taller than one and a half of its letters.
+      wraps:
+        element.getBoundingClientRect().height > 1.5 * Number.parseFloat(getComputedStyle(element).fontSize),
+      cut: element.scrollWidth > element.clientWidth,
+    }));
+    expect(drawn).toEqual({ wraps: true, cut: false });
     await page.screenshot({ path: test.info().outputPath("registration-weak-password.png") });
 
     await form.getByTestId("registration_email").locator("input").fill("petr.svoboda@example.com");

@@ -337,12 +337,16 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await expect(sheet.getByTestId("phone_for_delivery_country").locator("option")).toHaveText([
       "Česko +420",
     ]);
-    const number = sheet.getByTestId("phone_for_delivery_input").locator("input");
-    await number.fill("12");
+    await sheet.getByTestId("phone_for_delivery_input").locator("input").fill("12");
     await sheet.getByTestId("phone_for_delivery_confirm").click();
-    // The refused number takes the focus back, and says why.
-    await expect(number).toBeFocused();
-    await expect(number).toHaveAccessibleDescription("Zadejte platné telefonní číslo");
+    // The refused number says why in its label; the confirm keeps the focus.
+    await expect(sheet.getByTestId("phone_for_delivery_input")).toContainText(
+      "Zadejte platné telefonní číslo",
+    );
+    await expect(sheet.getByTestId("phone_for_delivery_confirm")).toBeFocused();
+    await expect(page.getByTestId("refused_fields_announcement")).toContainText(
+      "Zadejte platné telefonní číslo",
+    );
     await sheet.getByTestId("phone_for_delivery_input").locator("input").fill("777 123-456");
     await shot(page, "phone-sheet");
     // A refused save keeps the sheet with its number and says why; the next try goes through.
@@ -393,10 +397,11 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await editor.getByTestId("billing_zip").locator("input").fill("10 1");
     await editor.getByTestId("billing_city").locator("input").fill("Praha 10");
     await editor.getByTestId("billing_editor_submit").click();
-    // The refused field takes the focus and says why; the refusal is a screen message, not a dialog.
-    const zip = editor.getByTestId("billing_zip").locator("input");
-    await expect(zip).toHaveAccessibleDescription("Zadejte 5 číslic, například 123 45.");
-    await expect(zip).toBeFocused();
+    // The refused field says why in its label, in view, and the submit keeps the focus; the refusal is
+    // a screen message, not a dialog.
+    await expect(editor.getByTestId("billing_zip")).toContainText("Zadejte 5 číslic, například 123 45.");
+    await expect(editor.getByTestId("billing_zip")).toBeInViewport();
+    await expect(editor.getByTestId("billing_editor_submit")).toBeFocused();
     await expect(editor.getByTestId("billing_street").locator("input")).toHaveValue("Korunní 810/104");
     await expect(page.getByTestId("error_dialog")).toHaveCount(0);
     await shot(page, "billing-editor-refused");
@@ -455,5 +460,39 @@ test.describe("checkout customer data, addresses and pickup points", () => {
       (entry) => entry.path === "/v10/checkout/addresses" && entry.method === "PUT",
     );
     expect(chosen?.body).toMatchObject({ shipping_address_id: 5001, billing_address_id: 4402 });
+  });
+});
+
+test.describe("a customer's first shipping address on a touch screen", () => {
+  test.use({ hasTouch: true });
+
+  test("with no saved shipping address the address delivery opens an empty editor for the first one", async ({
+    page,
+  }) => {
+    const token = await signedInWithCart(page);
+    const headers = { authorization: `bearer ${token}` };
+    const book = (await (
+      await page.request.get(`${E2E_API_URL}/v10/user/addresses`, { headers })
+    ).json()) as {
+      shipping_addresses: { items: { id: number }[] };
+    };
+    for (const { id } of book.shipping_addresses.items) {
+      const removed = await page.request.delete(`${E2E_API_URL}/v10/user/addresses/shipping/${id}`, {
+        headers,
+      });
+      expect(removed.ok()).toBe(true);
+    }
+    await startApp(page);
+    const checkout = await openCheckout(page);
+    await checkout.getByTestId("checkout_delivery_method_address-selection").tap();
+    const editor = page.locator('[data-route="cart_checkout_address-editor"]');
+    await expect(editor.getByTestId("shipping_street").locator("input")).toBeVisible();
+    // Nothing of the address the checkout held for the deleted one is offered as this new address.
+    for (const field of ["shipping_first_name", "shipping_street", "shipping_zip", "shipping_city"])
+      await expect(editor.getByTestId(field).locator("input")).toHaveValue("");
+    await expect(page.locator('[data-route="cart_checkout_address-list"]')).toHaveCount(0);
+    await shot(page, "first-shipping-address-editor");
+    await page.goBack();
+    await expect(checkout.getByTestId("checkout_page")).toBeVisible();
   });
 });

@@ -623,3 +623,36 @@ test.describe("checkout in Prague time", () => {
     expect((choices[0].body as { date: string }).date).toMatch(/^\d{4}-\d\d-\d\dT14:30:00\.000$/);
   });
 });
+
+test.describe("checkout services on a touch screen", () => {
+  test.use({ hasTouch: true });
+
+  test("a service row toggles wherever it is tapped, the check box too; an unavailable one does not", async ({
+    page,
+    localApi,
+  }) => {
+    const checkout = await openCheckout(page, localApi);
+    await checkout.getByTestId("checkout_delivery_method_address-selection").tap();
+    await page.locator('[data-route="cart_checkout_address-list"]').getByTestId("address_list_submit").tap();
+    const time = page.locator('[data-route="cart_checkout_delivery-time-selector"]');
+    await time.getByTestId("delivery_time_express").tap();
+    await time.getByTestId("delivery_time_days").locator("button").first().tap();
+    await time.getByTestId("delivery_term_701").tap();
+    await expect(time.getByTestId("delivery_term_701")).toHaveAttribute("aria-pressed", "true");
+    await time.getByTestId("delivery_time_confirm").tap();
+    const services = page.locator('[data-route="cart_checkout_orva_comfort"]');
+    const carryIn = services.getByTestId("orva_comfort_service_802");
+    await expect(carryIn).toHaveAttribute("aria-pressed", "false");
+    // The price, across the row from the check box, is part of the row.
+    await services.getByTestId("orva_comfort_service_row_802").getByText(/149/).tap();
+    await expect(carryIn).toHaveAttribute("aria-pressed", "true");
+    await page.screenshot({ path: test.info().outputPath("services-row-tapped.png") });
+    await carryIn.tap();
+    await expect(carryIn).toHaveAttribute("aria-pressed", "false");
+    // The row of a service not offered stays as it is.
+    await services.getByTestId("orva_comfort_service_row_804").getByText(/199/).tap({ force: true });
+    await carryIn.tap();
+    await expect(carryIn).toHaveAttribute("aria-pressed", "true");
+    await expect(services.getByTestId("orva_comfort_service_804")).toHaveAttribute("aria-pressed", "false");
+  });
+});

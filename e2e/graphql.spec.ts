@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { expect } from "@playwright/test";
 import {
   buildSchema,
@@ -8,6 +8,7 @@ import {
   print,
   validate,
 } from "graphql";
+import { DOCUMENTS } from "../codegen/names";
 import { type Module, testWithAppModules } from "./support/appModules";
 import { E2E_API_URL } from "./support/env";
 import { LocalApi, type LoggedRequest } from "./support/localApi";
@@ -175,8 +176,8 @@ test.describe
       }
       const schema = buildSchema(readFileSync("src/graphql/schema.graphql", "utf8"));
       const nameOf = (d: DefinitionNode) => (d as { name: { value: string } }).name.value;
-      const files = readdirSync("src/graphql/documents").map(
-        (file) => parse(readFileSync(`src/graphql/documents/${file}`, "utf8")).definitions,
+      const files = DOCUMENTS.map(
+        (entry) => parse(readFileSync(`src/graphql/${entry.path}`, "utf8")).definitions,
       );
       const written = new Map(files.flat().map((d) => [nameOf(d), d] as const));
       const unlessTypename = (d: DefinitionNode) =>

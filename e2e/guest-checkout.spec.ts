@@ -128,7 +128,42 @@ async function choosePickupPoint(page: Page, checkout: Locator, localApi: LocalA
 }
 
 test.describe("the guest's customer-data form", () => {
-  test("the sign-in sheet holds the focus until it closes; an invalid submit says so once and focuses the first field in error", async ({
+  test("keeps every key typed at full speed on a slow phone: the sign-in, the registration and the guest's e-mail", async ({
+    page,
+    localApi,
+  }) => {
+    await guestWithCart(page, localApi);
+    const cpu = await page.context().newCDPSession(page);
+    await cpu.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const typed = "jana.novakova@example.com";
+    // Key by key, with no pause between keys, as a text expander or a password manager types.
+    const typeInto = async (field: Locator) => {
+      await field.click();
+      await page.keyboard.type(typed, { delay: 0 });
+      await expect(field).toHaveValue(typed);
+    };
+
+    await page.getByTestId("tab_myOrva").click();
+    const account = page.locator('[data-tab="myOrva"]');
+    await account.getByTestId("my_orva_sign_in").click();
+    const sheet = page.getByTestId("app_sheet");
+    await typeInto(sheet.getByTestId("login_email").locator("input"));
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+
+    await account.getByTestId("my_orva_register").click();
+    const registration = account.getByTestId("login_registration");
+    await typeInto(registration.getByTestId("registration_email").locator("input"));
+    await typeInto(registration.getByTestId("registration_first_name").locator("input"));
+
+    await page.getByTestId("tab_cart").click();
+    await page.getByTestId("cart_checkout_button").last().click();
+    const form = page.locator('[data-route="cart_checkout-no-address"]');
+    await typeInto(form.getByTestId("checkout_email").locator("input"));
+    await cpu.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  });
+
+  test("the sign-in sheet holds the focus until it closes; an invalid submit says so once and shows the first field in error", async ({
     page,
     localApi,
   }) => {
@@ -162,7 +197,9 @@ test.describe("the guest's customer-data form", () => {
     await form.getByTestId("shipping_first_name").locator("input").fill("Petr");
     await form.getByTestId("shipping_zip").locator("input").fill("6020");
     await form.getByTestId("checkout_no_address_submit").click();
-    await expect(form.getByTestId("shipping_last_name").locator("input")).toBeFocused();
+    await expect(form.getByTestId("checkout_no_address_submit")).toBeFocused();
+    await expect(form.getByTestId("shipping_last_name")).toContainText("Toto pole je povinné");
+    await expect(form.getByTestId("shipping_last_name")).toBeInViewport();
     await expect(page.getByText("Zkontrolujte prosím vyplněné údaje")).toHaveCount(1);
     await expect(page.getByTestId("error_dialog")).toHaveCount(0);
     // An empty phone has no calling code and number: its check says the format is wrong.

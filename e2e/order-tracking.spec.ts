@@ -87,8 +87,8 @@ test.describe("an order followed by its link, without sign-in", () => {
     await expect(button).toBeVisible();
     await button.click();
     const number = page.getByTestId("order_tracking_number").locator("input");
-    await expect(number).toBeFocused();
-    await expect(number).toHaveAccessibleDescription("Toto pole je povinné");
+    await expect(page.getByTestId("order_tracking_number")).toContainText("Toto pole je povinné");
+    await expect(button).toBeFocused();
     const sent = async () =>
       (await localApi.requests()).filter(
         (entry) => (entry.body as { operationName?: string } | null)?.operationName === "getAnonymousOrder",

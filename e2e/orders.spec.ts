@@ -23,8 +23,9 @@ async function openOrderList(page: Page): Promise<void> {
   await expect(page.getByTestId("order_list_item").first()).toBeVisible();
 }
 
+// The list's own rows: while a page comes in, the rows it replaces are still there, leaving.
 const item = (page: Page, id: string) =>
-  page.locator(`[data-testid="order_list_item"][data-order-id="${id}"]`);
+  page.locator(`[data-row="data"] [data-testid="order_list_item"][data-order-id="${id}"]`);
 
 test.describe("the signed-in customer's orders", () => {
   test("pages the list, opens an order of two parcels and its invoice", async ({ page, localApi }) => {
@@ -34,10 +35,16 @@ test.describe("the signed-in customer's orders", () => {
     // The second page comes in as the list reaches its end.
     const target = item(page, TWO_INVOICED_PARCELS);
     for (let i = 0; i < 20 && (await target.count()) === 0; i += 1) {
-      await page.getByTestId("order_list_item").last().scrollIntoViewIfNeeded();
+      // In one step in the page: a page coming in replaces every row, so a row found a moment ago is gone.
+      await page.evaluate(() =>
+        [...document.querySelectorAll('[data-row="data"] [data-testid="order_list_item"]')]
+          .at(-1)
+          ?.scrollIntoView(),
+      );
       await page.mouse.wheel(0, 1200);
     }
-    await target.scrollIntoViewIfNeeded();
+    await expect(page.locator('[data-row="leaving"]')).toHaveCount(0);
+    await target.evaluate((element) => element.scrollIntoView({ block: "center" }));
     const offsets = (await localApi.requests())
       .filter((entry) => (entry.body as { operationName?: string } | null)?.operationName === "getOrders")
       .map(

@@ -478,7 +478,7 @@ test.describe("product detail", () => {
     await page.screenshot({ path: test.info().outputPath("linked-offers-in-cart.png") });
   });
 
-  test("the full parameters open in a sheet, and a failed load says so", async ({
+  test("the full parameters open in a sheet, and a failed load opens nothing", async ({
     page,
     request,
     localApi,
@@ -506,10 +506,20 @@ test.describe("product detail", () => {
       times: 1,
     });
     await tapCentred(product.getByTestId("product_parameters_expand"));
-    // The page shows why no sheet opened; a dialog without retry, since the sheet is not the page's own load.
+    await expect
+      .poll(async () =>
+        (await localApi.requests()).some(
+          (entry) =>
+            entry.path === `/v10/views/products-variants/${variantId}/parameters` && entry.status === 500,
+        ),
+      )
+      .toBe(true);
+    // The failed tap leaves the page as it was: the next tap opens the sheet, with no message before it.
+    await tapCentred(product.getByTestId("product_parameters_expand"));
+    await expect(sheet).toBeVisible();
     await expect(
       page.getByRole("dialog", { name: "Něco se pokazilo. Zkuste to prosím znovu později." }),
-    ).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath("parameters-failed.png") });
+    ).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("parameters-after-failure.png") });
   });
 });

@@ -94,7 +94,6 @@ test.describe("tracking behind consent", () => {
           "analytics product_impression",
           "analytics product_click",
           "analytics view_product",
-          "marketing view_item",
         ]),
       );
     const events = await collected(page);
@@ -134,6 +133,21 @@ test.describe("tracking behind consent", () => {
     const screenViews = (await collected(page)).filter((event) => event.name === "screen_view");
     expect(screenViews.some((event) => "CustomDimensionType.isLoggedIn" in event.params)).toBe(true);
   });
+
+  test("a run begun with consent reports a viewed product to marketing", async ({ page, localApi: _ }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        "CapacitorStorage.consents",
+        JSON.stringify({ analytical: true, personalization: true, remarketing: true }),
+      ),
+    );
+    await page.goto(appUrl("testCZ"));
+    await openPhones(page);
+    await page.getByTestId("product_list_grid").last().getByTestId("product_box").first().click();
+    await expect
+      .poll(async () => (await collected(page)).map((event) => `${event.service} ${event.name}`))
+      .toContain("marketing view_item");
+  });
 });
 
 /** Every text of the answer under a key that names the customer's own data: e-mail, phone, names, own addresses. */
@@ -161,11 +175,17 @@ test.describe("tracking of a signed-in checkout", () => {
     localApi,
   }) => {
     await signInWithCart(page);
+    // Marketing automation takes the consent stored when the run begins: it was given in an earlier one.
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        "CapacitorStorage.consents",
+        JSON.stringify({ analytical: true, personalization: true, remarketing: true }),
+      ),
+    );
     const checkoutCart = page.waitForResponse(
       (response) => response.url().endsWith("/v10/checkout/cart") && response.request().method() === "GET",
     );
     await page.goto(appUrl("testCZ"));
-    await page.getByRole("button", { name: "Souhlasím" }).click();
     await page.getByTestId("tab_cart").click();
     await page.getByTestId("cart_checkout_button").last().click();
     const checkout = page.locator('[data-route="cart_checkout"]');

@@ -88,6 +88,40 @@ test.describe("wish list and watchdogs", () => {
     }
     await expect(tiles.filter({ hasText: titles[ratings[0] !== "0 / 5" ? 0 : 2] })).not.toContainText(/\b0x/);
     await page.screenshot({ path: "test-results/wishlist.png" });
+    // Each tile is the shop's standard card, and its prices keep their gaps: 8 below the note
+    // (or in its place), 8 more above a previous price, which sits right on the price.
+    for (const tile of await tiles.all()) {
+      const card = tile.locator(":scope > div").first();
+      expect(await card.evaluate((element) => getComputedStyle(element).boxShadow)).toBe(
+        "rgba(15, 115, 238, 0.055) 0px 0px 3px 0px",
+      );
+      const misplaced = await tile.getByTestId("wish_list_tile_prices").evaluate((block) => {
+        const top = block.getBoundingClientRect().top;
+        const texts = [...block.children].filter((child) => child.getAttribute("aria-hidden") !== "true");
+        const boxes = texts.map((child) => child.getBoundingClientRect());
+        const wrong: string[] = [];
+        const expectAt = (index: number, at: number) => {
+          const offset = Math.round(boxes[index].top - top);
+          if (Math.abs(offset - Math.round(at)) > 1)
+            wrong.push(`${texts[index].textContent} at ${offset}, not ${at}`);
+        };
+        let index = 0;
+        let next = 8;
+        if (texts[0]?.tagName === "P") {
+          expectAt(0, 0);
+          next = boxes[0].bottom - top + 8;
+          index = 1;
+        }
+        if (texts.length - index === 2) {
+          expectAt(index, next + 8);
+          next = boxes[index].bottom - top;
+          index += 1;
+        }
+        expectAt(index, next);
+        return wrong;
+      });
+      expect(misplaced).toEqual([]);
+    }
 
     const add = list.getByTestId("wish_list_cart_add").first();
     await add.click();

@@ -5,7 +5,7 @@ import { API_VERSION, createLocalApi, loopbackPeer } from "../app";
 import { APP_SCOPE, USER_SCOPE } from "../tokens";
 
 const customerDocument = readFileSync(
-  new URL("../../src/graphql/documents/customer.graphql", import.meta.url),
+  new URL("../../src/graphql/customer/customer.graphql", import.meta.url),
   "utf8",
 );
 

@@ -1,7 +1,9 @@
 // @vitest-environment node
+
 import { readFileSync } from "node:fs";
 import { Kind, parse, print, type SelectionSetNode, visit } from "graphql";
 import { beforeEach, describe, expect, it } from "vitest";
+import { documentPath } from "../../codegen/names";
 import { loadSettings } from "../../config/settings";
 import {
   GGetXsellProductsData,
@@ -19,7 +21,7 @@ import { divideRounded, vatOf } from "./money";
 
 /** The app's documents as its client sends them: "__typename" in every selection set. */
 function sentDocument(name: string): string {
-  const source = readFileSync(new URL(`../../src/graphql/documents/${name}`, import.meta.url), "utf8");
+  const source = readFileSync(new URL(`../../src/graphql/${documentPath(name)}`, import.meta.url), "utf8");
   return print(
     visit(parse(source), {
       SelectionSet: {
@@ -36,8 +38,8 @@ function sentDocument(name: string): string {
   );
 }
 
-const cartDocument = sentDocument("cart.graphql");
-const configDocument = sentDocument("configuration.graphql");
+const cartDocument = sentDocument("cart");
+const configDocument = sentDocument("configuration");
 
 const catalog = generateCatalog();
 const variantOfBrand = (brand: string) => {
@@ -457,7 +459,7 @@ describe("local GraphQL endpoint", () => {
   });
 
   it("answers the cross-sell document: recommendations, recommended variants and their products", async () => {
-    const crossSell = sentDocument("crossSell.graphql");
+    const crossSell = sentDocument("crossSell");
     const xsell = await request(
       appToken,
       "GetXsellProducts",

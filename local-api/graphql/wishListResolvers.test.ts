@@ -7,7 +7,7 @@ import { ratingJson } from "../fixtures/catalog/records";
 import { APP_SCOPE, type TokenJson, USER_SCOPE } from "../tokens";
 
 const customerDocument = readFileSync(
-  new URL("../../src/graphql/documents/customer.graphql", import.meta.url),
+  new URL("../../src/graphql/customer/customer.graphql", import.meta.url),
   "utf8",
 );
 

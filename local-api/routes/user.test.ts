@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { API_VERSION, createLocalApi } from "../app";
+import config from "../fixtures/graphql/config.json";
 import { APP_SCOPE, USER_SCOPE } from "../tokens";
+import { PASSWORD_RULE } from "./user";
 
 describe("GET /user", () => {
   const { app, context } = createLocalApi();
@@ -63,6 +65,27 @@ describe("POST /user-registration with an idempotency key", () => {
     const other = await register(registration, "registration-attempt-2");
     expect(other.status).toBe(400);
     expect(other.json.errors).toEqual([{ field: "email", message: "Účet s tímto e-mailem už existuje." }]);
+  });
+
+  it.each<[string, boolean]>([
+    ["Heslo2024", true],
+    ["Žluťoučký7", true],
+    ["heslo2024", false],
+    ["HESLO2024", false],
+    ["HesloHeslo", false],
+    ["Heslo24", false],
+  ])("takes %s as a password: %s, and refuses in the words of the app's tip", async (password, taken) => {
+    const { register } = shop();
+    const answer = await register({ ...registration, password }, "registration-password-1");
+    expect(answer.status).toBe(taken ? 201 : 400);
+    if (!taken) expect(answer.json.errors).toEqual([{ field: "password", message: PASSWORD_RULE }]);
+  });
+
+  it("names the rule the registration's tip names", () => {
+    const tip = config.app.translations.registration.find(
+      (entry: { key: string }) => entry.key === "create_password_tip",
+    );
+    expect(tip?.value).toBe(PASSWORD_RULE);
   });
 
   it.each<[string, string, unknown, number, string]>([

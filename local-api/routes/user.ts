@@ -104,6 +104,16 @@ export const userRoutes: RouteModule = (context: LocalApiContext) => {
   return routes;
 };
 
+/** The shop's password rule, in the words of the app's own tip under the registration's password. */
+export const PASSWORD_RULE = "Heslo musí mít alespoň 8 znaků a obsahovat velké a malé písmeno a číslici.";
+
+/** Any script's letters count: a Czech "Č" is an upper-case letter as much as a "C". */
+export function passwordIsStrong(password: string): boolean {
+  return (
+    password.length >= 8 && /\p{Lu}/u.test(password) && /\p{Ll}/u.test(password) && /\p{Nd}/u.test(password)
+  );
+}
+
 /** Makes the customer of a registration's body, or refuses it with field errors. */
 function registration(c: Context, body: Record<string, unknown>): { body: unknown; status: 201 | 400 } {
   const errors: FieldError[] = [];
@@ -118,12 +128,7 @@ function registration(c: Context, body: Record<string, unknown>): { body: unknow
   const phone = phoneError(body.phone);
   if (phone !== null) errors.push({ field: "phone", message: phone });
   const password = text(body.password);
-  if (password.length < 8 || !/\d/.test(password) || !/[a-zA-Z]/.test(password)) {
-    errors.push({
-      field: "password",
-      message: "Heslo musí mít alespoň 8 znaků a obsahovat písmeno a číslici.",
-    });
-  }
+  if (!passwordIsStrong(password)) errors.push({ field: "password", message: PASSWORD_RULE });
   if (errors.length > 0) return { body: fieldErrorsBody(c, errors), status: 400 };
   const customer = customerStore.add({
     email,

@@ -1,7 +1,9 @@
 // @vitest-environment node
+
 import { readFileSync } from "node:fs";
 import { buildSchema, type DefinitionNode, parse, print, validate } from "graphql";
 import { describe, expect, test } from "vitest";
+import { documentPath } from "../../codegen/names";
 import * as cart from "./generated/cart";
 import * as cartMutations from "./generated/cartMutations";
 import * as configuration from "./generated/configuration";
@@ -35,7 +37,7 @@ const files = [
 // Every request of a file sends the file's whole document, one shared constant, and names
 // its own operation (or fragment) in it: the server gets the document as it holds it.
 describe.each(files)("the requests of the %s document", (file, modules) => {
-  const writtenDocument = parse(read(`./documents/${file}.graphql`));
+  const writtenDocument = parse(read(`./${documentPath(file)}`));
   const written = new Map(writtenDocument.definitions.map((d) => [nameOf(d), d]));
   const whole = (modules[0] as unknown as Record<string, GraphqlDocument>)[`${file}Document`];
   const requests = modules.flatMap((module) =>

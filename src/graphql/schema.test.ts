@@ -1,7 +1,9 @@
 // @vitest-environment node
+
 import { readFileSync } from "node:fs";
 import { buildSchema, parse, validate } from "graphql";
 import { describe, expect, test } from "vitest";
+import { documentPath } from "../../codegen/names";
 
 const read = (path: string) => readFileSync(new URL(path, import.meta.url), "utf8");
 
@@ -15,7 +17,7 @@ describe("schema and operation documents", () => {
     ["configuration", 1],
     ["crossSell", 4],
   ])("the %s document is valid against the schema and has %d definitions", (name, count) => {
-    const document = parse(read(`./documents/${name}.graphql`));
+    const document = parse(read(`./${documentPath(name)}`));
     expect(validate(schema, document).map((e) => e.message)).toEqual([]);
     expect(document.definitions).toHaveLength(count);
   });

@@ -67,6 +67,7 @@ export const lateModules = {
   LinkedProductsRepository: () => import("../features/product/linkedOffers/LinkedProductsRepository"),
   LinkedProductsScreen: () => import("../features/product/linkedOffers/LinkedProductsScreen"),
   LinkHandler: () => import("../app/links/LinkHandler"),
+  contactActions: () => import("../app/targets/contactActions"),
   LoginBloc: () => import("../features/account/login/LoginBloc"),
   LoginScreen: () => import("../features/account/login/LoginScreen"),
   MapDirectionsLauncher: () => import("../features/orders/MapDirectionsLauncher"),

@@ -79,11 +79,17 @@ describe("ExponeaTracker", () => {
     expect(calls).toEqual([]);
   });
 
-  test("a consent given later configures the service at the next event", async () => {
-    const { tracker, calls, preferences } = await setUp(null);
-    await preferences.setString("consents", JSON.stringify({ remarketing: true }));
-    await tracker.trackCategoryView("42", "TV");
-    expect(calls.map(([kind]) => kind)).toEqual(["configure", "event", "identify"]);
+  test("a consent given later counts from the next start; one withdrawn, from the next event", async () => {
+    const given = await setUp(null);
+    await given.preferences.setString("consents", JSON.stringify({ remarketing: true }));
+    await given.tracker.trackCategoryView("42", "TV");
+    await given.tracker.trackVoucher("SLEVA");
+    expect(given.calls).toEqual([]);
+
+    const withdrawn = await setUp(true);
+    await withdrawn.preferences.setString("consents", JSON.stringify({ remarketing: false }));
+    await withdrawn.tracker.trackCategoryView("42", "TV");
+    expect(withdrawn.calls.map(([kind]) => kind)).toEqual(["configure"]);
   });
 
   test("a signed-in customer is identified by the SHA-256 of e-mail and shop code; one without e-mail by nothing", async () => {

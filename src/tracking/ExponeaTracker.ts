@@ -25,10 +25,12 @@ async function sha256Hex(text: string): Promise<string> {
 /**
  * Reports shopping events to the marketing-automation service, called
  * directly by the code that sees them. It sends only while the stored consent
- * allows remarketing; the service is configured at the first moment it does.
+ * allows remarketing. Whether the service is configured is decided once, by the
+ * consent stored when the tracker is made: a consent given later counts from
+ * the next start, a consent withdrawn from the next event.
  */
 export class ExponeaTracker {
-  private configuring: Promise<void> | null = null;
+  private readonly configuring: Promise<void>;
 
   constructor(
     private readonly logger: AppLogger,
@@ -39,34 +41,29 @@ export class ExponeaTracker {
     private readonly platform: string,
     private readonly now: () => number = Date.now,
   ) {
-    void this.configure();
+    this.configuring = this.configure();
   }
 
   isRemarketingDisabled = async (): Promise<boolean> => !(await this.consent.allows("remarketing"));
 
-  /** Configures the service once, as soon as remarketing is allowed; failures are logged. */
-  private configure(): Promise<void> {
-    this.configuring ??= (async () => {
-      if (await this.isRemarketingDisabled()) {
-        this.configuring = null;
+  /** Configures the service when remarketing is allowed now; failures are logged. */
+  private async configure(): Promise<void> {
+    if (await this.isRemarketingDisabled()) return;
+    try {
+      if (await this.service.isConfigured()) {
+        this.logger.warning("Exponea SDK already configured.");
         return;
       }
-      try {
-        if (await this.service.isConfigured()) {
-          this.logger.warning("Exponea SDK already configured.");
-          return;
-        }
-        await this.service.configure(configurationOf(this.settings()));
-      } catch (error) {
-        this.logger.error("Error exponea initialization", error);
-      }
-    })();
-    return this.configuring;
+      await this.service.configure(configurationOf(this.settings()));
+    } catch (error) {
+      this.logger.error("Error exponea initialization", error);
+    }
   }
 
   async isTrackingBlocked(): Promise<boolean> {
     if (await this.isRemarketingDisabled()) return true;
-    await this.configure();
+    // An event of the first moments waits for the one configuration rather than being dropped.
+    await this.configuring;
     return !(await this.service.isConfigured());
   }
 

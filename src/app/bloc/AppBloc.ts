@@ -86,7 +86,7 @@ export abstract class AppBloc<E, S> extends Bloc<E, S> {
     this.setLoadingState(isInitialLoad ? LoadingState.notInitialized : LoadingState.loaded);
   }
 
-  /** Called once the server's refusal of some fields stands at them; a form's page then focuses the first. */
+  /** Called once the server's refusal of some fields stands at them; a form's page then shows the first. */
   protected serverRefusedFields(): void {}
 
   showErrorDialog(

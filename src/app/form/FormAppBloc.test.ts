@@ -64,7 +64,7 @@ describe("a form's refused submit", () => {
       0,
     ],
     ["a failure without field errors", (form) => refuse(form, new OfflineError()), 0],
-  ])("%s: %i refusal(s) for the page to focus", (_name, act, expected) => {
+  ])("%s: %i refusal(s) for the page to show", (_name, act, expected) => {
     const form = new TwoFieldForm();
     form.street.changeValue("Husova 12");
     act(form);

@@ -2,8 +2,8 @@ import { type Observable, Subject } from "rxjs";
 
 /**
  * Tells the page that its form refused a submit, by its own checks or by
- * the server's field errors, so that the page can put the keyboard's focus
- * on the first field in error instead of leaving it on the page's body.
+ * the server's field errors, so that the page can bring its first field in
+ * error into view and have the reasons read out.
  */
 export class SubmitRefusals {
   private readonly refusals = new Subject<void>();

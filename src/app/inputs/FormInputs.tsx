@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from "react";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
 import {
@@ -45,22 +44,6 @@ export function formFieldErrorDisplay<V>(
   return { errorText, isValid: state.isValidated && errorText === null };
 }
 
-/**
- * Keeps the text box in step with its field: when the field's value changes
- * and differs from the shown text, the text is replaced. Typing never does
- * that, since the value then already equals the text.
- */
-function useTextInStepWith(value: string | null | undefined): [string, (text: string) => void] {
-  const [text, setText] = useState(value ?? "");
-  const previous = useRef(value);
-  useEffect(() => {
-    if (previous.current === value) return;
-    previous.current = value;
-    setText((shown) => (shown === (value ?? "") ? shown : (value ?? "")));
-  }, [value]);
-  return [text, setText];
-}
-
 type PassThrough = Pick<AppTextInputProps, "enabled" | "obscurable" | "onSubmitted" | "autocorrect">;
 
 export interface FormTextInputProps extends PassThrough {
@@ -77,21 +60,17 @@ export interface FormTextInputProps extends PassThrough {
 export function FormTextInput({ bloc, label, testId, ...options }: FormTextInputProps) {
   const state = useBlocState(bloc);
   const translate = useTranslate();
-  const [text, setText] = useTextInStepWith(state.value);
   if (state.isHidden) return null;
   const { errorText, isValid } = formFieldErrorDisplay(state, translate);
   return (
     <AppTextInput
       {...options}
       label={label}
-      value={text}
+      value={state.value ?? ""}
       errorText={errorText}
       isValid={isValid}
       testId={testId}
-      onChanged={(next) => {
-        setText(next);
-        bloc.changeValue(next);
-      }}
+      onChanged={(next) => bloc.changeValue(next)}
     />
   );
 }
@@ -114,7 +93,6 @@ export function FormPhoneInput({
 }) {
   const state = useBlocState(bloc);
   const translate = useTranslate();
-  const [text, setText] = useTextInStepWith(state.value?.nationalNumber);
   const { errorText, isValid } = formFieldErrorDisplay(state, translate);
   const currentCode = state.value?.countryCallingCode ?? configuredHomeCode() ?? "";
   return (
@@ -127,14 +105,11 @@ export function FormPhoneInput({
         <AppTextInput
           label={label}
           keyboardType="phone"
-          value={text}
+          value={state.value?.nationalNumber ?? ""}
           errorText={errorText}
           isValid={isValid}
           autofillHints={["tel-national"]}
-          onChanged={(next) => {
-            setText(next);
-            bloc.changeValue(new PhoneNumber(currentCode, next));
-          }}
+          onChanged={(next) => bloc.changeValue(new PhoneNumber(currentCode, next))}
         />
       </div>
     </div>

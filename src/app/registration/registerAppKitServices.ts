@@ -15,11 +15,12 @@ import { forceUpdateBlocKey } from "../forceUpdate/serviceKeys";
 import { LocaleSpecificImageSet } from "../LocaleSpecificImageSet";
 import { WebLinkRepository } from "../links/WebLinkRepository";
 import { PriceFormatter } from "../prices/PriceFormatter";
-import { linkHandlerKey } from "../targets/serviceKeys";
+import { emailComposerKey, linkHandlerKey, phoneDialerKey } from "../targets/serviceKeys";
 import { AppLocaleService } from "../translations/AppLocaleService";
 
 /** The application kit's modules that load after the start, by their names in the late table. */
 export interface AppKitModules {
+  contactActions: typeof import("../targets/contactActions");
   ForceUpdateBloc: typeof import("../forceUpdate/ForceUpdateBloc");
   LinkHandler: typeof import("../links/LinkHandler");
   ServerEnvironmentRepository: typeof import("../ServerEnvironmentRepository");
@@ -75,6 +76,18 @@ export function registerAppKitServices(locator: ServiceLocator, load: ModuleLoad
       load("LinkHandler"),
       (m) =>
         new m.LinkHandler(locator.get(AppLogger), locator.get(WebLinkRepository), locator.get(AppEventBus)),
+    ),
+  );
+  locator.registerLazySingleton(
+    emailComposerKey,
+    deferred(load("contactActions"), (m) => new m.EmailComposer(locator.get(linkHandlerKey)), linkHandlerKey),
+  );
+  locator.registerLazySingleton(
+    phoneDialerKey,
+    deferred(
+      load("contactActions"),
+      (m) => new m.PhoneDialer(locator.get(linkHandlerKey), locator.get(AppLogger)),
+      linkHandlerKey,
     ),
   );
 }

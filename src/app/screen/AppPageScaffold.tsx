@@ -13,7 +13,7 @@ import {
 import type { ErrorDialogState } from "../bloc/ErrorDialogBloc";
 import { LoadingState } from "../bloc/LoadingState";
 import { NavigationBloc } from "../bloc/NavigationBloc";
-import { useFocusOnRefusedSubmit } from "../form/useFocusOnRefusedSubmit";
+import { useShowRefusedFields } from "../form/useShowRefusedFields";
 import { useNavigator, useRoute } from "../navigation/NavigatorContext";
 import { useTabRootArguments } from "../navigation/TabRootArguments";
 import { useServiceLocator } from "../services/ServiceLocatorContext";
@@ -153,9 +153,9 @@ function BaseScreenState<B extends AnyAppBloc, A>(props: AppPageScaffoldProps<B,
     }
   });
 
-  // A form's refused submit would leave the focus on the body: it goes to the first field in error.
+  // A form's refused submit shows its first refused field and has the reasons read out.
   const screen = useRef<HTMLDivElement>(null);
-  useFocusOnRefusedSubmit(bloc, screen);
+  useShowRefusedFields(bloc, screen);
 
   const { messages } = useBlocState(messageQueueBloc);
   return (

@@ -87,8 +87,8 @@ async function setup(
   } as unknown as CategoryRepository;
   const reports: unknown[][] = [];
   const viewTracker: CategoryViewTracker = {
-    isTrackingBlocked: () => options.blocked ?? false,
-    trackWithConsent: (name, properties) => void reports.push([name, properties]),
+    isTrackingBlocked: async () => options.blocked ?? false,
+    trackWithConsent: async (name, properties) => void reports.push([name, properties]),
   };
   const tracker = new AnalyticsTracker(eventBus, new AppStateStore());
   const bloc = new CategoriesBloc(repository, tracker, history, eventBus, viewTracker);

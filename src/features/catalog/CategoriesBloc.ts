@@ -9,20 +9,12 @@ import { TargetType } from "../../app/targets/TargetType";
 import type { AppEventBus } from "../../core/AppEventBus";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { AnalyticsCategory } from "../../tracking/AnalyticsVocabulary";
+import type { ExponeaTracker } from "../../tracking/ExponeaTracker";
 import type { Category } from "../composed";
 import type { CategoryRepository } from "./CategoryRepository";
 
-/** The marketing-automation reports of the categories tab. */
-export interface CategoryViewTracker {
-  isTrackingBlocked(): boolean | Promise<boolean>;
-  trackWithConsent(name: string, properties: Record<string, unknown>, time: Date): Promise<void> | void;
-}
-
-/** Until the marketing-automation tracker is registered, tracking counts as blocked. */
-export const blockedCategoryViewTracker: CategoryViewTracker = {
-  isTrackingBlocked: () => true,
-  trackWithConsent: () => {},
-};
+/** What the categories tab needs of the marketing-automation tracker, which stamps the event itself. */
+export type CategoryViewTracker = Pick<ExponeaTracker, "isTrackingBlocked" | "trackWithConsent">;
 
 export class CategoriesState {
   constructor(
@@ -127,7 +119,7 @@ export class CategoriesBloc extends AppBloc<CategoriesEvent, CategoriesState> {
     if (await this.viewTracker.isTrackingBlocked()) return;
     const properties: Record<string, unknown> = { category_id: id };
     if (title !== null) properties.category_name = title;
-    await this.viewTracker.trackWithConsent("view_category", properties, new Date());
+    await this.viewTracker.trackWithConsent("view_category", properties);
   }
 
   override async close(): Promise<void> {

@@ -14,7 +14,7 @@ import { mapError } from "../../network/errors/mapError";
 import { InMemoryPreferenceStore } from "../../platform/preferences/memory";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { Category, CategoryList } from "../composed/Category";
-import { blockedCategoryViewTracker, CategoriesBloc } from "./CategoriesBloc";
+import { CategoriesBloc } from "./CategoriesBloc";
 import CategoriesScreen, { CategoryRailItem, easeOut } from "./CategoriesScreen";
 import type { CategoryRepository } from "./CategoryRepository";
 import { categoriesBlocKey } from "./serviceKeys";
@@ -58,7 +58,7 @@ serviceLocator.registerFactory(
       new AnalyticsTracker(eventBus, new AppStateStore()),
       new CategoryHistory(preferences, eventBus, new AppLogger(false), Category.fromJson),
       eventBus,
-      blockedCategoryViewTracker,
+      { isTrackingBlocked: async () => true, trackWithConsent: async () => {} },
     ),
 );
 

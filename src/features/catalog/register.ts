@@ -4,6 +4,7 @@ import { AppPreferences } from "../../core/AppPreferences";
 import { deferred, type ModuleLoader, type ServiceLocator } from "../../core/ServiceLocator";
 import { ApiProvider } from "../../network/ApiProvider";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
+import { exponeaTrackerKey } from "../../tracking/serviceKeys";
 import { ProductFilterStore } from "./ProductFilterStore";
 import { ProductListBloc } from "./ProductListBloc";
 import { ProductListLayouts } from "./ProductListLayouts";
@@ -91,11 +92,12 @@ export function registerCatalogServices(locator: ServiceLocator, load: ModuleLoa
           locator.get(AnalyticsTracker),
           categoryHistory(),
           locator.get(AppEventBus),
-          m.blockedCategoryViewTracker,
+          locator.get(exponeaTrackerKey),
           (message, error) => locator.get(AppLogger).error(message, error),
         ),
       categoryRepositoryKey,
       historyRepositoryKey,
+      exponeaTrackerKey,
     ),
   );
 }

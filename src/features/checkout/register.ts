@@ -109,6 +109,7 @@ export function registerCheckoutServices(locator: ServiceLocator, load: ModuleLo
           new m.AddressBookRepository(locator.get(ApiProvider)),
           locator.get(AppEventBus),
           locator.get(AnalyticsTracker),
+          () => locator.get(AppStateStore).isUserLoggedIn,
         ),
       checkoutRepositoryKey,
     ),

@@ -1,11 +1,7 @@
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { PriceText } from "../../app/prices/PriceText";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
-import { EmailComposer, PhoneDialer } from "../../app/targets/contactActions";
-import { linkHandlerKey } from "../../app/targets/serviceKeys";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
-import { AppLogger } from "../../core/AppLogger";
-import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import type {
   GgetOrderData_getOrder,
   GgetOrderData_getOrder_deliveries,
@@ -16,6 +12,7 @@ import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { SectionHeader } from "../../ui/layout/SectionHeader";
 import { useTranslate } from "../../ui/localization";
+import { CarrierContacts } from "./CarrierContacts";
 import { DeliveryPickupSection } from "./DeliveryPickupSection";
 import { BOLD_PRICE, deliveryItems, imageIdOf, openTrackingUrl } from "./orderRules";
 import {
@@ -29,11 +26,6 @@ import styles from "./ParcelTrackingScreen.module.css";
 import { parcelTrackingBlocKey } from "./serviceKeys";
 
 type Delivery = GgetOrderData_getOrder_deliveries;
-
-// Dialling and e-mail go through the link handler, which checks the scheme.
-const linkOpener = {
-  openUrl: async (url: string) => (await serviceLocator.getAsync(linkHandlerKey)).openUrl(url),
-};
 
 function StatusHeader({ delivery }: { delivery: Delivery }) {
   const translate = useTranslate();
@@ -100,63 +92,6 @@ function Products({ order, delivery }: { order: GgetOrderData_getOrder; delivery
           <span className={styles.ellipsis}>{item.title}</span>
         </div>
       ))}
-    </div>
-  );
-}
-
-function CarrierContacts({ delivery }: { delivery: Delivery }) {
-  const translate = useTranslate();
-  const logger = resolveService(AppLogger);
-  const { phone, email } = delivery;
-  const number = delivery.trackingNumber;
-  return (
-    <div className={styles.box}>
-      {phone !== null && email !== null && (
-        <div className={styles.contact}>
-          <div>
-            <p className={styles.bold}>{translate("parcel_tracking_delivering_section_delivery_contact")}</p>
-            <p>{phone}</p>
-            <p>{email}</p>
-          </div>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate("call_carrier")}
-            onClick={() => void new PhoneDialer(linkOpener, logger).call(phone).catch(() => {})}
-          >
-            {figmaAsset("icons/phone-default").svg({ width: 20, height: 20, color: "#0F73EE" })}
-          </button>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate("email_carrier")}
-            onClick={() => void new EmailComposer(linkOpener).compose(email).catch(() => {})}
-          >
-            {figmaAsset("icons/email").svg({ width: 20, height: 20, color: "#0F73EE" })}
-          </button>
-        </div>
-      )}
-      <div className={number !== null && number !== "" ? styles.separated : undefined}>
-        <p className={styles.bold}>{translate("parcel_tracking_delivering_section_package_number_title")}</p>
-        {number === null ? (
-          <p className={styles.grey}>
-            {translate("parcel_tracking_delivering_section_package_number_not_set")}
-          </p>
-        ) : (
-          <p>{number}</p>
-        )}
-      </div>
-      {(delivery.services?.some((service) => service !== null) ?? false) && (
-        <div>
-          <p className={styles.bold}>{translate("parcel_tracking_delivering_section_purchased_services")}</p>
-          {delivery.services
-            ?.filter((service) => service !== null)
-            .map((service, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: services have no id
-              <p key={index}>{service?.title ?? ""}</p>
-            ))}
-        </div>
-      )}
     </div>
   );
 }

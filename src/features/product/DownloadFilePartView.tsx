@@ -1,4 +1,4 @@
-import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
+import { openInAppBrowser } from "../../platform/urlLauncher/inAppBrowser";
 import { isWebAddress } from "../../ui/externalUrl";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { BorderedBox } from "../../ui/layout/BorderedBox";
@@ -17,9 +17,8 @@ export function DownloadFilePartView({ data }: { data: DownloadFilePartData }) {
       logError(`Refused to open the download address ${data.downloadUrl}`, null);
       return;
     }
-    platformUrlLauncher()
-      .open(data.downloadUrl, "platformDefault")
-      .catch((error: unknown) => logError("Cannot open the download", error));
+    // Over the app, in the system's browser tab: the shopper comes back to the page with one tap.
+    openInAppBrowser(data.downloadUrl).catch((error: unknown) => logError("Cannot open the download", error));
   };
   return (
     <div className={styles.outer}>

@@ -150,21 +150,21 @@ describe("SearchScreen", () => {
     expect(ofType(SearchTextChanged).at(-1)).toEqual(new SearchTextChanged(""));
   });
 
-  test("submitting fewer than 2 characters clears the field, hides the buttons and opens nothing", async () => {
+  test("submitting fewer than 2 characters keeps the text, hides the buttons and opens nothing", async () => {
     const { field, navigator } = await openSearch();
     field.focus();
     fireEvent.input(field, { target: { value: " x " } });
     fireEvent.submit(field.closest("form") as HTMLFormElement);
     await flushShell();
     expect(ofType(SearchTermSubmitted)).toEqual([new SearchTermSubmitted("x")]);
-    expect(field.value).toBe("");
+    expect(field.value).toBe(" x ");
     expect(document.activeElement).not.toBe(field);
     expect(screen.getByTestId("search_cancel_button").parentElement?.getAttribute("aria-hidden")).toBe(
       "true",
     );
     expect(navigator.entries).toHaveLength(1);
-    // The pending debounce was cancelled: no suggestion request for " x ".
-    expect(ofType(SearchTextChanged)).toEqual([new SearchTextChanged("")]);
+    // The pending debounce was cancelled, and the field was not emptied behind the shopper's back.
+    expect(ofType(SearchTextChanged)).toEqual([]);
   });
 
   test("submitting a longer text opens the search target with the trimmed text and refocuses on return", async () => {

@@ -93,11 +93,9 @@ function useSearchActions(screen: SearchScreenState) {
     cancelDebounce(screen);
     bloc.add(new SearchTermSubmitted(trimmed));
     if (trimmed.length < MIN_QUERY_LENGTH) {
+      // Too short to search: the keyboard and the buttons go away, the typed text stays.
       screen.inputRef.current?.blur();
-      screen.setText("");
       screen.setRevealed(false);
-      // The emptied field shows what an empty field shows: the history, not older suggestions.
-      bloc.add(new SearchTextChanged(""));
       return;
     }
     void openSearchTarget(new ValueTarget(TargetType.search, trimmed));

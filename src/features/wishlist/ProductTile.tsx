@@ -8,6 +8,7 @@ import type { GWishListFragment_items } from "../../graphql/generated/customer";
 import { RatingStars } from "../../ui/badges/RatingStars";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
+import { SectionCard } from "../../ui/layout/SectionCard";
 import { useTranslate } from "../../ui/localization";
 import { logError } from "../composed";
 import { xsellSheetOpenerKey } from "../composed/serviceKeys";
@@ -61,52 +62,63 @@ export function ProductTile({ item, inCart }: { item: GWishListFragment_items | 
     }
   };
   return (
-    <article className={styles.card} data-testid="wish_list_tile">
-      <button
-        type="button"
-        className={styles.open}
-        aria-label={title}
-        onClick={() => bloc.add(new WishListItemOpened(item))}
-      />
-      <RemoteImage imageId={variant.mediaId} width={92} height={92} alt="" className={styles.image} />
-      <div className={styles.texts}>
-        <p className={styles.title}>{title}</p>
-        <p className={styles.small}>
-          {t("our_number")}: {variant.id}
-        </p>
-        <p className={styles.rating}>
-          <RatingStars value={rank?.rank ?? 0} starSize={12} />
-          <span className={styles.small}>{`${rank?.count ?? 0}x`}</span>
-        </p>
-        <div className={styles.prices}>
-          <VariantPrices
-            freeDelivery={variant.freeDelivery}
-            price={variant.price}
-            previousPrice={previous}
-            currency={variant.currency}
-          />
+    <SectionCard
+      color="#fff"
+      shadow
+      innerPadding={10}
+      outerPadding="3px 5px"
+      crossAxisAlignment="center"
+      mainAxisAlignment="center"
+      testId="wish_list_tile"
+    >
+      <div className={styles.tileRow}>
+        <button
+          type="button"
+          className={`${styles.open} ${styles.openWholeCard}`}
+          aria-label={title}
+          onClick={() => bloc.add(new WishListItemOpened(item))}
+        />
+        <RemoteImage imageId={variant.mediaId} width={92} height={92} alt="" className={styles.image} />
+        <div className={styles.texts}>
+          <p className={styles.title}>{title}</p>
+          <p className={styles.small}>
+            {t("our_number")}: {variant.id}
+          </p>
+          <p className={styles.rating}>
+            <RatingStars value={rank?.rank ?? 0} starSize={12} />
+            <span className={styles.small}>{`${rank?.count ?? 0}x`}</span>
+          </p>
+          <div className={styles.tilePrices} data-testid="wish_list_tile_prices">
+            <VariantPrices
+              freeDelivery={variant.freeDelivery}
+              price={variant.price}
+              previousPrice={previous}
+              currency={variant.currency}
+              spaced
+            />
+          </div>
+        </div>
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.remove}
+            aria-label={t("wishlist_remove_item")}
+            onClick={() => bloc.add(new WishListItemRemoveRequested(item))}
+          >
+            {figmaAsset("icons/trash").svg({ width: 20, height: 20, color: "var(--color-secondary-base)" })}
+          </button>
+          <button
+            type="button"
+            className={`${styles.cart} ${styles[state]}`}
+            aria-label={t(state === "inCart" ? "wishlist_open_cart" : "wishlist_add_to_cart")}
+            aria-disabled={state === "unavailable" || undefined}
+            data-testid={`wish_list_cart_${state}`}
+            onClick={onCart}
+          >
+            {figmaAsset(cartIcons[state] as never).svg({ color: "#fff" })}
+          </button>
         </div>
       </div>
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.remove}
-          aria-label={t("wishlist_remove_item")}
-          onClick={() => bloc.add(new WishListItemRemoveRequested(item))}
-        >
-          {figmaAsset("icons/trash").svg({ width: 20, height: 20, color: "var(--color-secondary-base)" })}
-        </button>
-        <button
-          type="button"
-          className={`${styles.cart} ${styles[state]}`}
-          aria-label={t(state === "inCart" ? "wishlist_open_cart" : "wishlist_add_to_cart")}
-          aria-disabled={state === "unavailable" || undefined}
-          data-testid={`wish_list_cart_${state}`}
-          onClick={onCart}
-        >
-          {figmaAsset(cartIcons[state] as never).svg({ color: "#fff" })}
-        </button>
-      </div>
-    </article>
+    </SectionCard>
   );
 }

@@ -4,20 +4,28 @@ import { useTranslate } from "../../ui/localization";
 import { useAppTheme } from "../../ui/theme/ThemeHolder";
 import styles from "./ProductTile.module.css";
 
-/** The free-delivery note, the previous price when the caller shows one, and the price of a listed variant. */
+/**
+ * The free-delivery note, the previous price when the caller shows one, and the price of a listed
+ * variant. Spaced, it brings the wish-list tile's own gaps (its container sets none): 8 after the
+ * note, whether or not there is one, 8 more before a previous price, which sits right above the
+ * price, and 8 below the price.
+ */
 export function VariantPrices({
   freeDelivery,
   price,
   previousPrice,
   currency,
+  spaced = false,
 }: {
   freeDelivery: boolean | null;
   price: number | null;
   previousPrice: number | null;
   currency: string | null;
+  spaced?: boolean;
 }) {
   const t = useTranslate();
   const { textStyles } = useAppTheme();
+  const gap = spaced ? <span className={styles.priceGap} aria-hidden="true" /> : null;
   return (
     <>
       {freeDelivery === true ? (
@@ -26,6 +34,8 @@ export function VariantPrices({
           <strong>{t("free_delivery_wishlist_label")}</strong>
         </p>
       ) : null}
+      {gap}
+      {previousPrice !== null ? gap : null}
       {previousPrice !== null ? (
         <PriceText
           price={previousPrice}
@@ -42,6 +52,7 @@ export function VariantPrices({
         highlightFree
         showPlusSign={false}
       />
+      {gap}
     </>
   );
 }

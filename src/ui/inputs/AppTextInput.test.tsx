@@ -1,4 +1,5 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { loadLaterSvgAssets } from "../icons/SvgAsset";
 import { renderWithTheme } from "../testing/renderWithTheme";
@@ -12,6 +13,21 @@ function marks(): string[] {
   return [...screen.getByTestId("input").querySelectorAll<HTMLElement>("[data-asset]")].map(
     (icon) => icon.dataset.asset?.replace("assets/figma/icons/", "") ?? "",
   );
+}
+
+/** Keeps the text in its own state, changed only from outside: the box's reports wait in the test. */
+function LateCaller({
+  initial,
+  onReport,
+  setter,
+}: {
+  initial: string;
+  onReport: (text: string) => void;
+  setter: (set: (text: string) => void) => void;
+}) {
+  const [text, setText] = useState(initial);
+  setter(setText);
+  return <AppTextInput label="E-mail" value={text} onChanged={onReport} />;
 }
 
 describe("AppTextInput", () => {
@@ -89,5 +105,71 @@ describe("AppTextInput", () => {
       <AppTextInput label="x" autofillHints={["email", "username"]} enabled={enabled} onChanged={() => {}} />,
     );
     expect(screen.getByRole("textbox")).toHaveAttribute("autocomplete", autocomplete);
+  });
+
+  describe("owns what is typed", () => {
+    /** A caller that keeps the text in its own state and answers each report only when told to. */
+    function lateCaller(initial = "") {
+      const answers: string[] = [];
+      let setText: (text: string) => void = () => {};
+      renderWithTheme(
+        <LateCaller
+          initial={initial}
+          onReport={(next) => answers.push(next)}
+          setter={(set) => (setText = set)}
+        />,
+      );
+      const input = screen.getByRole("textbox") as HTMLInputElement;
+      const type = (typed: string) => {
+        for (let end = input.value.length + 1; end <= typed.length; end++)
+          fireEvent.input(input, { target: { value: typed.slice(0, end) } });
+      };
+      const answer = (count = 1) =>
+        act(() => {
+          for (const text of answers.splice(0, count)) setText(text);
+        });
+      const change = (text: string) => act(() => setText(text));
+      return { input, type, answer, change, answers };
+    }
+
+    test("keys typed before the caller answers the earlier ones stay, one answer at a time or several at once", () => {
+      const { input, type, answer } = lateCaller();
+      type("jana");
+      answer();
+      expect(input.value).toBe("jana");
+      type("jana.novakova");
+      answer(3);
+      expect(input.value).toBe("jana.novakova");
+      answer(Number.POSITIVE_INFINITY);
+      expect(input.value).toBe("jana.novakova");
+    });
+
+    test("a text the caller changes itself is taken, with the caret kept as far from the end", () => {
+      const { input, type, answer, change } = lateCaller("Jana");
+      expect(input.value).toBe("Jana");
+      input.focus();
+      type("Jana1234");
+      answer(4);
+      input.setSelectionRange(5, 5);
+      // A formatted number: a space goes in before the caret.
+      change("Jana 1234");
+      expect(input.value).toBe("Jana 1234");
+      expect([input.selectionStart, input.selectionEnd]).toEqual([6, 6]);
+      // A reset, though the keys typed since were never answered.
+      type("Jana 12345");
+      change("");
+      expect(input.value).toBe("");
+      fireEvent.blur(input);
+      expect(screen.getByText("E-mail").className).not.toMatch(/floating/);
+    });
+
+    test("a box without the caller's text keeps what is typed and never goes past its length", () => {
+      renderWithTheme(<AppTextInput label="x" defaultValue="+420" maxLength={15} onChanged={() => {}} />);
+      const input = screen.getByRole("textbox") as HTMLInputElement;
+      expect(input.value).toBe("+420");
+      expect(input).toHaveAttribute("maxlength", "15");
+      fireEvent.input(input, { target: { value: "+420 1" } });
+      expect(input.value).toBe("+420 1");
+    });
   });
 });

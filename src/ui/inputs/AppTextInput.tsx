@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useId, useRef, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useId, useLayoutEffect, useRef, useState } from "react";
 import { figmaAsset } from "../icons/SvgAsset";
 import { useTranslate } from "../localization";
 import { colorVar } from "../theme/AppTheme";
@@ -22,9 +22,16 @@ const inputModes: Record<KeyboardType, "text" | "email" | "numeric" | "decimal" 
 export interface AppTextInputProps {
   onChanged: (text: string) => void;
   label: string;
-  /** The shown text when the caller keeps it; otherwise the input keeps its own. */
+  /**
+   * The caller's text. The box owns what is typed: it takes this text only
+   * when the caller changes it (a reset, a restored draft, a formatted
+   * number), never when the caller answers with a text the box reported
+   * itself, however late. Without it the box keeps its own text.
+   */
   value?: string;
   defaultValue?: string;
+  /** The longest text the box takes, typed or pasted. */
+  maxLength?: number;
   keyboardType?: KeyboardType;
   textCapitalization?: TextCapitalization;
   textInputAction?: TextInputAction;
@@ -46,6 +53,66 @@ export interface AppTextInputProps {
   /** A placeholder shown while the box is empty and has the focus. */
   hint?: string;
   testId?: string;
+}
+
+/** How many reported texts wait for the caller's answer at most: a caller that never answers keeps none. */
+const UNANSWERED_LIMIT = 64;
+
+/** Writes the caller's text into the box, keeping the caret and the selection as far from the end as they were. */
+function writeKeepingSelection(field: HTMLInputElement, text: string): void {
+  const before = field.value.length;
+  const start = field.selectionStart;
+  const end = field.selectionEnd;
+  field.value = text;
+  if (document.activeElement !== field || start === null || end === null) return;
+  const keep = (offset: number) => Math.max(0, Math.min(text.length, text.length - (before - offset)));
+  field.setSelectionRange(keep(start), keep(end), field.selectionDirection ?? undefined);
+}
+
+/**
+ * The box's text, owned by the box's element: the element is never given a
+ * value while rendering, since a render with an older state than the keys
+ * typed since would write it back over them. A text the caller passes is
+ * taken when it is new and is not one the box reported (a caller answering
+ * a keystroke late); the texts reported and not yet answered are dropped up
+ * to the one answered.
+ */
+function useOwnedText(
+  input: { readonly current: HTMLInputElement | null },
+  value: string | undefined,
+  defaultValue: string | undefined,
+): { shown: string; typed: (text: string) => void } {
+  const [shown, setShown] = useState(value ?? defaultValue ?? "");
+  const taken = useRef(value);
+  const unanswered = useRef<string[]>([]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first text; the caller's changes come below
+  useLayoutEffect(() => {
+    if (input.current !== null) input.current.value = shown;
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text of the caller is the one change to follow
+  useLayoutEffect(() => {
+    if (value === undefined || value === taken.current) return;
+    taken.current = value;
+    const answered = unanswered.current.indexOf(value);
+    if (answered >= 0) {
+      unanswered.current.splice(0, answered + 1);
+      return;
+    }
+    unanswered.current = [];
+    const field = input.current;
+    if (field !== null && field.value !== value) writeKeepingSelection(field, value);
+    setShown(value);
+  }, [value]);
+  return {
+    shown,
+    typed: (text) => {
+      if (value !== undefined) {
+        unanswered.current.push(text);
+        if (unanswered.current.length > UNANSWERED_LIMIT) unanswered.current.shift();
+      }
+      setShown(text);
+    },
+  };
 }
 
 /**
@@ -75,6 +142,7 @@ export function AppTextInput({
   contentPadding = 5,
   hint,
   testId,
+  maxLength,
 }: AppTextInputProps) {
   const translate = useTranslate();
   const id = useId();
@@ -83,14 +151,13 @@ export function AppTextInput({
   // Only where the screen asks for it.
   useFocusOnMount(input, autofocus);
   const [revealed, setRevealed] = useState(false);
-  const [ownText, setOwnText] = useState(defaultValue ?? "");
-  const text = value ?? ownText;
+  const text = useOwnedText(input, value, defaultValue);
 
   const hasError = errorText !== undefined && errorText !== null;
   const showsError = hasError && !focused;
   const showsValid = isValid && !focused;
   const shownLabel = showsError ? `${label} - ${errorText}` : label;
-  const floats = focused || text !== "";
+  const floats = focused || text.shown !== "";
   const hidden = obscurable && !revealed;
 
   const changeFocus = (hasFocus: boolean) => {
@@ -134,7 +201,12 @@ export function AppTextInput({
   const spokenErrorId = `${id}-spoken-error`;
   const spokenError = hasError && focused && !errorTextBelow;
   const describedBy = errorTextBelow ? errorLineId : spokenError ? spokenErrorId : undefined;
+  // A label with a reason wraps to the lines it needs, so it stands above the text in the flow.
+  const labelClasses = [styles.label, showsError ? styles.reasoned : floats ? styles.floating : ""]
+    .filter(Boolean)
+    .join(" ");
   const boxClasses = [
+    showsError ? styles.reasonedBox : "",
     styles.box,
     focused ? styles.focused : "",
     hasError ? styles.error : "",
@@ -147,7 +219,7 @@ export function AppTextInput({
       <div className={styles.row}>
         {prefix !== undefined && prefix !== null && <span className={styles.prefix}>{prefix}</span>}
         <div className={boxClasses}>
-          <label htmlFor={id} className={floats ? `${styles.label} ${styles.floating}` : styles.label}>
+          <label htmlFor={id} className={labelClasses}>
             {shownLabel}
           </label>
           <input
@@ -170,13 +242,14 @@ export function AppTextInput({
             autoComplete={enabled && autofillHints.length > 0 ? autofillHints.join(" ") : "off"}
             ref={input}
             disabled={!enabled}
-            value={text}
+            maxLength={maxLength}
             placeholder={focused ? hint : undefined}
             aria-invalid={hasError || undefined}
             aria-describedby={describedBy}
             onChange={(event) => {
-              if (value === undefined) setOwnText(event.target.value);
-              onChanged(event.target.value);
+              const typed = event.currentTarget.value;
+              text.typed(typed);
+              onChanged(typed);
             }}
             onFocus={() => changeFocus(true)}
             onBlur={() => changeFocus(false)}

@@ -187,7 +187,8 @@ const soonQueue = budgetedQueue(EAGER_BUDGET_MS);
 /** The last size a mounted view of each kind had, for the placeholders of the next ones. */
 const measuredSizes = new Map<string, { width: number; height: number }>();
 
-const FOCUSABLE =
+/** The controls that take the focus from the keyboard. */
+export const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**

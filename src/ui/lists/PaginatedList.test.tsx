@@ -57,6 +57,10 @@ describe("PaginatedList", () => {
   }
 
   test("asks for the next page once per record, from one of the last five rows", () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const onLoadMore = vi.fn();
     const first = new PaginatedListData(items(20), true);
     const { rerender } = renderList(first, onLoadMore);
@@ -74,19 +78,48 @@ describe("PaginatedList", () => {
         itemBuilder={(index, _last, item) => `${index}:${item}`}
       />,
     );
+    act(() => vi.advanceTimersByTime(300));
     reportVisibility(row(34), 1);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     reportVisibility(row(35), 1);
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  test("rows passing through the view while they grow in ask nothing; where they settle, they ask", () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const onLoadMore = vi.fn();
+    const stream = new Subject<PaginatedListData<string>>();
+    renderList(new PaginatedListData(items(20), true), onLoadMore, stream);
+    reportVisibility(row(19), 1);
+    act(() => stream.next(new PaginatedListData(items(40), true)));
+    // Growing from nothing, the new end sweeps past the view on its way down.
+    reportVisibility(row(38), 1);
+    reportVisibility(row(38), 0);
+    act(() => vi.advanceTimersByTime(300));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    act(() => stream.next(new PaginatedListData(items(60), true)));
+    reportVisibility(row(57), 1);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(300));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
   test("a page that came through the stream opens the gate for the next one", () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const onLoadMore = vi.fn();
     const stream = new Subject<PaginatedListData<string>>();
     renderList(new PaginatedListData(items(20), true), onLoadMore, stream);
     reportVisibility(row(19), 1);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     act(() => stream.next(new PaginatedListData(items(40), true)));
+    act(() => vi.advanceTimersByTime(300));
     reportVisibility(row(39), 1);
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
@@ -128,22 +161,60 @@ describe("PaginatedList", () => {
     expect(screen.getByText("3:item 3").dataset.last).toBe("true");
   });
 
-  test("only rows new to a record enter with the transition", () => {
-    const stream = new Subject<PaginatedListData<string>>();
-    renderWithTheme(
-      <PaginatedList
-        data={new PaginatedListData(items(2), true)}
-        dataStream={stream}
-        onLoadMore={() => {}}
-        itemBuilder={(_i, _l, item) => item}
-        transitionType={TransitionType.fade}
-      />,
-    );
-    expect(row(0).className).not.toMatch(/fadeIn/);
-    act(() => stream.next(new PaginatedListData(items(3), true)));
-    expect(row(0).className).not.toMatch(/fadeIn/);
-    expect(row(2).className).toMatch(/fadeIn/);
-  });
+  test.each([
+    [TransitionType.fade, /fadeIn/, /fadeOut/],
+    [TransitionType.size, /sizeIn/, /sizeOut/],
+  ])(
+    "a new record replaces every row: the shown ones leave, the new set enters (%s)",
+    (type, enters, leaves) => {
+      vi.useFakeTimers();
+      onTestFinished(() => {
+        vi.useRealTimers();
+      });
+      const stream = new Subject<PaginatedListData<string>>();
+      const tapped = vi.fn();
+      renderWithTheme(
+        <PaginatedList
+          data={new PaginatedListData(items(2), true)}
+          dataStream={stream}
+          onLoadMore={() => {}}
+          itemBuilder={(_i, _l, item) => (
+            <button type="button" onClick={() => tapped(item)}>
+              {item}
+            </button>
+          )}
+          transitionType={type}
+        />,
+      );
+      // The first record is simply there.
+      expect(row(0).className).not.toMatch(enters);
+      act(() => stream.next(new PaginatedListData(items(3), true)));
+      expect([0, 1, 2].map((index) => enters.test(row(index).className))).toEqual([true, true, true]);
+      const leaving = [...document.querySelectorAll<HTMLElement>('[data-row="leaving"]')];
+      expect(leaving.map((element) => element.textContent)).toEqual(["item 0", "item 1"]);
+      expect(leaving.every((element) => leaves.test(element.className) && element.inert)).toBe(true);
+      // Only the entering rows are there for screen readers and taps.
+      expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual([
+        "item 0",
+        "item 1",
+        "item 2",
+      ]);
+      expect(document.querySelector('[data-row="loading"]')?.className).not.toMatch(enters);
+      // The loading row stays the list's end, after the leaving rows.
+      expect(
+        [...document.querySelectorAll("[data-row]")].map((element) => element.getAttribute("data-row")),
+      ).toEqual(["data", "data", "data", "leaving", "leaving", "loading"]);
+      act(() => vi.advanceTimersByTime(300));
+      expect(document.querySelectorAll('[data-row="leaving"]')).toHaveLength(0);
+      expect(document.querySelectorAll('[data-row="data"]')).toHaveLength(3);
+
+      // A keyboard user at the list's end keeps the place when the next page replaces the rows.
+      screen.getByRole("button", { name: "item 2" }).focus();
+      act(() => stream.next(new PaginatedListData(items(5), false)));
+      expect(document.activeElement?.textContent).toBe("item 2");
+      expect(document.activeElement?.closest('[data-row="data"]')).not.toBeNull();
+    },
+  );
 
   test("a long list keeps only the rows near the viewport in the DOM", () => {
     renderList(new PaginatedListData(items(VIRTUALIZE_FROM_ROWS + 50), true), vi.fn());
@@ -211,6 +282,7 @@ describe("VirtualRows", () => {
       <VirtualRows
         rows={rows}
         keys={keys}
+        generation={0}
         renderRow={builder}
         horizontal={false}
         estimatedRowSize={50}

@@ -1,9 +1,18 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { Observable } from "rxjs";
 import { AppEnum } from "../../core/AppEnum";
 import { LoadingSpinner } from "../controls/LoadingSpinner";
 import { lazyModule, useLazyModule } from "../lazyModule";
 import { useVisibleFraction } from "../motion/useVisibleFraction";
+import { FOCUSABLE } from "./NearViewport";
 import styles from "./PaginatedList.module.css";
 import {
   LoadMoreGate,
@@ -81,21 +90,55 @@ function DataRow({
   children,
 }: {
   index: number;
-  onVisible: (index: number) => void;
+  onVisible: (index: number, visible: boolean) => void;
   entering: boolean;
   transitionType: TransitionType;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  useVisibleFraction(ref, (fraction) => {
-    if (fraction > 0) onVisible(index);
-  });
+  useVisibleFraction(ref, (fraction) => onVisible(index, fraction > 0));
   const enterClass = entering ? (transitionType === TransitionType.fade ? styles.fadeIn : styles.sizeIn) : "";
   return (
     <div ref={ref} className={`${styles.row} ${enterClass}`} data-row="data" data-index={index}>
       <div className={styles.rowClip}>{children}</div>
     </div>
   );
+}
+
+/** A row of the record before: it shrinks or fades away and takes no taps meanwhile. */
+function LeavingRow({ transitionType, children }: { transitionType: TransitionType; children: ReactNode }) {
+  const leaveClass = transitionType === TransitionType.fade ? styles.fadeOut : styles.sizeOut;
+  return (
+    <div
+      className={`${styles.row} ${styles.leaving} ${leaveClass}`}
+      data-row="leaving"
+      inert
+      aria-hidden="true"
+    >
+      <div className={styles.rowClip}>{children}</div>
+    </div>
+  );
+}
+
+/** Where the focus is among a list's rows: the row's index and the control's place in it. */
+interface FocusedRow {
+  readonly index: number;
+  readonly control: number;
+}
+
+function focusedRowIn(list: HTMLElement | null): FocusedRow | null {
+  const active = document.activeElement;
+  if (list === null || !(active instanceof HTMLElement) || !list.contains(active)) return null;
+  const row = active.closest<HTMLElement>('[data-row="data"]');
+  if (row === null) return null;
+  const controls = [...row.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  return { index: Number(row.dataset.index), control: Math.max(0, controls.indexOf(active)) };
+}
+
+/** The rows a record was drawn with, and which record that was. */
+interface Generation<T> {
+  readonly number: number;
+  readonly rows: PaginatedListRow<T>[];
 }
 
 let primitiveKeys = 0;
@@ -118,8 +161,10 @@ function keyOf(value: unknown): string {
 /**
  * A growing list of pages: one row per item and a loading row while more
  * pages exist; it asks its owner for the next page when one of the last five
- * rows becomes visible, at most once per record. Rows new to a record enter
- * with the transition; long lists keep only the rows near the viewport.
+ * rows becomes visible, at most once per record. Rows are the record's own, so
+ * every new record replaces them all: the shown rows leave with the transition
+ * while the new set enters (the loading row stays as it is). Long lists keep
+ * only the rows near the viewport, and there the old rows go at once.
  */
 export function PaginatedList<T>({
   data,
@@ -151,7 +196,35 @@ export function PaginatedList<T>({
     return () => subscription.unsubscribe();
   }, [dataStream]);
 
-  const rows = useMemo(() => paginatedListRows(shown), [shown]);
+  // Every record is a new generation of rows; the first one is simply there, later ones enter.
+  const generations = useRef<{ current: Generation<T> | null; before: Generation<T> | null }>({
+    current: null,
+    before: null,
+  });
+  // The new rows replace the focused one as well: the focus moves on to the same place in the new row.
+  const listElement = useRef<HTMLUListElement>(null);
+  const focusToRestore = useRef<FocusedRow | null>(null);
+  const generation = useMemo(() => {
+    const before = generations.current.current;
+    const next: Generation<T> = { number: (before?.number ?? -1) + 1, rows: paginatedListRows(shown) };
+    generations.current = { current: next, before };
+    focusToRestore.current = before === null ? null : focusedRowIn(listElement.current);
+    return next;
+  }, [shown]);
+  useLayoutEffect(() => {
+    const focused = focusToRestore.current;
+    focusToRestore.current = null;
+    if (focused === null || generation.number === 0) return;
+    const row = listElement.current?.querySelector<HTMLElement>(
+      `[data-row="data"][data-index="${focused.index}"]`,
+    );
+    const controls =
+      row === null || row === undefined ? [] : [...row.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    (controls[focused.control] ?? controls[0])?.focus({ preventScroll: true });
+  }, [generation]);
+  const rows = generation.rows;
+  const entering = generation.number > 0;
+  // Stable across records: the long list's measured sizes stay with their items.
   const keys = useMemo(
     () =>
       rows.map((row, index) =>
@@ -159,19 +232,36 @@ export function PaginatedList<T>({
       ),
     [rows, itemKey],
   );
+  const rowKey = (index: number) => (keys[index] === "loading" ? "loading" : `${generation.number}:${index}`);
 
-  // Rows whose key the previous record lacked enter with the transition.
-  const previousKeys = useRef<Set<string> | null>(null);
-  const entering = useMemo(() => {
-    const before = previousKeys.current;
-    return new Set(before === null ? [] : keys.filter((key) => !before.has(key)));
-  }, [keys]);
+  // The rows of the record before stay while they leave, then go.
+  const [leaving, setLeaving] = useState<Generation<T> | null>(null);
+  const settling = useRef(false);
+  const visibleRows = useRef(new Set<number>());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one run per generation; the check reads refs only
   useEffect(() => {
-    previousKeys.current = new Set(keys);
-  }, [keys]);
+    const before = generations.current.before;
+    if (before === null || before.number !== generation.number - 1) return;
+    setLeaving(before);
+    settling.current = true;
+    const timer = setTimeout(() => {
+      settling.current = false;
+      setLeaving(null);
+      // Rows that came into view while growing ask now, from where they have settled.
+      const lastVisible = Math.max(-1, ...visibleRows.current);
+      if (lastVisible >= 0) checkLoad(lastVisible);
+    }, animationDurationMs);
+    return () => clearTimeout(timer);
+  }, [generation]);
 
-  const onVisible = (index: number) =>
+  const checkLoad = (index: number) =>
     gate.current.check(index, latestData.current, LOAD_MORE_THRESHOLD, () => loadMore.current());
+  const onVisible = (index: number, visible: boolean) => {
+    if (visible) visibleRows.current.add(index);
+    else visibleRows.current.delete(index);
+    // A row still growing in is not yet where it will stay: it asks once the rows have settled.
+    if (visible && !settling.current) checkLoad(index);
+  };
 
   // A list that grows towards the length that needs the virtualiser fetches it beforehand.
   const nearlyLong = !shrinkWrap && rows.length >= VIRTUALIZE_FROM_ROWS / 2;
@@ -191,10 +281,10 @@ export function PaginatedList<T>({
       <LoadingRow key="loading" />
     ) : (
       <DataRow
-        key={keys[index]}
+        key={rowKey(index)}
         index={index}
         onVisible={onVisible}
-        entering={entering.has(keys[index])}
+        entering={entering}
         transitionType={transitionType}
       >
         {itemBuilder(index, row.isLast, row.item)}
@@ -214,6 +304,7 @@ export function PaginatedList<T>({
 
   const plainList = (
     <ul
+      ref={listElement}
       className={classes}
       style={style}
       data-testid={testId}
@@ -221,11 +312,31 @@ export function PaginatedList<T>({
         scrolledTo.current = horizontal ? event.currentTarget.scrollLeft : event.currentTarget.scrollTop;
       }}
     >
-      {rows.map((row, index) => (
-        <li key={keys[index]} className={styles.item}>
-          {renderRow(row, index)}
-        </li>
-      ))}
+      {rows.map((row, index) =>
+        row.type === PaginatedListRowType.loadingRow ? null : (
+          <li key={rowKey(index)} className={styles.item}>
+            {renderRow(row, index)}
+          </li>
+        ),
+      )}
+      {leaving?.rows.map((row, index) =>
+        row.type === PaginatedListRowType.loadingRow || row.item === undefined ? null : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a leaving row is the one at this place of its record
+          <li key={`${leaving.number}:${index}`} className={styles.item}>
+            <LeavingRow transitionType={transitionType}>
+              {itemBuilder(index, row.isLast, row.item)}
+            </LeavingRow>
+          </li>
+        ),
+      )}
+      {/* The loading row stays the list's end while the rows before it change. */}
+      {rows.map((row, index) =>
+        row.type === PaginatedListRowType.loadingRow ? (
+          <li key="loading" className={styles.item}>
+            {renderRow(row, index)}
+          </li>
+        ) : null,
+      )}
     </ul>
   );
   if (virtualize && loaded !== undefined) {
@@ -233,6 +344,7 @@ export function PaginatedList<T>({
       <loaded.VirtualRows
         rows={rows}
         keys={keys}
+        generation={generation.number}
         renderRow={renderRow}
         horizontal={horizontal}
         estimatedRowSize={estimatedRowSize}

@@ -7,6 +7,7 @@ import type { PaginatedListRow } from "./PaginatedListData";
 export function VirtualRows<T>({
   rows,
   keys,
+  generation,
   renderRow,
   horizontal,
   estimatedRowSize,
@@ -16,7 +17,10 @@ export function VirtualRows<T>({
   testId,
 }: {
   rows: PaginatedListRow<T>[];
+  /** The items' keys, under which the measured sizes are kept across records. */
   keys: string[];
+  /** The record the rows belong to: a new one builds every row anew. */
+  generation: number;
   renderRow: (row: PaginatedListRow<T>, index: number) => ReactNode;
   horizontal: boolean;
   estimatedRowSize: number;
@@ -68,7 +72,7 @@ export function VirtualRows<T>({
       <ul className={styles.virtualBody} style={horizontal ? { width: total } : { height: total }}>
         {virtualizer.getVirtualItems().map((virtual) => (
           <li
-            key={virtual.key as string}
+            key={`${generation}:${virtual.key as string}`}
             data-index={virtual.index}
             ref={virtualizer.measureElement}
             className={styles.virtualItem}

@@ -30,7 +30,7 @@ export default function CountryCallingCodeSelectionPage() {
   return (
     <AppPageScaffold<CountryCallingCodeBloc, CountryCallingCodeSelectionArguments>
       blocType={countryCallingCodeBlocKey}
-      title={translate("country_dial_code_picker_text")}
+      title={translate("country_dial_code_selector_page_title")}
       body={<SelectionBody />}
       onBlocCreated={(bloc, args) =>
         bloc.add(

@@ -96,6 +96,7 @@ export class CheckoutAddressListBloc extends AppBloc<CheckoutAddressListEvent, C
     private readonly addressRepository: AddressBookRepository,
     eventBus: AppEventBus,
     private readonly analyticsTracker: AnalyticsTracker,
+    private readonly isSignedIn: () => boolean,
   ) {
     super(new CheckoutAddressListState());
     this.changes = eventBus.on(CheckoutAddressChanged).subscribe((message) => {
@@ -122,9 +123,6 @@ export class CheckoutAddressListBloc extends AppBloc<CheckoutAddressListEvent, C
     if (event instanceof CheckoutAddressListStarted) {
       this.checkoutRepository = event.checkoutRepository;
       this.setLoadingState(LoadingState.notInitialized);
-      // A shipping choice leads on to its delivery's time: without one the page shows the error and closes.
-      if (event.addressType === "shipping" && event.deliveryId === null)
-        throw new StateError("Delivery ID cannot be null for shipping address list");
       const book = await this.addressRepository.getUserAddresses();
       if (event.addressType === "billing") {
         const items = book.billingAddresses?.items;
@@ -138,9 +136,15 @@ export class CheckoutAddressListBloc extends AppBloc<CheckoutAddressListEvent, C
         }
       } else {
         const items = book.shippingAddresses?.items;
-        if ((items === null || items === undefined || items.length === 0) && event.deliveryId !== null) {
-          // A guest has no address book, but the checkout holds the address the guest has typed.
-          const held = this.checkoutRepository.lastCart?.selectedAddresses?.shipping ?? null;
+        if (items === null || items === undefined || items.length === 0) {
+          // The first address leads on to its delivery's time: without one the page shows the error and closes.
+          if (event.deliveryId === null)
+            throw new StateError("Delivery ID cannot be null for shipping address list");
+          // A customer's first address starts empty. A guest has no address book, but the checkout
+          // holds what the guest has typed: it is shown again rather than typed anew.
+          const held = this.isSignedIn()
+            ? null
+            : (this.checkoutRepository.lastCart?.selectedAddresses?.shipping ?? null);
           this.navigateTo(
             "cart_checkout_address-editor",
             new CheckoutAddressEditorArguments(this.checkoutRepository, held, true, event.deliveryId),

@@ -8,7 +8,7 @@ import {
 } from "libphonenumber-js/min";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { countryConfiguration } from "../../../app/CountryConfiguration";
-import { focusFirstFieldInError } from "../../../app/form/focusFirstFieldInError";
+import { showRefusedFields } from "../../../app/form/showRefusedFields";
 import { useAppLocalizations } from "../../../app/translations/AppLocalizationsProvider";
 import { resolveService } from "../../../core/ServiceLocator";
 import { GUpdateShippingAddressInputBuilder } from "../../../graphql/generated/schema";
@@ -123,8 +123,8 @@ export function PhoneSheet({
   const confirm = async () => {
     if (!isValidPhoneNumber(value, selected)) {
       setInvalid(true);
-      // As every refused form: the focus goes to the field, not left on the button.
-      if (sheet.current !== null) focusFirstFieldInError(sheet.current);
+      // As every refused form: the field shows its reason, which is read out; the focus stays.
+      if (sheet.current !== null) showRefusedFields(sheet.current);
       return;
     }
     setSending(true);
@@ -165,12 +165,12 @@ export function PhoneSheet({
             label={t("checkout_phone_number_placeholder")}
             keyboardType="phone"
             value={value}
+            maxLength={15}
             autofocus
             errorText={invalid ? t("phone_number_not_valid") : null}
             onChanged={(next) => {
-              const trimmed = next.slice(0, 15);
-              text.current = trimmed;
-              setValue(trimmed);
+              text.current = next;
+              setValue(next);
               setInvalid(false);
             }}
             onSubmitted={() => void confirm()}

@@ -524,36 +524,18 @@ describe("address editors", () => {
 });
 
 describe("the checkout address list", () => {
-  test("a shipping list opened without a delivery shows the error and closes on OK, asking nothing", async () => {
+  const husova = { id: 5001, first_name: "Petr", street: "Husova 12", zip: "602 00", city: "Brno" };
+  function start(shippingItems: Record<string, unknown>[], deliveryId: EntityId | null, signedIn: boolean) {
     const book = {
       getUserAddresses: vi.fn(async () => ({
-        shippingAddresses: { items: [Address.fromJson({ id: 4401 })] },
+        shippingAddresses: { items: shippingItems.map(Address.fromJson) },
       })),
     };
-    const bloc = bind(
-      new CheckoutAddressListBloc(
-        repositoryStub(),
-        book as unknown as AddressBookRepository,
-        new AppEventBus(),
-        tracker(),
-      ),
-    );
-    bloc.add(new CheckoutAddressListStarted("shipping", null, repositoryStub()));
-    await vi.waitFor(() => expect(bloc.errorDialogBloc?.state.error).not.toBeNull());
-    expect(bloc.errorDialogBloc?.state.closePageOnDismiss).toBe(true);
-    expect(book.getUserAddresses).not.toHaveBeenCalled();
-    expect(bloc.navigationBloc?.state.routeName).toBeNull();
-  });
-
-  test("a guest without an address book goes on to the editor with the address the checkout holds", async () => {
-    const book = { getUserAddresses: vi.fn(async () => ({ shippingAddresses: { items: [] } })) };
     const repository = repositoryStub({
       lastCart: CheckoutCart.fromJson({
         currency: "CZK",
         deliveries: [{ id: 31 }],
-        selected_addresses: {
-          shipping: { id: 5001, first_name: "Petr", street: "Husova 12", zip: "602 00", city: "Brno" },
-        },
+        selected_addresses: { shipping: husova },
       }),
     });
     const bloc = bind(
@@ -562,13 +544,35 @@ describe("the checkout address list", () => {
         book as unknown as AddressBookRepository,
         new AppEventBus(),
         tracker(),
+        () => signedIn,
       ),
     );
-    bloc.add(new CheckoutAddressListStarted("shipping", EntityId.ofText("31"), repository));
+    bloc.add(new CheckoutAddressListStarted("shipping", deliveryId, repository));
+    return { bloc, book };
+  }
+
+  test("without a delivery, an empty shipping list shows the error and closes on OK; a filled one is listed", async () => {
+    const empty = start([], null, true);
+    await vi.waitFor(() => expect(empty.bloc.errorDialogBloc?.state.error).not.toBeNull());
+    expect(empty.bloc.errorDialogBloc?.state.closePageOnDismiss).toBe(true);
+    expect(empty.bloc.navigationBloc?.state.routeName).toBeNull();
+
+    const filled = start([{ id: 4401 }], null, true);
+    await vi.waitFor(() => expect(filled.bloc.state.addresses).toHaveLength(1));
+    expect(filled.bloc.errorDialogBloc?.state.error ?? null).toBeNull();
+    await Promise.all([empty.bloc.close(), filled.bloc.close()]);
+  });
+
+  test.each([
+    ["a customer's first address starts empty", true, undefined],
+    ["a guest without an address book sees again what the checkout holds", false, "Husova 12"],
+  ])("%s", async (_name, signedIn, street) => {
+    const { bloc } = start([], EntityId.ofText("31"), signedIn);
     await vi.waitFor(() => expect(bloc.navigationBloc?.state.routeName).toBe("cart_checkout_address-editor"));
     const args = bloc.navigationBloc?.state.arguments as CheckoutAddressEditorArguments;
-    expect(args.address?.street).toBe("Husova 12");
+    expect(args.address?.street).toBe(street);
     expect(args.isFirstAddress).toBe(true);
+    expect(args.deliveryId?.toString()).toBe("31");
     await bloc.close();
   });
 });

@@ -35,14 +35,22 @@ function CheckoutServiceTile({
   const price = service.price ?? 0;
   return (
     <div className={available ? styles.section : `${styles.section} ${styles.disabledOverlay}`}>
-      <div className={`${styles.row}`} style={{ alignItems: "flex-start", borderTop: "1px solid #f0f0f0" }}>
+      {/* The whole row toggles: a tap beside the check box counts. The check box stays the one
+          control for the keyboard and screen readers, and its own click reaches the row. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the check box inside is the focusable control; the rest widens the tap area */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the check box's own key presses arrive here as clicks */}
+      <div
+        className={available ? `${styles.row} ${styles.tappableRow}` : styles.row}
+        style={{ alignItems: "flex-start", borderTop: "1px solid #f0f0f0" }}
+        onClick={available ? onTap : undefined}
+        data-testid={`orva_comfort_service_row_${service.id?.toString() ?? ""}`}
+      >
         <button
           type="button"
           className={styles.linkButton}
           aria-pressed={service.isSelected === true}
           aria-label={service.name ?? ""}
           disabled={!available}
-          onClick={onTap}
           data-testid={`orva_comfort_service_${service.id?.toString() ?? ""}`}
         >
           <CheckSquare checked={service.isSelected === true} />
@@ -65,7 +73,11 @@ function CheckoutServiceTile({
             <button
               type="button"
               className={styles.linkButton}
-              onClick={() => bloc.add(new CheckoutOrvaComfortInfoTapped(target))}
+              onClick={(event) => {
+                // The information opens on its own, without toggling the service.
+                event.stopPropagation();
+                bloc.add(new CheckoutOrvaComfortInfoTapped(target));
+              }}
             >
               {t("checkout_orva_comfort_info_button_text")}
             </button>

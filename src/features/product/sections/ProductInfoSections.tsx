@@ -3,7 +3,6 @@ import { useOpenTarget } from "../../../app/targets/openTarget";
 import type { Target } from "../../../app/targets/Target";
 import { TargetType } from "../../../app/targets/TargetType";
 import { resolveService } from "../../../core/ServiceLocator";
-import { ApiProvider } from "../../../network/ApiProvider";
 import {
   AnalyticsEvent,
   AnalyticsEventData,
@@ -23,7 +22,6 @@ import { ArrowRightIcon, ClickLine, EnergyLabelRow } from "../../../ui/rows/Link
 import { showDraggableSheet } from "../../../ui/sheets/DraggableSheet";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
 import { TextLineColumnsMiddle, TextLineColumnsRight, TextLineSimple } from "../../../ui/text/TextLines";
-import type { ComposedViewBloc } from "../../composed";
 import {
   ComposedViewPartViews,
   ComposedViewRepository,
@@ -59,12 +57,6 @@ export function useMounted(): React.RefObject<boolean> {
   return mounted;
 }
 
-/** Shows a failure of a section's own load on the page, as a dialog without retry. */
-export function showSectionFailure(page: ComposedViewBloc | null, error: unknown): void {
-  logError("A product section could not load its sheet", error);
-  page?.showErrorDialog(resolveService(ApiProvider).mapError(error), null, null);
-}
-
 /** A draggable sheet that draws its content in the opening page's context. */
 export function showPageSheet(
   context: PageContext,
@@ -82,23 +74,18 @@ export function ProductParametersPartView({ data }: { data: ProductParametersPar
   if (parameters === null) return null;
   const target = data.target;
   const expand = async (expandTarget: Target) => {
-    try {
-      const [view, { buildPartSheetContent }] = await Promise.all([
-        resolveService(ComposedViewRepository).load(expandTarget),
-        loadComposedViewContent(),
-      ]);
-      resolveService(AnalyticsTracker).send(firstEvent(data.analytics));
-      if (!mounted.current) return;
-      const title = data.title ?? "";
-      await showPageSheet(
-        context,
-        buildPartSheetContent(view, title, resolveService(ComposedViewPartViews)),
-        title,
-      );
-    } catch (error) {
-      // Unlike a silent failure, the customer learns why nothing opened.
-      if (mounted.current) showSectionFailure(context.page, error);
-    }
+    const [view, { buildPartSheetContent }] = await Promise.all([
+      resolveService(ComposedViewRepository).load(expandTarget),
+      loadComposedViewContent(),
+    ]);
+    resolveService(AnalyticsTracker).send(firstEvent(data.analytics));
+    if (!mounted.current) return;
+    const title = data.title ?? "";
+    await showPageSheet(
+      context,
+      buildPartSheetContent(view, title, resolveService(ComposedViewPartViews)),
+      title,
+    );
   };
   return (
     <div className={styles.inset} data-testid="product_parameters">
@@ -114,7 +101,10 @@ export function ProductParametersPartView({ data }: { data: ProductParametersPar
         <ClickLine
           text={translate("product_detail_parameters_expand")}
           testId="product_parameters_expand"
-          onTap={() => void expand(target)}
+          // A failed load ends the tap: no event, no sheet, and nothing on the page but the log.
+          onTap={() =>
+            void expand(target).catch((error: unknown) => logError("Cannot open all parameters", error))
+          }
         />
       )}
     </div>

@@ -1,0 +1,77 @@
+import { emailComposerKey, phoneDialerKey } from "../../app/targets/serviceKeys";
+import { AppLogger } from "../../core/AppLogger";
+import { resolveService, serviceLocator } from "../../core/ServiceLocator";
+import type { GgetOrderData_getOrder_deliveries } from "../../graphql/generated/order";
+import { figmaAsset } from "../../ui/icons/SvgAsset";
+import { useTranslate } from "../../ui/localization";
+import styles from "./ParcelTrackingScreen.module.css";
+
+type Delivery = GgetOrderData_getOrder_deliveries;
+
+/** The carrier's phone and e-mail with their actions, the parcel number and the purchased services. */
+export function CarrierContacts({ delivery }: { delivery: Delivery }) {
+  const translate = useTranslate();
+  const { phone, email } = delivery;
+  // Dialling and e-mail go through the link handler, which checks the scheme.
+  const call = (number: string) =>
+    serviceLocator
+      .getAsync(phoneDialerKey)
+      .then((dialer) => dialer.call(number))
+      .catch((error: unknown) => resolveService(AppLogger).error("Cannot dial the carrier", error));
+  const compose = (address: string) =>
+    serviceLocator
+      .getAsync(emailComposerKey)
+      .then((composer) => composer.compose(address))
+      .catch((error: unknown) => resolveService(AppLogger).error("Cannot write to the carrier", error));
+  const number = delivery.trackingNumber;
+  return (
+    <div className={styles.box}>
+      {phone !== null && email !== null && (
+        <div className={styles.contact}>
+          <div>
+            <p className={styles.bold}>{translate("parcel_tracking_delivering_section_delivery_contact")}</p>
+            <p>{phone}</p>
+            <p>{email}</p>
+          </div>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={translate("call_carrier")}
+            onClick={() => void call(phone)}
+          >
+            {figmaAsset("icons/phone-default").svg({ width: 20, height: 20, color: "#0F73EE" })}
+          </button>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={translate("email_carrier")}
+            onClick={() => void compose(email)}
+          >
+            {figmaAsset("icons/email").svg({ width: 20, height: 20, color: "#0F73EE" })}
+          </button>
+        </div>
+      )}
+      <div className={number !== null && number !== "" ? styles.separated : undefined}>
+        <p className={styles.bold}>{translate("parcel_tracking_delivering_section_package_number_title")}</p>
+        {number === null ? (
+          <p className={styles.grey}>
+            {translate("parcel_tracking_delivering_section_package_number_not_set")}
+          </p>
+        ) : (
+          <p>{number}</p>
+        )}
+      </div>
+      {(delivery.services?.some((service) => service !== null) ?? false) && (
+        <div>
+          <p className={styles.bold}>{translate("parcel_tracking_delivering_section_purchased_services")}</p>
+          {delivery.services
+            ?.filter((service) => service !== null)
+            .map((service, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: services have no id
+              <p key={index}>{service?.title ?? ""}</p>
+            ))}
+        </div>
+      )}
+    </div>
+  );
+}
