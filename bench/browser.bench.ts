@@ -1,5 +1,5 @@
-// The app in Chromium beside a static copy of its home's first screen (the
-// rendered page at its first product picture, styles inlined, no scripts)
+// The app in Chromium beside a static copy of its home (the rendered page
+// built down to its end and back at its top, styles inlined, no scripts)
 // and of a category list: production testCZ builds on the local shop API,
 // 390×844. The builds compared alternate run by run with the copy (this tree
 // on preact/compat, the same on react-dom, and BENCH_BEFORE=<ref> when set),
@@ -629,7 +629,7 @@ function report(variants: readonly Variant[], f: Figures): string[] {
 }
 
 const benchmark: Benchmark = {
-  name: `testCZ in Chromium beside a static copy of its first screen (medians of ${RUNS} interleaved runs)`,
+  name: `testCZ in Chromium beside a static copy of its home (medians of ${RUNS} interleaved runs)`,
   async run() {
     const specs: BuildSpec[] = buildsToCompare();
     const api = await startLocalApi(apiPort);
@@ -659,9 +659,9 @@ const benchmark: Benchmark = {
       browser = await launchBrowser();
       const first = apps.find((v) => v.key === "A") ?? apps[0];
       await resetApi(api.url);
-      progress("static copies of A's first screen and category list");
+      progress("static copies of A's home and category list");
       await writeStaticCopies(browser, first.site, first.buildDir);
-      const copy: Variant = { ...first, key: "C", label: "static copy of A's first screen", copy: true };
+      const copy: Variant = { ...first, key: "C", label: "static copy of A's home", copy: true };
       const variants = [...apps, copy];
       const b = browser;
       // One returning customer per origin (the copy shares A's), consent answered, token and files stored.

@@ -1,7 +1,7 @@
 // Why a wheel scroll or a tap is slow: one production testCZ build at 4× CPU,
 // traced while the home is wheel-scrolled, while add to cart opens the
-// cross-sell sheet, while the cart tab shows and the cart's count sheet
-// opens and saves, printing every task over 50 ms with what it spent its time on (style,
+// cross-sell sheet, while the cart tab shows, the cart's count sheet
+// opens and saves and the home tab shows again, printing every task over 50 ms with what it spent its time on (style,
 // layout, paint, script), the style and layout invalidations that made its
 // work, and the functions that ran longest in it, named through the build's
 // source maps. A diagnosis tool beside the bench, not a figure of it:
@@ -306,6 +306,13 @@ try {
     await page.waitForTimeout(1500);
   });
   report("saving the count", save.events, save.profile, names);
+  await page.waitForTimeout(2000);
+  const back = await traced(page, cdp, async () => {
+    await page.getByTestId("tab_home").click();
+    await page.locator('[data-tab="home"]:not([aria-hidden])').waitFor();
+    await page.waitForTimeout(1500);
+  });
+  report("the home tab", back.events, back.profile, names);
 } finally {
   await browser.close();
   await server.close();

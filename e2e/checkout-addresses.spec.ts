@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { appUrl, E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
+import type { LocalApi } from "./support/localApi";
 import { signInWithCart as signedInWithCart } from "./support/signIn";
 
 // Prague's centre: the nearest points of the fixtures lie around it.
@@ -37,15 +38,32 @@ async function openCheckout(page: Page): Promise<Locator> {
   return checkout;
 }
 
+const pickupSearches = async (localApi: LocalApi) =>
+  (await localApi.requests()).filter((entry) => entry.path.startsWith("/v10/checkout/pickup-points/")).length;
+
+/**
+ * From the checkout, the pickup-point screen with its first points. Each step waits for what proves the
+ * one before: the screen, the search in the local API's log, then the panel drawn from its answer.
+ */
+async function enterPickupPoints(page: Page, checkout: Locator, localApi: LocalApi): Promise<Locator> {
+  const searchesBefore = await pickupSearches(localApi);
+  await checkout.getByTestId("checkout_delivery_method_pup").first().click();
+  const pickup = page.locator('[data-route="checkout_pickup_point_selection"]');
+  await expect(pickup.getByTestId("pickup_point_selection")).toBeVisible();
+  await expect.poll(() => pickupSearches(localApi)).toBeGreaterThan(searchesBefore);
+  await expect(pickup.getByTestId("pickup_point_panel")).toBeVisible();
+  return pickup;
+}
+
 /** The signed-in customer's checkout, and from it the pickup-point screen with its first points. */
-async function openPickupPoints(page: Page): Promise<{ checkout: Locator; pickup: Locator }> {
+async function openPickupPoints(
+  page: Page,
+  localApi: LocalApi,
+): Promise<{ checkout: Locator; pickup: Locator }> {
   await signedInWithCart(page);
   await startApp(page);
   const checkout = await openCheckout(page);
-  await checkout.getByTestId("checkout_delivery_method_pup").first().click();
-  const pickup = page.locator('[data-route="checkout_pickup_point_selection"]');
-  await expect(pickup.getByTestId("pickup_point_panel")).toBeVisible();
-  return { checkout, pickup };
+  return { checkout, pickup: await enterPickupPoints(page, checkout, localApi) };
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -148,7 +166,7 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     page,
     localApi,
   }) => {
-    const { pickup } = await openPickupPoints(page);
+    const { pickup } = await openPickupPoints(page, localApi);
     const map = pickup.getByTestId("pickup_point_map");
     const list = pickup.getByTestId("CheckoutPickupPointsSearch");
     await expect(map.locator(".leaflet-marker-icon").first()).toBeVisible();
@@ -170,8 +188,8 @@ test.describe("checkout customer data, addresses and pickup points", () => {
       .toBe(true);
   });
 
-  test("the map keeps its centre when its height changes", async ({ page }) => {
-    const { pickup } = await openPickupPoints(page);
+  test("the map keeps its centre when its height changes", async ({ page, localApi }) => {
+    const { pickup } = await openPickupPoints(page, localApi);
     const map = pickup.getByTestId("pickup_point_map");
     // Recording starts a second after the map is ready.
     await expect(map.locator(".leaflet-container")).toHaveAttribute("data-ready", "true");
@@ -188,8 +206,11 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await expect.poll(async () => (await offset()).y).toBeCloseTo(before.y - 50, 0);
   });
 
-  test("dragging the panel up opens the search, letting it fall back closes it", async ({ page }) => {
-    const { pickup } = await openPickupPoints(page);
+  test("dragging the panel up opens the search, letting it fall back closes it", async ({
+    page,
+    localApi,
+  }) => {
+    const { pickup } = await openPickupPoints(page, localApi);
     const panel = pickup.getByTestId("pickup_point_panel");
     const handle = pickup.getByTestId("pickup_point_handle");
     await expect(panel).toHaveAttribute("data-open", "false");
@@ -214,8 +235,8 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await expect(pickup.getByTestId("pickup_point_search_cancel")).toHaveCount(0);
   });
 
-  test("a place search moves the map to the place and lists its points", async ({ page }) => {
-    const { pickup } = await openPickupPoints(page);
+  test("a place search moves the map to the place and lists its points", async ({ page, localApi }) => {
+    const { pickup } = await openPickupPoints(page, localApi);
     const map = pickup.getByTestId("pickup_point_map");
     const list = pickup.getByTestId("CheckoutPickupPointsSearch");
     await expect(map.locator(".leaflet-marker-icon").first()).toBeVisible();
@@ -235,31 +256,48 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await expect.poll(paneTransform).not.toBe(before);
   });
 
-  test("back closes a point's detail before the screen and keeps its search; the point is confirmed", async ({
+  test("with a point shown, a tap on the dimmed map closes the panel only, back leaves the screen and sends nothing; the point is confirmed", async ({
     page,
     localApi,
   }) => {
-    const { checkout, pickup } = await openPickupPoints(page);
-    const list = pickup.getByTestId("CheckoutPickupPointsSearch");
-    await pickup.getByTestId("pickup_point_search").locator("input").fill("Brno");
-    await pickup.getByTestId("place_suggestion_place-2").click();
-    const firstTile = list.locator('[data-testid^="pickup_point_"]').first();
-    await expect(firstTile).toContainText("Brno");
+    const { checkout, pickup: shown } = await openPickupPoints(page, localApi);
+    let pickup = shown;
+    const route = page.locator('[data-route="checkout_pickup_point_selection"]');
+    const setMethod = async () =>
+      (await localApi.requests()).filter((entry) => entry.path.startsWith("/v10/checkout/delivery-method/"))
+        .length;
+    const sentBefore = await setMethod();
+    const showFirstPoint = async () => {
+      const firstTile = pickup
+        .getByTestId("CheckoutPickupPointsSearch")
+        .locator('[data-testid^="pickup_point_"]')
+        .first();
+      await firstTile.click();
+      const detail = pickup.getByTestId("pickup_point_detail");
+      await expect(detail).toBeVisible();
+      await expect(pickup.getByTestId("pickup_point_panel")).toHaveAttribute("data-open", "true");
+      return detail;
+    };
 
-    const detail = pickup.getByTestId("pickup_point_detail");
-    await firstTile.click();
+    let detail = await showFirstPoint();
+    // The dimmed map closes the panel and keeps the point shown in it.
+    await pickup.getByTestId("pickup_point_dim").click({ position: { x: 195, y: 20 } });
+    await expect(pickup.getByTestId("pickup_point_panel")).toHaveAttribute("data-position", "0.00");
     await expect(detail).toBeVisible();
-    // Back, from the browser and from the app bar, closes the detail and keeps the screen and its search.
+    await shot(page, "pickup-detail-collapsed");
+
+    // Back, from the browser and from the app bar, leaves the screen at once.
     await page.goBack();
-    await expect(detail).toHaveCount(0);
-    await expect(firstTile).toContainText("Brno");
-    await firstTile.click();
-    await expect(detail).toBeVisible();
+    await expect(route).toHaveCount(0);
+    await expect(checkout.getByTestId("checkout_page")).toBeVisible();
+    pickup = await enterPickupPoints(page, checkout, localApi);
+    await showFirstPoint();
     await pickup.getByTestId("screen_back_button").click();
-    await expect(detail).toHaveCount(0);
-    await expect(firstTile).toContainText("Brno");
+    await expect(route).toHaveCount(0);
+    expect(await setMethod()).toBe(sentBefore);
 
-    await firstTile.click();
+    pickup = await enterPickupPoints(page, checkout, localApi);
+    detail = await showFirstPoint();
     await expect(detail.getByTestId("opening_hours")).toContainText(":");
     await shot(page, "pickup-detail");
     await detail.getByTestId("pickup_point_confirm").click();

@@ -126,9 +126,43 @@ async function picturesLoaded(page: Page): Promise<void> {
 }
 
 /**
- * The static copies: the home's first screen as the app has drawn it once
- * its start's work is over (no scroll: the copy holds what a first screen
- * needs, not the whole page), and the category list once its grid is up.
+ * Builds the home to its end, a screen at a time (a part is built only when
+ * it comes near, so a jump to the end would skip the middle), then goes back
+ * to its top: the copy then scrolls as far as the app does.
+ */
+async function buildWholeHome(page: Page): Promise<void> {
+  const list = await homeList(page).elementHandle();
+  if (list === null) throw new Error("the home's list is gone");
+  let atEnd = 0;
+  while (atEnd < 3) {
+    const before = await list.evaluate((element) => element.querySelectorAll("*").length);
+    const end = await list.evaluate((element) => {
+      element.scrollBy(0, element.clientHeight);
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    });
+    // The parts that came near build and load their own data: the page grows, or holds still at its end.
+    await page
+      .waitForFunction(
+        ([element, count]) => element.querySelectorAll("*").length > count,
+        [list, before] as const,
+        {
+          timeout: 2000,
+          polling: 100,
+        },
+      )
+      .catch(() => {});
+    atEnd = end ? atEnd + 1 : 0;
+  }
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+}
+
+/**
+ * The static copies: the home as the app has drawn it once its start's work
+ * is over and every part down to its end was built (scrolled back to its
+ * top, so that the copy's first screen is the app's and it scrolls as far),
+ * and the category list once its grid is up.
  */
 export async function writeStaticCopies(browser: Browser, s: Site, buildDir: string): Promise<void> {
   const context = await returningContext(browser, s);
@@ -139,8 +173,10 @@ export async function writeStaticCopies(browser: Browser, s: Site, buildDir: str
     await page.goto(s.home);
     await homeList(page).waitFor();
     await waitForFirstProductPicture(page);
-    // The first screen whole: what the app builds after its first picture (the views near the viewport,
-    // the pictures still loading) belongs to the screen a shopper sees before any scroll.
+    // What the app builds after its first picture (the views near the viewport, the pictures still
+    // loading) belongs to the screen a shopper sees before any scroll; the rest to the scroll.
+    await mainThreadQuiet(page);
+    await buildWholeHome(page);
     await mainThreadQuiet(page);
     await picturesLoaded(page);
     await writeCopy(page, join(buildDir, new URL(s.homeCopy).pathname));

@@ -46,6 +46,7 @@ export interface EndpointOptions {
   body?: unknown;
   headers?: Readonly<Record<string, string>>;
   extra?: RequestExtra;
+  responseType?: "json" | "text" | "bytes";
 }
 
 export const DEVICE_GUID_PATH = "/device-guid";
@@ -77,9 +78,15 @@ export class RestApi {
       body: options.body,
       headers: options.headers,
       extra: options.extra,
+      responseType: options.responseType,
     });
     const data = response.data;
-    if (data === undefined || data === null || data === "") {
+    if (
+      data === undefined ||
+      data === null ||
+      data === "" ||
+      (data instanceof ArrayBuffer && data.byteLength === 0)
+    ) {
       throw new TypeError(`${method} ${path}: the answer has no body`);
     }
     return read(data);

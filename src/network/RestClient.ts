@@ -23,6 +23,8 @@ export interface RestRequest {
   body?: unknown;
   headers?: Readonly<Record<string, string>>;
   extra?: RequestExtra;
+  /** "bytes" hands a successful answer's body over undecoded, for a caller that reads a large answer elsewhere. */
+  responseType?: "json" | "text" | "bytes";
 }
 
 const absoluteAddress = /^[a-z][a-z\d+.-]*:\/\//i;
@@ -92,6 +94,7 @@ export type AfterResponseHook = (
 
 function readData(text: string, responseType: RestRequestConfig["responseType"]): unknown {
   if (responseType === "text" || text === "") return text;
+  // "bytes" reaches here only for an error answer, which is read as any other.
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -101,8 +104,9 @@ function readData(text: string, responseType: RestRequestConfig["responseType"])
 }
 
 async function readResponse<T>(response: Response, config: RestRequestConfig): Promise<RestResponse<T>> {
+  const bytes = config.responseType === "bytes" && response.ok;
   return {
-    data: readData(await response.text(), config.responseType) as T,
+    data: (bytes ? await response.arrayBuffer() : readData(await response.text(), config.responseType)) as T,
     status: response.status,
     statusText: response.statusText,
     headers: response.headers,
@@ -149,7 +153,7 @@ export class RestClient {
       headers: new Headers(request.headers),
       data: request.body,
       extra: request.extra,
-      responseType: "json",
+      responseType: request.responseType ?? "json",
     };
     return readResponse<T>(await this.send(config), config);
   }

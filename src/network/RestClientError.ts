@@ -15,8 +15,11 @@ export interface RestRequestConfig {
   data?: unknown;
   extra?: RequestExtra;
   signal?: AbortSignal;
-  /** "json" reads a body that parses as JSON into its value and keeps any other body as text. */
-  responseType: "json" | "text";
+  /**
+   * "json" reads a body that parses as JSON into its value and keeps any other body as text;
+   * "bytes" gives a successful answer's body undecoded (an error answer's is read as for "json").
+   */
+  responseType: "json" | "text" | "bytes";
 }
 
 /** An answer whose body was read whole. */

@@ -113,6 +113,24 @@ describe("send and receive time-outs", () => {
     expect(manual.signal()?.aborted).toBe(true);
   });
 
+  it("reads a body whose chunks have all arrived in turns, letting other work in between", async () => {
+    const manual = manualFetch();
+    const settled = send(manual);
+    for (let chunk = 0; chunk < 20; chunk++) manual.download(64 * 1024);
+    manual.answer();
+    // Each chunk seems to take 5 ms to read: the reading hands the thread over every few chunks.
+    let now = 0;
+    const clock = vi.spyOn(performance, "now").mockImplementation(() => (now += 5));
+    const turns = vi.spyOn(globalThis, "setTimeout");
+    try {
+      expect(await stateAfter(settled, 0)).toBe("pending");
+      expect(turns.mock.calls.filter(([, ms]) => ms === 0).length).toBeGreaterThan(0);
+    } finally {
+      clock.mockRestore();
+      turns.mockRestore();
+    }
+  });
+
   it("applies to the REST client, whose time-out maps to an unknown error", async () => {
     const network = await createTestNetwork(() => new Promise(() => {}));
     const outcome = network.provider.restApi.getDeviceGuid().catch((error: unknown) => error);

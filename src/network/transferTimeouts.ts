@@ -30,6 +30,9 @@ function transportFailure(error: unknown): unknown {
   return new RestClientError(String(error), typeof code === "string" ? code : undefined, { cause: error });
 }
 
+/** How long reading one body may hold the page before other work gets a turn. */
+const READ_SLICE_MS = 16;
+
 // Statuses whose answer cannot have a body, not even an empty one.
 const nullBodyStatuses = new Set([101, 103, 204, 205, 304]);
 
@@ -90,11 +93,18 @@ export function withTransferTimeouts(inner: FetchTransport, limits: TransferLimi
         arm(limits.receiveTimeoutMs, "receive");
         const chunks: Uint8Array[] = [];
         const reader = answer.body?.getReader();
+        let since = performance.now();
         while (reader !== undefined && !settled) {
           const { done, value } = await reader.read();
           if (done) break;
           chunks.push(value);
           arm(limits.receiveTimeoutMs, "receive");
+          // Chunks that have all arrived are read one after another in a single task: megabytes
+          // of them would hold the page that long.
+          if (performance.now() - since > READ_SLICE_MS) {
+            await new Promise((resume) => setTimeout(resume, 0));
+            since = performance.now();
+          }
         }
         if (settled) void reader?.cancel().catch(() => {});
         return new Response(nullBodyStatuses.has(answer.status) ? null : joined(chunks), {

@@ -4,6 +4,7 @@ import { StaticTarget } from "../app/targets/Target";
 import { StaticTargetType } from "../app/targets/TargetType";
 import { ComposedViewRepository } from "../features/composed/ComposedViewRepository";
 import { ConfigRepository } from "../features/config/ConfigRepository";
+import { GgetShopClubsReq } from "../graphql/generated/customer_getShopClubs";
 import { EARLY_EXCHANGE_MS, EarlyExchanges } from "../network/earlyExchanges";
 import { mapError } from "../network/errors/mapError";
 import { APP_SCOPE, OAuthToken, USER_SCOPE } from "../network/OAuthToken";
@@ -59,6 +60,7 @@ async function start({
   later = shop(),
   now = () => 0,
   guid = "guid-1",
+  laterGuid = guid,
 }: {
   stored?: OAuthToken | null;
   /** The token that the start holds when it sends: the stored one unless it changed meanwhile. */
@@ -68,6 +70,8 @@ async function start({
   now?: () => number;
   /** The stored device GUID; none on a fresh installation. */
   guid?: string;
+  /** The device GUID that the start holds when it sends: the stored one unless it changed meanwhile. */
+  laterGuid?: string;
 } = {}) {
   const exchanges = new EarlyExchanges(now);
   const sent = fakeFetch(early);
@@ -82,7 +86,7 @@ async function start({
   // Its failures are the start's to meet.
   await sendStartRequests(facts, exchanges).catch(() => {});
   const network = await createTestNetwork(later, {
-    preferences: guid === "" ? {} : { uuid_key: guid },
+    preferences: laterGuid === "" ? {} : { uuid_key: laterGuid },
     earlyExchanges: exchanges,
   });
   network.store.token.set(held);
@@ -141,6 +145,25 @@ describe("the start's first requests", () => {
       "Bearer customer-2",
       "Bearer customer-2",
     ]);
+  });
+
+  it("an answer obtained with another device GUID is never used: the start sends its own", async () => {
+    const run = await start({ stored: customer, guid: "guid-1", laterGuid: "guid-2" });
+    await run.config();
+    await run.homepage();
+    expect(run.own().sort()).toEqual(["config", "homepage"]);
+    expect(run.network.requests.map((r) => r.headers["x-device-guid"])).toEqual(["guid-2", "guid-2"]);
+  });
+
+  it("another query to the same address never takes the configuration's early answer", async () => {
+    const run = await start({ stored: customer });
+    // Sent before the configuration, with every header the same: only the body tells them apart.
+    await run.network.provider.graphqlClient.runRequest(GgetShopClubsReq.create()).catch(() => null);
+    expect(run.own()).toEqual(["config"]);
+    expect(run.network.requests[0]?.body).toContain("getShopClubs");
+    // The configuration's own early answer is still there for it.
+    expect(await run.config()).not.toBeNull();
+    expect(run.own()).toEqual(["config"]);
   });
 
   it("an early answer is taken once: a second load asks the server again", async () => {

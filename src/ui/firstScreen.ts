@@ -98,12 +98,25 @@ function arrival(img: HTMLImageElement): Promise<void> {
   });
 }
 
+let everyRenderAFirstScreen = false;
+
+/**
+ * Makes every render build as the start's first screen does, in one pass,
+ * while nothing waits for a first screen to show: for component tests, whose
+ * renders are each a first screen of their own and must show the same views
+ * whatever the machine's load.
+ */
+export function buildEveryRenderAsFirstScreen(on = true): void {
+  everyRenderAFirstScreen = on;
+}
+
 /**
  * Whether the first screen has shown (true where nothing watches): until
  * then the start's views build in as few renders as they can, so the first
  * screen lays out, paints and asks for its pictures once.
  */
 export function firstScreenHasShown(): boolean {
+  if (everyRenderAFirstScreen) return false;
   return shown === undefined || hasShown;
 }
 

@@ -1,6 +1,10 @@
 import * as ReactDom from "react-dom";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { buildEveryRenderAsFirstScreen } from "./firstScreen";
 import { budgetedQueue, nonUrgentQueue, renderBudget } from "./renderer";
+
+// The queues' budgets hold once the first screen has shown; the test setup builds every render as a first one.
+buildEveryRenderAsFirstScreen(false);
 
 /** The browser's turns, handed out by the test: each yield waits until `turn()`. */
 function browserTurns() {

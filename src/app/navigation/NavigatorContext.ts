@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from "react";
+import { createContext, useContext, useEffect } from "react";
 import type { NavigatorController, PageEntry } from "./NavigatorController";
 
 export const NavigatorContext = createContext<NavigatorController | null>(null);
@@ -49,22 +49,5 @@ export function useBackGuard(): void {
   useEffect(
     () => (navigator === null || entryId === null ? undefined : navigator.guardBack(entryId)),
     [navigator, entryId],
-  );
-}
-
-/** While `step` is given and the calling view's page is shown, back runs it instead of leaving the page. */
-export function useBackInterceptor(step: (() => void) | null): void {
-  const route = useRoute();
-  const navigator = route?.navigator ?? null;
-  const entryId = route?.entry.id ?? null;
-  const latest = useRef(step);
-  latest.current = step;
-  const active = step !== null;
-  useEffect(
-    () =>
-      navigator === null || entryId === null || !active
-        ? undefined
-        : navigator.interceptBack(entryId, () => latest.current?.()),
-    [navigator, entryId, active],
   );
 }

@@ -8,6 +8,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { hiddenLayer } from "../../ui/layout/hiddenLayer";
 import { overlayStore } from "../../ui/sheets/overlayStore";
 import { ChunkFailureBoundary } from "./ChunkFailureBoundary";
 import { EmptyOnBuildFailure } from "./EmptyOnBuildFailure";
@@ -82,13 +83,13 @@ function PageSlot({ entry, navigator, routes, isFirstPage, isCurrent, obscured }
     () => ({ entry, navigator, isFirstPage, isCurrent }),
     [entry, navigator, isFirstPage, isCurrent],
   );
+  const covered = hiddenLayer(!isCurrent, styles.covered);
   return (
     <div
-      className={isCurrent ? styles.page : `${styles.page} ${styles.covered}`}
+      className={covered.className === undefined ? styles.page : `${styles.page} ${covered.className}`}
       data-route={entry.name}
-      style={isCurrent ? undefined : { visibility: "hidden" }}
       aria-hidden={!isCurrent || obscured ? true : undefined}
-      inert={!isCurrent || obscured}
+      inert={covered.inert === true || obscured}
     >
       <RouteContext.Provider value={scope}>
         <EmptyOnBuildFailure>

@@ -424,11 +424,12 @@ describe("a screen driven by its bloc", () => {
     act(() => void navigator.push("choose"));
     await flushShell();
     const homePage = document.querySelector('[data-route="home"]') as HTMLElement;
-    expect(homePage).toHaveStyle({ visibility: "hidden" });
+    // Hidden by its style sheet's class, out of sight of assistive technology too.
+    expect(homePage.getAttribute("aria-hidden")).toBe("true");
     expect(within(homePage).getByLabelText("note", { selector: "input" })).toHaveValue("draft");
     act(() => void navigator.pop());
     await flushShell();
-    expect(homePage).not.toHaveStyle({ visibility: "hidden" });
+    expect(homePage.getAttribute("aria-hidden")).toBeNull();
     expect(screen.getByLabelText("note")).toHaveValue("draft");
   });
 

@@ -20,9 +20,10 @@ import type {
   CartDeliveryMethodOption,
   CartDeliveryMethodType,
   CartDeliveryService,
-  PickupPointSearchResponse,
+  PickupPoint,
   PostPointSearchResponse,
 } from "./delivery/DeliveryMethodModels";
+import type { PickupPointAnswer } from "./delivery/pickupPointAnswer";
 import { CheckoutSessionEndedError, EarlierOrderError } from "./EarlierOrderError";
 import {
   earlierOrderTokenOf,
@@ -232,17 +233,32 @@ export class CheckoutRepository {
     return this.publishCart(answer);
   }
 
-  searchPickupPoints(
+  /** The points around a place; `onPoints` takes them as they are read, nearest first. */
+  async searchPickupPoints(
     deliveryId: EntityId,
     latitude: number | null,
     longitude: number | null,
     radius: number,
-  ): Promise<PickupPointSearchResponse> {
-    return this.api.getCheckoutPickupPoints(deliveryId, {
-      lat: latitude ?? undefined,
-      lng: longitude ?? undefined,
-      radius,
-    });
+    onPoints: (points: readonly PickupPoint[]) => void = () => {},
+  ): Promise<PickupPointAnswer> {
+    // The reader's code and worker load while the request is out.
+    const reader = import("./delivery/pickupPointAnswer").then((m) => m.pickupPointReader());
+    let body: ArrayBuffer;
+    try {
+      body = await this.api.getCheckoutPickupPoints(deliveryId, {
+        lat: latitude ?? undefined,
+        lng: longitude ?? undefined,
+        radius,
+      });
+    } catch (error) {
+      reader.then(
+        (r) => r.cancel(),
+        () => {},
+      );
+      throw error;
+    }
+    const around = latitude !== null && longitude !== null ? { latitude, longitude } : null;
+    return (await reader).read(body, around, onPoints);
   }
 
   searchPostPoints(

@@ -5,7 +5,6 @@ import { Address, CheckoutCart, CreateOrderResponse, DiscountCodeListResponse } 
 import {
   type CartDeliveryMethodType,
   cartDeliveryMethodType,
-  PickupPointSearchResponse,
   PostPointSearchResponse,
 } from "./delivery/DeliveryMethodModels";
 
@@ -158,8 +157,12 @@ export class CheckoutRestApi {
     this.api.send(
       "GET",
       restPath`/checkout/pickup-points/${idText(deliveryId)}`,
-      (json) => PickupPointSearchResponse.fromJson(jsonObject(json)),
-      { query: { lat: query.lat, lng: query.lng, radius: query.radius, limit: 5000 } },
+      // Up to 5000 points: the body is decoded and parsed off the page's thread (`readPickupPointAnswer`).
+      (body) => {
+        if (!(body instanceof ArrayBuffer)) throw new TypeError("The pickup-point answer has no body");
+        return body;
+      },
+      { query: { lat: query.lat, lng: query.lng, radius: query.radius, limit: 5000 }, responseType: "bytes" },
     );
 
   /**

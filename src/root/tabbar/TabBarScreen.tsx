@@ -22,6 +22,7 @@ import { platformAppLinks } from "../../platform/appLinks/appLinks";
 import type { AppLinks } from "../../platform/appLinks/port";
 import { ConsentStorage } from "../../tracking/consent/ConsentStorage";
 import { showConsentSheetIfNeeded } from "../../tracking/consent/showConsentSheetIfNeeded";
+import { hiddenLayer } from "../../ui/layout/hiddenLayer";
 import { useScreenWidth } from "../../ui/layout/useScreenSize";
 import { BumpShadowPainter } from "../../ui/painters/Painters";
 import { webLinkResolverKey } from "../links/serviceKeys";
@@ -156,14 +157,14 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
           const navigator = snapshot.navigators.get(tab.item);
           if (navigator === undefined) return null;
           const shown = index === snapshot.shownIndex;
+          const hidden = hiddenLayer(!shown, styles.hiddenTab);
           return (
             <div
               key={tab.item}
-              className={styles.tab}
+              className={hidden.className === undefined ? styles.tab : `${styles.tab} ${hidden.className}`}
               data-tab={tab.item}
-              style={shown ? undefined : { visibility: "hidden" }}
               aria-hidden={shown ? undefined : true}
-              inert={!shown}
+              inert={hidden.inert}
             >
               <TabNavigator
                 tab={tab}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildEveryRenderAsFirstScreen } from "../firstScreen";
 import { rendererSlicesTransitions } from "../renderer";
 import { installFakeIntersectionObserver, reportVisibility } from "../testing/intersection";
 import { NearViewport, NearViewportScope } from "./NearViewport";
@@ -221,4 +222,57 @@ describe("NearViewport", () => {
     });
     expect(screen.getByText("first 1")).toBeInTheDocument();
   });
+});
+
+// Each view takes 3 ms to build, spent while it renders: the budget is asked before each next one.
+function SlowToBuild({ index }: { index: number }) {
+  clock.built.push(index);
+  clock.now += 3;
+  return <span>built {index}</span>;
+}
+
+function EagerParts({ count }: { count: number }) {
+  return (
+    <NearViewportScope root={{ current: null }}>
+      {Array.from({ length: count }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: positional test parts
+        <NearViewport key={index} eager sizeKey="eager-part" estimate={120}>
+          <SlowToBuild index={index} />
+        </NearViewport>
+      ))}
+    </NearViewportScope>
+  );
+}
+
+describe("NearViewport's eager views", () => {
+  beforeEach(() => {
+    installFakeIntersectionObserver();
+    clock.now = 0;
+    clock.built = [];
+    vi.spyOn(performance, "now").mockImplementation(() => clock.now);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    releaseTurns();
+    buildEveryRenderAsFirstScreen();
+  });
+
+  it("before the first screen has shown, build in the one render that draws it, however long they take", () => {
+    render(<EagerParts count={6} />);
+    expect(clock.built).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  // react-dom slices the render itself: there every eager view builds in it.
+  it.skipIf(rendererSlicesTransitions)(
+    "once the first screen has shown, build within a render's 8 ms and the rest in the tasks after it",
+    async () => {
+      buildEveryRenderAsFirstScreen(false);
+      const { turn } = browserTurns();
+      render(<EagerParts count={5} />);
+      expect(clock.built).toEqual([0, 1, 2]);
+      await act(() => turn());
+      expect(clock.built).toEqual([0, 1, 2, 3, 4]);
+    },
+  );
 });

@@ -172,14 +172,9 @@ const mountQueue = new MountQueue();
  */
 const EAGER_BUDGET_MS = 8;
 const eagerWithinBudget = renderBudget(EAGER_BUDGET_MS);
-// Component tests see eager views at once, as a renderer that slices builds them; a wall-clock
-// budget would make what a render shows depend on the machine's load. The budget has its own test.
 // Before the first screen has shown, its eager views build in the one render that draws it.
 const eagerMountsNow = (): boolean =>
-  rendererSlicesTransitions ||
-  import.meta.env.MODE === "test" ||
-  !firstScreenHasShown() ||
-  eagerWithinBudget();
+  rendererSlicesTransitions || !firstScreenHasShown() || eagerWithinBudget();
 
 /** Eager views that missed their render's budget: built next, ahead of what waits for the browser. */
 const soonQueue = budgetedQueue(EAGER_BUDGET_MS);

@@ -2,10 +2,11 @@ import "leaflet/dist/leaflet.css";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import L from "leaflet";
 import "leaflet.markercluster";
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { MapContainer, TileLayer, useMap } from "react-leaflet";
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { countryConfiguration } from "../../../app/CountryConfiguration";
+import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { useImageAddress } from "../../../ui/images/imageAddress";
 import type { GeoLocation, PickupPoint } from "./DeliveryMethodModels";
 import { pickupPointSelectionBlocKey } from "./deliveryServiceKeys";
@@ -17,22 +18,23 @@ import {
 } from "./PickupPointSelectionBloc";
 import { DEFAULT_ZOOM, followFocus } from "./pickupPointCamera";
 import { firstCameraPlacement, hasPosition, pickupPointPosition } from "./pickupPointGeometry";
+import { pointIconContent } from "./pickupPointMarkerIcon";
 
-const pinSvg =
-  '<svg viewBox="0 0 24 28" width="25" height="29" aria-hidden="true"><path fill="currentColor" d="M12 0C5.4 0 0 5.2 0 11.7 0 20.4 12 28 12 28s12-7.6 12-16.3C24 5.2 18.6 0 12 0Zm0 16a4.4 4.4 0 1 1 0-8.8 4.4 4.4 0 0 1 0 8.8Z"/></svg>';
+/** A marker icon whose content is made when the marker is first drawn, not for every point up front. */
+const PointIcon = L.DivIcon.extend({
+  createIcon(this: L.DivIcon & { content: () => Element }, oldIcon?: HTMLElement): HTMLElement {
+    const div = L.DivIcon.prototype.createIcon.call(this, oldIcon);
+    div.replaceChildren(this.content());
+    return div;
+  },
+}) as unknown as new (
+  options: L.DivIconOptions,
+) => L.DivIcon & { content: () => Element };
 
-/** The marker of a point: its map icon standing on the coordinates, a plain pin while it loads or fails. */
-function markerIcon(url: string | undefined): L.DivIcon {
-  const image =
-    url === undefined
-      ? ""
-      : `<div class="${styles.marker}" style="background-image:url('${encodeURI(url)}')"></div>`;
-  return L.divIcon({
-    className: "",
-    html: `<div class="${styles.pin}">${image === "" ? pinSvg : image}</div>`,
-    iconSize: [25, 29],
-    iconAnchor: [12.5, 29],
-  });
+function markerIcon(url: string | undefined, missing: () => Element): L.DivIcon {
+  const icon = new PointIcon({ className: "", html: "", iconSize: [25, 29], iconAnchor: [12.5, 29] });
+  icon.content = () => pointIconContent(url, missing);
+  return icon;
 }
 
 function clusterIcon(cluster: L.MarkerCluster): L.DivIcon {
@@ -52,6 +54,8 @@ interface AppMapState {
 }
 
 const READY_DELAY_MS = 1000;
+/** How long one task may spend making markers. */
+const MARKER_SLICE_MS = 12;
 
 /** Moves at the same zoom glide; a zoom step is instant (zoom animations are off, see below). */
 function moveTo(map: L.Map, state: AppMapState, position: L.LatLngExpression, zoom: number | null): void {
@@ -85,10 +89,12 @@ function MapContent({
   points,
   origin,
   height,
+  missingIcon,
 }: {
   points: readonly PickupPoint[];
   origin: GeoLocation | null;
   height: number;
+  missingIcon: () => Element;
 }) {
   const map = useMap();
   const bloc = useBloc(pickupPointSelectionBlocKey);
@@ -96,6 +102,7 @@ function MapContent({
   const address = useImageAddress();
   const layer = useRef<L.MarkerClusterGroup | null>(null);
   const builtFor = useRef(-1);
+  const markers = useRef(new Map<PickupPoint, L.Marker>());
   const placed = useRef(false);
   const lastTarget = useRef<GeoLocation | null>(null);
   const mapState = useRef<AppMapState>({
@@ -116,6 +123,10 @@ function MapContent({
       disableClusteringAtZoom: 18,
       // The cluster layer's own animations outlive a map that closes mid-way and then fail.
       animate: false,
+      // Thousands of markers join a few at a time, between frames.
+      chunkedLoading: true,
+      chunkInterval: 40,
+      chunkDelay: 16,
       iconCreateFunction: clusterIcon,
     });
     group.on("clusterclick", (event) => {
@@ -128,6 +139,8 @@ function MapContent({
     layer.current = group;
     return () => {
       layer.current = null;
+      markers.current.clear();
+      builtFor.current = -1;
       // Runs before the map itself is removed: a camera move still running then would touch removed panes.
       if ((map as unknown as { _mapPane?: unknown })._mapPane === undefined) return;
       map.stop();
@@ -173,24 +186,50 @@ function MapContent({
     }
   }, [map, height]);
 
-  // Markers are built again only when the number of points changes.
+  // Markers change only when the number of points does. Points are only ever added during a visit,
+  // so only the new points get markers: thousands arrive in slices, and their markers are made a
+  // few milliseconds' worth a task, nearest first, so that no frame waits for all of them.
+  const waiting = useRef<PickupPoint[]>([]);
+  const drainTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(drainTimer.current), []);
   useEffect(() => {
     const group = layer.current;
     if (group === null || builtFor.current === points.length) return;
     builtFor.current = points.length;
-    group.clearLayers();
-    const markers = points.filter(hasPosition).map((point) => {
-      const id = point.mapIcon;
-      const marker = L.marker(pickupPointPosition(point), {
-        icon: markerIcon(id === null || id === undefined ? undefined : address(29, id)),
-        title: point.title ?? "",
-        keyboard: true,
-      });
-      marker.on("click", () => bloc.add(new PickupPointSelected(point, true)));
-      return marker;
-    });
-    group.addLayers(markers);
-  }, [points, address, bloc]);
+    const kept = markers.current;
+    const present = new Set(points);
+    const gone: L.Marker[] = [];
+    for (const [point, marker] of kept) {
+      if (present.has(point)) continue;
+      gone.push(marker);
+      kept.delete(point);
+    }
+    if (gone.length > 0) group.removeLayers(gone);
+    waiting.current = points.filter((point) => hasPosition(point) && !kept.has(point));
+    const drain = () => {
+      drainTimer.current = undefined;
+      if (layer.current !== group) return;
+      const started = performance.now();
+      const fresh: L.Marker[] = [];
+      while (waiting.current.length > 0 && performance.now() - started < MARKER_SLICE_MS) {
+        for (const point of waiting.current.splice(0, 25)) {
+          if (kept.has(point)) continue;
+          const id = point.mapIcon;
+          const marker = L.marker(pickupPointPosition(point), {
+            icon: markerIcon(id === null || id === undefined ? undefined : address(29, id), missingIcon),
+            title: point.title ?? "",
+            keyboard: true,
+          });
+          marker.on("click", () => bloc.add(new PickupPointSelected(point, true)));
+          kept.set(point, marker);
+          fresh.push(marker);
+        }
+      }
+      group.addLayers(fresh);
+      if (waiting.current.length > 0) drainTimer.current = setTimeout(drain, 0);
+    };
+    if (drainTimer.current === undefined) drain();
+  }, [points, address, bloc, missingIcon]);
 
   useEffect(() => {
     if (placed.current) return;
@@ -250,8 +289,19 @@ export default function PickupPointMapView({
   height: number;
 }) {
   const configuration = countryConfiguration();
+  // Drawn once out of sight so that its picture is ready; markers show copies of it.
+  const missing = useRef<HTMLDivElement>(null);
+  const missingIcon = useCallback(
+    () =>
+      (missing.current?.firstElementChild?.cloneNode(true) as Element | undefined) ??
+      document.createElement("span"),
+    [],
+  );
   return (
     <div className={styles.map} style={{ height }} data-testid="pickup_point_map">
+      <div hidden ref={missing}>
+        {figmaAsset("icons/image_missing").svg({ width: 25, height: 29, color: "#9F9F9F" })}
+      </div>
       <MapContainer
         className={styles.leaflet}
         center={[50.5, 30.51]}
@@ -275,7 +325,7 @@ export default function PickupPointMapView({
           attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
           referrerPolicy="strict-origin-when-cross-origin"
         />
-        <MapContent points={points} origin={origin} height={height} />
+        <MapContent points={points} origin={origin} height={height} missingIcon={missingIcon} />
       </MapContainer>
     </div>
   );

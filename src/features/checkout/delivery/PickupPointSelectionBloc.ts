@@ -170,24 +170,41 @@ export class PickupPointSelectionBloc extends AppBloc<PickupPointSelectionEvent,
     return position === null ? null : new GeoLocation(position.longitude, position.latitude);
   }
 
-  /** One search; its points join the bloc's list, ordered from `location` when there is one. */
+  /**
+   * One search; its points join the bloc's list, ordered from `location` when
+   * there is one. A large answer arrives in slices, nearest first: `show`
+   * takes the list after each, so the page draws the nearest points before
+   * the rest are read.
+   */
   private async search(
     deliveryId: EntityId,
     around: GeoLocation | null,
     at: { latitude: number; longitude: number } | null = null,
+    show: (points: readonly PickupPoint[]) => void = (points) =>
+      this.emit(this.state.copyWith({ points: () => points })),
   ): Promise<PickupPointSelectionState> {
     const location = around ?? (await this.locate());
     const latitude = at?.latitude ?? location?.latitude ?? null;
     const longitude = at?.longitude ?? location?.longitude ?? null;
+    const known = new WeakMap<PickupPoint, number>();
+    const join = (found: readonly PickupPoint[]) => {
+      let list = withoutDuplicates([...this.points, ...found]);
+      if (location !== null) list = sortByDistance(list, location, known);
+      this.points = list;
+    };
+    let sliced = false;
     const answer = await this.checkoutRepository.searchPickupPoints(
       deliveryId,
       latitude,
       longitude,
       this.radius,
+      (found) => {
+        sliced = true;
+        join(found);
+        if (!this.isClosed) show(this.points);
+      },
     );
-    let list = withoutDuplicates([...this.points, ...(answer.items ?? [])]);
-    if (location !== null) list = sortByDistance(list, location);
-    this.points = list;
+    if (!sliced) join(answer.items ?? []);
     return this.state.copyWith({ userLocation: () => location, points: () => this.points });
   }
 
@@ -202,11 +219,11 @@ export class PickupPointSelectionBloc extends AppBloc<PickupPointSelectionEvent,
       this.checkoutRepository = event.checkoutRepository;
       if (event.deliveryId === null) throw new Error("The pickup point screen has no delivery");
       const userLocation = await this.locate();
-      await this.search(event.deliveryId, userLocation);
-      this.emit(
+      const deliveryId = event.deliveryId;
+      const firstState = (points: readonly PickupPoint[]) =>
         new PickupPointSelectionState(
-          event.deliveryId,
-          this.points,
+          deliveryId,
+          points,
           "",
           userLocation,
           null,
@@ -216,9 +233,20 @@ export class PickupPointSelectionBloc extends AppBloc<PickupPointSelectionEvent,
           false,
           this.checkoutRepository.lastCart?.currency ?? "",
           null,
-        ),
-      );
-      this.setLoadingState(LoadingState.loaded);
+        );
+      // The panel shows with the first slice of points; later slices join the list.
+      let shown = false;
+      const show = (points: readonly PickupPoint[]) => {
+        if (shown) {
+          this.emit(this.state.copyWith({ points: () => points }));
+          return;
+        }
+        shown = true;
+        this.emit(firstState(points));
+        this.setLoadingState(LoadingState.loaded);
+      };
+      await this.search(deliveryId, userLocation, null, show);
+      if (this.state.points !== this.points) show(this.points);
       this.analyticsTracker.trackScreen(AnalyticsScreen.checkoutSelectPickupPoint);
     } else if (event instanceof PickupPointSearchTextChanged) {
       this.emit(this.state.copyWith({ searchText: () => event.text }));

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
-import { useBackInterceptor } from "../../../app/navigation/NavigatorContext";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { AppEnum } from "../../../core/AppEnum";
 import { LoadingSpinner } from "../../../ui/controls/LoadingSpinner";
@@ -74,13 +73,11 @@ function PickupPointPanel({
   openHeight,
   children,
   onPanelStateChanged,
-  onDimTapped,
 }: {
   mode: PickupPointSelectionPanel;
   openHeight: number;
   children: React.ReactNode;
   onPanelStateChanged: (state: SlideUpState) => void;
-  onDimTapped: () => void;
 }) {
   const [position, setPosition] = useState(mode === "searchInactive" ? 0 : 1);
   const [dragging, setDragging] = useState(false);
@@ -145,7 +142,8 @@ function PickupPointPanel({
   const height = COLLAPSED_HEIGHT + position * range;
   return (
     <>
-      {/* A tap beside the panel closes it; the panel's own buttons do the same for the keyboard. */}
+      {/* A tap beside the panel closes it, as letting it fall would: it reports where it came to rest.
+          The panel's own buttons do the same for the keyboard. */}
       <button
         type="button"
         className={styles.dim}
@@ -156,7 +154,7 @@ function PickupPointPanel({
         }}
         tabIndex={-1}
         aria-hidden="true"
-        onClick={onDimTapped}
+        onClick={() => setPosition(0)}
         data-testid="pickup_point_dim"
       />
       <div
@@ -193,14 +191,16 @@ function PickupPointBody() {
   const state = useBlocState(bloc);
   const t = useTranslate();
   const [ref, height] = useHeight();
+  // The map's code loads while the first search is out: evaluated after it, it would hold back the panel.
+  useEffect(() => {
+    void PickupPointMapView.preload();
+  }, []);
   const mode: PickupPointSelectionPanel =
     state.selectedPoint !== null ? "pickupPointDetail" : state.searchOpen ? "searchActive" : "searchInactive";
   const open = mode !== "searchInactive";
   const [panelFullyOpen, setPanelFullyOpen] = useState(false);
   const openHeight = Math.max(COLLAPSED_HEIGHT, height - 50);
   const closeDetail = () => bloc.add(new PickupPointSelected(null, false));
-  // Back closes a shown detail first, so the search and the list stay.
-  useBackInterceptor(state.selectedPoint === null ? null : closeDetail);
 
   const toggle = (next: boolean) => {
     if (state.selectedPoint === null) bloc.add(new PickupPointSearchPanelToggled(next));
@@ -218,7 +218,6 @@ function PickupPointBody() {
           <PickupPointPanel
             mode={mode}
             openHeight={openHeight}
-            onDimTapped={() => (state.selectedPoint === null ? toggle(false) : closeDetail())}
             onPanelStateChanged={(rest) => {
               const fullyOpen = rest === "fullyOpened";
               if (fullyOpen === panelFullyOpen) return;

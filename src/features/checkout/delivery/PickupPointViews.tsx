@@ -271,6 +271,34 @@ export function PickupPointSearchBar() {
   );
 }
 
+const ROWS_AT_ONCE = 10;
+
+/**
+ * How many of a long list's rows to build: a screenful at first, a further
+ * one each time the end of those comes within a screen of the visible box,
+ * so thousands of points cost no more than the rows in reach. The marker
+ * goes after the last built row.
+ */
+function useRowsNearView(
+  scroller: React.RefObject<HTMLElement | null>,
+  count: number,
+): [number, (element: HTMLDivElement | null) => void] {
+  const [shown, setShown] = useState(ROWS_AT_ONCE);
+  const [end, setEnd] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (end === null || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setShown((now) => now + ROWS_AT_ONCE);
+      },
+      { root: scroller.current, rootMargin: "100% 0px" },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [end, scroller]);
+  return [Math.min(shown, count), setEnd];
+}
+
 /** The list panel: the suggestions of an open search, else the closest points found so far. */
 export function PickupPointList({
   onPointSelected,
@@ -284,10 +312,16 @@ export function PickupPointList({
   const state = useBlocState(bloc);
   const points = state.points ?? [];
   const showSuggestions = state.searchOpen && state.suggestions.length > 0;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [shown, end] = useRowsNearView(scroller, points.length);
   return (
     <div className={styles.list}>
       <PickupPointSearchBar />
-      <div className={scrollable ? styles.scroll : styles.noScroll} data-testid="CheckoutPickupPointsSearch">
+      <div
+        className={scrollable ? styles.scroll : styles.noScroll}
+        ref={scroller}
+        data-testid="CheckoutPickupPointsSearch"
+      >
         {showSuggestions
           ? state.suggestions.map((suggestion, index) => (
               <PlaceSuggestionTile
@@ -303,15 +337,19 @@ export function PickupPointList({
                 padding="10px 15px"
                 suffix={`(${points.length})`}
               />,
-              ...points.map((point, index) => (
-                <PickupPointListTile
-                  key={point.id ?? `n${index}`}
-                  currency={state.currency}
-                  point={point}
-                  isLast={index === points.length - 1}
-                  onTap={() => onPointSelected(point)}
-                />
-              )),
+              ...points
+                .slice(0, shown)
+                .map((point, index) => (
+                  <PickupPointListTile
+                    key={point.id ?? `n${index}`}
+                    currency={state.currency}
+                    point={point}
+                    isLast={index === points.length - 1}
+                    onTap={() => onPointSelected(point)}
+                  />
+                )),
+              // A new marker after each growth: still in reach after the rows it added, it grows the list again.
+              shown < points.length && <div key={`end${shown}`} ref={end} className={styles.listEnd} />,
             ]}
       </div>
     </div>

@@ -85,15 +85,25 @@ export function withoutDuplicates(points: readonly PickupPoint[]): PickupPoint[]
  * coordinates follow the others in their previous order, since no distance
  * of theirs means anything.
  */
-export function sortByDistance(points: readonly PickupPoint[], from: GeoLocation): PickupPoint[] {
+export function sortByDistance(
+  points: readonly PickupPoint[],
+  from: GeoLocation,
+  /** Distances from `from` found before: a list that grows slice by slice measures each point once. */
+  known?: WeakMap<PickupPoint, number>,
+): PickupPoint[] {
   const lat = from.latitude ?? 0;
   const lng = from.longitude ?? 0;
+  const metresTo = (point: PickupPoint) => {
+    let metres = known?.get(point);
+    if (metres === undefined) {
+      metres = Math.round(vincentyDistance(lat, lng, point.lat ?? 0, point.lng ?? 0));
+      known?.set(point, metres);
+    }
+    return metres;
+  };
   const placed = points
     .filter(hasPosition)
-    .map((point) => ({
-      point,
-      metres: Math.round(vincentyDistance(lat, lng, point.lat ?? 0, point.lng ?? 0)),
-    }))
+    .map((point) => ({ point, metres: metresTo(point) }))
     .sort((a, b) => a.metres - b.metres)
     .map((entry) => entry.point);
   return [...placed, ...points.filter((point) => !hasPosition(point))];

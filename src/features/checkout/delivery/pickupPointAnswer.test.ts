@@ -1,0 +1,101 @@
+import { describe, expect, test, vi } from "vitest";
+import { ErrorDialogBloc } from "../../../app/bloc/ErrorDialogBloc";
+import { LoadingState } from "../../../app/bloc/LoadingState";
+import { LoadingStateBloc } from "../../../app/bloc/LoadingStateBloc";
+import { MessageQueueBloc } from "../../../app/bloc/MessageQueueBloc";
+import { NavigationBloc } from "../../../app/bloc/NavigationBloc";
+import { AppEventBus } from "../../../core/AppEventBus";
+import { AppStateStore } from "../../../network/AppStateStore";
+import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
+import type { CheckoutRepository } from "../CheckoutRepository";
+import { PickupPoint } from "./DeliveryMethodModels";
+import { PickupPointSelectionBloc, PickupPointSelectionStarted } from "./PickupPointSelectionBloc";
+import { readPickupPointAnswer } from "./pickupPointAnswer";
+import { answerMessages, FIRST_SLICE, LATER_SLICE } from "./pickupPointAnswerSlices";
+
+const prague = { latitude: 50.0755, longitude: 14.4378 };
+
+/** Points every 0.001° further north of Prague, written farthest first; one without coordinates. */
+function answerText(count: number): string {
+  const items = Array.from({ length: count }, (_, index) => ({
+    id: count - index,
+    lat: prague.latitude + (count - index) * 0.001,
+    lng: prague.longitude,
+  }));
+  return JSON.stringify({ hits: count + 1, currency: "CZK", items: [{ id: 0 }, ...items] });
+}
+
+describe("the pickup-point answer in slices", () => {
+  test("comes nearest first: a small first slice, then larger ones, points without coordinates last", () => {
+    const messages = answerMessages(answerText(700), prague);
+    const slices = messages.flatMap((m) => (m.kind === "items" ? [m.items as { id: number }[]] : []));
+    expect(slices.map((slice) => slice.length)).toEqual([
+      FIRST_SLICE,
+      LATER_SLICE,
+      701 - FIRST_SLICE - LATER_SLICE,
+    ]);
+    expect(slices[0].slice(0, 3).map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(slices.at(-1)?.at(-1)?.id).toBe(0);
+    expect(messages[0]).toEqual({ kind: "head", head: { hits: 701, currency: "CZK" } });
+    expect(messages.at(-1)).toEqual({ kind: "end" });
+  });
+
+  test("is read into records slice by slice and resolves with all of them", async () => {
+    const slices: (readonly PickupPoint[])[] = [];
+    const answer = await readPickupPointAnswer(answerText(60), prague, (points) => slices.push(points));
+    expect(slices.map((slice) => slice.length)).toEqual([50, 11]);
+    expect(slices[0][0]).toBeInstanceOf(PickupPoint);
+    expect(answer.items).toHaveLength(61);
+  });
+
+  test.each([
+    ["no JSON", "<html>"],
+    ["no object", "[1, 2]"],
+    ["items that are no list", '{"items": 5}'],
+    ["a point that is no object", '{"items": [5]}'],
+  ])("an answer with %s fails", async (_case, text) => {
+    await expect(readPickupPointAnswer(text, null, () => {})).rejects.toThrow();
+  });
+});
+
+describe("the pickup-point page's first search", () => {
+  test("shows the page with the first slice, before the rest of the answer is read", async () => {
+    let more: () => void = () => {};
+    const near = [PickupPoint.fromJson({ id: 1, lat: 50.08, lng: 14.44 })];
+    const far = [PickupPoint.fromJson({ id: 2, lat: 50.2, lng: 14.44 })];
+    const repository = {
+      lastCart: null,
+      searchPickupPoints: vi.fn(
+        async (
+          _d: unknown,
+          _lat: unknown,
+          _lng: unknown,
+          _r: unknown,
+          onPoints: (p: PickupPoint[]) => void,
+        ) => {
+          onPoints(near);
+          await new Promise<void>((resolve) => (more = resolve));
+          onPoints(far);
+          return { items: [...near, ...far] };
+        },
+      ),
+    } as unknown as CheckoutRepository;
+    const bloc = new PickupPointSelectionBloc(
+      repository,
+      new AnalyticsTracker(new AppEventBus(), new AppStateStore()),
+      { getCurrentLocation: async () => prague } as never,
+      {} as never,
+      { pickupPointParameterA: 100_000_000 },
+    );
+    bloc.errorDialogBloc = new ErrorDialogBloc();
+    bloc.loadingStateBloc = new LoadingStateBloc(LoadingState.notInitialized);
+    bloc.messageQueueBloc = new MessageQueueBloc();
+    bloc.navigationBloc = new NavigationBloc();
+    bloc.add(new PickupPointSelectionStarted(repository, { toString: () => "31" } as never));
+    await vi.waitFor(() => expect(bloc.state.points?.map((p) => p.id)).toEqual([1]));
+    expect(bloc.loadingStateBloc.state).toBe(LoadingState.loaded);
+    more();
+    await vi.waitFor(() => expect(bloc.state.points?.map((p) => p.id)).toEqual([1, 2]));
+    await bloc.close();
+  });
+});

@@ -1,0 +1,64 @@
+/**
+ * How the pickup-point answer is cut for the page: its points nearest first
+ * (from `around`, when known), in slices small enough to be read into records
+ * and drawn within one short task each. Plain data in, plain data out: it
+ * runs in a worker as well as on the page.
+ */
+
+export interface Around {
+  latitude: number;
+  longitude: number;
+}
+
+/** The first slice is what the collapsed panel and the map's first view need. */
+export const FIRST_SLICE = 50;
+export const LATER_SLICE = 500;
+
+export type AnswerMessage =
+  | { kind: "head"; head: Record<string, unknown> }
+  | { kind: "items"; items: unknown[] }
+  | { kind: "end" }
+  | { kind: "error"; message: string };
+
+const RAD = Math.PI / 180;
+
+/** Great-circle distance, only to order the slices; the page orders its list itself. */
+function roughDistance(from: Around, item: unknown): number {
+  const point = item as { lat?: unknown; lng?: unknown } | null;
+  const lat = point?.lat;
+  const lng = point?.lng;
+  if (typeof lat !== "number" || typeof lng !== "number") return Number.POSITIVE_INFINITY;
+  const dLat = (lat - from.latitude) * RAD;
+  const dLng = (lng - from.longitude) * RAD;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(from.latitude * RAD) * Math.cos(lat * RAD) * Math.sin(dLng / 2) ** 2;
+  return Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/** The messages of one answer's text, in the order the page takes them. */
+export function answerMessages(text: string, around: Around | null): AnswerMessage[] {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return [{ kind: "error", message: "The pickup-point answer is not JSON" }];
+  }
+  if (typeof json !== "object" || json === null || Array.isArray(json))
+    return [{ kind: "error", message: "The pickup-point answer is not an object" }];
+  const { items, ...head } = json as Record<string, unknown>;
+  // Anything but a list goes to the record's own reader, which names the fault.
+  if (!Array.isArray(items)) return [{ kind: "head", head: { ...head, items } }, { kind: "end" }];
+  let ordered: unknown[] = items;
+  if (around !== null) {
+    const distances = new Map(items.map((item) => [item, roughDistance(around, item)]));
+    ordered = [...items].sort((a, b) => (distances.get(a) ?? 0) - (distances.get(b) ?? 0));
+  }
+  const messages: AnswerMessage[] = [{ kind: "head", head }];
+  for (let start = 0; start < ordered.length; ) {
+    const size = start === 0 ? FIRST_SLICE : LATER_SLICE;
+    messages.push({ kind: "items", items: ordered.slice(start, start + size) });
+    start += size;
+  }
+  messages.push({ kind: "end" });
+  return messages;
+}

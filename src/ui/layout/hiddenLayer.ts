@@ -1,0 +1,19 @@
+/**
+ * Whether the engine skips what a `content-visibility: hidden` box holds: that then keeps a stacked
+ * page or tab out of the focus order and the accessibility tree, and keeps its style and layout for
+ * its return. `inert` on the box would restyle every element under it at each show and hide (a whole
+ * home page on one tap), so only older WebViews, which lack the skip, take it.
+ */
+const skipsHiddenContent =
+  typeof CSS !== "undefined" &&
+  typeof CSS.supports === "function" &&
+  CSS.supports("content-visibility", "hidden");
+
+/**
+ * What hides a stacked layer that is out of sight: `hiddenClass` sets `visibility: hidden` (the box
+ * itself takes no tap) and `content-visibility: hidden`.
+ */
+export function hiddenLayer(hidden: boolean, hiddenClass: string): { className?: string; inert?: boolean } {
+  if (!hidden) return {};
+  return skipsHiddenContent ? { className: hiddenClass } : { className: hiddenClass, inert: true };
+}
