@@ -34,13 +34,19 @@ export interface BundleFacts {
   entryLoad: Set<string>;
   /** The entry load with the tab bar and home screens and their static imports. */
   firstRoute: Set<string>;
-  /** The modules that the late table imports (`import()`), as project paths; empty when the build has no table. */
+  /** The modules that the late tables import (`import()`), as project paths; empty when the build has no table. */
   lateModules: Set<string>;
   buildMs: number;
 }
 
-/** The table of the modules that load after the first screen: every screen of the route table, its bloc, its repository. */
+/**
+ * The table of the modules that load after the first screen: every screen of the route table, its
+ * bloc, its repository. It spreads each feature's own table (`src/features/<f>/lateModules.ts`).
+ */
 export const LATE_TABLE = "src/root/lateModules.ts";
+
+const isLateTable = (path: string) =>
+  path === LATE_TABLE || /^src\/features\/[^/]+\/lateModules\.ts$/.test(path);
 
 /** The lazy screens that the home tab shows at its first load, by a module path they hold. */
 export const HOME_TAB_SCREENS = [
@@ -57,7 +63,7 @@ function captureChunks(into: Map<string, ChunkFacts>, lateModules: Set<string>):
     name: "bench-capture-chunks",
     generateBundle(_options, bundle) {
       for (const id of this.getModuleIds()) {
-        if (relative(id) !== LATE_TABLE) continue;
+        if (!isLateTable(relative(id))) continue;
         for (const late of this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
           lateModules.add(relative(late));
       }

@@ -52,6 +52,11 @@ export function deferred<M, T>(
   return { deferred: true, load, create: create as (loaded: unknown) => T, needs };
 }
 
+/** A table of module loaders' modules, each by its name: what a `ModuleLoader` of that table loads. */
+export type LoadedModules<Loaders extends Record<string, () => Promise<unknown>>> = {
+  [K in keyof Loaders]: Awaited<ReturnType<Loaders[K]>>;
+};
+
 /**
  * The loader of a module by its name in a table of modules that the registering code does not
  * import itself: a feature's registrations name their screens' code through it, and the composition

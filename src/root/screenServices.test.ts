@@ -24,13 +24,26 @@ const { registerAppServices } = await import("./registerAppServices");
 
 // The code of every route's screen and of every late module, so that each key they make is made.
 await Promise.all(Object.values(lateModules).map((load) => load()));
-await Promise.all(
-  [...new RouteTable().routes.values()].map((build) => {
+const routes = [...new RouteTable().routes];
+const screens = await Promise.all(
+  routes.map(([, build]) => {
     const element = build();
     const type = isValidElement(element) ? (element.type as { preload?: () => Promise<unknown> }) : null;
     return type?.preload?.();
   }),
 );
+
+describe("the route table's screens", () => {
+  it("each load as a component, from the module and export that their route names", () => {
+    // A lazy screen resolves to its component; one that names a missing export resolves to nothing.
+    const missing = routes.flatMap(([name, build], index) => {
+      const element = build();
+      const lazy = isValidElement(element) && "preload" in (element.type as object);
+      return lazy && typeof screens[index] !== "function" ? [name] : [];
+    });
+    expect(missing).toEqual([]);
+  });
+});
 
 describe("the services that screens ask for", () => {
   it("are each registered, and come into being in a fresh locator", async () => {

@@ -312,6 +312,51 @@ describe("loading state", () => {
   });
 });
 
+/** A page's bloc whose start runs the given steps; it may say that it ends its loading itself. */
+class StartingBloc extends AppBloc<Load, string> {
+  protected override readonly endsLoadingItself: boolean;
+
+  constructor(start: (bloc: StartingBloc, emit: (state: string) => void) => void, endsLoadingItself = false) {
+    super("initial");
+    this.services = services;
+    this.endsLoadingItself = endsLoadingItself;
+    this.on(Load, (_, emit) => start(this, emit));
+  }
+}
+
+describe("a page's loading state at its bloc's first state", () => {
+  it.each<[string, ConstructorParameters<typeof StartingBloc>, LoadingState[]]>([
+    ["ends for a bloc that has said nothing of it", [(_, emit) => emit("shown")], [LoadingState.loaded]],
+    [
+      "stays as a bloc set it before",
+      [
+        (bloc, emit) => {
+          bloc.setLoadingState(LoadingState.loading);
+          emit("shown");
+        },
+      ],
+      [LoadingState.loading],
+    ],
+    ["stays for a bloc that ends it itself", [(_, emit) => emit("first line"), true], []],
+    [
+      "ends once, at the first state only",
+      [
+        (bloc, emit) => {
+          emit("first");
+          bloc.setLoadingState(LoadingState.loading);
+          emit("second");
+        },
+      ],
+      [LoadingState.loaded, LoadingState.loading],
+    ],
+  ])("%s", async (_, [start, endsItself], expected) => {
+    const page = bindPages(new StartingBloc(start, endsItself) as unknown as TestBloc);
+    page.bloc.add(new Load());
+    await settle();
+    expect(page.loadingStates).toEqual(expected);
+  });
+});
+
 describe("navigation states", () => {
   it("turns each wish into a command, repeating identical ones", async () => {
     const page = boundBloc();

@@ -66,6 +66,24 @@ export abstract class AppBloc<E, S> extends Bloc<E, S> {
   navigationBloc: NavigationBloc | null = null;
   /** Where the base finds the error mapping: the application's locator, or a test's own. */
   services: Pick<ServiceLocator, "get"> = serviceLocator;
+  /**
+   * A page shows its progress bar alone until its bloc moves the loading state on. A bloc that has
+   * said nothing of it by its first state has it ended then, so that a page whose bloc forgets it
+   * still draws. A bloc whose first states come before its page may draw (a map's points, a
+   * form's fields, a chat's first line) says so here and ends the loading itself.
+   */
+  protected readonly endsLoadingItself: boolean = false;
+  private loadingStateSet = false;
+  private firstStateEmitted = false;
+
+  protected override emit(state: S): void {
+    super.emit(state);
+    if (this.firstStateEmitted) return;
+    this.firstStateEmitted = true;
+    if (!this.endsLoadingItself && !this.loadingStateSet && this.loadingStateBloc !== null) {
+      this.loadingStateBloc.add(new SetLoadingState(LoadingState.loaded));
+    }
+  }
 
   /**
    * The one failure rule: map the error, show it as a dialog or a message by
@@ -138,6 +156,7 @@ export abstract class AppBloc<E, S> extends Bloc<E, S> {
   }
 
   setLoadingState(state: LoadingState): void {
+    this.loadingStateSet = true;
     this.loadingStateBloc?.add(new SetLoadingState(state));
   }
 

@@ -1,76 +1,42 @@
 /**
- * The name of every route of the app, in the order of the composition root's
- * route table (`src/root/RouteTable.tsx`), which holds one screen for each
- * name and no other: a push of a name outside this union does not compile,
- * nor does a name here that the table gives no screen. A new route's name
- * goes here first. Only a type, so no list of names reaches a build.
+ * The routes whose screens the composition root and the app kit hold (the start, the tab bar, the
+ * composed pages of fixed targets, the developer pages, the tracking's settings), in the order of
+ * the root's route table (`src/root/RouteTable.tsx`).
  */
-export type RouteName =
+type KitRouteName =
   | "server-picker"
   | "splash"
   | "force-update"
   | "splash-screen-ad"
-  | "orders_order-detail_parcel-tracking"
-  | "orders_order-detail_pickup-number"
-  | "orders_order-detail"
-  | "my-orva_discount-code-list"
-  | "cart_checkout_discount-code-list"
-  | "cart_checkout_instant_transfer"
-  | "login"
-  | "login_registration"
-  | "cart"
-  | "cart_checkout"
-  | "cart_checkout-no-address"
-  | "cart_checkout_address-list"
-  | "cart_checkout_address-editor"
-  | "cart_checkout_billing_address-editor"
-  | "cart_checkout_delivery-time-selector"
-  | "cart_checkout_orva_comfort"
-  | "checkout_pickup_point_selection"
-  | "checkout_post_point_selection"
-  | "cart_checkout_payment_gateway"
-  | "checkout-summary"
-  | "cart_checkout_card"
-  | "product-detail"
   | "composed-view"
-  | "composed-view_gallery"
-  | "my-orva"
-  | "my-orva_personal-data"
-  | "my-orva_cards"
   | "my-orva_terms-and-conditions"
   | "my-orva_returns-and-complaints"
   | "my-orva_delivery-and-payment"
   | "my-orva_contacts"
-  | "chatbot"
-  | "my-orva_about_application"
-  | "my-orva_wish-list"
-  | "my-orva_digital-content"
-  | "my-orva_digital-content_authorization"
-  | "my-orva_anonymous_order_tracking"
-  | "my-orva_address-list"
-  | "my-orva_address-editor"
   | "my-orva_notifications"
-  | "my-orva_order-list"
-  | "my-orva_order-detail_qr-code"
-  | "reviews"
-  | "search"
-  | "categories"
-  | "linked-products"
   | "/"
   | "entry-point"
   | "homepage"
   | "tab-bar"
-  | "web-view"
-  | "country-calling-code-selection"
   | "ux-library_fonts"
   | "ux-library_controls"
   | "ux-library_colors"
   | "my-orva_privacy-policy"
   | "barcode_scanner"
-  | "category_tree"
   | "test-page"
-  | "orders_order-anonymous-timeline"
-  | "my_orva_clubs"
-  | "watch_dogs"
-  | "my-orva_consents"
-  | "delivery";
+  | "my-orva_consents";
+
+/**
+ * The routes of the features' screens: each feature adds the names of its `screens.ts` here
+ * (`declare module "../../app/navigation/RouteName" { interface FeatureRouteNames extends
+ * Record<keyof typeof xScreens, true> {} }`), so that the app kit names no feature.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the features' declarations fill it
+export interface FeatureRouteNames {}
+
+/**
+ * The name of every route of the app. The root's route table holds one screen for each name and no
+ * other: a push of a name outside this union does not compile, nor does a name here that the table
+ * gives no screen. Only a type, so no list of names reaches a build.
+ */
+export type RouteName = KitRouteName | (keyof FeatureRouteNames & string);

@@ -13,8 +13,8 @@ const names = new Set([
   "product-detail",
 ]);
 
-// What a start at each route's address opens again in the cart tab (null: the tab's first page), one
-// row per route, so that a new route does not compile until it says whether a reload brings it back.
+// What a start at each route's address opens again in the cart tab (null: the tab's first page). A
+// route without a row reopens nothing, which the route table's test checks for every route.
 const reopenedAt = {
   "server-picker": null,
   splash: null,
@@ -84,7 +84,7 @@ const reopenedAt = {
   watch_dogs: null,
   "my-orva_consents": null,
   delivery: null,
-} satisfies Record<RouteName, RouteName | null>;
+} satisfies Partial<Record<RouteName, RouteName | null>>;
 
 const noOverlays: BackOverlays = {
   snapshot: (): readonly OverlayEntry[] => [],

@@ -23,6 +23,7 @@ import { CustomerGraphqlRepository } from "./CustomerGraphqlRepository";
 import { CustomerClubCubit } from "./club/CustomerClubCubit";
 import type { DiscountCodeSource } from "./discountCodes/DiscountCodes";
 import { LoginStateRepository, type MainWishListLoader } from "./LoginStateRepository";
+import type { AccountModules } from "./lateModules";
 import {
   aboutApplicationBlocKey,
   addressBookRepositoryKey,
@@ -43,24 +44,6 @@ import {
   registrationRepositoryKey,
 } from "./serviceKeys";
 import { UserRestRepository } from "./UserRestRepository";
-
-/** The account's modules that load after the start, by their names in the late table. */
-export interface AccountModules {
-  AboutApplicationBloc: typeof import("./about/AboutApplicationBloc");
-  AddressEditorBloc: typeof import("./addresses/AddressEditorBloc");
-  AddressListBloc: typeof import("./addresses/AddressListBloc");
-  AddressRepository: typeof import("./addresses/AddressRepository");
-  CountryCallingCodeBloc: typeof import("./callingCode/CountryCallingCodeBloc");
-  DigitalContentAuthorizationBloc: typeof import("./digitalContent/DigitalContentAuthorizationBloc");
-  DigitalContentBloc: typeof import("./digitalContent/DigitalContentBloc");
-  DigitalContentRepository: typeof import("./digitalContent/DigitalContentRepository");
-  DiscountCodeListBloc: typeof import("./discountCodes/DiscountCodeListBloc");
-  LoginBloc: typeof import("./login/LoginBloc");
-  MyAccountBloc: typeof import("./myAccount/MyAccountBloc");
-  PaymentCardsBloc: typeof import("./cards/PaymentCardsBloc");
-  PersonalInfoBloc: typeof import("./personalInfo/PersonalInfoBloc");
-  RegistrationBloc: typeof import("./registration/RegistrationBloc");
-}
 
 /** What the account menu reads of the orders' repository: the customer's last orders. */
 interface RecentOrders {

@@ -8,13 +8,8 @@ import { exponeaTrackerKey } from "../../tracking/serviceKeys";
 import { LoginStateRepository } from "../account";
 import { historyRepositoryKey } from "../catalog/serviceKeys";
 import { CartRepository } from "./CartRepository";
+import type { CartModules } from "./lateModules";
 import { cartBlocKey, cartDiscountCodesBlocKey } from "./serviceKeys";
-
-/** The cart's modules that load after the start, by their names in the late table. */
-export interface CartModules {
-  CartBloc: typeof import("./CartBloc");
-  CartDiscountCodesBloc: typeof import("./CartDiscountCodesBloc");
-}
 
 export function registerCartServices(locator: ServiceLocator, load: ModuleLoader<CartModules>): void {
   locator.registerFactory(

@@ -12,18 +12,12 @@ import { exponeaTrackerKey } from "../../tracking/serviceKeys";
 import { bindPage } from "../account/testing/pageBlocs";
 import { Category } from "../composed";
 import { CategoryPicked } from "./CategoriesBloc";
-import { type CatalogModules, registerCatalogServices } from "./register";
+import { type CatalogModules, catalogLateModules } from "./lateModules";
+import { registerCatalogServices } from "./register";
 import { categoriesBlocKey } from "./serviceKeys";
 
-const modules: { [K in keyof CatalogModules]: () => Promise<CatalogModules[K]> } = {
-  CategoriesBloc: () => import("./CategoriesBloc"),
-  CategoryRepository: () => import("./CategoryRepository"),
-  CategoryTreeBloc: () => import("./CategoryTreeBloc"),
-  FiltersBloc: () => import("./FiltersBloc"),
-  FilterValuesBloc: () => import("./FilterValuesBloc"),
-  HistoryRepository: () => import("./HistoryRepository"),
-};
-const load: ModuleLoader<CatalogModules> = (name) => modules[name];
+const load: ModuleLoader<CatalogModules> = (name) =>
+  catalogLateModules[name] as () => Promise<CatalogModules[typeof name]>;
 
 describe("the catalog's registrations", () => {
   test.each([

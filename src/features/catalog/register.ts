@@ -5,6 +5,7 @@ import { deferred, type ModuleLoader, type ServiceLocator } from "../../core/Ser
 import { ApiProvider } from "../../network/ApiProvider";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { exponeaTrackerKey } from "../../tracking/serviceKeys";
+import type { CatalogModules } from "./lateModules";
 import { ProductFilterStore } from "./ProductFilterStore";
 import { ProductListBloc } from "./ProductListBloc";
 import { ProductListLayouts } from "./ProductListLayouts";
@@ -17,16 +18,6 @@ import {
   filterValuesBlocKey,
   historyRepositoryKey,
 } from "./serviceKeys";
-
-/** The catalog's modules that load after the start, by their names in the late table. */
-export interface CatalogModules {
-  CategoriesBloc: typeof import("./CategoriesBloc");
-  CategoryRepository: typeof import("./CategoryRepository");
-  CategoryTreeBloc: typeof import("./CategoryTreeBloc");
-  FiltersBloc: typeof import("./FiltersBloc");
-  FilterValuesBloc: typeof import("./FilterValuesBloc");
-  HistoryRepository: typeof import("./HistoryRepository");
-}
 
 export function registerCatalogServices(locator: ServiceLocator, load: ModuleLoader<CatalogModules>): void {
   locator.registerFactory(ProductFilterStore, () => new ProductFilterStore());

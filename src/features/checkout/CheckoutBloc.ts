@@ -136,6 +136,7 @@ function noteEvent(key: string, text: string): CheckoutEvent {
  * the order. Sub-pages receive its repository and publish on its stream.
  */
 export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
+  protected override readonly endsLoadingItself = true;
   private readonly subscriptions: Subscription[] = [];
   /** Set before the create-order request goes out, so a second tap sends nothing. */
   private creatingOrder = false;

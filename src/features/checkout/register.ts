@@ -21,6 +21,7 @@ import {
   placeSearchRepositoryKey,
   postPointSelectionBlocKey,
 } from "./delivery/deliveryServiceKeys";
+import type { CheckoutModules } from "./lateModules";
 import {
   addressRepositoryKey,
   cardPaymentBlocKey,
@@ -36,26 +37,6 @@ import {
   purchaseOrderRepositoryKey,
   ratingPromptServiceKey,
 } from "./serviceKeys";
-
-/** The checkout's modules that load after the start, by their names in the late table. */
-export interface CheckoutModules {
-  CardPaymentBloc: typeof import("./payment/CardPaymentBloc");
-  CheckoutAddressEditorBlocs: typeof import("./addresses/CheckoutAddressEditorBlocs");
-  CheckoutAddressListBloc: typeof import("./addresses/CheckoutAddressListBloc");
-  CheckoutBloc: typeof import("./CheckoutBloc");
-  CheckoutDiscountCodeListBloc: typeof import("./CheckoutDiscountCodeListBloc");
-  CheckoutNoAddressBloc: typeof import("./addresses/CheckoutNoAddressBloc");
-  CheckoutOrvaComfortBloc: typeof import("./delivery/CheckoutOrvaComfortBloc");
-  CheckoutRepository: typeof import("./CheckoutRepository");
-  DeliveryTimeSelectorBloc: typeof import("./delivery/DeliveryTimeSelectorBloc");
-  InstantTransferBloc: typeof import("./payment/InstantTransferBloc");
-  PaymentGatewayBloc: typeof import("./summary/PaymentGatewayBloc");
-  PickupPointSelectionBloc: typeof import("./delivery/PickupPointSelectionBloc");
-  PlaceSearchRepository: typeof import("./delivery/PlaceSearchRepository");
-  PostPointSelectionBloc: typeof import("./delivery/PostPointSelectionBloc");
-  PurchaseBloc: typeof import("./summary/PurchaseBloc");
-  RatingPromptService: typeof import("./summary/RatingPromptService");
-}
 
 export function registerCheckoutServices(locator: ServiceLocator, load: ModuleLoader<CheckoutModules>): void {
   locator.registerLazySingleton(

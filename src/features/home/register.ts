@@ -2,13 +2,8 @@ import { deferred, type ModuleLoader, type ServiceLocator } from "../../core/Ser
 import { ApiProvider } from "../../network/ApiProvider";
 import { ComposedViewPartViews } from "../composed";
 import { composedParts } from "./composedParts";
+import type { HomeModules } from "./lateModules";
 import { staticContentBlocKey, staticContentRepositoryKey } from "./serviceKeys";
-
-/** The home's modules that load after the start, by their names in the late table. */
-export interface HomeModules {
-  StaticContentBloc: typeof import("./StaticContentBloc");
-  StaticContentRepository: typeof import("./StaticContentRepository");
-}
 
 /** The views of every part type come from the table of parts (whose parsers the root installs). */
 export function registerHomeServices(locator: ServiceLocator, load: ModuleLoader<HomeModules>): void {

@@ -2,13 +2,8 @@ import { deferred, type ModuleLoader, type ServiceLocator } from "../../core/Ser
 import { ApiProvider } from "../../network/ApiProvider";
 import { AppStateStore } from "../../network/AppStateStore";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
+import type { LoyaltyModules } from "./lateModules";
 import { shopClubRepositoryKey, shopClubsBlocKey } from "./serviceKeys";
-
-/** The shop clubs' modules that load after the start, by their names in the late table. */
-export interface LoyaltyModules {
-  ShopClubRepository: typeof import("./ShopClubRepository");
-  ShopClubsBloc: typeof import("./ShopClubsBloc");
-}
 
 export function registerLoyaltyServices(locator: ServiceLocator, load: ModuleLoader<LoyaltyModules>): void {
   locator.registerFactory(

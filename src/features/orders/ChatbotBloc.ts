@@ -40,6 +40,7 @@ export interface OsReleaseSource {
  * cancellation step by the plain chat under the customer's hands.
  */
 export class ChatbotBloc extends AppBloc<ChatbotEvent, ChatbotState> {
+  protected override readonly endsLoadingItself = true;
   /** The page of an order action, once shown. */
   private orderActionPage: string | null = null;
 

@@ -36,6 +36,7 @@ export type PersonalPickupDialogEvent = PersonalPickupDialogOpened | PersonalPic
  * failure the customer sees, never a confirmation that stays silently.
  */
 export class PersonalPickupDialogBloc extends AppBloc<PersonalPickupDialogEvent, PersonalPickupDialogState> {
+  protected override readonly endsLoadingItself = true;
   constructor(private readonly repository: OrderRepository) {
     super(new PersonalPickupDialogState());
     this.on(PersonalPickupDialogOpened, (_event, emit) => {

@@ -6,6 +6,7 @@ import { AppInfoProvider } from "../../network/AppInfoProvider";
 import { AppStateStore } from "../../network/AppStateStore";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { CartRepository } from "../cart";
+import type { OrdersModules } from "./lateModules";
 import {
   anonymousOrderTimelineBlocKey,
   anonymousOrderTrackingBlocKey,
@@ -23,24 +24,6 @@ import {
   personalPickupDialogBlocKey,
   transferPaymentBlocKey,
 } from "./serviceKeys";
-
-/** The orders' modules that load after the start, by their names in the late table. */
-export interface OrdersModules {
-  AnonymousOrderTimelineBloc: typeof import("./AnonymousOrderTimelineBloc");
-  AnonymousOrderTrackingBloc: typeof import("./AnonymousOrderTrackingBloc");
-  ChatbotBloc: typeof import("./ChatbotBloc");
-  ChatbotRepository: typeof import("./ChatbotRepository");
-  MapDirectionsLauncher: typeof import("./MapDirectionsLauncher");
-  OrderDeliveriesBloc: typeof import("./OrderDeliveriesBloc");
-  OrderDetailBloc: typeof import("./OrderDetailBloc");
-  OrderListBloc: typeof import("./OrderListBloc");
-  OrderPickupNumberBloc: typeof import("./OrderPickupNumberBloc");
-  OrderQrCodeBloc: typeof import("./OrderQrCodeBloc");
-  OrderRepository: typeof import("./OrderRepository");
-  ParcelTrackingBloc: typeof import("./ParcelTrackingBloc");
-  PersonalPickupDialogBloc: typeof import("./PersonalPickupDialogBloc");
-  TransferPaymentBloc: typeof import("./TransferPaymentBloc");
-}
 
 export function registerOrdersServices(
   locator: ServiceLocator,

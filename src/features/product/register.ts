@@ -6,6 +6,7 @@ import { AppStateStore } from "../../network/AppStateStore";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { CartCommands } from "../composed";
 import { floatingPartsBarKey, xsellSheetOpenerKey } from "../composed/serviceKeys";
+import type { ProductModules } from "./lateModules";
 import {
   carouselBlocKey,
   linkedProductsBlocKey,
@@ -15,19 +16,6 @@ import {
   xsellCubitKey,
   xsellRepositoryKey,
 } from "./serviceKeys";
-
-/** The product page's modules that load after the start, by their names in the late table. */
-export interface ProductModules {
-  CarouselBloc: typeof import("./gallery/CarouselBloc");
-  LinkedProductsBloc: typeof import("./linkedOffers/LinkedProductsBloc");
-  LinkedProductsRepository: typeof import("./linkedOffers/LinkedProductsRepository");
-  ProductDetailActionBar: typeof import("./actionBar/ProductDetailActionBar");
-  ProductReviewsBloc: typeof import("./reviews/ProductReviewsBloc");
-  ProductReviewsRepository: typeof import("./reviews/ProductReviewsRepository");
-  XsellCubit: typeof import("./xsell/XsellCubit");
-  XsellRepository: typeof import("./xsell/XsellRepository");
-  XsellSheet: typeof import("./xsell/XsellSheet");
-}
 
 export function registerProductServices(
   locator: ServiceLocator,

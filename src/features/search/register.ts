@@ -5,13 +5,8 @@ import { ApiProvider } from "../../network/ApiProvider";
 import { AppStateStore } from "../../network/AppStateStore";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { historyRepositoryKey } from "../catalog/serviceKeys";
+import type { SearchModules } from "./lateModules";
 import { searchBlocKey, searchRepositoryKey } from "./serviceKeys";
-
-/** The search's modules that load after the start, by their names in the late table. */
-export interface SearchModules {
-  SearchBloc: typeof import("./SearchBloc");
-  SearchRepository: typeof import("./SearchRepository");
-}
 
 export function registerSearchServices(locator: ServiceLocator, load: ModuleLoader<SearchModules>): void {
   locator.registerFactory(

@@ -34,6 +34,7 @@ export class CountryCallingCodeBloc extends AppBloc<
   CountryCallingCodeLoadRequested,
   CountryCallingCodeState
 > {
+  protected override readonly endsLoadingItself = true;
   constructor(
     private readonly store: AppStateStore,
     private readonly helper: PhoneNumberHelper,

@@ -50,6 +50,7 @@ export class PaymentCardDeleteRequested extends PaymentCardsEvent {
 }
 
 export class PaymentCardsBloc extends AppBloc<PaymentCardsEvent, PaymentCardsState> {
+  protected override readonly endsLoadingItself = true;
   constructor(
     analyticsTracker: AnalyticsTracker,
     private readonly repository: PaymentCardRepository,

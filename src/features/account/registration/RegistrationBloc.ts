@@ -87,6 +87,7 @@ export class RegistrationSubmitted extends RegistrationEvent {}
  * that reload on a sign-in do not reload after a registration.
  */
 export class RegistrationBloc extends FormAppBloc<RegistrationEvent, RegistrationConsents> {
+  protected override readonly endsLoadingItself = true;
   readonly firstName = new FormFieldBloc<string>("first_name", [new RequiredTextValidator()]);
   readonly lastName = new FormFieldBloc<string>("last_name", [new RequiredTextValidator()]);
   readonly email = new FormFieldBloc<string>("email", [new EmailValidator()]);

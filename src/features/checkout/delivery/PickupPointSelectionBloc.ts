@@ -143,6 +143,7 @@ export const SUGGESTION_DELAY_MS = 300;
  * page's repository.
  */
 export class PickupPointSelectionBloc extends AppBloc<PickupPointSelectionEvent, PickupPointSelectionState> {
+  protected override readonly endsLoadingItself = true;
   private suggestionTimer: ReturnType<typeof setTimeout> | null = null;
   private points: PickupPoint[] = [];
   private readonly radius: number;

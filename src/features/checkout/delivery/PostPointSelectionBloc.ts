@@ -77,6 +77,7 @@ export const POST_SEARCH_DELAY_MS = 500;
  * the delivery's "post" method on the checkout page's repository.
  */
 export class PostPointSelectionBloc extends AppBloc<PostPointSelectionEvent, PostOfficeSelectionState> {
+  protected override readonly endsLoadingItself = true;
   constructor(
     public checkoutRepository: CheckoutRepository,
     private readonly analyticsTracker: AnalyticsTracker,
