@@ -46,7 +46,7 @@ export interface EndpointOptions {
   body?: unknown;
   headers?: Readonly<Record<string, string>>;
   extra?: RequestExtra;
-  responseType?: "json" | "text" | "bytes";
+  responseType?: "json" | "text" | "blob";
 }
 
 export const DEVICE_GUID_PATH = "/device-guid";
@@ -81,12 +81,7 @@ export class RestApi {
       responseType: options.responseType,
     });
     const data = response.data;
-    if (
-      data === undefined ||
-      data === null ||
-      data === "" ||
-      (data instanceof ArrayBuffer && data.byteLength === 0)
-    ) {
+    if (data === undefined || data === null || data === "" || (data instanceof Blob && data.size === 0)) {
       throw new TypeError(`${method} ${path}: the answer has no body`);
     }
     return read(data);

@@ -164,6 +164,23 @@ describe("bodies", () => {
       .request({ method: "GET", path: "/x" });
     expect(response.data).toEqual(data);
   });
+
+  it("hands a successful answer over as a Blob when asked, and reads a refusal's body as JSON all the same", async () => {
+    const network = await createTestNetwork((request) =>
+      request.path.endsWith("/points")
+        ? { status: 200, body: '{"items":[]}' }
+        : { status: 422, body: { error: "no" } },
+    );
+    const client = network.provider.networkConfig.createRestClient();
+    const answer = await client.request({ method: "GET", path: "/points", responseType: "blob" });
+    expect(answer.data).toBeInstanceOf(Blob);
+    expect(await (answer.data as Blob).text()).toBe('{"items":[]}');
+    await expect(
+      client.request({ method: "GET", path: "/refused", responseType: "blob" }),
+    ).rejects.toMatchObject({
+      response: { status: 422, data: { error: "no" } },
+    });
+  });
 });
 
 describe("request timing", () => {

@@ -23,8 +23,12 @@ export interface RestRequest {
   body?: unknown;
   headers?: Readonly<Record<string, string>>;
   extra?: RequestExtra;
-  /** "bytes" hands a successful answer's body over undecoded, for a caller that reads a large answer elsewhere. */
-  responseType?: "json" | "text" | "bytes";
+  /**
+   * "blob" hands a successful answer's body over undecoded, as a `Blob`, for a caller that reads
+   * a large answer elsewhere: a worker takes a Blob by reference, where an `ArrayBuffer` of
+   * megabytes would be copied on the page, once to make it and once more to post it.
+   */
+  responseType?: "json" | "text" | "blob";
 }
 
 const absoluteAddress = /^[a-z][a-z\d+.-]*:\/\//i;
@@ -94,7 +98,7 @@ export type AfterResponseHook = (
 
 function readData(text: string, responseType: RestRequestConfig["responseType"]): unknown {
   if (responseType === "text" || text === "") return text;
-  // "bytes" reaches here only for an error answer, which is read as any other.
+  // "blob" reaches here only for an error answer, which is read as any other.
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -104,9 +108,9 @@ function readData(text: string, responseType: RestRequestConfig["responseType"])
 }
 
 async function readResponse<T>(response: Response, config: RestRequestConfig): Promise<RestResponse<T>> {
-  const bytes = config.responseType === "bytes" && response.ok;
+  const blob = config.responseType === "blob" && response.ok;
   return {
-    data: (bytes ? await response.arrayBuffer() : readData(await response.text(), config.responseType)) as T,
+    data: (blob ? await response.blob() : readData(await response.text(), config.responseType)) as T,
     status: response.status,
     statusText: response.statusText,
     headers: response.headers,
@@ -169,7 +173,7 @@ export class RestClient {
       const request = this.outgoing(config);
       for (const hook of this.hooks.beforeRequest) await hook(request, config);
       config.headers = new Headers(request.headers);
-      let response = await this.transport(request, config.signal);
+      let response = await this.transport(request, config.signal, config.responseType === "blob");
       // The transport may have answered it with an exchange that went out as another (see `EarlyExchanges`).
       config.headers = new Headers(request.headers);
       for (const hook of this.hooks.afterResponse) response = (await hook(response, config)) ?? response;

@@ -17,9 +17,10 @@ export interface RestRequestConfig {
   signal?: AbortSignal;
   /**
    * "json" reads a body that parses as JSON into its value and keeps any other body as text;
-   * "bytes" gives a successful answer's body undecoded (an error answer's is read as for "json").
+   * "blob" gives a successful answer's body undecoded, as a `Blob` (an error answer's is read as
+   * for "json").
    */
-  responseType: "json" | "text" | "bytes";
+  responseType: "json" | "text" | "blob";
 }
 
 /** An answer whose body was read whole. */

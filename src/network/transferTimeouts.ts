@@ -8,8 +8,11 @@ export interface TransferLimits {
 /** What performs one exchange: the platform's `fetch`, or a stand-in in tests. */
 export type FetchTransport = (request: Request, init: RequestInit) => Promise<Response>;
 
-/** One exchange within the limits; the answer comes with its body read whole. */
-export type TimedTransport = (request: Request, signal?: AbortSignal) => Promise<Response>;
+/**
+ * One exchange within the limits; the answer comes with its body read whole,
+ * held in a `Blob` when `asBlob` (so that the answer's `blob()` copies nothing).
+ */
+export type TimedTransport = (request: Request, signal?: AbortSignal, asBlob?: boolean) => Promise<Response>;
 
 /** The client's time-out failure of one phase. */
 export function transferTimeout(phase: "send" | "receive", ms: number): RestClientError {
@@ -57,7 +60,7 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
  * the request timing see a complete answer.
  */
 export function withTransferTimeouts(inner: FetchTransport, limits: TransferLimits): TimedTransport {
-  return (request, outer) =>
+  return (request, outer, asBlob = false) =>
     new Promise((resolve, reject) => {
       const controller = new AbortController();
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -91,7 +94,7 @@ export function withTransferTimeouts(inner: FetchTransport, limits: TransferLimi
       const exchange = async (): Promise<Response> => {
         const answer = await inner(request, { signal: controller.signal });
         arm(limits.receiveTimeoutMs, "receive");
-        const chunks: Uint8Array[] = [];
+        const chunks: Uint8Array<ArrayBuffer>[] = [];
         const reader = answer.body?.getReader();
         let since = performance.now();
         while (reader !== undefined && !settled) {
@@ -107,7 +110,8 @@ export function withTransferTimeouts(inner: FetchTransport, limits: TransferLimi
           }
         }
         if (settled) void reader?.cancel().catch(() => {});
-        return new Response(nullBodyStatuses.has(answer.status) ? null : joined(chunks), {
+        const body = nullBodyStatuses.has(answer.status) ? null : asBlob ? new Blob(chunks) : joined(chunks);
+        return new Response(body, {
           status: answer.status,
           statusText: answer.statusText,
           headers: answer.headers,

@@ -243,7 +243,7 @@ export class CheckoutRepository {
   ): Promise<PickupPointAnswer> {
     // The reader's code and worker load while the request is out.
     const reader = import("./delivery/pickupPointAnswer").then((m) => m.pickupPointReader());
-    let body: ArrayBuffer;
+    let body: Blob;
     try {
       body = await this.api.getCheckoutPickupPoints(deliveryId, {
         lat: latitude ?? undefined,

@@ -159,10 +159,10 @@ export class CheckoutRestApi {
       restPath`/checkout/pickup-points/${idText(deliveryId)}`,
       // Up to 5000 points: the body is decoded and parsed off the page's thread (`readPickupPointAnswer`).
       (body) => {
-        if (!(body instanceof ArrayBuffer)) throw new TypeError("The pickup-point answer has no body");
+        if (!(body instanceof Blob)) throw new TypeError("The pickup-point answer has no body");
         return body;
       },
-      { query: { lat: query.lat, lng: query.lng, radius: query.radius, limit: 5000 }, responseType: "bytes" },
+      { query: { lat: query.lat, lng: query.lng, radius: query.radius, limit: 5000 }, responseType: "blob" },
     );
 
   /**

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { AppEnum } from "../../../core/AppEnum";
@@ -35,11 +35,16 @@ type PickupPointSelectionPanel = (typeof pickupPointSelectionPanelEnum.members)[
 export const slideUpStateEnum = new AppEnum("SlideUpState", ["closed", "fullyOpened"] as const);
 type SlideUpState = (typeof slideUpStateEnum.members)[number];
 
-/** The height the body is given; read by an observer, never in a loop. */
+/**
+ * The height the body is given; read by an observer, never in a loop. The
+ * observer starts before the first paint, so its first height comes in that
+ * frame and the panel shows in it: started after the paint, the panel would
+ * wait a frame more, and the first frame can be long.
+ */
 function useHeight(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
     const observer = new ResizeObserver((entries) => setHeight(entries[0].contentRect.height));

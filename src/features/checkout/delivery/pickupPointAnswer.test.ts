@@ -11,7 +11,7 @@ import type { CheckoutRepository } from "../CheckoutRepository";
 import { PickupPoint } from "./DeliveryMethodModels";
 import { PickupPointSelectionBloc, PickupPointSelectionStarted } from "./PickupPointSelectionBloc";
 import { readPickupPointAnswer } from "./pickupPointAnswer";
-import { answerMessages, FIRST_SLICE, LATER_SLICE } from "./pickupPointAnswerSlices";
+import { answerMessages, FIRST_SLICE, LATER_SLICE, sliceQueue } from "./pickupPointAnswerSlices";
 
 const prague = { latitude: 50.0755, longitude: 14.4378 };
 
@@ -27,16 +27,15 @@ function answerText(count: number): string {
 
 describe("the pickup-point answer in slices", () => {
   test("comes nearest first: a small first slice, then larger ones, points without coordinates last", () => {
-    const messages = answerMessages(answerText(700), prague);
+    const messages = answerMessages(answerText(FIRST_SLICE + LATER_SLICE + 150), prague);
     const slices = messages.flatMap((m) => (m.kind === "items" ? [m.items as { id: number }[]] : []));
-    expect(slices.map((slice) => slice.length)).toEqual([
-      FIRST_SLICE,
-      LATER_SLICE,
-      701 - FIRST_SLICE - LATER_SLICE,
-    ]);
+    expect(slices.map((slice) => slice.length)).toEqual([FIRST_SLICE, LATER_SLICE, 151]);
     expect(slices[0].slice(0, 3).map((p) => p.id)).toEqual([1, 2, 3]);
     expect(slices.at(-1)?.at(-1)?.id).toBe(0);
-    expect(messages[0]).toEqual({ kind: "head", head: { hits: 701, currency: "CZK" } });
+    expect(messages[0]).toEqual({
+      kind: "head",
+      head: { hits: FIRST_SLICE + LATER_SLICE + 151, currency: "CZK" },
+    });
     expect(messages.at(-1)).toEqual({ kind: "end" });
   });
 
@@ -46,6 +45,33 @@ describe("the pickup-point answer in slices", () => {
     expect(slices.map((slice) => slice.length)).toEqual([50, 11]);
     expect(slices[0][0]).toBeInstanceOf(PickupPoint);
     expect(answer.items).toHaveLength(61);
+  });
+
+  test("a slice at a time: each further one only after a frame has drawn the one before", async () => {
+    const next = sliceQueue(answerMessages(answerText(FIRST_SLICE + LATER_SLICE + 150), prague));
+    expect([next(), next(), next(), next(), next()].map((part) => part.map((m) => m.kind))).toEqual([
+      ["head", "items"],
+      ["items"],
+      ["items"],
+      ["end"],
+      [],
+    ]);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
+    try {
+      const slices: number[] = [];
+      const reading = readPickupPointAnswer(answerText(FIRST_SLICE + LATER_SLICE + 50), prague, (points) =>
+        slices.push(points.length),
+      );
+      await vi.advanceTimersByTimeAsync(1);
+      expect(slices).toEqual([FIRST_SLICE]);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(slices).toEqual([FIRST_SLICE, LATER_SLICE]);
+      await vi.runAllTimersAsync();
+      expect((await reading).items).toHaveLength(FIRST_SLICE + LATER_SLICE + 51);
+      expect(slices).toEqual([FIRST_SLICE, LATER_SLICE, 51]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test.each([

@@ -2,8 +2,11 @@ import { isJsonObject, type JsonObject } from "../../../network/rest/restJson";
 import { PickupPoint, PickupPointSearchResponse } from "./DeliveryMethodModels";
 import { type AnswerMessage, type Around, answerMessages } from "./pickupPointAnswerSlices";
 
-const decoded = (body: ArrayBuffer | string) =>
-  typeof body === "string" ? body : new TextDecoder().decode(body);
+/** What an answer's body can be handed over as: a Blob from the network, a text in tests. */
+export type AnswerBody = Blob | string;
+
+const decoded = (body: AnswerBody): Promise<string> =>
+  typeof body === "string" ? Promise.resolve(body) : body.text();
 
 export interface PickupPointAnswer {
   items: readonly PickupPoint[];
@@ -17,7 +20,7 @@ export interface PickupPointReader {
    * its record reader does. Once only.
    */
   read(
-    body: ArrayBuffer | string,
+    body: AnswerBody,
     around: Around | null,
     onPoints: (points: readonly PickupPoint[]) => void,
   ): Promise<PickupPointAnswer>;
@@ -33,6 +36,34 @@ const makeWorker = (): Worker | null => {
     return null;
   }
 };
+
+/**
+ * What the page asks of the worker: to read an answer, then each further
+ * slice once the last is drawn. Posted all at once, the slices' copies would
+ * be unpacked on the page one after another, and no frame would come between
+ * them to show the first.
+ */
+export type ReaderRequest = { body: AnswerBody; around: Around | null } | { next: true };
+
+/**
+ * Resolves once the page has had a frame to draw what a slice changed:
+ * slices taken back to back would keep the panel of the first from showing
+ * until all were read. A hidden page draws no frames; there a timer lets the
+ * reading go on.
+ */
+const afterFrame = (): Promise<void> =>
+  new Promise((resume) => {
+    let resumed = false;
+    const once = () => {
+      if (resumed) return;
+      resumed = true;
+      clearTimeout(fallback);
+      // A task after the frame, so the next slice runs after its paint, not before it.
+      setTimeout(resume, 0);
+    };
+    const fallback = setTimeout(once, 250);
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(once);
+  });
 
 /** A reader whose worker starts now, so that it is up by the time the answer arrives. */
 export function pickupPointReader(): PickupPointReader {
@@ -73,32 +104,60 @@ export function pickupPointReader(): PickupPointReader {
             reject(error);
           }
         };
+        // Each slice is read and handed on after the frame that draws the one before.
+        const waiting: AnswerMessage[] = [];
+        let pumping = false;
+        let sliced = false;
+        const pump = async () => {
+          if (pumping) return;
+          pumping = true;
+          while (!done) {
+            const message = waiting.shift();
+            if (message === undefined) break;
+            take(message);
+            if (message.kind === "items" && !done) {
+              await afterFrame();
+              worker?.postMessage({ next: true } satisfies ReaderRequest);
+            }
+          }
+          pumping = false;
+        };
+        const arrive = (message: AnswerMessage) => {
+          if (message.kind === "items") sliced = true;
+          waiting.push(message);
+          void pump();
+        };
         const onPage = () => {
-          for (const message of answerMessages(decoded(body), around)) take(message);
+          decoded(body).then(
+            (text) => {
+              for (const message of answerMessages(text, around)) arrive(message);
+            },
+            (error: unknown) => arrive({ kind: "error", message: String(error) }),
+          );
         };
         if (worker === null) {
           onPage();
           return;
         }
-        worker.onmessage = (event: MessageEvent<AnswerMessage>) => take(event.data);
+        worker.onmessage = (event: MessageEvent<AnswerMessage>) => arrive(event.data);
         worker.onerror = () => {
-          // A worker that cannot start (or died) leaves the reading to the page, all at once.
+          // A worker that cannot start (or died) leaves the reading to the page, parsed at once.
           stop();
-          if (items.length > 0) {
+          if (sliced) {
             done = true;
             reject(new Error("The pickup points could not be read"));
           } else onPage();
         };
-        // Undecoded (decoding megabytes is a long task too) and copied, not moved: a worker that
-        // cannot start leaves the page the body to read itself.
-        worker.postMessage({ body, around });
+        // Undecoded (decoding megabytes is a long task too); a Blob goes by reference, and stays
+        // the page's to read itself should the worker not start.
+        worker.postMessage({ body, around } satisfies ReaderRequest);
       }),
   };
 }
 
 /** Reads one answer with a reader of its own. */
 export function readPickupPointAnswer(
-  body: ArrayBuffer | string,
+  body: AnswerBody,
   around: Around | null,
   onPoints: (points: readonly PickupPoint[]) => void,
 ): Promise<PickupPointAnswer> {

@@ -12,7 +12,7 @@ export interface Around {
 
 /** The first slice is what the collapsed panel and the map's first view need. */
 export const FIRST_SLICE = 50;
-export const LATER_SLICE = 500;
+export const LATER_SLICE = 250;
 
 export type AnswerMessage =
   | { kind: "head"; head: Record<string, unknown> }
@@ -61,4 +61,17 @@ export function answerMessages(text: string, around: Around | null): AnswerMessa
   }
   messages.push({ kind: "end" });
   return messages;
+}
+
+/**
+ * The messages handed out a slice at a time: each call gives those up to and
+ * including the next slice of points, or the last ones; then nothing.
+ */
+export function sliceQueue(messages: readonly AnswerMessage[]): () => AnswerMessage[] {
+  let at = 0;
+  return () => {
+    const start = at;
+    while (at < messages.length) if ((messages[at++] as AnswerMessage).kind === "items") break;
+    return messages.slice(start, at);
+  };
 }
