@@ -18,6 +18,9 @@ export default defineConfig({
   workers: E2E_WORKERS,
   forbidOnly: !!process.env.CI,
   retries: 0,
+  // A step waits for what proves it ran, never for a fixed time; on a machine busy with other work
+  // (CI's) that proof can take longer than the default 5 s without anything being wrong.
+  expect: { timeout: 15_000 },
   reporter: [["list"]],
   use: {
     ...devices["Pixel 7"],

@@ -321,7 +321,11 @@ test.describe("account screens", () => {
     expect(keyRequests.map((r) => r.status)).toEqual([403, 200]);
 
     // The item itself opens its product.
-    await list.getByTestId("digital_content_item").first().getByText("Sentinel Total Security").click();
+    await list
+      .getByTestId("digital_content_item")
+      .first()
+      .getByRole("button", { name: "Sentinel Total Security" })
+      .click();
     await expect(page.getByTestId("product_title_bar").last()).toContainText("Sentinel Total Security");
     await expect(page.getByText("Tento produkt už bohužel není k dispozici")).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath("digital-content-product.png") });

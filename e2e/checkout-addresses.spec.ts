@@ -426,7 +426,10 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await checkout.getByTestId("checkout_billing_address").getByRole("button").click();
     const list = page.locator('[data-route="cart_checkout_address-list"]');
     await expect(list.getByTestId("checkout_address_list")).toBeVisible();
-    await expect(list.getByTestId("address_tile_4402")).toHaveAttribute("aria-checked", "true");
+    await expect(list.getByTestId("address_tile_4402").getByRole("radio")).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
     await list.getByTestId("address_list_add").click();
     const editor = page.locator('[data-route="cart_checkout_billing_address-editor"]');
     await editor.getByTestId("billing_first_name").locator("input").fill("Jana");
@@ -467,7 +470,10 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await checkout.getByTestId("checkout_delivery_method_address-selection").click();
     const list = page.locator('[data-route="cart_checkout_address-list"]');
     await expect(list.getByTestId("checkout_address_list")).toBeVisible();
-    await expect(list.getByTestId("address_tile_4401")).toHaveAttribute("aria-checked", "true");
+    await expect(list.getByTestId("address_tile_4401").getByRole("radio")).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
     await list.getByTestId("address_list_add").click();
     const editor = page.locator('[data-route="cart_checkout_address-editor"]');
     await editor.getByTestId("shipping_first_name").locator("input").fill("Jana");
@@ -482,7 +488,7 @@ test.describe("checkout customer data, addresses and pickup points", () => {
     await expect(list.getByTestId("checkout_address_list")).toBeVisible();
     const added = list.getByTestId("address_tile_5001");
     await expect(added).toContainText("Masarykova 427/31");
-    await expect(added).toHaveAttribute("aria-checked", "true");
+    await expect(added.getByRole("radio")).toHaveAttribute("aria-checked", "true");
     await expect(list.getByRole("radio", { checked: true })).toHaveCount(1);
     await shot(page, "shipping-list-added");
     await list.getByTestId("address_list_submit").click();

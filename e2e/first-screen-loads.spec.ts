@@ -49,7 +49,7 @@ test.describe("the start's first screen", () => {
     await restAskedFor;
 
     await page.getByTestId("tab_search").click();
-    await expect(page.getByTestId("tab_search")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("tab_search")).toHaveAttribute("aria-current", "page");
     const field = tab(page, "search").getByTestId("search_field");
     // The search screen draws only with its texts, never with empty ones.
     await expect(tab(page, "search").getByTestId("screen_load_failure")).toHaveCount(0);

@@ -347,7 +347,7 @@ test("a signed-in customer's pickup-point order shows the point, not the home ad
   await page
     .getByTestId("order_list_item")
     .first()
-    .getByText(/^Č\. obj\./)
+    .getByRole("button", { name: /^Č\. obj\./ })
     .click();
   const parcel = page.getByTestId("order_detail").getByTestId("order_detail_delivery");
   await expect(parcel).toHaveCount(1);

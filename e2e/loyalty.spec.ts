@@ -174,8 +174,8 @@ test.describe("loyalty", () => {
     await expect(page.getByTestId("confirm_dialog_yes")).toHaveCount(0);
     expect(await graphqlCalls(localApi, "clubUnsubscribe")).toHaveLength(1);
 
-    // The club page: markup shown, the fixture's script and handler never run.
-    await dogs.getByTestId("club_benefit").first().click();
+    // The club page: markup shown, the fixture's script and handler never run. The card's face opens it.
+    await dogs.getByRole("button", { name: "Klub pejskařů" }).click();
     const clubPage = page.getByTestId("club_page");
     await expect(clubPage).toBeVisible();
     const frame = page.frameLocator('[data-testid="club_page_frame"]');

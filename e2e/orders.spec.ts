@@ -52,7 +52,7 @@ test.describe("the signed-in customer's orders", () => {
           (entry.body as { variables: { pagination: { offset: number } } }).variables.pagination.offset,
       );
     expect(offsets).toContain(10);
-    await target.getByText(/^Č\. obj\./).click();
+    await target.getByRole("button", { name: /^Č\. obj\./ }).click();
 
     const detail = page.getByTestId("order_detail");
     await expect(detail).toBeVisible();
@@ -96,7 +96,7 @@ test.describe("the signed-in customer's orders", () => {
   test("the cancel chat takes a reason and cancels the order", async ({ page, localApi }) => {
     await openOrderList(page);
     await item(page, AT_PICKUP_POINT)
-      .getByText(/^Č\. obj\./)
+      .getByRole("button", { name: /^Č\. obj\./ })
       .click();
     await expect(page.getByTestId("order_detail_number")).toHaveText(`Č. obj. ${AT_PICKUP_POINT}`);
     await page.getByTestId("order_cancel_button").click();
@@ -144,7 +144,7 @@ test.describe("the signed-in customer's orders", () => {
   }) => {
     await openOrderList(page);
     await item(page, AT_PICKUP_POINT)
-      .getByText(/^Č\. obj\./)
+      .getByRole("button", { name: /^Č\. obj\./ })
       .click();
     const detail = page.getByTestId("order_detail");
     await expect(detail).toBeVisible();
@@ -180,7 +180,7 @@ test.describe("the signed-in customer's orders", () => {
   }) => {
     await openOrderList(page);
     await item(page, TWO_PICKUP_POINTS)
-      .getByText(/^Č\. obj\./)
+      .getByRole("button", { name: /^Č\. obj\./ })
       .click();
     const parcels = page.getByTestId("order_detail").getByTestId("order_detail_delivery");
     await expect(parcels).toHaveCount(2);
@@ -262,7 +262,7 @@ test.describe("the signed-in customer's orders", () => {
       times: 1,
     });
     await item(page, AT_PICKUP_POINT)
-      .getByText(/^Č\. obj\./)
+      .getByRole("button", { name: /^Č\. obj\./ })
       .click();
     const dialog = page.getByRole("dialog");
     await expect(dialog).toContainText("Objednávku se nepodařilo načíst.");

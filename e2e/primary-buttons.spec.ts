@@ -40,7 +40,7 @@ test.describe("primary buttons at the end of long pages", () => {
     await sheet.getByTestId("consent_partial_agreement").click();
     await page
       .locator(`[data-testid="order_list_item"][data-order-id="${TWO_PICKUP_POINTS}"]`)
-      .getByText(/^Č\. obj\./)
+      .getByRole("button", { name: /^Č\. obj\./ })
       .click();
     const detail = page.getByTestId("order_detail");
     await expect(detail).toBeVisible();

@@ -209,7 +209,7 @@ test.describe("product detail", () => {
     await expect(sheet.getByTestId("xsell_no_data")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("xsell-failed.png") });
     await sheet.getByTestId("xsell_show_cart").click();
-    await expect(page.getByTestId("tab_cart")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("tab_cart")).toHaveAttribute("aria-current", "page");
   });
 
   test("a shopper's first product of a category shows each gallery picture whole, inset 20 in the page", async ({

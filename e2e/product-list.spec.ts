@@ -67,7 +67,8 @@ test.describe("product lists", () => {
     // From the first card to the tab bar: its own controls, then out of the grid.
     await titles.first().focus();
     let tabs = 0;
-    const onTabBar = () => page.evaluate(() => !!document.activeElement?.closest('[role="tablist"]'));
+    const onTabBar = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[data-testid="tab_bar_nav"]'));
     while (tabs < 20 && !(await onTabBar())) {
       await page.keyboard.press("Tab");
       tabs += 1;
@@ -222,7 +223,7 @@ test.describe("product lists", () => {
     await expect(page.getByTestId("app_sheet")).toHaveCount(0);
     // Nothing is left over the tab bar.
     await page.getByTestId("tab_search").click();
-    await expect(page.getByTestId("tab_search")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("tab_search")).toHaveAttribute("aria-current", "page");
   });
 
   test("a signed-in start loads the main wish list once", async ({ page, localApi }) => {

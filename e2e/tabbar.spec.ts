@@ -93,7 +93,7 @@ test.describe("tab bar", () => {
     await declineTracking(page);
     // The initial link opened its target inside the home tab.
     await expect(shownRoute(page, "home", "composed-view")).toBeVisible();
-    await expect(page.getByTestId("tab_home")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("tab_home")).toHaveAttribute("aria-current", "page");
 
     for (const [item, route] of [
       ["wishList", "my-orva_wish-list"],
@@ -102,10 +102,18 @@ test.describe("tab bar", () => {
       ["myOrva", "my-orva"],
     ] as const) {
       await page.getByTestId(`tab_${item}`).click();
-      await expect(page.getByTestId(`tab_${item}`)).toHaveAttribute("aria-selected", "true");
+      await expect(page.getByTestId(`tab_${item}`)).toHaveAttribute("aria-current", "page");
       await expect(shownRoute(page, item, route)).toBeVisible();
       await expect(tab(page, "home")).toBeHidden();
     }
+    // The bar is navigation between the tabs' own stacks: buttons, the shown one marked as the current page.
+    const items = page.getByRole("navigation").getByRole("button");
+    await expect(items).toHaveCount(5);
+    await expect(items.and(page.locator('[aria-current="page"]'))).toHaveAttribute(
+      "data-testid",
+      "tab_myOrva",
+    );
+    await expect(page.getByRole("tab")).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath("tabbar-my-orva.png") });
 
     // The home tab kept its pushed page.
@@ -133,7 +141,7 @@ test.describe("tab bar", () => {
       "d",
       "M 0 9.5 L 167 9.5 Q 175 9.5 179 7.5 Q 195 2 211 7.5 Q 215 9.5 223 9.5 L 390 9.5",
     );
-    const bar = await tabBar(page).getByRole("tablist").boundingBox();
+    const bar = await page.getByTestId("tab_bar_nav").boundingBox();
     const box = await shadow.boundingBox();
     const search = await page.getByTestId("tab_search").boundingBox();
     if (bar === null || box === null || search === null) throw new Error("not laid out");

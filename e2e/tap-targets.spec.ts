@@ -1,8 +1,28 @@
-import type { Page } from "@playwright/test";
-import { appUrl } from "./support/env";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { appUrl, E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
+import { openProduct } from "./support/home";
+import type { LocalApi } from "./support/localApi";
 import { signIn, signInWithCart } from "./support/signIn";
 import { expectTapTargets } from "./support/tapTargets";
+
+/** A variant whose product page offers a coupon in its action bar. */
+async function variantWithCoupon(request: APIRequestContext, localApi: LocalApi): Promise<string> {
+  const { access_token } = await localApi.token("mobileapp_app");
+  const ids = (await (await request.get(`${E2E_API_URL}/__admin/catalog`)).json()) as {
+    variantIds: string[];
+  };
+  for (const variantId of ids.variantIds) {
+    const view = (await (
+      await request.get(`${E2E_API_URL}/v10/views/products-variants/${variantId}`, {
+        headers: { authorization: `Bearer ${access_token}` },
+      })
+    ).json()) as { floating_parts: { type: string; data: { coupon?: unknown } }[] };
+    if (view.floating_parts.some((part) => part.type === "product_add_to_cart" && part.data.coupon != null))
+      return variantId;
+  }
+  throw new Error("No product page offers a coupon");
+}
 
 /** Starts the app at the home tab and answers the consent sheet. */
 async function start(page: Page): Promise<void> {
@@ -82,6 +102,25 @@ test.describe("tap targets", () => {
       "Odebrat slevu": "::after",
     });
     await page.screenshot({ path: test.info().outputPath("tap-targets-checkout.png") });
+  });
+
+  test("the account of a guest", async ({ page }) => {
+    await start(page);
+    await page.getByTestId("tab_myOrva").click();
+    const guest = myOrva(page).getByTestId("my_orva_no_account");
+    await expect(guest).toBeVisible();
+    // "Zaregistrujte se" draws 119 × 24, a line of text under the card's message.
+    await expectTapTargets(guest, { my_orva_register: "::after" });
+  });
+
+  test("the coupon of a product page", async ({ page, request, localApi }) => {
+    const product = await openProduct(page, await variantWithCoupon(request, localApi));
+    const coupon = product.getByTestId("automatic_discount_code_banner");
+    await expect(coupon).toBeVisible();
+    // The info icon draws 20 × 20 in a row 35 high, over the add-to-cart button.
+    const report = await expectTapTargets(coupon, {});
+    expect(Object.keys(report.grown)).toHaveLength(1);
+    await page.screenshot({ path: test.info().outputPath("tap-targets-coupon.png") });
   });
 
   test("the search with a text", async ({ page }) => {

@@ -10,11 +10,13 @@ import {
 } from "react";
 import { hiddenLayer } from "../../ui/layout/hiddenLayer";
 import { overlayStore } from "../../ui/sheets/overlayStore";
+import { giveFocusBack, rememberFocus } from "../../ui/sheets/useFocusTrap";
 import { ChunkFailureBoundary } from "./ChunkFailureBoundary";
 import { EmptyOnBuildFailure } from "./EmptyOnBuildFailure";
 import { NavigatorContext, RouteContext, type RouteScope } from "./NavigatorContext";
 import type { ModalEntry, NavigatorController, PageEntry } from "./NavigatorController";
 import styles from "./NavigatorView.module.css";
+import { focusNewPage, focusPageAgain } from "./pageFocus";
 
 /** A screen builder: makes the view of one route. */
 export type RouteBuilder = () => ReactNode;
@@ -79,6 +81,29 @@ function PageSlot({ entry, navigator, routes, isFirstPage, isCurrent, obscured }
   }, [entry.id]);
   // A sheet or dialog opened from this page goes away with it.
   useEffect(() => () => overlayStore.closeOwnedBy(entry.id), [entry.id]);
+  const slot = useRef<HTMLDivElement>(null);
+  // What held the focus on this page last: going back returns it there.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef<boolean | null>(null);
+  useEffect(() => {
+    const element = slot.current;
+    if (element === null) return;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener("focusin", onFocusIn);
+    return () => element.removeEventListener("focusin", onFocusIn);
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of the shown page moves the focus
+  useEffect(() => {
+    const before = wasCurrent.current;
+    wasCurrent.current = isCurrent;
+    const element = slot.current;
+    if (element === null || !isCurrent) return;
+    // A tab's first page at the start keeps the focus where the browser has it.
+    if (before === null) return isFirstPage ? undefined : focusNewPage(element);
+    if (before === false) focusPageAgain(element, lastFocused.current);
+  }, [isCurrent]);
   const scope = useMemo<RouteScope>(
     () => ({ entry, navigator, isFirstPage, isCurrent }),
     [entry, navigator, isFirstPage, isCurrent],
@@ -86,6 +111,7 @@ function PageSlot({ entry, navigator, routes, isFirstPage, isCurrent, obscured }
   const covered = hiddenLayer(!isCurrent, styles.covered);
   return (
     <div
+      ref={slot}
       className={covered.className === undefined ? styles.page : `${styles.page} ${covered.className}`}
       data-route={entry.name}
       aria-hidden={!isCurrent || obscured ? true : undefined}
@@ -118,10 +144,12 @@ function ModalSlot({
   const content = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Move focus into the layer, and give it back when it closes.
-    const previous = document.activeElement as HTMLElement | null;
+    const origin = rememberFocus();
     const first = content.current?.querySelector<HTMLElement>("button, [href], input, [tabindex]");
     (first ?? content.current)?.focus();
-    return () => previous?.focus?.();
+    return () => {
+      if (origin !== null) giveFocusBack(origin);
+    };
   }, []);
   const body = <EmptyOnBuildFailure>{entry.render(close)}</EmptyOnBuildFailure>;
   // A full-screen layer is a page of its own (a document, say), not a dialog over the page.

@@ -72,6 +72,7 @@ export function PageScaffold({
           type="button"
           className={`${styles.iconButton} ${styles.closeButton}`}
           data-testid="screen_close_button"
+          data-keep-clear
           aria-label={localizations.translate("screen_close_button_label")}
           onClick={() => route?.navigator.takeBack() || popPage()}
         >
@@ -86,6 +87,7 @@ export function PageScaffold({
           type="button"
           className={`${styles.iconButton} ${styles.backButton}`}
           data-testid="screen_back_button"
+          data-keep-clear
           aria-label={localizations.translate("screen_back_button_label")}
           onClick={() => route?.navigator.takeBack() || popPage()}
         >

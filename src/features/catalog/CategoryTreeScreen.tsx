@@ -71,6 +71,7 @@ function CategoryTreeBody() {
             className={styles.back}
             aria-label={translate("screen_back_button_label")}
             data-testid="screen_back_button"
+            data-keep-clear
             onClick={() => popPage(navigator)}
           >
             <span className={styles.backArrow}>

@@ -73,6 +73,7 @@ function AppBarPartHeader({ part, partViews }: { part: ComposedViewPart; partVie
           type="button"
           className={styles.headerBack}
           data-testid="composed_view_header_back"
+          data-keep-clear
           aria-label={translate("screen_back_button_label")}
           onClick={() => popPage(navigator)}
         >

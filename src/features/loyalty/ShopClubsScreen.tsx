@@ -6,6 +6,7 @@ import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { resolveService } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
+import { CoverAction, coverActionHost } from "../../ui/controls/CoverAction";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
 import { showFixedSheet } from "../../ui/sheets/FixedSheet";
@@ -179,23 +180,10 @@ function ClubCard({ club, pending }: { club: ShopClub; pending: boolean }) {
       </div>
     );
   }
-  // Taps on the card's buttons do their own thing; anywhere else opens the club's page.
-  const onCard = (target: EventTarget) => !(target instanceof Element && target.closest("button") !== null);
+  // The card's own buttons stand over the cover; a tap anywhere else opens the club's page.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      className={styles.clubCard}
-      role="button"
-      tabIndex={0}
-      data-testid="club_card"
-      data-club-id={club.id}
-      onClick={(event) => {
-        if (onCard(event.target)) openClubPage(club);
-      }}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" && onCard(event.target)) openClubPage(club);
-      }}
-    >
+    <div className={`${styles.clubCard} ${coverActionHost}`} data-testid="club_card" data-club-id={club.id}>
+      <CoverAction aria-label={club.title ?? ""} onClick={() => openClubPage(club)} />
       {front}
     </div>
   );

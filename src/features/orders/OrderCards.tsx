@@ -1,4 +1,3 @@
-import type { ReactNode, SyntheticEvent } from "react";
 import { PriceArrowRow } from "../../app/prices/PriceArrowRow";
 import type { GraphqlDateTime } from "../../graphql/runtime/dateTime";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
@@ -18,17 +17,6 @@ import {
 } from "./orderRules";
 import { showPersonalPickupAction } from "./PersonalPickupAction";
 import { showTransferPaymentInfo } from "./TransferPaymentInfo";
-
-/** Keeps taps and keys of the buttons inside a tappable card from opening the card. */
-export function KeepTapInside({ children }: { children: ReactNode }) {
-  const stop = (event: SyntheticEvent) => event.stopPropagation();
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: passes nothing on; the buttons inside act
-    <div onClick={stop} onKeyDown={stop}>
-      {children}
-    </div>
-  );
-}
 
 /** The first two pictures of the items, then "+" and the number of the others. */
 export function Thumbnails({ items }: { items: readonly { readonly mediaId: string | null }[] }) {

@@ -1,7 +1,8 @@
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
+import { CoverAction, coverActionHost } from "../../ui/controls/CoverAction";
 import { useTranslate } from "../../ui/localization";
-import { KeepTapInside, MapIcon, StatusChipRow } from "./OrderCards";
+import { MapIcon, StatusChipRow } from "./OrderCards";
 import {
   type OrderDeliveriesBloc,
   OrderDeliveriesLoadRequested,
@@ -17,22 +18,11 @@ export function OrderDeliveryCard({ entry, onOpen }: { entry: OrderListEntry; on
   const listed = entry.listedOrder;
   const first = entry.fullOrder.deliveries[0] ?? null;
   const outlet = first?.outlet ?? null;
+  const translate = useTranslate();
   return (
     <div className={styles.item}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds the map button, which a button may not */}
-      <div
-        role="button"
-        tabIndex={0}
-        className={`${styles.card} ${styles.raised}`}
-        onClick={onOpen}
-        onKeyDown={(event) => {
-          if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) {
-            event.preventDefault();
-            onOpen();
-          }
-        }}
-        data-testid="order_delivery_card"
-      >
+      <div className={`${styles.card} ${styles.raised} ${coverActionHost}`} data-testid="order_delivery_card">
+        <CoverAction aria-label={translate("order_number_shortcut", [listed.id])} onClick={onOpen} />
         <span style={{ color: "#FF8C00" }}>{listed.status?.label ?? ""}</span>
         <StatusChipRow items={listed.items} price={listed.total.price} currency={listed.total.currency} />
         <span className={styles.deliveryTitle}>{first?.title ?? ""}</span>
@@ -40,9 +30,7 @@ export function OrderDeliveryCard({ entry, onOpen }: { entry: OrderListEntry; on
           <span className={styles.clamp4} style={{ WebkitLineClamp: 2 }}>
             {outlet !== null ? outlet.title : formatOrderAddress(entry.fullOrder.shippingAddress)}
           </span>
-          <KeepTapInside>
-            <MapIcon outlet={outlet} />
-          </KeepTapInside>
+          <MapIcon outlet={outlet} />
         </div>
       </div>
     </div>

@@ -1,19 +1,12 @@
-import type { KeyboardEvent } from "react";
 import type {
   GgetOrderData_getOrder,
   GgetOrderData_getOrder_deliveries,
 } from "../../graphql/generated/order";
 import { GOrderStatusKey } from "../../graphql/generated/schema";
+import { CoverAction, coverActionHost } from "../../ui/controls/CoverAction";
 import { useTranslate } from "../../ui/localization";
 import { stateColor } from "./deliveryRules";
-import {
-  CancelledBadge,
-  DeliveryActionButton,
-  KeepTapInside,
-  MapIcon,
-  OrderHeaderRow,
-  StatusChipRow,
-} from "./OrderCards";
+import { CancelledBadge, DeliveryActionButton, MapIcon, OrderHeaderRow, StatusChipRow } from "./OrderCards";
 import type { OrderListEntry } from "./OrderListBloc";
 import styles from "./OrderListScreen.module.css";
 import { deliveryItems, formatOrderAddress, isActiveOrder, listDeliveryAction } from "./orderRules";
@@ -47,24 +40,20 @@ function DeliveryBlock({
           <span className={styles.deliveryTitle}>{delivery.title ?? ""}</span>
           <span className={styles.clamp4}>{place}</span>
         </div>
-        <KeepTapInside>
-          <MapIcon outlet={delivery.outlet} />
-        </KeepTapInside>
+        <MapIcon outlet={delivery.outlet} />
       </div>
-      <KeepTapInside>
-        <DeliveryActionButton
-          action={listDeliveryAction(order, delivery, entry.listedOrder.id)}
-          orderId={entry.listedOrder.id}
-          deliveryId={delivery.deliveryId}
-          trackingUrl={delivery.trackingUrl}
-          onChanged={onChanged}
-        />
-      </KeepTapInside>
+      <DeliveryActionButton
+        action={listDeliveryAction(order, delivery, entry.listedOrder.id)}
+        orderId={entry.listedOrder.id}
+        deliveryId={delivery.deliveryId}
+        trackingUrl={delivery.trackingUrl}
+        onChanged={onChanged}
+      />
     </div>
   );
 }
 
-/** One order of the list as a card; the whole card opens the order. */
+/** One order of the list as a card; a tap anywhere on it but on its own buttons opens the order. */
 export function OrderListItem({
   entry,
   isLast,
@@ -79,25 +68,14 @@ export function OrderListItem({
   const translate = useTranslate();
   const order = entry.fullOrder;
   const active = isActiveOrder(order.status);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) {
-      event.preventDefault();
-      onOpen();
-    }
-  };
   return (
     <div className={isLast ? `${styles.item} ${styles.last}` : styles.item}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons, which a button may not */}
       <div
-        role="button"
-        className={active ? `${styles.card} ${styles.raised}` : styles.card}
-        tabIndex={0}
-        aria-label={translate("order_number_shortcut", [order.id])}
-        onClick={onOpen}
-        onKeyDown={onKeyDown}
+        className={`${active ? `${styles.card} ${styles.raised}` : styles.card} ${coverActionHost}`}
         data-testid="order_list_item"
         data-order-id={order.id}
       >
+        <CoverAction aria-label={translate("order_number_shortcut", [order.id])} onClick={onOpen} />
         {active ? (
           <>
             {order.deliveries.map((delivery) => (

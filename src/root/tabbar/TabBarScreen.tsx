@@ -179,7 +179,8 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
       <SubscriptionSheetListener />
       <div className={styles.shade} aria-hidden="true" />
       <BumpShadowPainter className={styles.bumpShadow} width={screenWidth} height={BUMP_SHADOW_HEIGHT} />
-      <div className={styles.bar} role="tablist">
+      {/* Each item opens its own stack of pages: navigation, not tabs over panels of one page. */}
+      <nav className={styles.bar} data-testid="tab_bar_nav">
         {controller.tabs.map((tab, index) => {
           const active = index === snapshot.currentIndex;
           const label =
@@ -190,8 +191,7 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
             <button
               key={tab.item}
               type="button"
-              role="tab"
-              aria-selected={active}
+              aria-current={active ? "page" : undefined}
               aria-label={tab.label === null ? label : undefined}
               className={active ? `${styles.item} ${styles.active}` : styles.item}
               data-testid={`tab_${tab.item}`}
@@ -202,7 +202,7 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
             </button>
           );
         })}
-      </div>
+      </nav>
     </div>
   );
 }

@@ -1,7 +1,13 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { renderWithTheme } from "../testing/renderWithTheme";
-import { PagedCarousel, PageLineIndicator, PageViewIndicatorStyle, viewportFraction } from "./PagedCarousel";
+import {
+  PagedCarousel,
+  PageLineIndicator,
+  PageViewIndicatorStyle,
+  pagesInView,
+  viewportFraction,
+} from "./PagedCarousel";
 
 describe("PagedCarousel", () => {
   test.each([
@@ -33,4 +39,33 @@ describe("PagedCarousel", () => {
     expect(carousel.querySelectorAll("[data-slide]")).toHaveLength(count);
     expect(screen.queryByTestId("carousel-indicator") !== null).toBe(shown);
   });
+
+  test.each([
+    [3, 1, [false, true, true]],
+    [5, 3, [false, false, false, true, true]],
+    [1, 1, [false]],
+  ])(
+    "of %i pages showing %i at once, those out of view are inert and none is only hidden",
+    (count, slides, inert) => {
+      expect(pagesInView(count, slides)).toBe(inert.filter((value) => !value).length);
+      const pages = inert.map((_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: positional pages
+        <button key={index} type="button">{`page ${index}`}</button>
+      ));
+      renderWithTheme(
+        <PagedCarousel
+          pages={pages}
+          style={PageViewIndicatorStyle.lines}
+          indicatorOverPages
+          swipeEnabled
+          slidesToShow={slides}
+          testId="carousel"
+        />,
+      );
+      const shown = [...screen.getByTestId("carousel").querySelectorAll("[data-slide]")];
+      expect(shown.map((slide) => slide.hasAttribute("inert"))).toEqual(inert);
+      // Hidden from the reading order alone, a page's controls would still take the focus.
+      expect(shown.filter((slide) => slide.hasAttribute("aria-hidden"))).toEqual([]);
+    },
+  );
 });

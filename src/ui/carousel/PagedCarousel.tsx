@@ -1,5 +1,5 @@
 import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppEnum } from "../../core/AppEnum";
 import { afterFirstScreen } from "../firstScreen";
 import { canObserveLayout, observeLayout } from "../layout/onLayout";
@@ -142,7 +142,19 @@ export interface PagedCarouselProps {
   testId?: string;
 }
 
-/** Page views in a horizontal pager with a page indicator below or over their lower edge. */
+/** How many pages stand wholly or mostly in view from the current one on: a peeking neighbour is not one. */
+export function pagesInView(pageCount: number, slidesToShow: number): number {
+  return Math.max(1, Math.floor(1 / viewportFraction(pageCount, slidesToShow) + 1e-9));
+}
+
+const FOCUSABLE =
+  'a[href], button:not(:disabled), input:not(:disabled), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Page views in a horizontal pager with a page indicator below or over their lower edge.
+ * The pages out of view are inert: out of the Tab order and the reading order together.
+ * The arrow keys move the pager, and a focus inside it goes along to the page moved to.
+ */
 export function PagedCarousel({
   indicatorOverPages,
   pages,
@@ -157,6 +169,9 @@ export function PagedCarousel({
   testId,
 }: PagedCarouselProps) {
   const [currentPage, setCurrentPage] = useState(initialPage);
+  const sectionRef = useRef<HTMLElement>(null);
+  /** Set when the page changes while the focus is inside: the new page takes it before the old one goes inert. */
+  const focusFollows = useRef(false);
   const [viewportRef, embla] = usePager({
     startIndex: initialPage,
     watchDrag: swipeEnabled,
@@ -169,6 +184,7 @@ export function PagedCarousel({
     if (embla === undefined) return;
     const onSelect = () => {
       const index = embla.selectedScrollSnap();
+      focusFollows.current = sectionRef.current?.contains(document.activeElement) === true;
       setCurrentPage(index);
       onPageChanged?.(index);
     };
@@ -183,7 +199,26 @@ export function PagedCarousel({
       embla.scrollTo(page);
   }, [page, embla]);
 
+  useLayoutEffect(() => {
+    if (!focusFollows.current) return;
+    focusFollows.current = false;
+    const slide = sectionRef.current?.querySelector<HTMLElement>(`[data-slide="${currentPage}"]`);
+    if (slide === null || slide === undefined || slide.contains(document.activeElement)) return;
+    (slide.querySelector<HTMLElement>(FOCUSABLE) ?? slide).focus({ preventScroll: true });
+  }, [currentPage]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (embla === undefined || pages.length < 2) return;
+    if (event.key !== "ArrowRight" && event.key !== "ArrowLeft") return;
+    // A text box inside keeps its own caret keys.
+    if (event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement) return;
+    event.preventDefault();
+    if (event.key === "ArrowRight") embla.scrollNext();
+    else embla.scrollPrev();
+  };
+
   const fraction = viewportFraction(pages.length, slidesToShow);
+  const inView = pagesInView(pages.length, slidesToShow);
   const indicator =
     pages.length < 2 || style === PageViewIndicatorStyle.zoom ? null : (
       <div className={indicatorOverPages ? styles.indicatorOver : styles.indicatorBelow}>
@@ -196,7 +231,9 @@ export function PagedCarousel({
     );
   return (
     <section
+      ref={sectionRef}
       className={[styles.carousel, className].filter(Boolean).join(" ")}
+      onKeyDown={onKeyDown}
       aria-roledescription="carousel"
       aria-label={label}
       data-testid={testId}
@@ -210,7 +247,9 @@ export function PagedCarousel({
               key={index}
               className={styles.slide}
               style={{ flexBasis: `${fraction * 100}%` }}
-              aria-hidden={index === currentPage ? undefined : true}
+              inert={index < currentPage || index >= currentPage + inView}
+              // The focus of a page moved to with nothing focusable on it.
+              tabIndex={-1}
               data-slide={index}
             >
               {content}

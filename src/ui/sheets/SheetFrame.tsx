@@ -8,7 +8,7 @@ export function SheetFrame({ children, className }: { children?: ReactNode; clas
       className={className === undefined ? styles.frame : `${styles.frame} ${className}`}
       data-testid="sheet_frame"
     >
-      <div className={styles.handleArea} data-testid="sheet_grab_handle">
+      <div className={styles.handleArea} data-testid="sheet_grab_handle" data-keep-clear>
         <span className={styles.handle} />
       </div>
       {children}

@@ -1,4 +1,4 @@
-import { type SyntheticEvent, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { formatLocalDateYMd } from "../../../app/prices/localDates";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
@@ -7,6 +7,7 @@ import { resolveService } from "../../../core/ServiceLocator";
 import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { ShareService } from "../../../ui/actions/ShareService";
 import { ActionButton } from "../../../ui/controls/ActionButton";
+import { CoverAction, coverActionHost } from "../../../ui/controls/CoverAction";
 import { LoadingSpinner } from "../../../ui/controls/LoadingSpinner";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../../ui/images/RemoteImage";
@@ -62,25 +63,21 @@ function DigitalContentItem({
   const [keysRequested, setKeysRequested] = useState(false);
   const loaded = state.keysLoaded(product);
   const shown = keysRequested && loaded;
-  // Taps on the card's own buttons do their own thing; anywhere else opens the product.
-  const opensProduct = (event: SyntheticEvent) =>
-    !(event.target instanceof Element && event.target.closest("button") !== null);
+  // The card's own buttons stand over the cover; a tap anywhere else opens the product.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
     <div
-      className={line ? `${styles.item} ${styles.line}` : styles.item}
-      role="button"
-      tabIndex={0}
+      className={`${line ? `${styles.item} ${styles.line}` : styles.item} ${coverActionHost}`}
       data-testid="digital_content_item"
-      onClick={(event) => {
-        if (opensProduct(event)) bloc.add(new DigitalContentProductOpened(product));
-      }}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" && opensProduct(event)) bloc.add(new DigitalContentProductOpened(product));
-      }}
     >
+      <CoverAction
+        aria-label={product.title ?? ""}
+        onClick={() => bloc.add(new DigitalContentProductOpened(product))}
+      />
       <div className={styles.titleRow}>
-        <p className={styles.title}>{product.title ?? ""}</p>
+        {/* The cover is named by the title already. */}
+        <p className={styles.title} aria-hidden="true">
+          {product.title ?? ""}
+        </p>
         <span className={styles.date}>
           {product.created === null ? "" : formatLocalDateYMd(product.created)}
         </span>

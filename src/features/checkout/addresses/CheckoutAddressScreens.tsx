@@ -4,6 +4,7 @@ import { useNavigator } from "../../../app/navigation/NavigatorContext";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { optionalIdEquals } from "../../../core/EntityId";
 import { ActionButton } from "../../../ui/controls/ActionButton";
+import { CoverAction, coverActionHost } from "../../../ui/controls/CoverAction";
 import { RadioMark } from "../../../ui/controls/Marks";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { SectionHeader } from "../../../ui/layout/SectionHeader";
@@ -56,35 +57,27 @@ function CheckoutAddressTile({
   onChange: () => void;
 }) {
   const t = useTranslate();
+  const name = `${address.firstName ?? ""} ${address.lastName ?? ""}`;
+  const place = `${address.street ?? ""}, ${address.city ?? ""}`;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the tile holds the change button, which a button may not hold
     <div
-      role="radio"
-      aria-checked={selected}
-      tabIndex={0}
-      className={styles.tile}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === " " || event.key === "Enter") onTap();
-      }}
+      className={`${styles.tile} ${coverActionHost}`}
+      data-selected={selected}
       data-testid={`address_tile_${address.id?.toString() ?? ""}`}
     >
+      <CoverAction role="radio" aria-checked={selected} aria-label={`${name}, ${place}`} onClick={onTap} />
       <RadioMark selected={selected} />
       <div className={styles.grow}>
         <div>
-          <span className={styles.name}>{`${address.firstName ?? ""} ${address.lastName ?? ""}`}</span>
-          <button
-            type="button"
-            className={styles.link}
-            onClick={(event) => {
-              event.stopPropagation();
-              onChange();
-            }}
-          >
+          {/* The cover names the address already. */}
+          <span className={styles.name} aria-hidden="true">
+            {name}
+          </span>
+          <button type="button" className={styles.link} onClick={onChange}>
             {t("PD00_s6_change_text")}
           </button>
         </div>
-        <div>{`${address.street ?? ""}, ${address.city ?? ""}`}</div>
+        <div aria-hidden="true">{place}</div>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AppEnum } from "../../../core/AppEnum";
+import { CoverAction, coverActionHost } from "../../../ui/controls/CoverAction";
 import { RadioMark } from "../../../ui/controls/Marks";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { GrowingRows } from "../../../ui/lists/GrowingRows";
@@ -101,37 +102,16 @@ export function CheckoutMethodTile({
   testId: string;
 }) {
   return (
-    // The more-info link sits inside the tile; it is its own control and stops the tile's tap.
-    // biome-ignore lint/a11y/useSemanticElements: the tile holds a link of its own, which a button may not
-    <div
-      role="button"
-      tabIndex={0}
-      aria-pressed={selected}
-      className={styles.tile}
-      data-testid={testId}
-      data-selected={selected}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") {
-          event.preventDefault();
-          onTap();
-        }
-      }}
-    >
+    <div className={`${styles.tile} ${coverActionHost}`} data-testid={testId} data-selected={selected}>
+      <CoverAction aria-label={title} aria-pressed={selected} onClick={onTap} />
       <RadioMark selected={selected} />
       <div className={styles.grow}>
         <div className={styles.tileTitle} data-selected={selected}>
-          <span>{title}</span>
+          {/* The cover is named by the title already. */}
+          <span aria-hidden="true">{title}</span>
           {modifyText !== null && <span className={styles.link}>{modifyText}</span>}
           {moreInfo !== null && (
-            <button
-              type="button"
-              className={styles.linkButton}
-              onClick={(event) => {
-                event.stopPropagation();
-                moreInfo.onTap();
-              }}
-            >
+            <button type="button" className={styles.linkButton} onClick={moreInfo.onTap}>
               {moreInfo.text}
             </button>
           )}

@@ -62,6 +62,7 @@ export function ProductTitlePartView({
         className={styles.iconButton}
         aria-label={translate("screen_back_button_label")}
         data-testid="screen_back_button"
+        data-keep-clear
         onClick={() => popPage(navigator)}
       >
         <span className={styles.back}>
