@@ -86,7 +86,6 @@ test.describe("an order followed by its link, without sign-in", () => {
     const button = page.getByTestId("order_tracking_button");
     await expect(button).toBeVisible();
     await button.click();
-    const number = page.getByTestId("order_tracking_number").locator("input");
     await expect(page.getByTestId("order_tracking_number")).toContainText("Toto pole je povinné");
     await expect(button).toBeFocused();
     const sent = async () =>

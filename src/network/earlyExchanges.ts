@@ -5,6 +5,8 @@ import type { TimedTransport } from "./transferTimeouts";
 export const EARLY_EXCHANGE_MS = 60_000;
 
 interface EarlyExchange {
+  /** Method and address, which most of the start's requests already differ in. */
+  readonly address: string;
   readonly key: string;
   /** The trace identifier it went out with, which the start's request takes over for its replays. */
   readonly traceId: string | null;
@@ -23,6 +25,10 @@ const ignore = () => {};
 function exchangeKey(request: Request): string {
   const headers = [...request.headers].filter(([name]) => name !== "x-trace-id");
   return JSON.stringify([request.method, request.url, headers, bodyText(request)]);
+}
+
+function addressOf(request: Request): string {
+  return `${request.method} ${request.url}`;
 }
 
 function aborted(signal: AbortSignal): unknown {
@@ -44,15 +50,28 @@ export class EarlyExchanges {
 
   /**
    * A transport that sends each request at once and keeps its answer for the
-   * start; its caller reads a copy.
+   * start. Its caller reads a copy; with `bodyLeft` it gets the status and
+   * headers alone and the body is left whole to the start, which reads it
+   * once, for a request that the early sender only sends.
    */
-  sender(send: (request: Request) => Promise<Response> = (request) => fetch(request)): TimedTransport {
+  sender(
+    send: (request: Request) => Promise<Response> = (request) => fetch(request),
+    { bodyLeft = false }: { bodyLeft?: boolean } = {},
+  ): TimedTransport {
     return async (request) => {
       const key = exchangeKey(request);
       const answer = send(request);
       answer.catch(ignore);
-      this.waiting.push({ key, answer, at: this.now(), traceId: request.headers.get("x-trace-id") });
-      return (await answer).clone();
+      this.waiting.push({
+        address: addressOf(request),
+        key,
+        answer,
+        at: this.now(),
+        traceId: request.headers.get("x-trace-id"),
+      });
+      const sent = await answer;
+      if (!bodyLeft) return sent.clone();
+      return new Response(null, { status: sent.status, statusText: sent.statusText, headers: sent.headers });
     };
   }
 
@@ -67,6 +86,9 @@ export class EarlyExchanges {
       if (now - (this.waiting[i] as EarlyExchange).at >= EARLY_EXCHANGE_MS) this.waiting.splice(i, 1);
     }
     if (this.waiting.length === 0) return null;
+    // The whole key, headers and body, is only worth writing for a request to an early one's address.
+    const address = addressOf(request);
+    if (!this.waiting.some((exchange) => exchange.address === address)) return null;
     const key = exchangeKey(request);
     const index = this.waiting.findIndex((exchange) => exchange.key === key);
     if (index < 0) return null;

@@ -61,6 +61,7 @@ async function start({
   now = () => 0,
   guid = "guid-1",
   laterGuid = guid,
+  copied = [],
 }: {
   stored?: OAuthToken | null;
   /** The token that the start holds when it sends: the stored one unless it changed meanwhile. */
@@ -72,6 +73,8 @@ async function start({
   guid?: string;
   /** The device GUID that the start holds when it sends: the stored one unless it changed meanwhile. */
   laterGuid?: string;
+  /** Gets the route of every early answer that was copied to be read before the start. */
+  copied?: (Route | null)[];
 } = {}) {
   const exchanges = new EarlyExchanges(now);
   const sent = fakeFetch(early);
@@ -81,7 +84,16 @@ async function start({
     versions: { versionName: "1.0.0", versionCode: "10000" },
     deviceGuid: guid,
     readToken: async () => stored,
-    send: (request) => sent.fetch(request, {}),
+    send: async (request) => {
+      const answer = await sent.fetch(request, {});
+      const clone = answer.clone.bind(answer);
+      answer.clone = () => {
+        const { method, url } = request;
+        copied.push(route({ method, url, path: new URL(url).pathname, headers: {}, body: undefined }));
+        return clone();
+      };
+      return answer;
+    },
   };
   // Its failures are the start's to meet.
   await sendStartRequests(facts, exchanges).catch(() => {});
@@ -134,6 +146,21 @@ describe("the start's first requests", () => {
     expect(run.early().sort()).toEqual(["config", "homepage"]);
     expect(run.own()).toEqual([]);
   });
+
+  it.each([
+    ["a fresh installation", null, ["grant", "oauth"]],
+    ["a held token", customer, []],
+  ] as const)(
+    "on %s only the token's answers are read early: the start alone reads the others",
+    async (_case, stored, early) => {
+      const copied: (Route | null)[] = [];
+      const run = await start({ stored, guid: "", copied });
+      await run.network.provider.networkConfig.obtainToken();
+      expect(await run.config()).not.toBeNull();
+      expect((await run.homepage()).parts).toEqual([]);
+      expect(copied.sort()).toEqual(early);
+    },
+  );
 
   it("an answer obtained with another token is never used: the start sends its own", async () => {
     const other = new OAuthToken("customer-2", "refresh-2", "Bearer", USER_SCOPE);

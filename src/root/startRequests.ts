@@ -13,6 +13,7 @@ import type { OAuthToken } from "../network/OAuthToken";
 import { DEVICE_GUID_PATH } from "../network/RestApi";
 import { RestClient } from "../network/RestClient";
 import { AUTH_TOKEN_KEY, TokenStorage } from "../network/TokenStorage";
+import type { TimedTransport } from "../network/transferTimeouts";
 import { browserPackageInfo } from "../platform/device/browser";
 import type { PackageInfo } from "../platform/device/port";
 import { isNativePlatform } from "../platform/nativePlatform";
@@ -97,17 +98,22 @@ export async function sendStartRequests(
   const left = new Promise<void>((resolve) => {
     homepageLeft = resolve;
   });
-  const transport = exchanges.sender((request) => {
+  const send = (request: Request) => {
     const answer = (facts.send ?? ((sent: Request) => fetch(sent)))(request);
     if (request.url.endsWith(HOMEPAGE_PATH)) homepageLeft();
     return answer;
-  });
-  const client = (headers: Readonly<Record<string, string>>, base: string) => {
+  };
+  const client = (headers: Readonly<Record<string, string>>, base: string, transport: TimedTransport) => {
     const made = new RestClient(headers, base, transport);
     made.hooks.beforeRequest.push(header.onRequest);
     return made;
   };
-  const rest = client(defaultHeaders, `${baseUrl}/${facts.country.apiVersion ?? ""}`);
+  // Only the token's two answers are read here; the rest are read by the start alone.
+  const rest = client(
+    defaultHeaders,
+    `${baseUrl}/${facts.country.apiVersion ?? ""}`,
+    exchanges.sender(send, { bodyLeft: true }),
+  );
   if (held.token.value === null) {
     const { oauthClientId, oauthClientSecret, oauthTokenHosts } = facts.country;
     const auth = new AuthApi(
@@ -117,6 +123,7 @@ export async function sendStartRequests(
           authorization: basicAuthorization(oauthClientId ?? "", oauthClientSecret ?? ""),
         },
         baseUrl,
+        exchanges.sender(send),
       ),
       oauthTokenHosts ?? [],
     );

@@ -1,6 +1,6 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Bloc, Cubit, type EventTransformer } from "./Bloc";
+import { Bloc, Cubit, type EventTransformer, eventBase } from "./Bloc";
 import { onBlocError } from "./blocErrors";
 import { settle } from "./testing";
 
@@ -164,6 +164,67 @@ describe("Bloc", () => {
     source.next(3);
     expect(bloc.state).toBe(20);
     expect(source.observed).toBe(false);
+  });
+});
+
+const DoorEvent = eventBase();
+class DoorOpened extends DoorEvent {}
+class DoorClosed extends DoorEvent {}
+class DoorLabelled extends DoorEvent {
+  constructor(readonly label: string) {
+    super();
+  }
+}
+type DoorEvent = DoorOpened | DoorClosed | DoorLabelled;
+
+class DoorBloc extends Bloc<DoorEvent, string> {
+  constructor() {
+    super("");
+    this.onEvery(DoorEvent, (event, emit) => {
+      if (event instanceof DoorOpened) emit("open");
+      else if (event instanceof DoorClosed) emit("closed");
+      else if (event instanceof DoorLabelled) emit(event.label);
+      else this.unhandled(event);
+    });
+  }
+}
+
+describe("a bloc's closed set of events", () => {
+  it("hands every event of the set to the one handler, in the order they were added", async () => {
+    const bloc = new DoorBloc();
+    const seen = record(bloc);
+    bloc.add(new DoorOpened());
+    bloc.add(new DoorLabelled("front"));
+    bloc.add(new DoorClosed());
+    await settle();
+    expect(seen).toEqual(["open", "front", "closed"]);
+    expect(errors).toEqual([]);
+  });
+
+  it("reports an event that extends the base but was left out of the set", async () => {
+    // Shaped like DoorOpened, so it compiles where a DoorEvent is asked for.
+    class DoorKnocked extends DoorEvent {}
+    const bloc = new DoorBloc();
+    bloc.add(new DoorKnocked());
+    await settle();
+    expect(String(errors[0])).toContain("no case handles: DoorKnocked");
+    expect(bloc.state).toBe("");
+  });
+
+  it("does not compile while an event of the set has no case", () => {
+    class ForgetfulDoorBloc extends Bloc<DoorEvent, string> {
+      constructor() {
+        super("");
+        this.onEvery(DoorEvent, (event, emit) => {
+          // Two empty classes look alike, yet the chain still tells them apart.
+          if (event instanceof DoorOpened) emit("open");
+          else if (event instanceof DoorLabelled) emit(event.label);
+          // @ts-expect-error DoorClosed reaches the last case
+          else this.unhandled(event);
+        });
+      }
+    }
+    expect(ForgetfulDoorBloc).toBeTypeOf("function");
   });
 });
 

@@ -98,6 +98,17 @@ export type EventTransformer = "concurrent" | "sequential" | "droppable" | "rest
 // biome-ignore lint/suspicious/noExplicitAny: event classes of any constructor shape
 export type EventType<E> = abstract new (...args: any[]) => E;
 
+/**
+ * The class that every event of one bloc extends. It is exported under the name of the bloc's
+ * events, beside the union of them: `export const CartEvent = eventBase();` and
+ * `export type CartEvent = CartStarted | CartClosed;`, so the one name is the base a new event
+ * extends and the closed set the bloc's dispatch must handle whole.
+ */
+export function eventBase(): abstract new () => object {
+  abstract class BlocEvent {}
+  return BlocEvent;
+}
+
 interface Registration<E, S> {
   type: EventType<E>;
   handler: EventHandler<E, S>;
@@ -218,6 +229,29 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
       running: new Set(),
       queue: Promise.resolve(),
     });
+  }
+
+  /**
+   * Registers the one handler of every event of the bloc. `E` is the closed set of them (a union
+   * of classes that all extend `base`), and the handler's `instanceof` chain ends in
+   * `this.unhandled(event)`: an event of the set without its case leaves a type there that tsc
+   * refuses.
+   */
+  protected onEvery<B>(
+    base: EventType<B> & ([E] extends [B] ? unknown : never),
+    handler: EventHandler<E, S>,
+    options: { transformer?: EventTransformer } = {},
+  ): void {
+    this.on(base as EventType<E>, handler, options);
+  }
+
+  /**
+   * The last case of a dispatch: it takes only an event that every case before it has ruled out,
+   * and at run time reports one whose class extends the base without being in the bloc's set.
+   */
+  protected unhandled(event: never): void {
+    const name = (event as object | null)?.constructor?.name ?? typeof event;
+    this.onError(new StateError(`add(event) was called with an event that no case handles: ${name}`));
   }
 
   add(event: E): void {

@@ -1,11 +1,13 @@
-import { Bloc } from "./Bloc";
+import { Bloc, eventBase } from "./Bloc";
 import type { ScreenMessageBase } from "./ScreenMessage";
 
 export class MessageQueueState {
   constructor(readonly messages: readonly ScreenMessageBase[] = []) {}
 }
 
-export abstract class MessageQueueEvent {}
+export const MessageQueueEvent = eventBase();
+export type MessageQueueEvent =
+  ShowScreenMessage | RemoveScreenMessage | RemoveScreenMessagesByKey | ClearScreenMessages;
 
 export class ShowScreenMessage extends MessageQueueEvent {
   constructor(
@@ -40,7 +42,7 @@ export class MessageQueueBloc extends Bloc<MessageQueueEvent, MessageQueueState>
   constructor(initialState: MessageQueueState = new MessageQueueState()) {
     super(initialState);
     this.messages = [...initialState.messages];
-    this.on(MessageQueueEvent, (event, emit) => {
+    this.onEvery(MessageQueueEvent, (event, emit) => {
       const publish = () => emit(new MessageQueueState([...this.messages]));
       if (event instanceof ShowScreenMessage) {
         if (event.clearQueue) this.messages = [];
@@ -58,6 +60,8 @@ export class MessageQueueBloc extends Bloc<MessageQueueEvent, MessageQueueState>
       } else if (event instanceof ClearScreenMessages) {
         this.messages = [];
         publish();
+      } else {
+        this.unhandled(event);
       }
     });
   }

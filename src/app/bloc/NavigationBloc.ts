@@ -1,7 +1,7 @@
 import { AppEnum } from "../../core/AppEnum";
 import type { RouteName } from "../navigation/RouteName";
 import type { Target } from "../targets/Target";
-import { Bloc } from "./Bloc";
+import { Bloc, eventBase } from "./Bloc";
 
 export const NavigationCommand = {
   push: "push",
@@ -38,7 +38,8 @@ export class NavigationState {
   }
 }
 
-export abstract class NavigationEvent {}
+export const NavigationEvent = eventBase();
+export type NavigationEvent = NavigateToRoute | GoBack | PopToCheckout | OpenTargetRequested;
 
 export class NavigateToRoute extends NavigationEvent {
   readonly arguments: unknown;
@@ -74,7 +75,7 @@ export class OpenTargetRequested extends NavigationEvent {
 export class NavigationBloc extends Bloc<NavigationEvent, NavigationState> {
   constructor(initialState: NavigationState = new NavigationState()) {
     super(initialState);
-    this.on(NavigationEvent, (event, emit) => {
+    this.onEvery(NavigationEvent, (event, emit) => {
       if (event instanceof NavigateToRoute) {
         emit(
           new NavigationState({
@@ -92,6 +93,8 @@ export class NavigationBloc extends Bloc<NavigationEvent, NavigationState> {
         );
       } else if (event instanceof OpenTargetRequested) {
         emit(new NavigationState({ command: NavigationCommand.openTarget, target: event.target }));
+      } else {
+        this.unhandled(event);
       }
     });
   }

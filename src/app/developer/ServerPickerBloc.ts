@@ -3,6 +3,7 @@ import type { AppInfoProvider } from "../../network/AppInfoProvider";
 import { platformClipboard } from "../../platform/clipboard/clipboard";
 import type { ClipboardPort } from "../../platform/clipboard/port";
 import { AppBloc } from "../bloc/AppBloc";
+import { eventBase } from "../bloc/Bloc";
 import { LoadingState } from "../bloc/LoadingState";
 import { countryConfiguration } from "../CountryConfiguration";
 import type { ServerEnvironment, ServerEnvironmentRepository } from "../ServerEnvironmentRepository";
@@ -45,7 +46,17 @@ export class ServerPickerState {
   }
 }
 
-export abstract class ServerPickerEvent {}
+export const ServerPickerEvent = eventBase();
+export type ServerPickerEvent =
+  | ServerPickerStarted
+  | ServerSelected
+  | CustomServerUrlAdded
+  | CustomServerUrlEdited
+  | CustomServerUrlDeleted
+  | ReviewAppIdSelected
+  | ReviewAppIdDeleted
+  | ReviewAppIdAdded
+  | ServerUrlCopied;
 export class ServerPickerStarted extends ServerPickerEvent {}
 export class ServerSelected extends ServerPickerEvent {
   constructor(readonly address: string) {
@@ -128,7 +139,7 @@ export class ServerPickerBloc extends AppBloc<ServerPickerEvent, ServerPickerSta
     private readonly apiVersion: () => string = apiVersionOfBuild,
   ) {
     super(new ServerPickerState());
-    this.on(ServerPickerEvent, async (event, emit) => {
+    this.onEvery(ServerPickerEvent, async (event, emit) => {
       this.setLoadingState(LoadingState.loading);
       try {
         await this.handle(event, emit);
@@ -195,6 +206,8 @@ export class ServerPickerBloc extends AppBloc<ServerPickerEvent, ServerPickerSta
     } else if (event instanceof ServerUrlCopied) {
       // A refused write is reported as this bloc's error; the screen stays as it is.
       await this.clipboard.writeText(event.address);
+    } else {
+      this.unhandled(event);
     }
   }
 }

@@ -68,11 +68,15 @@ export class CartUpdated extends CartEvent {
 
 export class CartHistoryCleared extends CartEvent {}
 
-export abstract class CartItemEvent extends CartEvent {
+abstract class CartItemEventBase extends CartEvent {
   constructor(readonly article: CartArticle) {
     super();
   }
 }
+
+/** The changes of one cart line: the class they extend, and the set that `onItemEvent` handles whole. */
+export const CartItemEvent = CartItemEventBase;
+export type CartItemEvent = CartItemCountChanged | CartItemDeleted;
 
 export class CartItemCountChanged extends CartItemEvent {
   constructor(
@@ -246,7 +250,8 @@ export class CartBloc extends AppBloc<CartEvent, CartState> {
       this.handle(event, async () => {
         try {
           if (event instanceof CartItemCountChanged) await this.changeCount(event);
-          else await this.deleteLine(event);
+          else if (event instanceof CartItemDeleted) await this.deleteLine(event);
+          else this.unhandled(event);
         } catch (error) {
           await this.reloadAfterFailure();
           throw error;

@@ -1,4 +1,5 @@
 import { AppBloc } from "../../app/bloc/AppBloc";
+import { eventBase } from "../../app/bloc/Bloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import type { AppLogger } from "../../core/AppLogger";
 import type { ExponeaTracker } from "../../tracking/ExponeaTracker";
@@ -16,7 +17,9 @@ export class CartDiscountCodesLoaded extends CartDiscountCodesState {
 
 export class CartDiscountCodeApplySucceeded extends CartDiscountCodesState {}
 
-export abstract class CartDiscountCodesEvent {}
+export const CartDiscountCodesEvent = eventBase();
+export type CartDiscountCodesEvent =
+  CartDiscountCodesLoadRequested | CartDiscountCodeApplyRequested | CartDiscountCodeRemoveRequested;
 
 export class CartDiscountCodesLoadRequested extends CartDiscountCodesEvent {}
 
@@ -51,7 +54,7 @@ export class CartDiscountCodesBloc extends AppBloc<CartDiscountCodesEvent, CartD
     private readonly logger: AppLogger,
   ) {
     super(new CartDiscountCodesInitial());
-    this.on(CartDiscountCodesEvent, async (event, emit) => {
+    this.onEvery(CartDiscountCodesEvent, async (event, emit) => {
       this.setLoadingState(LoadingState.loading);
       try {
         if (event instanceof CartDiscountCodesLoadRequested) {
@@ -61,6 +64,8 @@ export class CartDiscountCodesBloc extends AppBloc<CartDiscountCodesEvent, CartD
           emit(new CartDiscountCodeApplySucceeded());
         } else if (event instanceof CartDiscountCodeRemoveRequested) {
           await this.cartRepository.removeDiscountCode(event.code);
+        } else {
+          this.unhandled(event);
         }
       } catch (error) {
         this.handleError(error, event, false, { retry: false });

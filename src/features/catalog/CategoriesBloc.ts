@@ -1,6 +1,7 @@
 import type { Subscription } from "rxjs";
 import { ProductHistoryChanged } from "../../app/AppMessages";
 import { AppBloc } from "../../app/bloc/AppBloc";
+import { eventBase } from "../../app/bloc/Bloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import type { CategoryHistory } from "../../app/histories/CategoryHistory";
 import { ValueTarget } from "../../app/targets/Target";
@@ -25,7 +26,13 @@ export class CategoriesState {
   ) {}
 }
 
-export abstract class CategoriesEvent {}
+export const CategoriesEvent = eventBase();
+export type CategoriesEvent =
+  | CategoriesRequested
+  | CategoryPicked
+  | RecommendedCategoryPicked
+  | LastSeenCategoryPicked
+  | CategoryHistoryRefreshRequested;
 
 export class CategoriesRequested extends CategoriesEvent {}
 
@@ -63,7 +70,7 @@ export class CategoriesBloc extends AppBloc<CategoriesEvent, CategoriesState> {
     this.historySubscription = eventBus
       .on(ProductHistoryChanged)
       .subscribe(() => this.add(new CategoryHistoryRefreshRequested()));
-    this.on(CategoriesEvent, async (event, emit) => {
+    this.onEvery(CategoriesEvent, async (event, emit) => {
       this.setLoadingState(LoadingState.loading);
       try {
         if (event instanceof CategoriesRequested) {
@@ -84,6 +91,8 @@ export class CategoriesBloc extends AppBloc<CategoriesEvent, CategoriesState> {
         } else if (event instanceof CategoryHistoryRefreshRequested) {
           const lastSeen = await this.lastSeen();
           emit(new CategoriesState(this.state.categories, this.state.recommended, lastSeen));
+        } else {
+          this.unhandled(event);
         }
       } catch (error) {
         this.handleError(error, event, event instanceof CategoriesRequested);

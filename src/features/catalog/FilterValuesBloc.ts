@@ -1,6 +1,7 @@
 import type { Subscription } from "rxjs";
 import { AppBloc } from "../../app/bloc/AppBloc";
 import type { Emitter } from "../../app/bloc/Bloc";
+import { eventBase } from "../../app/bloc/Bloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { ProductFilter, ProductFilterValue } from "./ProductFilter";
@@ -36,7 +37,13 @@ export class FilterBoolFlagsState {
   }
 }
 
-export abstract class FilterValuesEvent {}
+export const FilterValuesEvent = eventBase();
+export type FilterValuesEvent =
+  | FilterValuesStarted
+  | FilterValuesStoreChanged
+  | FilterValuesSearchChanged
+  | FilterValuesAllToggled
+  | FilterValueToggled;
 
 export class FilterValuesStarted extends FilterValuesEvent {
   constructor(
@@ -80,7 +87,7 @@ export class FilterValuesBloc extends AppBloc<FilterValuesEvent, FilterBoolFlags
   ) {
     super(new FilterBoolFlagsState());
     analyticsTracker.trackScreenName("filter_bool_flags");
-    this.on(FilterValuesEvent, (event, emit) => this.onEvent(event, emit));
+    this.onEvery(FilterValuesEvent, (event, emit) => this.onEvent(event, emit));
   }
 
   private onEvent(event: FilterValuesEvent, emit: Emitter<FilterBoolFlagsState>): void {
@@ -129,6 +136,8 @@ export class FilterValuesBloc extends AppBloc<FilterValuesEvent, FilterBoolFlags
       this.analyticsTracker.trackEvent(event.active ? "select" : "deselect", "filter_page_filter", {
         label: `${filter.title ?? ""};${event.value.title ?? ""}`,
       });
+    } else {
+      this.unhandled(event);
     }
   }
 

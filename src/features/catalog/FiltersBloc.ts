@@ -1,6 +1,7 @@
 import type { Subscription } from "rxjs";
 import { AppBloc } from "../../app/bloc/AppBloc";
 import type { Emitter } from "../../app/bloc/Bloc";
+import { eventBase } from "../../app/bloc/Bloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { ProductFilter } from "./ProductFilter";
@@ -17,7 +18,13 @@ export class ProductFiltersState {
   }
 }
 
-export abstract class FiltersEvent {}
+export const FiltersEvent = eventBase();
+export type FiltersEvent =
+  | FiltersStarted
+  | FilterSelectionChanged
+  | FiltersHitCountChanged
+  | FiltersRangeChanged
+  | FiltersResetRequested;
 
 export class FiltersStarted extends FiltersEvent {
   constructor(readonly store: ProductFilterStore) {
@@ -64,7 +71,7 @@ export class FiltersBloc extends AppBloc<FiltersEvent, ProductFiltersState> {
   ) {
     super(new ProductFiltersState());
     analyticsTracker.trackScreenName("filters");
-    this.on(FiltersEvent, (event, emit) => this.onEvent(event, emit));
+    this.onEvery(FiltersEvent, (event, emit) => this.onEvent(event, emit));
   }
 
   private onEvent(event: FiltersEvent, emit: Emitter<ProductFiltersState>): void {
@@ -104,6 +111,8 @@ export class FiltersBloc extends AppBloc<FiltersEvent, ProductFiltersState> {
     } else if (event instanceof FiltersResetRequested) {
       this.store.resetAll();
       this.analyticsTracker.trackEvent("remove", "filter_page_filters");
+    } else {
+      this.unhandled(event);
     }
   }
 

@@ -1,5 +1,5 @@
 import type { Subscription } from "rxjs";
-import { Bloc } from "../../app/bloc/Bloc";
+import { Bloc, eventBase } from "../../app/bloc/Bloc";
 import { type NavigationBloc, OpenTargetRequested } from "../../app/bloc/NavigationBloc";
 import { ValueTarget } from "../../app/targets/Target";
 import { TargetType } from "../../app/targets/TargetType";
@@ -89,7 +89,16 @@ export class ProductListPageRequest {
   ) {}
 }
 
-export abstract class ProductListEvent {}
+export const ProductListEvent = eventBase();
+export type ProductListEvent =
+  | ProductListInitialized
+  | ProductListNextPageRequested
+  | ProductListPageLoaded
+  | ProductListSortSelected
+  | ProductListFiltersChanged
+  | ProductListFilterRemoved
+  | ProductListFiltersReset
+  | ProductListItemClicked;
 
 export class ProductListInitialized extends ProductListEvent {
   constructor(
@@ -171,7 +180,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
         this.addUnlessClosed(new ProductListPageLoaded(this.state.listing?.appendPage(page) ?? page, token)),
       logger,
     );
-    this.on(ProductListEvent, (event, emit) => this.onEvent(event, emit));
+    this.onEvery(ProductListEvent, (event, emit) => this.onEvent(event, emit));
   }
 
   private requireRepository(): ProductListRepository {
@@ -192,6 +201,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
     else if (event instanceof ProductListPageLoaded) this.onPageLoaded(event, emit);
     else if (event instanceof ProductListNextPageRequested) this.onNextPageRequested(emit);
     else if (event instanceof ProductListItemClicked) this.onItemClicked(event);
+    else this.unhandled(event);
   }
 
   private onInitialized(event: ProductListInitialized, emit: (state: ProductListState) => void): void {

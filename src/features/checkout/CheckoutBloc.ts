@@ -166,7 +166,7 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
         if (!this.isClosed) this.add(new CheckoutReloadRequested());
       }),
     );
-    this.on(CheckoutEvent, (event) => this.handle(event));
+    this.onEvery(CheckoutEvent, (event) => this.handle(event));
   }
 
   private get exchangeRate() {
@@ -211,62 +211,61 @@ export class CheckoutBloc extends AppBloc<CheckoutEvent, CheckoutState> {
     }
     this.setLoadingState(LoadingState.loading);
     try {
-      await this.steps(event);
+      // Each of these changes the checkout or leaves it, under the busy indicator.
+      const repository = this.checkoutRepository;
+      if (event instanceof CheckoutStarted) {
+        const cart = await repository.loadCart({ forceReload: event.forceReload });
+        trackCheckoutStep(this.analyticsTracker, cart, AnalyticsCheckoutStep.checkoutStarted);
+      } else if (event instanceof CheckoutReloadRequested) {
+        await repository.loadCart({ forceReload: true });
+      } else if (event instanceof CheckoutClosed) {
+        this.goBack();
+      } else if (event instanceof CheckoutConsentChanged) {
+        this.emitCart(await repository.setOrderConsent(event.consentId, event.value));
+      } else if (event instanceof CheckoutDeliveryStrategyChanged) {
+        await repository.changeDeliveryStrategy(event.strategy);
+        this.add(new CheckoutReloadRequested());
+      } else if (event instanceof CheckoutBillingMethodSelected) {
+        const cart = await repository.setBillingMethod(event.billingMethod);
+        trackCheckoutBillingMethod(this.analyticsTracker, event.billingMethod.title ?? "", cart);
+      } else if (event instanceof CheckoutDeliveryInsuranceToggled) {
+        await repository.setDeliveryInsurance(event.delivery, event.isChecked);
+        this.analyticsTracker.trackEvent(
+          event.isChecked ? "select" : "deselect",
+          "checkout_delivery_insurance",
+        );
+      } else if (event instanceof CheckoutDiscountCodeRemoved) {
+        await repository.removeDiscountCode(event.discountCode);
+        this.analyticsTracker.trackEvent("remove", "checkout_discount_code", {
+          label: event.discountCode.title,
+        });
+      } else if (event instanceof CheckoutPrivilegedPickupPointSelected) {
+        const cart = await repository.setDeliveryMethod("privilegedPickupPoint", {
+          delivery_id: event.deliveryId?.toString() ?? "",
+          date: null,
+          pup_id: event.pickupPoint.id,
+          services: [],
+          transport_id: event.pickupPoint.transportId,
+          warehouse_id: event.pickupPoint.warehouseId,
+          selected_terms: [],
+        });
+        this.emitCart(cart);
+      } else if (event instanceof CheckoutShippingAddressTapped) {
+        this.navigateTo(
+          "cart_checkout_address-list",
+          new CheckoutAddressListArguments("shipping", repository, event.deliveryId),
+        );
+      } else if (event instanceof CheckoutBillingAddressTapped) {
+        this.openBillingAddress();
+      } else if (event instanceof CheckoutCreateOrderRequested) {
+        await this.createOrder();
+      } else {
+        this.unhandled(event);
+      }
     } catch (error) {
       await this.fail(error, event);
     }
     this.setLoadingState(LoadingState.loaded);
-  }
-
-  private async steps(event: CheckoutEvent): Promise<void> {
-    const repository = this.checkoutRepository;
-    if (event instanceof CheckoutStarted) {
-      const cart = await repository.loadCart({ forceReload: event.forceReload });
-      trackCheckoutStep(this.analyticsTracker, cart, AnalyticsCheckoutStep.checkoutStarted);
-    } else if (event instanceof CheckoutReloadRequested) {
-      await repository.loadCart({ forceReload: true });
-    } else if (event instanceof CheckoutClosed) {
-      this.goBack();
-    } else if (event instanceof CheckoutConsentChanged) {
-      this.emitCart(await repository.setOrderConsent(event.consentId, event.value));
-    } else if (event instanceof CheckoutDeliveryStrategyChanged) {
-      await repository.changeDeliveryStrategy(event.strategy);
-      this.add(new CheckoutReloadRequested());
-    } else if (event instanceof CheckoutBillingMethodSelected) {
-      const cart = await repository.setBillingMethod(event.billingMethod);
-      trackCheckoutBillingMethod(this.analyticsTracker, event.billingMethod.title ?? "", cart);
-    } else if (event instanceof CheckoutDeliveryInsuranceToggled) {
-      await repository.setDeliveryInsurance(event.delivery, event.isChecked);
-      this.analyticsTracker.trackEvent(
-        event.isChecked ? "select" : "deselect",
-        "checkout_delivery_insurance",
-      );
-    } else if (event instanceof CheckoutDiscountCodeRemoved) {
-      await repository.removeDiscountCode(event.discountCode);
-      this.analyticsTracker.trackEvent("remove", "checkout_discount_code", {
-        label: event.discountCode.title,
-      });
-    } else if (event instanceof CheckoutPrivilegedPickupPointSelected) {
-      const cart = await repository.setDeliveryMethod("privilegedPickupPoint", {
-        delivery_id: event.deliveryId?.toString() ?? "",
-        date: null,
-        pup_id: event.pickupPoint.id,
-        services: [],
-        transport_id: event.pickupPoint.transportId,
-        warehouse_id: event.pickupPoint.warehouseId,
-        selected_terms: [],
-      });
-      this.emitCart(cart);
-    } else if (event instanceof CheckoutShippingAddressTapped) {
-      this.navigateTo(
-        "cart_checkout_address-list",
-        new CheckoutAddressListArguments("shipping", repository, event.deliveryId),
-      );
-    } else if (event instanceof CheckoutBillingAddressTapped) {
-      this.openBillingAddress();
-    } else if (event instanceof CheckoutCreateOrderRequested) {
-      await this.createOrder();
-    }
   }
 
   private billingMethodTapped(method: CartBillingMethod): void {

@@ -1,4 +1,5 @@
 import { AppBloc } from "../../app/bloc/AppBloc";
+import { eventBase } from "../../app/bloc/Bloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../app/bloc/ScreenMessage";
 import { TranslatableText } from "../../app/translations/TranslatableText";
@@ -14,7 +15,9 @@ export class CheckoutDiscountCodeListState {
   ) {}
 }
 
-export abstract class CheckoutDiscountCodeListEvent {}
+export const CheckoutDiscountCodeListEvent = eventBase();
+export type CheckoutDiscountCodeListEvent =
+  CheckoutDiscountCodesLoaded | CheckoutDiscountCodeApplied | CheckoutManualDiscountCodeSubmitted;
 export class CheckoutDiscountCodesLoaded extends CheckoutDiscountCodeListEvent {
   constructor(readonly checkoutRepository: CheckoutRepository | null = null) {
     super();
@@ -42,7 +45,7 @@ export class CheckoutDiscountCodeListBloc extends AppBloc<
   ) {
     super(new CheckoutDiscountCodeListState());
     analyticsTracker.trackScreenName("checkout_discount_code_list");
-    this.on(CheckoutDiscountCodeListEvent, async (event) => {
+    this.onEvery(CheckoutDiscountCodeListEvent, async (event) => {
       this.setLoadingState(LoadingState.loading);
       try {
         await this.handle(event);
@@ -74,6 +77,8 @@ export class CheckoutDiscountCodeListBloc extends AppBloc<
       }
       await this.checkoutRepository.applyDiscountCode(event.code);
       this.afterApplied("manual_applied_valid", event.code);
+    } else {
+      this.unhandled(event);
     }
   }
 

@@ -1,10 +1,31 @@
+import { eventBase } from "../../app/bloc/Bloc";
 import type { Target } from "../../app/targets/Target";
 import type { EntityId } from "../../core/EntityId";
 import type { CartBillingMethod, CartDelivery, CheckoutCart, CheckoutDiscountCode } from "./CheckoutModels";
 import type { CartDeliveryMethodOption, PickupPoint } from "./delivery/DeliveryMethodModels";
 
 /** What the checkout page asks of its bloc. */
-export abstract class CheckoutEvent {}
+export const CheckoutEvent = eventBase();
+export type CheckoutEvent =
+  | CheckoutStarted
+  | CheckoutCartChanged
+  | CheckoutReloadRequested
+  | CheckoutClosed
+  | CheckoutInvoiceNoteChanged
+  | CheckoutConsentNoteChanged
+  | CheckoutConsentChanged
+  | CheckoutDeliveryStrategyChanged
+  | CheckoutBillingMethodSelected
+  | CheckoutBillingMethodTapped
+  | CheckoutDeliveryMethodTapped
+  | CheckoutDeliveryInsuranceInfoTapped
+  | CheckoutProductsToggled
+  | CheckoutDeliveryInsuranceToggled
+  | CheckoutDiscountCodeRemoved
+  | CheckoutShippingAddressTapped
+  | CheckoutBillingAddressTapped
+  | CheckoutPrivilegedPickupPointSelected
+  | CheckoutCreateOrderRequested;
 export class CheckoutStarted extends CheckoutEvent {
   constructor(readonly forceReload = false) {
     super();

@@ -2,6 +2,7 @@ import type { Subscription } from "rxjs";
 import { UserLoggedOutMessage, UserSignedInMessage } from "../../app/AppMessages";
 import { AppBloc } from "../../app/bloc/AppBloc";
 import type { Emitter } from "../../app/bloc/Bloc";
+import { eventBase } from "../../app/bloc/Bloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import type { NavigationBloc } from "../../app/bloc/NavigationBloc";
 import { ScreenMessageType } from "../../app/bloc/ScreenMessage";
@@ -46,7 +47,15 @@ export type ProductListFactory = (
   navigationBloc: NavigationBloc | null,
 ) => ProductListHandle | null;
 
-export abstract class ComposedViewEvent {}
+export const ComposedViewEvent = eventBase();
+export type ComposedViewEvent =
+  | ComposedViewLoadRequested
+  | ProductShareRequested
+  | ProductVariantSelected
+  | ComposedViewCartReloaded
+  | ComposedViewWishListChanged
+  | ProductAddToCartRequested
+  | ProductCouponApplyRequested;
 
 export class ComposedViewLoadRequested extends ComposedViewEvent {
   constructor(readonly target: Target) {
@@ -170,7 +179,7 @@ export class ComposedViewBloc extends AppBloc<ComposedViewEvent, ComposedViewSta
       eventBus.on(UserSignedInMessage).subscribe(() => this.reloadCurrent()),
       eventBus.on(UserLoggedOutMessage).subscribe(() => this.reloadCurrent()),
     );
-    this.on(ComposedViewEvent, (event, emit) => this.onEvent(event, emit));
+    this.onEvery(ComposedViewEvent, (event, emit) => this.onEvent(event, emit));
   }
 
   private reloadCurrent(): void {
@@ -189,6 +198,7 @@ export class ComposedViewBloc extends AppBloc<ComposedViewEvent, ComposedViewSta
       else if (event instanceof ComposedViewCartReloaded)
         emit(this.state.copyWith({ cartVariantIds: this.currentCartIds() }));
       else if (event instanceof ComposedViewWishListChanged) emit(this.state.copyWith());
+      else this.unhandled(event);
     } catch (error) {
       const isLoad = event instanceof ComposedViewLoadRequested;
       if (isLoad && this.isNotFound(error, event)) emit(this.state.copyWith({ notFound: true }));

@@ -1,4 +1,5 @@
 import { AppBloc } from "../../app/bloc/AppBloc";
+import { eventBase } from "../../app/bloc/Bloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import type { StaticContentRepository } from "./StaticContentRepository";
 
@@ -10,7 +11,8 @@ export class StaticContentState {
   ) {}
 }
 
-export abstract class StaticContentEvent {}
+export const StaticContentEvent = eventBase();
+export type StaticContentEvent = WebViewPageRequested | WebViewStaticPageRequested;
 
 /** Show the static content of this id. */
 export class WebViewPageRequested extends StaticContentEvent {
@@ -29,7 +31,7 @@ export class WebViewStaticPageRequested extends StaticContentEvent {
 export class StaticContentBloc extends AppBloc<StaticContentEvent, StaticContentState> {
   constructor(private readonly repository: StaticContentRepository) {
     super(new StaticContentState());
-    this.on(StaticContentEvent, async (event, emit) => {
+    this.onEvery(StaticContentEvent, async (event, emit) => {
       this.setLoadingState(LoadingState.loading);
       try {
         if (event instanceof WebViewPageRequested) {
@@ -37,6 +39,8 @@ export class StaticContentBloc extends AppBloc<StaticContentEvent, StaticContent
           emit(new StaticContentState(null, answer.content));
         } else if (event instanceof WebViewStaticPageRequested) {
           emit(new StaticContentState(event.url, null));
+        } else {
+          this.unhandled(event);
         }
       } catch (error) {
         this.handleError(error, event, false);

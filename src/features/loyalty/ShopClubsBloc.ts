@@ -1,5 +1,6 @@
 import type { Subscription } from "rxjs";
 import { AppBloc } from "../../app/bloc/AppBloc";
+import { eventBase } from "../../app/bloc/Bloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import type { AppStateStore } from "../../network/AppStateStore";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
@@ -15,7 +16,9 @@ export class ShopClubsState {
   ) {}
 }
 
-export abstract class ShopClubsEvent {}
+export const ShopClubsEvent = eventBase();
+export type ShopClubsEvent =
+  ShopClubsLoadRequested | ShopClubSubscribeRequested | ShopClubUnsubscribeRequested;
 export class ShopClubsLoadRequested extends ShopClubsEvent {}
 export class ShopClubSubscribeRequested extends ShopClubsEvent {
   constructor(readonly clubId: string) {
@@ -47,7 +50,7 @@ export class ShopClubsBloc extends AppBloc<ShopClubsEvent, ShopClubsState> {
     this.subscription = store.token.stream.subscribe(() => {
       if (!this.isClosed) this.add(new ShopClubsLoadRequested());
     });
-    this.on(ShopClubsEvent, (event, emit) => this.onEvent(event, emit));
+    this.onEvery(ShopClubsEvent, (event, emit) => this.onEvent(event, emit));
   }
 
   private async onEvent(event: ShopClubsEvent, emit: (state: ShopClubsState) => void): Promise<void> {
@@ -62,8 +65,10 @@ export class ShopClubsBloc extends AppBloc<ShopClubsEvent, ShopClubsState> {
       }
       return;
     }
-    if (!(event instanceof ShopClubSubscribeRequested || event instanceof ShopClubUnsubscribeRequested))
+    if (!(event instanceof ShopClubSubscribeRequested || event instanceof ShopClubUnsubscribeRequested)) {
+      this.unhandled(event);
       return;
+    }
     const { clubId } = event;
     if (this.state.pending.has(clubId)) return;
     const joining = event instanceof ShopClubSubscribeRequested;

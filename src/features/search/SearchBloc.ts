@@ -1,6 +1,7 @@
 import type { Subscription } from "rxjs";
 import { ProductHistoryChanged } from "../../app/AppMessages";
 import { AppBloc } from "../../app/bloc/AppBloc";
+import { eventBase } from "../../app/bloc/Bloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import { ValueTarget } from "../../app/targets/Target";
 import { TargetType } from "../../app/targets/TargetType";
@@ -74,7 +75,15 @@ export class SearchState implements Readonly<SearchStateFields> {
   }
 }
 
-export abstract class SearchEvent {}
+export const SearchEvent = eventBase();
+export type SearchEvent =
+  | SearchSubmitted
+  | SearchTextChanged
+  | SearchTermSubmitted
+  | SearchHistoryRequested
+  | ClearSearchTextHistory
+  | ClearViewedProductsHistory
+  | SearchSuggestionsReceived;
 
 /** Sent once by the screen when it is created. */
 export class SearchSubmitted extends SearchEvent {
@@ -173,7 +182,7 @@ export class SearchBloc extends AppBloc<SearchEvent, SearchState> {
       (suggestions, token) => this.onSuggestionsLoaded(suggestions, token),
       logger,
     );
-    this.on(SearchEvent, async (event, emit) => {
+    this.onEvery(SearchEvent, async (event, emit) => {
       this.setLoadingState(LoadingState.loading);
       try {
         await this.handle(event, emit);
@@ -240,6 +249,8 @@ export class SearchBloc extends AppBloc<SearchEvent, SearchState> {
     } else if (event instanceof ClearViewedProductsHistory) {
       await this.historyRepository.clearProductHistory();
       this.add(new SearchHistoryRequested());
+    } else {
+      this.unhandled(event);
     }
   }
 

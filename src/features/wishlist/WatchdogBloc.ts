@@ -2,6 +2,7 @@ import type { Subscription } from "rxjs";
 import { UserSignedInMessage } from "../../app/AppMessages";
 import { AppBloc } from "../../app/bloc/AppBloc";
 import type { Emitter } from "../../app/bloc/Bloc";
+import { eventBase } from "../../app/bloc/Bloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import { ValueTarget } from "../../app/targets/Target";
 import { TargetType } from "../../app/targets/TargetType";
@@ -27,7 +28,13 @@ export class WatchdogState {
   }
 }
 
-export abstract class WatchdogEvent {}
+export const WatchdogEvent = eventBase();
+export type WatchdogEvent =
+  | WatchdogsLoadRequested
+  | WatchdogCreateRequested
+  | WatchdogDeleteRequested
+  | WatchdogsChanged
+  | WatchdogItemOpened;
 
 export class WatchdogsLoadRequested extends WatchdogEvent {}
 
@@ -84,7 +91,7 @@ export class WatchdogBloc extends AppBloc<WatchdogEvent, WatchdogState> {
       ),
       eventBus.on(UserSignedInMessage).subscribe(() => this.addUnlessClosed(new WatchdogsLoadRequested())),
     );
-    this.on(WatchdogEvent, (event, emit) => this.onEvent(event, emit));
+    this.onEvery(WatchdogEvent, (event, emit) => this.onEvent(event, emit));
   }
 
   private addUnlessClosed(event: WatchdogEvent): void {
@@ -133,6 +140,8 @@ export class WatchdogBloc extends AppBloc<WatchdogEvent, WatchdogState> {
       emit(new WatchdogState(this.state.isLoggedIn, event.collection?.items ?? null));
     } else if (event instanceof WatchdogItemOpened) {
       this.openTarget(new ValueTarget(TargetType.variant, event.item?.product?.mainVariant.id ?? ""));
+    } else {
+      this.unhandled(event);
     }
   }
 

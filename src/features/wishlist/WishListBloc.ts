@@ -2,6 +2,7 @@ import type { Subscription } from "rxjs";
 import { UserSignedInMessage } from "../../app/AppMessages";
 import { AppBloc } from "../../app/bloc/AppBloc";
 import type { Emitter } from "../../app/bloc/Bloc";
+import { eventBase } from "../../app/bloc/Bloc";
 import type { FailureReporting } from "../../app/bloc/failureReporting";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../app/bloc/ScreenMessage";
@@ -49,7 +50,16 @@ export function entryOf(
   return wishList?.items?.find((entry) => entry?.variant?.id === key) ?? null;
 }
 
-export abstract class WishListEvent {}
+export const WishListEvent = eventBase();
+export type WishListEvent =
+  | WishListToggleRequested
+  | WishListChanged
+  | WishListCartChanged
+  | WishListItemOpened
+  | WishListItemRemoveRequested
+  | WishListItemAddToCartRequested
+  | WishListLoadRequested
+  | WishListRefreshRequested;
 
 export class WishListToggleRequested extends WishListEvent {
   constructor(
@@ -137,7 +147,7 @@ export class WishListBloc extends AppBloc<WishListEvent, WishListState> {
       ),
       eventBus.on(UserSignedInMessage).subscribe(() => this.addUnlessClosed(new WishListLoadRequested())),
     );
-    this.on(WishListEvent, (event, emit) => this.onEvent(event, emit));
+    this.onEvery(WishListEvent, (event, emit) => this.onEvent(event, emit));
   }
 
   private addUnlessClosed(event: WishListEvent): void {
@@ -256,6 +266,8 @@ export class WishListBloc extends AppBloc<WishListEvent, WishListState> {
       } else {
         emit(new WishListState(state.isLoggedIn, state.wishList, state.inCartVariantIds, state.wishListId));
       }
+    } else {
+      this.unhandled(event);
     }
   }
 

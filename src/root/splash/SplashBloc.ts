@@ -1,4 +1,5 @@
 import { AppBloc } from "../../app/bloc/AppBloc";
+import { eventBase } from "../../app/bloc/Bloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import { type Target, ValueTarget } from "../../app/targets/Target";
 import { TargetType } from "../../app/targets/TargetType";
@@ -34,7 +35,15 @@ export class SplashState {
   }
 }
 
-export abstract class SplashEvent {}
+export const SplashEvent = eventBase();
+export type SplashEvent =
+  | SplashStarted
+  | SplashConfigLoadRequested
+  | SplashUserLoadRequested
+  | SplashWishListLoadRequested
+  | SplashCartLoadRequested
+  | SplashAdShown
+  | SplashAdClosed;
 export class SplashStarted extends SplashEvent {}
 export class SplashConfigLoadRequested extends SplashEvent {}
 export class SplashUserLoadRequested extends SplashEvent {}
@@ -139,7 +148,7 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
     private readonly startNetwork: StartNetwork | null = null,
   ) {
     super(new SplashState());
-    this.on(SplashEvent, async (event, emit) => {
+    this.onEvery(SplashEvent, async (event, emit) => {
       this.setLoadingState(LoadingState.loaded);
       await this.handle(event, emit);
     });
@@ -206,6 +215,8 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
         await this.preferences.setString(SPLASH_AD_TARGET_KEY, JSON.stringify(target.toJson()));
       }
       this.continueStartUp();
+    } else {
+      this.unhandled(event);
     }
   }
 

@@ -1,4 +1,5 @@
 import { AppBloc } from "../../app/bloc/AppBloc";
+import { eventBase } from "../../app/bloc/Bloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import type { AppPreferences } from "../../core/AppPreferences";
 import type { AppInfoProvider } from "../../network/AppInfoProvider";
@@ -46,7 +47,16 @@ export class NotificationSettingsState {
 
 export type NotificationChoice = keyof PushChoices;
 
-export abstract class NotificationSettingsEvent {}
+export const NotificationSettingsEvent = eventBase();
+export type NotificationSettingsEvent =
+  | NotificationSettingsLoadRequested
+  | NewsCheckChanged
+  | OrderStateCheckChanged
+  | ReviewsCheckChanged
+  | NewsletterEmailChanged
+  | NewsletterSmsChanged
+  | PartnerMarketingChanged
+  | PartnerPersonalDataChanged;
 
 export class NotificationSettingsLoadRequested extends NotificationSettingsEvent {}
 
@@ -94,7 +104,7 @@ export class NotificationSettingsBloc extends AppBloc<NotificationSettingsEvent,
     private readonly appStateStore: AppStateStore,
   ) {
     super(new NotificationSettingsState());
-    this.on(
+    this.onEvery(
       NotificationSettingsEvent,
       async (event, emit) => {
         this.setLoadingState(LoadingState.loading);
@@ -103,6 +113,8 @@ export class NotificationSettingsBloc extends AppBloc<NotificationSettingsEvent,
             emit(NotificationSettingsState.fromDetails(await this.repository.fetchSubscriber()));
           } else if (event instanceof NotificationChoiceChanged) {
             emit(NotificationSettingsState.fromDetails(await this.change(event)));
+          } else {
+            this.unhandled(event);
           }
         } catch (error) {
           this.handleError(error, event, event instanceof NotificationSettingsLoadRequested);

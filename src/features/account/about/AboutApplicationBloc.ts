@@ -1,4 +1,5 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import type { AppInfoProvider } from "../../../network/AppInfoProvider";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
@@ -15,7 +16,8 @@ export class AboutApplicationState {
   ) {}
 }
 
-export abstract class AboutApplicationEvent {}
+export const AboutApplicationEvent = eventBase();
+export type AboutApplicationEvent = AboutApplicationLoadRequested | AboutApplicationDeviceIdShared;
 export class AboutApplicationLoadRequested extends AboutApplicationEvent {}
 export class AboutApplicationDeviceIdShared extends AboutApplicationEvent {
   constructor(readonly text: string) {
@@ -31,7 +33,7 @@ export class AboutApplicationBloc extends AppBloc<AboutApplicationEvent, AboutAp
   ) {
     super(new AboutApplicationState());
     analyticsTracker.trackScreenName("about_application");
-    this.on(AboutApplicationEvent, async (event, emit) => {
+    this.onEvery(AboutApplicationEvent, async (event, emit) => {
       this.setLoadingState(LoadingState.loading);
       try {
         if (event instanceof AboutApplicationLoadRequested) {
@@ -43,6 +45,8 @@ export class AboutApplicationBloc extends AppBloc<AboutApplicationEvent, AboutAp
           // An empty text is nothing to share: the sheet would refuse it anyway.
           if (event.text === "") throw new Error("There is no device identifier to share");
           await this.share.shareLink(event.text);
+        } else {
+          this.unhandled(event);
         }
       } catch (error) {
         this.handleError(error, event, event instanceof AboutApplicationLoadRequested);

@@ -1,3 +1,4 @@
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
 import { countryConfiguration } from "../../../app/CountryConfiguration";
@@ -23,7 +24,9 @@ export class AddressEditorState {
   ) {}
 }
 
-export abstract class AddressEditorEvent {}
+export const AddressEditorEvent = eventBase();
+export type AddressEditorEvent =
+  AddressEditorStarted | AddressEditorFieldChanged | AddressAddSubmitted | AddressUpdateSubmitted;
 export class AddressEditorStarted extends AddressEditorEvent {
   constructor(
     readonly billing: boolean,
@@ -78,7 +81,7 @@ export class AddressEditorBloc extends FormAppBloc<AddressEditorEvent, AddressEd
     const settings = (store.appConfig.value as BillingSettings | null)?.billingAddress;
     this.billingForm = new BillingAddressFormFields(settings, { rules: addressFieldRules });
     analyticsTracker.trackScreenName("address_editor");
-    this.on(AddressEditorEvent, async (event, emit) => {
+    this.onEvery(AddressEditorEvent, async (event, emit) => {
       this.setLoadingState(LoadingState.loading);
       try {
         if (event instanceof AddressEditorStarted) this.start(event, emit);
@@ -87,7 +90,11 @@ export class AddressEditorBloc extends FormAppBloc<AddressEditorEvent, AddressEd
             new AddressEditorState(this.state.address, this.state.billing, event.company, this.state.isNew),
           );
           this.adjustRegistered();
-        } else await this.saveOnce(event);
+        } else if (event instanceof AddressAddSubmitted || event instanceof AddressUpdateSubmitted) {
+          await this.saveOnce(event);
+        } else {
+          this.unhandled(event);
+        }
       } catch (error) {
         this.handleError(error, event, event instanceof AddressEditorStarted);
       }
@@ -210,7 +217,7 @@ export class AddressEditorBloc extends FormAppBloc<AddressEditorEvent, AddressEd
   private saving = false;
 
   /** One save at a time: a double tap on "save" would otherwise create the address twice. */
-  private async saveOnce(event: AddressEditorEvent): Promise<void> {
+  private async saveOnce(event: AddressAddSubmitted | AddressUpdateSubmitted): Promise<void> {
     if (this.saving) return;
     this.saving = true;
     try {
@@ -220,7 +227,7 @@ export class AddressEditorBloc extends FormAppBloc<AddressEditorEvent, AddressEd
     }
   }
 
-  private async save(event: AddressEditorEvent): Promise<void> {
+  private async save(event: AddressAddSubmitted | AddressUpdateSubmitted): Promise<void> {
     if (!this.validateAll()) {
       this.showScreenMessage(new TranslatableText(CHECK_FORM_MESSAGE), ScreenMessageType.error);
       return;

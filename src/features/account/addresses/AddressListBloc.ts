@@ -1,5 +1,6 @@
 import type { Subscription } from "rxjs";
 import { AppBloc } from "../../../app/bloc/AppBloc";
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import type { AppEventBus } from "../../../core/AppEventBus";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
@@ -20,7 +21,19 @@ export class AddressEditorArguments {
   ) {}
 }
 
-export abstract class AddressListEvent {}
+export const AddressListEvent = eventBase();
+export type AddressListEvent =
+  | AddressListStarted
+  | AddressListReloadRequested
+  | AddressListAddRequested
+  | AddressListShippingAddRequested
+  | AddressListBillingAddRequested
+  | AddressListEditRequested
+  | AddressListShippingEditRequested
+  | AddressListBillingEditRequested
+  | AddressListDeleteRequested
+  | AddressListShippingDeleteRequested
+  | AddressListBillingDeleteRequested;
 export class AddressListStarted extends AddressListEvent {}
 export class AddressListReloadRequested extends AddressListEvent {}
 export class AddressListAddRequested extends AddressListEvent {
@@ -61,7 +74,7 @@ export class AddressListBloc extends AppBloc<AddressListEvent, AddressListState>
     this.subscription = eventBus
       .on(CheckoutAddressChanged)
       .subscribe(() => this.add(new AddressListReloadRequested()));
-    this.on(AddressListEvent, async (event, emit) => {
+    this.onEvery(AddressListEvent, async (event, emit) => {
       this.setLoadingState(LoadingState.loading);
       try {
         if (event instanceof AddressListStarted || event instanceof AddressListReloadRequested) {
@@ -96,6 +109,8 @@ export class AddressListBloc extends AppBloc<AddressListEvent, AddressListState>
             event.billing ? "address_add_billing_address" : "address_add_shipping_address",
           );
           this.navigateTo(EDITOR_ROUTE, new AddressEditorArguments(null, event.billing));
+        } else {
+          this.unhandled(event);
         }
       } catch (error) {
         this.handleError(error, event, event instanceof AddressListStarted);

@@ -1,4 +1,5 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import type { ApiProvider } from "../../../network/ApiProvider";
 import { jsonObject, restPath } from "../../../network/RestApi";
@@ -35,7 +36,8 @@ export class PaymentCardsState {
   constructor(readonly cards: readonly SavedPaymentCard[] | null = null) {}
 }
 
-export abstract class PaymentCardsEvent {}
+export const PaymentCardsEvent = eventBase();
+export type PaymentCardsEvent = PaymentCardsLoadRequested | PaymentCardDeleteRequested;
 export class PaymentCardsLoadRequested extends PaymentCardsEvent {}
 /**
  * The card to remove, by its id: a position could name another card once
@@ -55,7 +57,7 @@ export class PaymentCardsBloc extends AppBloc<PaymentCardsEvent, PaymentCardsSta
   ) {
     super(new PaymentCardsState());
     analyticsTracker.trackScreenName("my_cards");
-    this.on(PaymentCardsEvent, async (event, emit) => {
+    this.onEvery(PaymentCardsEvent, async (event, emit) => {
       try {
         if (event instanceof PaymentCardDeleteRequested) {
           this.setLoadingState(LoadingState.loading);
@@ -63,6 +65,10 @@ export class PaymentCardsBloc extends AppBloc<PaymentCardsEvent, PaymentCardsSta
           if (card === undefined || event.cardId === "")
             throw new Error("The card to remove is not in the list");
           await this.repository.updatePaymentCard(event.cardId, card.deactivated());
+        } else if (event instanceof PaymentCardsLoadRequested) {
+          // The list read below is all that a load needs.
+        } else {
+          this.unhandled(event);
         }
         emit(new PaymentCardsState(await this.repository.getPaymentCards()));
       } catch (error) {

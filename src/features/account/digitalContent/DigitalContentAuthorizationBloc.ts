@@ -1,3 +1,4 @@
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { FormAppBloc } from "../../../app/form/FormAppBloc";
 import { FormFieldBloc } from "../../../app/form/FormFieldBloc";
@@ -12,7 +13,11 @@ export class DigitalContentAuthorizationPageState {
   constructor(readonly phone: PhoneNumber | null = null) {}
 }
 
-export abstract class DigitalContentAuthorizationEvent {}
+export const DigitalContentAuthorizationEvent = eventBase();
+export type DigitalContentAuthorizationEvent =
+  | DigitalContentAuthorizationRequested
+  | DigitalContentAuthorizationCodeResent
+  | DigitalContentAuthorizationConfirmed;
 export class DigitalContentAuthorizationRequested extends DigitalContentAuthorizationEvent {}
 export class DigitalContentAuthorizationCodeResent extends DigitalContentAuthorizationEvent {}
 export class DigitalContentAuthorizationConfirmed extends DigitalContentAuthorizationEvent {}
@@ -32,7 +37,7 @@ export class DigitalContentAuthorizationBloc extends FormAppBloc<
     super(new DigitalContentAuthorizationPageState());
     this.registerField(this.smsCode);
     analyticsTracker.trackScreenName("digital_content_authorization");
-    this.on(DigitalContentAuthorizationEvent, async (event, emit) => {
+    this.onEvery(DigitalContentAuthorizationEvent, async (event, emit) => {
       this.setLoadingState(LoadingState.loading);
       try {
         if (event instanceof DigitalContentAuthorizationConfirmed) {
@@ -42,12 +47,17 @@ export class DigitalContentAuthorizationBloc extends FormAppBloc<
             this.eventBus.fire(new DigitalContentAuthorized());
             this.goBack();
           }
-        } else {
+        } else if (
+          event instanceof DigitalContentAuthorizationRequested ||
+          event instanceof DigitalContentAuthorizationCodeResent
+        ) {
           if (event instanceof DigitalContentAuthorizationCodeResent) {
             this.analyticsTracker.trackEvent("click", "digital_content_authorization_send_code_again");
           }
           const authorization = await this.repository.requestAuthorization();
           emit(new DigitalContentAuthorizationPageState(authorization.phone));
+        } else {
+          this.unhandled(event);
         }
       } catch (error) {
         this.handleError(error, event, event instanceof DigitalContentAuthorizationRequested);

@@ -1,5 +1,6 @@
 import type { Subscription } from "rxjs";
 import { AppBloc } from "../../../app/bloc/AppBloc";
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import type { AppStateStore } from "../../../network/AppStateStore";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
@@ -17,7 +18,13 @@ export interface AccountOrdersSource {
 
 export const noAccountOrders: AccountOrdersSource = { getOrders: async () => null };
 
-export abstract class MyAccountEvent {}
+export const MyAccountEvent = eventBase();
+export type MyAccountEvent =
+  | MyAccountStarted
+  | MyAccountLoginStateChanged
+  | LogoutConfirmed
+  | MyAccountWishListChanged
+  | MyAccountProfileSaved;
 export class MyAccountStarted extends MyAccountEvent {}
 export class MyAccountLoginStateChanged extends MyAccountEvent {
   constructor(readonly isLoggedIn: boolean) {
@@ -99,7 +106,7 @@ export class MyAccountBloc extends AppBloc<MyAccountEvent, MyAccountStateBase> {
       ),
       store.wishList.stream.subscribe(() => this.add(new MyAccountWishListChanged())),
     );
-    this.on(MyAccountEvent, async (event, emit) => {
+    this.onEvery(MyAccountEvent, async (event, emit) => {
       this.setLoadingState(LoadingState.loaded);
       const generation = this.loginStateRepository.sessionGeneration;
       const current = () => generation === this.loginStateRepository.sessionGeneration;
@@ -114,7 +121,11 @@ export class MyAccountBloc extends AppBloc<MyAccountEvent, MyAccountStateBase> {
           emit(this.loaded(false, null, null));
           this.analyticsTracker.trackEvent("click", "my_orva_sign_out");
           await this.loginStateRepository.logout();
-        } else {
+        } else if (
+          event instanceof MyAccountStarted ||
+          event instanceof MyAccountLoginStateChanged ||
+          event instanceof MyAccountWishListChanged
+        ) {
           const isLoggedIn =
             event instanceof MyAccountLoginStateChanged ? event.isLoggedIn : this.state.isLoggedIn;
           emit(new MyAccountLoading(this.state.isLoggedIn));
@@ -125,6 +136,8 @@ export class MyAccountBloc extends AppBloc<MyAccountEvent, MyAccountStateBase> {
             if (!(event instanceof MyAccountWishListChanged)) orders = await this.orders.getOrders(5, 0);
           }
           if (current()) emit(this.loaded(isLoggedIn, user, orders));
+        } else {
+          this.unhandled(event);
         }
       } catch (error) {
         if (current() || event instanceof LogoutConfirmed) {

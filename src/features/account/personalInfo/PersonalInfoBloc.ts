@@ -1,3 +1,4 @@
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
 import { FormAppBloc } from "../../../app/form/FormAppBloc";
@@ -30,7 +31,13 @@ export class PersonalInfoForm {
 
 export class PersonalInfoState {}
 
-export abstract class PersonalInfoEvent {}
+export const PersonalInfoEvent = eventBase();
+export type PersonalInfoEvent =
+  | PersonalInfoStarted
+  | PersonalInfoSubmitted
+  | AccountDeletionConfirmed
+  | EmailChangeSubmitted
+  | PasswordChangeSubmitted;
 export class PersonalInfoStarted extends PersonalInfoEvent {}
 export class PersonalInfoSubmitted extends PersonalInfoEvent {}
 export class AccountDeletionConfirmed extends PersonalInfoEvent {}
@@ -67,7 +74,7 @@ export class PersonalInfoBloc extends FormAppBloc<PersonalInfoEvent, PersonalInf
     super(new PersonalInfoState());
     for (const field of this.form.fields) this.registerField(field);
     analyticsTracker.trackScreenName("personal_info");
-    this.on(PersonalInfoEvent, async (event) => {
+    this.onEvery(PersonalInfoEvent, async (event) => {
       try {
         await this.handle(event);
       } catch (error) {
@@ -124,6 +131,8 @@ export class PersonalInfoBloc extends FormAppBloc<PersonalInfoEvent, PersonalInf
       await this.customerRepository.changePassword(input);
       await this.loginStateRepository.logout();
       this.goBack();
+    } else {
+      this.unhandled(event);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
 import { FormAppBloc } from "../../../app/form/FormAppBloc";
@@ -103,7 +104,11 @@ export class CheckoutBillingAddressEditorState {
   ) {}
 }
 
-export abstract class CheckoutBillingAddressEditorEvent {}
+export const CheckoutBillingAddressEditorEvent = eventBase();
+export type CheckoutBillingAddressEditorEvent =
+  | CheckoutBillingAddressEditorStarted
+  | CheckoutBillingAddressEditorSwitchChanged
+  | CheckoutBillingAddressEditorSubmitted;
 export class CheckoutBillingAddressEditorStarted extends CheckoutBillingAddressEditorEvent {
   constructor(
     readonly address: Address | null,
@@ -137,7 +142,7 @@ export class CheckoutBillingAddressEditorBloc extends AddressEditorBloc<
     super(new CheckoutBillingAddressEditorState());
     this.billingFields = checkoutBillingFields("", appStateStore);
     analyticsTracker.trackScreen(AnalyticsScreen.checkoutAddressEditor);
-    this.on(CheckoutBillingAddressEditorEvent, async (event) => {
+    this.onEvery(CheckoutBillingAddressEditorEvent, async (event) => {
       this.setLoadingState(LoadingState.loading);
       try {
         await this.handle(event);
@@ -176,6 +181,8 @@ export class CheckoutBillingAddressEditorBloc extends AddressEditorBloc<
       this.syncCompany(event.value);
     } else if (event instanceof CheckoutBillingAddressEditorSubmitted) {
       await this.submitOnce();
+    } else {
+      this.unhandled(event);
     }
   }
 
@@ -259,7 +266,12 @@ export class CheckoutAddressEditorState {
   }
 }
 
-export abstract class CheckoutAddressEditorEvent {}
+export const CheckoutAddressEditorEvent = eventBase();
+export type CheckoutAddressEditorEvent =
+  | CheckoutAddressEditorStarted
+  | CheckoutAddressEditorSwitchChanged
+  | CheckoutAddressEditorOtherSwitchChanged
+  | CheckoutAddressEditorSubmitted;
 export class CheckoutAddressEditorStarted extends CheckoutAddressEditorEvent {
   constructor(
     readonly address: Address | null,
@@ -310,7 +322,7 @@ export class CheckoutAddressEditorBloc extends AddressEditorBloc<
     super(new CheckoutAddressEditorState());
     this.billingFields = checkoutBillingFields("", appStateStore);
     analyticsTracker.trackScreen(AnalyticsScreen.checkoutAddressEditor);
-    this.on(CheckoutAddressEditorEvent, async (event) => {
+    this.onEvery(CheckoutAddressEditorEvent, async (event) => {
       this.setLoadingState(LoadingState.loading);
       try {
         await this.handle(event);
@@ -359,6 +371,8 @@ export class CheckoutAddressEditorBloc extends AddressEditorBloc<
       this.sync();
     } else if (event instanceof CheckoutAddressEditorSubmitted) {
       await this.submitOnce();
+    } else {
+      this.unhandled(event);
     }
   }
 

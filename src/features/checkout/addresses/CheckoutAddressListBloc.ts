@@ -1,6 +1,6 @@
 import type { Subscription } from "rxjs";
 import { AppBloc } from "../../../app/bloc/AppBloc";
-import { StateError } from "../../../app/bloc/Bloc";
+import { eventBase, StateError } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import type { AppEventBus } from "../../../core/AppEventBus";
 import { type EntityId, optionalIdEquals } from "../../../core/EntityId";
@@ -40,7 +40,14 @@ export class CheckoutAddressListState {
   }
 }
 
-export abstract class CheckoutAddressListEvent {}
+export const CheckoutAddressListEvent = eventBase();
+export type CheckoutAddressListEvent =
+  | CheckoutAddressListStarted
+  | CheckoutAddressListAddressTapped
+  | CheckoutAddressListSubmitted
+  | CheckoutAddressListAddressSelected
+  | CheckoutAddressListSelectionSaved
+  | CheckoutAddressListAddressUpdated;
 export class CheckoutAddressListStarted extends CheckoutAddressListEvent {
   constructor(
     readonly addressType: AddressType,
@@ -97,7 +104,7 @@ export class CheckoutAddressListBloc extends AppBloc<CheckoutAddressListEvent, C
         this.add(new CheckoutAddressListAddressUpdated(message.previousAddressId, message.address));
     });
     analyticsTracker.trackScreen(AnalyticsScreen.checkoutAddressList);
-    this.on(CheckoutAddressListEvent, async (event) => {
+    this.onEvery(CheckoutAddressListEvent, async (event) => {
       try {
         const left = await this.handle(event);
         if (!left) this.setLoadingState(LoadingState.loaded);
@@ -166,6 +173,8 @@ export class CheckoutAddressListBloc extends AppBloc<CheckoutAddressListEvent, C
       this.emit(this.state.copyWith({ selectedAddressId: this.held(this.state.addressType) }));
     } else if (event instanceof CheckoutAddressListAddressUpdated) {
       this.updated(event);
+    } else {
+      this.unhandled(event);
     }
     return false;
   }

@@ -1,5 +1,6 @@
 import type { Subscription } from "rxjs";
 import { UserSignedInMessage } from "../../../app/AppMessages";
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
 import { FormAppBloc } from "../../../app/form/FormAppBloc";
@@ -42,7 +43,13 @@ export class CheckoutNoAddressState {
   }
 }
 
-export abstract class CheckoutNoAddressEvent {}
+export const CheckoutNoAddressEvent = eventBase();
+export type CheckoutNoAddressEvent =
+  | CheckoutNoAddressStarted
+  | CheckoutNoAddressSwitchChanged
+  | CheckoutNoAddressSecondSwitchChanged
+  | CheckoutNoAddressThirdSwitchChanged
+  | CheckoutNoAddressSubmitted;
 export class CheckoutNoAddressStarted extends CheckoutNoAddressEvent {}
 /** The billing-address switch. */
 export class CheckoutNoAddressSwitchChanged extends CheckoutNoAddressEvent {
@@ -94,7 +101,7 @@ export class CheckoutNoAddressBloc extends FormAppBloc<CheckoutNoAddressEvent, C
     this.signIns = eventBus
       .on(UserSignedInMessage)
       .subscribe(() => this.navigateTo("cart_checkout", null, { replace: true }));
-    this.on(CheckoutNoAddressEvent, async (event) => {
+    this.onEvery(CheckoutNoAddressEvent, async (event) => {
       this.setLoadingState(LoadingState.loading);
       try {
         await this.handle(event);
@@ -141,6 +148,8 @@ export class CheckoutNoAddressBloc extends FormAppBloc<CheckoutNoAddressEvent, C
       this.emit(this.state.copyWith({ allowNewsletters: event.value }));
     } else if (event instanceof CheckoutNoAddressSubmitted) {
       await this.submit();
+    } else {
+      this.unhandled(event);
     }
   }
 

@@ -1,4 +1,5 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import type { Target } from "../../../app/targets/Target";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
@@ -24,7 +25,12 @@ export class CheckoutOrvaComfortState {
   ) {}
 }
 
-export abstract class CheckoutOrvaComfortEvent {}
+export const CheckoutOrvaComfortEvent = eventBase();
+export type CheckoutOrvaComfortEvent =
+  | CheckoutOrvaComfortStarted
+  | CheckoutOrvaComfortServiceToggled
+  | CheckoutOrvaComfortConfirmed
+  | CheckoutOrvaComfortInfoTapped;
 export class CheckoutOrvaComfortStarted extends CheckoutOrvaComfortEvent {
   constructor(readonly args: CheckoutOrvaComfortArguments) {
     super();
@@ -84,7 +90,7 @@ export class CheckoutOrvaComfortBloc extends AppBloc<CheckoutOrvaComfortEvent, C
     private readonly analyticsTracker: AnalyticsTracker,
   ) {
     super(new CheckoutOrvaComfortState());
-    this.on(CheckoutOrvaComfortEvent, async (event) => {
+    this.onEvery(CheckoutOrvaComfortEvent, async (event) => {
       try {
         await this.handle(event);
       } catch (error) {
@@ -129,6 +135,8 @@ export class CheckoutOrvaComfortBloc extends AppBloc<CheckoutOrvaComfortEvent, C
       }
     } else if (event instanceof CheckoutOrvaComfortConfirmed) {
       await this.confirm();
+    } else {
+      this.unhandled(event);
     }
   }
 

@@ -1,4 +1,5 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import type { EntityId } from "../../../core/EntityId";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
@@ -45,7 +46,14 @@ export class DeliveryTimeSelectorState {
   }
 }
 
-export abstract class DeliveryTimeSelectorEvent {}
+export const DeliveryTimeSelectorEvent = eventBase();
+export type DeliveryTimeSelectorEvent =
+  | DeliveryTimeSelectorStarted
+  | DeliveryTimeVariantSelected
+  | DeliveryTimeDaySelected
+  | DeliveryTimeServiceSelected
+  | DeliveryTimeDefaultTermSet
+  | DeliveryTimeConfirmed;
 export class DeliveryTimeSelectorStarted extends DeliveryTimeSelectorEvent {
   constructor(
     readonly checkoutRepository: CheckoutRepository,
@@ -119,7 +127,7 @@ export class DeliveryTimeSelectorBloc extends AppBloc<DeliveryTimeSelectorEvent,
   ) {
     super(new DeliveryTimeSelectorState());
     analyticsTracker.trackScreenName("checkout_delivery_time_selector");
-    this.on(DeliveryTimeSelectorEvent, async (event) => {
+    this.onEvery(DeliveryTimeSelectorEvent, async (event) => {
       try {
         await this.handle(event);
       } catch (error) {
@@ -154,6 +162,8 @@ export class DeliveryTimeSelectorBloc extends AppBloc<DeliveryTimeSelectorEvent,
       await this.validate(this.state.day, event.term);
     } else if (event instanceof DeliveryTimeConfirmed) {
       await this.confirm();
+    } else {
+      this.unhandled(event);
     }
   }
 

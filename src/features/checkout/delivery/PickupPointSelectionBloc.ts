@@ -1,4 +1,5 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import type { CountryConfiguration } from "../../../app/CountryConfiguration";
 import type { EntityId } from "../../../core/EntityId";
@@ -62,7 +63,18 @@ export class PickupPointSelectionState {
   }
 }
 
-export abstract class PickupPointSelectionEvent {}
+export const PickupPointSelectionEvent = eventBase();
+export type PickupPointSelectionEvent =
+  | PickupPointSelectionStarted
+  | PickupPointSearchTextChanged
+  | PickupPointSearchPanelToggled
+  | PickupPointPlaceSearchRequested
+  | PickupPointSelected
+  | PickupPointConfirmed
+  | PlaceSuggestionsLoaded
+  | PickupPointAreaSearchRequested
+  | PickupPointMapZoomChanged
+  | PickupPointClusterZoomed;
 export class PickupPointSelectionStarted extends PickupPointSelectionEvent {
   constructor(
     readonly checkoutRepository: CheckoutRepository,
@@ -145,7 +157,7 @@ export class PickupPointSelectionBloc extends AppBloc<PickupPointSelectionEvent,
   ) {
     super(new PickupPointSelectionState());
     this.radius = Math.trunc(configuration.pickupPointParameterA / 1000);
-    this.on(PickupPointSelectionEvent, async (event) => {
+    this.onEvery(PickupPointSelectionEvent, async (event) => {
       try {
         await this.handle(event);
       } catch (error) {
@@ -281,6 +293,8 @@ export class PickupPointSelectionBloc extends AppBloc<PickupPointSelectionEvent,
       this.emit(this.state.copyWith({ zoom: () => event.zoom, zoomedByCluster: () => false }));
     } else if (event instanceof PickupPointClusterZoomed) {
       this.emit(this.state.copyWith({ zoomedByCluster: () => true }));
+    } else {
+      this.unhandled(event);
     }
   }
 

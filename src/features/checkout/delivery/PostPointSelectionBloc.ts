@@ -1,4 +1,5 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import type { EntityId } from "../../../core/EntityId";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
@@ -38,7 +39,9 @@ export class PostOfficeSelectionState {
   }
 }
 
-export abstract class PostPointSelectionEvent {}
+export const PostPointSelectionEvent = eventBase();
+export type PostPointSelectionEvent =
+  PostPointSelectionStarted | PostPointQueryChanged | PostPointSearchAnswered | PostPointConfirmed;
 export class PostPointSelectionStarted extends PostPointSelectionEvent {
   constructor(
     readonly deliveryId: EntityId | null,
@@ -83,7 +86,7 @@ export class PostPointSelectionBloc extends AppBloc<PostPointSelectionEvent, Pos
   ) {
     super(new PostOfficeSelectionState());
     analyticsTracker.trackScreen(AnalyticsScreen.checkoutSelectPostOffice);
-    this.on(PostPointSelectionEvent, async (event) => {
+    this.onEvery(PostPointSelectionEvent, async (event) => {
       try {
         await this.handle(event);
       } catch (error) {
@@ -125,6 +128,8 @@ export class PostPointSelectionBloc extends AppBloc<PostPointSelectionEvent, Pos
       this.emit(this.state.copyWith({ postPoints: () => event.postPoints, isSearching: () => false }));
     } else if (event instanceof PostPointConfirmed) {
       await this.confirm(event.postPoint);
+    } else {
+      this.unhandled(event);
     }
   }
 

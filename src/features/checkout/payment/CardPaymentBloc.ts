@@ -1,4 +1,5 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { CartBillingMethod, CartPaymentCard } from "../CheckoutModels";
@@ -18,7 +19,13 @@ export class CheckoutCardPaymentState {
   }
 }
 
-export abstract class CardPaymentEvent {}
+export const CardPaymentEvent = eventBase();
+export type CardPaymentEvent =
+  | CardPaymentStarted
+  | CardPaymentCardSelected
+  | CardPaymentNewCardSelected
+  | CardPaymentRememberCardToggled
+  | CardPaymentConfirmed;
 export class CardPaymentStarted extends CardPaymentEvent {
   constructor(readonly checkoutRepository: CheckoutRepository | null) {
     super();
@@ -45,7 +52,7 @@ export class CardPaymentBloc extends AppBloc<CardPaymentEvent, CheckoutCardPayme
   ) {
     super(new CheckoutCardPaymentState());
     analyticsTracker.trackScreenName("checkout_card_payment");
-    this.on(CardPaymentEvent, async (event) => {
+    this.onEvery(CardPaymentEvent, async (event) => {
       try {
         await this.handle(event);
       } catch (error) {
@@ -97,6 +104,8 @@ export class CardPaymentBloc extends AppBloc<CardPaymentEvent, CheckoutCardPayme
         this.setLoadingState(LoadingState.loaded);
         throw error;
       }
+    } else {
+      this.unhandled(event);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { CartBillingMethod } from "../CheckoutModels";
@@ -12,7 +13,9 @@ export class InstantTransferState {
   ) {}
 }
 
-export abstract class InstantTransferEvent {}
+export const InstantTransferEvent = eventBase();
+export type InstantTransferEvent =
+  InstantTransferStarted | InstantTransferBankSelected | InstantTransferBankConfirmed;
 export class InstantTransferStarted extends InstantTransferEvent {
   constructor(readonly checkoutRepository: CheckoutRepository | null) {
     super();
@@ -34,7 +37,7 @@ export class InstantTransferBloc extends AppBloc<InstantTransferEvent, InstantTr
     super(new InstantTransferState());
     analyticsTracker.trackScreenName("checkout_instant_transfer");
     // A page opened without a checkout must not fail unseen: every handler goes through the failure path.
-    this.on(InstantTransferEvent, async (event) => {
+    this.onEvery(InstantTransferEvent, async (event) => {
       try {
         await this.handle(event);
       } catch (error) {
@@ -68,6 +71,8 @@ export class InstantTransferBloc extends AppBloc<InstantTransferEvent, InstantTr
       trackCheckoutBillingMethod(this.analyticsTracker, label, answer);
       this.goBack();
       this.setLoadingState(LoadingState.loaded);
+    } else {
+      this.unhandled(event);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import type { AppInfoProvider } from "../../../network/AppInfoProvider";
 import type { PaymentData } from "../checkoutRoutes";
@@ -13,7 +14,9 @@ export class PaymentGatewayState {
   ) {}
 }
 
-export abstract class PaymentGatewayEvent {}
+export const PaymentGatewayEvent = eventBase();
+export type PaymentGatewayEvent =
+  PaymentGatewayStarted | PaymentGatewayBackButtonTimeout | PaymentGatewayPageLoaded;
 export class PaymentGatewayStarted extends PaymentGatewayEvent {
   constructor(readonly paymentData: PaymentData) {
     super();
@@ -34,7 +37,7 @@ export class PaymentGatewayBloc extends AppBloc<PaymentGatewayEvent, PaymentGate
 
   constructor(private readonly appInfoProvider: AppInfoProvider) {
     super(new PaymentGatewayState());
-    this.on(PaymentGatewayEvent, async (event) => {
+    this.onEvery(PaymentGatewayEvent, async (event) => {
       const state = this.state;
       if (event instanceof PaymentGatewayStarted) {
         this.setLoadingState(LoadingState.loaded);
@@ -61,6 +64,8 @@ export class PaymentGatewayBloc extends AppBloc<PaymentGatewayEvent, PaymentGate
         );
       } else if (event instanceof PaymentGatewayPageLoaded) {
         this.emit(new PaymentGatewayState(state.paymentData, state.androidRelease, false, true));
+      } else {
+        this.unhandled(event);
       }
     });
   }

@@ -1,4 +1,5 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
 import { GUEST_OWNER } from "../../../app/customerRecords";
@@ -152,7 +153,15 @@ export class PurchaseState {
   }
 }
 
-export abstract class PurchaseEvent {}
+export const PurchaseEvent = eventBase();
+export type PurchaseEvent =
+  | PurchaseStarted
+  | PurchaseGatewayReturned
+  | PurchaseGatewayUnavailable
+  | PurchaseGooglePayStatusRequested
+  | PurchasePaymentRetried
+  | PurchaseContinueShoppingRequested
+  | PurchaseOrdersRequested;
 export class PurchaseStarted extends PurchaseEvent {
   constructor(
     readonly createOrderResponse: CreateOrderResponse,
@@ -213,7 +222,7 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
   ) {
     super(new PurchaseState());
     analyticsTracker.trackScreenName("purchase");
-    this.on(PurchaseEvent, async (event) => {
+    this.onEvery(PurchaseEvent, async (event) => {
       this.setLoadingState(LoadingState.loading);
       try {
         await this.handle(event);
@@ -313,6 +322,8 @@ export class PurchaseBloc extends AppBloc<PurchaseEvent, PurchaseState> {
       this.paymentSettled = true;
       this.leave(TabBarItem.myOrva);
       this.navigateTo("my-orva_order-list");
+    } else {
+      this.unhandled(event);
     }
   }
 

@@ -1,5 +1,6 @@
 import type { Subscription } from "rxjs";
 import { AppBloc } from "../../../app/bloc/AppBloc";
+import { eventBase } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import type { NavigatorController } from "../../../app/navigation/NavigatorController";
 import { openTarget } from "../../../app/targets/openTarget";
@@ -45,7 +46,12 @@ export class LinkedProductsState {
   }
 }
 
-export abstract class LinkedProductsEvent {}
+export const LinkedProductsEvent = eventBase();
+export type LinkedProductsEvent =
+  | LinkedProductSelected
+  | LinkedProductAddToCartRequested
+  | LinkedProductsCartChanged
+  | LinkedProductsCartOpenRequested;
 
 export class LinkedProductSelected extends LinkedProductsEvent {
   constructor(
@@ -91,7 +97,7 @@ export class LinkedProductsBloc extends AppBloc<LinkedProductsEvent, LinkedProdu
     this.subscription = appStateStore.cartPreview.stream.subscribe((cart) =>
       this.add(new LinkedProductsCartChanged(cart)),
     );
-    this.on(LinkedProductsEvent, (event, emit) => this.onEvent(event, emit));
+    this.onEvery(LinkedProductsEvent, (event, emit) => this.onEvent(event, emit));
   }
 
   private async onEvent(
@@ -126,6 +132,8 @@ export class LinkedProductsBloc extends AppBloc<LinkedProductsEvent, LinkedProdu
         emit(this.state.copyWith({ cartVariantIds: cartVariantIds(event.cart) }));
       } else if (event instanceof LinkedProductsCartOpenRequested) {
         await openTarget(event.navigator, new StaticTarget(StaticTargetType.cart));
+      } else {
+        this.unhandled(event);
       }
     } catch (error) {
       this.handleError(error, event, event instanceof LinkedProductSelected);

@@ -1,5 +1,5 @@
 import { AppBloc } from "../../../app/bloc/AppBloc";
-import { StateError } from "../../../app/bloc/Bloc";
+import { eventBase, StateError } from "../../../app/bloc/Bloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { AppEnum } from "../../../core/AppEnum";
 import type { AppLogger } from "../../../core/AppLogger";
@@ -54,7 +54,9 @@ export class ProductReviewsState {
   }
 }
 
-export abstract class ProductReviewsEvent {}
+export const ProductReviewsEvent = eventBase();
+export type ProductReviewsEvent =
+  ReviewsRequested | ReviewsFilterSelected | ReviewsNextPageRequested | ReviewsPageLoaded;
 
 export class ReviewsRequested extends ProductReviewsEvent {
   constructor(readonly productId: string) {
@@ -133,7 +135,7 @@ export class ProductReviewsBloc extends AppBloc<ProductReviewsEvent, ProductRevi
       },
       logger,
     );
-    this.on(ProductReviewsEvent, (event, emit) => this.onEvent(event, emit));
+    this.onEvery(ProductReviewsEvent, (event, emit) => this.onEvent(event, emit));
   }
 
   private requireProductId(): string {
@@ -190,6 +192,8 @@ export class ProductReviewsBloc extends AppBloc<ProductReviewsEvent, ProductRevi
     } else if (event instanceof ReviewsPageLoaded) {
       if (event.generation !== this.generation) return;
       emit(this.state.copyWith({ reviews: event.list, isLoadingNextPage: false, hasMore: event.hasMore }));
+    } else {
+      this.unhandled(event);
     }
   }
 
