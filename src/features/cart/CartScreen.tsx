@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { ErrorDialogBloc } from "../../app/bloc/ErrorDialogBloc";
 import { LoadingStateBloc } from "../../app/bloc/LoadingStateBloc";
@@ -12,13 +12,10 @@ import { ExchangeRateLine } from "../../app/prices/ExchangeRateLine";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { useLoadedServices } from "../../app/services/useLoadedServices";
 import { useScrollToTopOnTabReselected } from "../../app/tabbar/scrollToTopOnReselect";
-import { openTarget } from "../../app/targets/openTarget";
-import { StaticTarget, type Target } from "../../app/targets/Target";
+import { StaticTarget } from "../../app/targets/Target";
 import { StaticTargetType } from "../../app/targets/TargetType";
 import { TranslatableText } from "../../app/translations/TranslatableText";
-import { AppLogger } from "../../core/AppLogger";
-import { resolveService, serviceLocator } from "../../core/ServiceLocator";
-import { AppStateStore } from "../../network/AppStateStore";
+import { serviceLocator } from "../../core/ServiceLocator";
 import { ActionButton } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { canObserveLayout } from "../../ui/layout/onLayout";
@@ -44,15 +41,8 @@ import { CartDiscountCodesSheet } from "./CartDiscountCodesSheet";
 import { CartItemCountEditor } from "./CartItemCountEditor";
 import { CartArticleHeader, type CartLineActions, CartLineTile, productTarget } from "./CartLineTile";
 import { CartDeliveryGroupHeader, CartDiscountSection, CartSummaryView } from "./CartSummaryViews";
+import { logFailure, open, signedInFirstName, useLazyDiscountCodes } from "./cartScreenSupport";
 import { cartBlocKey, cartDiscountCodesBlocKey } from "./serviceKeys";
-
-function logFailure(message: string, error: unknown): void {
-  resolveService(AppLogger).error(message, error);
-}
-
-function open(navigator: NavigatorController, target: Target): void {
-  openTarget(navigator, target).catch((error: unknown) => logFailure("Cannot open the target", error));
-}
 
 /** The customer's first name, upper-cased, or the sign-in prompt for a guest. */
 function CartAppBarAction() {
@@ -60,7 +50,6 @@ function CartAppBarAction() {
   const navigator = useNavigator();
   // The prompt follows the login state itself: a sign-in in its sheet hides it at once.
   if (!state.isLoggedIn) return <LoginPromptButton category="cart_sign_in" testId="cart_login_prompt" />;
-  const user = resolveService(AppStateStore).user.value as { first_name?: string | null } | null;
   return (
     <button
       type="button"
@@ -68,7 +57,7 @@ function CartAppBarAction() {
       onClick={() => open(navigator, new StaticTarget(StaticTargetType.myOrva))}
       data-testid="cart_user_button"
     >
-      {(user?.first_name ?? "").toUpperCase()}
+      {signedInFirstName().toUpperCase()}
     </button>
   );
 }
@@ -306,31 +295,6 @@ function CartBody() {
       {content}
     </div>
   );
-}
-
-/**
- * The page's discount-code bloc, made from the locator when first used (a
- * code is removed) and bound to the page, so its failures show here; it is
- * closed with the page body.
- */
-function useLazyDiscountCodes(pageBlocs: Partial<CartDiscountCodesBloc>): () => CartDiscountCodesBloc {
-  const holder = useRef<CartDiscountCodesBloc | null>(null);
-  const blocs = useRef(pageBlocs);
-  blocs.current = pageBlocs;
-  useEffect(
-    () => () => {
-      const created = holder.current;
-      holder.current = null;
-      void created?.close();
-    },
-    [],
-  );
-  return useCallback(() => {
-    if (holder.current === null) {
-      holder.current = Object.assign(resolveService(cartDiscountCodesBlocKey), blocs.current);
-    }
-    return holder.current;
-  }, []);
 }
 
 /** The root page of the cart tab, over the app-wide cart bloc. */

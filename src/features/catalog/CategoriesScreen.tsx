@@ -1,13 +1,9 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
-import { TabBarItem } from "../../app/navigation/TabBarItem";
-import { TabReselected } from "../../app/navigation/TabBarMessages";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { AppEnum } from "../../core/AppEnum";
-import { AppEventBus } from "../../core/AppEventBus";
 import { optionalIdEquals } from "../../core/EntityId";
 import { hashValues } from "../../core/hash";
-import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { ListDivider } from "../../ui/layout/BorderedBox";
@@ -23,6 +19,7 @@ import {
   RecommendedCategoryPicked,
 } from "./CategoriesBloc";
 import styles from "./CategoriesScreen.module.css";
+import { onHomeTabReselected } from "./catalogServices";
 import { categoriesBlocKey } from "./serviceKeys";
 
 export type CategorySectionType = "category" | "recommended";
@@ -294,15 +291,13 @@ function CategoriesBody() {
   }, [selected.key, state.categories.length > 0]);
 
   // The screen is shown inside the home tab: tapping that tab again takes the pane back to the top.
-  useEffect(() => {
-    if (!serviceLocator.isRegistered(AppEventBus)) return;
-    const subscription = resolveService(AppEventBus)
-      .on(TabReselected)
-      .subscribe((message) => {
-        if (message.tab === TabBarItem.home && pane.current !== null) animateToTop(pane.current);
-      });
-    return () => subscription.unsubscribe();
-  }, []);
+  useEffect(
+    () =>
+      onHomeTabReselected(() => {
+        if (pane.current !== null) animateToTop(pane.current);
+      }),
+    [],
+  );
 
   if (state.categories.length === 0) return <div />;
   const items = [

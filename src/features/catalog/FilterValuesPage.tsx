@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { BlocProvider, useBloc, useBlocState } from "../../app/bloc/BlocProvider";
-import { resolveService } from "../../core/ServiceLocator";
 import { ActionButton } from "../../ui/controls/ActionButton";
 import { AppTextInput } from "../../ui/inputs/AppTextInput";
 import { ListDivider } from "../../ui/layout/BorderedBox";
@@ -16,9 +15,9 @@ import {
   FilterValuesStarted,
   FilterValueToggled,
 } from "./FilterValuesBloc";
+import { createFilterValuesBloc } from "./filterSheetBlocs";
 import type { ProductFilter, ProductFilterValue } from "./ProductFilter";
 import type { ProductFilterStore } from "./ProductFilterStore";
-import { filterValuesBlocKey } from "./serviceKeys";
 
 /** The values grouped under the upper-case first character of their titles, groups in list order. */
 export function groupByInitial(values: readonly ProductFilterValue[]): [string, ProductFilterValue[]][] {
@@ -38,7 +37,7 @@ export function groupByInitial(values: readonly ProductFilterValue[]): [string, 
 /** The values page of one value filter, in a sheet over the filters sheet. */
 export function FilterValuesPage({ store, filter }: { store: ProductFilterStore; filter: ProductFilter }) {
   return (
-    <BlocProvider type={FilterValuesBloc} create={() => resolveService(filterValuesBlocKey)}>
+    <BlocProvider type={FilterValuesBloc} create={createFilterValuesBloc}>
       <FilterValuesContent store={store} filter={filter} />
     </BlocProvider>
   );

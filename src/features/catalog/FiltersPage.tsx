@@ -1,6 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { BlocProvider, useBloc, useBlocState } from "../../app/bloc/BlocProvider";
-import { resolveService } from "../../core/ServiceLocator";
 import { ActionButton } from "../../ui/controls/ActionButton";
 import { AppCheckbox } from "../../ui/controls/Marks";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
@@ -9,12 +8,12 @@ import { useTranslate } from "../../ui/localization";
 import { showDraggableSheet } from "../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
 import { CollapsingPageTitle } from "../../ui/text/CollapsingPageTitle";
-import { FiltersBloc, FiltersRangeChanged, FiltersResetRequested, FiltersStarted } from "./FiltersBloc";
+import { FiltersBloc, FiltersRangeChanged, FiltersResetRequested } from "./FiltersBloc";
 import styles from "./FiltersPage.module.css";
 import { FilterValuesPage } from "./FilterValuesPage";
+import { startedFiltersBloc } from "./filterSheetBlocs";
 import type { ProductFilter } from "./ProductFilter";
 import type { ProductFilterStore } from "./ProductFilterStore";
-import { filtersBlocKey } from "./serviceKeys";
 
 /** Whole numbers, halves away from zero. */
 export function roundHalfAway(value: number): number {
@@ -46,15 +45,7 @@ export function SelectableListRow({
 /** The filters sheet of a product list, over the list's own filter store. */
 export function FiltersPage({ store }: { store: ProductFilterStore }) {
   return (
-    <BlocProvider
-      type={FiltersBloc}
-      lazy={false}
-      create={() => {
-        const bloc = resolveService(filtersBlocKey);
-        bloc.add(new FiltersStarted(store));
-        return bloc;
-      }}
-    >
+    <BlocProvider type={FiltersBloc} lazy={false} create={() => startedFiltersBloc(store)}>
       <FiltersContent />
     </BlocProvider>
   );

@@ -8,10 +8,7 @@ import { RibbonBadge, RibbonWidgetStyle } from "../../app/prices/RibbonBadge";
 import { StaticTarget } from "../../app/targets/Target";
 import { StaticTargetType } from "../../app/targets/TargetType";
 import type { EntityId } from "../../core/EntityId";
-import { resolveService } from "../../core/ServiceLocator";
 import type { ValueSet } from "../../core/ValueSet";
-import type { GWishListFragment } from "../../graphql/generated/customer";
-import { AppStateStore } from "../../network/AppStateStore";
 import { AnalyticsEvent, AnalyticsEventData } from "../../tracking/AnalyticsEvent";
 import { RatingStars } from "../../ui/badges/RatingStars";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
@@ -22,7 +19,13 @@ import { type LoginPageArgs, promptSignIn } from "../account";
 import type { ProductListItem } from "../composed";
 import { ComposedViewBloc, ProductAddToCartRequested, partColorCss, useOpenContentTarget } from "../composed";
 import { SubscriptionBadge } from "../loyalty";
-import { entryOf, WatchdogToggle, WishListBloc, WishListToggleRequested } from "../wishlist";
+import {
+  useOnWishList,
+  WatchdogToggle,
+  WishListBloc,
+  WishListToggleRequested,
+  wishListNeedsSignIn,
+} from "../wishlist";
 import styles from "./ProductBox.module.css";
 import { ProductCouponBadge } from "./ProductCouponBadge";
 import { ProductListBloc, ProductListItemClicked } from "./ProductListBloc";
@@ -66,16 +69,6 @@ function usePageState<T>(
 }
 
 /** Whether the variant is on the customer's wish list; the box renders again only when that flips. */
-function useOnWishList(store: AppStateStore, variantId: EntityId | null): boolean {
-  const holder = store.wishList;
-  const read = useCallback(() => holder.value as GWishListFragment | null, [holder]);
-  return useSlice(
-    holder.stream,
-    read,
-    (wishList) => variantId !== null && entryOf(wishList, variantId.toString()) !== null,
-  );
-}
-
 function useOpenLoginPage(): ((args: LoginPageArgs) => void) & { navigator: NavigatorController } {
   const navigator = useNavigator();
   const open = (args: LoginPageArgs) => {
@@ -181,9 +174,8 @@ function ProductBoxWishListButton({ item }: { item: ProductListItem }) {
   const translate = useTranslate();
   const page = useOptionalBloc(ComposedViewBloc);
   const wishListBloc = useOptionalBloc(WishListBloc);
-  const store = resolveService(AppStateStore);
   const mainVariantId = item.mainVariantId;
-  const onWishList = useOnWishList(store, mainVariantId);
+  const onWishList = useOnWishList(mainVariantId);
   const openLoginPage = useOpenLoginPage();
   if (mainVariantId === null) return <span className={styles.heartSpace} />;
   return (
@@ -197,7 +189,7 @@ function ProductBoxWishListButton({ item }: { item: ProductListItem }) {
       data-testid="product_box_wishlist"
       onClick={(event) => {
         event.stopPropagation();
-        if (!store.isUserLoggedIn) {
+        if (wishListNeedsSignIn()) {
           promptSignIn("login_wishlist_sign_in_required", openLoginPage, openLoginPage.navigator);
           return;
         }

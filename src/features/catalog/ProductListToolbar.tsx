@@ -1,7 +1,5 @@
 import type { ReactNode } from "react";
-import { resolveService, serviceLocator } from "../../core/ServiceLocator";
-import type { GGetConfigData_getConfig_app_sortFields } from "../../graphql/generated/configuration";
-import { AppStateStore } from "../../network/AppStateStore";
+import { serviceLocator } from "../../core/ServiceLocator";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { lazyComponent } from "../../ui/lazyComponent";
 import { useTranslate } from "../../ui/localization";
@@ -17,6 +15,7 @@ import {
 } from "./ProductListBloc";
 import styles from "./ProductListViews.module.css";
 import { filtersBlocKey, filterValuesBlocKey } from "./serviceKeys";
+import { sortFields, sortSubtitle } from "./sortFields";
 
 // The filter pages and their blocs load when the customer opens them.
 const FiltersPage = lazyComponent(async () => {
@@ -27,20 +26,6 @@ const FiltersPage = lazyComponent(async () => {
   ]);
   return m.FiltersPage;
 });
-
-/** The configured sort options, in the configuration's order. */
-export function sortFields(): GGetConfigData_getConfig_app_sortFields[] {
-  const fields = resolveService(AppStateStore).appConfig.value?.sortFields ?? [];
-  return fields.filter((field): field is GGetConfigData_getConfig_app_sortFields => field !== null);
-}
-
-/** The sort button's subtitle: the title of the current sort's option, "" when none matches. */
-export function sortSubtitle(
-  fields: readonly GGetConfigData_getConfig_app_sortFields[],
-  sort: string | null,
-): string {
-  return fields.find((field) => field.sortId === sort)?.title ?? "";
-}
 
 export function ListingOptionButton({
   icon,

@@ -1,7 +1,6 @@
 import { type ReactElement, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { map } from "rxjs";
 import { BlocProvider, useBlocState, useOptionalBloc } from "../../app/bloc/BlocProvider";
-import { resolveService } from "../../core/ServiceLocator";
 import { AnalyticsEvent, AnalyticsEventData } from "../../tracking/AnalyticsEvent";
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
@@ -22,9 +21,10 @@ import {
   useOpenContentTarget,
   useScreenWidth,
 } from "../composed";
+import { productListLayoutOf } from "./catalogServices";
 import { ProductBoxContent, ProductBoxTap, StandardTileContent, WideTileContent } from "./ProductBox";
 import { ProductListBloc, ProductListNextPageRequested, type ProductListState } from "./ProductListBloc";
-import { type ProductListLayout, ProductListLayouts } from "./ProductListLayouts";
+import type { ProductListLayout } from "./ProductListLayouts";
 import { ProductListToolbar } from "./ProductListToolbar";
 import styles from "./ProductListViews.module.css";
 import { ProductsPartData } from "./ProductsPartData";
@@ -152,7 +152,7 @@ export function ProductListPartView({
   const pageState = page === null ? null : page.state;
   const handle = pageState?.productLists.get(data);
   if (!(handle instanceof ProductListBloc)) return <span className={styles.zero} />;
-  const layout = resolveService(ProductListLayouts).layoutOf(data.type);
+  const layout = productListLayoutOf(data.type);
   if (layout === null) {
     logError(`Could not render product list of type ${layoutName(data.type)}: Unknown style`, null);
     return null;

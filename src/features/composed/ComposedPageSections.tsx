@@ -14,7 +14,8 @@ import styles from "./ComposedPageSections.module.css";
 import type { ComposedView, ComposedViewAttributes, ComposedViewPart } from "./ComposedView";
 import type { ComposedViewPartType } from "./ComposedViewPartType";
 import type { ComposedViewPartViews } from "./ComposedViewPartViews";
-import { FIRST_SCREEN_PARTS, FirstScreenContext, logError, partColorCss } from "./partViewSupport";
+import { logError } from "./partServices";
+import { FIRST_SCREEN_PARTS, FirstScreenContext, partColorCss } from "./partViewSupport";
 
 /** What a part's separator draws: nothing, a white strip, or a strip in the part's colour over a white line. */
 export function ComposedViewPartSeparator({ part }: { part: ComposedViewPart }) {

@@ -7,17 +7,17 @@ import { ComposedViewArguments } from "../../app/targets/RouteArguments";
 import { StaticTarget, type Target, ValueTarget } from "../../app/targets/Target";
 import { StaticTargetType, TargetType } from "../../app/targets/TargetType";
 import { parseHexColor } from "../../core/parseHexColor";
-import { resolveService, serviceLocator } from "../../core/ServiceLocator";
+import { serviceLocator } from "../../core/ServiceLocator";
 import { argbToCss } from "../../ui/colors";
 import { lazyComponent } from "../../ui/lazyComponent";
 import { NearViewportScope } from "../../ui/lists/NearViewport";
 import { composedPageSections, ProductUnavailableView } from "./ComposedPageSections";
 import type { ComposedView, ShareLink } from "./ComposedView";
 import { ComposedViewBloc, ComposedViewLoadRequested, type ComposedViewState } from "./ComposedViewBloc";
-import { ComposedViewPartViews } from "./ComposedViewPartViews";
+import type { ComposedViewPartViews } from "./ComposedViewPartViews";
 import styles from "./ComposedViewScreen.module.css";
 import { ShareButton, TopStripSearchBar } from "./PageFrame";
-import { logError } from "./partViewSupport";
+import { composedPartViews, logError } from "./partServices";
 import { floatingPartsBarKey } from "./serviceKeys";
 
 /** The page frame of a composed view: what the scaffold shows around the sections. */
@@ -133,7 +133,7 @@ function ComposedViewPage({ target }: { target: Target | null }) {
   const bloc = useBloc(ComposedViewBloc);
   // The page draws its view; the cart's ids and wish-list changes reach only the tiles that show them.
   const state = useBlocState(bloc, pageSlice);
-  const partViews = useMemo(() => resolveService(ComposedViewPartViews), []);
+  const partViews = useMemo(composedPartViews, []);
   const frame = composedPageFrame(state.view, state.target ?? target);
   return (
     <AppPageScaffold<ComposedViewBloc, unknown>

@@ -1,12 +1,9 @@
-import { TabBarItem } from "../../app/navigation/TabBarItem";
-import { TabRouteArguments, TabSwitchRequested } from "../../app/navigation/TabBarMessages";
-import { AppEventBus } from "../../core/AppEventBus";
-import { resolveService } from "../../core/ServiceLocator";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
 import { colorVar } from "../../ui/theme/AppTheme";
 import type { ShareLink } from "./ComposedView";
 import styles from "./PageFrame.module.css";
+import { openSearchFromTopStrip } from "./partServices";
 import { useRequestProductShare } from "./requestProductShare";
 
 /**
@@ -42,11 +39,7 @@ export function TopStripSearchBar({ text = "" }: { text?: string }) {
       className={styles.stripSearch}
       aria-label={text === "" ? placeholder : `${placeholder} ${text}`}
       data-testid="composed_view_top_strip_search"
-      onClick={() =>
-        resolveService(AppEventBus).fire(
-          new TabSwitchRequested(TabBarItem.search, new TabRouteArguments("", true)),
-        )
-      }
+      onClick={openSearchFromTopStrip}
     >
       <SearchFieldLook text={text} />
     </button>

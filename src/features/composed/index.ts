@@ -25,13 +25,8 @@ export {
   VariantParameterItem,
   VariantRibbon,
 } from "./ProductRecords";
-export {
-  logError,
-  partColorCss,
-  useAnalyticsTracker,
-  useIsFirstScreen,
-  ZeroSizeBox,
-} from "./partViewSupport";
+export { logError, prefetchImages, useAnalyticsTracker } from "./partServices";
+export { partColorCss, useIsFirstScreen, ZeroSizeBox } from "./partViewSupport";
 export { useRequestProductShare } from "./requestProductShare";
 export { useElementWidth } from "./useElementWidth";
 export { useOpenContentTarget } from "./useOpenContentTarget";

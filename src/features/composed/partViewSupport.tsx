@@ -1,8 +1,5 @@
 import { createContext, useContext } from "react";
-import { AppLogger } from "../../core/AppLogger";
 import { parseHexColor } from "../../core/parseHexColor";
-import { resolveService, serviceLocator } from "../../core/ServiceLocator";
-import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { argbToCss } from "../../ui/colors";
 
 /** How many parts of a composed view count as its first screen: rendered and laid out at once. */
@@ -27,12 +24,4 @@ export function ZeroSizeBox() {
  */
 export function partColorCss(text: string | null | undefined): string | undefined {
   return text === null || text === undefined ? undefined : argbToCss(parseHexColor(text));
-}
-
-export function logError(message: string, error: unknown): void {
-  if (serviceLocator.isRegistered(AppLogger)) resolveService(AppLogger).error(message, error);
-}
-
-export function useAnalyticsTracker(): AnalyticsTracker {
-  return resolveService(AnalyticsTracker);
 }

@@ -5,7 +5,7 @@ import type { Target } from "../../app/targets/Target";
 import { resolveService } from "../../core/ServiceLocator";
 import { ApiProvider } from "../../network/ApiProvider";
 import { ComposedViewBloc } from "./ComposedViewBloc";
-import { logError } from "./partViewSupport";
+import { logError } from "./partServices";
 
 /**
  * Opens a target of composed content on the view's navigator; never throws.

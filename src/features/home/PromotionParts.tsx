@@ -2,16 +2,15 @@ import { type CSSProperties, useEffect, useRef } from "react";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
 import { SaleBadge } from "../../app/prices/SaleBadge";
 import type { Target } from "../../app/targets/Target";
-import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import type { AnalyticsEventList } from "../../tracking/AnalyticsEvent";
 import { TrackedCarouselItem } from "../../tracking/views/TrackedCarouselItem";
 import { PagedCarousel, PageViewIndicatorStyle, viewportFraction } from "../../ui/carousel/PagedCarousel";
-import { ImageService } from "../../ui/images/ImageService";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { useTranslate } from "../../ui/localization";
 import { HtmlTextBlock } from "../../ui/text/HtmlText";
 import {
   logError,
+  prefetchImages,
   useAnalyticsTracker,
   useIsFirstScreen,
   useOpenContentTarget,
@@ -223,11 +222,7 @@ export function ProductGalleryPartView({ data }: { data: ProductGalleryPartData 
   const imageIds = data.imageIds;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the warm-up runs after the first frame only
-  useEffect(() => {
-    if (!serviceLocator.isRegistered(ImageService)) return;
-    const images = resolveService(ImageService);
-    for (const id of imageIds) void images.imageCache.prefetch(images.imageUrl(heightAtBuild.current, id));
-  }, []);
+  useEffect(() => prefetchImages(imageIds, heightAtBuild.current), []);
 
   const open = (id: number) => {
     tracker.trackEvent("expand", "product_detail_gallery");

@@ -3,8 +3,6 @@ import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
-import { resolveService } from "../../core/ServiceLocator";
-import { AppStateStore } from "../../network/AppStateStore";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { CoverAction, coverActionHost } from "../../ui/controls/CoverAction";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
@@ -23,6 +21,7 @@ import {
 } from "./ShopClubsBloc";
 import { shopClubsBlocKey } from "./serviceKeys";
 import { showSubscriptionSheet } from "./showSubscriptionSheet";
+import { customerSignedIn } from "./veltoConfig";
 
 /** The empty list of the shop clubs, as the digital content list shows its own. */
 export function DigitalContentEmptyList() {
@@ -118,7 +117,7 @@ function MembershipButtons({ club, pending }: { club: ShopClub; pending: boolean
         enabled={!pending}
         testId="club_enter"
         onPressed={() => {
-          if (!resolveService(AppStateStore).isUserLoggedIn) {
+          if (!customerSignedIn()) {
             promptSignInWithoutMessage(navigator);
             return;
           }

@@ -1,21 +1,19 @@
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
-import { resolveService } from "../../core/ServiceLocator";
-import { AppStateStore } from "../../network/AppStateStore";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
 import { CustomerClubCubit, CustomerClubLoaded } from "../account";
 import styles from "./Subscription.module.css";
 import { showSubscriptionSheet } from "./showSubscriptionSheet";
+import { currentVeltoConfig } from "./veltoConfig";
+import { VeltoStanding } from "./veltoStanding";
 
 /**
  * The subscription's invitation, or for an active member the note that it
  * runs; nothing while the offer is switched off or the club state is not loaded.
  */
 export function SubscriptionBanner({ padding }: { padding?: string | number }) {
-  const enabled =
-    resolveService(AppStateStore).appConfig.value?.freeDeliveryForEmailMarketing?.enabled === true;
-  if (!enabled) return null;
+  if (!currentVeltoConfig().enabled) return null;
   return <LoadedBanner padding={padding} />;
 }
 
@@ -24,7 +22,7 @@ function LoadedBanner({ padding }: { padding?: string | number }) {
   const navigator = useNavigator();
   const state = useBlocState(useBloc(CustomerClubCubit));
   if (!(state instanceof CustomerClubLoaded)) return null;
-  const active = state.club !== null && (state.club.isInTrial || state.club.isPaidSubscription);
+  const active = new VeltoStanding(state.club).activeMember;
   return (
     <div style={{ padding }}>
       <button

@@ -1,26 +1,17 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { useBloc, useBlocListener, useBlocState } from "../../app/bloc/BlocProvider";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../app/bloc/BlocProvider";
 import { LoadingState } from "../../app/bloc/LoadingState";
-import { openInvoicePage } from "../../app/documents/openInvoicePage";
 import {
   type NavigatorController as Navigator,
   NavigatorController,
 } from "../../app/navigation/NavigatorController";
 import { NavigatorView, type RouteBuilder } from "../../app/navigation/NavigatorView";
-import { PriceFormatter } from "../../app/prices/PriceFormatter";
 import { PriceText } from "../../app/prices/PriceText";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { openTarget } from "../../app/targets/openTarget";
 import { StaticTarget } from "../../app/targets/Target";
 import { StaticTargetType } from "../../app/targets/TargetType";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
-import { AppLogger } from "../../core/AppLogger";
-import { EntityId } from "../../core/EntityId";
-import { resolveService } from "../../core/ServiceLocator";
-import { GClubSubscriptionStatus } from "../../graphql/generated/schema";
-import { ApiProvider } from "../../network/ApiProvider";
-import { AppStateStore } from "../../network/AppStateStore";
-import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
 import {
   NotificationSettingsLoadRequested,
   PartnerMarketingChanged,
@@ -44,34 +35,13 @@ import {
   type CustomerClubState,
   promptSignInWithoutMessage,
 } from "../account";
-import { formatOptionalShortDate } from "./formatShortDate";
 import styles from "./Loyalty.module.css";
-import { currentVeltoConfig } from "./veltoConfig";
+import { createVeltoSheetCubit, VeltoSheetCubit, veltoYearlyPrice } from "./VeltoSheetCubit";
+import { currentVeltoConfig, customerSignedIn } from "./veltoConfig";
+import { logVeltoFailure, openPartnersList, openVeltoTerms } from "./veltoLinks";
+import { VeltoStanding } from "./veltoStanding";
 
 const logo = () => figmaAsset("logos/version-velto-_color-default").svg({ height: 22 });
-
-function logFailure(message: string, error: unknown): void {
-  resolveService(AppLogger).error(message, error);
-}
-
-/**
- * The subscription's terms, the PDF document at the configured address, on a
- * page of its own; without an address the page says it could not load one.
- */
-export function openVeltoTerms(navigator: Navigator): void {
-  openInvoicePage(navigator, { address: currentVeltoConfig().infoUrl }).catch((error: unknown) =>
-    logFailure("The subscription terms could not be opened", error),
-  );
-}
-
-/** The partner list in an external application; an empty configured address launches nothing. */
-export function openPartnersList(): void {
-  const address = currentVeltoConfig().partnersUrl;
-  if (address.trim() === "") return;
-  platformUrlLauncher()
-    .open(address, "externalApplication")
-    .catch((error: unknown) => logFailure("The partner list could not be opened", error));
-}
 
 function useClubState(): CustomerClubState {
   return useBlocState(useBloc(CustomerClubCubit));
@@ -160,17 +130,6 @@ function Price({ amount, grey }: { amount: number | null; grey?: boolean }) {
   );
 }
 
-/** The subscription article is in the cart preview held now. */
-function subscriptionInCart(): boolean {
-  const productId = currentVeltoConfig().productId;
-  if (productId === "") return false;
-  const wanted = EntityId.ofText(productId);
-  const cart = resolveService(AppStateStore).cartPreview.value;
-  return (cart?.deliveries ?? []).some((delivery) =>
-    delivery.articles.some((article) => EntityId.ofText(article.articleId).equals(wanted)),
-  );
-}
-
 /** The content of the signed-in customer's subscription sheet. */
 function SubscriptionSheetContent({ navigator }: { navigator: Navigator }) {
   const cubit = useBloc(CustomerClubCubit);
@@ -190,7 +149,21 @@ function SubscriptionSheetContent({ navigator }: { navigator: Navigator }) {
   );
 }
 
-export function VeltoSubscriptionView({
+export function VeltoSubscriptionView(props: {
+  navigator: Navigator;
+  trialActivable: boolean;
+  club: CustomerClub | null;
+}) {
+  const clubCubit = useBloc(CustomerClubCubit);
+  const localizations = useAppLocalizations();
+  return (
+    <BlocProvider type={VeltoSheetCubit} create={() => createVeltoSheetCubit(clubCubit, localizations)}>
+      <SubscriptionOffer {...props} />
+    </BlocProvider>
+  );
+}
+
+function SubscriptionOffer({
   navigator,
   trialActivable,
   club,
@@ -200,32 +173,15 @@ export function VeltoSubscriptionView({
   club: CustomerClub | null;
 }) {
   const t = useTranslate();
-  const localizations = useAppLocalizations();
-  const cubit = useBloc(CustomerClubCubit);
+  const clubCubit = useBloc(CustomerClubCubit);
+  const cubit = useBloc(VeltoSheetCubit);
+  const { inCart, adding, failure } = useBlocState(cubit);
   const close = useOverlayClose();
-  const [adding, setAdding] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const config = currentVeltoConfig();
-  const trialOffered = club !== null && club.trialAvailable === true && club.isInTrial !== true;
-  const trialRunning = club !== null && club.trialAvailable === false && club.isInTrial === true;
-  const trialUsedUp = club !== null && club.trialAvailable === false && club.isInTrial !== true;
-  const paid = club !== null && club.isPaidSubscription === true;
-  const inCart = subscriptionInCart();
+  const standing = new VeltoStanding(club);
+  const { trialOffered, trialRunning, trialUsedUp, paid } = standing;
 
   const addToCart = async () => {
-    setFailure(null);
-    // Already in the cart: the cart shows it; a second one is not a second subscription.
-    if (!inCart) {
-      setAdding(true);
-      try {
-        await cubit.addSubscriptionToCart();
-      } catch (error) {
-        const mapped = resolveService(ApiProvider).mapError(error);
-        setFailure(mapped.messageForUser(localizations) || mapped.headline(localizations));
-        setAdding(false);
-        return;
-      }
-    }
+    if (!(await cubit.addToCart())) return;
     close();
     void openTarget(navigator, new StaticTarget(StaticTargetType.cart));
   };
@@ -233,7 +189,7 @@ export function VeltoSubscriptionView({
   const tryTrial = () => {
     close();
     if (trialActivable) {
-      void cubit.activateTrial();
+      void clubCubit.activateTrial();
       showTrialActivationSheet(navigator);
     } else {
       showRegistrationSheet(navigator);
@@ -256,17 +212,15 @@ export function VeltoSubscriptionView({
           {trialRunning && (
             <>
               <p className={styles.redText}>
-                {t("velto2_trial_freedelivery_remains", [String(club?.trial?.deliveriesRemaining ?? "")])}
+                {t("velto2_trial_freedelivery_remains", [standing.trialDeliveriesRemaining])}
               </p>
-              <p className={styles.redText}>
-                {t("velto2_trial_valid_to", [formatOptionalShortDate(club?.trial?.validTo)])}
-              </p>
+              <p className={styles.redText}>{t("velto2_trial_valid_to", [standing.trialValidTo])}</p>
             </>
           )}
           {trialUsedUp && <p className={styles.redBox}>{t("velto2_trial_already_used")}</p>}
         </div>
         <div className={styles.card} data-testid="velto_paid_card">
-          <Price amount={config.price} />
+          <Price amount={currentVeltoConfig().price} />
           <p className={`${typography.textBasic} ${styles.cardGrow}`}>{t("velto2_paied_benefits")}</p>
           {club !== null && !paid && (
             <ActionButton
@@ -278,9 +232,7 @@ export function VeltoSubscriptionView({
             />
           )}
           {paid && (
-            <p className={styles.greenBox}>
-              {t("velto2_paied_valid_to", [formatOptionalShortDate(club?.subscription?.validTo)])}
-            </p>
+            <p className={styles.greenBox}>{t("velto2_paied_valid_to", [standing.subscriptionValidTo])}</p>
           )}
         </div>
       </div>
@@ -306,8 +258,7 @@ function SubscriptionInfoContent({ navigator }: { navigator: Navigator }) {
   const state = useClubState();
   const close = useOverlayClose();
   if (!(state instanceof CustomerClubLoaded)) return <Progress />;
-  const club = state.club;
-  const activeMember = club !== null && (club.isInTrial || club.isPaidSubscription);
+  const { activeMember } = new VeltoStanding(state.club);
   return (
     <div className={styles.column} data-testid="velto_info_view">
       <Heading />
@@ -354,8 +305,8 @@ export function VeltoTrialActivationView({ navigator }: { navigator: Navigator }
   const t = useTranslate();
   const state = useClubState();
   if (!(state instanceof CustomerClubLoaded)) return <Progress />;
-  const club = state.club;
-  if (club === null || club.status !== GClubSubscriptionStatus.active) {
+  const standing = new VeltoStanding(state.club);
+  if (!standing.active) {
     return (
       <div className={styles.column}>
         <p className={styles.redBox} role="alert" data-testid="velto_trial_activation_error">
@@ -365,8 +316,6 @@ export function VeltoTrialActivationView({ navigator }: { navigator: Navigator }
       </div>
     );
   }
-  const variant = resolveService(AppStateStore).appConfig.value?.orvaVelto?.product?.mainVariant ?? null;
-  const yearly = resolveService(PriceFormatter).formatAmount(variant?.currency ?? "", variant?.price) ?? "";
   return (
     <div className={styles.column} data-testid="velto_trial_activated">
       <p className={`${typography.h1} ${styles.titleRow}`}>
@@ -376,15 +325,15 @@ export function VeltoTrialActivationView({ navigator }: { navigator: Navigator }
       <p className={`${typography.h2} ${styles.title2}`}>{t("velto2_trial_activated_header2")}</p>
       <p className={styles.greenBox}>
         {figmaAsset("icons/check-default").svg({ height: 20 })}
-        <span>{t("velto2_paied_valid_to", [formatOptionalShortDate(club.trial?.validTo)])}</span>
+        <span>{t("velto2_paied_valid_to", [standing.trialValidTo])}</span>
       </p>
       <IconRow
         icon="icons/shipping_and_payment/transport"
         className={styles.detailRow}
-        text={t("velto2_number_of_deliveries_for_free", [String(club.trial?.deliveriesRemaining ?? "")])}
+        text={t("velto2_number_of_deliveries_for_free", [standing.trialDeliveriesRemaining])}
       />
       <LimitRows />
-      <IconRow icon="icons/calendar_repeat" text={t("velto2_limits_part4", [yearly])} />
+      <IconRow icon="icons/calendar_repeat" text={t("velto2_limits_part4", [veltoYearlyPrice()])} />
       <TermsLink navigator={navigator} />
     </div>
   );
@@ -495,7 +444,7 @@ function RegistrationSheet({ navigator }: { navigator: Navigator }) {
 
 function sheet(content: () => ReactNode, title: string, initialSize?: number): void {
   showDraggableSheet(content, { title, initialSize }).catch((error: unknown) =>
-    logFailure("A subscription sheet failed", error),
+    logVeltoFailure("A subscription sheet failed", error),
   );
 }
 
@@ -513,7 +462,7 @@ export function showSubscriptionInfoSheet(navigator: Navigator): void {
 
 /** The subscription sheet for the customer's sign-in state; it does not wait for the sheet to close. */
 export function openSubscriptionSheet(navigator: Navigator): void {
-  if (resolveService(AppStateStore).isUserLoggedIn) {
+  if (customerSignedIn()) {
     sheet(() => <SubscriptionSheetContent navigator={navigator} />, "Velto", 0.65);
   } else {
     showSubscriptionInfoSheet(navigator);

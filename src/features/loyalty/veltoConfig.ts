@@ -29,3 +29,8 @@ export function veltoConfigOf(app: GGetConfigData_getConfig_app | null | undefin
 export function currentVeltoConfig(): VeltoConfig {
   return veltoConfigOf(resolveService(AppStateStore).appConfig.value);
 }
+
+/** A customer is signed in: the club and subscription actions are theirs, else they are asked to sign in first. */
+export function customerSignedIn(): boolean {
+  return resolveService(AppStateStore).isUserLoggedIn;
+}

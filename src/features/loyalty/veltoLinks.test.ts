@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
 import { serviceLocator } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
-import { openPartnersList, openVeltoTerms } from "./VeltoSheets";
+import { openPartnersList, openVeltoTerms } from "./veltoLinks";
 
 const launcher = vi.hoisted(() => ({ open: vi.fn(async () => {}) }));
 vi.mock("../../platform/urlLauncher/urlLauncher", () => ({ platformUrlLauncher: () => launcher }));

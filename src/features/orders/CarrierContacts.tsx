@@ -1,9 +1,7 @@
-import { emailComposerKey, phoneDialerKey } from "../../app/targets/serviceKeys";
-import { AppLogger } from "../../core/AppLogger";
-import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import type { GgetOrderData_getOrder_deliveries } from "../../graphql/generated/order";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
+import { callCarrier, writeToCarrier } from "./orderTaps";
 import styles from "./ParcelTrackingScreen.module.css";
 
 type Delivery = GgetOrderData_getOrder_deliveries;
@@ -12,17 +10,6 @@ type Delivery = GgetOrderData_getOrder_deliveries;
 export function CarrierContacts({ delivery }: { delivery: Delivery }) {
   const translate = useTranslate();
   const { phone, email } = delivery;
-  // Dialling and e-mail go through the link handler, which checks the scheme.
-  const call = (number: string) =>
-    serviceLocator
-      .getAsync(phoneDialerKey)
-      .then((dialer) => dialer.call(number))
-      .catch((error: unknown) => resolveService(AppLogger).error("Cannot dial the carrier", error));
-  const compose = (address: string) =>
-    serviceLocator
-      .getAsync(emailComposerKey)
-      .then((composer) => composer.compose(address))
-      .catch((error: unknown) => resolveService(AppLogger).error("Cannot write to the carrier", error));
   const number = delivery.trackingNumber;
   return (
     <div className={styles.box}>
@@ -37,7 +24,7 @@ export function CarrierContacts({ delivery }: { delivery: Delivery }) {
             type="button"
             className={styles.iconButton}
             aria-label={translate("call_carrier")}
-            onClick={() => void call(phone)}
+            onClick={() => callCarrier(phone)}
           >
             {figmaAsset("icons/phone-default").svg({ width: 20, height: 20, color: "#0F73EE" })}
           </button>
@@ -45,7 +32,7 @@ export function CarrierContacts({ delivery }: { delivery: Delivery }) {
             type="button"
             className={styles.iconButton}
             aria-label={translate("email_carrier")}
-            onClick={() => void compose(email)}
+            onClick={() => writeToCarrier(email)}
           >
             {figmaAsset("icons/email").svg({ width: 20, height: 20, color: "#0F73EE" })}
           </button>

@@ -1,14 +1,10 @@
 import { useNavigator } from "../../app/navigation/NavigatorContext";
 import { EntityId } from "../../core/EntityId";
-import { resolveService } from "../../core/ServiceLocator";
-import type { GGetConfigData_getConfig_app } from "../../graphql/generated/configuration";
 import type {
   GgetOrderData_getOrder,
   GgetOrderData_getOrder_deliveries,
 } from "../../graphql/generated/order";
 import { GOrderReadyForHandover } from "../../graphql/generated/schema";
-import { AppStateStore } from "../../network/AppStateStore";
-import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
@@ -16,20 +12,8 @@ import { showConfirmDialog } from "./ConfirmSheet";
 import { OutletOpeningHoursTable } from "./OpeningHoursTable";
 import { OrderPickupNumberArguments } from "./OrderPickupNumberArguments";
 import { formatOutletAddress, outletPosition } from "./orderRules";
+import { pickupQrCodeShown, trackOrderTap } from "./orderTaps";
 import styles from "./ParcelTrackingScreen.module.css";
-
-/** The QR code button: only where the configuration asks for it and the parcel cannot be collected in person yet. */
-export function showsPickupQrCode(
-  config: Pick<GGetConfigData_getConfig_app, "featureFlags"> | null,
-  readyForHandover: GOrderReadyForHandover | null,
-): boolean {
-  const flags = config?.featureFlags ?? null;
-  return (
-    flags?.showQrCodeForPersonalPickup === true &&
-    flags.showQrCodeForRodezod === false &&
-    readyForHandover !== GOrderReadyForHandover.ready_pup_opened
-  );
-}
 
 /** Where a parcel waits at a pickup point, and what the customer can do there. */
 export function DeliveryPickupSection({
@@ -49,15 +33,14 @@ export function DeliveryPickupSection({
   const white = (name: "icons/show_on_map" | "icons/qr" | "icons/services/delivery") =>
     figmaAsset(name).svg({ width: 20, height: 20, color: "#FFFFFF" });
   const pickUp = async () => {
-    const analytics = resolveService(AnalyticsTracker);
-    analytics.trackEvent("click", "parcel_tracking_pick_up_order");
+    trackOrderTap("click", "parcel_tracking_pick_up_order");
     const confirmed = await showConfirmDialog({
       title: translate("order_detail_confirmation_alert_title"),
       message: translate("order_detail_confirmation_alert_message", [delivery.title ?? ""]),
       cancel: translate("SE00_s4_cancel_button"),
       confirm: translate("order_detail_confirmation_alert_confirm_button_title"),
     });
-    analytics.trackEvent(confirmed ? "confirm" : "cancel", "parcel_tracking_pick_up_order");
+    trackOrderTap(confirmed ? "confirm" : "cancel", "parcel_tracking_pick_up_order");
     if (confirmed) {
       void navigator.push(
         "orders_order-detail_pickup-number",
@@ -95,7 +78,7 @@ export function DeliveryPickupSection({
           testId="pickup_navigate"
         />
       )}
-      {showsPickupQrCode(resolveService(AppStateStore).appConfig.value, delivery.readyForHandover) && (
+      {pickupQrCodeShown(delivery.readyForHandover) && (
         <ActionButton
           style={ActionButtonStyle.black}
           leadingIcon={white("icons/qr")}

@@ -2,8 +2,6 @@ import { useMemo } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
-import { resolveService } from "../../core/ServiceLocator";
-import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { PaginatedList } from "../../ui/lists/PaginatedList";
 import { PaginatedListData } from "../../ui/lists/PaginatedListData";
 import { PullToRefresh } from "../../ui/lists/PullToRefresh";
@@ -17,6 +15,7 @@ import {
 } from "./OrderListBloc";
 import { OrderListItem } from "./OrderListItem";
 import styles from "./OrderListScreen.module.css";
+import { trackOrderTap } from "./orderTaps";
 import { orderListBlocKey } from "./serviceKeys";
 
 function OrderListBody() {
@@ -70,9 +69,7 @@ function OrderListBody() {
         className={styles.chatButton}
         onClick={() => {
           void navigator.push("chatbot");
-          resolveService(AnalyticsTracker).trackEvent("click", "my_orva_chatbot", {
-            type: "chatbotFromOrders",
-          });
+          trackOrderTap("click", "my_orva_chatbot", { type: "chatbotFromOrders" });
         }}
         data-testid="order_list_chatbot"
       >

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
-import { PriceFormatter } from "../../app/prices/PriceFormatter";
 import { SheetBlocHost } from "../../app/screen/SheetBlocHost";
-import { resolveService } from "../../core/ServiceLocator";
 import { platformClipboard } from "../../platform/clipboard/clipboard";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
@@ -11,6 +9,7 @@ import { useTranslate } from "../../ui/localization";
 import { showAppBottomSheet } from "../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../ui/sheets/OverlayHost";
 import styles from "./OrderSheets.module.css";
+import { formatOrderAmount } from "./orderTaps";
 import { QrCode } from "./QrCode";
 import { buildQrPaymentString } from "./qrPaymentText";
 import { transferPaymentBlocKey } from "./serviceKeys";
@@ -124,7 +123,7 @@ function TransferPaymentContent({ orderId, allowMethodChange, onChanged }: Trans
         <p className={styles.text}>{translate("transfer_payment_delivery_time_info")}</p>
       </div>
       <div className={styles.amount} data-testid="transfer_payment_amount">
-        {resolveService(PriceFormatter).formatAmount(data.total.currency, data.total.price)}
+        {formatOrderAmount(data.total.currency, data.total.price)}
       </div>
       <p className={styles.label}>{translate("OC00_s21_bank_account")}</p>
       <div className={styles.copyRow}>

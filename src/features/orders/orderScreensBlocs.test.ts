@@ -9,10 +9,10 @@ import { GOrderReadyForHandover } from "../../graphql/generated/schema";
 import { operationData, orderJson } from "../../graphql/testing/operationFixtures";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { LoginPageArgs } from "../account/loginPrompt";
-import { showsPickupQrCode } from "./DeliveryPickupSection";
 import type { MapDirectionsLauncher } from "./MapDirectionsLauncher";
 import { OrderDeliveriesBloc, OrderDeliveriesLoadRequested } from "./OrderDeliveriesBloc";
 import type { OrderRepository } from "./OrderRepository";
+import { showsPickupQrCode } from "./orderTaps";
 import {
   ParcelTrackingArguments,
   ParcelTrackingBloc,

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { BlocProvider } from "../../app/bloc/BlocProvider";
-import { bindFailureReporting, type FailureReporting } from "../../app/bloc/failureReporting";
-import { resolveService } from "../../core/ServiceLocator";
-import { WatchdogBloc, WatchdogsLoadRequested } from "./WatchdogBloc";
+import type { FailureReporting } from "../../app/bloc/failureReporting";
+import { WatchdogBloc } from "./WatchdogBloc";
+import { startedWatchdogBloc } from "./wishListServices";
 
 /**
  * A watchdog bloc of its own for a bell, loaded at once; its failures show on
@@ -16,16 +16,7 @@ export function OwnWatchdogBloc({
   children: ReactNode;
 }) {
   return (
-    <BlocProvider
-      type={WatchdogBloc}
-      lazy={false}
-      create={() => {
-        const bloc = resolveService(WatchdogBloc);
-        bindFailureReporting(bloc, reportTo);
-        bloc.add(new WatchdogsLoadRequested());
-        return bloc;
-      }}
-    >
+    <BlocProvider type={WatchdogBloc} lazy={false} create={() => startedWatchdogBloc(reportTo)}>
       {children}
     </BlocProvider>
   );

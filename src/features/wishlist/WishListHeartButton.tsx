@@ -1,25 +1,12 @@
-import { useSyncExternalStore } from "react";
 import { useOptionalBloc } from "../../app/bloc/BlocProvider";
 import type { FailureReporting } from "../../app/bloc/failureReporting";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
 import type { EntityId } from "../../core/EntityId";
-import { resolveService } from "../../core/ServiceLocator";
-import type { GWishListFragment } from "../../graphql/generated/customer";
-import { AppStateStore } from "../../network/AppStateStore";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
 import { promptSignIn } from "../account";
-import { entryOf, WishListBloc, WishListToggleRequested } from "./WishListBloc";
-
-function useWishList(store: AppStateStore): GWishListFragment | null {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = store.wishList.stream.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => store.wishList.value as GWishListFragment | null,
-  );
-}
+import { WishListBloc, WishListToggleRequested } from "./WishListBloc";
+import { useOnWishList, wishListNeedsSignIn } from "./wishListServices";
 
 /**
  * The heart of one variant: filled while the variant is on the main wish
@@ -36,11 +23,9 @@ export function WishListHeartButton({
   size?: number;
 }) {
   const translate = useTranslate();
-  const store = resolveService(AppStateStore);
-  const wishList = useWishList(store);
   const bloc = useOptionalBloc(WishListBloc);
   const navigator = useNavigator();
-  const onWishList = entryOf(wishList, variantId.toString()) !== null;
+  const onWishList = useOnWishList(variantId);
   return (
     <button
       type="button"
@@ -53,7 +38,7 @@ export function WishListHeartButton({
       data-testid="wish_list_heart"
       onClick={(event) => {
         event.stopPropagation();
-        if (!store.isUserLoggedIn) {
+        if (wishListNeedsSignIn()) {
           promptSignIn(
             "login_wishlist_sign_in_required",
             (args) => void navigator.push("login", args),

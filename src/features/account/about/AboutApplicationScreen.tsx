@@ -1,11 +1,10 @@
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { reportProblemByEmail } from "../../../app/targets/contactActions";
-import { AppLogger } from "../../../core/AppLogger";
-import { resolveService } from "../../../core/ServiceLocator";
 import { platformUrlLauncher } from "../../../platform/urlLauncher/urlLauncher";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { useTranslate } from "../../../ui/localization";
+import { logAccountFailure } from "../accountTaps";
 import { aboutApplicationBlocKey } from "../serviceKeys";
 import {
   AboutApplicationDeviceIdShared,
@@ -45,7 +44,7 @@ function AboutBody() {
         className={styles.report}
         onClick={() =>
           reportProblemByEmail(SUPPORT_EMAIL, translate, platformUrlLauncher()).catch((error: unknown) =>
-            resolveService(AppLogger).debug(`The problem report could not be opened: ${String(error)}`),
+            logAccountFailure("The problem report could not be opened", error, "debug"),
           )
         }
       >

@@ -2,10 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { formatLocalDateYMd } from "../../../app/prices/localDates";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
-import { AppLogger } from "../../../core/AppLogger";
-import { resolveService } from "../../../core/ServiceLocator";
-import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
-import { ShareService } from "../../../ui/actions/ShareService";
 import { ActionButton } from "../../../ui/controls/ActionButton";
 import { CoverAction, coverActionHost } from "../../../ui/controls/CoverAction";
 import { LoadingSpinner } from "../../../ui/controls/LoadingSpinner";
@@ -14,6 +10,7 @@ import { RemoteImage } from "../../../ui/images/RemoteImage";
 import { useTranslate } from "../../../ui/localization";
 import { CollapsibleSection } from "../../../ui/motion/CollapsibleSection";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
+import { shareLicenceKey } from "../accountTaps";
 import { digitalContentBlocKey } from "../serviceKeys";
 import styles from "./DigitalContent.module.css";
 import {
@@ -31,18 +28,7 @@ function LicenceKeyRow({ keyText }: { keyText: string }) {
     <div className={styles.keyRow} data-testid="licence_key">
       {figmaAsset("icons/lock").svg({ width: 18, height: 18 })}
       <span className={styles.keyText}>{keyText}</span>
-      <button
-        type="button"
-        className={styles.textButton}
-        onClick={() => {
-          resolveService(AnalyticsTracker).trackEvent("click", "digital_content_copy_product_key");
-          resolveService(ShareService)
-            .shareLink(keyText)
-            .catch((error: unknown) =>
-              resolveService(AppLogger).error("The licence key could not be shared", error),
-            );
-        }}
-      >
+      <button type="button" className={styles.textButton} onClick={() => shareLicenceKey(keyText)}>
         {translate("digital_content_product_key_copy")}
       </button>
     </div>

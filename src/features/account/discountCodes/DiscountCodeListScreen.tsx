@@ -2,14 +2,11 @@ import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { useNavigator } from "../../../app/navigation/NavigatorContext";
 import { formatLocalDateYMMMd } from "../../../app/prices/localDates";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
-import { openTarget } from "../../../app/targets/openTarget";
-import { AppLogger } from "../../../core/AppLogger";
-import { resolveService } from "../../../core/ServiceLocator";
-import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { NotificationInfoBanner } from "../../../tracking/notifications/NotificationInfoBanner";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { useTranslate } from "../../../ui/localization";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
+import { openDiscountCodeTarget } from "../accountTaps";
 import { discountCodeListBlocKey } from "../serviceKeys";
 import { DiscountCodeListStarted } from "./DiscountCodeListBloc";
 import styles from "./DiscountCodeListScreen.module.css";
@@ -56,14 +53,7 @@ export function DiscountCodeListItem({
 function DiscountCodeListBody() {
   const bloc = useBloc(discountCodeListBlocKey);
   const navigator = useNavigator();
-  const openCode = (code: DiscountCode) => {
-    resolveService(AnalyticsTracker).trackEvent("click", "my_orva_discount_code_list_item");
-    const target = code.target;
-    if (target === null || target === undefined) return;
-    openTarget(navigator, target).catch((error: unknown) =>
-      resolveService(AppLogger).error("The discount code's target could not be opened", error),
-    );
-  };
+  const openCode = (code: DiscountCode) => openDiscountCodeTarget(navigator, code.target);
   const { codes, text } = useBlocState(bloc);
   const translate = useTranslate();
   if (codes.length === 0) return <div data-testid="my-orva_discount-code-list" />;

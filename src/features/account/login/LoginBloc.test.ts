@@ -11,7 +11,7 @@ import type { FacebookLoginPort, FacebookLoginResult } from "../../../platform/f
 import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { LoginStateRepository } from "../LoginStateRepository";
 import { bindPage, settle } from "../testing/pageBlocs";
-import { runFacebookLogin } from "./FacebookLoginButton";
+import { runFacebookLogin } from "./facebookLogin";
 import { FacebookLoginCompleted, LoginBloc, LoginMessageRequested, LoginSubmitted } from "./LoginBloc";
 
 function setUp() {

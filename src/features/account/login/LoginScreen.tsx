@@ -1,4 +1,3 @@
-import { buildSettings } from "virtual:build-settings";
 import { useMemo } from "react";
 import { useBloc } from "../../../app/bloc/BlocProvider";
 import { ScreenMessageType } from "../../../app/bloc/ScreenMessage";
@@ -8,11 +7,6 @@ import { NavigatorController } from "../../../app/navigation/NavigatorController
 import { NavigatorView, type RouteBuilder } from "../../../app/navigation/NavigatorView";
 import type { RouteName } from "../../../app/navigation/RouteName";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
-import { linkHandlerKey } from "../../../app/targets/serviceKeys";
-import { AppLogger } from "../../../core/AppLogger";
-import { resolveService, serviceLocator } from "../../../core/ServiceLocator";
-import { AppStateStore } from "../../../network/AppStateStore";
-import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { ActionButton } from "../../../ui/controls/ActionButton";
 import { useTranslate } from "../../../ui/localization";
 import { showDraggableSheet } from "../../../ui/sheets/DraggableSheet";
@@ -23,15 +17,7 @@ import { loginBlocKey } from "../serviceKeys";
 import { FacebookLoginButton } from "./FacebookLoginButton";
 import { FacebookLoginCompleted, type LoginBloc, LoginMessageRequested, LoginSubmitted } from "./LoginBloc";
 import styles from "./LoginScreen.module.css";
-
-interface RemoteLoginConfig {
-  passwordRecoveryUrl?: string | null;
-  featureFlags?: { showFbLoginButton?: boolean | null } | null;
-}
-
-function loginConfig(): RemoteLoginConfig | null {
-  return resolveService(AppStateStore).appConfig.value as RemoteLoginConfig | null;
-}
+import { offersFacebookLogin, openPasswordRecovery } from "./loginActions";
 
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -40,10 +26,7 @@ function blurFocus(): void {
 function LoginBody({ inSheet, message }: { inSheet: boolean; message: string | null }) {
   const bloc = useBloc(loginBlocKey);
   const translate = useTranslate();
-  const config = loginConfig();
-  // A build without its country's Meta application never starts the Facebook SDK: nothing to offer.
-  const showFacebook =
-    config?.featureFlags?.showFbLoginButton === true && buildSettings.facebookAppId !== undefined;
+  const showFacebook = offersFacebookLogin();
   return (
     <form
       className={inSheet && message ? `${styles.body} ${styles.inSheet}` : styles.body}
@@ -81,15 +64,7 @@ function LoginBody({ inSheet, message }: { inSheet: boolean; message: string | n
         type="button"
         className={styles.forgot}
         data-testid="login_forgot_password"
-        onClick={() => {
-          resolveService(AnalyticsTracker).trackEvent("click", "forgot_password_button");
-          serviceLocator
-            .getAsync(linkHandlerKey)
-            .then((handler) => handler.openUrl(loginConfig()?.passwordRecoveryUrl ?? ""))
-            .catch((error: unknown) =>
-              resolveService(AppLogger).error("The password recovery page could not be opened", error),
-            );
-        }}
+        onClick={openPasswordRecovery}
       >
         {translate("MM01_s4_forgot_password")}
       </button>

@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "../../../app/navigation/NavigatorContext";
 import type { RouteName } from "../../../app/navigation/RouteName";
-import { resolveService } from "../../../core/ServiceLocator";
-import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { AnalyticsCategory } from "../../../tracking/AnalyticsVocabulary";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
+import { trackAccountTap } from "../accountTaps";
 import styles from "./MyOrvaScreen.module.css";
 
 /** One row of the my-account menu: tracks its category and opens its route in the tab's navigator. */
@@ -33,7 +32,7 @@ export function AccountMenuRow({
       className={isLast ? styles.row : `${styles.row} ${styles.rowLine}`}
       data-testid={`my_orva_row_${routeName}`}
       onClick={() => {
-        resolveService(AnalyticsTracker).trackEvent("click", trackingCategory);
+        trackAccountTap(trackingCategory);
         void navigator.push(routeName, routeArguments).then((result) => onReturned?.(result));
       }}
     >

@@ -7,9 +7,6 @@ import type { RouteName } from "../../../app/navigation/RouteName";
 import { TabBarItem } from "../../../app/navigation/TabBarItem";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { useScrollToTopOnTabReselected } from "../../../app/tabbar/scrollToTopOnReselect";
-import { resolveService } from "../../../core/ServiceLocator";
-import { AppStateStore } from "../../../network/AppStateStore";
-import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { AnalyticsCategory } from "../../../tracking/AnalyticsVocabulary";
 import { ActionButton } from "../../../ui/controls/ActionButton";
 import type { FigmaAssetName } from "../../../ui/icons/figmaAssetTable";
@@ -18,6 +15,7 @@ import { SectionCard } from "../../../ui/layout/SectionCard";
 import { useTranslate } from "../../../ui/localization";
 import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
 import { useUiSlots } from "../../../ui/slots";
+import { freeDeliveryOfferEnabled, trackAccountTap } from "../accountTaps";
 import { useLoginSheet } from "../login/LoginScreen";
 import { PROFILE_SAVED } from "../personalInfo/personalInfoResult";
 import { myAccountBlocKey } from "../serviceKeys";
@@ -219,13 +217,6 @@ function Header({ state }: { state: MyAccountStateBase }) {
   );
 }
 
-function freeDeliveryOfferEnabled(): boolean {
-  const config = resolveService(AppStateStore).appConfig.value as {
-    freeDeliveryForEmailMarketing?: { enabled?: boolean | null } | null;
-  } | null;
-  return config?.freeDeliveryForEmailMarketing?.enabled === true;
-}
-
 function MyOrvaBody() {
   const bloc = useBloc(myAccountBlocKey);
   const state = useBlocState(bloc);
@@ -236,8 +227,7 @@ function MyOrvaBody() {
   // The tab's root: tapping the tab again takes the page back to the top.
   const page = useRef<HTMLDivElement>(null);
   useScrollToTopOnTabReselected(TabBarItem.myOrva, [page]);
-  const track = (category: AnalyticsCategory) =>
-    resolveService(AnalyticsTracker).trackEvent("click", category);
+  const track = trackAccountTap;
   if (state instanceof MyAccountLoading) {
     return (
       <div className={styles.page} ref={page} data-testid="my-orva">

@@ -3,9 +3,6 @@ import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { FormPhoneInput, FormTextInput } from "../../../app/inputs/FormInputs";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { openExternalAddress } from "../../../app/targets/actionServices";
-import { AppLogger } from "../../../core/AppLogger";
-import { resolveService } from "../../../core/ServiceLocator";
-import { AppStateStore } from "../../../network/AppStateStore";
 import { ActionButton } from "../../../ui/controls/ActionButton";
 import { AppCheckbox } from "../../../ui/controls/Marks";
 import { ToggleRow } from "../../../ui/controls/ToggleRow";
@@ -13,6 +10,7 @@ import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { useTranslate } from "../../../ui/localization";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
 import typography from "../../../ui/theme/typography.module.css";
+import { logAccountFailure, registrationOffer } from "../accountTaps";
 import { registrationBlocKey } from "../serviceKeys";
 import {
   type RegistrationBloc,
@@ -22,15 +20,6 @@ import {
   RegistrationSubmitted,
 } from "./RegistrationBloc";
 import styles from "./RegistrationScreen.module.css";
-
-interface RegistrationConfig {
-  freeDeliveryForEmailMarketing?: { enabled?: boolean | null; partnersUrl?: string | null } | null;
-  translations?: { registration?: readonly { key?: string | null; value?: string | null }[] | null } | null;
-}
-
-function registrationConfig(): RegistrationConfig | null {
-  return resolveService(AppStateStore).appConfig.value as RegistrationConfig | null;
-}
 
 function ConsentSwitch({
   text,
@@ -108,7 +97,7 @@ function VeltoOffer({ consents, partnersUrl }: { consents: RegistrationConsents;
         className={`${typography.textButton} ${styles.partnerLink}`}
         onClick={() =>
           openExternalAddress(partnersUrl).catch((error: unknown) =>
-            resolveService(AppLogger).error("The partners page could not be opened", error),
+            logAccountFailure("The partners page could not be opened", error),
           )
         }
       >
@@ -124,9 +113,7 @@ function RegistrationBody() {
   const bloc = useBloc(registrationBlocKey);
   const consents = useBlocState(bloc);
   const translate = useTranslate();
-  const config = registrationConfig();
-  const offer = config?.freeDeliveryForEmailMarketing;
-  const tip = config?.translations?.registration?.find((entry) => entry.key === "create_password_tip")?.value;
+  const { offerEnabled, partnersUrl, passwordTip: tip } = registrationOffer();
   return (
     <form
       className={styles.body}
@@ -169,8 +156,8 @@ function RegistrationBody() {
         autofillHints={["new-password"]}
         testId="registration_password"
       />
-      {offer?.enabled === true ? (
-        <VeltoOffer consents={consents} partnersUrl={offer.partnersUrl ?? ""} />
+      {offerEnabled ? (
+        <VeltoOffer consents={consents} partnersUrl={partnersUrl} />
       ) : (
         <AppCheckbox
           checked={consents.newsletterConsent}

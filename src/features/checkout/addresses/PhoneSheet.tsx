@@ -3,25 +3,22 @@ import {
   type CountryCode,
   getCountries,
   getCountryCallingCode,
-  isValidPhoneNumber,
   parsePhoneNumberFromString,
 } from "libphonenumber-js/min";
 import { useEffect, useMemo, useRef, useState } from "react";
+import { BlocProvider, useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { countryConfiguration } from "../../../app/CountryConfiguration";
 import { showRefusedFields } from "../../../app/form/showRefusedFields";
 import { useAppLocalizations } from "../../../app/translations/AppLocalizationsProvider";
-import { resolveService } from "../../../core/ServiceLocator";
-import { GUpdateShippingAddressInputBuilder } from "../../../graphql/generated/schema";
-import { ApiProvider } from "../../../network/ApiProvider";
 import { ActionButton } from "../../../ui/controls/ActionButton";
 import { AppTextInput } from "../../../ui/inputs/AppTextInput";
 import { useTranslate } from "../../../ui/localization";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";
-import { CartRepository } from "../../cart";
 import { type CheckoutBloc, CheckoutStarted } from "../CheckoutBloc";
 import type { Address } from "../CheckoutModels";
 import styles from "./AddressForms.module.css";
 import { buildCountryCode } from "./addressForms";
+import { createPhoneSheetCubit, PhoneSheetCubit } from "./phoneSheetCubit";
 
 const digitsOnly = (code: string) => code.replace(/\D/g, "");
 
@@ -37,27 +34,6 @@ export function lookUpPhone(
   );
   if (parsed === undefined) return null;
   return { country: parsed.country ?? (homeCountry as CountryCode), national: parsed.nationalNumber };
-}
-
-/** The full number sent: the dial code, then only the digits and "+" of what was typed. */
-export function fullPhoneNumber(country: CountryCode, typed: string): string {
-  return `+${getCountryCallingCode(country)}${typed.replace(/[^\d+]/g, "")}`;
-}
-
-export function shippingPhoneInput(address: Address, phone: string): GUpdateShippingAddressInputBuilder {
-  const input = new GUpdateShippingAddressInputBuilder();
-  Object.assign(input, {
-    id: address.id?.toString() ?? "",
-    city: address.city ?? "",
-    firstName: address.firstName ?? "",
-    lastName: address.lastName ?? "",
-    street: address.street ?? "",
-    zip: address.zip ?? "",
-    // The carrier's address keeps its company.
-    companyName: address.companyName ?? null,
-    phone,
-  });
-  return input;
 }
 
 /**
@@ -83,30 +59,33 @@ export function phoneCountries(
     .sort((a, b) => collator.compare(a.name, b.name));
 }
 
-export function PhoneSheet({
-  address,
-  country,
-  national,
-  bloc,
-  text,
-}: {
+interface PhoneSheetProps {
   address: Address;
   country: CountryCode;
   national: string;
   bloc: CheckoutBloc;
   text: { current: string };
-}) {
-  const t = useTranslate();
+}
+
+export function PhoneSheet(props: PhoneSheetProps) {
   const localizations = useAppLocalizations();
+  return (
+    <BlocProvider type={PhoneSheetCubit} create={() => createPhoneSheetCubit(props.address, localizations)}>
+      <PhoneSheetBody {...props} />
+    </BlocProvider>
+  );
+}
+
+function PhoneSheetBody({ country, national, bloc, text }: PhoneSheetProps) {
+  const t = useTranslate();
+  const cubit = useBloc(PhoneSheetCubit);
+  const { invalid, sending, failure } = useBlocState(cubit);
   const close = useOverlayClose();
   const countries = useMemo(() => phoneCountries(buildCountryCode() as CountryCode), []);
   const [selected, setSelected] = useState<CountryCode>(
     countries.some((entry) => entry.code === country) ? country : countries[0].code,
   );
   const [value, setValue] = useState(text.current === "" ? national : text.current);
-  const [invalid, setInvalid] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
   const input = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -121,28 +100,16 @@ export function PhoneSheet({
   }, []);
 
   const confirm = async () => {
-    if (!isValidPhoneNumber(value, selected)) {
-      setInvalid(true);
+    const outcome = await cubit.confirm(selected, value);
+    if (outcome === "invalid") {
       // As every refused form: the field shows its reason, which is read out; the focus stays.
       if (sheet.current !== null) showRefusedFields(sheet.current);
       return;
     }
-    setSending(true);
-    setFailure(null);
-    try {
-      await resolveService(CartRepository).updateShippingPhoneNumber(
-        shippingPhoneInput(address, fullPhoneNumber(selected, value)),
-      );
-      bloc.add(new CheckoutStarted(true));
-      close();
-    } catch (error) {
-      // The sheet stays with the typed number, so the customer can try again.
-      const mapped = resolveService(ApiProvider).mapError(error);
-      // The server's own text for the customer (a GraphQL error's "messageForUser"), never the error's name.
-      setFailure(mapped.messageForUser(localizations) || mapped.headline(localizations));
-    } finally {
-      setSending(false);
-    }
+    // A refused number keeps the sheet with what was typed, so the customer can try again.
+    if (outcome !== "sent") return;
+    bloc.add(new CheckoutStarted(true));
+    close();
   };
 
   return (
@@ -171,7 +138,7 @@ export function PhoneSheet({
             onChanged={(next) => {
               text.current = next;
               setValue(next);
-              setInvalid(false);
+              cubit.edited();
             }}
             onSubmitted={() => void confirm()}
             testId="phone_for_delivery_input"

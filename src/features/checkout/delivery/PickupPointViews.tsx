@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
-import { PriceFormatter } from "../../../app/prices/PriceFormatter";
-import { resolveService } from "../../../core/ServiceLocator";
 import { hexColorCss } from "../../../ui/colors";
 import { ActionButton } from "../../../ui/controls/ActionButton";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
@@ -12,6 +10,7 @@ import { useTranslate } from "../../../ui/localization";
 import { PickupPointDetailRow } from "../../../ui/rows/Rows";
 import { OpeningHoursTable } from "../../orders";
 import { CheckoutPrice } from "../shared/CheckoutPrice";
+import { formatCheckoutAmount } from "../shared/checkoutFormat";
 import type { PickupPoint } from "./DeliveryMethodModels";
 import { pickupPointSelectionBlocKey } from "./deliveryServiceKeys";
 import styles from "./PickupPoint.module.css";
@@ -57,7 +56,6 @@ function AdditionalFee({ point }: { point: PickupPoint }) {
   const cod = point.codAdditionalCharge;
   if (pickup === null || pickup === undefined || cod === null || cod === undefined) return null;
   const currency = point.currency ?? "";
-  const formatter = resolveService(PriceFormatter);
   return (
     <div className={styles.fee} data-testid="pickup_point_fee">
       <div className={styles.row}>
@@ -67,8 +65,8 @@ function AdditionalFee({ point }: { point: PickupPoint }) {
       </div>
       <div className={styles.note}>
         {t("additional_delivery_fee_pup_info", [
-          formatter.formatAmount(currency, pickup) ?? "",
-          formatter.formatAmount(currency, cod) ?? "",
+          formatCheckoutAmount(currency, pickup),
+          formatCheckoutAmount(currency, cod),
         ])}
       </div>
     </div>

@@ -1,7 +1,5 @@
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { useOpenTarget } from "../../../app/targets/openTarget";
-import { resolveService } from "../../../core/ServiceLocator";
-import { AppStateStore } from "../../../network/AppStateStore";
 import { RemoteImage } from "../../../ui/images/RemoteImage";
 import { useTranslate } from "../../../ui/localization";
 import { CheckoutBillingMethodTapped } from "../CheckoutBloc";
@@ -11,11 +9,8 @@ import { checkoutBlocKey } from "../serviceKeys";
 import styles from "../shared/Checkout.module.css";
 import { CheckoutMethodTile, ExpandableList } from "../shared/CheckoutMethodTiles";
 import { CheckoutPrice } from "../shared/CheckoutPrice";
+import { showRememberCard } from "../shared/checkoutServices";
 import { billingTileOf } from "./billingMethodTaps";
-
-function showRememberCard(): boolean {
-  return resolveService(AppStateStore).appConfig.value?.featureFlags?.showRememberCard === true;
-}
 
 export function CheckoutBillingMethodTile({ method }: { method: CartBillingMethod }) {
   const t = useTranslate();

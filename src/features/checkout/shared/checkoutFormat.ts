@@ -1,3 +1,4 @@
+import { PriceFormatter } from "../../../app/prices/PriceFormatter";
 import { AppLocaleService } from "../../../app/translations/AppLocaleService";
 import { resolveService, serviceLocator } from "../../../core/ServiceLocator";
 
@@ -44,4 +45,9 @@ export function formatShortDate(value: string | null): string {
   if (value === null) return "";
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? "" : `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
+}
+
+/** An amount in the shop's price format, as a text inside a sentence; empty without an amount. */
+export function formatCheckoutAmount(currency: string, amount: number | null | undefined): string {
+  return resolveService(PriceFormatter).formatAmount(currency, amount) ?? "";
 }

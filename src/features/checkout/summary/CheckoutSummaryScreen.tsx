@@ -10,8 +10,6 @@ import {
 } from "../../../app/navigation/NavigatorContext";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { ScreenMessageTile } from "../../../app/screen/ScreenMessageTile";
-import { AppLogger } from "../../../core/AppLogger";
-import { resolveService, serviceLocator } from "../../../core/ServiceLocator";
 import { NotificationInfoBanner } from "../../../tracking/notifications/NotificationInfoBanner";
 import { ActionButton, ActionButtonStyle } from "../../../ui/controls/ActionButton";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
@@ -21,10 +19,11 @@ import { useTranslate } from "../../../ui/localization";
 import { showTransferPaymentInfo } from "../../orders";
 import { CheckoutSummaryArguments } from "../CheckoutBloc";
 import type { PaymentData } from "../checkoutRoutes";
-import { purchaseBlocKey, ratingPromptServiceKey } from "../serviceKeys";
+import { purchaseBlocKey } from "../serviceKeys";
 import styles from "../shared/Checkout.module.css";
 import { CheckoutPrice } from "../shared/CheckoutPrice";
 import { formatShortDate } from "../shared/checkoutFormat";
+import { logCheckoutFailure, offerRating } from "../shared/checkoutServices";
 import { openPaymentGateway } from "./PaymentGatewayPage";
 import {
   billingTypeOf,
@@ -178,10 +177,7 @@ export function OrderSummaryView({
                         { orderId: order.id, allowMethodChange: false },
                         t("payment_information"),
                       ).catch((error: unknown) =>
-                        resolveService(AppLogger).error(
-                          "The transfer payment information could not open",
-                          error,
-                        ),
+                        logCheckoutFailure("The transfer payment information could not open", error),
                       );
                     }
                   : onRepeatPayment
@@ -266,12 +262,7 @@ function SummaryBody() {
     // After every build of a paid order: a customer who put the question off is asked
     // again; the service keeps it to one dialog at a time and to an undecided customer.
     if (state.order === null || status !== "ok") return;
-    void serviceLocator
-      .getAsync(ratingPromptServiceKey)
-      .then((service) => (mounted.current ? service.show(navigator, t) : null))
-      .catch((error: unknown) =>
-        resolveService(AppLogger).error("The rating prompt could not be shown", error),
-      );
+    offerRating(navigator, t, () => mounted.current);
   });
 
   if (state.order === null) return <div />;

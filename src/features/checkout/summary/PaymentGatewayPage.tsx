@@ -4,10 +4,6 @@ import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { useRoute } from "../../../app/navigation/NavigatorContext";
 import type { NavigatorController } from "../../../app/navigation/NavigatorController";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
-import { linkHandlerKey } from "../../../app/targets/serviceKeys";
-import { AppLogger } from "../../../core/AppLogger";
-import { resolveService, serviceLocator } from "../../../core/ServiceLocator";
-import { AppStateStore } from "../../../network/AppStateStore";
 import { platformPaymentWebView } from "../../../platform/paymentWebView/paymentWebView";
 import { platformUrlLauncher } from "../../../platform/urlLauncher/urlLauncher";
 import { LoadingSpinner } from "../../../ui/controls/LoadingSpinner";
@@ -15,18 +11,14 @@ import { useTranslate } from "../../../ui/localization";
 import { type PaymentData, PaymentGatewayArguments } from "../checkoutRoutes";
 import { paymentGatewayBlocKey } from "../serviceKeys";
 import styles from "../shared/Checkout.module.css";
+import { configuredReturnAddresses, loadLinkHandler, logGatewayEvent } from "../shared/checkoutServices";
 import { gatewayHandlers } from "./gatewayHandlers";
 import {
   type PaymentGatewayBloc,
   PaymentGatewayPageLoaded,
   PaymentGatewayStarted,
 } from "./PaymentGatewayBloc";
-import { googlePayAddress, isGooglePay, paymentRequest, returnAddresses } from "./paymentGatewayRules";
-
-// Gateway addresses and form data can carry payment tokens: only event names are logged.
-function log(name: string): void {
-  resolveService(AppLogger).debug(`PaymentGatewayPage::${name}`);
-}
+import { googlePayAddress, isGooglePay, paymentRequest } from "./paymentGatewayRules";
 
 /**
  * Hands the customer to the payment provider. Google Pay opens its https
@@ -68,13 +60,12 @@ function GatewayBody({ onCloseAllowed }: { onCloseAllowed: (hidden: boolean) => 
   const request = useMemo(() => paymentRequest(state.paymentData), [state.paymentData]);
   const handlers = gatewayHandlers({
     paymentData: () => bloc.state.paymentData,
-    returnAddresses: () =>
-      returnAddresses(resolveService(AppStateStore).appConfig.value?.onlinePaymentResponseUrl),
-    linkHandler: () => serviceLocator.getAsync(linkHandlerKey),
+    returnAddresses: configuredReturnAddresses,
+    linkHandler: loadLinkHandler,
     pageLoaded: () => bloc.add(new PaymentGatewayPageLoaded()),
     close,
     httpAuth: buildSettings.paymentWebViewAuth,
-    log,
+    log: logGatewayEvent,
   });
   return (
     <div className={styles.webViewFrame} data-testid="payment_gateway">

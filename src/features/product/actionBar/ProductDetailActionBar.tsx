@@ -1,22 +1,24 @@
-import { useSyncExternalStore } from "react";
 import { useBloc, useBlocState, useOptionalBloc } from "../../../app/bloc/BlocProvider";
 import { useNavigator } from "../../../app/navigation/NavigatorContext";
 import { StaticTarget } from "../../../app/targets/Target";
 import { StaticTargetType } from "../../../app/targets/TargetType";
-import { resolveService } from "../../../core/ServiceLocator";
-import type { GWishListFragment } from "../../../graphql/generated/customer";
-import { AppStateStore } from "../../../network/AppStateStore";
 import { platformClipboard } from "../../../platform/clipboard/clipboard";
-import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { useTranslate } from "../../../ui/localization";
 import { showAppBottomSheet } from "../../../ui/sheets/DraggableSheet";
 import { type LoginPageArgs, promptSignIn } from "../../account";
 import type { ComposedView, ComposedViewPartType } from "../../composed";
 import { ComposedViewBloc, logError, ProductAddToCartRequested, useOpenContentTarget } from "../../composed";
-import { entryOf, WatchdogToggle, WishListBloc, WishListToggleRequested } from "../../wishlist";
+import {
+  useOnWishList,
+  WatchdogToggle,
+  WishListBloc,
+  WishListToggleRequested,
+  wishListNeedsSignIn,
+} from "../../wishlist";
 import { AddToWishlistPartData, ButtonPartData } from "../ProductPagePartData";
 import { ProductAddToCartPartData } from "../ProductPartData";
+import { trackSectionTap } from "../sections/sectionActions";
 import { showXsellSheet } from "../xsell/XsellSheet";
 import { addToCartButtonState } from "./addToCartButton";
 import styles from "./ProductDetailActionBar.module.css";
@@ -131,25 +133,13 @@ function ProductWatchdogButton({ data }: { data: ProductAddToCartPartData }) {
   );
 }
 
-function useWishList(): GWishListFragment | null {
-  const holder = resolveService(AppStateStore).wishList;
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = holder.stream.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => holder.value as GWishListFragment | null,
-  );
-}
-
 function ProductWishlistButton({ data }: { data: AddToWishlistPartData }) {
   const translate = useTranslate();
   const page = useBloc(ComposedViewBloc);
   const wishListBloc = useOptionalBloc(WishListBloc);
-  const wishList = useWishList();
   const openLoginPage = useOpenLoginPage();
   const variantId = data.variantId;
-  const onWishList = variantId !== null && entryOf(wishList, variantId.toString()) !== null;
+  const onWishList = useOnWishList(variantId);
   // The second event reports a removal, the first an addition; with fewer events none is handed on.
   const event = data.analytics?.items?.[onWishList ? 1 : 0] ?? null;
   return (
@@ -162,7 +152,7 @@ function ProductWishlistButton({ data }: { data: AddToWishlistPartData }) {
       )}
       data-testid="product_detail_wishlist"
       onClick={() => {
-        if (!resolveService(AppStateStore).isUserLoggedIn) {
+        if (wishListNeedsSignIn()) {
           promptSignIn("login_wishlist_sign_in_required", openLoginPage);
           return;
         }
@@ -186,9 +176,7 @@ function ProductChatbotButton({ data }: { data: ButtonPartData }) {
       className={styles.chat}
       data-testid="product_detail_chatbot"
       onClick={() => {
-        resolveService(AnalyticsTracker).trackEvent("click", "my_orva_chatbot", {
-          type: "chatbotFromContacts",
-        });
+        trackSectionTap("click", "my_orva_chatbot", { type: "chatbotFromContacts" });
         void navigator.push("chatbot");
       }}
     >

@@ -1,8 +1,6 @@
 import { type MouseEvent, useMemo } from "react";
 import { TargetType } from "../../../app/targets/TargetType";
-import { resolveService } from "../../../core/ServiceLocator";
 import { openInAppBrowser } from "../../../platform/urlLauncher/inAppBrowser";
-import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { argbToCss } from "../../../ui/colors";
 import { isWebAddress } from "../../../ui/externalUrl";
 import { useTranslate } from "../../../ui/localization";
@@ -10,15 +8,11 @@ import { ClickLine } from "../../../ui/rows/LinkRows";
 import { HtmlTextView } from "../../../ui/text/HtmlText";
 import { useOpenUrl } from "../../../ui/text/linkOpener";
 import { sanitizeHtml } from "../../../ui/text/sanitizeHtml";
-import {
-  ComposedViewPartViews,
-  ComposedViewRepository,
-  loadComposedViewContent,
-  logError,
-} from "../../composed";
+import { logError } from "../../composed";
 import type { StaticContentPartData } from "../ProductPartData";
 import { usePageContext } from "../pageContext";
-import { firstEvent, showPageSheet, useMounted } from "../sections/ProductInfoSections";
+import { showPageSheet, useMounted } from "../sections/ProductInfoSections";
+import { loadSectionSheet } from "../sections/sectionActions";
 import { boxedDescription, webContentHtml } from "./descriptionHtml";
 import styles from "./StaticContent.module.css";
 
@@ -129,18 +123,13 @@ export function StaticContentPartView({ data }: { data: StaticContentPartData })
   const openFullInformation = async () => {
     if (moreTarget === null) return;
     try {
-      const [view, { buildPartSheetContent }] = await Promise.all([
-        resolveService(ComposedViewRepository).load(moreTarget),
-        loadComposedViewContent(),
-      ]);
-      const title = view.metadata?.product?.title ?? "";
-      resolveService(AnalyticsTracker).send(firstEvent(data.analytics));
-      if (!mounted.current) return;
-      await showPageSheet(
-        context,
-        buildPartSheetContent(view, title, resolveService(ComposedViewPartViews)),
-        title,
+      const sheet = await loadSectionSheet(
+        moreTarget,
+        data.analytics,
+        (view) => view.metadata?.product?.title ?? "",
       );
+      if (!mounted.current) return;
+      await showPageSheet(context, sheet.content, sheet.title);
     } catch (error) {
       logError("Cannot load the full product information", error);
     }

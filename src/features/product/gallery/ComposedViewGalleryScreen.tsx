@@ -3,13 +3,12 @@ import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from 
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { LoadingState } from "../../../app/bloc/LoadingState";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
-import { resolveService } from "../../../core/ServiceLocator";
-import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { AnalyticsCategory, type AnalyticsEventAction } from "../../../tracking/AnalyticsVocabulary";
 import { PagedCarousel, PageViewIndicatorStyle } from "../../../ui/carousel/PagedCarousel";
 import { useImageAddress } from "../../../ui/images/imageAddress";
 import { RemoteImage } from "../../../ui/images/RemoteImage";
 import { GalleryPageArguments } from "../GalleryPageArguments";
+import { trackSectionTap } from "../sections/sectionActions";
 import { carouselBlocKey } from "../serviceKeys";
 import { type CarouselBloc, CarouselItemsSet } from "./CarouselBloc";
 import styles from "./ComposedViewGalleryScreen.module.css";
@@ -26,7 +25,7 @@ import {
 const CATEGORY = AnalyticsCategory.productDetailGallery;
 
 function track(action: AnalyticsEventAction): void {
-  resolveService(AnalyticsTracker).trackEvent(action, CATEGORY);
+  trackSectionTap(action, CATEGORY);
 }
 
 function transformOf(ref: ReactZoomPanPinchRef): ZoomTransform {

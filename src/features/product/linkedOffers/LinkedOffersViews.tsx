@@ -1,17 +1,13 @@
 import type { NavigatorController } from "../../../app/navigation/NavigatorController";
-import { DeepLinkMessage } from "../../../app/navigation/TabBarMessages";
 import { PriceText } from "../../../app/prices/PriceText";
 import { RibbonBadge, RibbonWidgetStyle } from "../../../app/prices/RibbonBadge";
 import type { LinkedProductsType } from "../../../app/targets/RouteArguments";
-import { ValueTarget } from "../../../app/targets/Target";
-import { TargetType } from "../../../app/targets/TargetType";
-import { AppEventBus } from "../../../core/AppEventBus";
-import { resolveService } from "../../../core/ServiceLocator";
 import { ActionButton, ActionButtonStyle } from "../../../ui/controls/ActionButton";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../../ui/images/RemoteImage";
 import { useTranslate } from "../../../ui/localization";
 import { useAppTheme } from "../../../ui/theme/ThemeHolder";
+import { openProductAsLink } from "../sections/sectionActions";
 import styles from "./LinkedOffers.module.css";
 import type { LinkedProduct } from "./LinkedProducts";
 import {
@@ -80,9 +76,7 @@ export function LinkedProductTile({
   const opensProduct = linked.addToCartTarget !== null;
   const openProduct = () => {
     if (!opensProduct) return;
-    resolveService(AppEventBus).fire(
-      new DeepLinkMessage(new ValueTarget(TargetType.product, product.id?.toString() ?? "")),
-    );
+    openProductAsLink(product.id?.toString() ?? "");
     closeHolder();
   };
   return (

@@ -2,13 +2,6 @@ import { useEffect, useRef } from "react";
 import { useOpenTarget } from "../../../app/targets/openTarget";
 import type { Target } from "../../../app/targets/Target";
 import { TargetType } from "../../../app/targets/TargetType";
-import { resolveService } from "../../../core/ServiceLocator";
-import {
-  AnalyticsEvent,
-  AnalyticsEventData,
-  type AnalyticsEventList,
-} from "../../../tracking/AnalyticsEvent";
-import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { argbToCss } from "../../../ui/colors";
 import { ActionButton, ActionButtonStyle } from "../../../ui/controls/ActionButton";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
@@ -22,13 +15,7 @@ import { ArrowRightIcon, ClickLine, EnergyLabelRow } from "../../../ui/rows/Link
 import { showDraggableSheet } from "../../../ui/sheets/DraggableSheet";
 import { HtmlTextBlock } from "../../../ui/text/HtmlText";
 import { TextLineColumnsMiddle, TextLineColumnsRight, TextLineSimple } from "../../../ui/text/TextLines";
-import {
-  ComposedViewPartViews,
-  ComposedViewRepository,
-  loadComposedViewContent,
-  logError,
-  useOpenContentTarget,
-} from "../../composed";
+import { logError, useOpenContentTarget } from "../../composed";
 import { LinkedOffersBlock } from "../linkedOffers/LinkedOffersBlock";
 import type {
   AdditionalInformationPartData,
@@ -40,11 +27,7 @@ import type { ComposedViewProductReviewsPart, ProductParametersPartData } from "
 import { InPageContext, type PageContext, usePageContext } from "../pageContext";
 import { ReviewsListView } from "../reviews/ReviewsListView";
 import styles from "./ProductSections.module.css";
-
-/** The part's first analytics event, or an empty one of type unknown. */
-export function firstEvent(analytics: AnalyticsEventList | null | undefined): AnalyticsEvent {
-  return analytics?.items?.[0] ?? new AnalyticsEvent("unknown", new AnalyticsEventData());
-}
+import { loadSectionSheet, sendSectionEvent, trackSectionTap } from "./sectionActions";
 
 export function useMounted(): React.RefObject<boolean> {
   const mounted = useRef(true);
@@ -74,18 +57,9 @@ export function ProductParametersPartView({ data }: { data: ProductParametersPar
   if (parameters === null) return null;
   const target = data.target;
   const expand = async (expandTarget: Target) => {
-    const [view, { buildPartSheetContent }] = await Promise.all([
-      resolveService(ComposedViewRepository).load(expandTarget),
-      loadComposedViewContent(),
-    ]);
-    resolveService(AnalyticsTracker).send(firstEvent(data.analytics));
+    const sheet = await loadSectionSheet(expandTarget, data.analytics, () => data.title ?? "");
     if (!mounted.current) return;
-    const title = data.title ?? "";
-    await showPageSheet(
-      context,
-      buildPartSheetContent(view, title, resolveService(ComposedViewPartViews)),
-      title,
-    );
+    await showPageSheet(context, sheet.content, sheet.title);
   };
   return (
     <div className={styles.inset} data-testid="product_parameters">
@@ -125,7 +99,7 @@ export function EnergyLabelPartView({ data }: { data: EnergyLabelPartData }) {
           target === null
             ? undefined
             : () => {
-                resolveService(AnalyticsTracker).trackEvent("click", "product_detail_energy_label_detail");
+                trackSectionTap("click", "product_detail_energy_label_detail");
                 openTarget(target);
               }
         }
@@ -140,7 +114,7 @@ export function ProductPriceOffersPartView({ data }: { data: PriceOffersPartData
   const openTarget = useOpenContentTarget();
   if (data.items.length === 0) return null;
   const open = (target: Target) => {
-    resolveService(AnalyticsTracker).send(firstEvent(data.analytics));
+    sendSectionEvent(data.analytics);
     // Only linked offers have a sheet; any other target (a content, a page) opens as itself.
     if (target.type !== TargetType.productBazaar && target.type !== TargetType.productMultipricing) {
       openTarget(target);
@@ -227,7 +201,7 @@ export function ProductReviewsPartView({ data }: { data: ComposedViewProductRevi
           text={translate("PD00_s11_show_all_reviews")}
           testId="product_reviews_show_all"
           onTap={() => {
-            resolveService(AnalyticsTracker).send(firstEvent(data.analytics));
+            sendSectionEvent(data.analytics);
             showPageSheet(
               context,
               () => <ReviewsListView productId={target.valueText} reportTo={context.page} />,

@@ -3,8 +3,6 @@ import { useOptionalBloc } from "../../../app/bloc/BlocProvider";
 import { popPage, useNavigator } from "../../../app/navigation/NavigatorContext";
 import { GiftRow, HeadlineGift } from "../../../app/prices/GiftElements";
 import { parseHexColor } from "../../../core/parseHexColor";
-import { resolveService } from "../../../core/ServiceLocator";
-import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { PriceTag } from "../../../tracking/views/PriceTag";
 import {
   ProductDeliveryPartProgressBarAnimationDirection as Direction,
@@ -42,6 +40,7 @@ import type {
 import { InPageContext, usePageContext } from "../pageContext";
 import { ReviewsListView } from "../reviews/ReviewsListView";
 import styles from "./ProductSections.module.css";
+import { trackSectionTap } from "./sectionActions";
 
 /** The page's pinned top bar: back, the product title and, with a share link, the share button. */
 export function ProductTitlePartView({
@@ -221,7 +220,7 @@ export function ProductVariantPickerPartView({ data }: { data: ProductVariantPic
   const parameters = data.variantParameters ?? [];
   if (parameters.length === 0) return null;
   const pick = async (parameter: VariantPickerParameter) => {
-    resolveService(AnalyticsTracker).trackEvent("open", "product_detail_variant_picker");
+    trackSectionTap("open", "product_detail_variant_picker");
     const options = (parameter.items ?? []).filter((item) => (item.variantIds?.length ?? 0) > 0);
     const chosen = chosenValue(data, parameter).item;
     const title = parameter.label ?? "";
@@ -337,7 +336,7 @@ export function ProductGiftsPartView({ data }: { data: ProductGiftsPartData }) {
               gift.target === null
                 ? undefined
                 : () => {
-                    resolveService(AnalyticsTracker).trackEvent("click", "product_detail_gift");
+                    trackSectionTap("click", "product_detail_gift");
                     openTarget(gift.target);
                   }
             }

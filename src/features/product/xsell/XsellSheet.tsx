@@ -8,8 +8,6 @@ import type { NavigatorController } from "../../../app/navigation/NavigatorContr
 import { openTarget } from "../../../app/targets/openTarget";
 import { StaticTarget } from "../../../app/targets/Target";
 import { StaticTargetType } from "../../../app/targets/TargetType";
-import { resolveService } from "../../../core/ServiceLocator";
-import { AppStateStore } from "../../../network/AppStateStore";
 import { ActionButton, ActionButtonStyle } from "../../../ui/controls/ActionButton";
 import { LoadingSpinner } from "../../../ui/controls/LoadingSpinner";
 import { figmaAsset } from "../../../ui/icons/SvgAsset";
@@ -17,6 +15,7 @@ import { useTranslate } from "../../../ui/localization";
 import { showDraggableSheet } from "../../../ui/sheets/DraggableSheet";
 import { useOverlayClose } from "../../../ui/sheets/OverlayHost";
 import { logError } from "../../composed";
+import { xsellSheetEnabled } from "../sections/sectionActions";
 import { xsellCubitKey } from "../serviceKeys";
 import { type XsellCubit, XsellStateLoad, XsellStateLoading } from "./XsellCubit";
 import { XsellProductTile } from "./XsellProductTile";
@@ -42,8 +41,7 @@ export function localeCountryCode(locale: string): string {
  * configuration allows it; returns at once.
  */
 export function showXsellSheet(navigator: NavigatorController, variantId: string, title: string): void {
-  const config = resolveService(AppStateStore).appConfig.value;
-  if (config?.featureFlags?.showXSellDialog !== true) return;
+  if (!xsellSheetEnabled()) return;
   showDraggableSheet(() => <AppXsellSheet variantId={variantId} navigator={navigator} />, {
     title,
     initialSize: 0.65,
