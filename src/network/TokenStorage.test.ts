@@ -34,6 +34,27 @@ describe("TokenStorage", () => {
     expect(secrets.values.get("auth_token_key")).toBe("null");
   });
 
+  it("writes nothing back when the holder takes the token it read, so another tab's newer one stays", async () => {
+    const renewed = new OAuthToken("b", "r2", "bearer", "mobileapp_app mobileapp_user");
+    const renewedJson = JSON.stringify(renewed.toJson());
+    const secrets = new MemorySecrets();
+    secrets.values.set("auth_token_key", tokenJson);
+    const store = new AppStateStore();
+    const storage = await TokenStorage.create(store, secrets);
+    // Another tab renews before this page's holder has delivered the token it restored.
+    secrets.values.set("auth_token_key", renewedJson);
+    await Promise.resolve();
+    await storage.idle;
+    expect(secrets.values.get("auth_token_key")).toBe(renewedJson);
+    // Taking the other tab's token from the store writes nothing either.
+    const taken = await storage.stored();
+    secrets.values.set("auth_token_key", "null");
+    store.token.set(taken);
+    await Promise.resolve();
+    await storage.idle;
+    expect(secrets.values.get("auth_token_key")).toBe("null");
+  });
+
   it.each([
     ["a stored token", tokenJson, customer],
     ["the text null", "null", null],

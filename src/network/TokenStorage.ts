@@ -20,6 +20,13 @@ export type TokenSecretStore = Pick<SecureStore, "get" | "set">;
 export class TokenStorage {
   private writes: Promise<void> = Promise.resolve();
   private subscription?: Subscription;
+  /**
+   * The token the store holds as this page last read or wrote it. The holder taking that token (a
+   * start restoring it, a tab taking what another tab renewed) writes nothing: written back later,
+   * it would go over a newer token that another tab stored meanwhile, whose refresh token is then
+   * the only one the shop still takes.
+   */
+  private known: { token: OAuthToken | null } | null = null;
 
   /** Use `TokenStorage.create`, which also restores the stored token. */
   constructor(
@@ -37,6 +44,8 @@ export class TokenStorage {
   ): Promise<TokenStorage> {
     const storage = new TokenStorage(secureStore, preferences, logger);
     storage.subscription = appStateStore.token.stream.subscribe((token) => {
+      if (storage.known !== null && sameToken(storage.known.token, token)) return;
+      storage.known = { token };
       storage.writes = storage.writes.then(() => storage.write(token));
     });
     await storage.movePlainCopy();
@@ -68,7 +77,7 @@ export class TokenStorage {
       this.logger?.error("Cannot read the stored OAuth token", logSafe(error));
       return null;
     }
-    return this.parse(text);
+    return this.learn(text);
   }
 
   /**
@@ -76,7 +85,14 @@ export class TokenStorage {
    * `read`, a store that cannot be read fails rather than reading as no token.
    */
   async stored(): Promise<OAuthToken | null> {
-    return this.parse(await this.secureStore.get(AUTH_TOKEN_KEY));
+    return this.learn(await this.secureStore.get(AUTH_TOKEN_KEY));
+  }
+
+  /** The token of a text just read from the store, which is then what the store is known to hold. */
+  private learn(text: string | null): OAuthToken | null {
+    const token = this.parse(text);
+    if (text === null || text === "null" || token !== null) this.known = { token };
+    return token;
   }
 
   /** Waits for every write queued so far. */
@@ -109,4 +125,8 @@ export class TokenStorage {
     }
     await this.preferences.remove(AUTH_TOKEN_KEY);
   }
+}
+
+function sameToken(a: OAuthToken | null, b: OAuthToken | null): boolean {
+  return a === null || b === null ? a === b : a.equals(b);
 }
