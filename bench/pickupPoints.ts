@@ -312,24 +312,24 @@ async function main(): Promise<void> {
   const api = await startLocalApi(Number(process.env.BENCH_API_PORT ?? 0));
   const body = largeAnswer();
   const front = await largeAnswerFront(api.url, body);
-  const specs: BuildSpec[] = [];
+  const variants: BuildSpec[] = [];
   const before = process.env.BENCH_BEFORE;
   if (before !== undefined && before !== "")
-    specs.push({ key: "A0", label: `before (${before})`, renderer: "preact", ref: before });
-  specs.push({ key: "A", label: "this tree", renderer: "preact" });
+    variants.push({ key: "A0", label: `before (${before})`, renderer: "preact", ref: before });
+  variants.push({ key: "A", label: "this tree", renderer: "preact" });
   const appPort = Number(process.env.BENCH_APP_PORT ?? 0);
   const served = [];
-  for (const [index, spec] of specs.entries()) {
-    const dir = await buildVariant(spec, front.url);
-    served.push({ spec, dir, app: await serveBuild(dir, appPort === 0 ? 0 : appPort + index) });
+  for (const [index, variant] of variants.entries()) {
+    const dir = await buildVariant(variant, front.url);
+    served.push({ variant, dir, app: await serveBuild(dir, appPort === 0 ? 0 : appPort + index) });
   }
   console.log(`answer: ${POINTS} points, ${Math.round(body.length / 1024)} KB of JSON; 4× CPU, ${runs} runs`);
   const browser = await launchBrowser();
-  const figures = new Map<string, Figures[]>(specs.map((spec) => [spec.key, []]));
+  const figures = new Map<string, Figures[]>(variants.map((variant) => [variant.key, []]));
   try {
     for (let run = 0; run < runs; run++)
-      for (const { spec, dir, app } of served)
-        figures.get(spec.key)?.push(await measureOnce(browser, app.url, front.url, dir));
+      for (const { variant, dir, app } of served)
+        figures.get(variant.key)?.push(await measureOnce(browser, app.url, front.url, dir));
   } finally {
     await browser.close();
     for (const { app } of served) await app.close();
@@ -337,12 +337,12 @@ async function main(): Promise<void> {
     await api.close();
   }
   const of = (key: string, pick: (f: Figures) => number) => median((figures.get(key) ?? []).map(pick));
-  const rows = specs.map((spec) => [
-    spec.label,
-    ms(of(spec.key, (f) => f.panelAfterAnswer)),
-    ms(of(spec.key, (f) => f.longestTask)),
-    ms(of(spec.key, (f) => f.longTaskSum)),
-    String(of(spec.key, (f) => f.rows)),
+  const rows = variants.map((variant) => [
+    variant.label,
+    ms(of(variant.key, (f) => f.panelAfterAnswer)),
+    ms(of(variant.key, (f) => f.longestTask)),
+    ms(of(variant.key, (f) => f.longTaskSum)),
+    String(of(variant.key, (f) => f.rows)),
   ]);
   for (const line of grid(["build", "panel after answer", "longest task", "long tasks", "rows built"], rows))
     console.log(line);

@@ -1029,33 +1029,33 @@ export function podImportProblems(
     [...pods.keys()].filter((pod) => !pluginNames.has(pod)).flatMap((pod) => podModules[pod] ?? []),
   );
   for (const plugin of plugins) {
-    const spec = parsePodspec(plugin.podspec);
-    const named = pods.get(spec.name);
+    const pod = parsePodspec(plugin.podspec);
+    const named = pods.get(pod.name);
     if (named === undefined) {
-      problems.push(`the Podfile does not bring ${spec.name}`);
+      problems.push(`the Podfile does not bring ${pod.name}`);
       continue;
     }
-    const allSubspecs = Object.keys(spec.subspecs);
+    const allSubspecs = Object.keys(pod.subspecs);
     const selected = new Set(
-      [...named].flatMap((subspec) => (subspec !== "" ? [subspec] : (spec.defaultSubspecs ?? allSubspecs))),
+      [...named].flatMap((subspec) => (subspec !== "" ? [subspec] : (pod.defaultSubspecs ?? allSubspecs))),
     );
     const modules = new Set([
-      spec.moduleName,
-      ...broughtBy(spec.dependencies, spec.name),
+      pod.moduleName,
+      ...broughtBy(pod.dependencies, pod.name),
       ...[...selected].flatMap((subspec) =>
-        broughtBy(spec.subspecs[subspec] ?? [], `${spec.name}/${subspec}`),
+        broughtBy(pod.subspecs[subspec] ?? [], `${pod.name}/${subspec}`),
       ),
     ]);
     for (const module of modules) everyModule.add(module);
     const imported = [...new Set(plugin.sources.flatMap(swiftImports))];
     for (const module of imported.filter((name) => !appleFrameworks.has(name) && !modules.has(name))) {
       const offering = allSubspecs.filter((subspec) =>
-        broughtBy(spec.subspecs[subspec], `${spec.name}/${subspec}`).includes(module),
+        broughtBy(pod.subspecs[subspec], `${pod.name}/${subspec}`).includes(module),
       );
       problems.push(
-        `${spec.name} imports ${module}, which no pod of the project brings` +
+        `${pod.name} imports ${module}, which no pod of the project brings` +
           (offering.length > 0
-            ? `: the Podfile selects ${[...selected].join(", ") || "no subspec"}; add pod '${spec.name}/${offering[0]}' under "Add your Pods here"`
+            ? `: the Podfile selects ${[...selected].join(", ") || "no subspec"}; add pod '${pod.name}/${offering[0]}' under "Add your Pods here"`
             : ""),
       );
     }
