@@ -1042,9 +1042,7 @@ export function podImportProblems(
     const modules = new Set([
       pod.moduleName,
       ...broughtBy(pod.dependencies, pod.name),
-      ...[...selected].flatMap((subspec) =>
-        broughtBy(pod.subspecs[subspec] ?? [], `${pod.name}/${subspec}`),
-      ),
+      ...[...selected].flatMap((subspec) => broughtBy(pod.subspecs[subspec] ?? [], `${pod.name}/${subspec}`)),
     ]);
     for (const module of modules) everyModule.add(module);
     const imported = [...new Set(plugin.sources.flatMap(swiftImports))];
