@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator } from "@playwright/test";
 import { E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
-import { openHome, openProduct } from "./support/home";
+import { openFirstPhoneFromHome, openProduct } from "./support/home";
 import type { LocalApi } from "./support/localApi";
 import { scrollUntilAttached } from "./support/nearViewport";
 import { restingBox } from "./support/resting";
@@ -216,12 +216,7 @@ test.describe("product detail", () => {
     page,
     localApi: _,
   }) => {
-    const home = await openHome(page);
-    await home.getByText("Telefony a tablety").first().click();
-    const category = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
-    await category.getByTestId("product_box_title").first().click();
-    const product = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
-    await expect(product.getByTestId("product_title_bar")).toBeVisible();
+    const product = await openFirstPhoneFromHome(page);
     const pictures = product.getByTestId("composed_view_product_gallery_picture");
     const count = await pictures.count();
     expect(count).toBeGreaterThan(1);

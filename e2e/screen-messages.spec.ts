@@ -1,6 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { openHome } from "./support/home";
+import { openFirstPhoneFromHome } from "./support/home";
 import { restingBox } from "./support/resting";
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -21,11 +21,7 @@ test.describe("screen messages", () => {
     page,
     localApi: _,
   }) => {
-    const home = await openHome(page);
-    await home.getByText("Telefony a tablety").first().click();
-    const category = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
-    await category.getByTestId("product_box_title").first().click();
-    const product = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
+    const product = await openFirstPhoneFromHome(page);
     const titleBar = product.getByTestId("product_title_bar");
     await expect(titleBar).toBeVisible();
     // Scrolled down, the title bar with the back button stays pinned at the top.

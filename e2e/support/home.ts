@@ -20,6 +20,17 @@ export async function openHome(page: Page) {
   return home;
 }
 
+/** Opens the home's phones category and then its first product, as a shopper's taps do. */
+export async function openFirstPhoneFromHome(page: Page) {
+  const home = await openHome(page);
+  await home.getByText("Telefony a tablety").first().click();
+  const category = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
+  await category.getByTestId("product_box_title").first().click();
+  const product = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
+  await expect(product.getByTestId("product_title_bar")).toBeVisible();
+  return product;
+}
+
 /** Opens a product page through an incoming shop link and answers the consent sheet of a first start. */
 export async function openProduct(page: Page, variantId: string) {
   const link = `https://www.orva.cz/product/${variantId}`;
