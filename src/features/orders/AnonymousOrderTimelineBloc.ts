@@ -1,16 +1,16 @@
 import { AppBloc } from "../../app/bloc/AppBloc";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import type { EntityId } from "../../core/EntityId";
-import type { GgetAnonymousOrderData_getOrder } from "../../graphql/generated/order";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { OrderRepository } from "./OrderRepository";
+import type { AnonymousOrder } from "./orderRecords";
 
 export abstract class AnonymousOrderTimelineState {}
 
 export class AnonymousOrderTimelineInitial extends AnonymousOrderTimelineState {}
 
 export class AnonymousOrderTimelineLoaded extends AnonymousOrderTimelineState {
-  constructor(readonly order: GgetAnonymousOrderData_getOrder) {
+  constructor(readonly order: AnonymousOrder) {
     super();
   }
 }

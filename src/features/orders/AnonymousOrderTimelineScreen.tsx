@@ -2,10 +2,6 @@ import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { AnonymousOrderTimelineArguments } from "../../app/targets/RouteArguments";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
-import type {
-  GgetAnonymousOrderData_getOrder,
-  GgetAnonymousOrderData_getOrder_deliveries,
-} from "../../graphql/generated/order";
 import { useTranslate } from "../../ui/localization";
 import {
   type AnonymousOrderTimelineBloc,
@@ -16,6 +12,7 @@ import styles from "./AnonymousOrderTimelineScreen.module.css";
 import { DeliveryTimelineSteps } from "./DeliveryTimelineSteps";
 import { dateLine, formatShortDate, isActiveOrder, isDelayed, shopBrand, stateColor } from "./deliveryRules";
 import { OpeningDaysTable, outletOpeningDays } from "./OpeningHoursTable";
+import type { AnonymousOrder, AnonymousOrderDelivery } from "./orderRecords";
 import { anonymousOrderTimelineBlocKey } from "./serviceKeys";
 
 export function PaidBadge({ paid }: { paid: boolean }) {
@@ -27,18 +24,12 @@ export function PaidBadge({ paid }: { paid: boolean }) {
   );
 }
 
-function DeliveryCard({
-  order,
-  delivery,
-}: {
-  order: GgetAnonymousOrderData_getOrder;
-  delivery: GgetAnonymousOrderData_getOrder_deliveries;
-}) {
+function DeliveryCard({ order, delivery }: { order: AnonymousOrder; delivery: AnonymousOrderDelivery }) {
   const translate = useTranslate();
   const line = dateLine(delivery, (key) => translate(key));
   const color = stateColor(delivery.timeline?.currentState?.state);
   const pieces = order.items
-    .filter((item) => item.delivery.deliveryId === delivery.deliveryId)
+    .filter((item) => item.deliveryId === delivery.deliveryId)
     .reduce((sum, item) => sum + item.amount, 0);
   return (
     <section className={styles.card} data-testid="anonymous_order_delivery">

@@ -3,7 +3,6 @@ import { beforeAll, expect, test, vi } from "vitest";
 import { emailComposerKey, phoneDialerKey } from "../../app/targets/serviceKeys";
 import { AppLogger } from "../../core/AppLogger";
 import { serviceLocator } from "../../core/ServiceLocator";
-import type { GgetOrderData_getOrder_deliveries } from "../../graphql/generated/order";
 import { renderWithTheme } from "../../ui/testing/renderWithTheme";
 import { CarrierContacts } from "./CarrierContacts";
 
@@ -22,7 +21,7 @@ test("the carrier's phone and e-mail go to the locator's dialler and composer, a
     email: "podpora@dopravce.test",
     trackingNumber: "DR1234",
     services: [],
-  } as unknown as GgetOrderData_getOrder_deliveries;
+  };
   renderWithTheme(<CarrierContacts delivery={delivery} />);
   fireEvent.click(screen.getByRole("button", { name: "call_carrier" }));
   fireEvent.click(screen.getByRole("button", { name: "email_carrier" }));

@@ -1,13 +1,15 @@
-import type { GgetOrderData_getOrder_deliveries } from "../../graphql/generated/order";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
+import type { OrderDelivery } from "./orderRecords";
 import { callCarrier, writeToCarrier } from "./orderTaps";
 import styles from "./ParcelTrackingScreen.module.css";
 
-type Delivery = GgetOrderData_getOrder_deliveries;
-
 /** The carrier's phone and e-mail with their actions, the parcel number and the purchased services. */
-export function CarrierContacts({ delivery }: { delivery: Delivery }) {
+export function CarrierContacts({
+  delivery,
+}: {
+  delivery: Pick<OrderDelivery, "phone" | "email" | "trackingNumber" | "services">;
+}) {
   const translate = useTranslate();
   const { phone, email } = delivery;
   const number = delivery.trackingNumber;
@@ -48,15 +50,13 @@ export function CarrierContacts({ delivery }: { delivery: Delivery }) {
           <p>{number}</p>
         )}
       </div>
-      {(delivery.services?.some((service) => service !== null) ?? false) && (
+      {delivery.services.length > 0 && (
         <div>
           <p className={styles.bold}>{translate("parcel_tracking_delivering_section_purchased_services")}</p>
-          {delivery.services
-            ?.filter((service) => service !== null)
-            .map((service, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: services have no id
-              <p key={index}>{service?.title ?? ""}</p>
-            ))}
+          {delivery.services.map((service, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: services have no id
+            <p key={index}>{service.title ?? ""}</p>
+          ))}
         </div>
       )}
     </div>

@@ -6,6 +6,7 @@ import { GgetOrderData_getOrder } from "../../graphql/generated/order";
 import { orderJson } from "../../graphql/testing/operationFixtures";
 import { AppStateStore } from "../../network/AppStateStore";
 import { DeliveryPickupSection } from "./DeliveryPickupSection";
+import { orderRecord } from "./orderWire";
 
 if (!serviceLocator.isRegistered(AppStateStore)) {
   serviceLocator.registerLazySingleton(AppStateStore, () => new AppStateStore());
@@ -14,10 +15,12 @@ if (!serviceLocator.isRegistered(AppStateStore)) {
 const outlet = orderJson.deliveries[0].outlet;
 
 function renderSection(withOutlet: unknown) {
-  const order = GgetOrderData_getOrder.fromJson({
-    ...orderJson,
-    deliveries: orderJson.deliveries.map((delivery) => ({ ...delivery, outlet: withOutlet })),
-  });
+  const order = orderRecord(
+    GgetOrderData_getOrder.fromJson({
+      ...orderJson,
+      deliveries: orderJson.deliveries.map((delivery) => ({ ...delivery, outlet: withOutlet })),
+    }),
+  );
   const onNavigate = vi.fn();
   renderShell(
     {

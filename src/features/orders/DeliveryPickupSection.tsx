@@ -1,16 +1,12 @@
 import { useNavigator } from "../../app/navigation/NavigatorContext";
 import { EntityId } from "../../core/EntityId";
-import type {
-  GgetOrderData_getOrder,
-  GgetOrderData_getOrder_deliveries,
-} from "../../graphql/generated/order";
-import { GOrderReadyForHandover } from "../../graphql/generated/schema";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
 import { showConfirmDialog } from "./ConfirmSheet";
 import { OutletOpeningHoursTable } from "./OpeningHoursTable";
 import { OrderPickupNumberArguments } from "./OrderPickupNumberArguments";
+import type { Order, OrderDelivery } from "./orderRecords";
 import { formatOutletAddress, outletPosition } from "./orderRules";
 import { pickupQrCodeShown, trackOrderTap } from "./orderTaps";
 import styles from "./ParcelTrackingScreen.module.css";
@@ -22,8 +18,8 @@ export function DeliveryPickupSection({
   onNavigate,
   onShowQrCode,
 }: {
-  delivery: GgetOrderData_getOrder_deliveries;
-  order: GgetOrderData_getOrder;
+  delivery: OrderDelivery;
+  order: Order;
   onNavigate: () => void;
   onShowQrCode: () => void;
 }) {
@@ -87,7 +83,7 @@ export function DeliveryPickupSection({
           testId="pickup_show_qr"
         />
       )}
-      {delivery.readyForHandover === GOrderReadyForHandover.ready_pup_opened && (
+      {delivery.readyForHandover === "ready_pup_opened" && (
         <ActionButton
           style={ActionButtonStyle.black}
           leadingIcon={white("icons/services/delivery")}

@@ -1,10 +1,19 @@
 import { render } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import { GgetAnonymousOrderData_getOrder_deliveries_timeline } from "../../graphql/generated/order";
+import { GgetAnonymousOrderData_getOrder } from "../../graphql/generated/order";
+import { operationData } from "../../graphql/testing/operationFixtures";
 import { DeliveryTimelineSteps } from "./DeliveryTimelineSteps";
+import { anonymousOrderRecord } from "./orderWire";
 
+const anonymous = operationData.order.getAnonymousOrder.getOrder;
+/** The timeline of a parcel as the anonymous order's record reads it off the wire. */
 const timeline = (steps: unknown[] | null) =>
-  GgetAnonymousOrderData_getOrder_deliveries_timeline.fromJson(steps === null ? {} : { steps });
+  anonymousOrderRecord(
+    GgetAnonymousOrderData_getOrder.fromJson({
+      ...anonymous,
+      deliveries: [{ ...anonymous.deliveries[0], timeline: steps === null ? {} : { steps } }],
+    }),
+  ).deliveries[0].timeline;
 
 const step = (state: string, isActive: boolean, isCompleted: boolean, title = "Na cestě") => ({
   state,

@@ -1,23 +1,15 @@
-import type { GOrderDeliveryTimelineState } from "../../graphql/generated/schema";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import styles from "./DeliveryTimelineSteps.module.css";
 import { stateColor } from "./deliveryRules";
-
-/** One step as the timeline reads it: the same fields in the full and the anonymous order. */
-export interface TimelineStepView {
-  readonly state: GOrderDeliveryTimelineState;
-  readonly isActive: boolean;
-  readonly isCompleted: boolean;
-  readonly title: { readonly translated: string | null } | null;
-}
+import type { DeliveryTimeline, TimelineStep } from "./orderRecords";
 
 export interface DeliveryTimelineStepsProps {
-  timeline: { readonly steps: readonly (TimelineStepView | null)[] | null } | null;
+  timeline: Pick<DeliveryTimeline, "steps"> | null;
 }
 
-function StepMark({ step, color }: { step: TimelineStepView; color: string }) {
+function StepMark({ step, color }: { step: TimelineStep; color: string }) {
   const icon =
-    step.state.name === "warning" ? "icons/alert-triangle" : step.isCompleted ? "icons/check-default" : null;
+    step.state === "warning" ? "icons/alert-triangle" : step.isCompleted ? "icons/check-default" : null;
   const iconSize = step.isActive ? 14 : 10;
   const radius = step.isActive ? 14 : 10;
   const ring = step.isActive ? 7 : 5;
@@ -39,10 +31,9 @@ function StepMark({ step, color }: { step: TimelineStepView; color: string }) {
 /**
  * The steps of one delivery's timeline, top to bottom: a circle per step and
  * a line from each circle down to the next in the colour of the step above.
- * A missing step (a null entry) is left out.
  */
 export function DeliveryTimelineSteps({ timeline }: DeliveryTimelineStepsProps) {
-  const steps = (timeline?.steps ?? []).filter((step): step is TimelineStepView => step !== null);
+  const steps = timeline?.steps ?? [];
   if (steps.length === 0) return <div className={styles.steps} />;
   return (
     <ol className={styles.steps} data-testid="delivery_timeline">
@@ -64,7 +55,7 @@ export function DeliveryTimelineSteps({ timeline }: DeliveryTimelineStepsProps) 
               className={step.isActive ? `${styles.title} ${styles.active}` : styles.title}
               style={{ color }}
             >
-              {step.title?.translated ?? ""}
+              {step.title ?? ""}
             </span>
           </li>
         );

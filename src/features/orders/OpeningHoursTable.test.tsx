@@ -2,7 +2,8 @@ import { screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { renderWithTheme } from "../../ui/testing/renderWithTheme";
 import { OpeningHoursDay } from "../checkout/delivery/DeliveryMethodModels";
-import { OpeningHoursTable, type OutletOpeningDay, OutletOpeningHoursTable } from "./OpeningHoursTable";
+import { OpeningHoursTable, OutletOpeningHoursTable } from "./OpeningHoursTable";
+import type { OutletOpeningDay } from "./orderRecords";
 
 const split = [
   { openTime: "08:00", closeTime: "12:00" },

@@ -6,12 +6,7 @@ import {
   type PickupPointOpeningDay,
   pickupPointOpeningDays,
 } from "./openingHours";
-
-/** An order outlet's day as the order operations deliver it. */
-export interface OutletOpeningDay {
-  readonly day: string;
-  readonly hours: readonly { readonly openTime: string; readonly closeTime: string }[];
-}
+import type { OutletOpeningDay } from "./orderRecords";
 
 /** An order outlet's days as the checkout's opening days; the hours are always there. */
 export function outletOpeningDays(days: readonly OutletOpeningDay[] | null | undefined): OpeningDay[] {

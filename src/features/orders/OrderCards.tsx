@@ -1,5 +1,4 @@
 import { PriceArrowRow } from "../../app/prices/PriceArrowRow";
-import type { GraphqlDateTime } from "../../graphql/runtime/dateTime";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
@@ -51,7 +50,7 @@ export function StatusChipRow({
   );
 }
 
-export function OrderHeaderRow({ created, id }: { created: GraphqlDateTime; id: string }) {
+export function OrderHeaderRow({ created, id }: { created: Date; id: string }) {
   const translate = useTranslate();
   return (
     <div className={styles.header}>

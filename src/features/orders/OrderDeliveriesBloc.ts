@@ -3,7 +3,6 @@ import { LoadingState } from "../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../app/bloc/ScreenMessage";
 import { OrderDetailArguments } from "../../app/targets/RouteArguments";
 import { EntityId } from "../../core/EntityId";
-import { GOrderStatusKey } from "../../graphql/generated/schema";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { LoginPageArgs } from "../account";
 import { OrderListEntry } from "./OrderListBloc";
@@ -41,7 +40,7 @@ export class OrderDeliveriesBloc extends AppBloc<OrderDeliveriesEvent, OrderDeli
       }
       try {
         const page = await this.repository.getOrders(DELIVERIES_LOOKBACK, { offset: 0 });
-        const fresh = page.items.filter((item) => item.status?.key === GOrderStatusKey.Gnew);
+        const fresh = page.items.filter((item) => item.status?.key === "new");
         const orders = await Promise.all(
           fresh.map(
             async (item) =>

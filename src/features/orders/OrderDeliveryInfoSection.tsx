@@ -1,6 +1,5 @@
 import { PriceText } from "../../app/prices/PriceText";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
-import { GOrderStatusKey } from "../../graphql/generated/schema";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
@@ -28,9 +27,7 @@ export function OrderDeliveryInfoSection({ deliveryRef }: { deliveryRef: OrderDe
   const outlet = delivery.outlet;
   const shipping = order.shippingAddress;
   const tracking =
-    isActiveOrder(order.status) &&
-    delivery.trackingUrl !== null &&
-    delivery.status?.key !== GOrderStatusKey.closed;
+    isActiveOrder(order.status) && delivery.trackingUrl !== null && delivery.status?.key !== "closed";
   return (
     <div className={styles.info} data-testid="order_delivery_info">
       <p className={styles.partyRow}>

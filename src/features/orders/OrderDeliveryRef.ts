@@ -1,28 +1,23 @@
-import type {
-  GgetOrderData_getOrder,
-  GgetOrderData_getOrder_deliveries,
-  GgetOrderData_getOrder_items,
-  GgetOrderData_getOrder_payments,
-} from "../../graphql/generated/order";
 import { shopBrand } from "./deliveryRules";
+import type { Order, OrderDelivery, OrderItem, OrderPayment } from "./orderRecords";
 import { deliveryItems, deliveryPayment } from "./orderRules";
 
 /** One delivery of a loaded order, read through the order. */
 export class OrderDeliveryRef {
   constructor(
-    readonly order: GgetOrderData_getOrder,
+    readonly order: Order,
     readonly index: number,
   ) {}
 
-  get delivery(): GgetOrderData_getOrder_deliveries {
+  get delivery(): OrderDelivery {
     return this.order.deliveries[this.index];
   }
 
-  get items(): GgetOrderData_getOrder_items[] {
+  get items(): OrderItem[] {
     return deliveryItems(this.order, this.delivery.deliveryId);
   }
 
-  get payment(): GgetOrderData_getOrder_payments | null {
+  get payment(): OrderPayment | null {
     return deliveryPayment(this.order, this.delivery.deliveryId);
   }
 

@@ -20,8 +20,9 @@ import {
   OrderItemAddToCartRequested,
 } from "./OrderDetailBloc";
 import type { OrderRepository } from "./OrderRepository";
+import { orderRecord } from "./orderWire";
 
-const order = GgetOrderData_getOrder.fromJson(orderJson);
+const order = orderRecord(GgetOrderData_getOrder.fromJson(orderJson));
 const apiError = (code: number | null, extensions: Record<string, unknown> = {}) =>
   new GraphqlError("t", [
     { message: "x", extensions: code === null ? extensions : { apiData: { code }, displayType: "ALERT" } },
@@ -66,10 +67,12 @@ describe("OrderDetailBloc", () => {
   });
 
   test("after the cancellation chat closes the order is read anew and the opener reloads", async () => {
-    const cancelled = GgetOrderData_getOrder.fromJson({
-      ...orderJson,
-      status: { key: "cancelled", label: "Stornováno" },
-    });
+    const cancelled = orderRecord(
+      GgetOrderData_getOrder.fromJson({
+        ...orderJson,
+        status: { key: "cancelled", label: "Stornováno" },
+      }),
+    );
     const getOrder = vi
       .fn(async () => order)
       .mockResolvedValueOnce(order)
@@ -88,7 +91,7 @@ describe("OrderDetailBloc", () => {
     );
     expect(getOrder).toHaveBeenCalledTimes(2);
     expect(reloadList).toHaveBeenCalledTimes(1);
-    expect(bloc.state.order?.status?.key.name).toBe("cancelled");
+    expect(bloc.state.order?.status?.key).toBe("cancelled");
     expect(bloc.state.callback).toBe(reloadList);
   });
 

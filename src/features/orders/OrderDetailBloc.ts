@@ -3,10 +3,10 @@ import { LoadingState } from "../../app/bloc/LoadingState";
 import { ScreenMessageType } from "../../app/bloc/ScreenMessage";
 import { TranslatableText } from "../../app/translations/TranslatableText";
 import { EntityId } from "../../core/EntityId";
-import type { GgetOrderData_getOrder, GgetOrderData_getOrder_items } from "../../graphql/generated/order";
 import { GraphqlError } from "../../network/errors/GraphqlError";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { OrderRepository } from "./OrderRepository";
+import { type Order, type OrderItem, sameRecord } from "./orderRecords";
 import { decodeBase64 } from "./orderRules";
 
 /** What the cart answers for an article that cannot be added (sold out, withdrawn). */
@@ -23,13 +23,13 @@ export function graphqlErrorHasCode(error: unknown, code: number): boolean {
 
 export class OrderDetailLoaded {
   constructor(
-    readonly order: GgetOrderData_getOrder | null = null,
+    readonly order: Order | null = null,
     readonly callback: (() => void) | null = null,
   ) {}
 
   equals(other: unknown): boolean {
     if (!(other instanceof OrderDetailLoaded) || other.callback !== this.callback) return false;
-    return this.order === null ? other.order === null : this.order.equals(other.order);
+    return sameRecord(this.order, other.order);
   }
 }
 
@@ -41,7 +41,7 @@ export class OrderDetailLoadRequested {
 }
 
 export class OrderItemAddToCartRequested {
-  constructor(readonly item: GgetOrderData_getOrder_items) {}
+  constructor(readonly item: OrderItem) {}
 }
 
 export class OrderInvoiceRequested {

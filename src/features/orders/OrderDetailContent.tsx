@@ -3,7 +3,6 @@ import { useOpenTarget } from "../../app/targets/openTarget";
 import { ValueTarget } from "../../app/targets/Target";
 import { TargetType } from "../../app/targets/TargetType";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
-import type { GgetOrderData_getOrder_items } from "../../graphql/generated/order";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { useTranslate } from "../../ui/localization";
@@ -14,6 +13,7 @@ import { OrderDeliveryInfoSection } from "./OrderDeliveryInfoSection";
 import type { OrderDeliveryRef } from "./OrderDeliveryRef";
 import type { OrderDetailBloc } from "./OrderDetailBloc";
 import styles from "./OrderDetailScreen.module.css";
+import type { OrderItem } from "./orderRecords";
 import {
   BOLD_PRICE,
   detailDeliveryAction,
@@ -47,7 +47,7 @@ function ItemRow({
   active,
   bloc,
 }: {
-  item: GgetOrderData_getOrder_items;
+  item: OrderItem;
   currency: string;
   active: boolean;
   bloc: OrderDetailBloc;
@@ -140,7 +140,7 @@ export function OrderDetailContent({
         }}
         data-testid="order_detail_state"
       >
-        <span style={{ color }}>{delivery.timeline?.currentState?.title?.translated ?? ""}</span>
+        <span style={{ color }}>{delivery.timeline?.currentState?.title ?? ""}</span>
         {figmaAsset("icons/arrow-right").svg({ width: 20, height: 20, color: "#0F73EE" })}
       </button>
       <hr className={styles.coloured} style={{ borderColor: color }} />
@@ -167,27 +167,25 @@ export function OrderDetailContent({
         />
       </div>
       <hr className={styles.greyLine} />
-      {delivery.services
-        ?.filter((service) => service !== null)
-        .map((service, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: services have no id
-          <div key={index}>
-            <div className={styles.serviceRow}>
-              <span className={styles.iconBox}>
-                {figmaAsset("icons/lists").svg({ width: 20, height: 20, color: "#0F73EE" })}
-              </span>
-              <span className={styles.grow}>{service?.title ?? ""}</span>
-              <PriceText
-                price={service?.price ?? 0}
-                currency={order.currency}
-                highlightFree={false}
-                showPlusSign={false}
-                priceStyle={BOLD_PRICE}
-              />
-            </div>
-            <hr className={styles.greyLine} />
+      {delivery.services.map((service, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: services have no id
+        <div key={index}>
+          <div className={styles.serviceRow}>
+            <span className={styles.iconBox}>
+              {figmaAsset("icons/lists").svg({ width: 20, height: 20, color: "#0F73EE" })}
+            </span>
+            <span className={styles.grow}>{service.title ?? ""}</span>
+            <PriceText
+              price={service.price}
+              currency={order.currency}
+              highlightFree={false}
+              showPlusSign={false}
+              priceStyle={BOLD_PRICE}
+            />
           </div>
-        ))}
+          <hr className={styles.greyLine} />
+        </div>
+      ))}
       <div className={styles.serviceRow} data-testid="order_detail_payment">
         <span className={styles.iconBox}>
           {figmaAsset("icons/shipping_and_payment/installments").svg({

@@ -8,7 +8,6 @@ import { OrderDetailArguments } from "../../app/targets/RouteArguments";
 import { ValueTarget } from "../../app/targets/Target";
 import { TargetType } from "../../app/targets/TargetType";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
-import type { GgetOrderData_getOrder } from "../../graphql/generated/order";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
@@ -24,6 +23,7 @@ import {
 } from "./OrderDetailBloc";
 import { OrderDetailContent } from "./OrderDetailContent";
 import styles from "./OrderDetailScreen.module.css";
+import type { Order } from "./orderRecords";
 import { ReorderDeliverySheet } from "./ReorderSheets";
 import { orderDetailBlocKey } from "./serviceKeys";
 
@@ -96,7 +96,7 @@ function DeliveryBlock({
   );
 }
 
-function BillingData({ order }: { order: GgetOrderData_getOrder }) {
+function BillingData({ order }: { order: Order }) {
   const translate = useTranslate();
   const billing = order.billingAddress;
   return (

@@ -13,18 +13,20 @@ import {
   OrderListOrderOpened,
 } from "./OrderListBloc";
 import type { OrderRepository } from "./OrderRepository";
+import type { OrderPage } from "./orderRecords";
+import { orderPageRecord, orderRecord } from "./orderWire";
 
 const listed = operationData.order.getOrders.getOrders.items[0];
 const page = (count: number, from = 0) =>
-  GgetOrdersData_getOrders.fromJson({
-    hits: 99,
-    items: Array.from({ length: count }, (_, i) => ({ ...listed, id: String(from + i + 1) })),
-  });
-const full = (id: string) => GgetOrderData_getOrder.fromJson({ ...orderJson, id });
+  orderPageRecord(
+    GgetOrdersData_getOrders.fromJson({
+      hits: 99,
+      items: Array.from({ length: count }, (_, i) => ({ ...listed, id: String(from + i + 1) })),
+    }),
+  );
+const full = (id: string) => orderRecord(GgetOrderData_getOrder.fromJson({ ...orderJson, id }));
 
-function setup(
-  getOrders: (limit: number, options: { offset?: number }) => Promise<GgetOrdersData_getOrders>,
-) {
+function setup(getOrders: (limit: number, options: { offset?: number }) => Promise<OrderPage>) {
   const repository = {
     getOrders: vi.fn(getOrders),
     getOrder: vi.fn(async (id: { toString(): string }) => full(id.toString())),
@@ -80,7 +82,7 @@ describe("OrderListBloc", () => {
   });
 
   test("a reload drops a next page of the old list instead of appending it", async () => {
-    let release: (value: GgetOrdersData_getOrders) => void = () => {};
+    let release: (value: OrderPage) => void = () => {};
     const { bloc } = setup(async (_limit, { offset = 0 }) =>
       offset === 0 ? page(10) : new Promise((resolve) => (release = resolve)),
     );

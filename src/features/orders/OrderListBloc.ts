@@ -4,24 +4,24 @@ import { OrderDetailArguments } from "../../app/targets/RouteArguments";
 import type { AppLogger } from "../../core/AppLogger";
 import { EntityId } from "../../core/EntityId";
 import { RetryingTask } from "../../core/RetryingTask";
-import type { GgetOrderData_getOrder, GgetOrdersData_getOrders_items } from "../../graphql/generated/order";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { OrderRepository } from "./OrderRepository";
+import { type ListedOrder, type Order, sameRecord } from "./orderRecords";
 
 export const ORDER_PAGE_SIZE = 10;
 
 /** One row: the order as the page lists it and as its detail reads it. */
 export class OrderListEntry {
   constructor(
-    readonly listedOrder: GgetOrdersData_getOrders_items,
-    readonly fullOrder: GgetOrderData_getOrder,
+    readonly listedOrder: ListedOrder,
+    readonly fullOrder: Order,
   ) {}
 
   equals(other: unknown): boolean {
     return (
       other instanceof OrderListEntry &&
-      other.listedOrder.equals(this.listedOrder) &&
-      other.fullOrder.equals(this.fullOrder)
+      sameRecord(other.listedOrder, this.listedOrder) &&
+      sameRecord(other.fullOrder, this.fullOrder)
     );
   }
 }

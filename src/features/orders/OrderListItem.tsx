@@ -1,14 +1,10 @@
-import type {
-  GgetOrderData_getOrder,
-  GgetOrderData_getOrder_deliveries,
-} from "../../graphql/generated/order";
-import { GOrderStatusKey } from "../../graphql/generated/schema";
 import { CoverAction, coverActionHost } from "../../ui/controls/CoverAction";
 import { useTranslate } from "../../ui/localization";
 import { stateColor } from "./deliveryRules";
 import { CancelledBadge, DeliveryActionButton, MapIcon, OrderHeaderRow, StatusChipRow } from "./OrderCards";
 import type { OrderListEntry } from "./OrderListBloc";
 import styles from "./OrderListScreen.module.css";
+import type { Order, OrderDelivery } from "./orderRecords";
 import { deliveryItems, formatOrderAddress, isActiveOrder, listDeliveryAction } from "./orderRules";
 
 function DeliveryBlock({
@@ -17,19 +13,19 @@ function DeliveryBlock({
   onChanged,
 }: {
   entry: OrderListEntry;
-  delivery: GgetOrderData_getOrder_deliveries;
+  delivery: OrderDelivery;
   onChanged: () => void;
 }) {
-  const order: GgetOrderData_getOrder = entry.fullOrder;
+  const order: Order = entry.fullOrder;
   const color = stateColor(delivery.timeline?.currentState?.state);
   const place = delivery.outlet !== null ? delivery.outlet.title : formatOrderAddress(order.shippingAddress);
   return (
     <div className={styles.delivery} data-testid="order_list_delivery">
       <p className={styles.stateTitle} style={{ color }}>
-        {delivery.timeline?.currentState?.title?.translated ?? ""}
+        {delivery.timeline?.currentState?.title ?? ""}
       </p>
       <hr className={styles.stateLine} style={{ borderColor: color }} />
-      {order.status?.key === GOrderStatusKey.cancelled && <CancelledBadge />}
+      {order.status?.key === "cancelled" && <CancelledBadge />}
       <StatusChipRow
         items={deliveryItems(order, delivery.deliveryId)}
         price={delivery.totalPrice}
@@ -90,7 +86,7 @@ export function OrderListItem({
           </>
         ) : (
           <>
-            {order.status?.key === GOrderStatusKey.cancelled && <CancelledBadge />}
+            {order.status?.key === "cancelled" && <CancelledBadge />}
             <StatusChipRow items={order.items} price={order.total.price} currency={order.currency} />
             <OrderHeaderRow created={order.created} id={order.id} />
             <hr className={styles.separator} />

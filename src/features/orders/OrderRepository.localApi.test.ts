@@ -4,7 +4,6 @@ import { createLocalApi, type LocalApiContext } from "../../../local-api/app";
 import { orderStoreOf } from "../../../local-api/orders/store";
 import { testCustomers } from "../../../local-api/routes/auth";
 import { EntityId } from "../../core/EntityId";
-import { GOrderStatusKey } from "../../graphql/generated/schema";
 import { GraphqlError } from "../../network/errors/GraphqlError";
 import { createTestNetwork, type TestNetwork } from "../../network/testing/fakeApi";
 import { localApiCountry } from "../../network/testing/localApiCountry";
@@ -72,10 +71,10 @@ describe("orders of the signed-in test customer", () => {
     }
     expect(new Set(ids).size).toBe(30);
     const all = [...first.items];
-    const created = all.map((order) => order.created.microsecondsSinceEpoch);
+    const created = all.map((order) => order.created.getTime());
     expect([...created].sort((a, b) => b - a)).toEqual(created);
     const last = await api.repository.getOrders(10, { offset: 20 });
-    const spanDays = (created[0] - last.items[9].created.microsecondsSinceEpoch) / 86_400_000_000;
+    const spanDays = (created[0] - last.items[9].created.getTime()) / 86_400_000;
     expect(spanDays).toBeGreaterThan(600);
     expect((await api.repository.getOrders(10, { offset: 30 })).items).toEqual([]);
     const sentPages = api.context.requestLog
@@ -91,12 +90,12 @@ describe("orders of the signed-in test customer", () => {
   it("loads an order's detail with its parcels and its shipping address", async () => {
     const page = await api.repository.getOrders(10);
     const keys = new Set(page.items.map((order) => order.status?.key));
-    expect(keys).toContain(GOrderStatusKey.Gnew);
-    expect(keys).toContain(GOrderStatusKey.open);
+    expect(keys).toContain("new");
+    expect(keys).toContain("open");
     const detail = await api.repository.getOrder(EntityId.ofText(page.items[4].id));
     expect(detail.deliveries.length).toBe(2);
     expect(detail.items.some((item) => item.partner !== null)).toBe(true);
-    expect(detail.deliveries[0].timeline?.steps?.length).toBe(5);
+    expect(detail.deliveries[0].timeline?.steps.length).toBe(5);
     expect(detail.customer.email).toBe("jana.novakova@example.com");
     const again = await api.repository.getOrder(EntityId.ofNumber(Number(page.items[4].id)));
     expect(again).toBe(detail);
@@ -113,7 +112,7 @@ describe("orders of the signed-in test customer", () => {
       ),
     );
     const waiting = details.find((order) =>
-      order.deliveries.some((d) => d.readyForHandover?.name === "ready_pup_opened"),
+      order.deliveries.some((d) => d.readyForHandover === "ready_pup_opened"),
     );
     if (waiting === undefined) throw new Error("no parcel waits at a pickup point");
     const parcel = waiting.deliveries[0];
@@ -215,7 +214,7 @@ describe("orders without sign-in", () => {
     const order = await api.repository.getAnonymousOrder(EntityId.ofText(orderId));
     expect(order.id).toBe(orderId);
     expect(order.deliveries.length).toBeGreaterThan(0);
-    expect(order.toJson()).not.toHaveProperty("shippingAddress");
+    expect(order).not.toHaveProperty("shippingAddress");
     const answer = JSON.stringify(api.context.requestLog.at(-1));
     expect(answer).not.toContain("Korunní");
     expect(await api.repository.getShippingAddress(EntityId.ofText(orderId))).toBeNull();

@@ -1,8 +1,6 @@
 import type { EntityId } from "../../core/EntityId";
 import {
-  type GgetAnonymousOrderData_getOrder,
   GgetAnonymousOrderReq,
-  type GgetOrderData_getOrder,
   type GgetOrderInvoiceData_getOrderInvoice,
   GgetOrderInvoiceReq,
   type GgetOrderPickupPointDataData_getOrder,
@@ -10,7 +8,6 @@ import {
   GgetOrderReq,
   type GgetOrderShippingAddressData_getOrder_shippingAddress,
   GgetOrderShippingAddressReq,
-  type GgetOrdersData_getOrders,
   GgetOrdersReq,
   type GgetOrderTransferPaymentDataData_getOrder,
   GgetOrderTransferPaymentDataReq,
@@ -24,6 +21,8 @@ import {
 import type { ApiProvider } from "../../network/ApiProvider";
 import type { AppStateStore } from "../../network/AppStateStore";
 import { UnknownError } from "../../network/errors/UnknownError";
+import type { AnonymousOrder, Order, OrderPage } from "./orderRecords";
+import { anonymousOrderRecord, orderPageRecord, orderRecord } from "./orderWire";
 
 /** The text an identifier travels as; an empty one is sent too, and the shop answers it. */
 function idText(id: EntityId | string): string {
@@ -57,12 +56,14 @@ export class OrderChanges {
 
 /**
  * The customer's orders over the order document. Each operation sends one
- * request and hands back the generated selection as it came. The last order
+ * request; the order, the anonymous order and the list's pages come back as
+ * the records the order views read, the other answers as the selection
+ * that came (their sheets read a few fields of it). The last order
  * that `getOrder` fetched is kept, so that asking again for it sends nothing;
  * an instance lives as long as the bloc that holds it.
  */
 export class OrderRepository {
-  private cachedOrder: GgetOrderData_getOrder | null = null;
+  private cachedOrder: Order | null = null;
   /** The sign-in the cached order was read under; another one (or a sign-out) never sees it. */
   private cachedUnder: unknown = null;
   /** When the cached order was asked for, by the clock of `changes`. */
@@ -74,7 +75,7 @@ export class OrderRepository {
     private readonly changes: OrderChanges = new OrderChanges(),
   ) {}
 
-  async getOrder(orderId: EntityId): Promise<GgetOrderData_getOrder> {
+  async getOrder(orderId: EntityId): Promise<Order> {
     const id = idText(orderId);
     // A text comparison: the number 12 and the text "12" are the same order.
     const token = this.appStateStore.token.value;
@@ -90,10 +91,11 @@ export class OrderRepository {
     const data = await this.apiProvider.graphqlClient.runRequest(
       GgetOrderReq.create((b) => (b.vars.id = id)),
     );
-    this.cachedOrder = data.getOrder;
+    const order = orderRecord(data.getOrder);
+    this.cachedOrder = order;
     this.cachedUnder = token;
     this.cachedAt = askedAt;
-    return data.getOrder;
+    return order;
   }
 
   /**
@@ -127,12 +129,12 @@ export class OrderRepository {
   }
 
   /** An order tracked by its number, signed in or not: its state and parcels only. */
-  async getAnonymousOrder(orderId: EntityId): Promise<GgetAnonymousOrderData_getOrder> {
+  async getAnonymousOrder(orderId: EntityId): Promise<AnonymousOrder> {
     const id = idText(orderId);
     const data = await this.apiProvider.graphqlClient.runRequest(
       GgetAnonymousOrderReq.create((b) => (b.vars.id = id)),
     );
-    return data.getOrder;
+    return anonymousOrderRecord(data.getOrder);
   }
 
   /** Null for a guest, without asking the shop. */
@@ -205,7 +207,7 @@ export class OrderRepository {
   }
 
   /** One page of the customer's orders, newest first, with the count of all of them. */
-  async getOrders(limit: number, options: { offset?: number } = {}): Promise<GgetOrdersData_getOrders> {
+  async getOrders(limit: number, options: { offset?: number } = {}): Promise<OrderPage> {
     const offset = options.offset ?? 0;
     const data = await this.apiProvider.graphqlClient.runRequest(
       GgetOrdersReq.create((b) => {
@@ -213,6 +215,6 @@ export class OrderRepository {
         b.vars.pagination.offset = offset;
       }),
     );
-    return data.getOrders;
+    return orderPageRecord(data.getOrders);
   }
 }

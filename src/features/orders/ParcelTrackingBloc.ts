@@ -3,19 +3,16 @@ import { LoadingState } from "../../app/bloc/LoadingState";
 import { ValueTarget } from "../../app/targets/Target";
 import { TargetType } from "../../app/targets/TargetType";
 import type { EntityId } from "../../core/EntityId";
-import type {
-  GgetOrderData_getOrder,
-  GgetOrderData_getOrder_deliveries,
-} from "../../graphql/generated/order";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import type { MapDirectionsLauncher } from "./MapDirectionsLauncher";
 import type { OrderRepository } from "./OrderRepository";
+import type { Order, OrderDelivery } from "./orderRecords";
 import { outletPosition } from "./orderRules";
 
 export class ParcelTrackingState {
   constructor(
-    readonly order: GgetOrderData_getOrder | null = null,
-    readonly delivery: GgetOrderData_getOrder_deliveries | null = null,
+    readonly order: Order | null = null,
+    readonly delivery: OrderDelivery | null = null,
   ) {}
 }
 

@@ -2,11 +2,6 @@ import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { PriceText } from "../../app/prices/PriceText";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
-import type {
-  GgetOrderData_getOrder,
-  GgetOrderData_getOrder_deliveries,
-} from "../../graphql/generated/order";
-import { GOrderStatusKey } from "../../graphql/generated/schema";
 import { platformUrlLauncher } from "../../platform/urlLauncher/urlLauncher";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
@@ -14,6 +9,7 @@ import { SectionHeader } from "../../ui/layout/SectionHeader";
 import { useTranslate } from "../../ui/localization";
 import { CarrierContacts } from "./CarrierContacts";
 import { DeliveryPickupSection } from "./DeliveryPickupSection";
+import type { Order, OrderDelivery } from "./orderRecords";
 import { BOLD_PRICE, deliveryItems, imageIdOf, openTrackingUrl } from "./orderRules";
 import {
   ParcelTrackingArguments,
@@ -25,13 +21,13 @@ import {
 import styles from "./ParcelTrackingScreen.module.css";
 import { parcelTrackingBlocKey } from "./serviceKeys";
 
-type Delivery = GgetOrderData_getOrder_deliveries;
+type Delivery = OrderDelivery;
 
 function StatusHeader({ delivery }: { delivery: Delivery }) {
   const translate = useTranslate();
   const status = delivery.status;
   if (status === null) return <div className={styles.box} />;
-  const delivered = status.key === GOrderStatusKey.closed;
+  const delivered = status.key === "closed";
   return (
     <div className={styles.box} data-testid="parcel_status">
       <p className={styles.grey}>
@@ -50,7 +46,7 @@ function StatusHeader({ delivery }: { delivery: Delivery }) {
 function History({ delivery }: { delivery: Delivery }) {
   const { locale } = useAppLocalizations();
   const format = new Intl.DateTimeFormat(locale, { month: "numeric", day: "numeric" });
-  const rows = delivery.tracking ?? [];
+  const rows = delivery.tracking;
   return (
     <ol className={styles.history} data-testid="parcel_history">
       {rows.map((entry, index) => {
@@ -72,9 +68,7 @@ function History({ delivery }: { delivery: Delivery }) {
               {entry.code === "current" && figmaAsset("icons/arrow-right").svg({ width: 5 })}
             </span>
             <span className={styles.eventText}>{entry.text}</span>
-            <span className={styles.eventDate}>
-              {entry.date === null ? "" : format.format(entry.date.toDate())}
-            </span>
+            <span className={styles.eventDate}>{format.format(entry.date)}</span>
           </li>
         );
       })}
@@ -82,7 +76,7 @@ function History({ delivery }: { delivery: Delivery }) {
   );
 }
 
-function Products({ order, delivery }: { order: GgetOrderData_getOrder; delivery: Delivery }) {
+function Products({ order, delivery }: { order: Order; delivery: Delivery }) {
   return (
     <div className={styles.box}>
       {deliveryItems(order, delivery.deliveryId).map((item) => (
@@ -96,7 +90,7 @@ function Products({ order, delivery }: { order: GgetOrderData_getOrder; delivery
   );
 }
 
-function MarketplaceDelivery({ order, delivery }: { order: GgetOrderData_getOrder; delivery: Delivery }) {
+function MarketplaceDelivery({ order, delivery }: { order: Order; delivery: Delivery }) {
   const translate = useTranslate();
   const first = deliveryItems(order, delivery.deliveryId)[0];
   const url = delivery.trackingUrl;
@@ -140,7 +134,7 @@ function ParcelTrackingBody() {
       <History delivery={delivery} />
       <SectionHeader title={translate("OT00_s13_order_products")} />
       <Products order={order} delivery={delivery} />
-      {delivery.isPup === true ? (
+      {delivery.isPup ? (
         <>
           <SectionHeader title={translate("OT00_s20_order_pickup")} />
           <DeliveryPickupSection
@@ -153,7 +147,7 @@ function ParcelTrackingBody() {
       ) : (
         <>
           <SectionHeader title={translate("parcel_tracking_delivering_section_header")} />
-          {delivery.isMarketplace === true ? (
+          {delivery.isMarketplace ? (
             <MarketplaceDelivery order={order} delivery={delivery} />
           ) : (
             <CarrierContacts delivery={delivery} />

@@ -65,7 +65,7 @@ function PersonalPickupContent({ orderId, deliveryId }: PersonalPickupActionProp
       <p className={styles.label}>{translate("OC00_s5_order_number")}</p>
       <div className={styles.row}>
         <span>{pickup.orderId}</span>
-        <span>{formatShortDate(data.created)}</span>
+        <span>{formatShortDate(data.created.toDate())}</span>
       </div>
       <hr className={styles.line} />
       <p className={styles.label}>{translate("personal_pickup_dialog_customer")}</p>

@@ -1,5 +1,4 @@
 import { useAppLocalizations } from "../../app/translations/AppLocalizationsProvider";
-import type { GgetOrderData_getOrder_items } from "../../graphql/generated/order";
 import { ActionButton, ActionButtonStyle } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
@@ -8,9 +7,10 @@ import { useOverlayClose } from "../../ui/sheets/OverlayHost";
 import type { OrderDeliveryRef } from "./OrderDeliveryRef";
 import { type OrderDetailBloc, OrderItemAddToCartRequested } from "./OrderDetailBloc";
 import styles from "./OrderDetailScreen.module.css";
+import type { OrderItem } from "./orderRecords";
 import { imageIdOf } from "./orderRules";
 
-function ItemLine({ item }: { item: GgetOrderData_getOrder_items }) {
+function ItemLine({ item }: { item: OrderItem }) {
   return (
     <div className={styles.reorderItem}>
       <span className={styles.imageBox}>
@@ -67,13 +67,7 @@ export function ReorderDeliverySheet({
 }
 
 /** One item to buy again. */
-export function ReorderItemSheet({
-  item,
-  bloc,
-}: {
-  item: GgetOrderData_getOrder_items;
-  bloc: OrderDetailBloc;
-}) {
+export function ReorderItemSheet({ item, bloc }: { item: OrderItem; bloc: OrderDetailBloc }) {
   const close = useOverlayClose();
   return (
     <div className={styles.sheet} data-testid="reorder_item_sheet">

@@ -1,11 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { GOrderReadyForHandover, GOrderStatusKey } from "../../graphql/generated/schema";
-import { GraphqlDateTime } from "../../graphql/runtime/dateTime";
-import { type DeliveryDates, dateLine, isActiveOrder, isDelayed, shopBrand } from "./deliveryRules";
+import { dateLine, isActiveOrder, isDelayed, shopBrand } from "./deliveryRules";
+import type { DeliveryDates, OrderStatusKey } from "./orderRecords";
 
-const at = (text: string) => GraphqlDateTime.parse(text);
+/** A local date and time, as the shop's texts without a zone are read. */
+const at = (text: string) => new Date(text);
 const delivery = (change: Partial<DeliveryDates>): DeliveryDates => ({
-  status: { key: GOrderStatusKey.open },
+  status: { key: "open" },
   customerDeliveryDate: null,
   lastCustomerDeliveryDate: null,
   deliveryDate: null,
@@ -16,7 +16,7 @@ const delivery = (change: Partial<DeliveryDates>): DeliveryDates => ({
 const translate = (key: string) => `[${key}]`;
 
 describe("delivery rules", () => {
-  test.each([
+  test.each<[string, Partial<DeliveryDates>, string | null]>([
     [
       "open with one expected day",
       {
@@ -33,11 +33,7 @@ describe("delivery rules", () => {
       },
       "[expected_delivery_date] 4.3.2025 - 6.3.2025 ",
     ],
-    [
-      "closed without a delivery day",
-      { status: { key: GOrderStatusKey.closed } },
-      "[OL00_s7_status_delivered] ",
-    ],
+    ["closed without a delivery day", { status: { key: "closed" } }, "[OL00_s7_status_delivered] "],
     [
       "open with only the first expected day and no readiness",
       { customerDeliveryDate: at("2025-03-04T10:00:00"), lastPickupDate: at("2025-03-09T12:00:00") },
@@ -45,7 +41,7 @@ describe("delivery rules", () => {
     ],
     [
       "open, not ready, one expected day missing",
-      { customerDeliveryDate: at("2025-03-04T10:00:00"), readyForHandover: GOrderReadyForHandover.not_ready },
+      { customerDeliveryDate: at("2025-03-04T10:00:00"), readyForHandover: "not_ready" },
       null,
     ],
     ["without status", { status: null }, null],
@@ -53,20 +49,17 @@ describe("delivery rules", () => {
     expect(dateLine(delivery(change), translate)).toBe(line);
   });
 
-  test.each([
-    ["yesterday, open", "2025-03-05T23:30:00", GOrderStatusKey.open, true],
-    ["today, open", "2025-03-06T00:10:00", GOrderStatusKey.open, false],
-    ["yesterday, closed", "2025-03-05T10:00:00", GOrderStatusKey.closed, false],
+  test.each<[string, string, OrderStatusKey, boolean]>([
+    ["yesterday, open", "2025-03-05T23:30:00", "open", true],
+    ["today, open", "2025-03-06T00:10:00", "open", false],
+    ["yesterday, closed", "2025-03-05T10:00:00", "closed", false],
   ])("the last expected day %s is late: %s", (_name, last, key, late) => {
     const today = new Date(2025, 2, 6, 9, 0);
     expect(isDelayed(delivery({ status: { key }, lastCustomerDeliveryDate: at(last) }), today)).toBe(late);
   });
 
   test("active orders and the brand", () => {
-    expect([GOrderStatusKey.Gnew, GOrderStatusKey.closed].map((key) => isActiveOrder({ key }))).toEqual([
-      true,
-      false,
-    ]);
+    expect((["new", "closed"] as const).map((key) => isActiveOrder({ key }))).toEqual([true, false]);
     expect(isActiveOrder(null)).toBe(false);
     expect([shopBrand("cs-CZ"), shopBrand("sl-SI")]).toEqual(["ORVA", "Kivostran"]);
   });

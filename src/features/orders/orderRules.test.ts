@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
-import { GOrderReadyForHandover, GOrderStatusKey } from "../../graphql/generated/schema";
 import type { UrlLauncher } from "../../platform/urlLauncher/port";
 import { directionsUrl } from "./MapDirectionsLauncher";
+import type { OrderStatusKey, ReadyForHandover } from "./orderRecords";
 import {
   decodeBase64,
   detailDeliveryAction,
@@ -15,11 +15,11 @@ import {
 } from "./orderRules";
 
 type Case = {
-  status: GOrderStatusKey | null;
+  status: OrderStatusKey | null;
   payment: { type: string; status: string | null } | null;
-  ready: GOrderReadyForHandover | null;
+  ready: ReadyForHandover | null;
   trackingUrl: string | null;
-  deliveryStatus?: GOrderStatusKey;
+  deliveryStatus?: OrderStatusKey;
 };
 
 function fixture(c: Case): { order: RuleOrder; delivery: RuleDelivery } {
@@ -35,19 +35,17 @@ function fixture(c: Case): { order: RuleOrder; delivery: RuleDelivery } {
       ? []
       : [
           // A payment of another parcel never counts.
-          { status: null, billingMethod: { type: "TRANSFER" }, delivery: { deliveryId: "D2" } },
-          {
-            status: c.payment.status,
-            billingMethod: { type: c.payment.type },
-            delivery: { deliveryId: "D1" },
-          },
+          { status: null, billingMethod: { type: "TRANSFER" }, deliveryId: "D2" },
+          // Nor does one of the whole order.
+          { status: null, billingMethod: { type: "TRANSFER" }, deliveryId: null },
+          { status: c.payment.status, billingMethod: { type: c.payment.type }, deliveryId: "D1" },
         ];
   return { order: { status: c.status === null ? null : { key: c.status }, items: [], payments }, delivery };
 }
 
-const open = GOrderStatusKey.open;
-const closed = GOrderStatusKey.closed;
-const opened = GOrderReadyForHandover.ready_pup_opened;
+const open = "open";
+const closed = "closed";
+const opened = "ready_pup_opened";
 const url = "https://carrier.example/track/1";
 const transfer = (status: string | null) => ({ type: "TRANSFER", status });
 
@@ -103,7 +101,7 @@ describe("the one action of a delivery", () => {
     ],
     [
       "order without status",
-      { status: null, payment: transfer(null), ready: GOrderReadyForHandover.not_ready, trackingUrl: url },
+      { status: null, payment: transfer(null), ready: "not_ready", trackingUrl: url },
       "payment",
       null,
     ],

@@ -1,50 +1,35 @@
-import { GOrderReadyForHandover, GOrderStatusKey } from "../../graphql/generated/schema";
 import { doubleText } from "../../graphql/runtime/textForm";
 import type { UrlLauncher } from "../../platform/urlLauncher/port";
 import { isWebAddress, launchPreferringApps } from "../../ui/externalUrl";
 import { isActiveOrder } from "./deliveryRules";
+import type { OrderDelivery, OrderItem, OrderOutlet, OrderPayment, OrderStatusKey } from "./orderRecords";
 
 // What the order list and the order detail derive from one delivery of a full
-// order. Structural types, so that tests build small fixtures.
+// order. Parts of the order records, so that tests build small fixtures.
 
-export interface RuleItem {
-  readonly delivery: { readonly deliveryId: string };
-  readonly mediaId: string | null;
-}
+export type RuleItem = Pick<OrderItem, "deliveryId" | "mediaId">;
 
-export interface RulePayment {
-  readonly status: string | null;
-  readonly billingMethod: { readonly type: string | null };
-  readonly delivery: { readonly deliveryId: string } | null;
-}
+export type RulePayment = Pick<OrderPayment, "status" | "billingMethod" | "deliveryId">;
 
-export interface RuleOutlet {
-  readonly title: string;
-  readonly latitude: number | null;
-  readonly longitude: number | null;
-  readonly street: string | null;
-  readonly buildingNumber: string | null;
-  readonly zip: string;
-  readonly city: string | null;
-}
+export type RuleOutlet = Pick<
+  OrderOutlet,
+  "title" | "latitude" | "longitude" | "street" | "buildingNumber" | "zip" | "city"
+>;
 
-export interface RuleDelivery {
-  readonly deliveryId: string;
-  readonly trackingUrl: string | null;
-  readonly status: { readonly key: GOrderStatusKey } | null;
-  readonly readyForHandover: GOrderReadyForHandover | null;
+export interface RuleDelivery extends Pick<OrderDelivery, "deliveryId" | "trackingUrl" | "readyForHandover"> {
+  readonly status: { readonly key: OrderStatusKey } | null;
   readonly outlet: RuleOutlet | null;
 }
 
 export interface RuleOrder<I extends RuleItem = RuleItem, P extends RulePayment = RulePayment> {
-  readonly status: { readonly key: GOrderStatusKey } | null;
+  readonly status: { readonly key: OrderStatusKey } | null;
   readonly items: readonly I[];
   readonly payments: readonly P[];
 }
 
 /** The order's items that travel in the delivery, in item order. */
 export function deliveryItems<I extends RuleItem>(order: RuleOrder<I>, deliveryId: string): I[] {
-  return order.items.filter((item) => item.delivery.deliveryId === deliveryId);
+  return order.items.filter((item) => item.deliveryId === deliveryId);
 }
 
 /** The first payment of the delivery, or null. */
@@ -52,7 +37,7 @@ export function deliveryPayment<P extends RulePayment>(
   order: RuleOrder<RuleItem, P>,
   deliveryId: string,
 ): P | null {
-  return order.payments.find((payment) => payment.delivery?.deliveryId === deliveryId) ?? null;
+  return order.payments.find((payment) => payment.deliveryId === deliveryId) ?? null;
 }
 
 export type DeliveryAction = "payment" | "pickup" | "tracking";
@@ -61,10 +46,9 @@ const isTransfer = (payment: RulePayment | null): payment is RulePayment =>
   payment !== null && payment.billingMethod.type === "TRANSFER";
 
 const trackable = (delivery: RuleDelivery) =>
-  delivery.trackingUrl !== null && delivery.status?.key !== GOrderStatusKey.closed;
+  delivery.trackingUrl !== null && delivery.status?.key !== "closed";
 
-const pickupReady = (delivery: RuleDelivery) =>
-  delivery.readyForHandover === GOrderReadyForHandover.ready_pup_opened;
+const pickupReady = (delivery: RuleDelivery) => delivery.readyForHandover === "ready_pup_opened";
 
 /** The one button of a delivery block in the order list. */
 export function listDeliveryAction(

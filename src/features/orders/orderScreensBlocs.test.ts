@@ -5,14 +5,15 @@ import { settle } from "../../app/bloc/testing";
 import { TargetType } from "../../app/targets/TargetType";
 import { EntityId } from "../../core/EntityId";
 import { GgetOrderData_getOrder, GgetOrdersData_getOrders } from "../../graphql/generated/order";
-import { GOrderReadyForHandover } from "../../graphql/generated/schema";
 import { operationData, orderJson } from "../../graphql/testing/operationFixtures";
 import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { LoginPageArgs } from "../account/loginPrompt";
 import type { MapDirectionsLauncher } from "./MapDirectionsLauncher";
 import { OrderDeliveriesBloc, OrderDeliveriesLoadRequested } from "./OrderDeliveriesBloc";
 import type { OrderRepository } from "./OrderRepository";
+import type { ReadyForHandover } from "./orderRecords";
 import { showsPickupQrCode } from "./orderTaps";
+import { orderPageRecord, orderRecord } from "./orderWire";
 import {
   ParcelTrackingArguments,
   ParcelTrackingBloc,
@@ -35,20 +36,22 @@ const pages = (bloc: object) => {
 
 describe("OrderDeliveriesBloc", () => {
   const listed = operationData.order.getOrders.getOrders.items[0];
-  const page = GgetOrdersData_getOrders.fromJson({
-    hits: 3,
-    items: [
-      { ...listed, id: "1", status: { key: "new", label: "Nová" } },
-      { ...listed, id: "2", status: { key: "closed", label: "Doručeno" } },
-      { ...listed, id: "3", status: null },
-    ],
-  });
+  const page = orderPageRecord(
+    GgetOrdersData_getOrders.fromJson({
+      hits: 3,
+      items: [
+        { ...listed, id: "1", status: { key: "new", label: "Nová" } },
+        { ...listed, id: "2", status: { key: "closed", label: "Doručeno" } },
+        { ...listed, id: "3", status: null },
+      ],
+    }),
+  );
 
   test("keeps the new orders among the last twenty, each with its full order", async () => {
     const repository = {
       getOrders: vi.fn(async () => page),
       getOrder: vi.fn(async (id: EntityId) =>
-        GgetOrderData_getOrder.fromJson({ ...orderJson, id: id.toString() }),
+        orderRecord(GgetOrderData_getOrder.fromJson({ ...orderJson, id: id.toString() })),
       ),
     };
     const bloc = new OrderDeliveriesBloc(tracker(), repository as unknown as OrderRepository, {
@@ -80,10 +83,12 @@ describe("OrderDeliveriesBloc", () => {
 
 describe("ParcelTrackingBloc", () => {
   const started = async (outlet: unknown) => {
-    const order = GgetOrderData_getOrder.fromJson({
-      ...orderJson,
-      deliveries: orderJson.deliveries.map((delivery) => ({ ...delivery, outlet })),
-    });
+    const order = orderRecord(
+      GgetOrderData_getOrder.fromJson({
+        ...orderJson,
+        deliveries: orderJson.deliveries.map((delivery) => ({ ...delivery, outlet })),
+      }),
+    );
     const delivery = order.deliveries[order.deliveries.length - 1];
     const openDirections = vi.fn(async () => {});
     const analytics = tracker();
@@ -128,14 +133,14 @@ describe("ParcelTrackingBloc", () => {
 describe("the QR code button of a pickup point", () => {
   const flags = (personal: boolean | null, rodezod: boolean | null) =>
     ({ featureFlags: { showQrCodeForPersonalPickup: personal, showQrCodeForRodezod: rodezod } }) as never;
-  test.each([
-    [flags(true, false), GOrderReadyForHandover.not_ready, true],
-    [flags(true, false), GOrderReadyForHandover.ready_pup_closed, true],
-    [flags(true, false), GOrderReadyForHandover.ready_pup_opened, false],
-    [flags(true, null), GOrderReadyForHandover.not_ready, false],
-    [flags(true, true), GOrderReadyForHandover.not_ready, false],
-    [flags(false, false), GOrderReadyForHandover.not_ready, false],
-    [null, GOrderReadyForHandover.not_ready, false],
+  test.each<[ReturnType<typeof flags> | null, ReadyForHandover, boolean]>([
+    [flags(true, false), "not_ready", true],
+    [flags(true, false), "ready_pup_closed", true],
+    [flags(true, false), "ready_pup_opened", false],
+    [flags(true, null), "not_ready", false],
+    [flags(true, true), "not_ready", false],
+    [flags(false, false), "not_ready", false],
+    [null, "not_ready", false],
   ])("%j with %s: %s", (config, ready, shown) => {
     expect(showsPickupQrCode(config, ready)).toBe(shown);
   });

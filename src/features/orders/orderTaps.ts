@@ -3,10 +3,10 @@ import { emailComposerKey, phoneDialerKey } from "../../app/targets/serviceKeys"
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import type { GGetConfigData_getConfig_app } from "../../graphql/generated/configuration";
-import { GOrderReadyForHandover } from "../../graphql/generated/schema";
 import { AppStateStore } from "../../network/AppStateStore";
 import { AnalyticsTracker, type TrackEventOptions } from "../../tracking/AnalyticsTracker";
 import type { AnalyticsCategory, AnalyticsEventAction } from "../../tracking/AnalyticsVocabulary";
+import type { ReadyForHandover } from "./orderRecords";
 
 /** A tap on an order page, in the analytics of its category. */
 export function trackOrderTap(
@@ -20,18 +20,18 @@ export function trackOrderTap(
 /** The QR code button: only where the configuration asks for it and the parcel cannot be collected in person yet. */
 export function showsPickupQrCode(
   config: Pick<GGetConfigData_getConfig_app, "featureFlags"> | null,
-  readyForHandover: GOrderReadyForHandover | null,
+  readyForHandover: ReadyForHandover | null,
 ): boolean {
   const flags = config?.featureFlags ?? null;
   return (
     flags?.showQrCodeForPersonalPickup === true &&
     flags.showQrCodeForRodezod === false &&
-    readyForHandover !== GOrderReadyForHandover.ready_pup_opened
+    readyForHandover !== "ready_pup_opened"
   );
 }
 
 /** The QR code button of a pickup under the configuration held now. */
-export function pickupQrCodeShown(readyForHandover: GOrderReadyForHandover | null): boolean {
+export function pickupQrCodeShown(readyForHandover: ReadyForHandover | null): boolean {
   return showsPickupQrCode(resolveService(AppStateStore).appConfig.value, readyForHandover);
 }
 
