@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator, Page, Route } from "@playwright/test";
 import { appUrl, E2E_API_URL } from "./support/env";
 import { expect, test } from "./support/fixtures";
 import { openHome } from "./support/home";
@@ -650,6 +650,16 @@ test.describe("two tabs of one browser whose customer token has expired", () => 
     await expect(checkouts[1].getByTestId("checkout_create_order")).toBeEnabled();
 
     await localApi.expireTokens();
+    // At once: each tab's order leaves only once both tabs have begun theirs. On a busy machine one tab's tap
+    // was otherwise taken after the other's order had been made, which is a later order, not the same one.
+    const held: Route[] = [];
+    const begun = new Set<Page>();
+    await page.context().route("**/v10/checkout/create-order", async (route) => {
+      if (begun.size === 2) return route.continue();
+      begun.add(route.request().frame().page());
+      held.push(route);
+      if (begun.size === 2) for (const waiting of held.splice(0)) await waiting.continue();
+    });
     await Promise.all(checkouts.map((checkout) => checkout.getByTestId("checkout_create_order").click()));
     await expect(summaryOf(page).getByTestId("order_summary_text")).toBeVisible({ timeout: 15_000 });
     await expect(summaryOf(second).getByTestId("order_summary_text")).toBeVisible({ timeout: 15_000 });
