@@ -578,14 +578,13 @@ test.describe("two tabs of one browser whose customer token has expired", () => 
     await expect(tab.locator('[data-tab="myOrva"]').getByTestId("my_orva_name")).toHaveText(name);
   };
 
-  // Left out until the renewal race it shows is found: reloaded at once, now and then (1 run in 6 to
-  // 10) the second tab still sends the refresh token the first tab has just used, and is refused. A
-  // tab that restored the token wrote it back over the renewed one (mended); what else lets the
-  // second tab read the old token under the lock is not yet known.
-  test.fixme("reloaded at once, both stay signed in after one refresh, and the order at the gateway is still offered", async ({
+  test("reloaded at once, both stay signed in after one refresh, and the order at the gateway is still offered", async ({
     page,
     localApi,
   }) => {
+    // Two tabs through a checkout to the gateway and three starts: on a busy machine that takes longer
+    // than a journey's usual time.
+    test.slow();
     await startSignedIn(page, [PHONE]);
     const checkout = await openCheckout(page);
     await chooseSavedCard(page, checkout);

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { pageLock, type SharedLock } from "../core/sharedLock";
+import { browserSecureStore } from "../platform/secureStore/browserSecureStore";
+import type { CipherTextStore, SealedValueStore } from "../platform/secureStore/webCrypto";
 import { OfflineError } from "./errors/OfflineError";
 import { OAuthToken } from "./OAuthToken";
 import { AUTH_TOKEN_KEY } from "./TokenStorage";
@@ -308,6 +310,49 @@ function sharedSecrets() {
 }
 
 /**
+ * One browser's storage as its tabs have it: IndexedDB, which every tab reads
+ * alike once a write has committed, and localStorage, of which each tab reads
+ * a copy of its own, taken when it opened, that hears of another tab's later
+ * writes only a while after (here: never), as a renderer's copy does.
+ */
+function browserStorage() {
+  const database = new Map<string, string>();
+  const values: SealedValueStore = {
+    getItem: async (name) => database.get(name) ?? null,
+    setItem: async (name, value) => {
+      database.set(name, value);
+    },
+    removeItem: async (name) => {
+      database.delete(name);
+    },
+    addItem: async (name, value) => {
+      if (!database.has(name)) database.set(name, value);
+      return database.get(name) as string;
+    },
+  };
+  let key: Promise<CryptoKey> | null = null;
+  const keys = { getOrAdd: (candidate: () => Promise<CryptoKey>) => (key ??= candidate()) };
+  const delivered = new Map<string, string>();
+  return {
+    tabSecrets: () => {
+      const copy = new Map(delivered);
+      const local: CipherTextStore = {
+        getItem: (name) => copy.get(name) ?? null,
+        setItem: (name, value) => {
+          copy.set(name, value);
+          delivered.set(name, value);
+        },
+        removeItem: (name) => {
+          copy.delete(name);
+          delivered.delete(name);
+        },
+      };
+      return browserSecureStore({ keys, values, earlier: local });
+    },
+  };
+}
+
+/**
  * A shop that takes each refresh token once, as rotating refresh tokens are
  * meant to be taken: a used one is refused with 400. Its resources accept
  * only the token issued last. `beforeRefusal` may hold a refusal back.
@@ -370,6 +415,26 @@ describe("token renewal across the tabs of one browser", () => {
       expect(tab.store.isUserLoggedIn).toBe(true);
     }
     expect(secrets.token()).toMatchObject({ access_token: "access-1" });
+  });
+
+  it("the tab that takes the lock next reads the renewal there, though its localStorage has not heard of it yet", async () => {
+    const browser = browserStorage();
+    const shop = rotatingShop();
+    const lock = pageLock();
+    const tab = async () => {
+      const secrets = browser.tabSecrets();
+      const network = await createTestNetwork(shop.handle, { sharedSecrets: secrets, lock });
+      return { network, secrets };
+    };
+    await browser.tabSecrets().set(AUTH_TOKEN_KEY, JSON.stringify(expiredCustomer.toJson()));
+    const [a, b] = [await tab(), await tab()];
+    const answers = await Promise.all([a, b].map((t) => t.network.provider.restApi.getDeviceGuid()));
+    expect(answers).toEqual([{ deviceGuid: "ok" }, { deviceGuid: "ok" }]);
+    expect([...grants(a.network.requests), ...grants(b.network.requests)]).toHaveLength(1);
+    for (const t of [a, b]) expect(t.network.store.token.value?.accessToken).toBe("access-1");
+    expect(JSON.parse((await b.secrets.get(AUTH_TOKEN_KEY)) ?? "null")).toMatchObject({
+      access_token: "access-1",
+    });
   });
 
   it("takes the token another tab renewed without the lock when its own refresh is refused", async () => {

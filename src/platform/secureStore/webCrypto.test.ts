@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { type CipherTextStore, type CryptoKeyStore, WebCryptoSecureStore } from "./webCrypto";
+import {
+  type CipherTextStore,
+  type CryptoKeyStore,
+  type SealedValueStore,
+  WebCryptoSecureStore,
+} from "./webCrypto";
 
 class MemoryKeyStore implements CryptoKeyStore {
   key: CryptoKey | null = null;
@@ -22,6 +27,9 @@ class MemoryStorage implements CipherTextStore {
     this.items.delete(key);
   }
 }
+
+const newer = (keys: CryptoKeyStore, values: SealedValueStore, earlier?: CipherTextStore) =>
+  new WebCryptoSecureStore(crypto.subtle, keys, values, earlier);
 
 function setUp() {
   const keys = new MemoryKeyStore();
@@ -81,6 +89,38 @@ describe("WebCryptoSecureStore", () => {
     await store.set("other", "other value");
     tamper(storage);
     expect(await store.get("k")).toBeNull();
+  });
+
+  test("a value that an older build kept in localStorage moves over as it is on its first read", async () => {
+    const { keys, storage, store } = setUp();
+    await store.set("k", "old");
+    const earlier = new MemoryStorage();
+    earlier.setItem("secure_store.k", storage.getItem("secure_store.k") ?? "");
+    const values = new MemoryStorage();
+    const moved = new WebCryptoSecureStore(crypto.subtle, keys, values, earlier);
+    expect(await moved.get("k")).toBe("old");
+    expect(values.getItem("secure_store.k")).toBe(storage.getItem("secure_store.k"));
+    expect(earlier.items.size).toBe(0);
+  });
+
+  test("an older copy never goes over a value stored since, nor comes back after a removal", async () => {
+    const { keys, storage: earlier, store: older } = setUp();
+    await older.set("k", "old");
+    await older.set("gone", "old");
+    const values: SealedValueStore & { items: Map<string, string> } = Object.assign(new MemoryStorage(), {
+      // Another tab stores the value between this read and the move.
+      addItem: async (name: string, value: string) => {
+        await newer(keys, values).set("k", "new");
+        if (!values.items.has(name)) values.setItem(name, value);
+        return values.getItem(name) as string;
+      },
+    });
+    const store = newer(keys, values, earlier);
+    await store.remove("gone");
+    expect(await store.get("gone")).toBeNull();
+    expect(await store.get("k")).toBe("new");
+    expect(await store.get("k")).toBe("new");
+    expect(earlier.items.size).toBe(0);
   });
 
   test("a value sealed under a lost key reads as null", async () => {

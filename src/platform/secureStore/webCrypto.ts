@@ -6,8 +6,21 @@ export interface CryptoKeyStore {
   getOrAdd(candidate: () => Promise<CryptoKey>): Promise<CryptoKey>;
 }
 
-/** Where the encrypted values go: localStorage in the browser. */
+/** Where older builds kept the encrypted values: localStorage. */
 export type CipherTextStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+
+/** Where the encrypted values go: IndexedDB in the browser. */
+export interface SealedValueStore {
+  getItem(name: string): string | null | Promise<string | null>;
+  /** Settles once every tab of the browser reads the value. */
+  setItem(name: string, value: string): void | Promise<void>;
+  removeItem(name: string): void | Promise<void>;
+  /**
+   * Stores the value unless one is stored already, with no other write in between,
+   * and gives the value stored then.
+   */
+  addItem?(name: string, value: string): Promise<string>;
+}
 
 const valuePrefix = "secure_store.";
 const ivLength = 12;
@@ -38,7 +51,9 @@ export class WebCryptoSecureStore extends SecureStore {
   constructor(
     private readonly subtle: SubtleCrypto,
     private readonly keys: CryptoKeyStore,
-    private readonly values: CipherTextStore,
+    private readonly values: SealedValueStore,
+    /** Where an older build kept the values: one found there is moved into `values`. */
+    private readonly earlier?: CipherTextStore,
   ) {
     super();
   }
@@ -48,7 +63,8 @@ export class WebCryptoSecureStore extends SecureStore {
    * text was altered) reads as absent: the secret is gone either way.
    */
   async get(key: string): Promise<string | null> {
-    const stored = this.values.getItem(valuePrefix + key);
+    const name = valuePrefix + key;
+    const stored = (await this.values.getItem(name)) ?? (await this.moveEarlier(name));
     if (stored === null) return null;
     const cryptoKey = await this.cryptoKey();
     try {
@@ -74,11 +90,28 @@ export class WebCryptoSecureStore extends SecureStore {
     const sealed = new Uint8Array(ivLength + cipher.byteLength);
     sealed.set(iv);
     sealed.set(new Uint8Array(cipher), ivLength);
-    this.values.setItem(valuePrefix + key, toBase64(sealed));
+    await this.values.setItem(valuePrefix + key, toBase64(sealed));
+    this.earlier?.removeItem(valuePrefix + key);
   }
 
   async remove(key: string): Promise<void> {
-    this.values.removeItem(valuePrefix + key);
+    // The older copy first: left behind, it would be moved back in by the next read.
+    this.earlier?.removeItem(valuePrefix + key);
+    await this.values.removeItem(valuePrefix + key);
+  }
+
+  /**
+   * Moves an older build's sealed text as it is (same key, same form) unless a
+   * value has been stored meanwhile, which is then the one kept and read.
+   */
+  private async moveEarlier(name: string): Promise<string | null> {
+    const text = this.earlier?.getItem(name) ?? null;
+    if (text === null) return null;
+    let kept = text;
+    if (this.values.addItem !== undefined) kept = await this.values.addItem(name, text);
+    else await this.values.setItem(name, text);
+    this.earlier?.removeItem(name);
+    return kept;
   }
 
   private cryptoKey(): Promise<CryptoKey> {
