@@ -3,9 +3,9 @@ import type { SealedValueStore } from "./webCrypto";
 const databaseName = "orva-secure-values";
 const objectStoreName = "values";
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const opening = factory.open(databaseName, 1);
+    const opening = factory.open(name, 1);
     opening.onupgradeneeded = () => opening.result.createObjectStore(objectStoreName);
     opening.onsuccess = () => resolve(opening.result);
     opening.onerror = () => reject(opening.error);
@@ -20,11 +20,14 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
  * took the renewal lock just after another one renewed could still read the
  * spent token there.
  */
-export function indexedDbValueStore(factory: () => IDBFactory = () => indexedDB): SealedValueStore {
+export function indexedDbValueStore(
+  factory: () => IDBFactory = () => indexedDB,
+  name: string = databaseName,
+): SealedValueStore {
   let connection: Promise<IDBDatabase> | null = null;
   const database = (): Promise<IDBDatabase> => {
     if (connection === null) {
-      const opening = openDatabase(factory()).then((opened) => {
+      const opening = openDatabase(factory(), name).then((opened) => {
         // A later version, or the site's data being cleared, closes this connection: the next call opens anew.
         const forget = () => {
           if (connection === opening) connection = null;
