@@ -1,7 +1,6 @@
 import { Preferences } from "@capacitor/preferences";
 import type { PreferenceStore } from "../../core/AppPreferences";
 import { isNativePlatform } from "../nativePlatform";
-import { withSharedReads } from "./sharedReads";
 
 /**
  * The keys that tabs of one browser read in turn under a lock: the order
@@ -33,7 +32,30 @@ const capacitorPreferences = {
   },
 } satisfies PreferenceStore;
 
+/**
+ * The store with the keys read in turn also kept where every tab reads alike
+ * (`withSharedReads`), whose code loads with the first use of such a key: the
+ * start has none. Should it fail to load, those keys are read as the store has them.
+ */
+function readInTurnLater(store: typeof capacitorPreferences, keys: readonly string[]): PreferenceStore {
+  let loaded: Promise<PreferenceStore> | null = null;
+  const shared = (key: string): Promise<PreferenceStore> | PreferenceStore => {
+    if (!keys.includes(key)) return store;
+    loaded ??= import("./sharedReads").then(
+      (module) => module.withSharedReads(store, keys),
+      () => store,
+    );
+    return loaded;
+  };
+  return {
+    loadAll: () => store.loadAll(),
+    set: async (key, value) => (await shared(key)).set(key, value),
+    remove: async (key) => (await shared(key)).remove(key),
+    read: async (key) => (await shared(key)).read?.(key) ?? null,
+  };
+}
+
 /** The app's preference store; in a browser, the keys read in turn are also kept where every tab reads alike. */
 export const capacitorPreferenceStore: PreferenceStore = isNativePlatform()
   ? capacitorPreferences
-  : withSharedReads(capacitorPreferences, keysReadInTurn);
+  : readInTurnLater(capacitorPreferences, keysReadInTurn);
