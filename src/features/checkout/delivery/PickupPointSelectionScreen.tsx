@@ -5,6 +5,7 @@ import { AppEnum } from "../../../core/AppEnum";
 import { LoadingSpinner } from "../../../ui/controls/LoadingSpinner";
 import { lazyComponent } from "../../../ui/lazyComponent";
 import { useTranslate } from "../../../ui/localization";
+import { yieldToBrowser } from "../../../ui/renderer";
 import { PickupPointSelectionArguments } from "../checkoutRoutes";
 import { pickupPointSelectionBlocKey } from "./deliveryServiceKeys";
 import styles from "./PickupPoint.module.css";
@@ -16,9 +17,17 @@ import {
 } from "./PickupPointSelectionBloc";
 import { PickupPointDetailPanel, PickupPointList, SheetDragHandle } from "./PickupPointViews";
 
-// The map and its libraries load with the map, after the list can already show.
+// The map and its libraries load with the map, after the list can already show. Leaflet, its
+// cluster layer and the view run their modules one a task: taken as one graph they ran in one
+// task of 100 to 140 ms at 4x CPU, which held back the slices of points behind it.
 const PickupPointMapView = lazyComponent(
-  () => import("./PickupPointMapView").then((m) => m.default),
+  async () => {
+    await import("leaflet");
+    await yieldToBrowser();
+    await import("leaflet.markercluster");
+    await yieldToBrowser();
+    return (await import("./PickupPointMapView")).default;
+  },
   () => <LoadingSpinner />,
 );
 
