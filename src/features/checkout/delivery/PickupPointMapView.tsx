@@ -252,7 +252,8 @@ function MapContent({
       batch.current = Math.min(most, Math.max(least, Math.round(MARKER_TASK_MS / Math.max(perMarker, 0.01))));
       if (waiting.current.length > 0) drainTimer.current = setTimeout(drain, 0);
     };
-    if (drainTimer.current === undefined) drain();
+    // In a task of its own: this one has already compared thousands of points.
+    if (drainTimer.current === undefined) drainTimer.current = setTimeout(drain, 0);
   }, [points, address, bloc, missingIcon]);
 
   // Each new focus object moves the camera, also one at the same place (the same marker tapped again).
@@ -306,6 +307,12 @@ export default function PickupPointMapView({
   const configuration = countryConfiguration();
   // Placed once, with the points and the position there are when the map is first drawn.
   const [placement] = useState(() => firstCameraPlacement(points, origin, configuration));
+  // The map, its tiles and its cluster layer are made a frame apart (an effect runs after the paint):
+  // made together, with the tiles' pictures asked for, they were one task of about 150 ms at 4x CPU.
+  const [made, setMade] = useState<"map" | "tiles" | "all">("map");
+  useEffect(() => {
+    if (made !== "all") setMade(made === "map" ? "tiles" : "all");
+  }, [made]);
   // Drawn once out of sight so that its picture is ready; markers show copies of it.
   const missing = useRef<HTMLDivElement>(null);
   const missingIcon = useCallback(
@@ -336,12 +343,16 @@ export default function PickupPointMapView({
         zoomAnimation={false}
         markerZoomAnimation={false}
       >
-        <TileLayer
-          url={configuration.mapTileUrlTemplate}
-          attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
-          referrerPolicy="strict-origin-when-cross-origin"
-        />
-        <MapContent points={points} placement={placement} height={height} missingIcon={missingIcon} />
+        {made !== "map" && (
+          <TileLayer
+            url={configuration.mapTileUrlTemplate}
+            attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
+            referrerPolicy="strict-origin-when-cross-origin"
+          />
+        )}
+        {made === "all" && (
+          <MapContent points={points} placement={placement} height={height} missingIcon={missingIcon} />
+        )}
       </MapContainer>
     </div>
   );
