@@ -64,8 +64,9 @@ const READY_DELAY_MS = 1000;
  * cluster layer; the adding costs most, so each task takes as many as the
  * last one's pace fits in.
  */
-const MARKER_TASK_MS = 30;
-const MARKER_BATCH_LIMITS = { first: 50, least: 25, most: 500 };
+const MARKER_TASK_MS = 25;
+/** A batch's cost grows faster than its size (the clusters it splits, the markers it shows): it stays small. */
+const MARKER_BATCH_LIMITS = { first: 50, least: 25, most: 200 };
 
 /** Moves at the same zoom glide; a zoom step is instant (zoom animations are off, see below). */
 function moveTo(map: L.Map, state: AppMapState, position: L.LatLngExpression, zoom: number | null): void {
