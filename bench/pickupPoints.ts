@@ -6,10 +6,15 @@
 // same beside another commit, interleaved; BENCH_RUNS (3) runs of each,
 // medians printed. BENCH_API_PORT and BENCH_APP_PORT fix the ports;
 // BENCH_TRACE=1 with BENCH_PROFILE=1 prints each long task's costliest
-// functions (by the build's source maps).
+// functions (by the build's source maps); BENCH_TRACE_FILE=<path prefix>
+// keeps each run's trace and profile to read further, BENCH_TRACE_MORE
+// (comma-separated) adds trace categories (toplevel,blink,loading names what
+// a task without script did).
 
+import { writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
+import { loadavg } from "node:os";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "@playwright/test";
 import { localPickupPoints, pickupPointJson } from "../local-api/checkout/pickupPoints";
@@ -249,7 +254,12 @@ async function measureOnce(
     const tracing = process.env.BENCH_TRACE === "1";
     if (tracing)
       await browser.startTracing(page, {
-        categories: ["devtools.timeline", "v8.execute", "disabled-by-default-devtools.timeline"],
+        categories: [
+          "devtools.timeline",
+          "v8.execute",
+          "disabled-by-default-devtools.timeline",
+          ...(process.env.BENCH_TRACE_MORE ?? "").split(",").filter(Boolean),
+        ],
       });
     await pup.first().click();
     await page.waitForFunction(
@@ -268,9 +278,14 @@ async function measureOnce(
       undefined,
       { timeout: 120_000, polling: 250 },
     );
-    const longTasks = tracing ? printLongestTask(JSON.parse((await browser.stopTracing()).toString())) : [];
+    const traceText = tracing ? (await browser.stopTracing()).toString() : "";
+    if (tracing && process.env.BENCH_TRACE_FILE)
+      writeFileSync(`${process.env.BENCH_TRACE_FILE}-${Date.now()}.json`, traceText);
+    const longTasks = tracing ? printLongestTask(JSON.parse(traceText)) : [];
     if (cdp !== null) {
       const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
+      if (process.env.BENCH_TRACE_FILE)
+        writeFileSync(`${process.env.BENCH_TRACE_FILE}-${Date.now()}.cpuprofile`, JSON.stringify(profile));
       printHeaviest(profile);
       if (tracing) printTaskFunctions(longTasks, profile, new SourceNames(buildDir));
     }
@@ -328,8 +343,14 @@ async function main(): Promise<void> {
   const figures = new Map<string, Figures[]>(variants.map((variant) => [variant.key, []]));
   try {
     for (let run = 0; run < runs; run++)
-      for (const { variant, dir, app } of served)
-        figures.get(variant.key)?.push(await measureOnce(browser, app.url, front.url, dir));
+      for (const { variant, dir, app } of served) {
+        const once = await measureOnce(browser, app.url, front.url, dir);
+        figures.get(variant.key)?.push(once);
+        // Each run as it ends, for the spread beside the medians; the machine's load beside it.
+        console.log(
+          `run ${run + 1} ${variant.label}: panel ${ms(once.panelAfterAnswer)}, longest task ${ms(once.longestTask)}, long tasks ${ms(once.longTaskSum)}; load ${loadavg()[0].toFixed(1)}`,
+        );
+      }
   } finally {
     await browser.close();
     for (const { app } of served) await app.close();

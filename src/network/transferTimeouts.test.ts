@@ -100,6 +100,33 @@ describe("send and receive time-outs", () => {
     expect(await stateAfter(settled, 0)).toBe("answered");
   });
 
+  it("gives a body asked for as a Blob whole, and allows it 60 s in all, since no chunk of it is seen", async () => {
+    const manual = manualFetch();
+    const exchange = withTransferTimeouts(manual.fetch, limits);
+    const whole = exchange(new Request("https://api.test/x"), undefined, true).then((answer) =>
+      answer.blob(),
+    );
+    manual.download(3);
+    manual.answer();
+    expect(await whole).toMatchObject({ size: 3 });
+
+    const slow = manualFetch();
+    const settled = withTransferTimeouts(slow.fetch, limits)(
+      new Request("https://api.test/x"),
+      undefined,
+      true,
+    ).then(
+      () => "answered",
+      (error) => `failed: ${error.message}`,
+    );
+    slow.download(1);
+    await vi.advanceTimersByTimeAsync(50_000);
+    slow.download(1);
+    expect(await stateAfter(settled, 9_999)).toBe("pending");
+    expect(await stateAfter(settled, 1)).toBe("failed: receive timeout of 60000ms exceeded");
+    expect(slow.signal()?.aborted).toBe(true);
+  });
+
   it("ends the exchange when the caller cancels it, as a cancellation", async () => {
     const manual = manualFetch();
     const caller = new AbortController();

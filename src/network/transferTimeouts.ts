@@ -10,7 +10,8 @@ export type FetchTransport = (request: Request, init: RequestInit) => Promise<Re
 
 /**
  * One exchange within the limits; the answer comes with its body read whole,
- * held in a `Blob` when `asBlob` (so that the answer's `blob()` copies nothing).
+ * held in a `Blob` when `asBlob` (so that the answer's `blob()` copies nothing),
+ * which the browser fills itself: no chunk of it passes through the page.
  */
 export type TimedTransport = (request: Request, signal?: AbortSignal, asBlob?: boolean) => Promise<Response>;
 
@@ -55,9 +56,11 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
  * a body lasts until the answer's headers arrive and may take at most
  * `sendTimeoutMs`; a request without a body starts receiving at once. While
  * receiving, the answer may stay silent for at most `receiveTimeoutMs`, and
- * every chunk of its body restarts that limit. There is no connection limit.
- * The answer resolves once its body is read whole, so the interceptors and
- * the request timing see a complete answer.
+ * every chunk of its body restarts that limit. A body asked for as a `Blob`
+ * is gathered by the browser, out of the page's sight, so there the limit
+ * covers the whole body. There is no connection limit. The answer resolves
+ * once its body is read whole, so the interceptors and the request timing
+ * see a complete answer.
  */
 export function withTransferTimeouts(inner: FetchTransport, limits: TransferLimits): TimedTransport {
   return (request, outer, asBlob = false) =>
@@ -94,6 +97,17 @@ export function withTransferTimeouts(inner: FetchTransport, limits: TransferLimi
       const exchange = async (): Promise<Response> => {
         const answer = await inner(request, { signal: controller.signal });
         arm(limits.receiveTimeoutMs, "receive");
+        if (asBlob && !nullBodyStatuses.has(answer.status)) {
+          // The browser gathers the body into a Blob itself: megabytes read here chunk by chunk and
+          // copied into one held the page for about 200 ms at 4x CPU after the last byte. No chunk
+          // is seen then to restart the limit, so it covers the whole body.
+          const whole = await answer.blob();
+          return new Response(whole, {
+            status: answer.status,
+            statusText: answer.statusText,
+            headers: answer.headers,
+          });
+        }
         const chunks: Uint8Array<ArrayBuffer>[] = [];
         const reader = answer.body?.getReader();
         let since = performance.now();
@@ -110,7 +124,7 @@ export function withTransferTimeouts(inner: FetchTransport, limits: TransferLimi
           }
         }
         if (settled) void reader?.cancel().catch(() => {});
-        const body = nullBodyStatuses.has(answer.status) ? null : asBlob ? new Blob(chunks) : joined(chunks);
+        const body = nullBodyStatuses.has(answer.status) ? null : joined(chunks);
         return new Response(body, {
           status: answer.status,
           statusText: answer.statusText,

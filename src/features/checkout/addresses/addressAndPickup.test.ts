@@ -32,6 +32,7 @@ import {
 } from "../delivery/PostPointSelectionBloc";
 import {
   firstCameraPlacement,
+  joinByDistance,
   sortByDistance,
   vincentyDistance,
   withoutDuplicates,
@@ -185,6 +186,30 @@ describe("pickup point geometry", () => {
     const list = withoutDuplicates([nowhere, brno, prague, point(2, 0, 0)]);
     expect(list.map((entry) => entry.id)).toEqual([3, 2, 1]);
     expect(sortByDistance(list, new GeoLocation(14.42, 50.07)).map((entry) => entry.id)).toEqual([1, 2, 3]);
+  });
+
+  test("a slice merged into the ordered list gives the order of the whole list sorted again", () => {
+    const from = new GeoLocation(14.42, 50.07);
+    const known = new WeakMap<PickupPoint, number>();
+    const full = (list: PickupPoint[], found: PickupPoint[]) =>
+      sortByDistance(withoutDuplicates([...list, ...found]), from, known);
+    // Ties (the same place twice, in both lists), an id met again, points without an id or without
+    // coordinates, in the list and in the slices.
+    const first = [point(1, 50.08, 14.43), point(2, 49.19, 16.6), point(3, null, 14), point(null, 50.5, 14)];
+    const slices = [
+      [point(4, 50.08, 14.43), point(2, 50.07, 14.42), point(5, 49.5, 15), point(6, null, 15)],
+      [point(null, 50.07, 14.42), point(7, 50.07, 14.42), point(7, 51, 14), point(8, 48, 13)],
+      [],
+    ];
+    let merged = full([], first);
+    let whole = merged;
+    for (const found of slices) {
+      merged = joinByDistance(merged, found, from, known);
+      whole = full(whole, found);
+      expect(merged).toEqual(whole);
+      expect(merged.map((entry) => entry.id)).toEqual(whole.map((entry) => entry.id));
+    }
+    expect(merged.map((entry) => entry.id)).toEqual([7, 1, 4, null, 5, 2, 8, 3, 6]);
   });
 
   const area = { mapSouth: 48.56, mapWest: 12.1, mapNorth: 51.03, mapEast: 18.86 };

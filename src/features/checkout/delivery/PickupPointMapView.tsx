@@ -2,7 +2,7 @@ import "leaflet/dist/leaflet.css";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import L from "leaflet";
 import "leaflet.markercluster";
-import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { MapContainer, TileLayer, useMap } from "react-leaflet";
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { countryConfiguration } from "../../../app/CountryConfiguration";
@@ -17,7 +17,12 @@ import {
   PickupPointSelected,
 } from "./PickupPointSelectionBloc";
 import { DEFAULT_ZOOM, followFocus } from "./pickupPointCamera";
-import { firstCameraPlacement, hasPosition, pickupPointPosition } from "./pickupPointGeometry";
+import {
+  type CameraPlacement,
+  firstCameraPlacement,
+  hasPosition,
+  pickupPointPosition,
+} from "./pickupPointGeometry";
 import { pointIconContent } from "./pickupPointMarkerIcon";
 
 /** A marker icon whose content is made when the marker is first drawn, not for every point up front. */
@@ -54,8 +59,14 @@ interface AppMapState {
 }
 
 const READY_DELAY_MS = 1000;
-/** How long one task may spend making markers. */
-const MARKER_SLICE_MS = 12;
+/**
+ * About how long one task may spend making markers and adding them to the
+ * cluster layer; the adding costs most, so each task takes as many as the
+ * last one's pace fits in.
+ */
+const MARKER_TASK_MS = 25;
+/** A batch's cost grows faster than its size (the clusters it splits, the markers it shows): it stays small. */
+const MARKER_BATCH_LIMITS = { first: 50, least: 25, most: 200 };
 
 /** Moves at the same zoom glide; a zoom step is instant (zoom animations are off, see below). */
 function moveTo(map: L.Map, state: AppMapState, position: L.LatLngExpression, zoom: number | null): void {
@@ -75,10 +86,20 @@ function recenter(map: L.Map, position: L.LatLng): void {
   map.setView(position, map.getZoom(), { animate: false });
 }
 
-function fitPoints(map: L.Map, state: AppMapState, positions: [number, number][]): void {
-  if (positions.length === 0) return;
-  map.fitBounds(L.latLngBounds(positions), { padding: [20, 20], animate: false });
-  state.lastCenter = map.getCenter();
+const FIT_PADDING: L.PointTuple = [20, 20];
+
+/**
+ * The first camera placement as the map's own first view, so that its first
+ * tiles are those it shows (placed after, it first loaded the tiles of the
+ * default view).
+ */
+function firstView(
+  placement: CameraPlacement,
+): Pick<React.ComponentProps<typeof MapContainer>, "center" | "zoom" | "bounds" | "boundsOptions"> {
+  if (placement.kind === "move") return { center: placement.position, zoom: placement.zoom };
+  if (placement.kind === "fit" && placement.positions.length > 0)
+    return { bounds: L.latLngBounds(placement.positions), boundsOptions: { padding: FIT_PADDING } };
+  return { center: [50.5, 30.51], zoom: DEFAULT_ZOOM };
 }
 
 /**
@@ -87,12 +108,12 @@ function fitPoints(map: L.Map, state: AppMapState, positions: [number, number][]
  */
 function MapContent({
   points,
-  origin,
+  placement,
   height,
   missingIcon,
 }: {
   points: readonly PickupPoint[];
-  origin: GeoLocation | null;
+  placement: CameraPlacement;
   height: number;
   missingIcon: () => Element;
 }) {
@@ -103,14 +124,15 @@ function MapContent({
   const layer = useRef<L.MarkerClusterGroup | null>(null);
   const builtFor = useRef(-1);
   const markers = useRef(new Map<PickupPoint, L.Marker>());
-  const placed = useRef(false);
   const lastTarget = useRef<GeoLocation | null>(null);
-  const mapState = useRef<AppMapState>({
+  const [firstState] = useState<AppMapState>(() => ({
     lastHeight: null,
-    lastCenter: null,
+    // A fit of points or of the country is where the camera returns to once the first layout has settled.
+    lastCenter: placement.kind === "fit" ? map.getCenter() : null,
     isAnimating: false,
     isMapReady: false,
-  });
+  }));
+  const mapState = useRef(firstState);
   const heightRef = useRef(height);
   heightRef.current = height;
 
@@ -187,10 +209,12 @@ function MapContent({
   }, [map, height]);
 
   // Markers change only when the number of points does. Points are only ever added during a visit,
-  // so only the new points get markers: thousands arrive in slices, and their markers are made a
-  // few milliseconds' worth a task, nearest first, so that no frame waits for all of them.
+  // so only the new points get markers: thousands arrive in slices, and their markers are made and
+  // joined to the cluster layer a few milliseconds' worth a task, nearest first, so that no frame
+  // waits for all of them.
   const waiting = useRef<PickupPoint[]>([]);
   const drainTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const batch = useRef(MARKER_BATCH_LIMITS.first);
   useEffect(() => () => clearTimeout(drainTimer.current), []);
   useEffect(() => {
     const group = layer.current;
@@ -211,34 +235,27 @@ function MapContent({
       if (layer.current !== group) return;
       const started = performance.now();
       const fresh: L.Marker[] = [];
-      while (waiting.current.length > 0 && performance.now() - started < MARKER_SLICE_MS) {
-        for (const point of waiting.current.splice(0, 25)) {
-          if (kept.has(point)) continue;
-          const id = point.mapIcon;
-          const marker = L.marker(pickupPointPosition(point), {
-            icon: markerIcon(id === null || id === undefined ? undefined : address(29, id), missingIcon),
-            title: point.title ?? "",
-            keyboard: true,
-          });
-          marker.on("click", () => bloc.add(new PickupPointSelected(point, true)));
-          kept.set(point, marker);
-          fresh.push(marker);
-        }
+      for (const point of waiting.current.splice(0, batch.current)) {
+        if (kept.has(point)) continue;
+        const id = point.mapIcon;
+        const marker = L.marker(pickupPointPosition(point), {
+          icon: markerIcon(id === null || id === undefined ? undefined : address(29, id), missingIcon),
+          title: point.title ?? "",
+          keyboard: true,
+        });
+        marker.on("click", () => bloc.add(new PickupPointSelected(point, true)));
+        kept.set(point, marker);
+        fresh.push(marker);
       }
       group.addLayers(fresh);
+      const perMarker = (performance.now() - started) / Math.max(1, fresh.length);
+      const { least, most } = MARKER_BATCH_LIMITS;
+      batch.current = Math.min(most, Math.max(least, Math.round(MARKER_TASK_MS / Math.max(perMarker, 0.01))));
       if (waiting.current.length > 0) drainTimer.current = setTimeout(drain, 0);
     };
-    if (drainTimer.current === undefined) drain();
+    // In a task of its own: this one has already compared thousands of points.
+    if (drainTimer.current === undefined) drainTimer.current = setTimeout(drain, 0);
   }, [points, address, bloc, missingIcon]);
-
-  useEffect(() => {
-    if (placed.current) return;
-    placed.current = true;
-    const configuration = countryConfiguration();
-    const placement = firstCameraPlacement(points, origin, configuration);
-    if (placement.kind === "move") map.setView(placement.position, placement.zoom, { animate: false });
-    else if (placement.kind === "fit") fitPoints(map, mapState.current, placement.positions);
-  }, [map, points, origin]);
 
   // Each new focus object moves the camera, also one at the same place (the same marker tapped again).
   // A later state (the zoom reported below) must not cancel the delayed move, so only a new focus does.
@@ -289,6 +306,14 @@ export default function PickupPointMapView({
   height: number;
 }) {
   const configuration = countryConfiguration();
+  // Placed once, with the points and the position there are when the map is first drawn.
+  const [placement] = useState(() => firstCameraPlacement(points, origin, configuration));
+  // The map, its tiles and its cluster layer are made a frame apart (an effect runs after the paint):
+  // made together, with the tiles' pictures asked for, they were one task of about 150 ms at 4x CPU.
+  const [made, setMade] = useState<"map" | "tiles" | "all">("map");
+  useEffect(() => {
+    if (made !== "all") setMade(made === "map" ? "tiles" : "all");
+  }, [made]);
   // Drawn once out of sight so that its picture is ready; markers show copies of it.
   const missing = useRef<HTMLDivElement>(null);
   const missingIcon = useCallback(
@@ -304,8 +329,7 @@ export default function PickupPointMapView({
       </div>
       <MapContainer
         className={styles.leaflet}
-        center={[50.5, 30.51]}
-        zoom={DEFAULT_ZOOM}
+        {...firstView(placement)}
         minZoom={3}
         maxZoom={18}
         // Fractional zooms stay as they are: a fit shows exactly its bounds, a zoom of 13.5 stays 13.5.
@@ -320,12 +344,16 @@ export default function PickupPointMapView({
         zoomAnimation={false}
         markerZoomAnimation={false}
       >
-        <TileLayer
-          url={configuration.mapTileUrlTemplate}
-          attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
-          referrerPolicy="strict-origin-when-cross-origin"
-        />
-        <MapContent points={points} origin={origin} height={height} missingIcon={missingIcon} />
+        {made !== "map" && (
+          <TileLayer
+            url={configuration.mapTileUrlTemplate}
+            attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
+            referrerPolicy="strict-origin-when-cross-origin"
+          />
+        )}
+        {made === "all" && (
+          <MapContent points={points} placement={placement} height={height} missingIcon={missingIcon} />
+        )}
       </MapContainer>
     </div>
   );

@@ -15,7 +15,7 @@ import type { DeliveryMethodSelection } from "../CheckoutRestApi";
 import { trackCheckoutDeliveryMethod } from "../checkoutTracking";
 import { GeoLocation, type PickupPoint } from "./DeliveryMethodModels";
 import type { PlaceSearchRepository, PlaceSuggestion } from "./PlaceSearchRepository";
-import { pointLocation, sortByDistance, withoutDuplicates } from "./pickupPointGeometry";
+import { joinByDistance, pointLocation, sortByDistance, withoutDuplicates } from "./pickupPointGeometry";
 
 type Change<T> = (() => T) | undefined;
 
@@ -188,10 +188,18 @@ export class PickupPointSelectionBloc extends AppBloc<PickupPointSelectionEvent,
     const latitude = at?.latitude ?? location?.latitude ?? null;
     const longitude = at?.longitude ?? location?.longitude ?? null;
     const known = new WeakMap<PickupPoint, number>();
+    // The list this search ordered last: while it is still the bloc's, a slice only merges in.
+    let ordered: readonly PickupPoint[] | null = null;
     const join = (found: readonly PickupPoint[]) => {
-      let list = withoutDuplicates([...this.points, ...found]);
-      if (location !== null) list = sortByDistance(list, location, known);
+      let list: PickupPoint[];
+      if (location !== null && ordered !== null && ordered === this.points)
+        list = joinByDistance(this.points, found, location, known);
+      else {
+        list = withoutDuplicates([...this.points, ...found]);
+        if (location !== null) list = sortByDistance(list, location, known);
+      }
       this.points = list;
+      ordered = list;
     };
     let sliced = false;
     const answer = await this.checkoutRepository.searchPickupPoints(

@@ -5,6 +5,7 @@ import { AppEnum } from "../../../core/AppEnum";
 import { LoadingSpinner } from "../../../ui/controls/LoadingSpinner";
 import { lazyComponent } from "../../../ui/lazyComponent";
 import { useTranslate } from "../../../ui/localization";
+import { yieldToBrowser } from "../../../ui/renderer";
 import { PickupPointSelectionArguments } from "../checkoutRoutes";
 import { pickupPointSelectionBlocKey } from "./deliveryServiceKeys";
 import styles from "./PickupPoint.module.css";
@@ -16,9 +17,17 @@ import {
 } from "./PickupPointSelectionBloc";
 import { PickupPointDetailPanel, PickupPointList, SheetDragHandle } from "./PickupPointViews";
 
-// The map and its libraries load with the map, after the list can already show.
+// The map and its libraries load with the map, after the list can already show. Leaflet, its
+// cluster layer and the view run their modules one a task: taken as one graph they ran in one
+// task of 100 to 140 ms at 4x CPU, which held back the slices of points behind it.
 const PickupPointMapView = lazyComponent(
-  () => import("./PickupPointMapView").then((m) => m.default),
+  async () => {
+    await import("leaflet");
+    await yieldToBrowser();
+    await import("leaflet.markercluster");
+    await yieldToBrowser();
+    return (await import("./PickupPointMapView")).default;
+  },
   () => <LoadingSpinner />,
 );
 
@@ -196,10 +205,13 @@ function PickupPointBody() {
   const state = useBlocState(bloc);
   const t = useTranslate();
   const [ref, height] = useHeight();
-  // The map's code loads while the first search is out: evaluated after it, it would hold back the panel.
+  const shown = state.points !== null && height > 0;
+  // The map is made after the frame that first shows the panel and its rows (the effect runs after
+  // that paint): made in that frame, it made the frame longer by its tiles and first markers.
+  const [mapMade, setMapMade] = useState(false);
   useEffect(() => {
-    void PickupPointMapView.preload();
-  }, []);
+    if (shown && !mapMade) setMapMade(true);
+  }, [shown, mapMade]);
   const mode: PickupPointSelectionPanel =
     state.selectedPoint !== null ? "pickupPointDetail" : state.searchOpen ? "searchActive" : "searchInactive";
   const open = mode !== "searchInactive";
@@ -215,11 +227,15 @@ function PickupPointBody() {
     <div className={styles.page} ref={ref} data-testid="pickup_point_selection">
       {state.points !== null && height > 0 && (
         <>
-          <PickupPointMapView
-            points={state.points}
-            origin={state.userLocation}
-            height={Math.max(0, height - COLLAPSED_HEIGHT)}
-          />
+          {mapMade ? (
+            <PickupPointMapView
+              points={state.points}
+              origin={state.userLocation}
+              height={Math.max(0, height - COLLAPSED_HEIGHT)}
+            />
+          ) : (
+            <LoadingSpinner />
+          )}
           <PickupPointPanel
             mode={mode}
             openHeight={openHeight}
@@ -265,6 +281,12 @@ function PickupPointBody() {
 /** The route "checkout_pickup_point_selection". */
 export default function PickupPointSelectionScreen() {
   const t = useTranslate();
+  // The map's code loads while the first search is out (the page's body is drawn only with its
+  // first points): loaded after it, its modules ran between the first slices and held them back.
+  // The answer's reader comes first, so that the map's modules never hold back its worker.
+  useEffect(() => {
+    void import("./pickupPointAnswer").catch(() => {}).then(() => PickupPointMapView.preload());
+  }, []);
   return (
     <AppPageScaffold<PickupPointSelectionBloc, PickupPointSelectionArguments>
       blocType={pickupPointSelectionBlocKey}

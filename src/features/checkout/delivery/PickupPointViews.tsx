@@ -269,11 +269,15 @@ export function PickupPointSearchBar() {
   );
 }
 
-const ROWS_AT_ONCE = 10;
+/**
+ * A little more than the collapsed panel shows (three rows): the first
+ * frame, which draws the whole page, builds only those.
+ */
+const ROWS_AT_ONCE = 5;
 
 /**
- * How many of a long list's rows to build: a screenful at first, a further
- * one each time the end of those comes within a screen of the visible box,
+ * How many of a long list's rows to build: the panel's first rows at first, a
+ * further few each time the end of those comes within a screen of the visible box,
  * so thousands of points cost no more than the rows in reach. The marker
  * goes after the last built row.
  */

@@ -10,8 +10,15 @@ import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { CheckoutRepository } from "../CheckoutRepository";
 import { PickupPoint } from "./DeliveryMethodModels";
 import { PickupPointSelectionBloc, PickupPointSelectionStarted } from "./PickupPointSelectionBloc";
-import { readPickupPointAnswer } from "./pickupPointAnswer";
-import { answerMessages, FIRST_SLICE, LATER_SLICE, sliceQueue } from "./pickupPointAnswerSlices";
+import { type ReaderRequest, readPickupPointAnswer } from "./pickupPointAnswer";
+import {
+  type AnswerMessage,
+  answerMessages,
+  answerServer,
+  FIRST_SLICE,
+  LATER_SLICE,
+  sliceQueue,
+} from "./pickupPointAnswerSlices";
 
 const prague = { latitude: 50.0755, longitude: 14.4378 };
 
@@ -71,6 +78,38 @@ describe("the pickup-point answer in slices", () => {
       expect(slices).toEqual([FIRST_SLICE, LATER_SLICE, 51]);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  test("through the worker, which sends each slice as its text, the same points arrive nearest first", async () => {
+    /** The worker's own side, answering in later tasks as a worker does. */
+    class InProcessWorker {
+      onmessage: ((event: { data: AnswerMessage }) => void) | null = null;
+      onerror: (() => void) | null = null;
+      private readonly serve = answerServer((message) =>
+        setTimeout(() => this.onmessage?.({ data: message }), 0),
+      );
+      postMessage(request: ReaderRequest) {
+        void this.serve(request);
+      }
+      terminate() {}
+    }
+    vi.stubGlobal("Worker", InProcessWorker);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
+    try {
+      const slices: number[][] = [];
+      const reading = readPickupPointAnswer(answerText(FIRST_SLICE + 10), prague, (points) =>
+        slices.push(points.map((point) => point.id ?? -1)),
+      );
+      await vi.runAllTimersAsync();
+      const answer = await reading;
+      expect(slices.map((slice) => slice.length)).toEqual([FIRST_SLICE, 11]);
+      expect(slices[0].slice(0, 3)).toEqual([1, 2, 3]);
+      expect(answer.items[0]).toBeInstanceOf(PickupPoint);
+      expect(answer.items).toHaveLength(FIRST_SLICE + 11);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
     }
   });
 

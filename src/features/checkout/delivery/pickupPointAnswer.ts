@@ -84,8 +84,10 @@ export function pickupPointReader(): PickupPointReader {
           try {
             if (message.kind === "error") throw new TypeError(message.message);
             if (message.kind === "head") head = message.head;
-            else if (message.kind === "items") {
-              const points = message.items.map((item) => {
+            else if (message.kind === "items" || message.kind === "itemsText") {
+              const slice: unknown = message.kind === "items" ? message.items : JSON.parse(message.text);
+              if (!Array.isArray(slice)) throw new TypeError("A slice of the pickup points is not a list");
+              const points = slice.map((item) => {
                 if (!isJsonObject(item)) throw new TypeError("A pickup point of the answer is not an object");
                 return PickupPoint.fromJson(item);
               });
@@ -115,7 +117,7 @@ export function pickupPointReader(): PickupPointReader {
             const message = waiting.shift();
             if (message === undefined) break;
             take(message);
-            if (message.kind === "items" && !done) {
+            if ((message.kind === "items" || message.kind === "itemsText") && !done) {
               await afterFrame();
               worker?.postMessage({ next: true } satisfies ReaderRequest);
             }
@@ -123,7 +125,7 @@ export function pickupPointReader(): PickupPointReader {
           pumping = false;
         };
         const arrive = (message: AnswerMessage) => {
-          if (message.kind === "items") sliced = true;
+          if (message.kind === "items" || message.kind === "itemsText") sliced = true;
           waiting.push(message);
           void pump();
         };

@@ -5,6 +5,8 @@
  * runs in a worker as well as on the page.
  */
 
+import type { ReaderRequest } from "./pickupPointAnswer";
+
 export interface Around {
   latitude: number;
   longitude: number;
@@ -17,6 +19,8 @@ export const LATER_SLICE = 250;
 export type AnswerMessage =
   | { kind: "head"; head: Record<string, unknown> }
   | { kind: "items"; items: unknown[] }
+  /** A slice as its JSON text: between threads, a text of points is read much sooner than their copy. */
+  | { kind: "itemsText"; text: string }
   | { kind: "end" }
   | { kind: "error"; message: string };
 
@@ -50,8 +54,11 @@ export function answerMessages(text: string, around: Around | null): AnswerMessa
   if (!Array.isArray(items)) return [{ kind: "head", head: { ...head, items } }, { kind: "end" }];
   let ordered: unknown[] = items;
   if (around !== null) {
-    const distances = new Map(items.map((item) => [item, roughDistance(around, item)]));
-    ordered = [...items].sort((a, b) => (distances.get(a) ?? 0) - (distances.get(b) ?? 0));
+    const distances = Float64Array.from(items, (item) => roughDistance(around, item));
+    const order = Array.from(items, (_, index) => index);
+    // Infinity minus Infinity (two points without coordinates) keeps their order.
+    order.sort((a, b) => distances[a] - distances[b] || a - b);
+    ordered = order.map((index) => items[index]);
   }
   const messages: AnswerMessage[] = [{ kind: "head", head }];
   for (let start = 0; start < ordered.length; ) {
@@ -65,13 +72,42 @@ export function answerMessages(text: string, around: Around | null): AnswerMessa
 
 /**
  * The messages handed out a slice at a time: each call gives those up to and
- * including the next slice of points, or the last ones; then nothing.
+ * including the next slice of points, or the last ones; then nothing. With
+ * `asText`, each slice goes as its JSON text (made only when it is asked for).
  */
-export function sliceQueue(messages: readonly AnswerMessage[]): () => AnswerMessage[] {
+export function sliceQueue(messages: readonly AnswerMessage[], asText = false): () => AnswerMessage[] {
   let at = 0;
   return () => {
     const start = at;
     while (at < messages.length) if ((messages[at++] as AnswerMessage).kind === "items") break;
-    return messages.slice(start, at);
+    const part = messages.slice(start, at);
+    if (!asText) return part;
+    return part.map((message) =>
+      message.kind === "items" ? { kind: "itemsText", text: JSON.stringify(message.items) } : message,
+    );
+  };
+}
+
+/**
+ * The worker's side of the reading: the answer's body is read and cut at the
+ * first request, and each request hands out the next slice, as its text.
+ */
+export function answerServer(
+  post: (message: AnswerMessage) => void,
+): (request: ReaderRequest) => Promise<void> {
+  let nextSlice: () => AnswerMessage[] = () => [];
+  return async (request) => {
+    if (!("next" in request)) {
+      const { body, around } = request;
+      let text: string;
+      try {
+        text = typeof body === "string" ? body : await body.text();
+      } catch {
+        post({ kind: "error", message: "The pickup-point answer could not be read" });
+        return;
+      }
+      nextSlice = sliceQueue(answerMessages(text, around), true);
+    }
+    for (const message of nextSlice()) post(message);
   };
 }

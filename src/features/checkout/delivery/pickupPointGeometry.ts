@@ -152,6 +152,40 @@ export function firstCameraPlacement(
   return { kind: "stay" };
 }
 
+/**
+ * `sortByDistance(withoutDuplicates([...sorted, ...found]), from, known)` for
+ * a `sorted` list that came from that same call: only the found points are
+ * sorted, and merged in after the equally far points already there. A list
+ * that grows slice by slice to thousands of points is then not sorted whole
+ * again for every slice.
+ */
+export function joinByDistance(
+  sorted: readonly PickupPoint[],
+  found: readonly PickupPoint[],
+  from: GeoLocation,
+  known: WeakMap<PickupPoint, number>,
+): PickupPoint[] {
+  const ids = new Set(sorted.map((point) => point.id ?? null));
+  const fresh = withoutDuplicates(found).filter((point) => !ids.has(point.id ?? null));
+  const added = sortByDistance(fresh, from, known);
+  const metres = (point: PickupPoint) => known.get(point) ?? 0;
+  const placedBefore = sorted.findIndex((point) => !hasPosition(point));
+  const oldPlaced = placedBefore === -1 ? sorted.length : placedBefore;
+  const placedAdded = added.findIndex((point) => !hasPosition(point));
+  const newPlaced = placedAdded === -1 ? added.length : placedAdded;
+  const merged: PickupPoint[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < oldPlaced || j < newPlaced) {
+    // A tie keeps the point that was there first.
+    if (j >= newPlaced || (i < oldPlaced && metres(sorted[i]) <= metres(added[j]))) merged.push(sorted[i++]);
+    else merged.push(added[j++]);
+  }
+  for (; i < sorted.length; i++) merged.push(sorted[i]);
+  for (; j < added.length; j++) merged.push(added[j]);
+  return merged;
+}
+
 export function pointLocation(point: PickupPoint): GeoLocation {
   return new GeoLocation(point.lng ?? 0, point.lat ?? 0);
 }
