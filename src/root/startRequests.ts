@@ -18,8 +18,7 @@ import { browserPackageInfo } from "../platform/device/browser";
 import type { PackageInfo } from "../platform/device/port";
 import { isNativePlatform } from "../platform/nativePlatform";
 import { browserPreference } from "../platform/preferences/browserCopy";
-import { indexedDbKeyStore } from "../platform/secureStore/indexedDbKeyStore";
-import { WebCryptoSecureStore } from "../platform/secureStore/webCrypto";
+import { browserSecureStore } from "../platform/secureStore/browserSecureStore";
 
 /** What the start's first requests are written from, read as the start's services will read it. */
 export interface StartRequestFacts {
@@ -55,12 +54,7 @@ export function browserStartFacts(): StartRequestFacts | null {
     },
     versions: browserPackageInfo(),
     deviceGuid: browserPreference(DEVICE_GUID_KEY) ?? "",
-    readToken: () =>
-      new TokenStorage(
-        new WebCryptoSecureStore(crypto.subtle, indexedDbKeyStore(), localStorage),
-        undefined,
-        undefined,
-      ).read(),
+    readToken: () => new TokenStorage(browserSecureStore(), undefined, undefined).read(),
   };
 }
 
