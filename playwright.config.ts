@@ -21,6 +21,9 @@ export default defineConfig({
   // A step waits for what proves it ran, never for a fixed time; on a machine busy with other work
   // (CI's) that proof can take longer than the default 5 s without anything being wrong.
   expect: { timeout: 15_000 },
+  // A journey of a dozen steps takes some 5 s on an idle machine and over 30 s (the default limit) on one
+  // running several times its cores' work; the limit only ends a journey that hangs, it measures nothing.
+  timeout: 120_000,
   reporter: [["list"]],
   use: {
     ...devices["Pixel 7"],

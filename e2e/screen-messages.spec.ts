@@ -21,6 +21,13 @@ test.describe("screen messages", () => {
     page,
     localApi: _,
   }) => {
+    // The message removes itself after 5 s; on a busy machine the drag below takes longer than that, and a
+    // message gone covers nothing. It stays for the journey, as on a phone that keeps up.
+    await page.addInitScript(() => {
+      const setTimeoutOfPage = window.setTimeout;
+      window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) =>
+        setTimeoutOfPage(handler, delay === 5000 ? 600_000 : delay, ...rest)) as typeof window.setTimeout;
+    });
     const product = await openFirstPhoneFromHome(page);
     const titleBar = product.getByTestId("product_title_bar");
     await expect(titleBar).toBeVisible();

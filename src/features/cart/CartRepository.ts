@@ -21,6 +21,34 @@ type Cart = GcartPreviewFragment | null;
 /** One discount code that the shop offers the customer for the cart. */
 export type AvailableDiscountCode = GgetAvailableDiscountCodesData_getAvailableDiscountCodes;
 
+// What the cart page draws of the cart that the repository hands on: the preview as it came is one.
+
+/** A discount code applied to the cart. */
+export interface AppliedDiscountCode {
+  readonly name: string;
+  readonly displayText: string;
+  readonly price: number;
+  readonly currency: string;
+}
+
+/** The cart's discount: its applied codes and what they take off the total. */
+export interface CartDiscount {
+  readonly value: number;
+  readonly codes: readonly AppliedDiscountCode[];
+}
+
+/** The total of the cart with VAT, and its discount. */
+export interface CartSummary {
+  readonly price: { readonly total: number; readonly currency: string };
+  readonly discount: CartDiscount;
+}
+
+/** One delivery of a cart split into several: who sends it, and the server's note on it. */
+export interface CartDeliveryGroup {
+  readonly deliveryBy: { readonly supplierName: string } | null;
+  readonly deliveryMessage: { readonly message: string } | null;
+}
+
 /**
  * One change of the cart, as every mutation of `CartRepository` describes it
  * to `CartRepository.change`.

@@ -10,12 +10,10 @@ import type { NavigatorController } from "../../app/navigation/NavigatorControll
 import { TabBarItem } from "../../app/navigation/TabBarItem";
 import { ExchangeRateLine } from "../../app/prices/ExchangeRateLine";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
-import { useLoadedServices } from "../../app/services/useLoadedServices";
 import { useScrollToTopOnTabReselected } from "../../app/tabbar/scrollToTopOnReselect";
 import { StaticTarget } from "../../app/targets/Target";
 import { StaticTargetType } from "../../app/targets/TargetType";
 import { TranslatableText } from "../../app/translations/TranslatableText";
-import { serviceLocator } from "../../core/ServiceLocator";
 import { ActionButton } from "../../ui/controls/ActionButton";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { canObserveLayout } from "../../ui/layout/onLayout";
@@ -41,8 +39,14 @@ import { CartDiscountCodesSheet } from "./CartDiscountCodesSheet";
 import { CartItemCountEditor } from "./CartItemCountEditor";
 import { CartArticleHeader, type CartLineActions, CartLineTile, productTarget } from "./CartLineTile";
 import { CartDeliveryGroupHeader, CartDiscountSection, CartSummaryView } from "./CartSummaryViews";
-import { logFailure, open, signedInFirstName, useLazyDiscountCodes } from "./cartScreenSupport";
-import { cartBlocKey, cartDiscountCodesBlocKey } from "./serviceKeys";
+import {
+  logFailure,
+  open,
+  signedInFirstName,
+  useCartServicesLoaded,
+  useLazyDiscountCodes,
+} from "./cartScreenSupport";
+import { cartBlocKey } from "./serviceKeys";
 
 /** The customer's first name, upper-cased, or the sign-in prompt for a guest. */
 function CartAppBarAction() {
@@ -300,8 +304,7 @@ function CartBody() {
 /** The root page of the cart tab, over the app-wide cart bloc. */
 export default function CartScreen() {
   const translate = useTranslate();
-  // The app-wide provider makes the cart bloc on first read; its code comes with this screen.
-  if (!useLoadedServices(serviceLocator, cartBlocKey, cartDiscountCodesBlocKey)) return null;
+  if (!useCartServicesLoaded()) return null;
   return (
     <AppPageScaffold<CartBloc>
       blocType={cartBlocKey}

@@ -1,12 +1,8 @@
 import { PriceText } from "../../app/prices/PriceText";
-import type {
-  GcartPreviewFragment,
-  GcartPreviewFragment_deliveries,
-  GcartPreviewFragment_discount,
-} from "../../graphql/generated/cart";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { useTranslate } from "../../ui/localization";
 import styles from "./Cart.module.css";
+import type { CartDeliveryGroup, CartDiscount, CartSummary } from "./CartRepository";
 
 const price16Bold = { fontSize: 16, fontWeight: 700 } as const;
 
@@ -15,7 +11,7 @@ export function CartDeliveryGroupHeader({
   delivery,
   holdsSubscription,
 }: {
-  delivery: GcartPreviewFragment_deliveries;
+  delivery: CartDeliveryGroup;
   holdsSubscription: boolean;
 }) {
   const translate = useTranslate();
@@ -119,7 +115,7 @@ export function CartDiscountSection({
   onRemove,
   onAddCode,
 }: {
-  discount: GcartPreviewFragment_discount;
+  discount: CartDiscount;
   onRemove: (name: string) => void;
   onAddCode: () => void;
 }) {
@@ -152,7 +148,7 @@ export function CartDiscountSection({
 }
 
 /** The total with VAT; with a discount also the struck-through price before it. */
-export function CartSummaryView({ cart }: { cart: GcartPreviewFragment }) {
+export function CartSummaryView({ cart }: { cart: CartSummary }) {
   const translate = useTranslate();
   const discounted = cart.discount.value > 0;
   return (

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef } from "react";
 import type { NavigatorController } from "../../app/navigation/NavigatorController";
+import { useLoadedServices } from "../../app/services/useLoadedServices";
 import { openTarget } from "../../app/targets/openTarget";
 import type { Target } from "../../app/targets/Target";
 import { AppLogger } from "../../core/AppLogger";
-import { resolveService } from "../../core/ServiceLocator";
+import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
 import type { CartDiscountCodesBloc } from "./CartDiscountCodesBloc";
-import { cartDiscountCodesBlocKey } from "./serviceKeys";
+import { cartBlocKey, cartDiscountCodesBlocKey } from "./serviceKeys";
 
 /** A failure of a cart tap that the customer cannot act on (a page that did not open): logged only. */
 export function logFailure(message: string, error: unknown): void {
@@ -15,6 +16,15 @@ export function logFailure(message: string, error: unknown): void {
 
 export function open(navigator: NavigatorController, target: Target): void {
   openTarget(navigator, target).catch((error: unknown) => logFailure("Cannot open the target", error));
+}
+
+/**
+ * True once the code of the cart's bloc and of its discount codes is in; until then the page draws
+ * nothing, and it draws again when they arrive. The app-wide provider makes the cart bloc on first
+ * read, and both come with this screen, not with the first route.
+ */
+export function useCartServicesLoaded(): boolean {
+  return useLoadedServices(serviceLocator, cartBlocKey, cartDiscountCodesBlocKey);
 }
 
 /** The signed-in customer's first name as the store holds it; empty without one. */

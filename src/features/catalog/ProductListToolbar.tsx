@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { serviceLocator } from "../../core/ServiceLocator";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { lazyComponent } from "../../ui/lazyComponent";
 import { useTranslate } from "../../ui/localization";
 import { showDraggableSheet } from "../../ui/sheets/DraggableSheet";
 import { showSortChoice } from "../../ui/sheets/sortChoice";
 import { useAnalyticsTracker } from "../composed";
+import { loadFilterSheetBlocs } from "./catalogServices";
 import {
   type ProductListBloc,
   ProductListFilterRemoved,
@@ -14,16 +14,11 @@ import {
   type ProductListState,
 } from "./ProductListBloc";
 import styles from "./ProductListViews.module.css";
-import { filtersBlocKey, filterValuesBlocKey } from "./serviceKeys";
 import { sortFields, sortSubtitle } from "./sortFields";
 
 // The filter pages and their blocs load when the customer opens them.
 const FiltersPage = lazyComponent(async () => {
-  const [m] = await Promise.all([
-    import("./FiltersPage"),
-    serviceLocator.load(filtersBlocKey),
-    serviceLocator.load(filterValuesBlocKey),
-  ]);
+  const [m] = await Promise.all([import("./FiltersPage"), loadFilterSheetBlocs()]);
   return m.FiltersPage;
 });
 

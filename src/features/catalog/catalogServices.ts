@@ -4,6 +4,7 @@ import { AppEventBus } from "../../core/AppEventBus";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { type ProductListLayout, ProductListLayouts } from "./ProductListLayouts";
 import type { ProductListType } from "./ProductsPartData";
+import { filtersBlocKey, filterValuesBlocKey } from "./serviceKeys";
 
 /** How a product list of the type is laid out; null for a type the app does not draw. */
 export function productListLayoutOf(type: ProductListType | null | undefined): ProductListLayout | null {
@@ -22,4 +23,9 @@ export function onHomeTabReselected(callback: () => void): () => void {
       if (message.tab === TabBarItem.home) callback();
     });
   return () => subscription.unsubscribe();
+}
+
+/** Brings in the code of the filter sheets' blocs, which the sheets then make at once. */
+export async function loadFilterSheetBlocs(): Promise<void> {
+  await Promise.all([serviceLocator.load(filtersBlocKey), serviceLocator.load(filterValuesBlocKey)]);
 }

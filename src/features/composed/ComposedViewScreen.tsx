@@ -7,7 +7,6 @@ import { ComposedViewArguments } from "../../app/targets/RouteArguments";
 import { StaticTarget, type Target, ValueTarget } from "../../app/targets/Target";
 import { StaticTargetType, TargetType } from "../../app/targets/TargetType";
 import { parseHexColor } from "../../core/parseHexColor";
-import { serviceLocator } from "../../core/ServiceLocator";
 import { argbToCss } from "../../ui/colors";
 import { lazyComponent } from "../../ui/lazyComponent";
 import { NearViewportScope } from "../../ui/lists/NearViewport";
@@ -16,9 +15,9 @@ import type { ComposedView, ShareLink } from "./ComposedView";
 import { ComposedViewBloc, ComposedViewLoadRequested, type ComposedViewState } from "./ComposedViewBloc";
 import type { ComposedViewPartViews } from "./ComposedViewPartViews";
 import styles from "./ComposedViewScreen.module.css";
+import { createComposedViewBloc, loadFloatingPartsBar } from "./composedViewScreenServices";
 import { ShareButton, TopStripSearchBar } from "./PageFrame";
 import { composedPartViews, logError } from "./partServices";
-import { floatingPartsBarKey } from "./serviceKeys";
 
 /** The page frame of a composed view: what the scaffold shows around the sections. */
 export interface ComposedPageFrame {
@@ -79,7 +78,7 @@ export function composedPageFrame(view: ComposedView | null, target: Target | nu
 }
 
 // The bar's code (add to cart, cross-sell) loads only for a page that has floating parts.
-const ProductDetailActionBar = lazyComponent(() => serviceLocator.getAsync(floatingPartsBarKey));
+const ProductDetailActionBar = lazyComponent(loadFloatingPartsBar);
 
 /** What the page frame and its sections draw of the page state. */
 type ComposedPageSlice = Pick<ComposedViewState, "target" | "view" | "notFound" | "productLists">;
@@ -169,7 +168,7 @@ function ComposedViewPage({ target }: { target: Target | null }) {
  */
 export default function ComposedViewScreen({ target = null }: { target?: Target | null }) {
   return (
-    <BlocProvider type={ComposedViewBloc} create={() => serviceLocator.get(ComposedViewBloc)}>
+    <BlocProvider type={ComposedViewBloc} create={createComposedViewBloc}>
       <ComposedViewPage target={target} />
     </BlocProvider>
   );

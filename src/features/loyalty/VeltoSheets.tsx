@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../app/bloc/BlocProvider";
+import { BlocProvider, useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { LoadingState } from "../../app/bloc/LoadingState";
 import {
   type NavigatorController as Navigator,
@@ -348,8 +348,7 @@ function RegistrationContent({ navigator }: { navigator: Navigator }) {
   const cubit = useBloc(CustomerClubCubit);
   const close = useOverlayClose();
   // A switch sends the whole record: until the stored choices are here it would overwrite them.
-  const [loaded, setLoaded] = useState(false);
-  useBlocListener(bloc, () => setLoaded(true));
+  const loaded = state.loaded;
   const fulfilled = state.allowMarketing3p && state.allowPersonalData3p;
   return (
     <div className={styles.column} data-testid="velto_registration_view">

@@ -2,18 +2,11 @@ import { type Dispatch, type RefObject, type SetStateAction, useEffect, useRef, 
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { useNavigator } from "../../app/navigation/NavigatorContext";
 import { TabBarItem } from "../../app/navigation/TabBarItem";
-import { HomeTabRequested, TabReselected, TabRouteArguments } from "../../app/navigation/TabBarMessages";
+import { TabRouteArguments } from "../../app/navigation/TabBarMessages";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
-import { useServiceLocator } from "../../app/services/ServiceLocatorContext";
 import { TabReselectScroller } from "../../app/tabbar/scrollToTopOnReselect";
-import { locatorActionServices } from "../../app/targets/actionServices";
-import { openTarget } from "../../app/targets/openTarget";
-import { targetResolverKey } from "../../app/targets/serviceKeys";
 import { type Target, ValueTarget } from "../../app/targets/Target";
 import { TargetType } from "../../app/targets/TargetType";
-import { AppEventBus } from "../../core/AppEventBus";
-import { AppLogger } from "../../core/AppLogger";
-import { AppStateStore } from "../../network/AppStateStore";
 import { SearchBar } from "./SearchBar";
 import {
   ClearSearchTextHistory,
@@ -26,6 +19,7 @@ import {
 } from "./SearchBloc";
 import styles from "./SearchScreen.module.css";
 import { SearchBody, type SearchViewActions } from "./SearchViews";
+import { useSearchServices } from "./searchServices";
 import { searchBlocKey } from "./serviceKeys";
 import { suggestionPlainText } from "./suggestionHtml";
 
@@ -63,18 +57,11 @@ function refocusSearchField(screen: SearchScreenState): void {
 function useSearchActions(screen: SearchScreenState) {
   const bloc = useBloc(searchBlocKey);
   const navigator = useNavigator();
-  const locator = useServiceLocator();
+  const services = useSearchServices();
 
   const openSearchTarget = async (target: Target) => {
     const hadFocus = screen.inputRef.current !== null && document.activeElement === screen.inputRef.current;
-    try {
-      await openTarget(navigator, target, {
-        resolver: await locator.getAsync(targetResolverKey),
-        services: locatorActionServices(locator),
-      });
-    } catch (error) {
-      locator.get(AppLogger).error("Cannot open the search target", error);
-    }
+    await services.openTarget(navigator, target);
     if (hadFocus) refocusSearchField(screen);
   };
 
@@ -114,14 +101,13 @@ function useSearchActions(screen: SearchScreenState) {
     bloc.add(new SearchTextChanged(text));
   };
 
-  return { bloc, navigator, locator, openSearchTarget, changeText, submit, takeOver };
+  return { bloc, navigator, services, openSearchTarget, changeText, submit, takeOver };
 }
 
 function SearchScreenBar({ screen }: { screen: SearchScreenState }) {
-  const { submit, changeText, navigator, locator } = useSearchActions(screen);
+  const { submit, changeText, navigator, services } = useSearchActions(screen);
   const state = useBlocState(useBloc(searchBlocKey));
-  const showBarcodeButton =
-    locator.get(AppStateStore).appConfig.value?.featureFlags?.showBarCodeScanner ?? false;
+  const showBarcodeButton = services.showsBarcodeButton();
 
   const scanBarcode = async () => {
     const result = await navigator.root.push<unknown>("barcode_scanner");
@@ -142,13 +128,13 @@ function SearchScreenBar({ screen }: { screen: SearchScreenState }) {
         screen.setFocused(focused);
         screen.setRevealed(true);
       }}
-      onCancel={() => locator.get(AppEventBus).fire(new HomeTabRequested())}
+      onCancel={() => services.requestHomeTab()}
       onTextChanged={changeText}
       onSubmitted={submit}
       showBarcodeButton={showBarcodeButton}
       onBarcode={() => {
         void scanBarcode().catch((error: unknown) =>
-          locator.get(AppLogger).error("Cannot open the barcode scanner", error),
+          services.logFailure("Cannot open the barcode scanner", error),
         );
       }}
     />
@@ -156,7 +142,7 @@ function SearchScreenBar({ screen }: { screen: SearchScreenState }) {
 }
 
 function SearchScreenBody({ screen }: { screen: SearchScreenState }) {
-  const { bloc, locator, openSearchTarget, takeOver } = useSearchActions(screen);
+  const { bloc, services, openSearchTarget, takeOver } = useSearchActions(screen);
   const state = useBlocState(bloc);
 
   // Re-selecting the tab at its root: the shown list scrolls to the top and the field refocuses.
@@ -166,16 +152,11 @@ function SearchScreenBody({ screen }: { screen: SearchScreenState }) {
     const scroller = new TabReselectScroller(TabBarItem.search);
     scroller.register(() => latest.current.suggestionsRef.current);
     scroller.register(() => latest.current.historyRef.current);
-    const subscription = locator
-      .get(AppEventBus)
-      .on(TabReselected)
-      .subscribe((message) => {
-        if (message.tab !== TabBarItem.search) return;
-        scroller.handle(message);
-        refocusSearchField(latest.current);
-      });
-    return () => subscription.unsubscribe();
-  }, [locator]);
+    return services.onSearchTabReselected((message) => {
+      scroller.handle(message);
+      refocusSearchField(latest.current);
+    });
+  }, [services]);
 
   const actions: SearchViewActions = {
     open: (target) => void openSearchTarget(target),

@@ -3,15 +3,11 @@ import { useNavigator } from "../../app/navigation/NavigatorContext";
 import { useOpenTarget } from "../../app/targets/openTarget";
 import { StaticTarget } from "../../app/targets/Target";
 import { StaticTargetType } from "../../app/targets/TargetType";
-import { serviceLocator } from "../../core/ServiceLocator";
-import type { GWishListFragment_items } from "../../graphql/generated/customer";
 import { RatingStars } from "../../ui/badges/RatingStars";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
 import { SectionCard } from "../../ui/layout/SectionCard";
 import { useTranslate } from "../../ui/localization";
-import { logError } from "../composed";
-import { xsellSheetOpenerKey } from "../composed/serviceKeys";
 import styles from "./ProductTile.module.css";
 import { VariantPrices } from "./VariantPrices";
 import {
@@ -20,10 +16,12 @@ import {
   WishListItemOpened,
   WishListItemRemoveRequested,
 } from "./WishListBloc";
+import type { WishListEntry } from "./WishListRepository";
+import { openXsellSheet } from "./wishListServices";
 
 type CartButtonState = "unavailable" | "inCart" | "add";
 
-function cartButtonState(item: GWishListFragment_items, inCart: boolean): CartButtonState {
+function cartButtonState(item: WishListEntry, inCart: boolean): CartButtonState {
   if (item.variant?.isAvailable === false) return "unavailable";
   return inCart ? "inCart" : "add";
 }
@@ -35,7 +33,7 @@ const cartIcons: Record<CartButtonState, string> = {
 };
 
 /** One entry of the main wish list: picture, texts, price, remove and a cart button by the variant's state. */
-export function ProductTile({ item, inCart }: { item: GWishListFragment_items | null; inCart: boolean }) {
+export function ProductTile({ item, inCart }: { item: WishListEntry | null; inCart: boolean }) {
   const t = useTranslate();
   const bloc = useBloc(WishListBloc);
   const openTarget = useOpenTarget();
@@ -53,12 +51,7 @@ export function ProductTile({ item, inCart }: { item: GWishListFragment_items | 
     if (state === "inCart") void openTarget(new StaticTarget(StaticTargetType.cart));
     else if (state === "add") {
       bloc.add(new WishListItemAddToCartRequested(item));
-      // Asked for at once, as on the product page: the sheet decides by the configuration whether it opens.
-      const variantId = variant.id?.toString() ?? "";
-      serviceLocator
-        .getAsync(xsellSheetOpenerKey)
-        .then((open) => open(navigator, variantId, t("xsell_incart_info")))
-        .catch((error: unknown) => logError("Cannot open the cross-sell sheet", error));
+      openXsellSheet(navigator, variant.id?.toString() ?? "", t("xsell_incart_info"));
     }
   };
   return (

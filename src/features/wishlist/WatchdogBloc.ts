@@ -8,22 +8,21 @@ import { ValueTarget } from "../../app/targets/Target";
 import { TargetType } from "../../app/targets/TargetType";
 import type { AppEventBus } from "../../core/AppEventBus";
 import type { AppLogger } from "../../core/AppLogger";
-import type { GwatchDogsFragment, GwatchDogsFragment_items } from "../../graphql/generated/customer";
 import { GWatchdogInput } from "../../graphql/generated/schema";
 import type { AppStateStore } from "../../network/AppStateStore";
 import type { CartCommands } from "../composed";
 import { SharedLoads, skipped } from "./sharedLoads";
-import type { WatchdogRepository } from "./WatchdogRepository";
+import type { Watchdog, WatchdogCollection, WatchdogRepository } from "./WatchdogRepository";
 
 export class WatchdogState {
   constructor(
     readonly isLoggedIn: boolean,
     /** The collection's entries in its order; null until a collection arrived, and when it is missing. */
-    readonly items: readonly GwatchDogsFragment_items[] | null = null,
+    readonly items: readonly Watchdog[] | null = null,
   ) {}
 
   /** The watchdog whose product's main variant is this one (compared as text), or null. */
-  watchdogOf(mainVariantId: string): GwatchDogsFragment_items | null {
+  watchdogOf(mainVariantId: string): Watchdog | null {
     return this.items?.find((item) => item.product?.mainVariant.id === mainVariantId) ?? null;
   }
 }
@@ -51,13 +50,13 @@ export class WatchdogDeleteRequested extends WatchdogEvent {
 }
 
 export class WatchdogsChanged extends WatchdogEvent {
-  constructor(readonly collection: GwatchDogsFragment | null) {
+  constructor(readonly collection: WatchdogCollection | null) {
     super();
   }
 }
 
 export class WatchdogItemOpened extends WatchdogEvent {
-  constructor(readonly item: GwatchDogsFragment_items | null) {
+  constructor(readonly item: Watchdog | null) {
     super();
   }
 }
@@ -87,7 +86,7 @@ export class WatchdogBloc extends AppBloc<WatchdogEvent, WatchdogState> {
     this.shared = SharedLoads.of(appStateStore);
     this.subscriptions.push(
       appStateStore.watchdogs.stream.subscribe((collection) =>
-        this.addUnlessClosed(new WatchdogsChanged(collection as GwatchDogsFragment | null)),
+        this.addUnlessClosed(new WatchdogsChanged(collection as WatchdogCollection | null)),
       ),
       eventBus.on(UserSignedInMessage).subscribe(() => this.addUnlessClosed(new WatchdogsLoadRequested())),
     );
@@ -118,7 +117,7 @@ export class WatchdogBloc extends AppBloc<WatchdogEvent, WatchdogState> {
         emit(new WatchdogState(false, this.state.items));
         return;
       }
-      const held = this.appStateStore.watchdogs.value as GwatchDogsFragment | null;
+      const held = this.appStateStore.watchdogs.value as WatchdogCollection | null;
       const collection = held ?? (await this.watchdogRepository.loadWatchdogs());
       await this.shared.join("getCart", () => this.cartRepository.getCart());
       emit(new WatchdogState(this.appStateStore.isUserLoggedIn, collection?.items ?? null));

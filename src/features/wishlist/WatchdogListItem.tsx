@@ -1,5 +1,4 @@
 import { useBloc } from "../../app/bloc/BlocProvider";
-import type { GwatchDogsFragment_items } from "../../graphql/generated/customer";
 import { RatingStars } from "../../ui/badges/RatingStars";
 import { figmaAsset } from "../../ui/icons/SvgAsset";
 import { RemoteImage } from "../../ui/images/RemoteImage";
@@ -7,9 +6,10 @@ import { useTranslate } from "../../ui/localization";
 import styles from "./ProductTile.module.css";
 import { VariantPrices } from "./VariantPrices";
 import { WatchdogBloc, WatchdogDeleteRequested, WatchdogItemOpened } from "./WatchdogBloc";
+import type { Watchdog } from "./WatchdogRepository";
 
 /** One watchdog: the watched product's picture, rating, title and prices, with a delete button. */
-export function WatchdogListItem({ item }: { item: GwatchDogsFragment_items }) {
+export function WatchdogListItem({ item }: { item: Watchdog }) {
   const t = useTranslate();
   const bloc = useBloc(WatchdogBloc);
   const product = item.product;

@@ -1,6 +1,5 @@
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
-import type { GwatchDogsFragment_items } from "../../graphql/generated/customer";
 import { NotificationInfoBanner } from "../../tracking/notifications/NotificationInfoBanner";
 import { GrowingRows } from "../../ui/lists/GrowingRows";
 import { PullToRefresh } from "../../ui/lists/PullToRefresh";
@@ -9,6 +8,7 @@ import { entryRowMotion } from "./entryRowMotion";
 import { SignInRequiredView } from "./SignInRequiredView";
 import { WatchdogBloc, WatchdogsLoadRequested } from "./WatchdogBloc";
 import { WatchdogListItem } from "./WatchdogListItem";
+import type { Watchdog } from "./WatchdogRepository";
 import styles from "./WishListScreens.module.css";
 
 /** How long the pull-to-refresh indicator shows, whatever the load does meanwhile. */
@@ -43,7 +43,7 @@ function WatchdogBody() {
     <div className={styles.column}>
       <NotificationInfoBanner />
       <PullToRefresh onRefresh={refresh} testId="watchdog_refresh">
-        <GrowingRows<GwatchDogsFragment_items>
+        <GrowingRows<Watchdog>
           items={state.items}
           keyOf={(item) => item.id ?? `product:${item.product?.mainVariant.id ?? ""}`}
           render={(item) => <WatchdogListItem item={item} />}

@@ -3,13 +3,14 @@ import { NavigateToRoute, NavigationBloc } from "../../app/bloc/NavigationBloc";
 import { settle } from "../../app/bloc/testing";
 import { AppEventBus } from "../../core/AppEventBus";
 import { EntityId } from "../../core/EntityId";
+import { ValueSet } from "../../core/ValueSet";
 import { GWishListFragmentData } from "../../graphql/generated/customer";
 import type { GWishListItemIdInputBuilder, GWishListItemInputBuilder } from "../../graphql/generated/schema";
 import { AppStateStore } from "../../network/AppStateStore";
 import { OAuthToken } from "../../network/OAuthToken";
 import { AnalyticsEvent, AnalyticsEventData } from "../../tracking/AnalyticsEvent";
 import { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
-import { WishListBloc, WishListToggleRequested } from "./WishListBloc";
+import { WishListBloc, WishListState, WishListToggleRequested } from "./WishListBloc";
 
 const entry = (id: string, variantId: string) => ({
   id,
@@ -162,5 +163,21 @@ describe("WishListBloc toggles", () => {
       "login_wishlist_sign_in_required",
     );
     expect(trackerSend).toHaveBeenCalledWith(addEvent);
+  });
+});
+
+describe("WishListState", () => {
+  test("the entries skip the list's gaps, and one is in the cart by its variant's text form", () => {
+    expect(new WishListState(true).entries).toBeNull();
+    const held = GWishListFragmentData.fromJson({
+      id: "1",
+      items: [entry("e1", "10"), null, entry("e2", "20"), { id: "e3", variant: null }],
+    });
+    const state = new WishListState(true, held, ValueSet.ofIds([EntityId.ofText("20")]));
+    expect(state.entries?.map((item) => item.id)).toEqual(["e1", "e2", "e3"]);
+    expect(state.entries?.map((item) => state.holdsInCart(item))).toEqual([false, true, false]);
+    // Before the cart is first seen nothing shows as in it.
+    const unseen = new WishListState(true, held);
+    expect(unseen.entries?.some((item) => unseen.holdsInCart(item))).toBe(false);
   });
 });

@@ -13,7 +13,6 @@ import type { AppEventBus } from "../../core/AppEventBus";
 import { EntityId } from "../../core/EntityId";
 import type { ValueSet } from "../../core/ValueSet";
 import type { GcartPreviewFragment } from "../../graphql/generated/cart";
-import type { GWishListFragment, GWishListFragment_items } from "../../graphql/generated/customer";
 import { GWishListItemIdInput, GWishListItemInput } from "../../graphql/generated/schema";
 import type { AppStateStore } from "../../network/AppStateStore";
 import type { Haptics } from "../../platform/haptics/port";
@@ -22,7 +21,7 @@ import type { AnalyticsTracker } from "../../tracking/AnalyticsTracker";
 import { LoginPageArgs } from "../account";
 import type { CartCommands } from "../composed";
 import { cartVariantIds } from "../composed";
-import type { WishListRepository } from "./WishListRepository";
+import type { WishList, WishListEntry, WishListRepository } from "./WishListRepository";
 
 /** The wish-list id sent while the state holds none; the server takes it for the main list. */
 export const MAIN_WISH_LIST_ID = "main";
@@ -30,7 +29,7 @@ export const MAIN_WISH_LIST_ID = "main";
 export class WishListState {
   constructor(
     readonly isLoggedIn: boolean,
-    readonly wishList: GWishListFragment | null = null,
+    readonly wishList: WishList | null = null,
     /** Text forms of the variant ids in the cart; null until the cart is first seen. */
     readonly inCartVariantIds: ValueSet<EntityId> | null = null,
     readonly wishListId: string | null = null,
@@ -40,13 +39,22 @@ export class WishListState {
   contains(variantId: EntityId | string): boolean {
     return entryOf(this.wishList, variantId.toString()) !== null;
   }
+
+  /** The held list's entries without its gaps; null until a list is held. */
+  get entries(): readonly WishListEntry[] | null {
+    if (this.wishList === null) return null;
+    return (this.wishList.items ?? []).filter((entry): entry is WishListEntry => entry !== null);
+  }
+
+  /** Whether the entry's variant is in the cart as last seen. */
+  holdsInCart(entry: WishListEntry): boolean {
+    const variantId = entry.variant?.id;
+    return variantId !== undefined && (this.inCartVariantIds?.has(EntityId.ofText(variantId)) ?? false);
+  }
 }
 
 /** The first entry whose variant id is the key, or null. */
-export function entryOf(
-  wishList: GWishListFragment | null | undefined,
-  key: string,
-): GWishListFragment_items | null {
+export function entryOf(wishList: WishList | null | undefined, key: string): WishListEntry | null {
   return wishList?.items?.find((entry) => entry?.variant?.id === key) ?? null;
 }
 
@@ -76,7 +84,7 @@ export class WishListToggleRequested extends WishListEvent {
 }
 
 export class WishListChanged extends WishListEvent {
-  constructor(readonly wishList: GWishListFragment | null) {
+  constructor(readonly wishList: WishList | null) {
     super();
   }
 }
@@ -88,19 +96,19 @@ export class WishListCartChanged extends WishListEvent {
 }
 
 export class WishListItemOpened extends WishListEvent {
-  constructor(readonly item: GWishListFragment_items | null) {
+  constructor(readonly item: WishListEntry | null) {
     super();
   }
 }
 
 export class WishListItemRemoveRequested extends WishListEvent {
-  constructor(readonly item: GWishListFragment_items | null) {
+  constructor(readonly item: WishListEntry | null) {
     super();
   }
 }
 
 export class WishListItemAddToCartRequested extends WishListEvent {
-  constructor(readonly item: GWishListFragment_items | null) {
+  constructor(readonly item: WishListEntry | null) {
     super();
   }
 }
@@ -111,7 +119,7 @@ export class WishListRefreshRequested extends WishListEvent {}
 
 const ADDED_MESSAGE_MS = 5000;
 
-const titleOf = (item: GWishListFragment_items | null) => item?.variant?.title ?? "";
+const titleOf = (item: WishListEntry | null) => item?.variant?.title ?? "";
 
 /**
  * The customer's main wish list for the whole application: every heart sends
@@ -142,9 +150,7 @@ export class WishListBloc extends AppBloc<WishListEvent, WishListState> {
       appStateStore.cartPreview.stream.subscribe((cart) =>
         this.addUnlessClosed(new WishListCartChanged(cart)),
       ),
-      appStateStore.wishList.stream.subscribe(
-        (value) => void this.onStoreValue(value as GWishListFragment | null),
-      ),
+      appStateStore.wishList.stream.subscribe((value) => void this.onStoreValue(value as WishList | null)),
       eventBus.on(UserSignedInMessage).subscribe(() => this.addUnlessClosed(new WishListLoadRequested())),
     );
     this.onEvery(WishListEvent, (event, emit) => this.onEvent(event, emit));
@@ -155,7 +161,7 @@ export class WishListBloc extends AppBloc<WishListEvent, WishListState> {
   }
 
   /** The first list the holder delivers is loaded again from the server; later ones are taken as they come. */
-  private async onStoreValue(value: GWishListFragment | null): Promise<void> {
+  private async onStoreValue(value: WishList | null): Promise<void> {
     let wishList = value;
     if (!this.storeValueSeen) {
       this.storeValueSeen = true;
@@ -254,7 +260,7 @@ export class WishListBloc extends AppBloc<WishListEvent, WishListState> {
     } else if (event instanceof WishListRefreshRequested) {
       const state = this.state;
       if (state.isLoggedIn) {
-        const held = this.appStateStore.wishList.value as GWishListFragment | null;
+        const held = this.appStateStore.wishList.value as WishList | null;
         emit(
           new WishListState(
             true,
@@ -272,7 +278,7 @@ export class WishListBloc extends AppBloc<WishListEvent, WishListState> {
   }
 
   /** Adds the variant, or removes it when the held list has it; null after sending a signed-out customer to sign in. */
-  private async toggle(variantId: EntityId): Promise<GWishListFragment | null> {
+  private async toggle(variantId: EntityId): Promise<WishList | null> {
     if (!this.appStateStore.isUserLoggedIn) {
       this.navigateTo("login", new LoginPageArgs(new TranslatableText("login_wishlist_sign_in_required")));
       return null;
@@ -300,7 +306,7 @@ export class WishListBloc extends AppBloc<WishListEvent, WishListState> {
     return result;
   }
 
-  private async removeEntry(item: GWishListFragment_items | null): Promise<void> {
+  private async removeEntry(item: WishListEntry | null): Promise<void> {
     const entryId = item?.id ?? null;
     if (entryId === null) return;
     const input = GWishListItemIdInput.builder();
@@ -311,7 +317,7 @@ export class WishListBloc extends AppBloc<WishListEvent, WishListState> {
     this.add(new WishListChanged(result));
   }
 
-  private async addEntryToCart(item: GWishListFragment_items | null): Promise<void> {
+  private async addEntryToCart(item: WishListEntry | null): Promise<void> {
     const variantId = item?.variant?.id;
     if (variantId === undefined) return;
     await this.cartRepository.addToCart(EntityId.ofText(variantId));

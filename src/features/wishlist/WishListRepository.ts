@@ -8,6 +8,33 @@ import type { ApiProvider } from "../../network/ApiProvider";
 import type { AppStateStore } from "../../network/AppStateStore";
 import { SharedLoads } from "./sharedLoads";
 
+// What the wish-list views draw and the bloc keeps: each list the repository gives is one as it came.
+
+/** The variant of a wish-list entry. */
+export interface WishListVariant {
+  readonly id: string;
+  readonly title: string;
+  readonly isAvailable: boolean;
+  readonly mediaId: number | null;
+  readonly price: number;
+  readonly priceRrp: number | null;
+  readonly currency: string;
+  readonly freeDelivery: boolean | null;
+}
+
+/** One entry of the wish list: its id, its variant and its product's rating. */
+export interface WishListEntry {
+  readonly id: string | null;
+  readonly variant: WishListVariant | null;
+  readonly product: { readonly rank: { readonly rank: number; readonly count: number } | null } | null;
+}
+
+/** A wish list with its entries in the server's order; the server may leave gaps in them. */
+export interface WishList {
+  readonly id: string | null;
+  readonly items: readonly (WishListEntry | null)[] | null;
+}
+
 /** The signed-in customer's main wish list. */
 export class WishListRepository {
   constructor(

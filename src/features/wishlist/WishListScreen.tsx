@@ -1,7 +1,5 @@
 import { useBloc, useBlocState } from "../../app/bloc/BlocProvider";
 import { AppPageScaffold } from "../../app/screen/AppPageScaffold";
-import { EntityId } from "../../core/EntityId";
-import type { GWishListFragment_items } from "../../graphql/generated/customer";
 import { NotificationInfoBanner } from "../../tracking/notifications/NotificationInfoBanner";
 import { GrowingRows } from "../../ui/lists/GrowingRows";
 import { useTranslate } from "../../ui/localization";
@@ -11,16 +9,12 @@ import { SignInRequiredView } from "./SignInRequiredView";
 import { WishListBloc, WishListRefreshRequested } from "./WishListBloc";
 import styles from "./WishListScreens.module.css";
 
-const noItems: readonly GWishListFragment_items[] = [];
-
 function WishListBody() {
   const t = useTranslate();
   const state = useBlocState(useBloc(WishListBloc));
   if (!state.isLoggedIn) return <SignInRequiredView headingKey="wishlist_login_required" />;
-  if (state.wishList === null) return null;
-  const items = (state.wishList.items ?? noItems).filter(
-    (item): item is GWishListFragment_items => item !== null,
-  );
+  const items = state.entries;
+  if (items === null) return null;
   if (items.length === 0) {
     return (
       <div className={styles.centred}>
@@ -29,16 +23,13 @@ function WishListBody() {
       </div>
     );
   }
-  const inCart = (item: GWishListFragment_items) =>
-    item.variant?.id !== undefined &&
-    (state.inCartVariantIds?.has(EntityId.ofText(item.variant.id)) ?? false);
   return (
     <div className={styles.column}>
       <NotificationInfoBanner />
       <GrowingRows
         items={items}
         keyOf={(item) => item.id ?? `variant:${item.variant?.id ?? ""}`}
-        render={(item) => <ProductTile item={item} inCart={inCart(item)} />}
+        render={(item) => <ProductTile item={item} inCart={state.holdsInCart(item)} />}
         testId="wish_list"
         {...entryRowMotion}
       />

@@ -1,12 +1,15 @@
 import { useCallback } from "react";
 import { bindFailureReporting, type FailureReporting } from "../../app/bloc/failureReporting";
 import { useSlice } from "../../app/bloc/useSlice";
+import type { NavigatorController } from "../../app/navigation/NavigatorController";
 import type { EntityId } from "../../core/EntityId";
-import { resolveService } from "../../core/ServiceLocator";
-import type { GWishListFragment } from "../../graphql/generated/customer";
+import { resolveService, serviceLocator } from "../../core/ServiceLocator";
 import { AppStateStore } from "../../network/AppStateStore";
+import { logError } from "../composed";
+import { xsellSheetOpenerKey } from "../composed/serviceKeys";
 import { WatchdogBloc, WatchdogsLoadRequested } from "./WatchdogBloc";
 import { entryOf } from "./WishListBloc";
+import type { WishList } from "./WishListRepository";
 
 /**
  * True while the variant is on the main wish list held now; the calling view
@@ -14,7 +17,7 @@ import { entryOf } from "./WishListBloc";
  */
 export function useOnWishList(variantId: EntityId | null): boolean {
   const holder = resolveService(AppStateStore).wishList;
-  const read = useCallback(() => holder.value as GWishListFragment | null, [holder]);
+  const read = useCallback(() => holder.value as WishList | null, [holder]);
   return useSlice(
     holder.stream,
     read,
@@ -33,4 +36,15 @@ export function startedWatchdogBloc(reportTo: FailureReporting | null): Watchdog
   bindFailureReporting(bloc, reportTo);
   bloc.add(new WatchdogsLoadRequested());
   return bloc;
+}
+
+/**
+ * Asks for the cross-sell sheet of a variant just added to the cart, as the product page does: the
+ * sheet decides by the configuration whether it opens.
+ */
+export function openXsellSheet(navigator: NavigatorController, variantId: string, title: string): void {
+  serviceLocator
+    .getAsync(xsellSheetOpenerKey)
+    .then((open) => open(navigator, variantId, title))
+    .catch((error: unknown) => logError("Cannot open the cross-sell sheet", error));
 }

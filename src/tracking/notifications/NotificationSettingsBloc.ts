@@ -17,6 +17,11 @@ export class NotificationSettingsState {
     readonly allowNewsletterSms = false,
     readonly allowMarketing3p = false,
     readonly allowPersonalData3p = false,
+    /**
+     * True once the stored choices are here, whether read or answered to a change. A change sends
+     * the whole record, so one sent before would overwrite the stored choices with these defaults.
+     */
+    readonly loaded = false,
   ) {}
 
   /** What the answer lacks (object, key or null) reads as off. */
@@ -30,11 +35,20 @@ export class NotificationSettingsState {
       c.allowNewsletterSms === true,
       c.allowMarketing3p === true,
       c.allowPersonalData3p === true,
+      true,
     );
   }
 
   get choices(): PushChoices {
-    return { ...this };
+    return {
+      newsCheck: this.newsCheck,
+      orderStateCheck: this.orderStateCheck,
+      reviewsCheck: this.reviewsCheck,
+      allowNewsletterEmails: this.allowNewsletterEmails,
+      allowNewsletterSms: this.allowNewsletterSms,
+      allowMarketing3p: this.allowMarketing3p,
+      allowPersonalData3p: this.allowPersonalData3p,
+    };
   }
 
   equals(other: unknown): boolean {

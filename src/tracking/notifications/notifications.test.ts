@@ -93,6 +93,22 @@ describe("NotificationSettingsBloc", () => {
     expect(settings.state.allowNewsletterEmails).toBe(true);
   });
 
+  test("the choices are here once the server answered, even with nothing but the defaults; a failed read leaves them not here", async () => {
+    const answered = await bloc(fakeServer());
+    expect(answered.bloc.state.loaded).toBe(false);
+    answered.bloc.add(new NotificationSettingsLoadRequested());
+    await vi.waitFor(() => expect(answered.bloc.state.loaded).toBe(true));
+    expect(answered.bloc.state.allowMarketing3p).toBe(false);
+
+    const server = fakeServer();
+    server.fetch.mockRejectedValueOnce(new Error("offline"));
+    const failed = await bloc(server);
+    failed.errors.mockImplementation(() => {});
+    failed.bloc.add(new NotificationSettingsLoadRequested());
+    await vi.waitFor(() => expect(failed.errors).toHaveBeenCalled());
+    expect(failed.bloc.state.loaded).toBe(false);
+  });
+
   test("two quick flips are sent one after the other and end in the last choice", async () => {
     const server = fakeServer();
     const { bloc: settings } = await bloc(server);

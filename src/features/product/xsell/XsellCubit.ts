@@ -3,7 +3,6 @@ import type { CountryConfiguration } from "../../../app/CountryConfiguration";
 import type { AppLogger } from "../../../core/AppLogger";
 import { EntityId } from "../../../core/EntityId";
 import { ValueSet } from "../../../core/ValueSet";
-import type { GxsellBaseProductFragment } from "../../../graphql/generated/crossSell";
 import {
   GRecommendedProductsQueryBuilder,
   GXsellRecommendedProductsProvider,
@@ -13,7 +12,7 @@ import type { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { UserProfile } from "../../account";
 import type { CartCommands } from "../../composed";
 import { cartVariantIds } from "../../composed";
-import type { XsellRepository } from "./XsellRepository";
+import type { XsellProduct, XsellRepository } from "./XsellRepository";
 
 export abstract class XsellState {
   static initial(): XsellState {
@@ -24,10 +23,7 @@ export abstract class XsellState {
     return new XsellStateLoading();
   }
 
-  static load(
-    products: readonly GxsellBaseProductFragment[],
-    itemsInCartIds: Iterable<EntityId>,
-  ): XsellState {
+  static load(products: readonly XsellProduct[], itemsInCartIds: Iterable<EntityId>): XsellState {
     return new XsellStateLoad(products, itemsInCartIds);
   }
 
@@ -55,11 +51,11 @@ export class XsellStateLoading extends XsellState {
 }
 
 export class XsellStateLoad extends XsellState {
-  readonly products: readonly GxsellBaseProductFragment[];
+  readonly products: readonly XsellProduct[];
   /** The variant ids in the cart, by identifier equality. */
   readonly itemsInCartIds: ValueSet<EntityId>;
 
-  constructor(products: readonly GxsellBaseProductFragment[], itemsInCartIds: Iterable<EntityId>) {
+  constructor(products: readonly XsellProduct[], itemsInCartIds: Iterable<EntityId>) {
     super();
     this.products = Object.freeze([...products]);
     this.itemsInCartIds = ValueSet.ofIds(itemsInCartIds);
@@ -132,7 +128,7 @@ export class XsellCubit extends Cubit<XsellState> {
     }
   }
 
-  private recommendations(variantId: string): Promise<GxsellBaseProductFragment[] | null> {
+  private recommendations(variantId: string): Promise<XsellProduct[] | null> {
     const country = this.countryConfiguration().locale.split("-").pop()?.toLowerCase() ?? "";
     if (!recommendationServiceCountries.has(country)) return this.repository.getRecommendedFix(variantId);
     const query = new GRecommendedProductsQueryBuilder();

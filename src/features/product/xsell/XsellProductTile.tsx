@@ -1,17 +1,17 @@
 import { PriceText } from "../../../app/prices/PriceText";
 import { EntityId } from "../../../core/EntityId";
 import type { ValueSet } from "../../../core/ValueSet";
-import type { GxsellBaseProductFragment } from "../../../graphql/generated/crossSell";
 import { RatingStars } from "../../../ui/badges/RatingStars";
 import { RemoteImage } from "../../../ui/images/RemoteImage";
 import { useTranslate } from "../../../ui/localization";
+import type { XsellProduct } from "./XsellRepository";
 import styles from "./XsellSheet.module.css";
 
 export type XsellTileButton = "inCart" | "unavailable" | "add";
 
 /** The pill of a recommended product; being in the cart wins over being unavailable. */
 export function xsellTileButton(
-  product: GxsellBaseProductFragment,
+  product: XsellProduct,
   cartVariantIds: ValueSet<EntityId> | null,
 ): XsellTileButton {
   if (cartVariantIds?.has(EntityId.ofText(product.mainVariant.id)) === true) return "inCart";
@@ -48,7 +48,7 @@ export function XsellProductTile({
   onOpenCart,
   onAdd,
 }: {
-  product: GxsellBaseProductFragment;
+  product: XsellProduct;
   cartVariantIds: ValueSet<EntityId> | null;
   onOpenCart: () => void;
   onAdd: (variantId: string, title: string) => void;

@@ -3,10 +3,25 @@ import {
   GGetXsellProductsFixReq,
   GGetXsellProductsReq,
   GgetProductVariantsByIdsReq,
-  type GxsellBaseProductFragment,
 } from "../../../graphql/generated/crossSell";
 import type { GRecommendedProductsQueryBuilder } from "../../../graphql/generated/schema";
 import type { ApiProvider } from "../../../network/ApiProvider";
+
+/**
+ * A recommended product as the cross-sell sheet draws and adds it: the answer's product as it came
+ * is one.
+ */
+export interface XsellProduct {
+  readonly title: string;
+  readonly mainVariant: {
+    readonly id: string;
+    readonly price: number;
+    readonly currency: string;
+    readonly mediaId: number | null;
+    readonly isAvailable: boolean;
+  };
+  readonly rank: { readonly rank: number; readonly count: number } | null;
+}
 
 /**
  * The cross-sell recommendations over GraphQL. Every call takes a fresh
@@ -19,7 +34,7 @@ export class XsellRepository {
   async getRecommended(
     query: GRecommendedProductsQueryBuilder,
     variantId: string,
-  ): Promise<GxsellBaseProductFragment[] | null> {
+  ): Promise<XsellProduct[] | null> {
     const data = await this.apiProvider.graphqlClient.runRequest(
       GGetXsellProductsReq.create((b) => {
         b.vars.variantId = variantId;
@@ -27,7 +42,7 @@ export class XsellRepository {
       }),
     );
     if (data.product === null) return null;
-    const products: GxsellBaseProductFragment[] = [];
+    const products: XsellProduct[] = [];
     for (const entry of data.product.products) {
       // Other kinds of entry carry no product data.
       if (entry instanceof GGetXsellProductsData_product_products__asXsellProduct && entry.product !== null)
@@ -37,7 +52,7 @@ export class XsellRepository {
   }
 
   /** The shop's own recommendations: the recommended variants of the variant, then their products. */
-  async getRecommendedFix(variantId: string): Promise<GxsellBaseProductFragment[]> {
+  async getRecommendedFix(variantId: string): Promise<XsellProduct[]> {
     const variants = await this.apiProvider.graphqlClient.runRequest(
       GgetProductVariantsByIdsReq.create((b) => {
         b.vars.ids = [variantId];
