@@ -162,6 +162,35 @@ describe("the start's first requests", () => {
     },
   );
 
+  it.each([
+    ["a fresh installation", null, "", ["GET /"]],
+    ["a held token", customer, "guid-1", ["POST /graphql", "GET /v10/views/pages/homepage"]],
+  ] as const)(
+    "on %s the app's code is let in once the requests that need no answer have left",
+    async (_case, stored, guid, leftFirst) => {
+      const sent = fakeFetch(shop());
+      const left: string[] = [];
+      let atLetIn: string[] | null = null;
+      await sendStartRequests(
+        {
+          country: { ...testCountry, oauthTokenHosts: [] },
+          versions: { versionName: "1.0.0", versionCode: "10000" },
+          deviceGuid: guid,
+          readToken: async () => stored,
+          send: (request) => {
+            left.push(`${request.method} ${new URL(request.url).pathname}`);
+            return sent.fetch(request, {});
+          },
+        },
+        new EarlyExchanges(),
+        () => {
+          atLetIn ??= [...left];
+        },
+      );
+      expect(atLetIn ?? []).toEqual(leftFirst);
+    },
+  );
+
   it("an answer obtained with another token is never used: the start sends its own", async () => {
     const other = new OAuthToken("customer-2", "refresh-2", "Bearer", USER_SCOPE);
     const run = await start({ stored: customer, held: other });

@@ -68,11 +68,15 @@ export function browserStartFacts(): StartRequestFacts | null {
  * answer of a request that matches it exactly (same token, same device
  * GUID). Failures are left to the start: a request that it takes an error
  * answer for fails there as its own would, and one that never got an answer
- * it sends itself. Resolves once the last of them has left.
+ * it sends itself. Resolves once the last of them has left; calls
+ * `leftWithoutAnswer` once those that wait for no answer have: a fresh
+ * installation's OAuth configuration, else the configuration and the home
+ * page.
  */
 export async function sendStartRequests(
   facts: StartRequestFacts,
   exchanges: EarlyExchanges = earlyExchanges,
+  leftWithoutAnswer: () => void = ignore,
 ): Promise<void> {
   const country = () => facts.country;
   const baseUrl = withTrailingSlash(facts.country.apiBaseUrl ?? "");
@@ -92,8 +96,12 @@ export async function sendStartRequests(
   const left = new Promise<void>((resolve) => {
     homepageLeft = resolve;
   });
+  // A fresh installation's first request is the only one that waits for no answer: its token, device
+  // GUID and home page follow the answers before them.
+  const fresh = held.token.value === null;
   const send = (request: Request) => {
     const answer = (facts.send ?? ((sent: Request) => fetch(sent)))(request);
+    if (fresh || request.url.endsWith(HOMEPAGE_PATH)) leftWithoutAnswer();
     if (request.url.endsWith(HOMEPAGE_PATH)) homepageLeft();
     return answer;
   };

@@ -82,6 +82,26 @@ describe("nonUrgentQueue before the first screen has shown", () => {
   });
 });
 
+describe("nonUrgentQueue before the first screen has shown, with updates that its renders ask for", () => {
+  test("runs them in the same task, without a turn of the browser between them", async () => {
+    vi.resetModules();
+    const { watchFirstScreen } = await import("./firstScreen");
+    const fresh = await import("./renderer");
+    watchFirstScreen();
+    browserTurns();
+    const run = fresh.nonUrgentQueue();
+    const ran: string[] = [];
+    // The tab bar's update creates the page's bloc, whose answer was in: it emits a few microtasks later.
+    run(async () => {
+      ran.push("tab bar");
+      for (let i = 0; i < 6; i++) await Promise.resolve();
+      run(() => ran.push("home page"));
+    });
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(ran).toEqual(["tab bar", "home page"]);
+  });
+});
+
 describe("budgetedQueue", () => {
   test("starts a piece only once the promise of the one before it has settled", async () => {
     const turn = browserTurns();

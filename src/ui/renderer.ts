@@ -41,6 +41,13 @@ function rethrowLater(error: unknown): void {
   });
 }
 
+/**
+ * Before the first screen has shown: how many microtasks a batch waits for the updates that its
+ * renders ask for, and how long such a pass may go on before the browser gets a turn anyway.
+ */
+const FIRST_PASS_TURNS = 32;
+const FIRST_PASS_MS = 500;
+
 /** How long non-urgent renders may go on one after the other before the browser gets a turn. */
 const NON_URGENT_BUDGET_MS = 8;
 
@@ -59,19 +66,28 @@ export function budgetedQueue(
   const pump = async () => {
     pumping = true;
     try {
-      // The task that asked finishes first, with whatever urgent render it started.
-      await yieldToBrowser();
-      // Before the first screen has shown, what waits runs together: the renderer builds it in one
-      // pass, and the first screen is laid out, painted and asks for its pictures once, not in waves.
+      // The task that asked finishes first, with whatever urgent render it started. Before the first
+      // screen has shown there is no shopper's input to let in, and a turn of the browser would paint
+      // what that task built alone (the tab bar over an empty page) before the update that fills it.
+      if (firstScreenHasShown()) await yieldToBrowser();
+      else await Promise.resolve();
+      // Before the first screen has shown, what waits runs together, and so do the updates that its
+      // renders ask for in turn (a page's bloc whose answer is in emits it a few microtasks after it
+      // was created): the renderer builds it in one pass, and the first screen is laid out, painted
+      // and asks for its pictures once, not in waves.
       while (!firstScreenHasShown() && waiting.length > 0) {
-        const batch = waiting.splice(0);
-        for (const task of batch) {
-          try {
-            task();
-          } catch (error) {
-            report(error);
+        const started = performance.now();
+        do {
+          const batch = waiting.splice(0);
+          for (const task of batch) {
+            try {
+              task();
+            } catch (error) {
+              report(error);
+            }
           }
-        }
+          for (let turn = 0; turn < FIRST_PASS_TURNS && waiting.length === 0; turn++) await Promise.resolve();
+        } while (waiting.length > 0 && performance.now() - started < FIRST_PASS_MS);
         await yieldToBrowser();
       }
       let start = performance.now();

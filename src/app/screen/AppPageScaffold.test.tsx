@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "../../core/ServiceLocator";
 import { ApiProvider } from "../../network/ApiProvider";
@@ -209,6 +209,14 @@ describe("app bar", () => {
   });
 });
 
+/** A passive effect of the page's body runs after the frame, as the hand-over of any other page does. */
+function AfterFrame({ name, order }: { name: string; order: string[] }) {
+  useEffect(() => {
+    order.push(`${name} frame`);
+  }, [name, order]);
+  return null;
+}
+
 describe("first frame", () => {
   it("hands the route arguments to the bloc once", async () => {
     const onBlocCreated = vi.fn();
@@ -249,6 +257,26 @@ describe("first frame", () => {
       ["root", "from the tab"],
       ["pushed", "own"],
     ]);
+  });
+
+  it("hands a tab root's arguments before the frame while the start's first screen is built, else after it", async () => {
+    const order: string[] = [];
+    const page = (name: string) =>
+      testScreen(
+        { initialLoadingState: LoadingState.loaded, onBlocCreated: () => order.push(`${name} handed`) },
+        <AfterFrame name={name} order={order} />,
+      )();
+    const { navigator } = renderShell(
+      {
+        root: () => <TabRootArguments arguments={null}>{page("root")}</TabRootArguments>,
+        pushed: () => <TabRootArguments arguments={null}>{page("pushed")}</TabRootArguments>,
+      },
+      "root",
+    );
+    await flushShell();
+    act(() => void navigator.push("pushed"));
+    await flushShell();
+    expect(order).toEqual(["root handed", "root frame", "pushed frame", "pushed handed"]);
   });
 
   it("shares a bloc provided above when the page has none of its own, with page blocs of its own", async () => {

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppLogger } from "../../core/AppLogger";
 import { resolveService, serviceLocator } from "../../core/ServiceLocator";
+import { firstScreenHasShown } from "../../ui/firstScreen";
 import type { AppBloc } from "../bloc/AppBloc";
 import {
   BlocProvider,
@@ -33,7 +34,10 @@ export type AnyAppBloc = AppBloc<any, any>;
 
 export interface AppPageScaffoldProps<B extends AnyAppBloc, A> {
   body: ReactNode;
-  /** Runs once after the first frame with the screen's bloc and its route (or tab start) arguments. */
+  /**
+   * Runs once after the first frame with the screen's bloc and its route (or tab start) arguments;
+   * a tab's root page built before the start's first screen has shown runs it before its first frame.
+   */
   onBlocCreated?: (bloc: B, args: A | null) => void;
   /** The screen bloc's class; a page without a bloc of its own leaves it out. */
   blocType?: BlocType<B>;
@@ -108,18 +112,30 @@ function BaseScreenState<B extends AnyAppBloc, A>(props: AppPageScaffoldProps<B,
 
   const onBlocCreated = useRef(props.onBlocCreated);
   onBlocCreated.current = props.onBlocCreated;
-  useEffect(() => {
+  const handOver = () => {
+    if (initialised.current || bloc === null) return;
+    initialised.current = true;
+    const routeArguments = route?.entry.arguments ?? null;
+    // Only the root page of a tab takes the tab's start arguments.
+    const tabArguments = route?.isFirstPage === true ? (tabRoot?.arguments ?? null) : null;
+    onBlocCreated.current?.(bloc, (tabArguments ?? routeArguments) as A | null);
+  };
+  // The start's first tab page loads before the tab bar's first frame: its answer (the home page,
+  // sent with the start's first requests) is often in, and the tab bar and the page it shows are
+  // then built, laid out and painted once instead of the bar over an empty page first.
+  const firstPassPage = useRef(tabRoot !== null && route?.isFirstPage === true && !firstScreenHasShown());
+  // Mounted from its commit on: a first load handed over before the frame may fail before it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: hands over what these say, once
+  useLayoutEffect(() => {
     mounted.current = true;
-    if (!initialised.current && bloc !== null) {
-      initialised.current = true;
-      const routeArguments = route?.entry.arguments ?? null;
-      // Only the root page of a tab takes the tab's start arguments.
-      const tabArguments = route?.isFirstPage === true ? (tabRoot?.arguments ?? null) : null;
-      onBlocCreated.current?.(bloc, (tabArguments ?? routeArguments) as A | null);
-    }
+    if (firstPassPage.current) handOver();
     return () => {
       mounted.current = false;
     };
+  }, [bloc, route, tabRoot]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: hands over what these say, once
+  useEffect(() => {
+    handOver();
   }, [bloc, route, tabRoot]);
 
   // A failed first load would leave the page after its dialog; the root of a
