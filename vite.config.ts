@@ -143,7 +143,7 @@ const START_UP_MODULES = [
   "node_modules/@capacitor/preferences/dist/esm/web.js",
   "node_modules/@capacitor/device/dist/esm/web.js",
   "node_modules/@capacitor/app/dist/esm/web.js",
-  "node_modules/@aparajita/capacitor-secure-storage/dist/esm/web.js",
+  // Not the secure-storage plugin's web code: a browser keeps its secrets in the app's own encrypted store.
 ];
 
 /**
