@@ -192,8 +192,10 @@ describe("app bar", () => {
     expect(navigator.currentPage.name).toBe("home");
     act(() => void navigator.push("hidden"));
     await flushShell();
-    expect(screen.queryByTestId("screen_close_button")).toBeNull();
-    expect(screen.queryByTestId("screen_back_button")).toBeNull();
+    // The page just closed may still be on its way out, hidden.
+    const shown = within(document.querySelector<HTMLElement>('[data-route="hidden"]') as HTMLElement);
+    expect(shown.queryByTestId("screen_close_button")).toBeNull();
+    expect(shown.queryByTestId("screen_back_button")).toBeNull();
   });
 
   it("prefers the title text over the title view and can leave the app bar out", async () => {
