@@ -35,19 +35,27 @@ test("a preloaded component draws itself in its first render", async () => {
   expect(screen.getByText("ready")).toBeTruthy();
 });
 
+/** Notes, in its first render, how often the download was asked for by the views drawn before it. */
+function AskedSoFar({
+  importer,
+  seen,
+}: {
+  importer: { mock: { calls: unknown[] } };
+  seen: { askedWhileRendering?: number };
+}) {
+  seen.askedWhileRendering ??= importer.mock.calls.length;
+  return null;
+}
+
 test("a render that answers a tap leaves the download to its effect; any other starts it while rendering", async () => {
   const drawnBy = async (how: "tap" | "start") => {
     const importer = vi.fn(() => new Promise<() => React.ReactNode>(() => {}));
     const Screen = lazyComponent(importer);
-    let askedWhileRendering: number | null = null;
-    const Probe = () => {
-      askedWhileRendering ??= importer.mock.calls.length;
-      return null;
-    };
+    const seen: { askedWhileRendering?: number } = {};
     const page = (
       <>
         <Screen />
-        <Probe />
+        <AskedSoFar importer={importer} seen={seen} />
       </>
     );
     if (how === "start") render(page);
@@ -60,7 +68,7 @@ test("a render that answers a tap leaves the download to its effect; any other s
       fireEvent.click(screen.getByRole("button"));
     }
     await act(async () => {});
-    return { askedWhileRendering, asked: importer.mock.calls.length };
+    return { askedWhileRendering: seen.askedWhileRendering, asked: importer.mock.calls.length };
   };
   expect(await drawnBy("tap")).toEqual({ askedWhileRendering: 0, asked: 1 });
   expect(await drawnBy("start")).toEqual({ askedWhileRendering: 1, asked: 1 });
