@@ -138,6 +138,33 @@ describe("loading states", () => {
     expect(screen.getByTestId("handled")).toBeInTheDocument();
   });
 
+  it("takes no click, key or typing on the body while the page works, and keeps the focus where it is", async () => {
+    const taps: string[] = [];
+    const body = (
+      <>
+        <button type="button" onClick={() => taps.push("tap")} onKeyDown={(e) => taps.push(e.key)}>
+          act
+        </button>
+        <Counter />
+      </>
+    );
+    renderShell({ home: testScreen({ initialLoadingState: LoadingState.loaded }, body) }, "home");
+    await flushShell();
+    const button = screen.getByRole("button", { name: "act" });
+    button.focus();
+    act(() => lastBloc().setLoadingState(LoadingState.loading));
+    await flushShell();
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: "Enter" });
+    expect(taps).toEqual([]);
+    expect(document.activeElement).toBe(button);
+    act(() => lastBloc().setLoadingState(LoadingState.loaded));
+    await flushShell();
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: "Enter" });
+    expect(taps).toEqual(["tap", "Enter"]);
+  });
+
   it("shows the body at once for a page that starts loaded", () => {
     renderShell(
       { home: testScreen({ initialLoadingState: LoadingState.loaded, onBlocCreated: () => {} }) },

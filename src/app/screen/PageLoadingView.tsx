@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, SyntheticEvent } from "react";
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import { colorVar } from "../../ui/theme/AppTheme";
 import { useBlocState } from "../bloc/BlocProvider";
@@ -10,6 +10,16 @@ import styles from "./PageLoadingView.module.css";
 export function SafeArea({ enabled, children }: { enabled: boolean; children?: ReactNode }) {
   return <div className={enabled ? `${styles.safeArea} ${styles.safe}` : styles.safeArea}>{children}</div>;
 }
+
+/**
+ * What the page's content gets while it works: no key, click or typed text acts on it. Not
+ * `inert`, which restyles every element of the page each time a tap starts and ends its work (a
+ * product page's add to cart), and drops the focus of the tapped control to the body.
+ */
+const swallow = (event: SyntheticEvent) => {
+  event.preventDefault();
+  event.stopPropagation();
+};
 
 /**
  * The body by the page's loading state: a white area until the first state,
@@ -34,7 +44,13 @@ export function PageLoadingView({
     content = noDataView;
   return (
     <div className={styles.stack} data-loading-state={state} aria-busy={busy || undefined}>
-      <div className={styles.content} inert={busy}>
+      <div
+        className={styles.content}
+        onClickCapture={busy ? swallow : undefined}
+        onKeyDownCapture={busy ? swallow : undefined}
+        onBeforeInputCapture={busy ? swallow : undefined}
+        onPasteCapture={busy ? swallow : undefined}
+      >
         {content}
       </div>
       {busy && (
