@@ -138,13 +138,14 @@ describe("loading states", () => {
     expect(screen.getByTestId("handled")).toBeInTheDocument();
   });
 
-  it("takes no click, key or typing on the body while the page works, and keeps the focus where it is", async () => {
+  it("takes no click or activating key on the body while the page works, keeps the focus and what is typed", async () => {
     const taps: string[] = [];
     const body = (
       <>
         <button type="button" onClick={() => taps.push("tap")} onKeyDown={(e) => taps.push(e.key)}>
           act
         </button>
+        <input aria-label="code" onKeyDown={(e) => taps.push(`typed ${e.key}`)} />
         <Counter />
       </>
     );
@@ -156,8 +157,11 @@ describe("loading states", () => {
     await flushShell();
     fireEvent.click(button);
     fireEvent.keyDown(button, { key: "Enter" });
-    expect(taps).toEqual([]);
+    fireEvent.keyDown(button, { key: " " });
+    fireEvent.keyDown(screen.getByRole("textbox", { name: "code" }), { key: "a" });
+    expect(taps).toEqual(["typed a"]);
     expect(document.activeElement).toBe(button);
+    taps.length = 0;
     act(() => lastBloc().setLoadingState(LoadingState.loaded));
     await flushShell();
     fireEvent.click(button);

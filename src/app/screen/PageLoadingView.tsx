@@ -1,4 +1,4 @@
-import type { ReactNode, SyntheticEvent } from "react";
+import type { KeyboardEvent, ReactNode, SyntheticEvent } from "react";
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import { colorVar } from "../../ui/theme/AppTheme";
 import { useBlocState } from "../bloc/BlocProvider";
@@ -12,11 +12,17 @@ export function SafeArea({ enabled, children }: { enabled: boolean; children?: R
 }
 
 /**
- * What the page's content gets while it works: no key, click or typed text acts on it. Not
- * `inert`, which restyles every element of the page each time a tap starts and ends its work (a
- * product page's add to cart), and drops the focus of the tapped control to the body.
+ * What the page's content gets while it works: no click, and no key that would activate a control
+ * or send a form (Enter, Space), acts on it; what is typed into a field stays there. Not `inert`,
+ * which restyles every element of the page each time a tap starts and ends its work (a product
+ * page's add to cart), and drops the focus of the tapped control to the body.
  */
-const swallow = (event: SyntheticEvent) => {
+const swallowClick = (event: SyntheticEvent) => {
+  event.preventDefault();
+  event.stopPropagation();
+};
+const swallowActivation = (event: KeyboardEvent) => {
+  if (event.key !== "Enter" && event.key !== " ") return;
   event.preventDefault();
   event.stopPropagation();
 };
@@ -46,10 +52,8 @@ export function PageLoadingView({
     <div className={styles.stack} data-loading-state={state} aria-busy={busy || undefined}>
       <div
         className={styles.content}
-        onClickCapture={busy ? swallow : undefined}
-        onKeyDownCapture={busy ? swallow : undefined}
-        onBeforeInputCapture={busy ? swallow : undefined}
-        onPasteCapture={busy ? swallow : undefined}
+        onClickCapture={busy ? swallowClick : undefined}
+        onKeyDownCapture={busy ? swallowActivation : undefined}
       >
         {content}
       </div>
