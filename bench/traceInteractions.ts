@@ -12,7 +12,9 @@
 // TRACE_CATEGORY=1 scrolls the category list in place of the home,
 // TRACE_OUT=file and TRACE_OUT_ADD=file keep the count sheet's and the add to
 // cart's traces for DevTools, TRACE_OUT_SCROLL=file and
-// TRACE_OUT_SCROLL_PROFILE=file the scroll's trace and its sampled profile.
+// TRACE_OUT_SCROLL_PROFILE=file the scroll's trace and its sampled profile;
+// TRACE_JOURNEY=1 walks the bench's INP journey in their place and traces each
+// of its steps (TRACE_STEPS=a,b only the steps whose names hold one of them).
 
 import { writeFileSync } from "node:fs";
 import type { CDPSession, Page } from "@playwright/test";
@@ -28,7 +30,7 @@ import {
 } from "./lab/pages";
 import { resetApi, serveBuild, startLocalApi } from "./lab/servers";
 import { WATCH_FIRST_PRODUCT_PICTURE, waitForFirstProductPicture } from "./measure/fetchedScripts";
-import { signedInWithCart } from "./measure/journey";
+import { JOURNEY, journeyProofShown, signedInWithCart } from "./measure/journey";
 import { scrollFigures } from "./measure/scroll";
 import { SourceNames, type StackFrame, TRACE_CATEGORIES, type TraceEvent } from "./measure/startTrace";
 
@@ -238,81 +240,101 @@ try {
   else await waitForFirstProductPicture(page);
   await page.waitForTimeout(5000);
   const cdp = await context.newCDPSession(page);
-  let figures: unknown;
-  const scroll = process.env.TRACE_SKIP_SCROLL ? null : await tracedScroll();
-  async function tracedScroll() {
-    return traced(page, cdp, async () => {
-      figures = await scrollFigures(page);
-    });
-  }
-  console.log(JSON.stringify(figures));
-  if (scroll !== null) {
-    report(`wheel scrolling the ${category ? "category" : "home"}`, scroll.events, scroll.profile, names);
-    if (process.env.TRACE_OUT_SCROLL)
-      writeFileSync(process.env.TRACE_OUT_SCROLL, JSON.stringify({ traceEvents: scroll.events }));
-    if (process.env.TRACE_OUT_SCROLL_PROFILE)
-      writeFileSync(process.env.TRACE_OUT_SCROLL_PROFILE, JSON.stringify(scroll.profile));
-  }
-  if (!process.env.TRACE_SKIP_ADD) {
-    // Add to cart on a product page: the tap that opens the cross-sell sheet.
-    const home = page.locator('[data-tab="home"] [data-route="homepage"]');
-    await home.getByTestId("product_list_strip").first().getByTestId("product_box_title").first().click();
-    const product = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
-    await product.getByTestId("product_detail_add_to_cart").waitFor();
-    await page.waitForTimeout(3000);
-    const add = await traced(page, cdp, async () => {
-      await product.getByTestId("product_detail_add_to_cart").click();
-      await page.getByTestId("xsell_sheet").waitFor();
+  if (process.env.TRACE_JOURNEY) {
+    const only = (process.env.TRACE_STEPS ?? "").split(",").filter((name) => name !== "");
+    for (const step of JOURNEY) {
+      const wanted = only.length === 0 || only.some((name) => step.name.includes(name));
+      if (!wanted) {
+        await step.act(page);
+        await journeyProofShown(page, step);
+        continue;
+      }
+      await page.waitForTimeout(1500);
+      const trace = await traced(page, cdp, async () => {
+        await step.act(page);
+        await journeyProofShown(page, step);
+        await page.waitForTimeout(1000);
+      });
+      report(step.name, trace.events, trace.profile, names);
+    }
+  } else await tapsAndScroll();
+  async function tapsAndScroll() {
+    let figures: unknown;
+    const scroll = process.env.TRACE_SKIP_SCROLL ? null : await tracedScroll();
+    async function tracedScroll() {
+      return traced(page, cdp, async () => {
+        figures = await scrollFigures(page);
+      });
+    }
+    console.log(JSON.stringify(figures));
+    if (scroll !== null) {
+      report(`wheel scrolling the ${category ? "category" : "home"}`, scroll.events, scroll.profile, names);
+      if (process.env.TRACE_OUT_SCROLL)
+        writeFileSync(process.env.TRACE_OUT_SCROLL, JSON.stringify({ traceEvents: scroll.events }));
+      if (process.env.TRACE_OUT_SCROLL_PROFILE)
+        writeFileSync(process.env.TRACE_OUT_SCROLL_PROFILE, JSON.stringify(scroll.profile));
+    }
+    if (!process.env.TRACE_SKIP_ADD) {
+      // Add to cart on a product page: the tap that opens the cross-sell sheet.
+      const home = page.locator('[data-tab="home"] [data-route="homepage"]');
+      await home.getByTestId("product_list_strip").first().getByTestId("product_box_title").first().click();
+      const product = page.locator('[data-tab="home"] [data-route="composed-view"]').last();
+      await product.getByTestId("product_detail_add_to_cart").waitFor();
+      await page.waitForTimeout(3000);
+      const add = await traced(page, cdp, async () => {
+        await product.getByTestId("product_detail_add_to_cart").click();
+        await page.getByTestId("xsell_sheet").waitFor();
+        await page.waitForTimeout(1500);
+      });
+      report("add to cart", add.events, add.profile, names);
+      if (process.env.TRACE_OUT_ADD)
+        writeFileSync(process.env.TRACE_OUT_ADD, JSON.stringify({ traceEvents: add.events }));
+      await page.keyboard.press("Escape");
+      await page.getByTestId("xsell_sheet").waitFor({ state: "hidden" });
+      await product.getByRole("button", { name: "Zpět" }).first().click();
+      await product.waitFor({ state: "hidden" });
+      await page.waitForTimeout(2000);
+    }
+    const cart = page.locator('[data-tab="cart"] [data-route="cart"]');
+    const tab = await traced(page, cdp, async () => {
+      await page.getByTestId("tab_cart").click();
+      await cart.getByTestId("cart_line").first().waitFor();
       await page.waitForTimeout(1500);
     });
-    report("add to cart", add.events, add.profile, names);
-    if (process.env.TRACE_OUT_ADD)
-      writeFileSync(process.env.TRACE_OUT_ADD, JSON.stringify({ traceEvents: add.events }));
+    report("the cart tab", tab.events, tab.profile, names);
+    await page.waitForTimeout(3000);
+    const sheet = await traced(page, cdp, async () => {
+      await cart.getByTestId("cart_line_count").first().click();
+      await page.getByTestId("cart_count_sheet").waitFor();
+      await page.waitForTimeout(1500);
+    });
+    report("opening the count sheet", sheet.events, sheet.profile, names);
+    if (process.env.TRACE_OUT)
+      writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: sheet.events }));
     await page.keyboard.press("Escape");
-    await page.getByTestId("xsell_sheet").waitFor({ state: "hidden" });
-    await product.getByRole("button", { name: "Zpět" }).first().click();
-    await product.waitFor({ state: "hidden" });
+    await page.getByTestId("cart_count_sheet").waitFor({ state: "hidden" });
     await page.waitForTimeout(2000);
+    const again = await traced(page, cdp, async () => {
+      await cart.getByTestId("cart_line_count").first().click();
+      await page.getByTestId("cart_count_sheet").waitFor();
+      await page.waitForTimeout(1500);
+    });
+    report("opening the count sheet again", again.events, again.profile, names);
+    await page.keyboard.type("2");
+    const save = await traced(page, cdp, async () => {
+      await page.getByTestId("cart_count_save").click();
+      await cart.getByTestId("cart_line_count").first().filter({ hasText: "2" }).waitFor();
+      await page.waitForTimeout(1500);
+    });
+    report("saving the count", save.events, save.profile, names);
+    await page.waitForTimeout(2000);
+    const back = await traced(page, cdp, async () => {
+      await page.getByTestId("tab_home").click();
+      await page.locator('[data-tab="home"]:not([aria-hidden])').waitFor();
+      await page.waitForTimeout(1500);
+    });
+    report("the home tab", back.events, back.profile, names);
   }
-  const cart = page.locator('[data-tab="cart"] [data-route="cart"]');
-  const tab = await traced(page, cdp, async () => {
-    await page.getByTestId("tab_cart").click();
-    await cart.getByTestId("cart_line").first().waitFor();
-    await page.waitForTimeout(1500);
-  });
-  report("the cart tab", tab.events, tab.profile, names);
-  await page.waitForTimeout(3000);
-  const sheet = await traced(page, cdp, async () => {
-    await cart.getByTestId("cart_line_count").first().click();
-    await page.getByTestId("cart_count_sheet").waitFor();
-    await page.waitForTimeout(1500);
-  });
-  report("opening the count sheet", sheet.events, sheet.profile, names);
-  if (process.env.TRACE_OUT)
-    writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: sheet.events }));
-  await page.keyboard.press("Escape");
-  await page.getByTestId("cart_count_sheet").waitFor({ state: "hidden" });
-  await page.waitForTimeout(2000);
-  const again = await traced(page, cdp, async () => {
-    await cart.getByTestId("cart_line_count").first().click();
-    await page.getByTestId("cart_count_sheet").waitFor();
-    await page.waitForTimeout(1500);
-  });
-  report("opening the count sheet again", again.events, again.profile, names);
-  await page.keyboard.type("2");
-  const save = await traced(page, cdp, async () => {
-    await page.getByTestId("cart_count_save").click();
-    await cart.getByTestId("cart_line_count").first().filter({ hasText: "2" }).waitFor();
-    await page.waitForTimeout(1500);
-  });
-  report("saving the count", save.events, save.profile, names);
-  await page.waitForTimeout(2000);
-  const back = await traced(page, cdp, async () => {
-    await page.getByTestId("tab_home").click();
-    await page.locator('[data-tab="home"]:not([aria-hidden])').waitFor();
-    await page.waitForTimeout(1500);
-  });
-  report("the home tab", back.events, back.profile, names);
 } finally {
   await browser.close();
   await server.close();

@@ -234,15 +234,20 @@ async function interactions(
   }));
 }
 
+/** Waits for what shows that a step of the journey ran. */
+export async function journeyProofShown(page: Page, step: Step): Promise<void> {
+  const proof = step.proof(page);
+  if (GONE.has(step.name)) await proof.waitFor({ state: "hidden", timeout: 30_000 });
+  else await proof.waitFor({ state: "visible", timeout: 30_000 });
+}
+
 /** Walks the journey on a page whose home is up and quiet, with OBSERVE_INTERACTIONS installed. */
 export async function journey(page: Page): Promise<{ taps: number; interactions: Interaction[] }> {
   const starts: { step: string; at: number }[] = [];
   for (const step of JOURNEY) {
     starts.push({ step: step.name, at: await page.evaluate(() => performance.now()) });
     await step.act(page);
-    const proof = step.proof(page);
-    if (GONE.has(step.name)) await proof.waitFor({ state: "hidden", timeout: 30_000 });
-    else await proof.waitFor({ state: "visible", timeout: 30_000 });
+    await journeyProofShown(page, step);
   }
   return { taps: JOURNEY.length, interactions: await interactions(page, starts) };
 }

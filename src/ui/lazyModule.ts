@@ -1,4 +1,5 @@
 import { useEffect, useReducer } from "react";
+import { isShopperEvent } from "./shopperEvent";
 
 export interface LazyModule<M> {
   /** Starts the download once; a failed one is tried again by the next call. */
@@ -66,6 +67,16 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
 const ignore = () => {};
 
 /**
+ * Whether a render starts the downloads it finds missing, so that they do not wait for the commit.
+ * A render that answers a tap leaves them to its effect, which runs once the frame that answers
+ * the tap has been drawn: starting one (its preload links, a style sheet) costs the tap some 30 ms
+ * at a phone's speed, and what it brings comes no sooner than that frame anyway.
+ */
+export function startsWhileRendering(): boolean {
+  return !isShopperEvent();
+}
+
+/**
  * The module for a view that draws without it until it arrives, then draws
  * again. It never suspends: React holds back the reveal of suspended content
  * until 300 ms after the last fallback appeared, which a chunk that is already
@@ -90,7 +101,6 @@ export function useLazyModule<M>(module: LazyModule<M>, wanted = true): M | unde
   }, [module, current, failure, wanted]);
   if (!wanted) return current;
   if (failure !== undefined) throw failure.error;
-  // Started while rendering, so the download does not wait for the commit.
-  if (current === undefined) module.load().catch(ignore);
+  if (current === undefined && startsWhileRendering()) module.load().catch(ignore);
   return current;
 }

@@ -139,7 +139,14 @@ export function BarcodeScannerScreen({ scanner }: { scanner?: BarcodeScannerPort
             setFailure(error instanceof BarcodeScannerError ? error.failure : "cameraUnavailable");
         },
       );
+    // A page that leaves its navigator stays in the document for a frame: the camera stops at once.
+    const leaving = navigator.subscribe(() => {
+      if (entryId === null || navigator.entries.some((entry) => entry.id === entryId)) return;
+      disposed = true;
+      void stop();
+    });
     return () => {
+      leaving();
       disposed = true;
       void stop();
     };

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, test } from "vitest";
 import { ValueSet } from "../../core/ValueSet";
+import { isShopperEvent } from "../../ui/shopperEvent";
 import { Cubit } from "./Bloc";
 import { useBlocState } from "./BlocProvider";
-import { isShopperEvent, sliceEquals } from "./useSlice";
+import { sliceEquals } from "./useSlice";
 
 class ShopState {
   constructor(

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { overlayStore } from "../../ui/sheets/overlayStore";
 import { flushShell, renderShell } from "../screen/testing/renderShell";
 
@@ -55,4 +55,35 @@ test("a full-screen layer is a page of its own that back closes, while a centred
   });
   await flushShell();
   expect(screen.getByRole("dialog", { name: "Question" })).toHaveAttribute("aria-modal", "true");
+});
+
+test("a closed page is hidden at once and leaves the document after the next frame, where it lay", async () => {
+  vi.useFakeTimers();
+  try {
+    const { navigator, container } = renderShell(
+      { list: () => <p>list</p>, product: () => <p>product</p>, other: () => <p>other</p> },
+      "list",
+    );
+    const routes = () =>
+      [...container.querySelectorAll<HTMLElement>("[data-route]")].map((page) => page.dataset.route);
+    act(() => void navigator.push("product"));
+    await flushShell();
+    act(() => {
+      navigator.pop();
+    });
+    await flushShell();
+    expect(screen.getByText("product").closest("[data-route]")).toHaveAttribute("aria-hidden", "true");
+    expect(screen.getByText("list").closest("[data-route]")).not.toHaveAttribute("aria-hidden");
+    // A page opened meanwhile goes above it: no page moves in the document.
+    act(() => void navigator.push("other"));
+    await flushShell();
+    expect(routes()).toEqual(["list", "product", "other"]);
+    await act(async () => {
+      vi.advanceTimersByTime(250);
+    });
+    expect(screen.queryByText("product")).toBeNull();
+    expect(routes()).toEqual(["list", "other"]);
+  } finally {
+    vi.useRealTimers();
+  }
 });

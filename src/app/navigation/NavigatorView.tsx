@@ -4,7 +4,9 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useSyncExternalStore,
 } from "react";
@@ -14,7 +16,7 @@ import { giveFocusBack, rememberFocus } from "../../ui/sheets/useFocusTrap";
 import { ChunkFailureBoundary } from "./ChunkFailureBoundary";
 import { EmptyOnBuildFailure } from "./EmptyOnBuildFailure";
 import { NavigatorContext, RouteContext, type RouteScope } from "./NavigatorContext";
-import type { ModalEntry, NavigatorController, PageEntry } from "./NavigatorController";
+import type { ModalEntry, NavigatorController, NavigatorEntry, PageEntry } from "./NavigatorController";
 import styles from "./NavigatorView.module.css";
 import { focusNewPage, focusPageAgain } from "./pageFocus";
 
@@ -24,6 +26,77 @@ export type RouteBuilder = () => ReactNode;
 export interface NavigatorViewProps {
   controller: NavigatorController;
   routes: ReadonlyMap<string, RouteBuilder>;
+}
+
+/**
+ * The stack as drawn: the entries, and the pages that left it since the last
+ * frame, each where it lay. Taking a page out of the document (a product page
+ * of some thousand elements) costs tens of milliseconds at a phone's speed;
+ * the page is hidden at once and taken out after the frame that shows the page
+ * below, so that the tap which closed it answers first.
+ */
+function useLeavingPages(entries: readonly NavigatorEntry[]): {
+  shown: readonly NavigatorEntry[];
+  leaving: ReadonlySet<number>;
+} {
+  const [, settled] = useReducer((count: number) => count + 1, 0);
+  const held = useRef({ source: entries, shown: entries, leaving: new Set<number>() as ReadonlySet<number> });
+  if (held.current.source !== entries) {
+    const shown = withLeavingPages(held.current.shown, entries);
+    const kept = new Set(entries.map((entry) => entry.id));
+    held.current = {
+      source: entries,
+      shown,
+      leaving: new Set(shown.filter((entry) => !kept.has(entry.id)).map((entry) => entry.id)),
+    };
+  }
+  const { shown, leaving } = held.current;
+  useEffect(() => {
+    if (leaving.size === 0) return;
+    return afterNextFrame(() => {
+      if (held.current.leaving !== leaving) return;
+      held.current = { source: entries, shown: entries, leaving: new Set() };
+      settled();
+    });
+  }, [entries, leaving]);
+  return { shown, leaving };
+}
+
+/** The entries with the pages of `previous` that they no longer hold, each after the entry it followed. */
+function withLeavingPages(
+  previous: readonly NavigatorEntry[],
+  entries: readonly NavigatorEntry[],
+): readonly NavigatorEntry[] {
+  const kept = new Set(entries.map((entry) => entry.id));
+  if (previous.every((entry) => kept.has(entry.id) || entry.kind !== "page")) return entries;
+  const shown = [...entries];
+  let at = 0;
+  for (const entry of previous) {
+    if (kept.has(entry.id)) at = shown.indexOf(entry) + 1;
+    else if (entry.kind === "page") {
+      shown.splice(at, 0, entry);
+      at += 1;
+    }
+  }
+  return shown;
+}
+
+/** Runs `work` once a frame has been drawn; a page out of sight draws none, so a timer stands in. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    clearTimeout(fallback);
+    timer = setTimeout(work, 0);
+  });
+  const fallback = setTimeout(() => {
+    cancelAnimationFrame(frame);
+    work();
+  }, 200);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    clearTimeout(timer);
+  };
 }
 
 /**
@@ -37,13 +110,14 @@ export function NavigatorView({ controller, routes }: NavigatorViewProps) {
     () => controller.entries,
     () => controller.entries,
   );
+  const { shown, leaving } = useLeavingPages(entries);
   const pages = entries.filter((entry): entry is PageEntry => entry.kind === "page");
   const currentPage = pages[pages.length - 1];
   const topEntry = entries[entries.length - 1];
   return (
     <NavigatorContext.Provider value={controller}>
       <div className={styles.navigator}>
-        {entries.map((entry) =>
+        {shown.map((entry) =>
           entry.kind === "page" ? (
             <PageSlot
               key={entry.id}
@@ -53,6 +127,7 @@ export function NavigatorView({ controller, routes }: NavigatorViewProps) {
               isFirstPage={entry === pages[0]}
               isCurrent={entry === currentPage}
               obscured={entry === currentPage && topEntry.kind === "modal"}
+              leaving={leaving.has(entry.id)}
             />
           ) : (
             <ModalSlot key={entry.id} entry={entry} navigator={controller} isTop={entry === topEntry} />
@@ -70,9 +145,16 @@ interface PageSlotProps {
   isFirstPage: boolean;
   isCurrent: boolean;
   obscured: boolean;
+  /** Out of the stack and hidden, until the frame after its leaving is drawn. */
+  leaving: boolean;
 }
 
-function PageSlot({ entry, navigator, routes, isFirstPage, isCurrent, obscured }: PageSlotProps) {
+function PageSlot(props: PageSlotProps) {
+  const { entry, navigator, routes, obscured, leaving } = props;
+  // A leaving page keeps the route it had: its views draw nothing new on the way out.
+  const lastRoute = useRef({ isFirstPage: props.isFirstPage, isCurrent: props.isCurrent });
+  if (!leaving) lastRoute.current = { isFirstPage: props.isFirstPage, isCurrent: props.isCurrent };
+  const { isFirstPage, isCurrent } = lastRoute.current;
   // Built once per entry: a rebuild of the navigator never remakes a page.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entry id is the identity of the page
   const page = useMemo(() => {
@@ -81,6 +163,9 @@ function PageSlot({ entry, navigator, routes, isFirstPage, isCurrent, obscured }
   }, [entry.id]);
   // A sheet or dialog opened from this page goes away with it.
   useEffect(() => () => overlayStore.closeOwnedBy(entry.id), [entry.id]);
+  useLayoutEffect(() => {
+    if (leaving) overlayStore.closeOwnedBy(entry.id);
+  }, [leaving, entry.id]);
   const slot = useRef<HTMLDivElement>(null);
   // What held the focus on this page last: going back returns it there.
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -108,13 +193,13 @@ function PageSlot({ entry, navigator, routes, isFirstPage, isCurrent, obscured }
     () => ({ entry, navigator, isFirstPage, isCurrent }),
     [entry, navigator, isFirstPage, isCurrent],
   );
-  const covered = hiddenLayer(!isCurrent, styles.covered);
+  const covered = hiddenLayer(!isCurrent || leaving, styles.covered);
   return (
     <div
       ref={slot}
       className={covered.className === undefined ? styles.page : `${styles.page} ${covered.className}`}
       data-route={entry.name}
-      aria-hidden={!isCurrent || obscured ? true : undefined}
+      aria-hidden={!isCurrent || obscured || leaving ? true : undefined}
       inert={covered.inert === true || obscured}
     >
       <RouteContext.Provider value={scope}>

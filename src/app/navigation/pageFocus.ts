@@ -1,4 +1,4 @@
-import { tabbablesIn } from "../../ui/sheets/useFocusTrap";
+import { firstTabbableIn } from "../../ui/sheets/useFocusTrap";
 
 function shownHeading(page: HTMLElement): HTMLElement | null {
   const heading = page.querySelector<HTMLElement>("h1");
@@ -40,7 +40,7 @@ export function focusNewPage(page: HTMLElement): () => void {
     }
     const heading = shownHeading(page);
     if (heading !== null && active === heading) return true;
-    const target = heading ?? (lost ? (tabbablesIn(page)[0] ?? null) : null);
+    const target = heading ?? (lost ? firstTabbableIn(page) : null);
     if (target === null) return false;
     land(target);
     placed = target;
@@ -62,6 +62,6 @@ export function focusPageAgain(page: HTMLElement, last: HTMLElement | null): voi
     last.focus({ preventScroll: true });
     if (document.activeElement === last) return;
   }
-  const target = shownHeading(page) ?? tabbablesIn(page)[0] ?? null;
+  const target = shownHeading(page) ?? firstTabbableIn(page);
   if (target !== null) land(target);
 }

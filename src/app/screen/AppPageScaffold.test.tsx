@@ -138,6 +138,37 @@ describe("loading states", () => {
     expect(screen.getByTestId("handled")).toBeInTheDocument();
   });
 
+  it("takes no click or activating key on the body while the page works, keeps the focus and what is typed", async () => {
+    const taps: string[] = [];
+    const body = (
+      <>
+        <button type="button" onClick={() => taps.push("tap")} onKeyDown={(e) => taps.push(e.key)}>
+          act
+        </button>
+        <input aria-label="code" onKeyDown={(e) => taps.push(`typed ${e.key}`)} />
+        <Counter />
+      </>
+    );
+    renderShell({ home: testScreen({ initialLoadingState: LoadingState.loaded }, body) }, "home");
+    await flushShell();
+    const button = screen.getByRole("button", { name: "act" });
+    button.focus();
+    act(() => lastBloc().setLoadingState(LoadingState.loading));
+    await flushShell();
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: "Enter" });
+    fireEvent.keyDown(button, { key: " " });
+    fireEvent.keyDown(screen.getByRole("textbox", { name: "code" }), { key: "a" });
+    expect(taps).toEqual(["typed a"]);
+    expect(document.activeElement).toBe(button);
+    taps.length = 0;
+    act(() => lastBloc().setLoadingState(LoadingState.loaded));
+    await flushShell();
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: "Enter" });
+    expect(taps).toEqual(["tap", "Enter"]);
+  });
+
   it("shows the body at once for a page that starts loaded", () => {
     renderShell(
       { home: testScreen({ initialLoadingState: LoadingState.loaded, onBlocCreated: () => {} }) },
@@ -192,8 +223,10 @@ describe("app bar", () => {
     expect(navigator.currentPage.name).toBe("home");
     act(() => void navigator.push("hidden"));
     await flushShell();
-    expect(screen.queryByTestId("screen_close_button")).toBeNull();
-    expect(screen.queryByTestId("screen_back_button")).toBeNull();
+    // The page just closed may still be on its way out, hidden.
+    const shown = within(document.querySelector<HTMLElement>('[data-route="hidden"]') as HTMLElement);
+    expect(shown.queryByTestId("screen_close_button")).toBeNull();
+    expect(shown.queryByTestId("screen_back_button")).toBeNull();
   });
 
   it("prefers the title text over the title view and can leave the app bar out", async () => {

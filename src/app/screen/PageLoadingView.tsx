@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { KeyboardEvent, ReactNode, SyntheticEvent } from "react";
 import { LoadingSpinner } from "../../ui/controls/LoadingSpinner";
 import { colorVar } from "../../ui/theme/AppTheme";
 import { useBlocState } from "../bloc/BlocProvider";
@@ -10,6 +10,22 @@ import styles from "./PageLoadingView.module.css";
 export function SafeArea({ enabled, children }: { enabled: boolean; children?: ReactNode }) {
   return <div className={enabled ? `${styles.safeArea} ${styles.safe}` : styles.safeArea}>{children}</div>;
 }
+
+/**
+ * What the page's content gets while it works: no click, and no key that would activate a control
+ * or send a form (Enter, Space), acts on it; what is typed into a field stays there. Not `inert`,
+ * which restyles every element of the page each time a tap starts and ends its work (a product
+ * page's add to cart), and drops the focus of the tapped control to the body.
+ */
+const swallowClick = (event: SyntheticEvent) => {
+  event.preventDefault();
+  event.stopPropagation();
+};
+const swallowActivation = (event: KeyboardEvent) => {
+  if (event.key !== "Enter" && event.key !== " ") return;
+  event.preventDefault();
+  event.stopPropagation();
+};
 
 /**
  * The body by the page's loading state: a white area until the first state,
@@ -34,7 +50,11 @@ export function PageLoadingView({
     content = noDataView;
   return (
     <div className={styles.stack} data-loading-state={state} aria-busy={busy || undefined}>
-      <div className={styles.content} inert={busy}>
+      <div
+        className={styles.content}
+        onClickCapture={busy ? swallowClick : undefined}
+        onKeyDownCapture={busy ? swallowActivation : undefined}
+      >
         {content}
       </div>
       {busy && (

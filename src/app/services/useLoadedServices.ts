@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from "react";
 import type { ServiceKey, ServiceLocator } from "../../core/ServiceLocator";
+import { startsWhileRendering } from "../../ui/lazyModule";
 
 const ignore = () => {};
 
@@ -32,7 +33,6 @@ export function useLoadedServices(locator: ServiceLocator, ...keys: ServiceKey<u
     };
   }, [locator, loaded]);
   if (failure !== null) throw failure.error;
-  // Started while rendering, so the download does not wait for the commit.
-  if (!loaded) for (const key of keys) locator.load(key).catch(ignore);
+  if (!loaded && startsWhileRendering()) for (const key of keys) locator.load(key).catch(ignore);
   return loaded;
 }

@@ -3,16 +3,23 @@ import { type RefObject, useEffect, useRef } from "react";
 const TABBABLE =
   'a[href], button, input, select, textarea, summary, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
+const isTabbable = (element: HTMLElement) =>
+  !element.matches(":disabled") &&
+  element.tabIndex >= 0 &&
+  element.getAttribute("aria-hidden") !== "true" &&
+  element.closest("[inert]") === null &&
+  element.getClientRects().length > 0;
+
 /** The elements inside that Tab reaches, in document order. */
 export function tabbablesIn(container: HTMLElement): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (element) =>
-      !element.matches(":disabled") &&
-      element.tabIndex >= 0 &&
-      element.getAttribute("aria-hidden") !== "true" &&
-      element.closest("[inert]") === null &&
-      element.getClientRects().length > 0,
-  );
+  return [...container.querySelectorAll<HTMLElement>(TABBABLE)].filter(isTabbable);
+}
+
+/** The first element inside that Tab reaches: a page's thousand controls are not all looked at. */
+export function firstTabbableIn(container: HTMLElement): HTMLElement | null {
+  for (const element of container.querySelectorAll<HTMLElement>(TABBABLE))
+    if (isTabbable(element)) return element;
+  return null;
 }
 
 /** Whether the element can hold the focus as it stands: shown, enabled and outside any inert part. */
