@@ -51,17 +51,24 @@ describe("the page after a refused submit", () => {
     expect(document.activeElement).toBe(element("save"));
   });
 
-  it("waits for the busy page, then gives the focus that fell to the body back to the submit", () => {
-    const { root, element, schedule, frames, runFrames, scrolled } = page();
-    element("body").setAttribute("inert", "");
-    showRefusedFields(root, { submitter: element("save"), schedule });
-    expect(frames).toHaveLength(1);
-    expect(scrolled).toEqual([]);
-    element("body").removeAttribute("inert");
-    runFrames();
-    expect(document.activeElement).toBe(element("save"));
-    expect(scrolled).toEqual(["zip-box"]);
-  });
+  it.each<[string, string, string]>([
+    ["inert, as under a sheet", "inert", ""],
+    ["at work (aria-busy), its fields still drawing the refusal", "aria-busy", "true"],
+  ])(
+    "waits for the page %s, then gives the focus that fell to the body back to the submit",
+    (_case, name, value) => {
+      const { root, element, schedule, frames, runFrames, scrolled, announced } = page();
+      element("body").setAttribute(name, value);
+      showRefusedFields(root, { submitter: element("save"), schedule });
+      expect(frames).toHaveLength(1);
+      expect(scrolled).toEqual([]);
+      expect(announced()).toBeNull();
+      element("body").removeAttribute(name);
+      runFrames();
+      expect(document.activeElement).toBe(element("save"));
+      expect(scrolled).toEqual(["zip-box"]);
+    },
+  );
 
   it.each<[string, string, string]>([
     ["a field the customer types in", "name", "name"],

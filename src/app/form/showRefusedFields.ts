@@ -86,16 +86,17 @@ export interface RefusedFieldsOptions {
  * with the focus, the label drops its reason, so the refused box never takes
  * it. Only a focus that fell to the body goes back to the control that
  * submitted (else to the first refused field, never left on the body). The
- * fields draw their errors a frame or so after their blocs, and a page that
- * is busy with the request keeps its fields inert, so it tries again each
- * frame.
+ * fields draw their errors a frame or so after their blocs, and a page still
+ * busy with the request may be drawing them, so it tries again each frame.
  */
 export function showRefusedFields(root: HTMLElement, options: RefusedFieldsOptions = {}): void {
   const { submitter = null, schedule = nextFrame, framesLeft = FRAMES_TO_WAIT } = options;
   if (!root.isConnected) return;
   const fields = shownRefusedFields(root);
   const first = fields[0];
-  if (first !== undefined && first.closest("[inert]") === null) {
+  // A page at work says so (aria-busy, or inert where a sheet holds it): its fields may still be drawing
+  // the refusal, so the reasons are read once it is done.
+  if (first !== undefined && first.closest('[inert], [aria-busy="true"]') === null) {
     if (focusFellToBody()) {
       const back = submitter?.isConnected && submitter.closest("[inert]") === null ? submitter : first;
       back.focus({ preventScroll: true });
