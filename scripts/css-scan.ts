@@ -1,8 +1,9 @@
 // Fails on a class of a CSS module that no importer names, and on a name that an importer takes of a
 // sheet without that class: dead styles survive every refactor otherwise, and a missing one leaves
 // the element unstyled (`styles.x` is undefined), since neither TypeScript nor knip reads CSS.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
+import { filesUnder } from "./filesUnder";
 
 export interface SourceFile {
   path: string;
@@ -96,13 +97,6 @@ export function missingClasses(sheets: SourceFile[], code: SourceFile[]): Map<st
     missing.set(path, names);
   }
   return missing;
-}
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
 }
 
 function main() {

@@ -2,8 +2,9 @@
 // name, and on a union member that does not extend the base. tsc cannot see the first: a left-out class
 // that looks like a member (two empty events do) compiles where the union is asked for, and the bloc's
 // last case only reports it once it arrives.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
+import { filesUnder } from "./filesUnder";
 
 export interface SourceFile {
   path: string;
@@ -62,13 +63,6 @@ export function eventSetFaults(files: SourceFile[]): EventSetFault[] {
     }
   }
   return faults;
-}
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
 }
 
 function main() {
