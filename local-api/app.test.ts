@@ -1,6 +1,15 @@
 // @vitest-environment node
+
+import { gunzipSync } from "node:zlib";
 import { beforeEach, describe, expect, it } from "vitest";
-import { createLocalApi, loopbackPeer, MAX_BODY_BYTES, MAX_LOGGED_BODY_CHARS } from "./app";
+import {
+  acceptsGzip,
+  createLocalApi,
+  GZIP_FROM_BYTES,
+  loopbackPeer,
+  MAX_BODY_BYTES,
+  MAX_LOGGED_BODY_CHARS,
+} from "./app";
 
 describe("local API admin interface", () => {
   let api: ReturnType<typeof createLocalApi>;
@@ -34,6 +43,49 @@ describe("local API admin interface", () => {
     const allowed = preflight.headers.get("access-control-allow-headers")?.split(",") ?? [];
     expect(allowed).toEqual(expect.arrayContaining(["authorization", "x-trace-id", "x-device-guid"]));
     expect(await (await admin("/requests")).json()).toEqual([]);
+  });
+
+  it("sends a large JSON answer gzip-compressed to a client that accepts it, and a small one or to others as it is", async () => {
+    const large = { items: Array.from({ length: 200 }, (_, i) => ({ id: i, name: `Telefon ${i}` })) };
+    await admin("/faults", {
+      match: { path: "/v10/large" },
+      respond: { status: 200, body: large },
+      times: 3,
+    });
+    await admin("/faults", { match: { path: "/v10/small" }, respond: { status: 404, body: { e: 1 } } });
+    const get = (path: string, encoding?: string) =>
+      api.app.request(path, { headers: encoding === undefined ? {} : { "accept-encoding": encoding } });
+
+    const packed = await get("/v10/large", "gzip, deflate, br");
+    expect(packed.status).toBe(200);
+    expect(packed.headers.get("content-encoding")).toBe("gzip");
+    expect(packed.headers.get("vary")).toMatch(/accept-encoding/i);
+    const bytes = Buffer.from(await packed.arrayBuffer());
+    expect(Number(packed.headers.get("content-length"))).toBe(bytes.byteLength);
+    expect(JSON.parse(gunzipSync(bytes).toString("utf8"))).toEqual(large);
+
+    for (const plain of [await get("/v10/large"), await get("/v10/large", "gzip;q=0, br")]) {
+      expect(plain.headers.get("content-encoding")).toBeNull();
+      expect(await plain.json()).toEqual(large);
+    }
+    const small = await get("/v10/small", "gzip");
+    expect(JSON.stringify({ e: 1 }).length).toBeLessThan(GZIP_FROM_BYTES);
+    expect([small.status, small.headers.get("content-encoding"), await small.json()]).toEqual([
+      404,
+      null,
+      { e: 1 },
+    ]);
+  });
+
+  it.each([
+    ["gzip", true],
+    ["deflate, gzip;q=0.5", true],
+    ["*", true],
+    ["br, gzip;q=0", false],
+    ["identity", false],
+    ["", false],
+  ])("reads Accept-Encoding %j as accepting gzip: %s", (header, accepted) => {
+    expect(acceptsGzip(header)).toBe(accepted);
   });
 
   it("logs requests oldest first with lower-case headers and parsed JSON bodies, but not its own", async () => {

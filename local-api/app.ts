@@ -1,4 +1,6 @@
-import { type Context, Hono } from "hono";
+import { promisify } from "node:util";
+import { gzip } from "node:zlib";
+import { type Context, Hono, type Next } from "hono";
 import { cors } from "hono/cors";
 import { FaultDescriptionError, FaultList, type FaultResponse, parseFault } from "./faults";
 import { restError, restErrorBody } from "./restErrors";
@@ -123,6 +125,7 @@ export function createLocalApi(context = new LocalApiContext()): { app: Hono; co
     maxAge: 600,
   });
   app.use("*", (c, next) => (isAdminPath(new URL(c.req.url).pathname) ? next() : appCors(c, next)));
+  app.use("*", (c, next) => (isAdminPath(new URL(c.req.url).pathname) ? next() : gzipJson(c, next)));
 
   app.route("/__admin", adminRoutes(context));
   app.route("/__collect", collectorRoutes(context));
@@ -330,6 +333,46 @@ function decode(chunks: readonly Uint8Array[], size: number): string {
     offset += chunk.byteLength;
   }
   return new TextDecoder().decode(bytes);
+}
+
+/** JSON answers from this size on go out compressed, as the shop API's host sends them; smaller ones would only grow. */
+export const GZIP_FROM_BYTES = 1024;
+const gzipped = promisify(gzip);
+
+/**
+ * Compresses a JSON answer for a client that accepts gzip, after the routes
+ * and the request log have had it: the home's page answer and the pickup
+ * points weigh what they would on the wire, not ten times more.
+ */
+async function gzipJson(c: Context, next: Next): Promise<void> {
+  await next();
+  const answer = c.res;
+  if (c.req.method === "HEAD" || answer.body === null || answer.headers.has("content-encoding")) return;
+  if (!/^application\/json\b/i.test(answer.headers.get("content-type") ?? "")) return;
+  if (!acceptsGzip(c.req.header("accept-encoding"))) return;
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  const headers = new Headers(answer.headers);
+  headers.append("vary", "accept-encoding");
+  let body: Uint8Array<ArrayBuffer> = bytes;
+  if (bytes.byteLength >= GZIP_FROM_BYTES) {
+    body = new Uint8Array(await gzipped(bytes));
+    headers.set("content-encoding", "gzip");
+  }
+  headers.set("content-length", String(body.byteLength));
+  // Hono copies the old answer's headers over a new one (its length, its Vary): cleared first, it copies none.
+  c.res = undefined as unknown as Response;
+  c.res = new Response(body, { status: answer.status, statusText: answer.statusText, headers });
+}
+
+/** Whether an Accept-Encoding names gzip (or any coding) with a weight above 0. */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (header === undefined) return false;
+  return header.split(",").some((entry) => {
+    const [coding, ...params] = entry.trim().toLowerCase().split(";");
+    if (coding.trim() !== "gzip" && coding.trim() !== "*") return false;
+    const weight = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    return weight === undefined || Number(weight.slice(2)) > 0;
+  });
 }
 
 /** Closes the connection before the answer is written, as a network that lost it would. */
