@@ -48,10 +48,12 @@ describe("the pickup-point answer in slices", () => {
 
   test("is read into records slice by slice and resolves with all of them", async () => {
     const slices: (readonly PickupPoint[])[] = [];
-    const answer = await readPickupPointAnswer(answerText(60), prague, (points) => slices.push(points));
-    expect(slices.map((slice) => slice.length)).toEqual([50, 11]);
+    const answer = await readPickupPointAnswer(answerText(FIRST_SLICE + 10), prague, (points) =>
+      slices.push(points),
+    );
+    expect(slices.map((slice) => slice.length)).toEqual([FIRST_SLICE, 11]);
     expect(slices[0][0]).toBeInstanceOf(PickupPoint);
-    expect(answer.items).toHaveLength(61);
+    expect(answer.items).toHaveLength(FIRST_SLICE + 11);
   });
 
   test("a slice at a time: each further one only after a frame has drawn the one before", async () => {
