@@ -201,7 +201,8 @@ function PickupPointPanel({
 
 const SNAP_CURVE = "cubic-bezier(0.18, 1, 0.04, 1)";
 
-function PickupPointBody() {
+/** The page under the app bar: the map and the panel over it (exported for its tests). */
+export function PickupPointBody() {
   const bloc = useBloc(pickupPointSelectionBlocKey);
   const state = useBlocState(bloc);
   const t = useTranslate();
