@@ -317,13 +317,15 @@ export default function PickupPointMapView({
   const configuration = countryConfiguration();
   // Placed once, with the points and the position there are when the map is first drawn.
   const [placement] = useState(() => firstCameraPlacement(points, origin, configuration));
-  // The map, its first view, its tiles and its cluster layer are made a task apart (an effect runs
-  // after the paint): made together, with the tiles' pictures asked for, they were one task of about
-  // 150 ms at 4x CPU.
+  // The map, its first view, its tiles and its cluster layer are made a task apart: made together,
+  // with the tiles' pictures asked for, they were one task of about 150 ms at 4x CPU. The next step
+  // is drawn in a task of its own, not in the one that runs the effects of the last.
   const [made, setMade] = useState<(typeof MAP_STEPS)[number]>("map");
   useEffect(() => {
     const next = MAP_STEPS[MAP_STEPS.indexOf(made) + 1];
-    if (next !== undefined) setMade(next);
+    if (next === undefined) return;
+    const step = setTimeout(() => setMade(next), 0);
+    return () => clearTimeout(step);
   }, [made]);
   const reached = (step: (typeof MAP_STEPS)[number]) => MAP_STEPS.indexOf(made) >= MAP_STEPS.indexOf(step);
   // Drawn once out of sight so that its picture is ready; markers show copies of it.
