@@ -1,23 +1,15 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../app/bloc/BlocProvider";
-import { ErrorDialogBloc } from "../../../app/bloc/ErrorDialogBloc";
-import { LoadingState } from "../../../app/bloc/LoadingState";
-import { LoadingStateBloc } from "../../../app/bloc/LoadingStateBloc";
-import { MessageQueueBloc } from "../../../app/bloc/MessageQueueBloc";
-import { NavigationBloc } from "../../../app/bloc/NavigationBloc";
 import { PriceFormatter } from "../../../app/prices/PriceFormatter";
-import { AppEventBus } from "../../../core/AppEventBus";
 import { serviceLocator } from "../../../core/ServiceLocator";
-import { AppStateStore } from "../../../network/AppStateStore";
 import { RenderCounter } from "../../../testing/RenderCounter";
-import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import { renderWithTheme } from "../../../ui/testing/renderWithTheme";
 import type { CheckoutRepository } from "../CheckoutRepository";
 import { PickupPoint } from "./DeliveryMethodModels";
 import { pickupPointSelectionBlocKey } from "./deliveryServiceKeys";
-import { PickupPointSelectionBloc, PickupPointSelectionStarted } from "./PickupPointSelectionBloc";
 import { PickupPointBody } from "./PickupPointSelectionScreen";
+import { startedPickupPointBloc } from "./testing/startedPickupPointBloc";
 
 // The map's libraries are not what these tests look at.
 vi.mock("./PickupPointMapView", () => ({ default: () => <div data-testid="pickup_point_map" /> }));
@@ -33,8 +25,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
-
-const prague = { latitude: 50.0755, longitude: 14.4378 };
 
 /** A page whose size observer reports only when the test says so. */
 function heldSizes(): { report: (height: number) => void } {
@@ -73,18 +63,7 @@ async function pageWithPoints(count: number) {
       return { items: points };
     },
   } as unknown as CheckoutRepository;
-  const bloc = new PickupPointSelectionBloc(
-    repository,
-    new AnalyticsTracker(new AppEventBus(), new AppStateStore()),
-    { getCurrentLocation: async () => prague } as never,
-    {} as never,
-    { pickupPointParameterA: 100_000_000 },
-  );
-  bloc.errorDialogBloc = new ErrorDialogBloc();
-  bloc.loadingStateBloc = new LoadingStateBloc(LoadingState.notInitialized);
-  bloc.messageQueueBloc = new MessageQueueBloc();
-  bloc.navigationBloc = new NavigationBloc();
-  bloc.add(new PickupPointSelectionStarted(repository, { toString: () => "31" } as never));
+  const bloc = startedPickupPointBloc(repository);
   await vi.waitFor(() => expect(bloc.state.points).toHaveLength(count));
   return bloc;
 }
