@@ -88,18 +88,27 @@ function recenter(map: L.Map, position: L.LatLng): void {
 
 const FIT_PADDING: L.PointTuple = [20, 20];
 
+/** What the map makes, one a task, in this order. */
+const MAP_STEPS = ["map", "view", "tiles", "all"] as const;
+
 /**
- * The first camera placement as the map's own first view, so that its first
- * tiles are those it shows (placed after, it first loaded the tiles of the
- * default view).
+ * Places the map's first view, a task after the map itself was made (made
+ * together they were one task of about 100 ms at 4x CPU), and before its
+ * tiles are asked for, so that its first tiles are those it shows (placed
+ * after them, it first loaded the tiles of the default view).
  */
-function firstView(
-  placement: CameraPlacement,
-): Pick<React.ComponentProps<typeof MapContainer>, "center" | "zoom" | "bounds" | "boundsOptions"> {
-  if (placement.kind === "move") return { center: placement.position, zoom: placement.zoom };
-  if (placement.kind === "fit" && placement.positions.length > 0)
-    return { bounds: L.latLngBounds(placement.positions), boundsOptions: { padding: FIT_PADDING } };
-  return { center: [50.5, 30.51], zoom: DEFAULT_ZOOM };
+function FirstView({ placement }: { placement: CameraPlacement }) {
+  const map = useMap();
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    if (placed.current) return;
+    placed.current = true;
+    if (placement.kind === "move") map.setView(placement.position, placement.zoom);
+    else if (placement.kind === "fit" && placement.positions.length > 0)
+      map.fitBounds(L.latLngBounds(placement.positions), { padding: FIT_PADDING });
+    else map.setView([50.5, 30.51], DEFAULT_ZOOM);
+  }, [map, placement]);
+  return null;
 }
 
 /**
@@ -308,12 +317,17 @@ export default function PickupPointMapView({
   const configuration = countryConfiguration();
   // Placed once, with the points and the position there are when the map is first drawn.
   const [placement] = useState(() => firstCameraPlacement(points, origin, configuration));
-  // The map, its tiles and its cluster layer are made a frame apart (an effect runs after the paint):
-  // made together, with the tiles' pictures asked for, they were one task of about 150 ms at 4x CPU.
-  const [made, setMade] = useState<"map" | "tiles" | "all">("map");
+  // The map, its first view, its tiles and its cluster layer are made a task apart: made together,
+  // with the tiles' pictures asked for, they were one task of about 150 ms at 4x CPU. The next step
+  // is drawn in a task of its own, not in the one that runs the effects of the last.
+  const [made, setMade] = useState<(typeof MAP_STEPS)[number]>("map");
   useEffect(() => {
-    if (made !== "all") setMade(made === "map" ? "tiles" : "all");
+    const next = MAP_STEPS[MAP_STEPS.indexOf(made) + 1];
+    if (next === undefined) return;
+    const step = setTimeout(() => setMade(next), 0);
+    return () => clearTimeout(step);
   }, [made]);
+  const reached = (step: (typeof MAP_STEPS)[number]) => MAP_STEPS.indexOf(made) >= MAP_STEPS.indexOf(step);
   // Drawn once out of sight so that its picture is ready; markers show copies of it.
   const missing = useRef<HTMLDivElement>(null);
   const missingIcon = useCallback(
@@ -329,7 +343,6 @@ export default function PickupPointMapView({
       </div>
       <MapContainer
         className={styles.leaflet}
-        {...firstView(placement)}
         minZoom={3}
         maxZoom={18}
         // Fractional zooms stay as they are: a fit shows exactly its bounds, a zoom of 13.5 stays 13.5.
@@ -344,14 +357,15 @@ export default function PickupPointMapView({
         zoomAnimation={false}
         markerZoomAnimation={false}
       >
-        {made !== "map" && (
+        {reached("view") && <FirstView placement={placement} />}
+        {reached("tiles") && (
           <TileLayer
             url={configuration.mapTileUrlTemplate}
             attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
             referrerPolicy="strict-origin-when-cross-origin"
           />
         )}
-        {made === "all" && (
+        {reached("all") && (
           <MapContent points={points} placement={placement} height={height} missingIcon={missingIcon} />
         )}
       </MapContainer>

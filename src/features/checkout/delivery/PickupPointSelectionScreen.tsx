@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { AppEnum } from "../../../core/AppEnum";
@@ -7,6 +7,8 @@ import { lazyComponent } from "../../../ui/lazyComponent";
 import { useTranslate } from "../../../ui/localization";
 import { yieldToBrowser } from "../../../ui/renderer";
 import { PickupPointSelectionArguments } from "../checkoutRoutes";
+import { afterNextFrame } from "./afterNextFrame";
+import type { PickupPoint } from "./DeliveryMethodModels";
 import { pickupPointSelectionBlocKey } from "./deliveryServiceKeys";
 import styles from "./PickupPoint.module.css";
 import {
@@ -47,8 +49,7 @@ type SlideUpState = (typeof slideUpStateEnum.members)[number];
 /**
  * The height the body is given; read by an observer, never in a loop. The
  * observer starts before the first paint, so its first height comes in that
- * frame and the panel shows in it: started after the paint, the panel would
- * wait a frame more, and the first frame can be long.
+ * frame: the map, which needs it, is made after it.
  */
 function useHeight(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
@@ -200,17 +201,23 @@ function PickupPointPanel({
 
 const SNAP_CURVE = "cubic-bezier(0.18, 1, 0.04, 1)";
 
-function PickupPointBody() {
+/** The page under the app bar: the map and the panel over it (exported for its tests). */
+export function PickupPointBody() {
   const bloc = useBloc(pickupPointSelectionBlocKey);
   const state = useBlocState(bloc);
   const t = useTranslate();
   const [ref, height] = useHeight();
-  const shown = state.points !== null && height > 0;
-  // The map is made after the frame that first shows the panel and its rows (the effect runs after
-  // that paint): made in that frame, it made the frame longer by its tiles and first markers.
+  // The panel does not wait for the page's height: collapsed, as it first shows, it has a height of
+  // its own. Waiting for it drew the panel only within the first frame's layout (from the size
+  // observer), and so its rows and their layout twice in that one frame.
+  const drawn = state.points !== null;
+  const shown = drawn && height > 0;
+  // The map is made after the frame that first shows the panel and its rows: made in that frame,
+  // it made the frame longer by its tiles and first markers. An effect alone is not enough: on a
+  // busy thread it runs before the next frame, which then waited for the map.
   const [mapMade, setMapMade] = useState(false);
   useEffect(() => {
-    if (shown && !mapMade) setMapMade(true);
+    if (shown && !mapMade) return afterNextFrame(() => setMapMade(true));
   }, [shown, mapMade]);
   const mode: PickupPointSelectionPanel =
     state.selectedPoint !== null ? "pickupPointDetail" : state.searchOpen ? "searchActive" : "searchInactive";
@@ -218,6 +225,12 @@ function PickupPointBody() {
   const [panelFullyOpen, setPanelFullyOpen] = useState(false);
   const openHeight = Math.max(COLLAPSED_HEIGHT, height - 50);
   const closeDetail = () => bloc.add(new PickupPointSelected(null, false));
+  // The same function at each render: the list is drawn again only when its own inputs change (not
+  // when the page's height first arrives, within the panel's first frame).
+  const selectFromList = useCallback(
+    (point: PickupPoint) => bloc.add(new PickupPointSelected(point, false)),
+    [bloc],
+  );
 
   const toggle = (next: boolean) => {
     if (state.selectedPoint === null) bloc.add(new PickupPointSearchPanelToggled(next));
@@ -225,7 +238,7 @@ function PickupPointBody() {
 
   return (
     <div className={styles.page} ref={ref} data-testid="pickup_point_selection">
-      {state.points !== null && height > 0 && (
+      {drawn && (
         <>
           {mapMade ? (
             <PickupPointMapView
@@ -266,10 +279,7 @@ function PickupPointBody() {
                 onClose={closeDetail}
               />
             ) : (
-              <PickupPointList
-                scrollable={panelFullyOpen || open}
-                onPointSelected={(point) => bloc.add(new PickupPointSelected(point, false))}
-              />
+              <PickupPointList scrollable={panelFullyOpen || open} onPointSelected={selectFromList} />
             )}
           </PickupPointPanel>
         </>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { hexColorCss } from "../../../ui/colors";
 import { ActionButton } from "../../../ui/controls/ActionButton";
@@ -301,8 +301,11 @@ function useRowsNearView(
   return [Math.min(shown, count), setEnd];
 }
 
-/** The list panel: the suggestions of an open search, else the closest points found so far. */
-export function PickupPointList({
+/**
+ * The list panel: the suggestions of an open search, else the closest points
+ * found so far. Drawn again only when its props or the bloc's state change.
+ */
+export const PickupPointList = memo(function PickupPointList({
   onPointSelected,
   scrollable,
 }: {
@@ -356,4 +359,4 @@ export function PickupPointList({
       </div>
     </div>
   );
-}
+});

@@ -1,15 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
-import { ErrorDialogBloc } from "../../../app/bloc/ErrorDialogBloc";
 import { LoadingState } from "../../../app/bloc/LoadingState";
-import { LoadingStateBloc } from "../../../app/bloc/LoadingStateBloc";
-import { MessageQueueBloc } from "../../../app/bloc/MessageQueueBloc";
-import { NavigationBloc } from "../../../app/bloc/NavigationBloc";
-import { AppEventBus } from "../../../core/AppEventBus";
-import { AppStateStore } from "../../../network/AppStateStore";
-import { AnalyticsTracker } from "../../../tracking/AnalyticsTracker";
 import type { CheckoutRepository } from "../CheckoutRepository";
 import { PickupPoint } from "./DeliveryMethodModels";
-import { PickupPointSelectionBloc, PickupPointSelectionStarted } from "./PickupPointSelectionBloc";
 import { type ReaderRequest, readPickupPointAnswer } from "./pickupPointAnswer";
 import {
   type AnswerMessage,
@@ -19,8 +11,7 @@ import {
   LATER_SLICE,
   sliceQueue,
 } from "./pickupPointAnswerSlices";
-
-const prague = { latitude: 50.0755, longitude: 14.4378 };
+import { prague, startedPickupPointBloc } from "./testing/startedPickupPointBloc";
 
 /** Points every 0.001° further north of Prague, written farthest first; one without coordinates. */
 function answerText(count: number): string {
@@ -48,10 +39,12 @@ describe("the pickup-point answer in slices", () => {
 
   test("is read into records slice by slice and resolves with all of them", async () => {
     const slices: (readonly PickupPoint[])[] = [];
-    const answer = await readPickupPointAnswer(answerText(60), prague, (points) => slices.push(points));
-    expect(slices.map((slice) => slice.length)).toEqual([50, 11]);
+    const answer = await readPickupPointAnswer(answerText(FIRST_SLICE + 10), prague, (points) =>
+      slices.push(points),
+    );
+    expect(slices.map((slice) => slice.length)).toEqual([FIRST_SLICE, 11]);
     expect(slices[0][0]).toBeInstanceOf(PickupPoint);
-    expect(answer.items).toHaveLength(61);
+    expect(answer.items).toHaveLength(FIRST_SLICE + 11);
   });
 
   test("a slice at a time: each further one only after a frame has drawn the one before", async () => {
@@ -145,20 +138,9 @@ describe("the pickup-point page's first search", () => {
         },
       ),
     } as unknown as CheckoutRepository;
-    const bloc = new PickupPointSelectionBloc(
-      repository,
-      new AnalyticsTracker(new AppEventBus(), new AppStateStore()),
-      { getCurrentLocation: async () => prague } as never,
-      {} as never,
-      { pickupPointParameterA: 100_000_000 },
-    );
-    bloc.errorDialogBloc = new ErrorDialogBloc();
-    bloc.loadingStateBloc = new LoadingStateBloc(LoadingState.notInitialized);
-    bloc.messageQueueBloc = new MessageQueueBloc();
-    bloc.navigationBloc = new NavigationBloc();
-    bloc.add(new PickupPointSelectionStarted(repository, { toString: () => "31" } as never));
+    const bloc = startedPickupPointBloc(repository);
     await vi.waitFor(() => expect(bloc.state.points?.map((p) => p.id)).toEqual([1]));
-    expect(bloc.loadingStateBloc.state).toBe(LoadingState.loaded);
+    expect(bloc.loadingStateBloc?.state).toBe(LoadingState.loaded);
     more();
     await vi.waitFor(() => expect(bloc.state.points?.map((p) => p.id)).toEqual([1, 2]));
     await bloc.close();

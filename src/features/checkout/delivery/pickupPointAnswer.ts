@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from "../../../network/rest/restJson";
+import { afterNextFrame } from "./afterNextFrame";
 import { PickupPoint, PickupPointSearchResponse } from "./DeliveryMethodModels";
 import { type AnswerMessage, type Around, answerMessages } from "./pickupPointAnswerSlices";
 
@@ -48,22 +49,9 @@ export type ReaderRequest = { body: AnswerBody; around: Around | null } | { next
 /**
  * Resolves once the page has had a frame to draw what a slice changed:
  * slices taken back to back would keep the panel of the first from showing
- * until all were read. A hidden page draws no frames; there a timer lets the
- * reading go on.
+ * until all were read.
  */
-const afterFrame = (): Promise<void> =>
-  new Promise((resume) => {
-    let resumed = false;
-    const once = () => {
-      if (resumed) return;
-      resumed = true;
-      clearTimeout(fallback);
-      // A task after the frame, so the next slice runs after its paint, not before it.
-      setTimeout(resume, 0);
-    };
-    const fallback = setTimeout(once, 250);
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(once);
-  });
+const afterFrame = (): Promise<void> => new Promise((resume) => afterNextFrame(resume));
 
 /** A reader whose worker starts now, so that it is up by the time the answer arrives. */
 export function pickupPointReader(): PickupPointReader {

@@ -12,8 +12,12 @@ export interface Around {
   longitude: number;
 }
 
-/** The first slice is what the collapsed panel and the map's first view need. */
-export const FIRST_SLICE = 50;
+/**
+ * The first slice is what the collapsed panel (its first rows) and the map's first view (the
+ * nearest point) need: each point of it is read into a record on the page before the panel
+ * shows, about a third of a millisecond a point at 4x CPU.
+ */
+export const FIRST_SLICE = 20;
 export const LATER_SLICE = 250;
 
 export type AnswerMessage =
