@@ -21,7 +21,37 @@ async function scriptStarts(page: Page): Promise<{ path: string; start: number }
   );
 }
 
+/**
+ * At each frame until the tab bar is first drawn, whether it comes with the home's parts: an
+ * animation frame's callback runs just before the frame's style, layout and paint.
+ */
+const WATCH_FIRST_TAB_BAR_FRAME = `(() => {
+  const look = () => {
+    if (document.querySelector('[data-testid="tab_bar"]') === null) {
+      requestAnimationFrame(look);
+      return;
+    }
+    window.__firstTabBarFrame = document.querySelectorAll('[data-tab="home"] [data-part-type]').length;
+  };
+  requestAnimationFrame(look);
+})()`;
+
 test.describe("the start's first screen", () => {
+  test("the tab bar is first drawn with the home's parts in the same frame, never over an empty page", async ({
+    page,
+    localApi,
+  }) => {
+    // The splash waits for the configuration: by then the home's answer, sent with the start's first
+    // requests, is in, and the production build builds the bar and the home in one pass.
+    await localApi.fault({ match: { operationName: "GetConfig" }, respond: { delayMs: 1500 }, times: 1 });
+    await page.addInitScript(WATCH_FIRST_TAB_BAR_FRAME);
+    await page.goto(appUrl("testCZ"));
+    await expect(page.getByTestId("tab_bar")).toBeVisible({ timeout: 15_000 });
+    // The product strips' own lists come after the home's answer; the parts themselves are in.
+    const parts = await page.evaluate(() => (window as { __firstTabBarFrame?: number }).__firstTabBarFrame);
+    expect(parts).toBeGreaterThanOrEqual(10);
+  });
+
   test("draws with its own texts while the rest is held back; a later tab waits for its texts, which load after the first product picture", async ({
     page,
     localApi: _,

@@ -3,7 +3,7 @@ import { openHome } from "./support/home";
 import { scrollUntilAttached } from "./support/nearViewport";
 
 test.describe("icons", () => {
-  test("the home's icons paint from one mask rule or one sprite drawing per file, and stay hidden from screen readers", async ({
+  test("the home's icons paint from one sprite drawing per file, never a mask, and stay hidden from screen readers", async ({
     page,
     localApi: _,
   }) => {
@@ -20,7 +20,7 @@ test.describe("icons", () => {
           asset: icon.dataset.asset,
           tag: icon.tagName.toLowerCase(),
           elements: icon.querySelectorAll("*").length,
-          mask: getComputedStyle(icon).webkitMaskImage.startsWith('url("data:image/svg+xml'),
+          mask: getComputedStyle(icon).webkitMaskImage !== "none",
           painted: use === null ? null : use.getBBox().width > 0,
           drawingId: drawing?.id ?? null,
           hiddenOrNamed:
@@ -31,9 +31,8 @@ test.describe("icons", () => {
     expect(icons.length).toBeGreaterThan(40);
     for (const icon of icons) {
       expect(icon.hiddenOrNamed, icon.asset).toBe(true);
-      if (icon.tag === "span") expect([icon.elements, icon.mask], icon.asset).toEqual([0, true]);
-      else
-        expect([icon.elements, icon.painted, icon.drawingId !== null], icon.asset).toEqual([1, true, true]);
+      expect([icon.tag, icon.mask], icon.asset).toEqual(["svg", false]);
+      expect([icon.elements, icon.painted, icon.drawingId !== null], icon.asset).toEqual([1, true, true]);
     }
     // One copy of each drawing, however many icons show it.
     const drawings = await page.evaluate(() =>

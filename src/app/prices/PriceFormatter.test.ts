@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { AppStateStore } from "../../network/AppStateStore";
 import { looseAppConfig } from "../../network/testing/looseAppConfig";
 import { divideExact, multiplyExact } from "./decimalText";
-import { type PriceConfigSource, PriceFormatter } from "./PriceFormatter";
+import { type PriceConfigSource, PriceFormatter, warmPriceFormats } from "./PriceFormatter";
 
 /** Intl's no-break space, between groups and before the symbol in these locales. */
 const NB = "\u00a0";
@@ -95,6 +95,27 @@ describe("formatAlternative", () => {
     };
     expect(formatter(config).formatAlternative("EUR", 1.01)).toBe(`25,3${NB}Kč`);
     expect(formatter(config).formatAlternative("CZK", 30)).toBe(`1,2${NB}€`);
+  });
+});
+
+describe("the shops' own prices", () => {
+  test("are written without making any Intl format, which would load the locale's data first", () => {
+    const made = vi.spyOn(Intl, "NumberFormat");
+    try {
+      for (const [locale, currency] of [
+        ["cs-CZ", "CZK"],
+        ["hr-HR", "EUR"],
+        ["hu-HU", "HUF"],
+      ]) {
+        warmPriceFormats(locale);
+        const prices = formatter(eurWithCzk, locale);
+        expect(prices.formatAmount(currency, 1234.5)).not.toBeNull();
+        expect(prices.formatAlternative("EUR", 10)).not.toBeNull();
+      }
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import type { AppStateStore } from "../../network/AppStateStore";
 import { countryConfiguration } from "../CountryConfiguration";
 import { divideExact, multiplyExact } from "./decimalText";
+import { hasShopPriceText, shopPriceText } from "./shopPriceText";
 
 /** What the formatter reads of the remote app configuration; the generated class fits it. */
 export interface PriceConfigSource {
@@ -123,6 +124,8 @@ const PLACEHOLDER_CURRENCY = "XXX";
 
 /** Formats `amount` (a number or an exact decimal text) in `currency`. */
 function formatIn(locale: string, currency: string, digits: Digits, amount: number | string): string {
+  const shopText = shopPriceText(locale, currency, digits.minimum, digits.fixed, amount);
+  if (shopText !== null) return shopText;
   let format: Intl.NumberFormat;
   try {
     format = currencyFormat(locale, currency, digits);
@@ -148,9 +151,11 @@ function formatIn(locale: string, currency: string, digits: Digits, amount: numb
  * Makes the locale's format of its own currency, as the first price drawn
  * would: the first currency format of a locale loads its data, tens of
  * milliseconds on a phone, better spent while the start waits for the API
- * than inside the render of the first screen.
+ * than inside the render of the first screen. The shops' own locales write
+ * their prices without `Intl`, and need none of it.
  */
 export function warmPriceFormats(locale: string): void {
+  if (hasShopPriceText(locale)) return;
   formatIn(locale, defaultCurrencyOf(locale), { minimum: 0 }, 1);
 }
 

@@ -10,15 +10,6 @@ function drawingOf(icon: Element): Element | null {
   return href.startsWith("#") ? document.getElementById(href.slice(1)) : null;
 }
 
-/** The markup of the mask image that a one-colour icon's class draws, from the page's style rules. */
-function maskOf(icon: Element): string | null {
-  const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]) as CSSStyleRule[];
-  const found = rules.filter((rule) => [...icon.classList].some((name) => rule.selectorText === `.${name}`));
-  if (found.length !== 1) return null;
-  const url = /url\("data:image\/svg\+xml,([^"]*)"\)/.exec(found[0].cssText);
-  return url === null ? null : decodeURIComponent(url[1]);
-}
-
 // The pictures' chunk, compiled and loaded here: a fresh copy of the module below still has to load
 // it, but the tests wait for that load, not for a busy machine to compile it.
 beforeAll(() => loadLaterSvgAssets());
@@ -36,7 +27,7 @@ describe("SvgAsset", () => {
     await act(() => fresh.loadLaterSvgAssets());
     const icon = screen.getByTestId("later");
     expect(icon).toHaveAttribute("data-asset", "assets/figma/icons/trash.svg");
-    expect(maskOf(icon)).toContain("<path");
+    expect(drawingOf(icon)?.querySelector("path")).not.toBeNull();
   });
 
   test("every table asset is bundled", async () => {
@@ -47,7 +38,7 @@ describe("SvgAsset", () => {
     expect(missing).toEqual([]);
   });
 
-  test("a one-colour icon is one element, a mask over its tint, with one rule per file and fit", () => {
+  test("a one-colour icon paints its file in its tint, from one sprite drawing per file and fit", () => {
     renderWithTheme(
       <>
         {figmaAsset("icons/search").svg({ testId: "a", color: "red" })}
@@ -56,13 +47,18 @@ describe("SvgAsset", () => {
       </>,
     );
     const [a, b, c] = ["a", "b", "c"].map((id) => screen.getByTestId(id));
-    expect(a.children).toHaveLength(0);
+    expect(a.tagName.toLowerCase()).toBe("svg");
+    expect(a.querySelectorAll("*")).toHaveLength(1);
     expect(a.style.color).toBe("red");
-    expect(maskOf(a)).toBe(maskOf(b));
-    expect(maskOf(a)).toMatch(/^<svg preserveAspectRatio="xMidYMid meet"[^>]* viewBox="0 0 24 24"[^>]*>/);
-    // What the file's root gives its shapes stays with them.
-    expect(maskOf(a)).toContain('stroke="currentColor"');
-    expect(maskOf(c)).toContain('preserveAspectRatio="none"');
+    expect(drawingOf(a)).not.toBeNull();
+    expect(drawingOf(a)).toBe(drawingOf(b));
+    expect(drawingOf(a)?.getAttribute("preserveAspectRatio")).toBe("xMidYMid meet");
+    expect(drawingOf(a)?.getAttribute("viewBox")).toBe("0 0 24 24");
+    // What the file's root gives its shapes stays with them: the tint, through currentColor.
+    expect(drawingOf(a)?.getAttribute("stroke")).toBe("currentColor");
+    expect(drawingOf(c)?.getAttribute("preserveAspectRatio")).toBe("none");
+    // No icon is drawn as a mask: each mask's picture would be a document of its own.
+    expect(getComputedStyle(a).maskImage || "none").toBe("none");
   });
 
   test("a file with colours of its own draws from one sprite that holds it once", () => {
@@ -110,7 +106,7 @@ describe("SvgAsset", () => {
     const icon = screen.getByTestId("i");
     expect(icon.style.color).toBe("red");
     expect(Number.parseFloat(icon.style.width)).toBeCloseTo(17 / 1.8947, 1);
-    expect(maskOf(icon)).toContain('preserveAspectRatio="xMidYMid meet"');
+    expect(drawingOf(icon)?.getAttribute("preserveAspectRatio")).toBe("xMidYMid meet");
   });
 
   test("alignment and fit reach the drawing", () => {
@@ -130,7 +126,7 @@ describe("SvgAsset", () => {
         })}
       </>,
     );
-    expect(maskOf(screen.getByTestId("i"))).toContain('preserveAspectRatio="xMinYMid meet"');
+    expect(drawingOf(screen.getByTestId("i"))?.getAttribute("preserveAspectRatio")).toBe("xMinYMid meet");
     expect(drawingOf(screen.getByTestId("j"))?.getAttribute("preserveAspectRatio")).toBe("xMaxYMin slice");
   });
 

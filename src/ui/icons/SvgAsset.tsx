@@ -83,8 +83,6 @@ export interface SvgOptions {
 interface ParsedSvg {
   /** The file's markup without its size and accessibility attributes, which are the icon's own. */
   markup: string;
-  /** Every paint of the file is the tint (currentColor): the file can be a mask over the tint. */
-  monochrome: boolean;
   width: number;
   height: number;
 }
@@ -118,10 +116,6 @@ function parse(path: string): ParsedSvg | null {
       height = height || 24;
       result = {
         markup: `${openTag.replace(/\s(width|height|preserveAspectRatio|role|aria-label)="[^"]*"/g, "")}${viewBox === null ? ` viewBox="0 0 ${width} ${height}"` : ""}${source.slice(end)}`,
-        // Our generator writes the root's fill before its stroke.
-        monochrome:
-          !/ style=| (fill|stroke|stop-color|color)="(?!none"|currentColor")/.test(source) &&
-          / fill="(currentColor"|none"[^>]* stroke="currentColor")/.test(openTag),
         width,
         height,
       };
@@ -133,8 +127,8 @@ function parse(path: string): ParsedSvg | null {
 }
 
 /** The file's markup drawn into a box with this fit; the box gives the size. */
-const fitted = (svg: ParsedSvg, aspect: string, id = "") =>
-  svg.markup.replace("<svg", `<svg${id} preserveAspectRatio="${aspect}"`);
+const fitted = (svg: ParsedSvg, aspect: string, id: string) =>
+  svg.markup.replace("<svg", `<svg id="${id}" preserveAspectRatio="${aspect}"`);
 
 // Names of the drawings by file and fit; the prefix keeps them apart from any other copy of this module.
 const names = new Map<string, string>();
@@ -150,17 +144,18 @@ const drawingName = (path: string, aspect: string) => {
 };
 
 /**
- * A one-colour file is drawn as a mask over the tint, one element per icon;
- * any other as a `<use>` of its drawing in one hidden sprite. Either way each
- * file and fit is parsed once per page, added when first drawn: a rule of
- * one style sheet, or a drawing of the sprite.
+ * Every icon is a `<use>` of its drawing in one hidden sprite, each file and
+ * fit parsed once per page and added when first drawn; a one-colour file's
+ * shapes paint in `currentColor`, the icon's tint. Not a CSS mask of the file:
+ * each mask's picture is a document of its own, made while the page's style
+ * is worked out and drawn again at each paint, which cost the home's first
+ * screen (some twenty icons) about a third of its style time.
  */
 let sprite: SVGDefsElement | null = null;
-let masks: HTMLStyleElement | null = null;
 const added = new Set<string>();
 
 function addDrawing(name: string, svg: ParsedSvg, aspect: string): void {
-  if (sprite?.isConnected !== true || masks?.isConnected !== true) {
+  if (sprite?.isConnected !== true) {
     const root = document.createElementNS("http://www.w3.org/2000/svg", "svg");
     // Out of the flow but rendered: a sprite under display: none would lose what its drawings reference.
     root.setAttribute("style", "position:absolute;width:0;height:0;overflow:hidden");
@@ -169,19 +164,12 @@ function addDrawing(name: string, svg: ParsedSvg, aspect: string): void {
     sprite = document.createElementNS("http://www.w3.org/2000/svg", "defs");
     root.append(sprite);
     document.body.append(root);
-    masks = document.createElement("style");
-    document.head.append(masks);
     added.clear();
   }
   if (added.has(name)) return;
   added.add(name);
   // Our own bundled files, never outside input.
-  if (!svg.monochrome) {
-    sprite.insertAdjacentHTML("beforeend", fitted(svg, aspect, ` id="${name}"`));
-    return;
-  }
-  const mask = `url("data:image/svg+xml,${encodeURIComponent(fitted(svg, aspect))}") 0 0/100% 100% no-repeat`;
-  masks.sheet?.insertRule(`.${name}{-webkit-mask:${mask};mask:${mask}}`);
+  sprite.insertAdjacentHTML("beforeend", fitted(svg, aspect, name));
 }
 
 const alignmentToAspect: Record<SvgAlignment, string> = {
@@ -254,19 +242,6 @@ export function SvgIcon({
   if (color !== undefined) style.color = color;
   const own = className === undefined ? "" : ` ${className}`;
   const hidden = label === undefined ? true : undefined;
-  if (svg.monochrome) {
-    return (
-      <span
-        className={`${styles.box} ${styles.mask} ${name}${own}`}
-        style={style}
-        role="img"
-        aria-label={label}
-        aria-hidden={hidden}
-        data-asset={asset.path}
-        data-testid={testId}
-      />
-    );
-  }
   return (
     <svg
       className={`${styles.box}${own}`}
