@@ -3,6 +3,8 @@ import {
   type CombinedError,
   fetchExchange,
   type gql,
+  makeErrorResult,
+  makeResult,
   type OperationResult,
   type RequestPolicy,
 } from "@urql/core";
@@ -164,19 +166,88 @@ export class GraphqlClient {
     const kind = operation.kind;
     if (kind === null) throw new TypeError(`The document has no operation ${operation.operationName ?? ""}`);
     const variables = request.encodeVars();
+    const body = operationBody(operation.operationName, variables, operation.document);
+    const requestPolicy =
+      (request.fetchPolicy && requestPolicies.get(request.fetchPolicy)) ??
+      (kind === "mutation" ? "network-only" : "cache-first");
+    // Without the cache's code a urql client would only post and read the answer: its
+    // operation keys, streams and a body of its own that is dropped cost the start more than
+    // the exchange itself, so the answer is read here as urql's fetch exchange reads it.
+    if (normalizedCache === null && requestPolicy !== "cache-only") {
+      const answer = await this.postDirectly(body, options, kind);
+      if (answer.result !== null) return toResponse(request, answer.result, answer.emptyAnswer);
+      return this.throughUrql(request, options, variables, requestPolicy, body, answer.response);
+    }
+    return this.throughUrql(request, options, variables, requestPolicy, body, null);
+  }
+
+  /**
+   * Posts the body and reads a single JSON answer as urql's fetch exchange
+   * does (`makeResult`, `makeErrorResult`). A streamed answer (multipart or
+   * event stream) comes back unread, for urql to read.
+   */
+  private async postDirectly(
+    body: string,
+    options: RunOptions,
+    kind: "query" | "mutation" | "subscription" | "fragment",
+  ): Promise<{ result: OperationResult | null; emptyAnswer: boolean; response: Response | null }> {
+    const headers: Record<string, string> = { ...graphqlLinkHeaders };
+    if (options.idempotencyKey !== undefined) headers["idempotency-key"] = options.idempotencyKey;
+    const operation = { kind, context: {} } as unknown as OperationResult["operation"];
+    let response: Response | undefined;
+    let emptyAnswer = false;
+    try {
+      response = await this.transport.fetch(this.transport.url, { method: "POST", headers, body });
+      const type = response.headers.get("Content-Type") ?? "";
+      if (/multipart\/mixed/i.test(type) || /text\/event-stream/i.test(type)) {
+        return { result: null, emptyAnswer, response };
+      }
+      const text = await response.text();
+      let json: unknown;
+      if (!/text\//i.test(type)) json = JSON.parse(text);
+      else {
+        try {
+          json = JSON.parse(text);
+        } catch {
+          throw new Error(text);
+        }
+      }
+      emptyAnswer = neitherDataNorErrors(json);
+      return { result: makeResult(operation, json as never, response), emptyAnswer, response };
+    } catch (failure) {
+      const status = response?.status ?? 200;
+      const networkError =
+        response !== undefined && (status < 200 || status >= 300) && response.statusText
+          ? new Error(response.statusText)
+          : (failure as Error);
+      return { result: makeErrorResult(operation, networkError, response), emptyAnswer, response: null };
+    }
+  }
+
+  /** Through a urql client of this request alone; `answered` is an answer already fetched for it. */
+  private async throughUrql<Data extends GValue>(
+    request: AnyRequest<Data>,
+    options: RunOptions,
+    variables: unknown,
+    requestPolicy: RequestPolicy,
+    body: string,
+    answered: Response | null,
+  ): Promise<GraphqlResponse<Data>> {
+    const operation = request.operation;
+    const kind = operation.kind;
     const shape = documentShape(operation.document);
     const exchange = { emptyAnswer: false };
-    const body = operationBody(operation.operationName, variables, operation.document);
     const context = {
-      requestPolicy:
-        (request.fetchPolicy && requestPolicies.get(request.fetchPolicy)) ??
-        (kind === "mutation" ? "network-only" : "cache-first"),
+      requestPolicy,
       // urql sends the first operation of a document under its name; the server must get the whole
       // document with the chosen name, so the body is ours and urql's is dropped.
       fetch: async (input: string | URL | Request, init?: RequestInit) => {
-        const headers = new Headers(init?.headers);
-        if (options.idempotencyKey !== undefined) headers.set("idempotency-key", options.idempotencyKey);
-        const answer = await this.transport.fetch(input, { ...init, headers, body });
+        let answer = answered;
+        if (answer === null) {
+          const headers = new Headers(init?.headers);
+          if (options.idempotencyKey !== undefined) headers.set("idempotency-key", options.idempotencyKey);
+          answer = await this.transport.fetch(input, { ...init, headers, body });
+        }
         exchange.emptyAnswer = await hasNeitherDataNorErrors(answer.clone());
         return answer;
       },
@@ -185,8 +256,8 @@ export class GraphqlClient {
     const client = await this.urqlClient(context.requestPolicy);
     const source =
       kind === "mutation"
-        ? client.mutation(document, variables, context)
-        : client.query(document, variables, context);
+        ? client.mutation(document, variables as object, context)
+        : client.query(document, variables as object, context);
 
     return new Promise((resolve, reject) => {
       let done = false;
@@ -249,18 +320,21 @@ function toResponse<Data extends GValue>(
 
 async function hasNeitherDataNorErrors(answer: Response): Promise<boolean> {
   try {
-    const json: unknown = JSON.parse(await answer.text());
-    // urql's own test: an object without "data" and without an "errors" list
-    return (
-      typeof json === "object" &&
-      json !== null &&
-      !Array.isArray(json) &&
-      !("data" in json) &&
-      !Array.isArray((json as { errors?: unknown }).errors)
-    );
+    return neitherDataNorErrors(JSON.parse(await answer.text()));
   } catch {
     return false;
   }
+}
+
+/** urql's own test of an answer with no content: an object without "data" and without an "errors" list. */
+function neitherDataNorErrors(json: unknown): boolean {
+  return (
+    typeof json === "object" &&
+    json !== null &&
+    !Array.isArray(json) &&
+    !("data" in json) &&
+    !Array.isArray((json as { errors?: unknown }).errors)
+  );
 }
 
 /** The text the server receives for a document: all of it, with "__typename" in every selection set. */
