@@ -182,46 +182,26 @@ export class GraphqlClient {
   }
 
   /**
-   * Posts the body and reads a single JSON answer as urql's fetch exchange
-   * does (`makeResult`, `makeErrorResult`). A streamed answer (multipart or
-   * event stream) comes back unread, for urql to read.
+   * Posts the body and reads the answer as urql's fetch exchange does. A
+   * streamed answer (multipart or event stream) comes back unread, for urql
+   * to read.
    */
   private async postDirectly(
     body: string,
     options: RunOptions,
-    kind: "query" | "mutation" | "subscription" | "fragment",
+    kind: OperationKind,
   ): Promise<{ result: OperationResult | null; emptyAnswer: boolean; response: Response | null }> {
     const headers: Record<string, string> = { ...graphqlLinkHeaders };
     if (options.idempotencyKey !== undefined) headers["idempotency-key"] = options.idempotencyKey;
-    const operation = { kind, context: {} } as unknown as OperationResult["operation"];
-    let response: Response | undefined;
-    let emptyAnswer = false;
+    let response: Response;
     try {
       response = await this.transport.fetch(this.transport.url, { method: "POST", headers, body });
-      const type = response.headers.get("Content-Type") ?? "";
-      if (/multipart\/mixed/i.test(type) || /text\/event-stream/i.test(type)) {
-        return { result: null, emptyAnswer, response };
-      }
-      const text = await response.text();
-      let json: unknown;
-      if (!/text\//i.test(type)) json = JSON.parse(text);
-      else {
-        try {
-          json = JSON.parse(text);
-        } catch {
-          throw new Error(text);
-        }
-      }
-      emptyAnswer = neitherDataNorErrors(json);
-      return { result: makeResult(operation, json as never, response), emptyAnswer, response };
     } catch (failure) {
-      const status = response?.status ?? 200;
-      const networkError =
-        response !== undefined && (status < 200 || status >= 300) && response.statusText
-          ? new Error(response.statusText)
-          : (failure as Error);
-      return { result: makeErrorResult(operation, networkError, response), emptyAnswer, response: null };
+      const result = makeErrorResult(operationOf(kind), failure as Error);
+      return { result, emptyAnswer: false, response: null };
     }
+    const read = await readAnswer(kind, response);
+    return read === null ? { result: null, emptyAnswer: false, response } : { ...read, response: null };
   }
 
   /** Through a urql client of this request alone; `answered` is an answer already fetched for it. */
@@ -281,6 +261,51 @@ export class GraphqlClient {
       unsubscribe = () => subscription.unsubscribe();
       if (done) unsubscribe();
     });
+  }
+}
+
+type OperationKind = Exclude<ReturnType<Operation["document"]["operationKind"]>, null>;
+
+function operationOf(kind: OperationKind): OperationResult["operation"] {
+  // What urql's results read of their operation: the kind, and the context's meta (none here).
+  return { kind, context: {} } as unknown as OperationResult["operation"];
+}
+
+/**
+ * One fetched answer as urql's fetch exchange reads it: JSON by its content
+ * type, a text type that does not parse failing with the text, an answer with
+ * neither data nor an errors list failing with "No Content". Null for a
+ * streamed answer, which urql reads itself. `emptyAnswer` says the body was
+ * an object with neither.
+ */
+export async function readAnswer(
+  kind: OperationKind,
+  response: Response,
+): Promise<{ result: OperationResult; emptyAnswer: boolean } | null> {
+  const type = response.headers.get("Content-Type") ?? "";
+  if (/multipart\/mixed/i.test(type) || /text\/event-stream/i.test(type)) return null;
+  const operation = operationOf(kind);
+  let emptyAnswer = false;
+  try {
+    const text = await response.text();
+    let json: unknown;
+    if (!/text\//i.test(type)) json = JSON.parse(text);
+    else {
+      try {
+        json = JSON.parse(text);
+      } catch {
+        throw new Error(text);
+      }
+    }
+    emptyAnswer = neitherDataNorErrors(json);
+    // urql reads an answer's "pending" first, so a null answer fails there, with that message.
+    void (json as { pending?: unknown }).pending;
+    return { result: makeResult(operation, json as never, response), emptyAnswer };
+  } catch (failure) {
+    const status = response.status;
+    const networkError =
+      (status < 200 || status >= 300) && response.statusText ? new Error(response.statusText) : failure;
+    return { result: makeErrorResult(operation, networkError as Error, response), emptyAnswer };
   }
 }
 
