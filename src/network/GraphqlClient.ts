@@ -1,13 +1,5 @@
-import {
-  Client,
-  type CombinedError,
-  fetchExchange,
-  type gql,
-  makeErrorResult,
-  makeResult,
-  type OperationResult,
-  type RequestPolicy,
-} from "@urql/core";
+import { GraphQLError } from "@0no-co/graphql.web";
+import type { Client, gql, OperationResult, RequestPolicy } from "@urql/core";
 import type { AppLogger } from "../core/AppLogger";
 import { keylessTypes } from "../graphql/generated/cacheKeys";
 import { FetchPolicy, type GraphqlDocument, type Operation } from "../graphql/runtime/document";
@@ -57,24 +49,52 @@ const embedded = () => null;
 // Entities read without "id" are embedded in their parent, which is right for these documents.
 const cacheKeys = Object.fromEntries(keylessTypes.map((type) => [type, embedded]));
 
+type UrqlCore = typeof import("@urql/core");
 type NormalizedCache = typeof import("@urql/exchange-graphcache");
 let normalizedCache: NormalizedCache | null = null;
 let normalizedCacheLoad: Promise<NormalizedCache> | null = null;
+let urqlLoad: Promise<UrqlCore> | null = null;
+
+/** A load that is kept once it succeeds; a failed one is not, so the next need tries again. */
+function keptLoad<T>(
+  held: () => Promise<T> | null,
+  hold: (load: Promise<T> | null) => void,
+  load: () => Promise<T>,
+) {
+  const known = held();
+  if (known !== null) return known;
+  const loading = load();
+  loading.catch(() => {
+    if (held() === loading) hold(null);
+  });
+  hold(loading);
+  return loading;
+}
+
+/** urql's own code, which only the cache's requests and a streamed answer need. */
+function loadUrql(): Promise<UrqlCore> {
+  return keptLoad(
+    () => urqlLoad,
+    (load) => {
+      urqlLoad = load;
+    },
+    () => import("@urql/core"),
+  );
+}
 
 /** Loads the normalized cache's code, which the start's requests do without; the start calls it after the first screen. */
 export function loadNormalizedCache(): Promise<NormalizedCache> {
-  if (normalizedCacheLoad === null) {
-    const loading = import("@urql/exchange-graphcache").then((module) => {
-      normalizedCache = module;
-      return module;
-    });
-    // A failed load is not kept, so the next need tries again.
-    loading.catch(() => {
-      if (normalizedCacheLoad === loading) normalizedCacheLoad = null;
-    });
-    normalizedCacheLoad = loading;
-  }
-  return normalizedCacheLoad;
+  return keptLoad(
+    () => normalizedCacheLoad,
+    (load) => {
+      normalizedCacheLoad = load;
+    },
+    () =>
+      Promise.all([import("@urql/exchange-graphcache"), loadUrql()]).then(([module]) => {
+        normalizedCache = module;
+        return module;
+      }),
+  );
 }
 
 const requestPolicies: ReadonlyMap<FetchPolicy, RequestPolicy> = new Map([
@@ -110,6 +130,7 @@ export class GraphqlClient {
    */
   private async urqlClient(policy: RequestPolicy): Promise<Client> {
     const cache = normalizedCache ?? (policy === "cache-only" ? await loadNormalizedCache() : null);
+    const { Client, fetchExchange } = await loadUrql();
     const logger = this.logger;
     return new Client({
       url: this.transport.url,
@@ -174,7 +195,7 @@ export class GraphqlClient {
     // operation keys, streams and a body of its own that is dropped cost the start more than
     // the exchange itself, so the answer is read here as urql's fetch exchange reads it.
     if (normalizedCache === null && requestPolicy !== "cache-only") {
-      const answer = await this.postDirectly(body, options, kind);
+      const answer = await this.postDirectly(body, options);
       if (answer.result !== null) return toResponse(request, answer.result, answer.emptyAnswer);
       return this.throughUrql(request, options, variables, requestPolicy, body, answer.response);
     }
@@ -189,18 +210,16 @@ export class GraphqlClient {
   private async postDirectly(
     body: string,
     options: RunOptions,
-    kind: OperationKind,
-  ): Promise<{ result: OperationResult | null; emptyAnswer: boolean; response: Response | null }> {
+  ): Promise<{ result: LinkResult | null; emptyAnswer: boolean; response: Response | null }> {
     const headers: Record<string, string> = { ...graphqlLinkHeaders };
     if (options.idempotencyKey !== undefined) headers["idempotency-key"] = options.idempotencyKey;
     let response: Response;
     try {
       response = await this.transport.fetch(this.transport.url, { method: "POST", headers, body });
     } catch (failure) {
-      const result = makeErrorResult(operationOf(kind), failure as Error);
-      return { result, emptyAnswer: false, response: null };
+      return { result: failedLink(failure), emptyAnswer: false, response: null };
     }
-    const read = await readAnswer(kind, response);
+    const read = await readAnswer(response);
     return read === null ? { result: null, emptyAnswer: false, response } : { ...read, response: null };
   }
 
@@ -264,11 +283,38 @@ export class GraphqlClient {
   }
 }
 
-type OperationKind = Exclude<ReturnType<Operation["document"]["operationKind"]>, null>;
+/** What the client reads of one result: urql's, or one read the way urql's fetch exchange reads it. */
+interface LinkResult {
+  readonly data?: unknown;
+  readonly error?: {
+    readonly graphQLErrors: readonly Pick<GraphQLError, "message" | "extensions">[];
+    readonly networkError?: unknown;
+  };
+  readonly operation?: { readonly context: { readonly meta?: unknown } };
+}
 
-function operationOf(kind: OperationKind): OperationResult["operation"] {
-  // What urql's results read of their operation: the kind, and the context's meta (none here).
-  return { kind, context: {} } as unknown as OperationResult["operation"];
+function failedLink(networkError: unknown): LinkResult {
+  return { error: { graphQLErrors: [], networkError } };
+}
+
+/** An entry of an answer's "errors" as urql rehydrates it. */
+function rehydrated(entry: unknown): GraphQLError {
+  const error = entry as GraphQLError & { nodes?: never; source?: never; positions?: never };
+  if (error && typeof error.message === "string" && (error.extensions || error.name === "GraphQLError")) {
+    return error;
+  }
+  if (typeof error === "object" && typeof error.message === "string") {
+    return new GraphQLError(
+      error.message,
+      error.nodes,
+      error.source,
+      error.positions,
+      error.path,
+      error,
+      error.extensions || {},
+    );
+  }
+  return new GraphQLError(error as unknown as string);
 }
 
 /**
@@ -279,12 +325,10 @@ function operationOf(kind: OperationKind): OperationResult["operation"] {
  * an object with neither.
  */
 export async function readAnswer(
-  kind: OperationKind,
   response: Response,
-): Promise<{ result: OperationResult; emptyAnswer: boolean } | null> {
+): Promise<{ result: LinkResult; emptyAnswer: boolean } | null> {
   const type = response.headers.get("Content-Type") ?? "";
   if (/multipart\/mixed/i.test(type) || /text\/event-stream/i.test(type)) return null;
-  const operation = operationOf(kind);
   let emptyAnswer = false;
   try {
     const text = await response.text();
@@ -300,21 +344,32 @@ export async function readAnswer(
     emptyAnswer = neitherDataNorErrors(json);
     // urql reads an answer's "pending" first, so a null answer fails there, with that message.
     void (json as { pending?: unknown }).pending;
-    return { result: makeResult(operation, json as never, response), emptyAnswer };
+    const answer = ((json as { payload?: unknown }).payload || json) as { data?: unknown; errors?: unknown };
+    if (!("data" in answer || ("errors" in answer && Array.isArray(answer.errors)))) {
+      throw new Error("No Content");
+    }
+    const errors = answer.errors;
+    return {
+      result: {
+        data: answer.data,
+        error: Array.isArray(errors) ? { graphQLErrors: errors.map(rehydrated) } : undefined,
+      },
+      emptyAnswer,
+    };
   } catch (failure) {
     const status = response.status;
     const networkError =
       (status < 200 || status >= 300) && response.statusText ? new Error(response.statusText) : failure;
-    return { result: makeErrorResult(operation, networkError as Error, response), emptyAnswer };
+    return { result: failedLink(networkError), emptyAnswer };
   }
 }
 
 function toResponse<Data extends GValue>(
   request: AnyRequest<Data>,
-  result: OperationResult,
+  result: LinkResult,
   emptyAnswer: boolean,
 ): GraphqlResponse<Data> {
-  const error: CombinedError | undefined = result.error;
+  const error = result.error;
   const graphqlErrors =
     error !== undefined && error.networkError === undefined
       ? error.graphQLErrors.map(
@@ -334,7 +389,7 @@ function toResponse<Data extends GValue>(
       if (graphqlErrors === null || graphqlErrors.length === 0) throw readFailure;
     }
   }
-  const outcome = (result.operation.context.meta as { cacheOutcome?: string } | undefined)?.cacheOutcome;
+  const outcome = (result.operation?.context.meta as { cacheOutcome?: string } | undefined)?.cacheOutcome;
   return {
     data,
     graphqlErrors,

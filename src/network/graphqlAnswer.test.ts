@@ -1,5 +1,6 @@
 // @vitest-environment node
 
+import { GraphQLError } from "@0no-co/graphql.web";
 import { Client, fetchExchange, type OperationResult } from "@urql/core";
 import { describe, expect, it } from "vitest";
 import { GaddToCartReq } from "../graphql/generated/cartMutations";
@@ -45,25 +46,23 @@ const answers: Record<AnswerCase, { body: string; type: string }> = {
   "a list": { body: "[1]", type: "application/json" },
 };
 
-/** What a result says, in a form that two results can be compared by. */
-function outcome(result: OperationResult) {
+type ReadResult = NonNullable<Awaited<ReturnType<typeof readAnswer>>>["result"];
+
+/** What the client reads of a result, in a form that two results can be compared by. */
+function outcome(result: OperationResult | ReadResult) {
   const error = result.error;
   return {
     data: result.data,
-    extensions: result.extensions,
-    hasNext: result.hasNext,
-    message: error?.message,
     graphQLErrors: error?.graphQLErrors.map((entry) => ({
-      name: entry.name,
+      kind: entry instanceof GraphQLError ? "GraphQLError" : typeof entry,
+      path: (entry as GraphQLError).path,
       message: entry.message,
       extensions: entry.extensions,
-      path: entry.path,
     })),
     networkError:
       error?.networkError === undefined
         ? undefined
-        : { name: error.networkError.name, message: error.networkError.message },
-    response: error?.response === undefined ? undefined : (error.response as Response).status,
+        : { name: (error.networkError as Error).name, message: (error.networkError as Error).message },
   };
 }
 
@@ -83,17 +82,15 @@ describe("an answer read without a urql client", () => {
     async (_case, { body, type }) => {
       const answer = () =>
         new Response(body, { status: 200, headers: type === "" ? {} : { "content-type": type } });
-      const read = await readAnswer("query", answer());
+      const read = await readAnswer(answer());
       expect(read).not.toBeNull();
-      expect(outcome((read as { result: OperationResult }).result)).toEqual(
-        outcome(await readByUrql(answer)),
-      );
+      expect(outcome((read as { result: ReadResult }).result)).toEqual(outcome(await readByUrql(answer)));
     },
   );
 
   it("leaves a streamed answer to urql", async () => {
     for (const type of ["multipart/mixed; boundary=-", "text/event-stream"]) {
-      expect(await readAnswer("query", new Response("", { headers: { "content-type": type } }))).toBeNull();
+      expect(await readAnswer(new Response("", { headers: { "content-type": type } }))).toBeNull();
     }
   });
 });
