@@ -8,7 +8,7 @@ import type { GValue } from "../graphql/runtime/values";
 import type { GraphqlTransport } from "./ApiProvider";
 import { GraphqlError, type GraphqlErrorEntry } from "./errors/GraphqlError";
 import { UnknownError } from "./errors/UnknownError";
-import { graphqlLinkHeaders, operationBody, typenamedDocument } from "./graphqlWireText";
+import { graphqlLinkHeaders, operationBody, typenamedDocument, wireTextOf } from "./graphqlWireText";
 
 type DocumentNode = ReturnType<typeof gql>;
 type Definition = DocumentNode["definitions"][number];
@@ -419,12 +419,10 @@ function neitherDataNorErrors(json: unknown): boolean {
 
 /** The text the server receives for a document: all of it, with "__typename" in every selection set. */
 export function wireText(document: GraphqlDocument): string {
-  return documentShape(document).wireText;
+  return wireTextOf(document);
 }
 
 interface DocumentShape {
-  /** The whole document, "__typename" at the head of every selection set that lacks one, printed. */
-  readonly wireText: string;
   /** The chosen operation with every fragment: what urql and its cache work on. */
   operationDocument(operation: Operation): DocumentNode;
 }
@@ -434,14 +432,13 @@ const shapes = new WeakMap<GraphqlDocument, DocumentShape>();
 function documentShape(document: GraphqlDocument): DocumentShape {
   let shape = shapes.get(document);
   if (shape === undefined) {
-    const { parsed, wire, text } = typenamedDocument(document);
+    const { parsed, wire } = typenamedDocument(document);
     // The cache answers only the fields of the document it is given, so it gets the wire's
     // "__typename"s too: without them an element of a polymorphic list reads as its base kind.
     const definitions = (wire as unknown as { definitions: readonly Definition[] }).definitions;
     const fragments = definitions.filter((d) => d.kind === "FragmentDefinition");
     const perOperation = new Map<string | null, DocumentNode>();
     shape = {
-      wireText: text,
       operationDocument(operation) {
         let selected = perOperation.get(operation.operationName);
         if (selected === undefined) {
