@@ -1,4 +1,3 @@
-import { wireTextOfSource } from "../src/network/graphqlWireText.ts";
 import {
   type DocumentNode,
   type FieldNode,
@@ -22,6 +21,7 @@ import {
   stripIgnoredCharacters,
   typeFromAST,
 } from "graphql";
+import { wireTextOfSource } from "../src/network/graphqlWireText.ts";
 import {
   BUILT_IN_SCALARS,
   type ClassDecl,
