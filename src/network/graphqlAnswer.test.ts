@@ -24,7 +24,10 @@ type AnswerCase =
   | "JSON as plain text"
   | "plain text"
   | "an empty body"
-  | "a list";
+  | "a list"
+  | "a number"
+  | "an errors list with a null entry"
+  | "a payload";
 
 const answers: Record<AnswerCase, { body: string; type: string }> = {
   data: { body: '{"data":{"getConfig":null}}', type: "application/json" },
@@ -44,6 +47,9 @@ const answers: Record<AnswerCase, { body: string; type: string }> = {
   "plain text": { body: "Service Unavailable", type: "text/plain" },
   "an empty body": { body: "", type: "" },
   "a list": { body: "[1]", type: "application/json" },
+  "a number": { body: "1", type: "application/json" },
+  "an errors list with a null entry": { body: '{"errors":[null]}', type: "application/json" },
+  "a payload": { body: '{"payload":{"data":{"getConfig":null}}}', type: "application/json" },
 };
 
 type ReadResult = NonNullable<Awaited<ReturnType<typeof readAnswer>>>["result"];
