@@ -105,8 +105,8 @@ export function registerDocument(document: GraphqlDocument): GraphqlDocument {
 
 /**
  * The whole document of one file, its definitions minified, that every
- * request of the file sends, with its text as sent when the build wrote it. Registered, so that a request read back from
- * JSON gets the same constant.
+ * request of the file sends, with its text as sent when the build wrote it.
+ * Registered, so that a request read back from JSON gets the same constant.
  */
 export function definitionDocument(
   parts: readonly string[],
