@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { GaddToCartReq } from "../graphql/generated/cartMutations";
 import { GGetConfigData, GGetConfigReq } from "../graphql/generated/configuration";
 import { configurationDocument } from "../graphql/generated/configurationFragments";
-import { readAnswer } from "./GraphqlClient";
+import { readAnswer } from "./graphqlAnswer";
 import { graphqlLinkHeaders, operationBody } from "./graphqlWireText";
 import { createGraphqlTestNetwork, localGraphql } from "./testing/localGraphql";
 
