@@ -2,7 +2,7 @@
 
 import { GraphQLError } from "@0no-co/graphql.web";
 import { Client, fetchExchange, type OperationResult } from "@urql/core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { GaddToCartReq } from "../graphql/generated/cartMutations";
 import { GGetConfigData, GGetConfigReq } from "../graphql/generated/configuration";
 import { configurationDocument } from "../graphql/generated/configurationFragments";
@@ -72,8 +72,9 @@ function outcome(result: OperationResult | ReadResult) {
   };
 }
 
-/** The answer as urql's own fetch exchange reads it. */
+/** The answer as urql's own fetch exchange reads it (which warns of JSON sent as plain text). */
 function readByUrql(answer: () => Response): Promise<OperationResult> {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
   const client = new Client({
     url: "https://api.test/graphql",
     exchanges: [fetchExchange],
