@@ -21,6 +21,7 @@ import {
   stripIgnoredCharacters,
   typeFromAST,
 } from "graphql";
+import { wireTextOfSource } from "../src/network/graphqlWireText.ts";
 import {
   BUILT_IN_SCALARS,
   type ClassDecl,
@@ -370,7 +371,9 @@ function wholeDocument(constName: string, ast: DocumentNode, defs: readonly stri
     )
     .map(minified)
     .join("");
-  return `export const ${constName} = /* @__PURE__ */ definitionDocument([${JSON.stringify(text)}], [${defs.join(", ")}]);`;
+  // The text as the server receives it, written here so that the app neither parses nor prints it.
+  const wire = wireTextOfSource(text);
+  return `export const ${constName} = /* @__PURE__ */ definitionDocument([${JSON.stringify(text)}], [${defs.join(", ")}], ${JSON.stringify(wire)});`;
 }
 
 export function generateDocumentModule(

@@ -223,7 +223,8 @@ describe("the documents as sent", () => {
     ["crossSell", crossSellDocument],
     ["customer", customerDocument],
     ["order", orderDocument],
-  ])("the %s document goes out as urql itself prints it", (_name, document) => {
+  ])("the %s document goes out as the build wrote it, as urql itself prints it", (_name, document) => {
+    expect(document.wireText).toBe(typenamedDocument(document).text);
     expect(wireText(document)).toBe(stringifyDocument(structuredClone(typenamedDocument(document).wire)));
   });
 

@@ -1,11 +1,4 @@
-import {
-  Client,
-  type CombinedError,
-  fetchExchange,
-  type gql,
-  type OperationResult,
-  type RequestPolicy,
-} from "@urql/core";
+import type { Client, gql, OperationResult, RequestPolicy } from "@urql/core";
 import type { AppLogger } from "../core/AppLogger";
 import { keylessTypes } from "../graphql/generated/cacheKeys";
 import { FetchPolicy, type GraphqlDocument, type Operation } from "../graphql/runtime/document";
@@ -14,7 +7,8 @@ import type { GValue } from "../graphql/runtime/values";
 import type { GraphqlTransport } from "./ApiProvider";
 import { GraphqlError, type GraphqlErrorEntry } from "./errors/GraphqlError";
 import { UnknownError } from "./errors/UnknownError";
-import { graphqlLinkHeaders, operationBody, typenamedDocument } from "./graphqlWireText";
+import { failedLink, type LinkResult, neitherDataNorErrors, readAnswer } from "./graphqlAnswer";
+import { graphqlLinkHeaders, operationBody, typenamedDocument, wireTextOf } from "./graphqlWireText";
 
 type DocumentNode = ReturnType<typeof gql>;
 type Definition = DocumentNode["definitions"][number];
@@ -55,24 +49,52 @@ const embedded = () => null;
 // Entities read without "id" are embedded in their parent, which is right for these documents.
 const cacheKeys = Object.fromEntries(keylessTypes.map((type) => [type, embedded]));
 
+type UrqlCore = typeof import("@urql/core");
 type NormalizedCache = typeof import("@urql/exchange-graphcache");
 let normalizedCache: NormalizedCache | null = null;
 let normalizedCacheLoad: Promise<NormalizedCache> | null = null;
+let urqlLoad: Promise<UrqlCore> | null = null;
+
+/** A load that is kept once it succeeds; a failed one is not, so the next need tries again. */
+function keptLoad<T>(
+  held: () => Promise<T> | null,
+  hold: (load: Promise<T> | null) => void,
+  load: () => Promise<T>,
+) {
+  const known = held();
+  if (known !== null) return known;
+  const loading = load();
+  loading.catch(() => {
+    if (held() === loading) hold(null);
+  });
+  hold(loading);
+  return loading;
+}
+
+/** urql's own code, which only the cache's requests and a streamed answer need. */
+function loadUrql(): Promise<UrqlCore> {
+  return keptLoad(
+    () => urqlLoad,
+    (load) => {
+      urqlLoad = load;
+    },
+    () => import("@urql/core"),
+  );
+}
 
 /** Loads the normalized cache's code, which the start's requests do without; the start calls it after the first screen. */
 export function loadNormalizedCache(): Promise<NormalizedCache> {
-  if (normalizedCacheLoad === null) {
-    const loading = import("@urql/exchange-graphcache").then((module) => {
-      normalizedCache = module;
-      return module;
-    });
-    // A failed load is not kept, so the next need tries again.
-    loading.catch(() => {
-      if (normalizedCacheLoad === loading) normalizedCacheLoad = null;
-    });
-    normalizedCacheLoad = loading;
-  }
-  return normalizedCacheLoad;
+  return keptLoad(
+    () => normalizedCacheLoad,
+    (load) => {
+      normalizedCacheLoad = load;
+    },
+    () =>
+      Promise.all([import("@urql/exchange-graphcache"), loadUrql()]).then(([module]) => {
+        normalizedCache = module;
+        return module;
+      }),
+  );
 }
 
 const requestPolicies: ReadonlyMap<FetchPolicy, RequestPolicy> = new Map([
@@ -108,6 +130,7 @@ export class GraphqlClient {
    */
   private async urqlClient(policy: RequestPolicy): Promise<Client> {
     const cache = normalizedCache ?? (policy === "cache-only" ? await loadNormalizedCache() : null);
+    const { Client, fetchExchange } = await loadUrql();
     const logger = this.logger;
     return new Client({
       url: this.transport.url,
@@ -164,19 +187,66 @@ export class GraphqlClient {
     const kind = operation.kind;
     if (kind === null) throw new TypeError(`The document has no operation ${operation.operationName ?? ""}`);
     const variables = request.encodeVars();
+    const body = operationBody(operation.operationName, variables, operation.document);
+    const requestPolicy =
+      (request.fetchPolicy && requestPolicies.get(request.fetchPolicy)) ??
+      (kind === "mutation" ? "network-only" : "cache-first");
+    // Without the cache's code a urql client would only post and read the answer: its
+    // operation keys, streams and a body of its own that is dropped cost the start more than
+    // the exchange itself, so the answer is read here as urql's fetch exchange reads it.
+    if (normalizedCache === null && requestPolicy !== "cache-only") {
+      const answer = await this.postDirectly(body, options);
+      if (answer.result !== null) return toResponse(request, answer.result, answer.emptyAnswer);
+      return this.throughUrql(request, options, variables, requestPolicy, body, answer.response);
+    }
+    return this.throughUrql(request, options, variables, requestPolicy, body, null);
+  }
+
+  /**
+   * Posts the body and reads the answer as urql's fetch exchange does. A
+   * streamed answer (multipart or event stream) comes back unread, for urql
+   * to read.
+   */
+  private async postDirectly(
+    body: string,
+    options: RunOptions,
+  ): Promise<{ result: LinkResult | null; emptyAnswer: boolean; response: Response | null }> {
+    const headers: Record<string, string> = { ...graphqlLinkHeaders };
+    if (options.idempotencyKey !== undefined) headers["idempotency-key"] = options.idempotencyKey;
+    let response: Response;
+    try {
+      response = await this.transport.fetch(this.transport.url, { method: "POST", headers, body });
+    } catch (failure) {
+      return { result: failedLink(failure), emptyAnswer: false, response: null };
+    }
+    const read = await readAnswer(response);
+    return read === null ? { result: null, emptyAnswer: false, response } : { ...read, response: null };
+  }
+
+  /** Through a urql client of this request alone; `answered` is an answer already fetched for it. */
+  private async throughUrql<Data extends GValue>(
+    request: AnyRequest<Data>,
+    options: RunOptions,
+    variables: unknown,
+    requestPolicy: RequestPolicy,
+    body: string,
+    answered: Response | null,
+  ): Promise<GraphqlResponse<Data>> {
+    const operation = request.operation;
+    const kind = operation.kind;
     const shape = documentShape(operation.document);
     const exchange = { emptyAnswer: false };
-    const body = operationBody(operation.operationName, variables, operation.document);
     const context = {
-      requestPolicy:
-        (request.fetchPolicy && requestPolicies.get(request.fetchPolicy)) ??
-        (kind === "mutation" ? "network-only" : "cache-first"),
+      requestPolicy,
       // urql sends the first operation of a document under its name; the server must get the whole
       // document with the chosen name, so the body is ours and urql's is dropped.
       fetch: async (input: string | URL | Request, init?: RequestInit) => {
-        const headers = new Headers(init?.headers);
-        if (options.idempotencyKey !== undefined) headers.set("idempotency-key", options.idempotencyKey);
-        const answer = await this.transport.fetch(input, { ...init, headers, body });
+        let answer = answered;
+        if (answer === null) {
+          const headers = new Headers(init?.headers);
+          if (options.idempotencyKey !== undefined) headers.set("idempotency-key", options.idempotencyKey);
+          answer = await this.transport.fetch(input, { ...init, headers, body });
+        }
         exchange.emptyAnswer = await hasNeitherDataNorErrors(answer.clone());
         return answer;
       },
@@ -185,8 +255,8 @@ export class GraphqlClient {
     const client = await this.urqlClient(context.requestPolicy);
     const source =
       kind === "mutation"
-        ? client.mutation(document, variables, context)
-        : client.query(document, variables, context);
+        ? client.mutation(document, variables as object, context)
+        : client.query(document, variables as object, context);
 
     return new Promise((resolve, reject) => {
       let done = false;
@@ -215,10 +285,10 @@ export class GraphqlClient {
 
 function toResponse<Data extends GValue>(
   request: AnyRequest<Data>,
-  result: OperationResult,
+  result: LinkResult,
   emptyAnswer: boolean,
 ): GraphqlResponse<Data> {
-  const error: CombinedError | undefined = result.error;
+  const error = result.error;
   const graphqlErrors =
     error !== undefined && error.networkError === undefined
       ? error.graphQLErrors.map(
@@ -238,7 +308,7 @@ function toResponse<Data extends GValue>(
       if (graphqlErrors === null || graphqlErrors.length === 0) throw readFailure;
     }
   }
-  const outcome = (result.operation.context.meta as { cacheOutcome?: string } | undefined)?.cacheOutcome;
+  const outcome = (result.operation?.context.meta as { cacheOutcome?: string } | undefined)?.cacheOutcome;
   return {
     data,
     graphqlErrors,
@@ -249,15 +319,7 @@ function toResponse<Data extends GValue>(
 
 async function hasNeitherDataNorErrors(answer: Response): Promise<boolean> {
   try {
-    const json: unknown = JSON.parse(await answer.text());
-    // urql's own test: an object without "data" and without an "errors" list
-    return (
-      typeof json === "object" &&
-      json !== null &&
-      !Array.isArray(json) &&
-      !("data" in json) &&
-      !Array.isArray((json as { errors?: unknown }).errors)
-    );
+    return neitherDataNorErrors(JSON.parse(await answer.text()));
   } catch {
     return false;
   }
@@ -265,12 +327,10 @@ async function hasNeitherDataNorErrors(answer: Response): Promise<boolean> {
 
 /** The text the server receives for a document: all of it, with "__typename" in every selection set. */
 export function wireText(document: GraphqlDocument): string {
-  return documentShape(document).wireText;
+  return wireTextOf(document);
 }
 
 interface DocumentShape {
-  /** The whole document, "__typename" at the head of every selection set that lacks one, printed. */
-  readonly wireText: string;
   /** The chosen operation with every fragment: what urql and its cache work on. */
   operationDocument(operation: Operation): DocumentNode;
 }
@@ -280,14 +340,13 @@ const shapes = new WeakMap<GraphqlDocument, DocumentShape>();
 function documentShape(document: GraphqlDocument): DocumentShape {
   let shape = shapes.get(document);
   if (shape === undefined) {
-    const { parsed, wire, text } = typenamedDocument(document);
+    const { parsed, wire } = typenamedDocument(document);
     // The cache answers only the fields of the document it is given, so it gets the wire's
     // "__typename"s too: without them an element of a polymorphic list reads as its base kind.
     const definitions = (wire as unknown as { definitions: readonly Definition[] }).definitions;
     const fragments = definitions.filter((d) => d.kind === "FragmentDefinition");
     const perOperation = new Map<string | null, DocumentNode>();
     shape = {
-      wireText: text,
       operationDocument(operation) {
         let selected = perOperation.get(operation.operationName);
         if (selected === undefined) {

@@ -172,10 +172,11 @@ export class RestClient {
     try {
       const request = this.outgoing(config);
       for (const hook of this.hooks.beforeRequest) await hook(request, config);
-      config.headers = new Headers(request.headers);
+      // The request's own headers, not a copy: a request is never changed once it has left, but the
+      // transport may answer it with an exchange that went out as another (see `EarlyExchanges`),
+      // whose trace identifier it then takes. A replay copies them into a request of its own.
+      config.headers = request.headers;
       let response = await this.transport(request, config.signal, config.responseType === "blob");
-      // The transport may have answered it with an exchange that went out as another (see `EarlyExchanges`).
-      config.headers = new Headers(request.headers);
       for (const hook of this.hooks.afterResponse) response = (await hook(response, config)) ?? response;
       if (!response.ok) throw await badResponseError(response, config);
       return response;
@@ -187,13 +188,15 @@ export class RestClient {
 
   /** The request as it leaves: the client's headers under the request's own, a value other than text as JSON. */
   private outgoing(config: RestRequestConfig): Request {
-    const headers = new Headers(this.defaultHeaders);
-    for (const [name, value] of config.headers) headers.set(name, value);
+    // Names as a Headers object gives them, lower-case; the request makes its own Headers of them.
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(this.defaultHeaders)) headers[name.toLowerCase()] = value;
+    for (const [name, value] of config.headers) headers[name] = value;
     let body: string | undefined;
     if (typeof config.data === "string") body = config.data;
     else if (config.data !== undefined && config.data !== null) {
       body = JSON.stringify(config.data);
-      if (!headers.has("content-type")) headers.set("content-type", "application/json");
+      headers["content-type"] ??= "application/json";
     }
     // The caller's signal goes to the transport alone, which ends the exchange on it.
     const request = new Request(requestUri(config), { method: config.method, headers, body });

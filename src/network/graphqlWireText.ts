@@ -16,8 +16,9 @@ export function operationBody(
   return JSON.stringify({ operationName, variables, query: wireTextOf(document) });
 }
 
-function wireTextOf(document: GraphqlDocument): string {
-  return typenamedDocument(document).text;
+/** The text the server receives: the one the build wrote, else the document typenamed and printed here. */
+export function wireTextOf(document: GraphqlDocument): string {
+  return document.wireText ?? typenamedDocument(document).text;
 }
 
 interface TypenamedDocument {
@@ -36,15 +37,24 @@ const typenamed = new WeakMap<GraphqlDocument, TypenamedDocument>();
 export function typenamedDocument(document: GraphqlDocument): TypenamedDocument {
   let shaped = typenamed.get(document);
   if (shaped === undefined) {
-    const parsed = parse(document.source, { noLocation: true });
-    const wire = withTypenames({
-      kind: "Document",
-      definitions: parsed.definitions,
-    }) as unknown as DocumentNode;
-    shaped = { parsed, wire, text: printed(wire) };
+    shaped = typenamedSource(document.source);
     typenamed.set(document, shaped);
   }
   return shaped;
+}
+
+function typenamedSource(source: string): TypenamedDocument {
+  const parsed = parse(source, { noLocation: true });
+  const wire = withTypenames({
+    kind: "Document",
+    definitions: parsed.definitions,
+  }) as unknown as DocumentNode;
+  return { parsed, wire, text: printed(wire) };
+}
+
+/** The wire text of a document's source, as the build writes it beside the document. */
+export function wireTextOfSource(source: string): string {
+  return typenamedSource(source).text;
 }
 
 // As urql's client prints a document: comments dropped and line breaks collapsed, outside strings.

@@ -21,6 +21,12 @@ export class GraphqlDocument {
   constructor(
     readonly source: string,
     definitions?: readonly DefinitionInfo[],
+    /**
+     * The text the server receives for the document, when the build wrote it
+     * (see `wireTextOf` in the network layer), so that it is not parsed and
+     * printed at run time.
+     */
+    readonly wireText?: string,
   ) {
     this.defs = definitions ?? null;
   }
@@ -99,14 +105,15 @@ export function registerDocument(document: GraphqlDocument): GraphqlDocument {
 
 /**
  * The whole document of one file, its definitions minified, that every
- * request of the file sends. Registered, so that a request read back from
- * JSON gets the same constant.
+ * request of the file sends, with its text as sent when the build wrote it.
+ * Registered, so that a request read back from JSON gets the same constant.
  */
 export function definitionDocument(
   parts: readonly string[],
   definitions: readonly DefinitionInfo[],
+  wireText?: string,
 ): GraphqlDocument {
-  return registerDocument(new GraphqlDocument(parts.join(""), definitions));
+  return registerDocument(new GraphqlDocument(parts.join(""), definitions, wireText));
 }
 
 /** Parses document text back into a document; text that is no GraphQL document fails. */
