@@ -139,7 +139,9 @@ describe("AutoShrinkText", () => {
           ))}
         </div>,
       );
-      await waitFor(() => expect(screen.getByTestId(`text-${lengths.at(-1)}`).dataset.fontSize).toBeDefined());
+      await waitFor(() =>
+        expect(screen.getByTestId(`text-${lengths.at(-1)}`).dataset.fontSize).toBeDefined(),
+      );
       expect(lengths.map((length) => screen.getByTestId(`text-${length}`).dataset.fontSize)).toEqual(
         lengths.map((length) => stepped(length, step)),
       );

@@ -137,8 +137,7 @@ function fitPending(): void {
   const keys = new Map<Fit, string>();
   const searches: Search[] = [];
   const shrink = fits.filter(
-    (fit) =>
-      measurable(fit.element) && fit.size - fit.step >= fit.minFontSize && overflows(fit.element),
+    (fit) => measurable(fit.element) && fit.size - fit.step >= fit.minFontSize && overflows(fit.element),
   );
   for (const fit of shrink) keys.set(fit, fitKey(fit));
   const estimates = new Map<Search, number>();
