@@ -152,11 +152,13 @@ export function DraggableSheetView({
     });
 
     // The sheet's area ends where the on-screen keyboard begins, so the content stays above it.
+    // Reading the visual viewport lays the page out: the first read waits for the frame that
+    // lays the new sheet out anyway, not forcing it in the tap that opens the sheet.
     const viewport = window.visualViewport;
     const followKeyboard = () => {
       area.style.bottom = `${keyboardInset(window)}px`;
     };
-    followKeyboard();
+    const firstFollow = requestAnimationFrame(followKeyboard);
     viewport?.addEventListener("resize", followKeyboard);
     viewport?.addEventListener("scroll", followKeyboard);
 
@@ -177,6 +179,7 @@ export function DraggableSheetView({
     };
     document.addEventListener("keydown", onKeyDown);
     return () => {
+      cancelAnimationFrame(firstFollow);
       detach();
       document.removeEventListener("keydown", onKeyDown);
       viewport?.removeEventListener("resize", followKeyboard);
