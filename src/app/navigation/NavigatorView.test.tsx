@@ -57,7 +57,7 @@ test("a full-screen layer is a page of its own that back closes, while a centred
   expect(screen.getByRole("dialog", { name: "Question" })).toHaveAttribute("aria-modal", "true");
 });
 
-test("a closed page is hidden at once and leaves the document after the next frame once input rests, where it lay", async () => {
+test("a closed page is hidden at once and leaves the document after the next frame, where it lay", async () => {
   vi.useFakeTimers();
   try {
     const { navigator, container } = renderShell(
@@ -81,64 +81,8 @@ test("a closed page is hidden at once and leaves the document after the next fra
     await act(async () => {
       vi.advanceTimersByTime(250);
     });
-    // A tap soon after the frame: its answer does not wait for the page's removal.
-    fireEvent.pointerDown(screen.getByText("other"));
-    await act(async () => {
-      vi.advanceTimersByTime(250);
-    });
-    expect(routes()).toEqual(["list", "product", "other"]);
-    await act(async () => {
-      vi.advanceTimersByTime(100);
-    });
     expect(screen.queryByText("product")).toBeNull();
     expect(routes()).toEqual(["list", "other"]);
-  } finally {
-    vi.useRealTimers();
-  }
-});
-
-test("a closed page leaves within seconds while taps, keys and the wheel keep coming", async () => {
-  vi.useFakeTimers();
-  try {
-    const { navigator } = renderShell(
-      { list: () => <p>list</p>, product: () => <p>product</p>, other: () => <p>other</p> },
-      "list",
-    );
-    act(() => void navigator.push("product"));
-    await flushShell();
-    act(() => {
-      navigator.pop();
-    });
-    await flushShell();
-    // Pages closed meanwhile do not put the first one's deadline off.
-    for (let closed = 0; closed < 3; closed++) {
-      act(() => void navigator.push("other"));
-      await flushShell();
-      act(() => {
-        navigator.pop();
-      });
-      await act(async () => {
-        vi.advanceTimersByTime(250);
-      });
-    }
-    const inputs = [
-      () => fireEvent.pointerDown(document.body),
-      () => fireEvent.keyDown(document.body, { key: "ArrowDown" }),
-      () => fireEvent.wheel(document.body, { deltaY: 120 }),
-    ];
-    // An input every 200 ms: never the rest it waits for, so only its longest wait takes it out.
-    const there: boolean[] = [];
-    for (let tick = 0; tick < 13; tick++) {
-      inputs[tick % inputs.length]();
-      await act(async () => {
-        vi.advanceTimersByTime(200);
-      });
-      there.push(screen.queryByText("product") !== null);
-    }
-    // The first page closed 3 s and a frame before, at 3.2 s at most: 3.35 s is past it, while the
-    // last page closed meanwhile would keep them all until 3.7 s.
-    expect(there.slice(0, 10).every(Boolean)).toBe(true);
-    expect(there[12]).toBe(false);
   } finally {
     vi.useRealTimers();
   }

@@ -31,44 +31,34 @@ export interface NavigatorViewProps {
 /**
  * The stack as drawn: the entries, and the pages that left it since the last
  * frame, each where it lay. Taking a page out of the document (a product page
- * of some thousand elements) is one task of 90 to 190 ms at a phone's speed;
+ * of some thousand elements) costs tens of milliseconds at a phone's speed;
  * the page is hidden at once and taken out after the frame that shows the page
- * below, so that the tap which closed it answers first, and once the
- * shopper's hands have rested a moment, so that the next tap does not wait
- * for it either.
+ * below, so that the tap which closed it answers first.
  */
 function useLeavingPages(entries: readonly NavigatorEntry[]): {
   shown: readonly NavigatorEntry[];
   leaving: ReadonlySet<number>;
 } {
   const [, settled] = useReducer((count: number) => count + 1, 0);
-  const held = useRef({
-    source: entries,
-    shown: entries,
-    leaving: new Set<number>() as ReadonlySet<number>,
-    // When the oldest of the leaving pages left: pages closed one after another in quick taps
-    // wait for the same rest, and leave together by that one's deadline.
-    since: 0,
-  });
+  const held = useRef({ source: entries, shown: entries, leaving: new Set<number>() as ReadonlySet<number> });
   if (held.current.source !== entries) {
     const shown = withLeavingPages(held.current.shown, entries);
     const kept = new Set(entries.map((entry) => entry.id));
-    const leaving = new Set(shown.filter((entry) => !kept.has(entry.id)).map((entry) => entry.id));
-    const since = held.current.leaving.size === 0 ? Date.now() : held.current.since;
-    held.current = { source: entries, shown, leaving, since };
+    held.current = {
+      source: entries,
+      shown,
+      leaving: new Set(shown.filter((entry) => !kept.has(entry.id)).map((entry) => entry.id)),
+    };
   }
-  const { shown, leaving, since } = held.current;
+  const { shown, leaving } = held.current;
   useEffect(() => {
     if (leaving.size === 0) return;
-    return afterNextFrame(
-      () => {
-        if (held.current.leaving !== leaving) return;
-        held.current = { source: entries, shown: entries, leaving: new Set(), since: 0 };
-        settled();
-      },
-      (work) => whenInputRests(work, since + LONGEST_LEAVING_MS - Date.now()),
-    );
-  }, [entries, leaving, since]);
+    return afterNextFrame(() => {
+      if (held.current.leaving !== leaving) return;
+      held.current = { source: entries, shown: entries, leaving: new Set() };
+      settled();
+    });
+  }, [entries, leaving]);
   return { shown, leaving };
 }
 
@@ -91,55 +81,21 @@ function withLeavingPages(
   return shown;
 }
 
-/** A wait that runs `work` once it is over, or never once the returned function has been called. */
-type Wait = (work: () => void) => () => void;
-
-/** How long no tap, key or wheel must have come before a closed page leaves the document. */
-const INPUT_REST_MS = 300;
-/** A closed page leaves this long after it closed at the latest, whatever the input does. */
-const LONGEST_LEAVING_MS = 3000;
-const RESTLESS_INPUT = ["pointerdown", "keydown", "wheel", "touchstart"] as const;
-
-/** Runs `work` once no input has come for INPUT_REST_MS, or after `longestMs`. */
-function whenInputRests(work: () => void, longestMs: number): () => void {
-  let rest: ReturnType<typeof setTimeout> | undefined;
-  const stop = () => {
-    clearTimeout(rest);
-    clearTimeout(longest);
-    for (const type of RESTLESS_INPUT) window.removeEventListener(type, again, { capture: true });
-  };
-  const done = () => {
-    stop();
-    work();
-  };
-  const again = () => {
-    clearTimeout(rest);
-    rest = setTimeout(done, INPUT_REST_MS);
-  };
-  const longest = setTimeout(done, Math.max(0, longestMs));
-  for (const type of RESTLESS_INPUT) window.addEventListener(type, again, { capture: true, passive: true });
-  again();
-  return stop;
-}
-
-/**
- * Runs `work` once a frame has been drawn and `then` is over; a page out of
- * sight draws none, so a timer stands in for the frame.
- */
-function afterNextFrame(work: () => void, then: Wait): () => void {
-  let stopThen: (() => void) | undefined;
+/** Runs `work` once a frame has been drawn; a page out of sight draws none, so a timer stands in. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     clearTimeout(fallback);
-    stopThen = then(work);
+    timer = setTimeout(work, 0);
   });
   const fallback = setTimeout(() => {
     cancelAnimationFrame(frame);
-    stopThen = then(work);
+    work();
   }, 200);
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(fallback);
-    stopThen?.();
+    clearTimeout(timer);
   };
 }
 
