@@ -152,13 +152,11 @@ export function DraggableSheetView({
     });
 
     // The sheet's area ends where the on-screen keyboard begins, so the content stays above it.
-    // Reading the visual viewport lays the page out: the first read waits for the frame that
-    // lays the new sheet out anyway, not forcing it in the tap that opens the sheet.
     const viewport = window.visualViewport;
     const followKeyboard = () => {
       area.style.bottom = `${keyboardInset(window)}px`;
     };
-    const firstFollow = requestAnimationFrame(followKeyboard);
+    followKeyboard();
     viewport?.addEventListener("resize", followKeyboard);
     viewport?.addEventListener("scroll", followKeyboard);
 
@@ -179,7 +177,6 @@ export function DraggableSheetView({
     };
     document.addEventListener("keydown", onKeyDown);
     return () => {
-      cancelAnimationFrame(firstFollow);
       detach();
       document.removeEventListener("keydown", onKeyDown);
       viewport?.removeEventListener("resize", followKeyboard);

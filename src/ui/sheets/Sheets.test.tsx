@@ -278,42 +278,6 @@ describe("sheets and dialogs", () => {
       }
     });
 
-    test("a keyboard up as the sheet opens is followed from the first frame, read there and not in the tap", async () => {
-      // Reading the visual viewport lays the page out; in a frame's callback that layout is the frame's own.
-      let inFrame = false;
-      const reads: boolean[] = [];
-      const viewport = Object.defineProperties(new EventTarget(), {
-        height: {
-          get() {
-            reads.push(inFrame);
-            return screenHeight - 300;
-          },
-        },
-        offsetTop: { value: 0 },
-      });
-      const frame = window.requestAnimationFrame;
-      window.requestAnimationFrame = (callback) =>
-        frame((time) => {
-          inFrame = true;
-          try {
-            callback(time);
-          } finally {
-            inFrame = false;
-          }
-        });
-      Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
-      try {
-        const { sheet } = await openSheet(0.5);
-        const area = sheet.parentElement as HTMLElement;
-        await waitFor(() => expect(area.style.bottom).toBe("300px"));
-        expect(reads.length).toBeGreaterThan(0);
-        expect(reads.every((read) => read)).toBe(true);
-      } finally {
-        window.requestAnimationFrame = frame;
-        Object.defineProperty(window, "visualViewport", { value: undefined, configurable: true });
-      }
-    });
-
     test("a bottom sheet dragged down a quarter of its height closes, less springs back", async () => {
       renderWithTheme(<OverlayHost />);
       let result: Promise<string | null> = Promise.resolve(null);
