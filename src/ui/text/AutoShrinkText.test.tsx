@@ -111,45 +111,6 @@ describe("AutoShrinkText", () => {
     expect(layout.layouts()).toBeLessThanOrEqual(12);
   });
 
-  // A text of n characters fits at 200 / n px here; stepping down from 20 stops at the first step at or
-  // under that, or at the smallest step when none fits.
-  const lengths = Array.from({ length: 26 }, (_, index) => index + 9);
-  const stepped = (length: number, step: number) => {
-    let size = 20;
-    while (size - step >= 10 && length * 0.5 * size > 100) size -= step;
-    return String(size);
-  };
-  it.each([1, 2, 0.5])(
-    "comes to the size that stepping down by %s px would, in a few rounds however far it goes",
-    async (step) => {
-      layout = fakeLayout();
-      render(
-        <div>
-          {lengths.map((length) => (
-            <AutoShrinkText
-              key={length}
-              fontSize={20}
-              minFontSize={10}
-              maxLines={1}
-              step={step}
-              testId={`text-${length}`}
-            >
-              {"e".repeat(length)}
-            </AutoShrinkText>
-          ))}
-        </div>,
-      );
-      await waitFor(() =>
-        expect(screen.getByTestId(`text-${lengths.at(-1)}`).dataset.fontSize).toBeDefined(),
-      );
-      expect(lengths.map((length) => screen.getByTestId(`text-${length}`).dataset.fontSize)).toEqual(
-        lengths.map((length) => stepped(length, step)),
-      );
-      // The read at the start, the estimate and its neighbour: stepping down took up to 21 rounds.
-      expect(layout.layouts()).toBeLessThanOrEqual(4);
-    },
-  );
-
   it("fits a changed text again, also when its box keeps its width and holds other texts", async () => {
     layout = fakeLayout();
     const text = (content: string) => (

@@ -22,51 +22,9 @@ function overflows(element: HTMLElement): boolean {
 
 interface Fit {
   element: HTMLElement;
-  /** The size written now: the starting size, then each size tried. */
   size: number;
   minFontSize: number;
   step: number;
-}
-
-/**
- * A fit's search over its sizes, by steps down from the start (step 0): the
- * first step that fits is its size, or the last one if none does. `overflows`
- * is the largest step seen to overflow, `fits` the smallest seen to fit
- * (`last + 1` until one does).
- */
-interface Search {
-  fit: Fit;
-  start: number;
-  last: number;
-  overflows: number;
-  fits: number;
-  tried: number;
-}
-
-const sizeAt = (search: Search, at: number) => search.start - at * search.fit.step;
-
-/**
- * The step that the first read points to: a line's width follows the size,
- * and wrapped text's height its square (its lines get both longer and
- * taller), so the box over the content at the starting size says about how
- * far to go. The search then only confirms it and its neighbour.
- */
-function estimatedStep(search: Search): number {
-  const { element } = search.fit;
-  const ratio = Math.min(
-    element.clientWidth / Math.max(1, element.scrollWidth),
-    Math.sqrt(element.clientHeight / Math.max(1, element.scrollHeight)),
-  );
-  return Math.ceil((search.start * (1 - ratio)) / search.fit.step - 1e-9);
-}
-
-/** The next step to try: the estimate, then its neighbour, then the middle of what is left. */
-function nextStep(search: Search, estimate: number, lastFitted: boolean): number {
-  const low = search.overflows + 1;
-  const high = search.fits - 1;
-  if (search.tried === 0) return Math.min(high, Math.max(low, estimate));
-  if (search.tried === 1) return lastFitted ? high : low;
-  return Math.floor((low + high) / 2);
 }
 
 /** Texts waiting for their fit, measured together at the end of the current commit. */
@@ -107,20 +65,13 @@ function fitKey(fit: Fit): string {
   ].join("\u0000");
 }
 
-const measurable = (element: HTMLElement) => element.isConnected && element.clientWidth > 0;
-
 /**
  * Fits every pending text in rounds: one round reads all of them, then writes
- * the next size to try to those not settled yet. A page of tiles thus costs
- * one layout a round, not one a round and text. The first read says about
- * which size fits, so a text takes about three rounds however far it
- * shrinks, not one a step: each round's layout in a frame that builds tiles
- * is the scroll's. The size found is the one that stepping down from the
- * start one step at a time would stop at, as a text's overflow only grows
- * with its size.
+ * the next size to those that still overflow. A page of tiles thus costs one
+ * layout per size step, not one per step and text.
  */
 function fitPending(): void {
-  const fits = pending;
+  let fits = pending;
   pending = [];
   watchFonts();
   // Writing the size a text already has would only make the next read lay the page out again.
@@ -128,71 +79,42 @@ function fitPending(): void {
     const size = `${fit.size}px`;
     if (fit.element.style.fontSize !== size) fit.element.style.fontSize = size;
   }
-  const settle = (fit: Fit, key?: string) => {
-    fit.element.dataset.fontSize = String(fit.size);
-    if (key === undefined) return;
-    if (fittedSizes.size >= MAX_FITTED_SIZES) fittedSizes.clear();
-    fittedSizes.set(key, fit.size);
-  };
   const keys = new Map<Fit, string>();
-  const searches: Search[] = [];
-  const shrink = fits.filter(
-    (fit) => measurable(fit.element) && fit.size - fit.step >= fit.minFontSize && overflows(fit.element),
-  );
-  for (const fit of shrink) keys.set(fit, fitKey(fit));
-  const estimates = new Map<Search, number>();
-  for (const fit of fits) {
-    const key = keys.get(fit);
-    if (key === undefined) {
-      settle(fit);
-      continue;
-    }
-    const known = fittedSizes.get(key);
-    if (known !== undefined) {
-      fit.size = known;
-      fit.element.style.fontSize = `${known}px`;
-      settle(fit);
-      continue;
-    }
-    const last = Math.floor((fit.size - fit.minFontSize) / fit.step);
-    const search: Search = { fit, start: fit.size, last, overflows: 0, fits: last + 1, tried: 0 };
-    estimates.set(search, estimatedStep(search));
-    searches.push(search);
-  }
-  let open = searches;
-  const fitted = new Map<Search, boolean>();
-  while (open.length > 0) {
-    const next: Search[] = [];
-    for (const search of open) {
-      if (search.fits === search.overflows + 1) {
-        search.fit.size = sizeAt(search, Math.min(search.fits, search.last));
-        const size = `${search.fit.size}px`;
-        if (search.fit.element.style.fontSize !== size) search.fit.element.style.fontSize = size;
-        settle(search.fit, keys.get(search.fit));
-        continue;
+  let firstRound = true;
+  while (fits.length > 0) {
+    let shrink = fits.filter(
+      (fit) =>
+        fit.element.isConnected &&
+        fit.size - fit.step >= fit.minFontSize &&
+        fit.element.clientWidth > 0 &&
+        overflows(fit.element),
+    );
+    const known: Fit[] = [];
+    if (firstRound) {
+      for (const fit of shrink) keys.set(fit, fitKey(fit));
+      for (const fit of shrink) {
+        const size = fittedSizes.get(keys.get(fit) ?? "");
+        if (size === undefined) continue;
+        fit.size = size;
+        known.push(fit);
       }
-      const at = nextStep(search, estimates.get(search) ?? 1, fitted.get(search) ?? false);
-      search.tried += 1;
-      search.fit.size = sizeAt(search, at);
-      search.fit.element.style.fontSize = `${search.fit.size}px`;
-      next.push(search);
+      shrink = shrink.filter((fit) => !known.includes(fit));
+      firstRound = false;
     }
-    // Reads only after every write of the round.
-    open = [];
-    for (const search of next) {
-      const { element } = search.fit;
-      // A text taken out or hidden meanwhile keeps the size it has.
-      if (!measurable(element)) {
-        settle(search.fit);
-        continue;
-      }
-      const at = Math.round((search.start - search.fit.size) / search.fit.step);
-      const over = overflows(element);
-      if (over) search.overflows = at;
-      else search.fits = at;
-      fitted.set(search, !over);
-      open.push(search);
+    for (const fit of known) fit.element.style.fontSize = `${fit.size}px`;
+    for (const fit of fits) {
+      if (shrink.includes(fit)) continue;
+      fit.element.dataset.fontSize = String(fit.size);
+      const key = keys.get(fit);
+      if (key === undefined || known.includes(fit)) continue;
+      if (fittedSizes.size >= MAX_FITTED_SIZES) fittedSizes.clear();
+      fittedSizes.set(key, fit.size);
     }
+    for (const fit of shrink) {
+      fit.size -= fit.step;
+      fit.element.style.fontSize = `${fit.size}px`;
+    }
+    fits = shrink;
   }
 }
 
