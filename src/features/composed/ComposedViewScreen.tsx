@@ -16,7 +16,6 @@ import { ComposedViewBloc, ComposedViewLoadRequested, type ComposedViewState } f
 import type { ComposedViewPartViews } from "./ComposedViewPartViews";
 import styles from "./ComposedViewScreen.module.css";
 import { createComposedViewBloc, loadFloatingPartsBar } from "./composedViewScreenServices";
-import { listBackground } from "./listBackground";
 import { ShareButton, TopStripSearchBar } from "./PageFrame";
 import { composedPartViews, logError } from "./partServices";
 
@@ -98,13 +97,10 @@ function ComposedPageBody({
   state,
   partViews,
   isHomepage,
-  pageBackground,
 }: {
   state: ComposedPageSlice;
   partViews: ComposedViewPartViews;
   isHomepage: boolean;
-  /** The page's background, for the list to draw too where it is opaque. */
-  pageBackground: string | undefined;
 }) {
   const list = useRef<HTMLDivElement>(null);
   // Only the home page is a tab root; other composed pages are pushed above one.
@@ -122,12 +118,7 @@ function ComposedPageBody({
   if (view === null) return <div />;
   return (
     <div className={styles.stack}>
-      <div
-        className={styles.scroll}
-        style={{ backgroundColor: listBackground(pageBackground) }}
-        data-testid="composed_view_list"
-        ref={list}
-      >
+      <div className={styles.scroll} data-testid="composed_view_list" ref={list}>
         <NearViewportScope root={list}>
           {composedPageSections(view, partViews, view.attributes)}
         </NearViewportScope>
@@ -164,7 +155,6 @@ function ComposedViewPage({ target }: { target: Target | null }) {
           state={state}
           partViews={partViews}
           isHomepage={isHomepageTarget(state.target ?? target)}
-          pageBackground={frame.backgroundColor}
         />
       }
     />
