@@ -15,7 +15,9 @@
 // TRACE_OUT_SCROLL_PROFILE=file the scroll's trace and its sampled profile;
 // TRACE_JOURNEY=1 walks the bench's INP journey in their place and traces each
 // of its steps (TRACE_STEPS=a,b only the steps whose names hold one of them;
-// TRACE_OUT_JOURNEY=dir keeps each step's trace there).
+// TRACE_OUT_JOURNEY=dir keeps each step's trace there); TRACE_MORE_CATEGORIES=a,b
+// traces those categories too (disabled-by-default-blink.debug: each style
+// recalculation's selector statistics).
 
 import { writeFileSync } from "node:fs";
 import type { CDPSession, Page } from "@playwright/test";
