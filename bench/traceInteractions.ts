@@ -14,7 +14,10 @@
 // cart's traces for DevTools, TRACE_OUT_SCROLL=file and
 // TRACE_OUT_SCROLL_PROFILE=file the scroll's trace and its sampled profile;
 // TRACE_JOURNEY=1 walks the bench's INP journey in their place and traces each
-// of its steps (TRACE_STEPS=a,b only the steps whose names hold one of them).
+// of its steps (TRACE_STEPS=a,b only the steps whose names hold one of them;
+// TRACE_OUT_JOURNEY=dir keeps each step's trace there); TRACE_MORE_CATEGORIES=a,b
+// traces those categories too (disabled-by-default-blink.debug: each style
+// recalculation's selector statistics).
 
 import { writeFileSync } from "node:fs";
 import type { CDPSession, Page } from "@playwright/test";
@@ -71,7 +74,11 @@ async function traced(
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   await cdp.send("Profiler.start");
   await browser.startTracing(page, {
-    categories: [...TRACE_CATEGORIES, "disabled-by-default-devtools.timeline.invalidationTracking"],
+    categories: [
+      ...TRACE_CATEGORIES,
+      "disabled-by-default-devtools.timeline.invalidationTracking",
+      ...(process.env.TRACE_MORE_CATEGORIES ?? "").split(",").filter((name) => name !== ""),
+    ],
   });
   await act();
   const buffer = await browser.stopTracing();
@@ -256,6 +263,11 @@ try {
         await page.waitForTimeout(1000);
       });
       report(step.name, trace.events, trace.profile, names);
+      if (process.env.TRACE_OUT_JOURNEY)
+        writeFileSync(
+          `${process.env.TRACE_OUT_JOURNEY}/${step.name.replace(/[^a-z0-9]+/gi, "-")}.json`,
+          JSON.stringify({ traceEvents: trace.events }),
+        );
     }
   } else await tapsAndScroll();
   async function tapsAndScroll() {
