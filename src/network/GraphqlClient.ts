@@ -52,50 +52,32 @@ const cacheKeys = Object.fromEntries(keylessTypes.map((type) => [type, embedded]
 type UrqlCore = typeof import("@urql/core");
 type NormalizedCache = typeof import("@urql/exchange-graphcache");
 let normalizedCache: NormalizedCache | null = null;
-let normalizedCacheLoad: Promise<NormalizedCache> | null = null;
-let urqlLoad: Promise<UrqlCore> | null = null;
 
 /** A load that is kept once it succeeds; a failed one is not, so the next need tries again. */
-function keptLoad<T>(
-  held: () => Promise<T> | null,
-  hold: (load: Promise<T> | null) => void,
-  load: () => Promise<T>,
-) {
-  const known = held();
-  if (known !== null) return known;
-  const loading = load();
-  loading.catch(() => {
-    if (held() === loading) hold(null);
-  });
-  hold(loading);
-  return loading;
+function keptLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  let held: Promise<T> | null = null;
+  return () => {
+    if (held === null) {
+      const loading = load();
+      loading.catch(() => {
+        if (held === loading) held = null;
+      });
+      held = loading;
+    }
+    return held;
+  };
 }
 
 /** urql's own code, which only the cache's requests and a streamed answer need. */
-function loadUrql(): Promise<UrqlCore> {
-  return keptLoad(
-    () => urqlLoad,
-    (load) => {
-      urqlLoad = load;
-    },
-    () => import("@urql/core"),
-  );
-}
+const loadUrql: () => Promise<UrqlCore> = keptLoad(() => import("@urql/core"));
 
 /** Loads the normalized cache's code, which the start's requests do without; the start calls it after the first screen. */
-export function loadNormalizedCache(): Promise<NormalizedCache> {
-  return keptLoad(
-    () => normalizedCacheLoad,
-    (load) => {
-      normalizedCacheLoad = load;
-    },
-    () =>
-      Promise.all([import("@urql/exchange-graphcache"), loadUrql()]).then(([module]) => {
-        normalizedCache = module;
-        return module;
-      }),
-  );
-}
+export const loadNormalizedCache: () => Promise<NormalizedCache> = keptLoad(() =>
+  Promise.all([import("@urql/exchange-graphcache"), loadUrql()]).then(([module]) => {
+    normalizedCache = module;
+    return module;
+  }),
+);
 
 const requestPolicies: ReadonlyMap<FetchPolicy, RequestPolicy> = new Map([
   [FetchPolicy.CacheFirst, "cache-first"],

@@ -10,6 +10,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { afterNextFrame } from "../../ui/afterNextFrame";
 import { hiddenLayer } from "../../ui/layout/hiddenLayer";
 import { overlayStore } from "../../ui/sheets/overlayStore";
 import { giveFocusBack, rememberFocus } from "../../ui/sheets/useFocusTrap";
@@ -79,24 +80,6 @@ function withLeavingPages(
     }
   }
   return shown;
-}
-
-/** Runs `work` once a frame has been drawn; a page out of sight draws none, so a timer stands in. */
-function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    clearTimeout(fallback);
-    timer = setTimeout(work, 0);
-  });
-  const fallback = setTimeout(() => {
-    cancelAnimationFrame(frame);
-    work();
-  }, 200);
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(fallback);
-    clearTimeout(timer);
-  };
 }
 
 /**

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { useBloc, useBlocState } from "../../../app/bloc/BlocProvider";
 import { AppPageScaffold } from "../../../app/screen/AppPageScaffold";
 import { AppEnum } from "../../../core/AppEnum";
+import { afterNextFrame } from "../../../ui/afterNextFrame";
 import { LoadingSpinner } from "../../../ui/controls/LoadingSpinner";
 import { lazyComponent } from "../../../ui/lazyComponent";
 import { useTranslate } from "../../../ui/localization";
 import { yieldToBrowser } from "../../../ui/renderer";
 import { PickupPointSelectionArguments } from "../checkoutRoutes";
-import { afterNextFrame } from "./afterNextFrame";
 import type { PickupPoint } from "./DeliveryMethodModels";
 import { pickupPointSelectionBlocKey } from "./deliveryServiceKeys";
 import styles from "./PickupPoint.module.css";

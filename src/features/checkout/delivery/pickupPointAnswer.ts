@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from "../../../network/rest/restJson";
-import { afterNextFrame } from "./afterNextFrame";
+import { afterNextFrame } from "../../../ui/afterNextFrame";
 import { PickupPoint, PickupPointSearchResponse } from "./DeliveryMethodModels";
 import { type AnswerMessage, type Around, answerMessages } from "./pickupPointAnswerSlices";
 
