@@ -160,7 +160,7 @@ function registerRootServices(locator: ServiceLocator): void {
         {
           obtainToken: () => locator.get(ApiProvider).networkConfig.obtainToken(),
           obtainDeviceGuid: () => locator.get(ApiProvider).networkConfig.obtainDeviceGuid(),
-          prefetchFirstPage: () => locator.get(ComposedViewRepository).prefetchHomepage(),
+          prefetchFirstPage: (readAfter) => locator.get(ComposedViewRepository).prefetchHomepage(readAfter),
           whileLoadsAreOut: () => warmPriceFormats(countryConfiguration().locale),
         },
       ),

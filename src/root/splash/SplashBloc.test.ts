@@ -204,7 +204,10 @@ describe("start-up routing", () => {
       startNetwork: {
         obtainToken: () => token.ready,
         obtainDeviceGuid: () => deviceGuid.ready,
-        prefetchFirstPage: () => setup.calls.push("first page"),
+        prefetchFirstPage: (readAfter) => {
+          setup.calls.push("first page");
+          void readAfter.then(() => setup.calls.push("first page read"));
+        },
       },
     });
     await start(setup);
@@ -215,7 +218,8 @@ describe("start-up routing", () => {
     expect(setup.navigations).toEqual([]);
     deviceGuid.open();
     await settle(60);
-    expect(setup.calls).toEqual(["config", "ad", "first page", "cart"]);
+    // The page's answer is read after the cart has left, which waits for nothing but the GUID.
+    expect(setup.calls).toEqual(["config", "ad", "first page", "cart", "first page read"]);
     expect(setup.navigations.map((n) => n.routeName)).toEqual(["tab-bar"]);
   });
 
