@@ -160,7 +160,7 @@ function registerRootServices(locator: ServiceLocator): void {
         {
           obtainToken: () => locator.get(ApiProvider).networkConfig.obtainToken(),
           obtainDeviceGuid: () => locator.get(ApiProvider).networkConfig.obtainDeviceGuid(),
-          prefetchFirstPage: (readAfter) => locator.get(ComposedViewRepository).prefetchHomepage(readAfter),
+          prefetchFirstPage: () => locator.get(ComposedViewRepository).prefetchHomepage(),
           whileLoadsAreOut: () => warmPriceFormats(countryConfiguration().locale),
         },
       ),

@@ -2,7 +2,6 @@ import { describe, expect, test, vi } from "vitest";
 import { StateError } from "../../app/bloc/Bloc";
 import { StaticTarget, type Target, ValueTarget } from "../../app/targets/Target";
 import { ActionType, StaticTargetType, TargetType, targetTypes } from "../../app/targets/TargetType";
-import { RestApi } from "../../network/RestApi";
 import { createTestNetwork, type FakeHandler } from "../../network/testing/fakeApi";
 import { composedParts } from "../home/composedParts";
 import { ComposedView } from "./ComposedView";
@@ -145,34 +144,6 @@ describe("the start's home page", () => {
     expect(homePaths(network.requests)).toBe(1);
     await repository.load(home);
     expect(homePaths(network.requests)).toBe(2);
-  });
-
-  test("asked for ahead with something to wait for, it leaves at once and is read only once that has settled", async () => {
-    const network = await createTestNetwork(answerPage);
-    const read = vi.spyOn(ComposedView, "fromJson");
-    const sent = vi.spyOn(RestApi.prototype, "send");
-    let settle: () => void = () => {};
-    const cartLeft = new Promise<void>((resolve) => {
-      settle = resolve;
-    });
-    try {
-      const repository = new ComposedViewRepository(network.provider);
-      repository.prefetchHomepage(cartLeft);
-      const view = repository.load(home);
-      await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
-      // Answered, and still not read while the start has more to send.
-      await sent.mock.results[0]?.value;
-      // A task's turn: the reading waits for no timer of its own, only for the start.
-      await new Promise((turn) => setTimeout(turn, 0));
-      expect(read).not.toHaveBeenCalled();
-      settle();
-      await expect(view).resolves.toBeInstanceOf(ComposedView);
-      expect(read).toHaveBeenCalledTimes(1);
-      expect(homePaths(network.requests)).toBe(1);
-    } finally {
-      read.mockRestore();
-      sent.mockRestore();
-    }
   });
 
   test("a failed early answer is the load's failure, the next load asks anew; an old one is not used", async () => {

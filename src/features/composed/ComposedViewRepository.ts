@@ -60,12 +60,9 @@ export class ComposedViewRepository {
    * Sends the home page's request while the start still runs, so that it does
    * not wait for the tab bar to appear. The next home page load within
    * `EARLY_HOMEPAGE_MS` takes its answer, a failure as well, as if it had sent it.
-   * With `readAfter`, the answer is read into the page only once that has
-   * settled: reading it holds the page for a while, and what the start still
-   * has to send must not wait behind it.
    */
-  prefetchHomepage(readAfter?: Promise<unknown>): void {
-    const answer = this.request(new StaticTarget(StaticTargetType.homepage), readAfter);
+  prefetchHomepage(): void {
+    const answer = this.request(new StaticTarget(StaticTargetType.homepage));
     answer.catch(() => {});
     earlyHomepages.set(this.apiProvider, { answer, at: Date.now() });
   }
@@ -79,21 +76,13 @@ export class ComposedViewRepository {
     return this.request(target);
   }
 
-  /**
-   * Sends the view's request at once; with `readAfter`, its answer is read
-   * into the view only once that has settled, and a task later.
-   */
-  private async request(target: Target, readAfter?: Promise<unknown>): Promise<ComposedView> {
+  private async request(target: Target): Promise<ComposedView> {
     const request = composedViewRequest(target);
     if (request === null) throw new StateError(unavailableViewMessage);
     const { path, query } = request.endpoint(request.id);
-    const read = (json: unknown) => ComposedView.fromJson(jsonObject(json));
-    const options = { query: query ?? {} };
-    if (readAfter === undefined) return this.apiProvider.restApi.send("GET", path, read, options);
-    const json = await this.apiProvider.restApi.send("GET", path, (data) => data, options);
-    await readAfter.catch(() => {});
-    await new Promise((resume) => setTimeout(resume, 0));
-    return read(json);
+    return this.apiProvider.restApi.send("GET", path, (json) => ComposedView.fromJson(jsonObject(json)), {
+      query: query ?? {},
+    });
   }
 }
 

@@ -204,10 +204,7 @@ describe("start-up routing", () => {
       startNetwork: {
         obtainToken: () => token.ready,
         obtainDeviceGuid: () => deviceGuid.ready,
-        prefetchFirstPage: (readAfter) => {
-          setup.calls.push("first page");
-          void readAfter.then(() => setup.calls.push("first page read"));
-        },
+        prefetchFirstPage: () => setup.calls.push("first page"),
       },
     });
     await start(setup);
@@ -218,8 +215,7 @@ describe("start-up routing", () => {
     expect(setup.navigations).toEqual([]);
     deviceGuid.open();
     await settle(60);
-    // The page's answer is read after the cart has left, which waits for nothing but the GUID.
-    expect(setup.calls).toEqual(["config", "ad", "first page", "cart", "first page read"]);
+    expect(setup.calls).toEqual(["config", "ad", "first page", "cart"]);
     expect(setup.navigations.map((n) => n.routeName)).toEqual(["tab-bar"]);
   });
 

@@ -100,8 +100,8 @@ export class StartUpLoads {
 export interface StartNetwork {
   obtainToken(): Promise<void>;
   obtainDeviceGuid(): Promise<void>;
-  /** Sends the request of the page that the tab bar shows first, read once `readAfter` has settled. */
-  prefetchFirstPage?(readAfter: Promise<unknown>): void;
+  /** Sends the request of the page that the tab bar shows first. */
+  prefetchFirstPage?(): void;
   /** Work for the first screen that needs no answer, done while the start's loads are out. */
   whileLoadsAreOut?(): void;
 }
@@ -250,10 +250,8 @@ export class SplashBloc extends AppBloc<SplashEvent, SplashState> {
       "cart",
       after(deviceGuid, () => this.cartRepository.getCart()),
     );
-    // The tab bar's first page does not wait for the start to end either. Its answer is read once the
-    // cart has left: the tab bar waits for the cart's answer, and a fresh installation's cart leaves
-    // only once the device GUID's answer has been read, which would otherwise wait behind the page's.
-    void token.then(() => this.startNetwork?.prefetchFirstPage?.(deviceGuid)).catch(ignore);
+    // The tab bar's first page does not wait for the start to end either.
+    void token.then(() => this.startNetwork?.prefetchFirstPage?.()).catch(ignore);
     // After this task, which sends them: the requests leave first.
     const whileOut = this.startNetwork?.whileLoadsAreOut;
     if (whileOut !== undefined) setTimeout(() => whileOut(), 0);
