@@ -43,4 +43,25 @@ test.describe("icons", () => {
       icons.filter((icon) => icon.tag === "svg").every((icon) => drawings.includes(icon.drawingId ?? "")),
     ).toBe(true);
   });
+  test("a tinted picture of the image server is fetched once, for its box and its tint alike", async ({
+    page,
+    localApi: _,
+  }) => {
+    const home = await openHome(page);
+    const icons = home.getByTestId("composed_view_top_bar_icon").locator("[data-state]");
+    await expect(icons.first()).toHaveAttribute("data-state", "loaded");
+    await expect(icons.last()).toHaveAttribute("data-state", "loaded");
+    // Fetched apart, the tint's copy of an SVG is a second request and a second document to build.
+    const fetches = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes("/images/"))
+        .map((entry) => entry.name),
+    );
+    const tinted = await icons.evaluateAll((boxes) =>
+      boxes.map((box) => box.querySelector("img")?.getAttribute("src") ?? ""),
+    );
+    expect(tinted.length).toBeGreaterThan(0);
+    for (const src of tinted) expect(fetches.filter((name) => name.endsWith(src)), src).toHaveLength(1);
+  });
 });

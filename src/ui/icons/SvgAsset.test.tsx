@@ -10,6 +10,9 @@ function drawingOf(icon: Element): Element | null {
   return href.startsWith("#") ? document.getElementById(href.slice(1)) : null;
 }
 
+/** The sprite takes a commit's new drawings in a microtask after it, still before anything is drawn. */
+const drawingsWritten = () => Promise.resolve();
+
 // The pictures' chunk, compiled and loaded here: a fresh copy of the module below still has to load
 // it, but the tests wait for that load, not for a busy machine to compile it.
 beforeAll(() => loadLaterSvgAssets());
@@ -38,7 +41,7 @@ describe("SvgAsset", () => {
     expect(missing).toEqual([]);
   });
 
-  test("a one-colour icon paints its file in its tint, from one sprite drawing per file and fit", () => {
+  test("a one-colour icon paints its file in its tint, from one sprite drawing per file and fit", async () => {
     renderWithTheme(
       <>
         {figmaAsset("icons/search").svg({ testId: "a", color: "red" })}
@@ -46,6 +49,7 @@ describe("SvgAsset", () => {
         {figmaAsset("icons/search").svg({ testId: "c", fit: "fill" })}
       </>,
     );
+    await drawingsWritten();
     const [a, b, c] = ["a", "b", "c"].map((id) => screen.getByTestId(id));
     expect(a.tagName.toLowerCase()).toBe("svg");
     expect(a.querySelectorAll("*")).toHaveLength(1);
@@ -61,13 +65,14 @@ describe("SvgAsset", () => {
     expect(getComputedStyle(a).maskImage || "none").toBe("none");
   });
 
-  test("a file with colours of its own draws from one sprite that holds it once", () => {
+  test("a file with colours of its own draws from one sprite that holds it once", async () => {
     renderWithTheme(
       <>
         {figmaAsset("logos/version-velto-_color-default").svg({ testId: "a" })}
         {figmaAsset("logos/version-velto-_color-default").svg({ testId: "b", height: 10 })}
       </>,
     );
+    await drawingsWritten();
     const [a, b] = ["a", "b"].map((id) => screen.getByTestId(id));
     expect(drawingOf(a)).not.toBeNull();
     expect(drawingOf(a)).toBe(drawingOf(b));
@@ -101,15 +106,16 @@ describe("SvgAsset", () => {
     expect(icon.style.height).toBe("24px");
   });
 
-  test("a tint colours the drawing and a missing dimension follows the proportions", () => {
+  test("a tint colours the drawing and a missing dimension follows the proportions", async () => {
     renderWithTheme(figmaAsset("icons/star-left").svg({ height: 17, color: "red", testId: "i" }));
+    await drawingsWritten();
     const icon = screen.getByTestId("i");
     expect(icon.style.color).toBe("red");
     expect(Number.parseFloat(icon.style.width)).toBeCloseTo(17 / 1.8947, 1);
     expect(drawingOf(icon)?.getAttribute("preserveAspectRatio")).toBe("xMidYMid meet");
   });
 
-  test("alignment and fit reach the drawing", () => {
+  test("alignment and fit reach the drawing", async () => {
     renderWithTheme(
       <>
         {figmaAsset("icons/star-right").svg({
@@ -126,8 +132,29 @@ describe("SvgAsset", () => {
         })}
       </>,
     );
+    await drawingsWritten();
     expect(drawingOf(screen.getByTestId("i"))?.getAttribute("preserveAspectRatio")).toBe("xMinYMid meet");
     expect(drawingOf(screen.getByTestId("j"))?.getAttribute("preserveAspectRatio")).toBe("xMaxYMin slice");
+  });
+
+  test("the drawings first shown in one render are written into the sprite at once, before the next task", async () => {
+    const write = vi.spyOn(Element.prototype, "insertAdjacentHTML");
+    let timerRan = false;
+    setTimeout(() => {
+      timerRan = true;
+    }, 0);
+    renderWithTheme(
+      <>
+        {figmaAsset("icons/heart-outline").svg({ testId: "a" })}
+        {figmaAsset("icons/bell-default").svg({ testId: "b" })}
+        {figmaAsset("icons/heart-outline").svg({ testId: "c", fit: "fill" })}
+      </>,
+    );
+    await drawingsWritten();
+    expect(timerRan).toBe(false);
+    expect(write).toHaveBeenCalledTimes(1);
+    for (const id of ["a", "b", "c"]) expect(drawingOf(screen.getByTestId(id))).not.toBeNull();
+    write.mockRestore();
   });
 
   test("a file that is not bundled draws nothing", () => {

@@ -153,6 +153,17 @@ const drawingName = (path: string, aspect: string) => {
  */
 let sprite: SVGDefsElement | null = null;
 const added = new Set<string>();
+// Drawings first drawn in one commit, written into the sprite together once it is done: the HTML
+// parser's set-up for each one alone cost the home's first screen about 20 ms at 4x CPU. A microtask
+// still runs before the browser draws anything, so no icon is ever drawn without its drawing.
+let pending: string[] = [];
+
+function writePending(): void {
+  const markup = pending.join("");
+  pending = [];
+  // Our own bundled files, never outside input.
+  sprite?.insertAdjacentHTML("beforeend", markup);
+}
 
 function addDrawing(name: string, svg: ParsedSvg, aspect: string): void {
   if (sprite?.isConnected !== true) {
@@ -165,11 +176,12 @@ function addDrawing(name: string, svg: ParsedSvg, aspect: string): void {
     root.append(sprite);
     document.body.append(root);
     added.clear();
+    pending = [];
   }
   if (added.has(name)) return;
   added.add(name);
-  // Our own bundled files, never outside input.
-  sprite.insertAdjacentHTML("beforeend", fitted(svg, aspect, name));
+  if (pending.length === 0) queueMicrotask(writePending);
+  pending.push(fitted(svg, aspect, name));
 }
 
 const alignmentToAspect: Record<SvgAlignment, string> = {

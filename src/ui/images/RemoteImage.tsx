@@ -119,11 +119,13 @@ export function RemoteImage({
         <>
           {/* The mask draws the picture's shape in the tint. The hidden picture stays in
               the flow so the box takes its proportions when only one side is given, and
-              it reports load and failure. */}
+              it reports load and failure. A mask is fetched with CORS: the picture is too,
+              so that both take one download (and, for an SVG, one document built from it). */}
           <img
             className={styles.image}
             style={{ ...imageStyle, visibility: "hidden" }}
             src={url}
+            crossOrigin="anonymous"
             alt={alt ?? ""}
             {...dimensions}
             {...loading}
