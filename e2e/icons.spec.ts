@@ -62,6 +62,9 @@ test.describe("icons", () => {
       boxes.map((box) => box.querySelector("img")?.getAttribute("src") ?? ""),
     );
     expect(tinted.length).toBeGreaterThan(0);
-    for (const src of tinted) expect(fetches.filter((name) => name.endsWith(src)), src).toHaveLength(1);
+    for (const src of tinted) {
+      const downloads = fetches.filter((name) => name.endsWith(src));
+      expect(downloads, src).toHaveLength(1);
+    }
   });
 });
