@@ -97,6 +97,8 @@ export interface ClassInfo {
   readonly load: ((json: Record<string, unknown>) => unknown[]) | null;
   readonly cls: ValueClass;
   readonly builder: BuilderClass;
+  /** Whether the builder's prototype has its field accessors yet. */
+  accessorsDefined: boolean;
 }
 
 export interface ValueClass<V extends GValue = GValue> {
@@ -214,6 +216,7 @@ export class GBuilder<V extends GValue = GValue> {
 
   constructor() {
     const info = this.$info;
+    if (!info.accessorsDefined) defineAccessors(info);
     this.$s = info.presets === null ? new Array(info.fields.length) : info.presets.slice();
   }
 
@@ -752,7 +755,11 @@ export interface ClassOptions {
   readonly load?: (json: Record<string, unknown>) => unknown[];
 }
 
-/** Attaches descriptors, serializer and builder accessors to a generated class pair. */
+/**
+ * Attaches descriptors and serializer to a generated class pair. A start
+ * defines every class of its documents' modules (about a hundred) and builds
+ * few of them: a builder's accessors are made with its class's first builder.
+ */
 export function defineClass<C extends ValueClass>(
   cls: C,
   builder: BuilderClass,
@@ -761,10 +768,36 @@ export function defineClass<C extends ValueClass>(
   specs: readonly FieldSpec[],
   options: ClassOptions = {},
 ): C {
-  const secrets = SECRET_FIELDS[name] ?? [];
-  const fields: FieldInfo[] = specs.map(([fieldName, type, required, key]) => {
-    const jsonKey = key ?? fieldName;
-    return {
+  const info = classInfo(cls, builder, name, kind, specs, options);
+  cls.$info = info;
+  Object.defineProperty(builder.prototype, "$info", { value: info });
+  (cls as unknown as { serializer: ClassSerializer<GValue> }).serializer = new ClassSerializer(info);
+  return cls;
+}
+
+// Plain loops, no destructuring or per-field closures: this runs once for
+// every class at module evaluation, before the engine has optimized anything.
+function classInfo(
+  cls: ValueClass,
+  builder: BuilderClass,
+  name: string,
+  kind: ClassKind,
+  specs: readonly FieldSpec[],
+  options: ClassOptions,
+): ClassInfo {
+  const secrets = SECRET_FIELDS[name];
+  const n = specs.length;
+  // Pushed, not preallocated: the reader walks these arrays, which stay packed.
+  const fields: FieldInfo[] = [];
+  const required: number[] = [];
+  const optional: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const spec = specs[i];
+    const fieldName = spec[0];
+    const type = spec[1];
+    const jsonKey = spec[3] ?? fieldName;
+    const isRequired = spec[2] === 1;
+    fields.push({
       kind: type.kind,
       cls: type.cls,
       enm: type.enm,
@@ -773,40 +806,47 @@ export function defineClass<C extends ValueClass>(
       nullable: type.nullable,
       name: fieldName,
       key: jsonKey,
-      required: required === 1,
+      required: isRequired,
       mode: type.kind === K.List ? LIST : type.kind === K.Value ? NESTED : PLAIN,
-      secret: secrets.includes(fieldName),
+      secret: secrets?.includes(fieldName) === true,
       protoKey: jsonKey in Object.prototype,
-    };
-  });
-  const writeOrder = [
-    ...fields.flatMap((f, i) => (f.required ? [i] : [])),
-    ...fields.flatMap((f, i) => (f.required ? [] : [i])),
-  ];
+    });
+    (isRequired ? required : optional).push(i);
+  }
   let presets: unknown[] | null = null;
   if (options.presets !== undefined) {
     const p = options.presets;
-    presets = fields.map((f) => (Object.hasOwn(p, f.name) ? p[f.name] : undefined));
+    presets = [];
+    for (let i = 0; i < n; i++)
+      presets.push(Object.hasOwn(p, fields[i].name) ? p[fields[i].name] : undefined);
   }
+  let hashPlan: number[];
   // An operation request folds two absent values at positions that never hold anything.
-  const hashPlan = kind === "req" ? [0, 1, 2, -1, 3, 4, 5, 6, 7, -1] : fields.map((_, i) => i);
-  const info: ClassInfo = {
+  if (kind === "req") hashPlan = [0, 1, 2, -1, 3, 4, 5, 6, 7, -1];
+  else {
+    hashPlan = [];
+    for (let i = 0; i < n; i++) hashPlan.push(i);
+  }
+  return {
     name,
     kind,
     fields,
-    writeOrder,
+    writeOrder: required.concat(optional),
     presets,
     hashPlan,
-    fixedHash: fields.length === 0 ? (options.fixedHash ?? hashString(name)) : null,
+    fixedHash: n === 0 ? (options.fixedHash ?? hashString(name)) : null,
     load: options.load ?? null,
     cls,
     builder,
+    accessorsDefined: false,
   };
-  cls.$info = info;
-  Object.defineProperty(builder.prototype, "$info", { value: info });
-  for (let i = 0; i < fields.length; i++) defineAccessor(builder.prototype, fields[i], i);
-  (cls as unknown as { serializer: ClassSerializer<GValue> }).serializer = new ClassSerializer(info);
-  return cls;
+}
+
+/** The builder's field accessors, on its prototype; made with the class's first builder. */
+function defineAccessors(info: ClassInfo): void {
+  info.accessorsDefined = true;
+  const proto = info.builder.prototype;
+  for (let i = 0; i < info.fields.length; i++) defineAccessor(proto, info.fields[i], i);
 }
 
 function defineAccessor(proto: object, f: FieldInfo, i: number): void {
