@@ -366,7 +366,7 @@ function ProductListGrid({
             eager={index < visibleTiles}
             sizeKey={`strip:${layout.tile}:${height}`}
             estimate={stripTileWidth(layout, screenWidth)}
-            searchText={tile.title ?? undefined}
+            searchText={() => tile.title ?? ""}
             className={styles.stripItem}
           >
             <ProductTile

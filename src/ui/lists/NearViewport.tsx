@@ -182,6 +182,40 @@ const soonQueue = budgetedQueue(EAGER_BUDGET_MS);
 /** The last size a mounted view of each kind had, for the placeholders of the next ones. */
 const measuredSizes = new Map<string, { width: number; height: number }>();
 
+/**
+ * One resize observer for every built view (each made one of its own in the first screen's
+ * commit); it goes once nothing is watched, so a page (or a test) that brings another
+ * observer class gets one of that class.
+ */
+let sizes: { observer: ResizeObserver; kind: typeof ResizeObserver } | null = null;
+const sizeKeys = new Map<Element, string>();
+
+function measureInto(element: Element, sizeKey: string): () => void {
+  if (sizes === null || sizes.kind !== ResizeObserver) {
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const key = sizeKeys.get(entry.target);
+        const size = entry.borderBoxSize?.[0];
+        if (key === undefined || size === undefined || size.blockSize === 0) continue;
+        measuredSizes.set(key, { width: size.inlineSize, height: size.blockSize });
+      }
+    });
+    sizes = { observer, kind: ResizeObserver };
+  }
+  const { observer } = sizes;
+  sizeKeys.set(element, sizeKey);
+  observer.observe(element);
+  return () => {
+    if (sizeKeys.get(element) !== sizeKey) return;
+    sizeKeys.delete(element);
+    observer.unobserve(element);
+    if (sizeKeys.size === 0 && sizes?.observer === observer) {
+      observer.disconnect();
+      sizes = null;
+    }
+  };
+}
+
 /** The controls that take the focus from the keyboard. */
 export const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -210,8 +244,11 @@ export function NearViewport({
   /** The height (or, across a horizontal strip, the width) before any view of the kind was measured. */
   estimate: number;
   axis?: "vertical" | "horizontal";
-  /** The text the view will show, for find-in-page. */
-  searchText?: string;
+  /**
+   * The text the view will show, for find-in-page. A function is asked only once the first
+   * screen has shown: working out the text of a view far below costs the start nothing.
+   */
+  searchText?: string | (() => string);
   /** Mounted at once, without waiting (the first screen). */
   eager?: boolean;
   /** The element that holds the view and, before it, the placeholder: no wrapper of its own. */
@@ -233,6 +270,7 @@ export function NearViewport({
   const committed = useRef<(() => void) | null>(null);
   // Built already (by the focus, say) or gone: a queued mount then has nothing to wait for.
   const settled = useRef(mounted);
+  const [textDue, setTextDue] = useState(() => typeof searchText !== "function" || firstScreenHasShown());
 
   const mountNow = useRef(() => {
     if (settled.current) return;
@@ -280,6 +318,17 @@ export function NearViewport({
     return observersFor(rootRef?.current ?? null).shown.watch(element, () => setHolding(false));
   }, [mounted, holding, rootRef]);
 
+  useEffect(() => {
+    if (textDue || mounted) return;
+    let live = true;
+    void afterFirstScreen().then(() => {
+      if (live) setTextDue(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [textDue, mounted]);
+
   // Find-in-page reveals the hidden text only after this event, so the view is there to show it.
   useEffect(() => {
     const element = box.current;
@@ -322,13 +371,7 @@ export function NearViewport({
   useEffect(() => {
     const element = box.current;
     if (!mounted || holding || element === null || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(([entry]) => {
-      const size = entry?.borderBoxSize?.[0];
-      if (size === undefined || size.blockSize === 0) return;
-      measuredSizes.set(sizeKey, { width: size.inlineSize, height: size.blockSize });
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+    return measureInto(element, sizeKey);
   }, [mounted, holding, sizeKey]);
 
   const measured = measuredSizes.get(sizeKey);
@@ -344,6 +387,7 @@ export function NearViewport({
       </Element>
     );
   }
+  const text = !textDue ? undefined : typeof searchText === "function" ? searchText() : searchText;
   const style: CSSProperties =
     axis === "vertical"
       ? { height: measured?.height ?? estimate }
@@ -367,9 +411,9 @@ export function NearViewport({
         setMounted(true);
       }}
     >
-      {searchText !== undefined && searchText !== "" && (
+      {text !== undefined && text !== "" && (
         <div ref={untilFound} className={styles.searchText}>
-          {searchText}
+          {text}
         </div>
       )}
     </Element>
