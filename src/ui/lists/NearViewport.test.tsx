@@ -244,6 +244,110 @@ function EagerParts({ count }: { count: number }) {
   );
 }
 
+describe("NearViewport's measured sizes", () => {
+  const made: { callback: ResizeObserverCallback; watched: Set<Element> }[] = [];
+  class CountedResizeObserver {
+    private readonly own: (typeof made)[number];
+    constructor(callback: ResizeObserverCallback) {
+      this.own = { callback, watched: new Set() };
+      made.push(this.own);
+    }
+    observe(element: Element) {
+      this.own.watched.add(element);
+    }
+    unobserve(element: Element) {
+      this.own.watched.delete(element);
+    }
+    disconnect() {
+      this.own.watched.clear();
+    }
+  }
+  beforeEach(() => {
+    installFakeIntersectionObserver();
+    vi.stubGlobal("ResizeObserver", CountedResizeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    made.length = 0;
+  });
+
+  it("measures every built view with one observer, and a placeholder takes the last size of its kind", () => {
+    const Built = ({ kinds }: { kinds: string[] }) => (
+      <NearViewportScope root={{ current: null }}>
+        {kinds.map((kind, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: positional test parts
+          <NearViewport
+            key={index}
+            eager
+            sizeKey={kind}
+            estimate={120}
+            attributes={{ "data-testid": `built-${index}` }}
+          >
+            <span>built {index}</span>
+          </NearViewport>
+        ))}
+      </NearViewportScope>
+    );
+    const { unmount } = render(<Built kinds={["wide", "tall", "tall"]} />);
+    expect(made).toHaveLength(1);
+    const [observer] = made;
+    const sized = (index: number, blockSize: number) =>
+      ({
+        target: screen.getByTestId(`built-${index}`),
+        borderBoxSize: [{ inlineSize: 390, blockSize }],
+      }) as unknown as ResizeObserverEntry;
+    act(() => observer.callback([sized(0, 80), sized(1, 310), sized(2, 0)], {} as ResizeObserver));
+    unmount();
+    expect(observer.watched.size).toBe(0);
+
+    render(
+      <NearViewportScope root={{ current: null }}>
+        {["wide", "tall"].map((kind) => (
+          <NearViewport key={kind} sizeKey={kind} estimate={120} attributes={{ "data-testid": kind }}>
+            <span>{kind}</span>
+          </NearViewport>
+        ))}
+      </NearViewportScope>,
+    );
+    // A view that reported no height (not laid out) leaves the last real one.
+    expect([screen.getByTestId("wide").style.height, screen.getByTestId("tall").style.height]).toEqual([
+      "80px",
+      "310px",
+    ]);
+  });
+});
+
+describe("NearViewport's text for find-in-page", () => {
+  beforeEach(() => installFakeIntersectionObserver());
+  afterEach(() => buildEveryRenderAsFirstScreen());
+
+  it("asks a text given as a function only after the first screen, then keeps it hidden until found", async () => {
+    const texts = vi.fn((index: number) => `Far ${index}`);
+    const Far = () => (
+      <NearViewportScope root={{ current: null }}>
+        {[0, 1].map((index) => (
+          <NearViewport key={index} sizeKey="far-part" estimate={120} searchText={() => texts(index)}>
+            <span>far {index}</span>
+          </NearViewport>
+        ))}
+      </NearViewportScope>
+    );
+    const { unmount } = render(<Far />);
+    expect(texts).not.toHaveBeenCalled();
+    expect(screen.queryByText("Far 0")).toBeNull();
+    // The test setup's first screen settles at once.
+    expect(await screen.findByText("Far 1")).toHaveAttribute("hidden", "until-found");
+    unmount();
+
+    // Once it has shown, a new view's text is there with its first render.
+    buildEveryRenderAsFirstScreen(false);
+    texts.mockClear();
+    render(<Far />);
+    expect(screen.getByText("Far 0")).toHaveAttribute("hidden", "until-found");
+    expect(texts).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("NearViewport's eager views", () => {
   beforeEach(() => {
     installFakeIntersectionObserver();
