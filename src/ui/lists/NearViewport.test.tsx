@@ -244,6 +244,35 @@ function EagerParts({ count }: { count: number }) {
   );
 }
 
+/** Views built at once, each of a kind, with test ids by their place. */
+function Built({ kinds }: { kinds: string[] }) {
+  return (
+    <NearViewportScope root={{ current: null }}>
+      {kinds.map((kind, index) => {
+        const id = `built-${index}`;
+        return (
+          <NearViewport key={id} eager sizeKey={kind} estimate={120} attributes={{ "data-testid": id }}>
+            <span>{id}</span>
+          </NearViewport>
+        );
+      })}
+    </NearViewportScope>
+  );
+}
+
+/** Two views not built yet whose texts come from `texts`. */
+function Far({ texts }: { texts: (index: number) => string }) {
+  return (
+    <NearViewportScope root={{ current: null }}>
+      {[0, 1].map((index) => (
+        <NearViewport key={index} sizeKey="far-part" estimate={120} searchText={() => texts(index)}>
+          <span>far {index}</span>
+        </NearViewport>
+      ))}
+    </NearViewportScope>
+  );
+}
+
 describe("NearViewport's measured sizes", () => {
   const made: { callback: ResizeObserverCallback; watched: Set<Element> }[] = [];
   class CountedResizeObserver {
@@ -272,22 +301,6 @@ describe("NearViewport's measured sizes", () => {
   });
 
   it("measures every built view with one observer, and a placeholder takes the last size of its kind", () => {
-    const Built = ({ kinds }: { kinds: string[] }) => (
-      <NearViewportScope root={{ current: null }}>
-        {kinds.map((kind, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: positional test parts
-          <NearViewport
-            key={index}
-            eager
-            sizeKey={kind}
-            estimate={120}
-            attributes={{ "data-testid": `built-${index}` }}
-          >
-            <span>built {index}</span>
-          </NearViewport>
-        ))}
-      </NearViewportScope>
-    );
     const { unmount } = render(<Built kinds={["wide", "tall", "tall"]} />);
     expect(made).toHaveLength(1);
     const [observer] = made;
@@ -323,16 +336,7 @@ describe("NearViewport's text for find-in-page", () => {
 
   it("asks a text given as a function only after the first screen, then keeps it hidden until found", async () => {
     const texts = vi.fn((index: number) => `Far ${index}`);
-    const Far = () => (
-      <NearViewportScope root={{ current: null }}>
-        {[0, 1].map((index) => (
-          <NearViewport key={index} sizeKey="far-part" estimate={120} searchText={() => texts(index)}>
-            <span>far {index}</span>
-          </NearViewport>
-        ))}
-      </NearViewportScope>
-    );
-    const { unmount } = render(<Far />);
+    const { unmount } = render(<Far texts={texts} />);
     expect(texts).not.toHaveBeenCalled();
     expect(screen.queryByText("Far 0")).toBeNull();
     // The test setup's first screen settles at once.
@@ -342,7 +346,7 @@ describe("NearViewport's text for find-in-page", () => {
     // Once it has shown, a new view's text is there with its first render.
     buildEveryRenderAsFirstScreen(false);
     texts.mockClear();
-    render(<Far />);
+    render(<Far texts={texts} />);
     expect(screen.getByText("Far 0")).toHaveAttribute("hidden", "until-found");
     expect(texts).toHaveBeenCalledTimes(2);
   });
