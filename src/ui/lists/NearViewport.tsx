@@ -13,6 +13,7 @@ import {
 } from "react";
 import { afterFirstScreen, firstScreenHasShown } from "../firstScreen";
 import { budgetedQueue, renderBudget, rendererSlicesTransitions, yieldToBrowser } from "../renderer";
+import { useFirstScreenShown } from "../useFirstScreenShown";
 import styles from "./NearViewport.module.css";
 
 /**
@@ -270,7 +271,7 @@ export function NearViewport({
   const committed = useRef<(() => void) | null>(null);
   // Built already (by the focus, say) or gone: a queued mount then has nothing to wait for.
   const settled = useRef(mounted);
-  const [textDue, setTextDue] = useState(() => typeof searchText !== "function" || firstScreenHasShown());
+  const textDue = useFirstScreenShown(typeof searchText === "function" && !mounted);
 
   const mountNow = useRef(() => {
     if (settled.current) return;
@@ -317,17 +318,6 @@ export function NearViewport({
     if (!mounted || !holding || element === null) return;
     return observersFor(rootRef?.current ?? null).shown.watch(element, () => setHolding(false));
   }, [mounted, holding, rootRef]);
-
-  useEffect(() => {
-    if (textDue || mounted) return;
-    let live = true;
-    void afterFirstScreen().then(() => {
-      if (live) setTextDue(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [textDue, mounted]);
 
   // Find-in-page reveals the hidden text only after this event, so the view is there to show it.
   useEffect(() => {

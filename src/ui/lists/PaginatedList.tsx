@@ -10,9 +10,9 @@ import {
 import type { Observable } from "rxjs";
 import { AppEnum } from "../../core/AppEnum";
 import { LoadingSpinner } from "../controls/LoadingSpinner";
-import { afterFirstScreen, firstScreenHasShown } from "../firstScreen";
 import { lazyModule, useLazyModule } from "../lazyModule";
 import { useVisibleFraction } from "../motion/useVisibleFraction";
+import { useFirstScreenShown } from "../useFirstScreenShown";
 import { FOCUSABLE } from "./NearViewport";
 import styles from "./PaginatedList.module.css";
 import {
@@ -188,17 +188,7 @@ export function PaginatedList<T>({
   className,
   testId,
 }: PaginatedListProps<T>) {
-  const [allRows, setAllRows] = useState(() => firstScreenRows === undefined || firstScreenHasShown());
-  useEffect(() => {
-    if (allRows) return;
-    let live = true;
-    void afterFirstScreen().then(() => {
-      if (live) setAllRows(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [allRows]);
+  const allRows = useFirstScreenShown(firstScreenRows !== undefined);
   const [shown, setShown] = useState(data);
   const latestData = useRef(data);
   const gate = useRef(new LoadMoreGate());
