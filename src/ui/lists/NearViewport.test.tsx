@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildEveryRenderAsFirstScreen } from "../firstScreen";
 import { rendererSlicesTransitions } from "../renderer";
+import { countedObservers } from "../testing/countedObservers";
 import { installFakeIntersectionObserver, reportVisibility } from "../testing/intersection";
 import { NearViewport, NearViewportScope } from "./NearViewport";
 
@@ -274,26 +275,10 @@ function Far({ texts }: { texts: (index: number) => string }) {
 }
 
 describe("NearViewport's measured sizes", () => {
-  const made: { callback: ResizeObserverCallback; watched: Set<Element> }[] = [];
-  class CountedResizeObserver {
-    private readonly own: (typeof made)[number];
-    constructor(callback: ResizeObserverCallback) {
-      this.own = { callback, watched: new Set() };
-      made.push(this.own);
-    }
-    observe(element: Element) {
-      this.own.watched.add(element);
-    }
-    unobserve(element: Element) {
-      this.own.watched.delete(element);
-    }
-    disconnect() {
-      this.own.watched.clear();
-    }
-  }
+  const { made, Observer } = countedObservers<ResizeObserverCallback>();
   beforeEach(() => {
     installFakeIntersectionObserver();
-    vi.stubGlobal("ResizeObserver", CountedResizeObserver);
+    vi.stubGlobal("ResizeObserver", Observer);
   });
   afterEach(() => {
     vi.unstubAllGlobals();

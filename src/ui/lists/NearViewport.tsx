@@ -13,6 +13,7 @@ import {
 } from "react";
 import { afterFirstScreen, firstScreenHasShown } from "../firstScreen";
 import { budgetedQueue, renderBudget, rendererSlicesTransitions, yieldToBrowser } from "../renderer";
+import { sharedObserver } from "../sharedObserver";
 import { useFirstScreenShown } from "../useFirstScreenShown";
 import styles from "./NearViewport.module.css";
 
@@ -183,39 +184,11 @@ const soonQueue = budgetedQueue(EAGER_BUDGET_MS);
 /** The last size a mounted view of each kind had, for the placeholders of the next ones. */
 const measuredSizes = new Map<string, { width: number; height: number }>();
 
-/**
- * One resize observer for every built view (each made one of its own in the first screen's
- * commit); it goes once nothing is watched, so a page (or a test) that brings another
- * observer class gets one of that class.
- */
-let sizes: { observer: ResizeObserver; kind: typeof ResizeObserver } | null = null;
-const sizeKeys = new Map<Element, string>();
-
-function measureInto(element: Element, sizeKey: string): () => void {
-  if (sizes === null || sizes.kind !== ResizeObserver) {
-    const observer = new ResizeObserver((entries) => {
-      for (const entry of entries) {
-        const key = sizeKeys.get(entry.target);
-        const size = entry.borderBoxSize?.[0];
-        if (key === undefined || size === undefined || size.blockSize === 0) continue;
-        measuredSizes.set(key, { width: size.inlineSize, height: size.blockSize });
-      }
-    });
-    sizes = { observer, kind: ResizeObserver };
-  }
-  const { observer } = sizes;
-  sizeKeys.set(element, sizeKey);
-  observer.observe(element);
-  return () => {
-    if (sizeKeys.get(element) !== sizeKey) return;
-    sizeKeys.delete(element);
-    observer.unobserve(element);
-    if (sizeKeys.size === 0 && sizes?.observer === observer) {
-      observer.disconnect();
-      sizes = null;
-    }
-  };
-}
+/** One resize observer for every built view. */
+const sizes = sharedObserver<ResizeObserverEntry>(
+  (report) => new ResizeObserver(report),
+  () => ResizeObserver,
+);
 
 /** The controls that take the focus from the keyboard. */
 export const FOCUSABLE =
@@ -361,7 +334,11 @@ export function NearViewport({
   useEffect(() => {
     const element = box.current;
     if (!mounted || holding || element === null || typeof ResizeObserver === "undefined") return;
-    return measureInto(element, sizeKey);
+    return sizes.watch(element, (entry) => {
+      const size = entry.borderBoxSize?.[0];
+      if (size === undefined || size.blockSize === 0) return;
+      measuredSizes.set(sizeKey, { width: size.inlineSize, height: size.blockSize });
+    });
   }, [mounted, holding, sizeKey]);
 
   const measured = measuredSizes.get(sizeKey);

@@ -1,27 +1,10 @@
 import { act, render } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { countedObservers } from "../testing/countedObservers";
 import { useVisibleFraction } from "./useVisibleFraction";
 
-/** Every observer made, with what it watches. */
-const made: { callback: IntersectionObserverCallback; watched: Set<Element> }[] = [];
-
-class CountedObserver {
-  private readonly own: (typeof made)[number];
-  constructor(callback: IntersectionObserverCallback) {
-    this.own = { callback, watched: new Set() };
-    made.push(this.own);
-  }
-  observe(element: Element) {
-    this.own.watched.add(element);
-  }
-  unobserve(element: Element) {
-    this.own.watched.delete(element);
-  }
-  disconnect() {
-    this.own.watched.clear();
-  }
-}
+const { made, Observer } = countedObservers<IntersectionObserverCallback>();
 
 function report(element: Element, fraction: number) {
   act(() => {
@@ -54,7 +37,7 @@ describe("useVisibleFraction", () => {
   });
 
   it("watches every element with one observer, reports each to its own watchers, and lets it go with the last", () => {
-    vi.stubGlobal("IntersectionObserver", CountedObserver);
+    vi.stubGlobal("IntersectionObserver", Observer);
     const seen = vi.fn();
     const { getByTestId, unmount } = render(
       <>

@@ -1,26 +1,15 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
+import { sharedObserver } from "../sharedObserver";
 
 const THRESHOLDS = [
   ...new Set(Array.from({ length: 21 }, (_, i) => i / 20).concat([0.01, 0.4, 0.5, 0.6, 0.8, 0.85, 0.99])),
 ].sort((a, b) => a - b);
 
-/**
- * One observer for every watched element: a list's rows and tiles each made one of their own,
- * in the first screen's commit. Each target gets its own entries either way, the first one
- * as soon as it is observed. It goes once nothing is watched, so a page (or a test) that
- * brings another observer class gets one of that class.
- */
-let shared: { observer: IntersectionObserver; kind: typeof IntersectionObserver } | null = null;
-const watchers = new Map<Element, (fraction: number) => void>();
+const observerOf = (report: (entries: IntersectionObserverEntry[]) => void) =>
+  new IntersectionObserver(report, { threshold: THRESHOLDS });
 
-function observerOf(report: (entry: IntersectionObserverEntry) => void): IntersectionObserver {
-  return new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) report(entry);
-    },
-    { threshold: THRESHOLDS },
-  );
-}
+/** One observer for every watched element: a list's rows and tiles each made one of their own. */
+const fractions = sharedObserver(observerOf, () => IntersectionObserver);
 
 function fractionOf(entry: IntersectionObserverEntry): number {
   const fraction = entry.intersectionRatio;
@@ -30,28 +19,15 @@ function fractionOf(entry: IntersectionObserverEntry): number {
 }
 
 function watch(element: Element, onFraction: (fraction: number) => void): () => void {
-  if (watchers.has(element)) {
+  if (fractions.watching(element)) {
     // A second watch of one element needs its own first report, which only a new observer gives.
-    const own = observerOf((entry) => onFraction(fractionOf(entry)));
+    const own = observerOf((entries) => {
+      for (const entry of entries) onFraction(fractionOf(entry));
+    });
     own.observe(element);
     return () => own.disconnect();
   }
-  if (shared === null || shared.kind !== IntersectionObserver) {
-    const observer = observerOf((entry) => watchers.get(entry.target)?.(fractionOf(entry)));
-    shared = { observer, kind: IntersectionObserver };
-  }
-  const { observer } = shared;
-  watchers.set(element, onFraction);
-  observer.observe(element);
-  return () => {
-    if (watchers.get(element) !== onFraction) return;
-    watchers.delete(element);
-    observer.unobserve(element);
-    if (watchers.size === 0 && shared?.observer === observer) {
-      observer.disconnect();
-      shared = null;
-    }
-  };
+  return fractions.watch(element, (entry) => onFraction(fractionOf(entry)));
 }
 
 /**
