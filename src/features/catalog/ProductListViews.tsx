@@ -359,6 +359,7 @@ function ProductListGrid({
         transitionType={TransitionType.fade}
         scrollDirection="horizontal"
         estimatedRowSize={stripTileWidth(layout, screenWidth)}
+        firstScreenRows={visibleTiles}
         itemBuilder={(index, _isLast, tile) => (
           // Tiles beyond a screen to the side are built as the strip scrolls towards them.
           <NearViewport
@@ -366,7 +367,7 @@ function ProductListGrid({
             eager={index < visibleTiles}
             sizeKey={`strip:${layout.tile}:${height}`}
             estimate={stripTileWidth(layout, screenWidth)}
-            searchText={tile.title ?? undefined}
+            searchText={() => tile.title ?? ""}
             className={styles.stripItem}
           >
             <ProductTile

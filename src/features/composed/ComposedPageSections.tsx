@@ -140,8 +140,22 @@ const DEFAULT_PART_HEIGHT = 200;
 const SEARCHED_KEY = /title|text|name|label|code/i;
 const UNSEEN_KEY = /analytics|target|image|media|url|color|^id$/i;
 
-/** The texts of a part's data, for find-in-page to reach a part that is not built yet. */
-function partSearchText(data: unknown): string {
+const searchTexts = new WeakMap<object, string>();
+
+/**
+ * The texts of a part's data, for find-in-page to reach a part that is not built yet; worked
+ * out once per part, after the first screen has shown.
+ */
+function partSearchText(data: object | null): string {
+  if (data === null) return "";
+  const known = searchTexts.get(data);
+  if (known !== undefined) return known;
+  const text = searchTextOf(data);
+  searchTexts.set(data, text);
+  return text;
+}
+
+function searchTextOf(data: object): string {
   const texts: string[] = [];
   const visit = (value: unknown, key: string, depth: number) => {
     if (texts.length >= 400 || depth > 4 || UNSEEN_KEY.test(key)) return;
@@ -155,6 +169,34 @@ function partSearchText(data: unknown): string {
   };
   visit(data, "", 0);
   return texts.join("\n");
+}
+
+/**
+ * Parts below the first screen are built only when they come within a screen of the view,
+ * and then cost no layout or paint until they come nearer still.
+ */
+function partSection(part: ComposedViewPart, firstScreen: boolean, content: ReactNode): ReactNode {
+  const section = (
+    <NearViewport
+      as="section"
+      eager={firstScreen}
+      sizeKey={`part:${part.type}`}
+      estimate={RESERVED_PART_HEIGHTS[part.type] ?? DEFAULT_PART_HEIGHT}
+      searchText={firstScreen ? undefined : () => partSearchText(part.data)}
+      className={firstScreen ? styles.section : `${styles.section} ${styles.belowFirstScreen}`}
+      attributes={{ "data-part-type": part.type, "data-testid": "composed_view_part" }}
+    >
+      {content}
+    </NearViewport>
+  );
+  // Both contexts say false by default, and sections are never nested: only the first
+  // screen's parts need providers.
+  if (!firstScreen) return section;
+  return (
+    <FirstScreenContext value>
+      <EagerImages value>{section}</EagerImages>
+    </FirstScreenContext>
+  );
 }
 
 /**
@@ -184,26 +226,9 @@ export function composedPageSections(
     } else {
       content = <AppBarPartHeader part={part} partViews={partViews} />;
     }
-    // Parts below the first screen are built only when they come within a screen of the view,
-    // and then cost no layout or paint until they come nearer still.
-    const firstScreen = index < FIRST_SCREEN_PARTS;
     sections.push(
       <EmptyOnBuildFailure key={key}>
-        <FirstScreenContext value={firstScreen}>
-          <EagerImages value={firstScreen}>
-            <NearViewport
-              as="section"
-              eager={firstScreen}
-              sizeKey={`part:${part.type}`}
-              estimate={RESERVED_PART_HEIGHTS[part.type] ?? DEFAULT_PART_HEIGHT}
-              searchText={firstScreen ? undefined : partSearchText(part.data)}
-              className={firstScreen ? styles.section : `${styles.section} ${styles.belowFirstScreen}`}
-              attributes={{ "data-part-type": part.type, "data-testid": "composed_view_part" }}
-            >
-              {content}
-            </NearViewport>
-          </EagerImages>
-        </FirstScreenContext>
+        {partSection(part, index < FIRST_SCREEN_PARTS, content)}
       </EmptyOnBuildFailure>,
     );
   });

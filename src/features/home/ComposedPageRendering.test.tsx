@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { flushShell, renderShell } from "../../app/screen/testing/renderShell";
 import { targetResolverKey } from "../../app/targets/serviceKeys";
@@ -19,6 +19,7 @@ import { ComposedViewPartRegistry } from "../composed/ComposedViewPartRegistry";
 import type { ComposedViewPartType } from "../composed/ComposedViewPartType";
 import { ComposedViewPartViews, type PartListBuilder } from "../composed/ComposedViewPartViews";
 import { composedPageFrame } from "../composed/ComposedViewScreen";
+import { FIRST_SCREEN_PARTS } from "../composed/partViewSupport";
 import { ProductGalleryPartData } from "../product/ProductPartData";
 import { BannerPartData } from "./ContentPartData";
 import { composedParts } from "./composedParts";
@@ -193,6 +194,26 @@ describe("composedPageSections", () => {
     const section = screen.getByTestId("page").querySelector("section") as HTMLElement;
     const drawn = [...section.querySelectorAll("[data-separator]")];
     expect(drawn).toHaveLength(strips.length);
+  });
+
+  test("the first screen's parts are built with eager pictures; a part below it is a placeholder whose texts find-in-page reaches once the first screen has shown", async () => {
+    const parts = Array.from({ length: FIRST_SCREEN_PARTS }, (_, index) => ({
+      type: "image",
+      data: { media_id: 100 + index, mime_type: "image/jpeg" },
+    }));
+    renderSections({
+      parts: [
+        ...parts,
+        heading("Far below", { data: { text: "Far below", type: "h2", target: { title: "Unseen" } } }),
+      ],
+    });
+    const sections = [...screen.getByTestId("page").querySelectorAll("section")];
+    const loading = sections.map((section) => section.querySelector("img")?.getAttribute("loading") ?? null);
+    expect(loading).toEqual([...parts.map(() => "eager"), null]);
+    const far = sections.at(-1) as HTMLElement;
+    expect(far).toHaveAttribute("data-near-viewport", "placeholder");
+    expect(far.textContent).toBe("");
+    await waitFor(() => expect(far.querySelector('[hidden="until-found"]')?.textContent).toBe("Far below"));
   });
 
   test("a line separator without a colour is a transparent 10-high strip over a 1-high white line", () => {

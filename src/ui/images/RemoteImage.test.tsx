@@ -43,6 +43,27 @@ describe("RemoteImage", () => {
     expect(screen.getByTestId("img").querySelector("[data-asset]")).not.toBeNull();
   });
 
+  test("each new address is a load of its own: back to a failed one tries it again", () => {
+    const { rerender } = renderImage({ imageId: 7, height: 60 });
+    const shown = () => screen.getByTestId("img").dataset.state;
+    fireEvent.error(screen.getByTestId("img").querySelector("img") as HTMLImageElement);
+    expect(shown()).toBe("failed");
+    const again = (imageId: number) =>
+      rerender(
+        <ImageAddressProvider value={address}>
+          <RemoteImage testId="img" imageId={imageId} height={60} />
+        </ImageAddressProvider>,
+      );
+    again(8);
+    expect(shown()).toBe("loading");
+    again(7);
+    expect(shown()).toBe("loading");
+    const image = screen.getByTestId("img").querySelector("img") as HTMLImageElement;
+    expect(image.getAttribute("src")).toBe("https://img.test/7/1600/60");
+    fireEvent.load(image);
+    expect(shown()).toBe("loaded");
+  });
+
   test.each([
     ["in a first view, at once", { eager: true, priority: false }, "eager", null],
     ["the first screen's largest, at once and first", { eager: true, priority: true }, "eager", "high"],

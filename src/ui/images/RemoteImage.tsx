@@ -1,4 +1,4 @@
-import { type CSSProperties, useContext, useEffect, useState } from "react";
+import { type CSSProperties, useContext, useMemo, useState } from "react";
 import { LoadingSpinner } from "../controls/LoadingSpinner";
 import { figmaAsset } from "../icons/SvgAsset";
 import { colorVar } from "../theme/AppTheme";
@@ -64,9 +64,12 @@ export function RemoteImage({
   const address = useImageAddress();
   const eager = useContext(EagerImages);
   const url = imageId === undefined || imageId === null ? undefined : address(height, imageId);
-  const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
+  // Each address the picture is given is a load of its own, and what a load did counts only
+  // for it: an effect that reset the state would run once after every picture's mount.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new address starts a new load
-  useEffect(() => setStatus("loading"), [url]);
+  const load = useMemo(() => ({}), [url]);
+  const [outcome, setOutcome] = useState<{ load: object; status: "loaded" | "failed" } | null>(null);
+  const status = outcome !== null && outcome.load === load ? outcome.status : "loading";
 
   if (url === undefined) {
     if (!showMissingImage) return <span className={styles.empty} data-testid={testId} />;
@@ -112,8 +115,8 @@ export function RemoteImage({
           {...dimensions}
           {...loading}
           decoding="async"
-          onLoad={() => setStatus("loaded")}
-          onError={() => setStatus("failed")}
+          onLoad={() => setOutcome({ load, status: "loaded" })}
+          onError={() => setOutcome({ load, status: "failed" })}
         />
       ) : (
         <>
@@ -129,8 +132,8 @@ export function RemoteImage({
             alt={alt ?? ""}
             {...dimensions}
             {...loading}
-            onLoad={() => setStatus("loaded")}
-            onError={() => setStatus("failed")}
+            onLoad={() => setOutcome({ load, status: "loaded" })}
+            onError={() => setOutcome({ load, status: "failed" })}
           />
           <span
             className={styles.tinted}

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildEveryRenderAsFirstScreen } from "../firstScreen";
 import { rendererSlicesTransitions } from "../renderer";
+import { countedObservers } from "../testing/countedObservers";
 import { installFakeIntersectionObserver, reportVisibility } from "../testing/intersection";
 import { NearViewport, NearViewportScope } from "./NearViewport";
 
@@ -243,6 +244,98 @@ function EagerParts({ count }: { count: number }) {
     </NearViewportScope>
   );
 }
+
+/** Views built at once, each of a kind, with test ids by their place. */
+function Built({ kinds }: { kinds: string[] }) {
+  return (
+    <NearViewportScope root={{ current: null }}>
+      {kinds.map((kind, index) => {
+        const id = `built-${index}`;
+        return (
+          <NearViewport key={id} eager sizeKey={kind} estimate={120} attributes={{ "data-testid": id }}>
+            <span>{id}</span>
+          </NearViewport>
+        );
+      })}
+    </NearViewportScope>
+  );
+}
+
+/** Two views not built yet whose texts come from `texts`. */
+function Far({ texts }: { texts: (index: number) => string }) {
+  return (
+    <NearViewportScope root={{ current: null }}>
+      {[0, 1].map((index) => (
+        <NearViewport key={index} sizeKey="far-part" estimate={120} searchText={() => texts(index)}>
+          <span>far {index}</span>
+        </NearViewport>
+      ))}
+    </NearViewportScope>
+  );
+}
+
+describe("NearViewport's measured sizes", () => {
+  const { made, Observer } = countedObservers<ResizeObserverCallback>();
+  beforeEach(() => {
+    installFakeIntersectionObserver();
+    vi.stubGlobal("ResizeObserver", Observer);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    made.length = 0;
+  });
+
+  it("measures every built view with one observer, and a placeholder takes the last size of its kind", () => {
+    const { unmount } = render(<Built kinds={["wide", "tall", "tall"]} />);
+    expect(made).toHaveLength(1);
+    const [observer] = made;
+    const sized = (index: number, blockSize: number) =>
+      ({
+        target: screen.getByTestId(`built-${index}`),
+        borderBoxSize: [{ inlineSize: 390, blockSize }],
+      }) as unknown as ResizeObserverEntry;
+    act(() => observer.callback([sized(0, 80), sized(1, 310), sized(2, 0)], {} as ResizeObserver));
+    unmount();
+    expect(observer.watched.size).toBe(0);
+
+    render(
+      <NearViewportScope root={{ current: null }}>
+        {["wide", "tall"].map((kind) => (
+          <NearViewport key={kind} sizeKey={kind} estimate={120} attributes={{ "data-testid": kind }}>
+            <span>{kind}</span>
+          </NearViewport>
+        ))}
+      </NearViewportScope>,
+    );
+    // A view that reported no height (not laid out) leaves the last real one.
+    expect([screen.getByTestId("wide").style.height, screen.getByTestId("tall").style.height]).toEqual([
+      "80px",
+      "310px",
+    ]);
+  });
+});
+
+describe("NearViewport's text for find-in-page", () => {
+  beforeEach(() => installFakeIntersectionObserver());
+  afterEach(() => buildEveryRenderAsFirstScreen());
+
+  it("asks a text given as a function only after the first screen, then keeps it hidden until found", async () => {
+    const texts = vi.fn((index: number) => `Far ${index}`);
+    const { unmount } = render(<Far texts={texts} />);
+    expect(texts).not.toHaveBeenCalled();
+    expect(screen.queryByText("Far 0")).toBeNull();
+    // The test setup's first screen settles at once.
+    expect(await screen.findByText("Far 1")).toHaveAttribute("hidden", "until-found");
+    unmount();
+
+    // Once it has shown, a new view's text is there with its first render.
+    buildEveryRenderAsFirstScreen(false);
+    texts.mockClear();
+    render(<Far texts={texts} />);
+    expect(screen.getByText("Far 0")).toHaveAttribute("hidden", "until-found");
+    expect(texts).toHaveBeenCalledTimes(2);
+  });
+});
 
 describe("NearViewport's eager views", () => {
   beforeEach(() => {

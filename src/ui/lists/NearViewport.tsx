@@ -13,6 +13,8 @@ import {
 } from "react";
 import { afterFirstScreen, firstScreenHasShown } from "../firstScreen";
 import { budgetedQueue, renderBudget, rendererSlicesTransitions, yieldToBrowser } from "../renderer";
+import { sharedObserver } from "../sharedObserver";
+import { useFirstScreenShown } from "../useFirstScreenShown";
 import styles from "./NearViewport.module.css";
 
 /**
@@ -182,6 +184,12 @@ const soonQueue = budgetedQueue(EAGER_BUDGET_MS);
 /** The last size a mounted view of each kind had, for the placeholders of the next ones. */
 const measuredSizes = new Map<string, { width: number; height: number }>();
 
+/** One resize observer for every built view. */
+const sizes = sharedObserver<ResizeObserverEntry>(
+  (report) => new ResizeObserver(report),
+  () => ResizeObserver,
+);
+
 /** The controls that take the focus from the keyboard. */
 export const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -210,8 +218,11 @@ export function NearViewport({
   /** The height (or, across a horizontal strip, the width) before any view of the kind was measured. */
   estimate: number;
   axis?: "vertical" | "horizontal";
-  /** The text the view will show, for find-in-page. */
-  searchText?: string;
+  /**
+   * The text the view will show, for find-in-page. A function is asked only once the first
+   * screen has shown: working out the text of a view far below costs the start nothing.
+   */
+  searchText?: string | (() => string);
   /** Mounted at once, without waiting (the first screen). */
   eager?: boolean;
   /** The element that holds the view and, before it, the placeholder: no wrapper of its own. */
@@ -233,6 +244,7 @@ export function NearViewport({
   const committed = useRef<(() => void) | null>(null);
   // Built already (by the focus, say) or gone: a queued mount then has nothing to wait for.
   const settled = useRef(mounted);
+  const textDue = useFirstScreenShown(typeof searchText === "function" && !mounted);
 
   const mountNow = useRef(() => {
     if (settled.current) return;
@@ -322,13 +334,11 @@ export function NearViewport({
   useEffect(() => {
     const element = box.current;
     if (!mounted || holding || element === null || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(([entry]) => {
-      const size = entry?.borderBoxSize?.[0];
+    return sizes.watch(element, (entry) => {
+      const size = entry.borderBoxSize?.[0];
       if (size === undefined || size.blockSize === 0) return;
       measuredSizes.set(sizeKey, { width: size.inlineSize, height: size.blockSize });
     });
-    observer.observe(element);
-    return () => observer.disconnect();
   }, [mounted, holding, sizeKey]);
 
   const measured = measuredSizes.get(sizeKey);
@@ -344,6 +354,7 @@ export function NearViewport({
       </Element>
     );
   }
+  const text = !textDue ? undefined : typeof searchText === "function" ? searchText() : searchText;
   const style: CSSProperties =
     axis === "vertical"
       ? { height: measured?.height ?? estimate }
@@ -367,9 +378,9 @@ export function NearViewport({
         setMounted(true);
       }}
     >
-      {searchText !== undefined && searchText !== "" && (
+      {text !== undefined && text !== "" && (
         <div ref={untilFound} className={styles.searchText}>
-          {searchText}
+          {text}
         </div>
       )}
     </Element>

@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { beforeAll, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
+import { buildEveryRenderAsFirstScreen } from "../firstScreen";
 import { installFakeIntersectionObserver, reportVisibility } from "../testing/intersection";
 import { renderWithTheme } from "../testing/renderWithTheme";
 import { PaginatedList, preloadVirtualRows, TransitionType, VIRTUALIZE_FROM_ROWS } from "./PaginatedList";
@@ -149,6 +150,35 @@ describe("PaginatedList", () => {
     expect(onLoadMore).not.toHaveBeenCalled();
     reportVisibility(row(2), 1);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  test("built with the first screen, it builds that screen's rows and the rest with the loading row once it has shown", async () => {
+    const tiles = (rows: number) =>
+      renderWithTheme(
+        <PaginatedList
+          data={new PaginatedListData(items(6), true)}
+          onLoadMore={() => {}}
+          itemBuilder={(index, _isLast, item) => <span>{`${index}:${item}`}</span>}
+          scrollDirection="horizontal"
+          firstScreenRows={rows}
+          testId="list"
+        />,
+      );
+    const drawn = () =>
+      [...document.querySelectorAll("[data-row]")].map((node) => node.getAttribute("data-row"));
+    const { unmount } = tiles(2);
+    expect(drawn()).toEqual(["data", "data"]);
+    // The test setup's first screen settles at once.
+    await vi.waitFor(() =>
+      expect(drawn()).toEqual(["data", "data", "data", "data", "data", "data", "loading"]),
+    );
+    expect(screen.getByText("0:item 0")).toBeInTheDocument();
+    unmount();
+
+    buildEveryRenderAsFirstScreen(false);
+    onTestFinished(() => buildEveryRenderAsFirstScreen());
+    tiles(2);
+    expect(drawn()).toHaveLength(7);
   });
 
   test("shows the loading row while more pages exist, and follows the stream", () => {

@@ -12,6 +12,7 @@ import { AppEnum } from "../../core/AppEnum";
 import { LoadingSpinner } from "../controls/LoadingSpinner";
 import { lazyModule, useLazyModule } from "../lazyModule";
 import { useVisibleFraction } from "../motion/useVisibleFraction";
+import { useFirstScreenShown } from "../useFirstScreenShown";
 import { FOCUSABLE } from "./NearViewport";
 import styles from "./PaginatedList.module.css";
 import {
@@ -59,6 +60,12 @@ export interface PaginatedListProps<T> {
   itemKey?: (item: T, index: number) => unknown;
   /** A first guess of a row's height (or width), for the virtualised mode. */
   estimatedRowSize?: number;
+  /**
+   * How many rows a list built before the start's first screen has shown builds with it; the
+   * rest (and the loading row) follow once it has. A strip's tiles beyond its width are only
+   * placeholders, which the first screen does not show.
+   */
+  firstScreenRows?: number;
   className?: string;
   testId?: string;
 }
@@ -177,9 +184,11 @@ export function PaginatedList<T>({
   shrinkWrap = false,
   itemKey = (item) => item,
   estimatedRowSize = 80,
+  firstScreenRows,
   className,
   testId,
 }: PaginatedListProps<T>) {
+  const allRows = useFirstScreenShown(firstScreenRows !== undefined);
   const [shown, setShown] = useState(data);
   const latestData = useRef(data);
   const gate = useRef(new LoadMoreGate());
@@ -312,7 +321,7 @@ export function PaginatedList<T>({
         scrolledTo.current = horizontal ? event.currentTarget.scrollLeft : event.currentTarget.scrollTop;
       }}
     >
-      {rows.map((row, index) =>
+      {(allRows ? rows : rows.slice(0, firstScreenRows)).map((row, index) =>
         row.type === PaginatedListRowType.loadingRow ? null : (
           <li key={rowKey(index)} className={styles.item}>
             {renderRow(row, index)}
@@ -330,7 +339,7 @@ export function PaginatedList<T>({
         ),
       )}
       {/* The loading row stays the list's end while the rows before it change. */}
-      {rows.map((row, index) =>
+      {(allRows ? rows : []).map((row, index) =>
         row.type === PaginatedListRowType.loadingRow ? (
           <li key="loading" className={styles.item}>
             {renderRow(row, index)}
