@@ -792,11 +792,11 @@ function classInfo(
   const required: number[] = [];
   const optional: number[] = [];
   for (let i = 0; i < n; i++) {
-    const spec = specs[i];
-    const fieldName = spec[0];
-    const type = spec[1];
-    const jsonKey = spec[3] ?? fieldName;
-    const isRequired = spec[2] === 1;
+    const field = specs[i];
+    const fieldName = field[0];
+    const type = field[1];
+    const jsonKey = field[3] ?? fieldName;
+    const isRequired = field[2] === 1;
     fields.push({
       kind: type.kind,
       cls: type.cls,

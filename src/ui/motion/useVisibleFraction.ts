@@ -5,29 +5,17 @@ const THRESHOLDS = [
   ...new Set(Array.from({ length: 21 }, (_, i) => i / 20).concat([0.01, 0.4, 0.5, 0.6, 0.8, 0.85, 0.99])),
 ].sort((a, b) => a - b);
 
-const observerOf = (report: (entries: IntersectionObserverEntry[]) => void) =>
-  new IntersectionObserver(report, { threshold: THRESHOLDS });
-
 /** One observer for every watched element: a list's rows and tiles each made one of their own. */
-const fractions = sharedObserver(observerOf, () => IntersectionObserver);
+const fractions = sharedObserver<IntersectionObserverEntry>(
+  (report) => new IntersectionObserver(report, { threshold: THRESHOLDS }),
+  () => IntersectionObserver,
+);
 
 function fractionOf(entry: IntersectionObserverEntry): number {
   const fraction = entry.intersectionRatio;
   if (fraction < 0.01) return 0;
   if (fraction > 0.99) return 1;
   return fraction;
-}
-
-function watch(element: Element, onFraction: (fraction: number) => void): () => void {
-  if (fractions.watching(element)) {
-    // A second watch of one element needs its own first report, which only a new observer gives.
-    const own = observerOf((entries) => {
-      for (const entry of entries) onFraction(fractionOf(entry));
-    });
-    own.observe(element);
-    return () => own.disconnect();
-  }
-  return fractions.watch(element, (entry) => onFraction(fractionOf(entry)));
 }
 
 /**
@@ -45,6 +33,6 @@ export function useVisibleFraction(
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null || typeof IntersectionObserver === "undefined") return;
-    return watch(element, (fraction) => callback.current(fraction));
+    return fractions.watch(element, (entry) => callback.current(fractionOf(entry)));
   }, [ref]);
 }
