@@ -52,9 +52,12 @@ test.describe("home tab below its first screen", () => {
     // The bestsellers strip built the tiles near its visible ones, not all of them.
     const strip = home.getByTestId("product_list_strip").first();
     const stripTiles = strip.locator("[data-row=data]");
-    const builtTiles = await strip.getByTestId("product_box_title").count();
-    expect(builtTiles).toBeGreaterThanOrEqual(2);
-    expect(builtTiles).toBeLessThan(await stripTiles.count());
+    const builtTiles = strip.getByTestId("product_box_title");
+    expect(await builtTiles.count()).toBeGreaterThanOrEqual(2);
+    // The rows beyond the first screen's come once it has shown, and stay placeholders.
+    await expect
+      .poll(async () => (await stripTiles.count()) - (await builtTiles.count()), { timeout: 15_000 })
+      .toBeGreaterThan(0);
 
     // The recommendations at the bottom are a placeholder of their reserved height.
     const recommended = home.locator('[data-testid="composed_view_part"][data-part-type="products"]').last();
