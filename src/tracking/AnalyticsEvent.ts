@@ -93,10 +93,15 @@ function integerAt(json: JsonMap, key: string): number | null {
 function textListAt(json: JsonMap, key: string): string[] | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (!Array.isArray(value) || value.some((item) => typeof item !== "string")) {
-    throw wrongKind(key, "a list of texts");
+  if (!Array.isArray(value)) throw wrongKind(key, "a list of texts");
+  // Every tile's events pass here while the home's answer is read: a plain loop makes no arrow per call.
+  const texts: string[] = new Array(value.length);
+  for (let index = 0; index < value.length; index++) {
+    const item: unknown = value[index];
+    if (typeof item !== "string") throw wrongKind(key, "a list of texts");
+    texts[index] = item;
   }
-  return [...value];
+  return texts;
 }
 
 function isJsonMap(value: unknown): value is JsonMap {

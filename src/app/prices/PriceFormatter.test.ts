@@ -129,6 +129,21 @@ describe("configuration snapshot", () => {
     expect(after.formatAlternative("EUR", 10)).toBe(`251,00${NB}Kč`);
   });
 
+  test("views drawn under one configuration share a formatter, and a new configuration or locale gets its own", () => {
+    const store = new AppStateStore();
+    store.appConfig.set(looseAppConfig(eurWithCzk));
+    const first = PriceFormatter.fromAppState(store, "cs-CZ");
+    expect(PriceFormatter.fromAppState(store, "cs-CZ")).toBe(first);
+    const slovak = PriceFormatter.fromAppState(store, "sk-SK");
+    expect(slovak).not.toBe(first);
+    expect(slovak.formatAmount("EUR", 12.5)).toBe(`12,50${NB}€`);
+    store.appConfig.set(looseAppConfig({ priceConfig: { currency: "EUR", decimals: 0 } }));
+    const changed = PriceFormatter.fromAppState(store, "cs-CZ");
+    expect(changed).not.toBe(first);
+    expect(changed.formatAlternative("EUR", 10)).toBeNull();
+    expect(changed.formatAmount("CZK", 12)).toBe(`12${NB}Kč`);
+  });
+
   test("malformed configuration parts read as absent", () => {
     const store = new AppStateStore();
     store.appConfig.set(

@@ -159,6 +159,8 @@ export function warmPriceFormats(locale: string): void {
   formatIn(locale, defaultCurrencyOf(locale), { minimum: 0 }, 1);
 }
 
+let lastFromAppState: { config: PriceConfigSource | null; formatter: PriceFormatter } | undefined;
+
 export class PriceFormatter {
   private readonly rules: PriceRules;
 
@@ -170,9 +172,19 @@ export class PriceFormatter {
     this.rules = readPriceRules(appConfig);
   }
 
-  /** A formatter with the configuration that the store holds now. */
-  static fromAppState(store: AppStateStore, locale?: string): PriceFormatter {
-    return new PriceFormatter(store.appConfig.value as PriceConfigSource | null, locale);
+  /**
+   * A formatter with the configuration that the store holds now. A formatter never changes, so
+   * the views that build while one configuration is held share one: every price of the home
+   * asks for its formatter as it draws.
+   */
+  static fromAppState(store: AppStateStore, locale: string = countryConfiguration().locale): PriceFormatter {
+    const config = (store.appConfig.value ?? null) as PriceConfigSource | null;
+    const last = lastFromAppState;
+    if (last !== undefined && last.config === config && last.formatter.locale === locale)
+      return last.formatter;
+    const formatter = new PriceFormatter(config, locale);
+    lastFromAppState = { config, formatter };
+    return formatter;
   }
 
   /** The amount in `currency`; null when there is no amount. */

@@ -92,8 +92,10 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
   // Read when the sheet is asked for: the texts arriving in full must not start the tab bar again.
   const localizationsRef = useRef(localizations);
   localizationsRef.current = localizations;
-  // Whether the start asked for the consent or found a stored decision: tests wait on it.
-  const [consentQuestion, setConsentQuestion] = useState<"asked" | "stored" | null>(null);
+  // Whether the start asked for the consent or found a stored decision: tests wait on it. Written on
+  // the element, not held as state: a render of the bar for it would rebuild the bar and its tabs
+  // while the home's first pictures are on their way.
+  const tabBarElement = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let mounted = true;
@@ -121,7 +123,8 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
             },
             () => mounted,
           ).then((asked) => {
-            if (mounted) setConsentQuestion(asked ? "asked" : "stored");
+            if (mounted)
+              tabBarElement.current?.setAttribute("data-consent-question", asked ? "asked" : "stored");
           }),
         restoredPage,
       },
@@ -151,7 +154,7 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
   useEffect(() => () => backHandler?.setCurrentNavigator(root), [backHandler, root]);
 
   return (
-    <div className={styles.tabBar} data-testid="tab_bar" data-consent-question={consentQuestion ?? undefined}>
+    <div className={styles.tabBar} data-testid="tab_bar" ref={tabBarElement}>
       <div className={styles.tabs}>
         {controller.tabs.map((tab, index) => {
           const navigator = snapshot.navigators.get(tab.item);
