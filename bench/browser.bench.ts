@@ -34,7 +34,14 @@ import {
 import { resetApi, serveBuild, startLocalApi } from "./lab/servers";
 import { WATCH_FIRST_PRODUCT_PICTURE, waitForFirstProductPicture } from "./measure/fetchedScripts";
 import { heapAfterPushPop } from "./measure/heap";
-import { JOURNEY, journey, noOpTaps, OBSERVE_INTERACTIONS, signedInWithCart } from "./measure/journey";
+import {
+  type InteractionPhases,
+  JOURNEY,
+  journey,
+  noOpTaps,
+  OBSERVE_INTERACTIONS,
+  signedInWithCart,
+} from "./measure/journey";
 import { lighthouseRun } from "./measure/lighthouse";
 import { REACT_COMMIT_HOOK, readStructure } from "./measure/reactCommits";
 import { roundTrips } from "./measure/roundTrips";
@@ -318,6 +325,14 @@ async function scrolling(
   }
 }
 
+/** The phases of an interaction, in the order they come. */
+const PHASES = [
+  "waiting",
+  "handlers",
+  "between",
+  "rendering",
+] as const satisfies readonly (keyof InteractionPhases)[];
+
 /** Interactions under Event Timing's threshold leave no entry: they count as 16 ms. */
 const durations = (run: { taps: number; interactions: { ms: number }[] }) => {
   const all = run.interactions.map((i) => i.ms);
@@ -354,8 +369,15 @@ async function interactionFigures(
       if (!v.copy) {
         // Each step's longest interaction (16 ms: under Event Timing's threshold), to find the slow taps.
         for (const step of JOURNEY) {
-          const mine = run.interactions.filter((i) => i.step === step.name).map((i) => i.ms);
-          f.add(`tap ${step.name}`, v.key, Math.max(16, ...mine));
+          const mine = run.interactions.filter((i) => i.step === step.name);
+          f.add(`tap ${step.name}`, v.key, Math.max(16, ...mine.map((i) => i.ms)));
+          // Where the longest one's time went; a step under the threshold leaves none.
+          const longest = mine.reduce<(typeof mine)[number] | null>(
+            (a, b) => (a === null || b.ms > a.ms ? b : a),
+            null,
+          );
+          if (longest !== null)
+            for (const phase of PHASES) f.add(`tap ${step.name} ${phase}`, v.key, longest.phases[phase]);
         }
         const worst = run.interactions.reduce((a, b) => (b.ms > a.ms ? b : a), { step: "–", ms: 0 });
         worstSteps.push(`${v.key}: ${Math.round(worst.ms)} ms "${worst.step}"`);
@@ -701,10 +723,20 @@ const benchmark: Benchmark = {
       if (worstSteps.length > 0) summary.push(`worst interaction of each journey: ${worstSteps.join("; ")}`);
       const tapping = apps.filter((v) => f.runs(`tap ${JOURNEY[0].name}`, v.key).length > 0);
       if (tapping.length > 0) {
-        summary.push(`each step's longest interaction (median), ${tapping.map((v) => v.key).join(" / ")}:`);
+        summary.push(
+          `each step's longest interaction (median), ${tapping.map((v) => v.key).join(" / ")}, and where ${tapping.map((v) => v.key).join(" / ")} spent it (${PHASES.join(" + ")}):`,
+        );
         for (const step of JOURNEY) {
           const cells = tapping.map((v) => ms(spreadOf(f.runs(`tap ${step.name}`, v.key)).median));
-          summary.push(`  ${cells.join(" / ").padStart(9 * tapping.length)}  ${step.name}`);
+          const phases = tapping.map((v) =>
+            PHASES.map((phase) => {
+              const runs = f.runs(`tap ${step.name} ${phase}`, v.key);
+              return runs.length === 0 ? "–" : Math.round(spreadOf(runs).median).toString();
+            }).join("+"),
+          );
+          summary.push(
+            `  ${cells.join(" / ").padStart(9 * tapping.length)}  ${phases.join(" / ").padStart(14 * tapping.length)}  ${step.name}`,
+          );
         }
       }
       for (const [which, order] of orders)

@@ -19,7 +19,7 @@
 // traces those categories too (disabled-by-default-blink.debug: each style
 // recalculation's selector statistics).
 
-import { writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import type { CDPSession, Page } from "@playwright/test";
 import { buildVariant } from "./lab/builds";
 import {
@@ -249,6 +249,7 @@ try {
   const cdp = await context.newCDPSession(page);
   if (process.env.TRACE_JOURNEY) {
     const only = (process.env.TRACE_STEPS ?? "").split(",").filter((name) => name !== "");
+    if (process.env.TRACE_OUT_JOURNEY) mkdirSync(process.env.TRACE_OUT_JOURNEY, { recursive: true });
     for (const step of JOURNEY) {
       const wanted = only.length === 0 || only.some((name) => step.name.includes(name));
       if (!wanted) {

@@ -8,24 +8,80 @@ import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { settingsForEntryPoint } from "../../config/settings";
 import { homeList, type Site } from "../lab/pages";
 
-/** Records every interaction's longest event, from the page's start. */
+/** Records every event of an interaction (Event Timing), from the page's start. */
 export const OBSERVE_INTERACTIONS = `(() => {
-  window.__interactions = new Map();
+  window.__interactionEvents = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.interactionId > 0) {
-        const known = window.__interactions.get(entry.interactionId);
-        if (known === undefined || entry.duration > known.duration) {
-          window.__interactions.set(entry.interactionId, { start: entry.startTime, duration: entry.duration });
-        }
+        window.__interactionEvents.push({
+          id: entry.interactionId,
+          start: entry.startTime,
+          duration: entry.duration,
+          processingStart: entry.processingStart,
+          processingEnd: entry.processingEnd,
+        });
       }
     }
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
 })()`;
 
+/** One event of an interaction as Event Timing reports it (times from the page's start). */
+export interface InteractionEvent {
+  id: number;
+  start: number;
+  duration: number;
+  processingStart: number;
+  processingEnd: number;
+}
+
+/**
+ * Where an interaction's time went: waiting for the main thread before its first handler, in its
+ * handlers (pointerdown, pointerup and click each have their own), in other tasks between them, and
+ * after the last handler until the frame that showed its answer (style, layout, paint, and the
+ * script of a requestAnimationFrame).
+ */
+export interface InteractionPhases {
+  waiting: number;
+  handlers: number;
+  between: number;
+  rendering: number;
+}
+
 export interface Interaction {
   step: string;
   ms: number;
+  phases: InteractionPhases;
+}
+
+/**
+ * Each interaction's events taken together: its duration is its longest event's, which also
+ * names the moment it is attributed by; the phases run from its first event to its last frame.
+ */
+export function interactionsOf(
+  events: readonly InteractionEvent[],
+): { start: number; duration: number; phases: InteractionPhases }[] {
+  const byId = new Map<number, InteractionEvent[]>();
+  for (const event of events) byId.set(event.id, [...(byId.get(event.id) ?? []), event]);
+  return [...byId.values()].map((all) => {
+    const longest = all.reduce((a, b) => (b.duration > a.duration ? b : a));
+    const first = Math.min(...all.map((e) => e.start));
+    const firstHandler = Math.min(...all.map((e) => e.processingStart));
+    const lastHandlerEnd = Math.max(...all.map((e) => e.processingEnd));
+    const end = Math.max(...all.map((e) => e.start + e.duration));
+    const handlers = all.reduce((sum, e) => sum + (e.processingEnd - e.processingStart), 0);
+    return {
+      start: longest.start,
+      duration: longest.duration,
+      phases: {
+        waiting: firstHandler - first,
+        handlers,
+        between: Math.max(0, lastHandlerEnd - firstHandler - handlers),
+        // Event Timing rounds a duration to 8 ms, so the end can come out before the last handler's.
+        rendering: Math.max(0, end - lastHandlerEnd),
+      },
+    };
+  });
 }
 
 interface Step {
@@ -224,13 +280,11 @@ async function interactions(
   starts: readonly { step: string; at: number }[],
 ): Promise<Interaction[]> {
   await nextFrames(page);
-  const entries = (await page.evaluate(`[...window.__interactions.values()]`)) as {
-    start: number;
-    duration: number;
-  }[];
-  return entries.map((entry) => ({
-    step: [...starts].reverse().find((s) => s.at <= entry.start)?.step ?? "(before the journey)",
-    ms: entry.duration,
+  const events = (await page.evaluate(`window.__interactionEvents`)) as InteractionEvent[];
+  return interactionsOf(events).map((interaction) => ({
+    step: [...starts].reverse().find((s) => s.at <= interaction.start)?.step ?? "(before the journey)",
+    ms: interaction.duration,
+    phases: interaction.phases,
   }));
 }
 
