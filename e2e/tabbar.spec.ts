@@ -104,7 +104,8 @@ test.describe("tab bar", () => {
       await page.getByTestId(`tab_${item}`).click();
       await expect(page.getByTestId(`tab_${item}`)).toHaveAttribute("aria-current", "page");
       await expect(shownRoute(page, item, route)).toBeVisible();
-      await expect(tab(page, "home")).toBeHidden();
+      // The home tab shows nothing while another is shown.
+      await expect(shownRoute(page, "home", "homepage")).toBeHidden();
     }
     // The bar is navigation between the tabs' own stacks: buttons, the shown one marked as the current page.
     const items = page.getByRole("navigation").getByRole("button");

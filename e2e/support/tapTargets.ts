@@ -67,8 +67,8 @@ export async function tapTargets(root: Locator): Promise<TapTargetReport> {
       const covered: string[] = [];
       const grown: Record<string, string> = {};
       for (const control of controls) {
-        if (control.getClientRects().length === 0 || getComputedStyle(control).visibility === "hidden")
-          continue;
+        // Out of sight: not drawn, hidden, or in a stacked page or tab whose content is skipped.
+        if (!control.checkVisibility({ visibilityProperty: true })) continue;
         // A disabled control answers no tap; the browser may even let taps through it.
         if (control.matches(':disabled, [aria-disabled="true"]')) continue;
         // A native box or radio drawn by its label: the label is what a finger meets.

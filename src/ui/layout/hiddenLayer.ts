@@ -10,8 +10,10 @@ const skipsHiddenContent =
   CSS.supports("content-visibility", "hidden");
 
 /**
- * What hides a stacked layer that is out of sight: `hiddenClass` sets `visibility: hidden` (the box
- * itself takes no tap) and `content-visibility: hidden`.
+ * What hides a stacked layer that is out of sight: `hiddenClass` sets `content-visibility: hidden`
+ * and puts the box under its siblings (`z-index: -1`), so that the box itself takes no tap. Not
+ * `visibility: hidden`: a change of an inherited property on the box reaches every element under
+ * it, and its return would style and paint the whole page anew.
  */
 export function hiddenLayer(hidden: boolean, hiddenClass: string): { className?: string; inert?: boolean } {
   if (!hidden) return {};
