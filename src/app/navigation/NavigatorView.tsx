@@ -176,7 +176,7 @@ function PageSlot(props: PageSlotProps) {
     () => ({ entry, navigator, isFirstPage, isCurrent }),
     [entry, navigator, isFirstPage, isCurrent],
   );
-  const covered = hiddenLayer(!isCurrent || leaving, styles.covered);
+  const covered = hiddenLayer(!isCurrent || leaving);
   return (
     <div
       ref={slot}

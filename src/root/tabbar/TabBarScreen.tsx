@@ -160,7 +160,7 @@ export function TabBarScreen({ platform }: { platform?: TabBarPlatform } = {}) {
           const navigator = snapshot.navigators.get(tab.item);
           if (navigator === undefined) return null;
           const shown = index === snapshot.shownIndex;
-          const hidden = hiddenLayer(!shown, styles.hiddenTab);
+          const hidden = hiddenLayer(!shown);
           return (
             <div
               key={tab.item}
