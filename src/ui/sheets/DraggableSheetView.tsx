@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
+import { afterNextFrame } from "../afterNextFrame";
 import { keyboardInset } from "../keyboardInset";
 import {
   bottomSheetCloses,
@@ -156,7 +157,12 @@ export function DraggableSheetView({
     const followKeyboard = () => {
       area.style.bottom = `${keyboardInset(window)}px`;
     };
-    followKeyboard();
+    // Reading the visual viewport lays out the page at once, the sheet just inserted included:
+    // read here, that layout came before the frame's own and doubled the tap's work. A sliding
+    // sheet's first frame is at the foot of its slide, so it follows the keyboard from the next.
+    let firstRead = () => {};
+    if (!animates) followKeyboard();
+    else if (viewport !== null && viewport !== undefined) firstRead = afterNextFrame(followKeyboard);
     viewport?.addEventListener("resize", followKeyboard);
     viewport?.addEventListener("scroll", followKeyboard);
 
@@ -178,6 +184,7 @@ export function DraggableSheetView({
     document.addEventListener("keydown", onKeyDown);
     return () => {
       detach();
+      firstRead();
       document.removeEventListener("keydown", onKeyDown);
       viewport?.removeEventListener("resize", followKeyboard);
       viewport?.removeEventListener("scroll", followKeyboard);

@@ -261,13 +261,15 @@ describe("sheets and dialogs", () => {
       await expect(result).resolves.toBeNull();
     });
 
-    test("the sheet's area ends where the on-screen keyboard begins, and follows it", async () => {
-      const viewport = Object.assign(new EventTarget(), { height: screenHeight, offsetTop: 0 });
+    test("the sheet's area ends where the on-screen keyboard begins, from the frame after it opens, and follows it", async () => {
+      const viewport = Object.assign(new EventTarget(), { height: screenHeight - 200, offsetTop: 0 });
       Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
       try {
         const { sheet } = await openSheet(0.95);
         const area = sheet.parentElement as HTMLElement;
-        expect(area.style.bottom).toBe("0px");
+        // Read in the tap, the viewport lays the page out ahead of the frame's own layout.
+        expect(area.style.bottom).toBe("");
+        await waitFor(() => expect(area.style.bottom).toBe("200px"));
         viewport.height = screenHeight - 300;
         act(() => {
           viewport.dispatchEvent(new Event("resize"));
