@@ -62,7 +62,11 @@ export function interactionsOf(
   events: readonly InteractionEvent[],
 ): { start: number; duration: number; phases: InteractionPhases }[] {
   const byId = new Map<number, InteractionEvent[]>();
-  for (const event of events) byId.set(event.id, [...(byId.get(event.id) ?? []), event]);
+  for (const event of events) {
+    const known = byId.get(event.id);
+    if (known === undefined) byId.set(event.id, [event]);
+    else known.push(event);
+  }
   return [...byId.values()].map((all) => {
     const longest = all.reduce((a, b) => (b.duration > a.duration ? b : a));
     const first = Math.min(...all.map((e) => e.start));
